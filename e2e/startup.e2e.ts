@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type AppSession } from './support/browser';
+
+describe('start-up in a real browser', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('shows the first screen after the start delay with no console error', async () => {
+    app = await openApp();
+    const { page } = app;
+    await expect(page.title()).resolves.toBe('Lugora');
+    await page.getByTestId('screen.Welcome').waitFor({ timeout: 10000 });
+    expect(await page.evaluate(() => document.documentElement.classList.contains('l-app'))).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('restores a stored signed-in record and starts on the fake Android device', async () => {
+    const stored = JSON.stringify({ jwttoken: 'token-customer', short_id: 'CUST001', userType: 'user', accountInfo: { firstname: 'Casey' } });
+    app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: stored } });
+    const { page } = app;
+    await page.getByTestId('screen.Home').waitFor({ timeout: 10000 });
+    const colours = await page.evaluate(() => {
+      const fake = window.__lugoraDevice as { control: { callsOf(n: string): unknown[][] } };
+      return fake.control.callsOf('statusBar.backgroundColorByHexString');
+    });
+    expect(colours).toEqual([['#2bb673']]);
+    // The older record gains the default base location, and storage holds it too.
+    const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('userDetails') ?? '{}'));
+    expect(saved.accountInfo.baseLocation).toEqual({
+      homeaddress: { googleValidated: null, placeId: null, formattedAddress: null },
+      radius: 0,
+    });
+    expect(app.errors).toEqual([]);
+  });
+
+  it('starts signed out when the stored record is not readable', async () => {
+    app = await openApp({ storage: { userDetails: '{not json' } });
+    await app.page.getByTestId('screen.Welcome').waitFor({ timeout: 10000 });
+    expect(await app.page.evaluate(() => localStorage.getItem('userDetails'))).toBeNull();
+  });
+});

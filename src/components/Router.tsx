@@ -1,0 +1,280 @@
+import React, { Component } from 'react';
+import isEqual from 'lodash-es/isEqual';
+import GeneralConfig from '../config/GeneralConfig';
+import { device, isIos } from '../platform';
+import { setToken } from '../comms';
+import { googleTrack } from '../modules/GoogleTracking';
+import { logOutUser } from '../modules/Authentication';
+import { keyStoreRemove } from '../modules/TouchId';
+import { setupShortcuts } from '../modules/AppShortcutsManager';
+import { docHooks } from '../modules/hooks';
+import { zeroMessageCounts } from '../modules/messageCounts';
+import {
+  defaultBaseLocation,
+  defaultUserDetails,
+  isSignedIn,
+  parseStoredUser,
+  type UserDetails,
+} from '../modules/userDetails';
+import { RouterView } from './RouterView';
+
+export interface RouterProps {
+  appMode: string;
+}
+
+export interface RouterState {
+  userDetails: UserDetails;
+  routeParams: Record<string, unknown>;
+  job: Record<string, unknown>;
+  [entry: string]: unknown;
+}
+
+export type RootUpdateState = (label: string | false, value: unknown, then?: () => void) => void;
+export type RootLogOut = (then?: () => void) => void;
+
+const LOGOUT_DONE_STATUSES = new Set([200, 400, 401, 500, 502, 504]);
+
+function storedText(key: string): string {
+  return device().storage.getItem(key) ?? '';
+}
+
+/** Root of the app: owns the signed-in user record and hands screens the means to change it. */
+export class Router extends Component<RouterProps, RouterState> {
+  private pendingFollowUp: (() => void) | null = null;
+  private unsubscribers: Array<() => void> = [];
+  private mounted = false;
+
+  constructor(props: RouterProps) {
+    super(props);
+    this.updateState = this.updateState.bind(this);
+    this.logOut = this.logOut.bind(this);
+    this.blockScroll = this.blockScroll.bind(this);
+
+    const state: RouterState = { userDetails: defaultUserDetails(), routeParams: {}, job: {} };
+    const stored = parseStoredUser(device().storage.getItem('userDetails'));
+    if (stored) {
+      setToken(stored.jwttoken);
+      // The restored record is in place before the first render; its follow-up
+      // steps run once the root is mounted.
+      state.userDetails = stored;
+      this.pendingFollowUp = () => this.afterUserDetails(stored, () => setupShortcuts(stored.userType ?? undefined));
+    } else if (device().storage.getItem('userDetails') !== null) {
+      // Unreadable record: start signed out and drop it.
+      device().storage.removeItem('userDetails');
+    }
+    this.state = state;
+    docHooks.refreshPage = false;
+    docHooks.scrollBlocked = false;
+    docHooks.appReviewNudge = false;
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    const d = device();
+    document.addEventListener('touchmove', this.blockScroll, { passive: false });
+    document.addEventListener('touchforcechange', this.blockScroll, { passive: false });
+    this.unsubscribers.push(() => {
+      document.removeEventListener('touchmove', this.blockScroll);
+      document.removeEventListener('touchforcechange', this.blockScroll);
+    });
+    if (this.props.appMode === 'mobile' && !d.storage.getItem('hasInstalled')) {
+      d.storage.setItem('hasInstalled', 'yes');
+    }
+    this.unsubscribers.push(d.app.on('pause', () => undefined));
+    this.unsubscribers.push(d.app.on('resume', () => undefined));
+    if (!docHooks.backButtonHit) docHooks.backButtonHit = () => undefined;
+    if (!docHooks.closeModalExtra) docHooks.closeModalExtra = () => undefined;
+    this.unsubscribers.push(d.app.on('backbutton', (event) => docHooks.backButtonHit?.(event)));
+    docHooks.appReviewNudge = false;
+    this.unsubscribers.push(d.app.onLinkOpened((url) => window.handleOpenURL?.(url)));
+
+    const followUp = this.pendingFollowUp;
+    this.pendingFollowUp = null;
+    followUp?.();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    for (const off of this.unsubscribers.splice(0)) off();
+    try {
+      device().app.removeAllListeners();
+    } catch {
+      // Nothing left to remove.
+    }
+  }
+
+  private blockScroll(event: Event): void {
+    if (docHooks.scrollBlocked && event.cancelable) event.preventDefault();
+  }
+
+  /** Every update of the root writes the coming user record first, so a restart restores it. */
+  private applyRoot(patch: Partial<RouterState>, then?: () => void): void {
+    const coming = (patch.userDetails ?? this.state.userDetails) as UserDetails;
+    try {
+      device().storage.setItem('userDetails', JSON.stringify(coming));
+    } catch {
+      // Storage full or unavailable: the record still lives in memory.
+    }
+    this.setState(patch as RouterState, then);
+  }
+
+  /** The one way screens change a root entry ("userDetails", "routeParams", or any other). */
+  updateState(label: string | false, value: unknown, then?: () => void): void {
+    const key = String(label);
+    if (isEqual(value, this.state[key])) {
+      then?.();
+      return;
+    }
+    this.applyRoot({ [key]: value } as Partial<RouterState>, () => {
+      if (key === 'userDetails') this.afterUserDetails(value as UserDetails, then);
+      else then?.();
+    });
+  }
+
+  private afterUserDetails(record: UserDetails, then?: () => void): void {
+    this.trackUser(record);
+    const finish = () => {
+      this.identifyWithMessenger(this.state.userDetails);
+      then?.();
+    };
+    if (record && record.accountInfo && !record.accountInfo.baseLocation) {
+      const withBase: UserDetails = {
+        ...record,
+        accountInfo: { ...record.accountInfo, baseLocation: defaultBaseLocation() },
+      };
+      this.applyRoot({ userDetails: withBase }, finish);
+    } else {
+      finish();
+    }
+  }
+
+  private trackUser(record: UserDetails): void {
+    if (!record) return;
+    const info = record.accountInfo ?? ({} as UserDetails['accountInfo']);
+    const prop = (name: string, value: unknown) => googleTrack('setUserProperty', { name, value });
+    googleTrack('setUserId', record.short_id);
+    prop('userType', record.userType);
+    prop('firstname', info.firstname);
+    prop('surname', info.surname);
+    prop('email', info.email);
+    prop('telephone', info.telephone);
+    prop('short_id', record.short_id);
+    const settings = info.settings ?? ({} as Record<string, unknown>);
+    for (const name of ['pushnotifications', 'emailnotifications', 'marketingnotifications', 'holidaymode'] as const) {
+      if (settings[name] === true) prop(`settings_${name}`, true);
+    }
+    if (record.userType === 'quib') {
+      prop('username', info.username);
+      const home = info.baseLocation?.homeaddress;
+      if (home) {
+        prop('baseLocation_homeaddress_googleValidated', home.googleValidated);
+        prop('baseLocation_homeaddress_placeId', home.placeId);
+        prop('baseLocation_homeaddress_formattedAddress', home.formattedAddress);
+        prop('baseLocation_radius', info.baseLocation?.radius);
+      }
+    }
+  }
+
+  private identifyWithMessenger(record: UserDetails): void {
+    if (this.props.appMode !== 'mobile' || !record?.short_id || !GeneralConfig.intercomEnabled) return;
+    try {
+      const messenger = device().messenger;
+      const info = record.accountInfo ?? ({} as UserDetails['accountInfo']);
+      const custom: Record<string, unknown> = { userType: record.userType };
+      if (record.userType === 'user') custom.stripeCustomerId = record.stripeCustomerId;
+      if (record.userType === 'quib') {
+        custom.quibUsername = info.username;
+        custom.stripeAccountId = record.stripeAccountId;
+      }
+      const user: Record<string, unknown> = {
+        userId: record.short_id,
+        email: info.email,
+        phone: info.telephone,
+        name: `${info.firstname} ${info.surname}`,
+        customAttributes: custom,
+      };
+      if (info.avatar) {
+        user.avatar = {
+          type: 'avatar',
+          image_url: `${GeneralConfig.serverUrl}${GeneralConfig.userImagesFolder}/${encodeURIComponent(record.short_id)}/${encodeURIComponent(info.avatar)}${GeneralConfig.imageFormat}`,
+        };
+      }
+      if (isIos()) {
+        if (record.interComHash) messenger.setUserHash(record.interComHash);
+      } else {
+        const pushId = device().storage.getItem('registrationId');
+        if (pushId) {
+          if (record.interComHash) messenger.setUserHash(record.interComHash);
+          messenger.sendPushToken(pushId);
+        }
+      }
+      messenger.registerIdentifiedUser(record.short_id);
+      messenger.updateUser(user);
+    } catch {
+      // The messenger's results are ignored.
+    }
+  }
+
+  /** Signs the user out once the server has answered the log-out request. */
+  logOut(then?: () => void): void {
+    const record = this.state.userDetails;
+    const info = record.accountInfo ?? ({} as UserDetails['accountInfo']);
+    if (!record.deviceSettings || record.deviceSettings.touchId !== true) {
+      keyStoreRemove(false, info.email);
+      keyStoreRemove(false, info.telephone);
+    }
+    const request = {
+      accountInfo: { username: info.username, email: info.email },
+      oldPushRegistrationId: storedText('registrationId'),
+      oldPushRegistrationType: storedText('registrationType'),
+      oldPushRegistrationPlatform: storedText('registrationPlatform'),
+    };
+    logOutUser(
+      request,
+      (status) => {
+        if (!LOGOUT_DONE_STATUSES.has(status) || !this.mounted) return;
+        const d = device();
+        if (this.props.appMode === 'mobile') {
+          try {
+            if (GeneralConfig.intercomEnabled) d.messenger.logout();
+            d.push
+              .removeAllDeliveredNotifications()
+              .catch(() => undefined)
+              .then(() => d.push.removeAllListeners())
+              .catch(() => undefined);
+          } catch {
+            // Device services that fail do not keep the user signed in.
+          }
+        }
+        // A signed-out device must not keep sending the last user's token.
+        setToken(null);
+        this.applyRoot({ userDetails: defaultUserDetails() }, () => {
+          then?.();
+          d.storage.removeItem('userDetails');
+          d.storage.removeItem('guestJob');
+          d.storage.removeItem('loginData');
+          docHooks.receivedMessages?.(zeroMessageCounts());
+          setupShortcuts(undefined);
+        });
+      },
+      record.jwttoken,
+    );
+  }
+
+  override render(): React.ReactNode {
+    const { userDetails, routeParams, job } = this.state;
+    return (
+      <RouterView
+        appMode={this.props.appMode}
+        signedIn={isSignedIn(userDetails)}
+        userDetails={userDetails}
+        routeParams={routeParams}
+        job={job}
+        updateState={this.updateState}
+        logOut={this.logOut}
+      />
+    );
+  }
+}
+
+export default Router;

@@ -1,0 +1,15 @@
+import type { FakeDeviceOptions } from './platform/fake';
+
+declare global {
+  interface Window {
+    appStartup?: { initialize(): void };
+    handleOpenURL?: (url: string) => void;
+    handleOpenURLNow?: (url: string) => void;
+    /** Set by a browser test before the app starts: run on the scriptable fake device. */
+    __lugoraFakeDevice?: FakeDeviceOptions & { passthroughHttp?: boolean };
+    /** The fake device in use, for a browser test to fire events on. */
+    __lugoraDevice?: unknown;
+  }
+}
+
+export {};

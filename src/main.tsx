@@ -1,0 +1,26 @@
+import './styles/app.css';
+import { setDevice } from './platform';
+import { browserStorage, createBrowserDevice, sendWithFetch } from './platform/browser';
+import { createAppStartup } from './startup';
+import { initApp } from './App';
+
+// A browser test may ask for the scriptable fake device before the app starts.
+async function chooseDevice(): Promise<void> {
+  const fakeOptions = window.__lugoraFakeDevice;
+  if (fakeOptions) {
+    const { createFakeDevice } = await import('./platform/fake');
+    const { passthroughHttp, ...options } = fakeOptions;
+    const fake = createFakeDevice({
+      ...options,
+      storage: undefined,
+      http: passthroughHttp === false ? undefined : sendWithFetch,
+    });
+    window.__lugoraDevice = fake;
+    setDevice({ ...fake, storage: browserStorage });
+    return;
+  }
+  setDevice(createBrowserDevice());
+}
+
+window.appStartup = createAppStartup(chooseDevice(), initApp);
+window.dispatchEvent(new Event('lugora:bundle'));

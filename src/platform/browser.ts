@@ -1,0 +1,210 @@
+import {
+  NoStatusError,
+  type AppEventName,
+  type Device,
+  type HttpReply,
+  type HttpRequest,
+} from './types';
+
+// The device layer for a plain browser, on web APIs. What a browser cannot do
+// (push tokens, quick actions, the store-review prompt, the support messenger)
+// answers as a device without that feature does.
+
+function emitter<T extends unknown[]>() {
+  const listeners = new Set<(...args: T) => void>();
+  return {
+    add(listener: (...args: T) => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    emit(...args: T) {
+      for (const l of [...listeners]) l(...args);
+    },
+    clear() {
+      listeners.clear();
+    },
+  };
+}
+
+async function readJson(response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export async function sendWithFetch(request: HttpRequest): Promise<HttpReply> {
+  const controller = new AbortController();
+  const timer = request.timeoutMs ? setTimeout(() => controller.abort(), request.timeoutMs) : undefined;
+  const onOuterAbort = () => controller.abort();
+  request.signal?.addEventListener('abort', onOuterAbort);
+  try {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      signal: controller.signal,
+    });
+    return { status: response.status, data: await readJson(response) };
+  } catch (error) {
+    throw new NoStatusError(error instanceof Error ? error.name : 'request failed');
+  } finally {
+    if (timer) clearTimeout(timer);
+    request.signal?.removeEventListener('abort', onOuterAbort);
+  }
+}
+
+export const browserStorage: Device['storage'] = {
+  getItem: (key) => window.localStorage.getItem(key),
+  setItem: (key, value) => window.localStorage.setItem(key, value),
+  removeItem: (key) => window.localStorage.removeItem(key),
+};
+
+export function createBrowserDevice(): Device {
+  const events: Record<AppEventName, ReturnType<typeof emitter<[Event | undefined]>>> = {
+    pause: emitter(),
+    resume: emitter(),
+    backbutton: emitter(),
+  };
+  const links = emitter<[string]>();
+  let ready = false;
+  const readyListeners: Array<() => void> = [];
+  const fireReady = () => {
+    if (ready) return;
+    ready = true;
+    for (const l of readyListeners.splice(0)) l();
+  };
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', fireReady, { once: true });
+  } else {
+    queueMicrotask(fireReady);
+  }
+  document.addEventListener('visibilitychange', () => {
+    events[document.visibilityState === 'hidden' ? 'pause' : 'resume'].emit(undefined);
+  });
+
+  return {
+    app: {
+      onDeviceReady(listener) {
+        if (ready) queueMicrotask(listener);
+        else readyListeners.push(listener);
+      },
+      on(event, listener) {
+        return events[event].add(listener);
+      },
+      onLinkOpened(listener) {
+        return links.add(listener);
+      },
+      removeAllListeners() {
+        for (const e of Object.values(events)) e.clear();
+        links.clear();
+      },
+      exitApp() {
+        window.close();
+      },
+    },
+    info: {
+      isDevice: () => false,
+      platform: () => 'browser',
+      version: () => navigator.userAgent,
+      model: () => 'browser',
+      uuid: () => 'browser',
+    },
+    statusBar: {
+      styleLightContent() {},
+      backgroundColorByHexString(color) {
+        document.documentElement.dataset.statusBar = color;
+      },
+    },
+    storage: browserStorage,
+    http: { send: sendWithFetch },
+    network: {
+      connectionType: () => (navigator.onLine ? 'unknown' : 'none'),
+      onOffline(listener) {
+        window.addEventListener('offline', listener);
+        return () => window.removeEventListener('offline', listener);
+      },
+      onOnline(listener) {
+        window.addEventListener('online', listener);
+        return () => window.removeEventListener('online', listener);
+      },
+    },
+    keyboard: {
+      show() {},
+      hide() {
+        (document.activeElement as HTMLElement | null)?.blur?.();
+      },
+      isVisible: () => false,
+    },
+    browser: {
+      open(url) {
+        window.open(url, '_blank', 'noopener');
+      },
+    },
+    dialer: {
+      call(number) {
+        window.location.href = `tel:${number.replace(/[^\d+ ]/g, '')}`;
+      },
+    },
+    dialogs: {
+      alert: (message) => window.alert(message),
+      confirm: (message) => window.confirm(message),
+    },
+    storeReview: {
+      isSupported: async () => false,
+      requestReview: async () => undefined,
+    },
+    push: {
+      requestPermission: async () => false,
+      register: async () => undefined,
+      onToken: () => () => undefined,
+      onNotification: () => () => undefined,
+      onAction: () => () => undefined,
+      removeAllDeliveredNotifications: async () => undefined,
+      removeAllListeners: async () => undefined,
+      setBadgeNumber: () => undefined,
+      createChannel: () => undefined,
+    },
+    messenger: {
+      logout() {},
+      registerIdentifiedUser() {},
+      updateUser() {},
+      setUserHash() {},
+      sendPushToken() {},
+      displayMessenger() {},
+      logEvent() {},
+    },
+    analytics: {
+      setCurrentScreen() {},
+      logEvent() {},
+      setUserId() {},
+      setUserProperty() {},
+      setEnabled() {},
+    },
+    shortcuts: {
+      isSupported: async () => false,
+      set: async () => undefined,
+      clear: async () => undefined,
+      onAction: () => () => undefined,
+    },
+    keyStore: {
+      availableType: async () => null,
+      set: async () => {
+        throw new Error('No secure key store in a browser.');
+      },
+      get: async () => {
+        throw new Error('No secure key store in a browser.');
+      },
+      remove: async () => {
+        throw new Error('No secure key store in a browser.');
+      },
+      has: async () => false,
+      authenticate: async () => {
+        throw new Error('No biometric prompt in a browser.');
+      },
+    },
+  };
+}

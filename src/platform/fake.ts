@@ -1,0 +1,332 @@
+import {
+  NoStatusError,
+  type AppEventName,
+  type Device,
+  type HomeShortcut,
+  type HttpReply,
+  type HttpRequest,
+} from './types';
+
+// A scriptable device for tests: it records every call, lets a test fire device
+// events and choose the answers the device gives.
+
+export interface FakeCall {
+  name: string;
+  args: unknown[];
+}
+
+/** What the fake's HTTP client answers: a reply, or "no-status" for a failure before any status. */
+export type FakeHttpAnswer = HttpReply | 'no-status';
+export type FakeHttpHandler = (request: HttpRequest) => FakeHttpAnswer | Promise<FakeHttpAnswer>;
+
+export interface FakeDeviceOptions {
+  platform?: string;
+  version?: string;
+  isDevice?: boolean;
+  /** Fire device ready as soon as a listener registers (default false: the test fires it). */
+  autoReady?: boolean;
+  online?: boolean;
+  http?: FakeHttpHandler;
+  storage?: Record<string, string>;
+}
+
+type Listener<T extends unknown[]> = (...args: T) => void;
+
+function listenerSet<T extends unknown[]>() {
+  const set = new Set<Listener<T>>();
+  return {
+    add(l: Listener<T>) {
+      set.add(l);
+      return () => {
+        set.delete(l);
+      };
+    },
+    emit(...args: T) {
+      for (const l of [...set]) l(...args);
+    },
+    clear() {
+      set.clear();
+    },
+    get size() {
+      return set.size;
+    },
+  };
+}
+
+export interface FakeControl {
+  calls: FakeCall[];
+  /** Calls whose name is `name` (e.g. "statusBar.backgroundColorByHexString"). */
+  callsOf(name: string): unknown[][];
+  requests: HttpRequest[];
+  store: Map<string, string>;
+  fireDeviceReady(): void;
+  fire(event: AppEventName, payload?: Event): void;
+  openLink(url: string): void;
+  goOffline(): void;
+  goOnline(): void;
+  listenerCount(event: AppEventName): number;
+  setHttp(handler: FakeHttpHandler): void;
+  setPlatform(platform: string, version?: string): void;
+  setIsDevice(isDevice: boolean): void;
+  setKeyboardVisible(visible: boolean): void;
+  setStoreReviewSupported(supported: boolean): void;
+  setPushPermission(granted: boolean): void;
+  pushToken(token: string): void;
+  pushReceived(payload: Record<string, unknown>): void;
+  pushAction(payload: Record<string, unknown>, actionId: string): void;
+  shortcutTapped(item: HomeShortcut): void;
+  /** The biometric kind the fake offers, or null for none. */
+  setBiometricType(kind: string | null): void;
+  /** Whether the next biometric prompts pass. */
+  setPromptPasses(passes: boolean): void;
+  keyStoreEntries: Map<string, string>;
+  /** Answer of the next web-view confirm box. */
+  setConfirmAnswer(answer: boolean): void;
+}
+
+export type FakeDevice = Device & { control: FakeControl };
+
+export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
+  const calls: FakeCall[] = [];
+  const record = (name: string, ...args: unknown[]) => {
+    calls.push({ name, args });
+  };
+  const requests: HttpRequest[] = [];
+  const store = new Map<string, string>(Object.entries(options.storage ?? {}));
+  let platform = options.platform ?? 'Android';
+  let version = options.version ?? '14';
+  let isDevice = options.isDevice ?? true;
+  let online = options.online ?? true;
+  let http: FakeHttpHandler = options.http ?? (() => 'no-status');
+  let keyboardVisible = false;
+  let storeReviewSupported = false;
+  let pushPermission = true;
+  let confirmAnswer = true;
+  let biometricType: string | null = null;
+  let promptPasses = true;
+  const keyStoreEntries = new Map<string, string>();
+  let ready = false;
+  const readyListeners: Array<() => void> = [];
+  const events = {
+    pause: listenerSet<[Event | undefined]>(),
+    resume: listenerSet<[Event | undefined]>(),
+    backbutton: listenerSet<[Event | undefined]>(),
+  };
+  const links = listenerSet<[string]>();
+  const offline = listenerSet<[]>();
+  const onlineL = listenerSet<[]>();
+  const pushTokens = listenerSet<[string]>();
+  const pushes = listenerSet<[Record<string, unknown>]>();
+  const pushActions = listenerSet<[Record<string, unknown>, string]>();
+  const shortcutActions = listenerSet<[HomeShortcut]>();
+
+  const fireDeviceReady = () => {
+    ready = true;
+    for (const l of readyListeners.splice(0)) l();
+  };
+
+  const control: FakeControl = {
+    calls,
+    callsOf: (name) => calls.filter((c) => c.name === name).map((c) => c.args),
+    requests,
+    store,
+    fireDeviceReady,
+    fire: (event, payload) => events[event].emit(payload),
+    openLink: (url) => links.emit(url),
+    goOffline: () => {
+      online = false;
+      offline.emit();
+    },
+    goOnline: () => {
+      online = true;
+      onlineL.emit();
+    },
+    listenerCount: (event) => events[event].size,
+    setHttp: (handler) => {
+      http = handler;
+    },
+    setPlatform: (p, v) => {
+      platform = p;
+      if (v !== undefined) version = v;
+    },
+    setIsDevice: (d) => {
+      isDevice = d;
+    },
+    setKeyboardVisible: (v) => {
+      keyboardVisible = v;
+    },
+    setStoreReviewSupported: (s) => {
+      storeReviewSupported = s;
+    },
+    setPushPermission: (g) => {
+      pushPermission = g;
+    },
+    pushToken: (t) => pushTokens.emit(t),
+    pushReceived: (p) => pushes.emit(p),
+    pushAction: (p, a) => pushActions.emit(p, a),
+    shortcutTapped: (item) => shortcutActions.emit(item),
+    setConfirmAnswer: (a) => {
+      confirmAnswer = a;
+    },
+    setBiometricType: (k) => {
+      biometricType = k;
+    },
+    setPromptPasses: (p) => {
+      promptPasses = p;
+    },
+    keyStoreEntries,
+  };
+
+  return {
+    control,
+    app: {
+      onDeviceReady(listener) {
+        record('app.onDeviceReady');
+        if (ready) queueMicrotask(listener);
+        else if (options.autoReady) {
+          readyListeners.push(listener);
+          queueMicrotask(fireDeviceReady);
+        } else readyListeners.push(listener);
+      },
+      on(event, listener) {
+        record('app.on', event);
+        return events[event].add(listener);
+      },
+      onLinkOpened(listener) {
+        record('app.onLinkOpened');
+        return links.add(listener);
+      },
+      removeAllListeners() {
+        record('app.removeAllListeners');
+        for (const e of Object.values(events)) e.clear();
+        links.clear();
+      },
+      exitApp() {
+        record('app.exitApp');
+      },
+    },
+    info: {
+      isDevice: () => isDevice,
+      platform: () => platform,
+      version: () => version,
+      model: () => 'Fake phone',
+      uuid: () => 'fake-device-uuid',
+    },
+    statusBar: {
+      styleLightContent: () => record('statusBar.styleLightContent'),
+      backgroundColorByHexString: (color) => record('statusBar.backgroundColorByHexString', color),
+    },
+    storage: {
+      getItem: (key) => (store.has(key) ? (store.get(key) as string) : null),
+      setItem: (key, value) => {
+        store.set(key, String(value));
+      },
+      removeItem: (key) => {
+        store.delete(key);
+      },
+    },
+    http: {
+      async send(request) {
+        requests.push(request);
+        record('http.send', request.method, request.url);
+        const answer = await http(request);
+        if (answer === 'no-status') throw new NoStatusError('no status');
+        return answer;
+      },
+    },
+    network: {
+      connectionType: () => (online ? 'wifi' : 'none'),
+      onOffline: (l) => offline.add(l),
+      onOnline: (l) => onlineL.add(l),
+    },
+    keyboard: {
+      show: () => {
+        keyboardVisible = true;
+        record('keyboard.show');
+      },
+      hide: () => {
+        keyboardVisible = false;
+        record('keyboard.hide');
+      },
+      isVisible: () => keyboardVisible,
+    },
+    browser: { open: (url) => record('browser.open', url) },
+    dialer: { call: (n) => record('dialer.call', n) },
+    dialogs: {
+      alert: (m) => record('dialogs.alert', m),
+      confirm: (m) => {
+        record('dialogs.confirm', m);
+        return confirmAnswer;
+      },
+    },
+    storeReview: {
+      isSupported: async () => storeReviewSupported,
+      requestReview: async () => record('storeReview.requestReview'),
+    },
+    push: {
+      requestPermission: async () => {
+        record('push.requestPermission');
+        return pushPermission;
+      },
+      register: async () => record('push.register'),
+      onToken: (l) => pushTokens.add(l),
+      onNotification: (l) => pushes.add(l),
+      onAction: (l) => pushActions.add(l),
+      removeAllDeliveredNotifications: async () => record('push.removeAllDeliveredNotifications'),
+      removeAllListeners: async () => {
+        record('push.removeAllListeners');
+        pushTokens.clear();
+        pushes.clear();
+        pushActions.clear();
+      },
+      setBadgeNumber: (n) => record('push.setBadgeNumber', n),
+      createChannel: (c) => record('push.createChannel', c),
+    },
+    messenger: {
+      logout: () => record('messenger.logout'),
+      registerIdentifiedUser: (id) => record('messenger.registerIdentifiedUser', id),
+      updateUser: (u) => record('messenger.updateUser', u),
+      setUserHash: (h) => record('messenger.setUserHash', h),
+      sendPushToken: (t) => record('messenger.sendPushToken', t),
+      displayMessenger: () => record('messenger.displayMessenger'),
+      logEvent: (n, d) => record('messenger.logEvent', n, d),
+    },
+    analytics: {
+      setCurrentScreen: (n) => record('analytics.setCurrentScreen', n),
+      logEvent: (n, p) => record('analytics.logEvent', n, p),
+      setUserId: (id) => record('analytics.setUserId', id),
+      setUserProperty: (n, v) => record('analytics.setUserProperty', n, v),
+      setEnabled: (e) => record('analytics.setEnabled', e),
+    },
+    shortcuts: {
+      isSupported: async () => isDevice,
+      set: async (items) => record('shortcuts.set', items),
+      clear: async () => record('shortcuts.clear'),
+      onAction: (l) => shortcutActions.add(l),
+    },
+    keyStore: {
+      availableType: async () => biometricType,
+      set: async (key, value) => {
+        record('keyStore.set', key);
+        if (!biometricType) throw new Error('no key store');
+        keyStoreEntries.set(key, value);
+      },
+      get: async (key, message) => {
+        record('keyStore.get', key, message);
+        if (!biometricType || !promptPasses) throw new Error('prompt failed');
+        const value = keyStoreEntries.get(key);
+        if (value === undefined) throw new Error('no entry');
+        return value;
+      },
+      remove: async (key) => {
+        record('keyStore.remove', key);
+        if (!keyStoreEntries.delete(key)) throw new Error('no entry');
+      },
+      has: async (key) => keyStoreEntries.has(key),
+      authenticate: async (message) => {
+        record('keyStore.authenticate', message);
+        if (!biometricType || !promptPasses) throw new Error('prompt failed');
+      },
+    },
+  };
+}

@@ -1,0 +1,70 @@
+import type { Device, DeviceGroup } from './types';
+
+export * from './types';
+
+/** Raised when the running device lacks a service the app called. */
+export class MissingDeviceServiceError extends Error {
+  constructor(service: string) {
+    super(`The device service "${service}" is not available on this device.`);
+    this.name = 'MissingDeviceServiceError';
+  }
+}
+
+type PartialDevice = { [G in DeviceGroup]?: Partial<Device[G]> };
+
+let current: Device | null = null;
+
+// Wraps an implementation so that a missing group or member fails with one clear
+// sentence at the call site instead of an undefined crash deep inside a screen.
+function guard(impl: PartialDevice): Device {
+  return new Proxy({} as Device, {
+    get(_target, groupName: string) {
+      const group = (impl as Record<string, unknown>)[groupName];
+      if (group === undefined || group === null) {
+        return new Proxy({}, {
+          get(_t, member: string) {
+            if (typeof member !== 'string' || member === 'then') return undefined;
+            return () => {
+              throw new MissingDeviceServiceError(`${groupName}.${member}`);
+            };
+          },
+        });
+      }
+      return new Proxy(group as object, {
+        get(target, member: string) {
+          const value = (target as Record<string, unknown>)[member];
+          if (value === undefined && typeof member === 'string' && member !== 'then') {
+            return () => {
+              throw new MissingDeviceServiceError(`${groupName}.${member}`);
+            };
+          }
+          return typeof value === 'function' ? value.bind(target) : value;
+        },
+      });
+    },
+  });
+}
+
+/** Chooses the device implementation; called once at start-up (and by tests). */
+export function setDevice(impl: PartialDevice): Device {
+  current = guard(impl);
+  return current;
+}
+
+/** The running device. */
+export function device(): Device {
+  if (!current) throw new Error('The device layer was used before the app chose a device.');
+  return current;
+}
+
+/** True when the device reports iOS by platform or version. */
+export function isIos(): boolean {
+  const d = device().info;
+  return d.platform() === 'iOS' || d.version() === 'iPhone';
+}
+
+/** True when the device reports Android by platform or version. */
+export function isAndroid(): boolean {
+  const d = device().info;
+  return d.platform() === 'Android' || d.version() === 'Android';
+}

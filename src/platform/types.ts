@@ -1,0 +1,192 @@
+// The device layer: everything the app needs from the phone that a web page cannot
+// simply do. Screens and modules reach the device only through `device()` (index.ts).
+// Each group is one device service; a group or member a device lacks is reported
+// with one sentence naming it (see index.ts), never as an undefined crash.
+
+export type AppEventName = 'pause' | 'resume' | 'backbutton';
+
+export interface AppEvents {
+  /** Calls `listener` once the bridge is ready; also when it registers after the event fired. */
+  onDeviceReady(listener: () => void): void;
+  /** Adds a listener for pause, resume or the back button; returns its removal. */
+  on(event: AppEventName, listener: (event: Event | undefined) => void): () => void;
+  /** Adds a listener for links opened in the app (the bridge's link-opened event). */
+  onLinkOpened(listener: (url: string) => void): () => void;
+  /** Removes every listener on the bridge's app events. */
+  removeAllListeners(): void;
+  /** Closes the app. */
+  exitApp(): void;
+}
+
+export interface DeviceInfo {
+  /** True when the app runs inside the phone's web view with its bridge. */
+  isDevice(): boolean;
+  /** "iOS", "Android" or "browser". */
+  platform(): string;
+  /** The device's version text, e.g. "iPhone" or "Android 14". */
+  version(): string;
+  model(): string;
+  uuid(): string;
+}
+
+export interface StatusBar {
+  styleLightContent(): void;
+  backgroundColorByHexString(color: string): void;
+}
+
+export interface Storage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE' | 'PUT';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers: Record<string, string>;
+  /** JSON text of the request body; absent for GET. */
+  body?: string;
+  /** The request is abandoned after this many milliseconds. */
+  timeoutMs?: number;
+  /** Aborts the request (the web view's own client, used by the analytics sender). */
+  signal?: AbortSignal;
+}
+
+export interface HttpReply {
+  status: number;
+  /** The parsed JSON reply; undefined for an empty body or one that is not JSON. */
+  data: unknown;
+}
+
+/** Thrown (as a rejection) when a request fails before any status arrives. */
+export class NoStatusError extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'NoStatusError';
+  }
+}
+
+export interface NativeHttp {
+  /** Resolves with the status and parsed reply, or rejects with NoStatusError. */
+  send(request: HttpRequest): Promise<HttpReply>;
+}
+
+export interface Network {
+  /** "none" when offline, else a connection type such as "wifi" or "unknown". */
+  connectionType(): string;
+  onOffline(listener: () => void): () => void;
+  onOnline(listener: () => void): () => void;
+}
+
+export interface Keyboard {
+  show(): void;
+  hide(): void;
+  isVisible(): boolean;
+}
+
+export interface SystemBrowser {
+  /** Opens an address in the system browser (store pages, terms). */
+  open(url: string): void;
+}
+
+export interface Dialer {
+  call(number: string): void;
+}
+
+export interface WebViewDialogs {
+  alert(message: string): void;
+  confirm(message: string): boolean;
+}
+
+export interface StoreReview {
+  isSupported(): Promise<boolean>;
+  requestReview(): Promise<void>;
+}
+
+export interface PushNotifications {
+  requestPermission(): Promise<boolean>;
+  /** Registers for pushes; the token arrives through onToken. */
+  register(): Promise<void>;
+  onToken(listener: (token: string) => void): () => void;
+  onNotification(listener: (payload: Record<string, unknown>) => void): () => void;
+  onAction(listener: (payload: Record<string, unknown>, actionId: string) => void): () => void;
+  removeAllDeliveredNotifications(): Promise<void>;
+  removeAllListeners(): Promise<void>;
+  setBadgeNumber(count: number): void;
+  createChannel(channel: { id: string; name: string; importance: number; sound?: string }): void;
+}
+
+export interface SupportMessenger {
+  logout(): void;
+  registerIdentifiedUser(userId: string): void;
+  updateUser(user: Record<string, unknown>): void;
+  setUserHash(hash: string): void;
+  sendPushToken(token: string): void;
+  displayMessenger(): void;
+  logEvent(name: string, data?: Record<string, unknown>): void;
+}
+
+export interface OutsideAnalytics {
+  setCurrentScreen(name: string): void;
+  logEvent(name: string, params: Record<string, unknown>): void;
+  setUserId(id: string): void;
+  setUserProperty(name: string, value: string): void;
+  setEnabled(enabled: boolean): void;
+}
+
+export interface HomeShortcut {
+  id: string;
+  title: string;
+  subtitle?: string;
+  iconType?: string;
+  /** The link the action opens: the app's scheme followed by a route. */
+  url: string;
+}
+
+export interface Shortcuts {
+  isSupported(): Promise<boolean>;
+  set(items: HomeShortcut[]): Promise<void>;
+  clear(): Promise<void>;
+  /** iOS: a tapped quick action is reported with its item. */
+  onAction(listener: (item: HomeShortcut) => void): () => void;
+}
+
+/**
+ * The secure key store with its biometric prompt. A native implementation must
+ * store entries with biometric access control, so an entry is readable only after
+ * a passed prompt.
+ */
+export interface KeyStore {
+  /** The biometric kind the device offers ("face", "touch", "biometric"), or null. */
+  availableType(): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  /** Shows the biometric prompt and reads the entry; rejects when the prompt fails or is cancelled. */
+  get(key: string, message: string): Promise<string>;
+  remove(key: string): Promise<void>;
+  has(key: string): Promise<boolean>;
+  /** Shows the biometric prompt alone; rejects when it fails or is cancelled. */
+  authenticate(message: string): Promise<void>;
+}
+
+export interface Device {
+  app: AppEvents;
+  info: DeviceInfo;
+  statusBar: StatusBar;
+  storage: Storage;
+  http: NativeHttp;
+  network: Network;
+  keyboard: Keyboard;
+  browser: SystemBrowser;
+  dialer: Dialer;
+  dialogs: WebViewDialogs;
+  storeReview: StoreReview;
+  push: PushNotifications;
+  messenger: SupportMessenger;
+  analytics: OutsideAnalytics;
+  shortcuts: Shortcuts;
+  keyStore: KeyStore;
+}
+
+export type DeviceGroup = keyof Device;

@@ -1,0 +1,17 @@
+import { setDevice } from '../platform';
+import { createFakeDevice, type FakeDevice, type FakeDeviceOptions } from '../platform/fake';
+
+let currentFake: FakeDevice | null = null;
+
+/** Installs a fresh fake device as the running device and returns it. */
+export function installFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
+  currentFake = createFakeDevice(options);
+  setDevice(currentFake);
+  return currentFake;
+}
+
+/** The fake device the current test runs on. */
+export function fakeDevice(): FakeDevice {
+  if (!currentFake) return installFakeDevice();
+  return currentFake;
+}

@@ -1,0 +1,38 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The page's content security policy names the server address of this build; with
+// no address configured the app talks to the origin that served it.
+function contentSecurityPolicy(serverUrl: string): Plugin {
+  const server = serverUrl ? ` ${serverUrl}` : '';
+  const policy = [
+    `default-src 'self' data: blob: gap: cdvfile: ionic:${server} http://localhost:* http://127.0.0.1:* https://*.ngrok.io`,
+    `connect-src 'self'${server} http://localhost:* http://127.0.0.1:* https://*.ngrok.io https://*.ingest.sentry.io`,
+    "font-src 'self' data:",
+    "style-src 'self' 'unsafe-inline'",
+    'media-src *',
+    "img-src 'self' data: blob:" + server,
+    "script-src 'self' 'unsafe-inline'",
+  ].join('; ');
+  return {
+    name: 'lugora-csp',
+    transformIndexHtml(html) {
+      return html.replace('%CSP%', policy);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const vars = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), contentSecurityPolicy(vars.VITE_SERVER_URL ?? '')],
+    build: { outDir: 'dist', sourcemap: false },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+      setupFiles: ['src/test/setup.ts'],
+      restoreMocks: true,
+    },
+  };
+});
