@@ -46,7 +46,7 @@ export interface OpenOptions {
 const PHONE = { width: 390, height: 844 };
 
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
-  const server = await startStandInServer({ distDir: 'dist' });
+  const server = await startStandInServer({ distDir: process.env.E2E_DIST_DIR ?? 'dist' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

@@ -1,10 +1,12 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-// Builds the app once for every browser test (skipped with E2E_SKIP_BUILD=1 when dist is fresh).
-export default function setup(): void {
-  const dist = resolve('dist/index.html');
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(dist)) return;
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+// Builds the app once per browser-test run, into a folder of this run's own, so
+// several runs on one machine never overwrite each other's build.
+export default function setup(): () => void {
+  const outDir = resolve('.e2e-dist', String(process.pid));
+  process.env.E2E_DIST_DIR = outDir;
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit' });
+  return () => rmSync(outDir, { recursive: true, force: true });
 }
