@@ -1,0 +1,267 @@
+// Benchmark: start-up, screen change and first-screen bundle size in headless
+// Chromium with the CPU slowed four times, side by side with the floor of the stack
+// (an empty React page built with the same Vite settings and served by the same server).
+//
+//   npm run bench                 10 runs of each measure
+//   npm run bench -- --runs 3     another number of runs
+//   npm run bench -- --no-build   reuse the last build in bench/out
+
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startStandInServer, type StandInServer } from '../server/app';
+import { chromiumPath } from '../e2e/support/browser';
+import { screenChanges, START_DELAY_MS, type ScreenChange } from './scenarios';
+
+export const BUDGETS = {
+  firstScreenJsGzipBytes: 170 * 1024,
+  startupRatioToFloor: 1.5,
+  screenChangeMs: 50,
+};
+
+const CPU_SLOWDOWN = 4;
+const PHONE = { width: 390, height: 844 };
+const OUT = resolve('bench/out');
+const APP_DIR = resolve(OUT, 'app');
+
+interface Stats {
+  median: number;
+  min: number;
+  max: number;
+  spread: number;
+  runs: number[];
+}
+
+export interface BenchResult {
+  runs: number;
+  cpuSlowdown: number;
+  viewport: typeof PHONE;
+  startupAppMs: Stats;
+  startupFloorMs: Stats;
+  startupRatio: number;
+  screenChanges: Array<{ name: string; ms: Stats }>;
+  bundle: { jsRaw: number; jsGzip: number; cssRaw: number; cssGzip: number; files: string[] };
+  floorBundle: { jsRaw: number; jsGzip: number };
+  budgets: typeof BUDGETS;
+  withinBudget: boolean;
+}
+
+function stats(values: number[]): Stats {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return {
+    median,
+    min: sorted[0],
+    max: sorted[sorted.length - 1],
+    spread: sorted[sorted.length - 1] - sorted[0],
+    runs: values,
+  };
+}
+
+async function buildAll(): Promise<void> {
+  await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } });
+  // The floor page, with the same Vite settings, lives under /floor/ of the same server.
+  await build({
+    configFile: resolve('vite.config.ts'),
+    root: resolve('bench/floor'),
+    base: '/floor/',
+    logLevel: 'warn',
+    build: { outDir: resolve(APP_DIR, 'floor'), emptyOutDir: true },
+  });
+}
+
+// Marks the moment the first element of a screen has been painted: the second
+// animation frame after it entered the page.
+const PAINT_PROBE = `
+(() => {
+  window.__bench = { painted: {}, tap: 0 };
+  const seen = new Set();
+  const check = () => {
+    document.querySelectorAll('[data-testid^="screen."]').forEach((el) => {
+      const id = el.getAttribute('data-testid');
+      if (seen.has(id)) return;
+      seen.add(id);
+      requestAnimationFrame(() => requestAnimationFrame(() => { window.__bench.painted[id] = performance.now(); }));
+    });
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+  document.addEventListener('pointerdown', () => { window.__bench.tap = performance.now(); }, true);
+  document.addEventListener('click', () => { if (!window.__bench.tap) window.__bench.tap = performance.now(); }, true);
+})();
+`;
+
+async function newPage(browser: Browser, storage?: Record<string, string>): Promise<Page> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  await context.addInitScript(PAINT_PROBE);
+  if (storage) {
+    await context.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, storage);
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+async function paintedAt(page: Page, testId: string, timeout = 20000): Promise<number> {
+  await page.waitForFunction((id) => (window as unknown as { __bench: { painted: Record<string, number> } }).__bench.painted[id] !== undefined, testId, { timeout });
+  return page.evaluate((id) => (window as unknown as { __bench: { painted: Record<string, number> } }).__bench.painted[id], testId);
+}
+
+async function measureStartup(browser: Browser, url: string, testId: string, delay: number, collect?: (p: Page) => void): Promise<number> {
+  const page = await newPage(browser);
+  collect?.(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  const at = await paintedAt(page, testId);
+  await page.context().close();
+  return at - delay;
+}
+
+async function measureScreenChange(browser: Browser, baseUrl: string, change: ScreenChange): Promise<number> {
+  const page = await newPage(browser, change.storage);
+  await page.goto(`${baseUrl}${change.path}`, { waitUntil: 'commit' });
+  await paintedAt(page, change.fromScreen);
+  // Let the first screen's own set-up settle before the tap.
+  await page.waitForTimeout(change.settleMs ?? 600);
+  await page.evaluate(() => {
+    (window as unknown as { __bench: { tap: number } }).__bench.tap = 0;
+  });
+  await page.locator(change.tap).first().click();
+  const at = await paintedAt(page, change.toScreen);
+  const tap = await page.evaluate(() => (window as unknown as { __bench: { tap: number } }).__bench.tap);
+  await page.context().close();
+  return at - tap - (change.fixedDelayMs ?? 0);
+}
+
+async function firstScreenBundle(browser: Browser, url: string, testId: string) {
+  const files = new Map<string, Buffer>();
+  const page = await newPage(browser);
+  page.on('response', async (response) => {
+    const type = response.request().resourceType();
+    if (type !== 'script' && type !== 'stylesheet') return;
+    try {
+      files.set(response.url(), await response.body());
+    } catch {
+      // A response without a body adds nothing.
+    }
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await paintedAt(page, testId);
+  await page.waitForLoadState('networkidle');
+  await page.context().close();
+  let jsRaw = 0;
+  let jsGzip = 0;
+  let cssRaw = 0;
+  let cssGzip = 0;
+  for (const [name, body] of files) {
+    const gz = gzipSync(body, { level: 9 }).length;
+    if (name.endsWith('.css')) {
+      cssRaw += body.length;
+      cssGzip += gz;
+    } else {
+      jsRaw += body.length;
+      jsGzip += gz;
+    }
+  }
+  return { jsRaw, jsGzip, cssRaw, cssGzip, files: [...files.keys()].map((u) => new URL(u).pathname) };
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+function ms(s: Stats): string {
+  return `${s.median.toFixed(1)} ms (spread ${s.spread.toFixed(1)})`;
+}
+
+export async function runBench(options: { runs: number; build: boolean; quiet?: boolean }): Promise<BenchResult> {
+  if (options.build) await buildAll();
+  const server: StandInServer = await startStandInServer({ distDir: APP_DIR });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const appStart: number[] = [];
+    const floorStart: number[] = [];
+    for (let i = 0; i < options.runs; i += 1) {
+      // Interleaved, so both pages meet the same machine load.
+      appStart.push(await measureStartup(browser, `${server.url}/`, 'screen.Welcome', START_DELAY_MS));
+      floorStart.push(await measureStartup(browser, `${server.url}/floor/index.html`, 'screen.Floor', 0));
+    }
+    const changes: Array<{ name: string; ms: Stats }> = [];
+    for (const change of screenChanges) {
+      const values: number[] = [];
+      for (let i = 0; i < options.runs; i += 1) values.push(await measureScreenChange(browser, server.url, change));
+      changes.push({ name: change.name, ms: stats(values) });
+    }
+    const bundle = await firstScreenBundle(browser, `${server.url}/`, 'screen.Welcome');
+    const floor = await firstScreenBundle(browser, `${server.url}/floor/index.html`, 'screen.Floor');
+    const startupAppMs = stats(appStart);
+    const startupFloorMs = stats(floorStart);
+    const startupRatio = startupAppMs.median / Math.max(startupFloorMs.median, 1);
+    const withinBudget =
+      bundle.jsGzip <= BUDGETS.firstScreenJsGzipBytes &&
+      startupRatio <= BUDGETS.startupRatioToFloor &&
+      changes.every((c) => c.ms.median <= BUDGETS.screenChangeMs);
+    const result: BenchResult = {
+      runs: options.runs,
+      cpuSlowdown: CPU_SLOWDOWN,
+      viewport: PHONE,
+      startupAppMs,
+      startupFloorMs,
+      startupRatio,
+      screenChanges: changes,
+      bundle,
+      floorBundle: { jsRaw: floor.jsRaw, jsGzip: floor.jsGzip },
+      budgets: BUDGETS,
+      withinBudget,
+    };
+    mkdirSync(OUT, { recursive: true });
+    writeFileSync(resolve(OUT, 'results.json'), JSON.stringify(result, null, 2));
+    if (!options.quiet) {
+      const rows: Array<[string, string, string, string]> = [
+        ['start-up, app (minus 1000 ms start delay)', ms(startupAppMs), `${startupRatio.toFixed(2)}× floor`, `≤ ${BUDGETS.startupRatioToFloor}× floor`],
+        ['start-up, floor page', ms(startupFloorMs), '1.00× floor', ''],
+        ...changes.map((c): [string, string, string, string] => [
+          `screen change: ${c.name}`,
+          ms(c.ms),
+          `${(c.ms.median / BUDGETS.screenChangeMs).toFixed(2)}× budget`,
+          `≤ ${BUDGETS.screenChangeMs} ms`,
+        ]),
+        ['first-screen JS (raw / gzip)', `${kb(bundle.jsRaw)} / ${kb(bundle.jsGzip)}`, `${(bundle.jsGzip / Math.max(floor.jsGzip, 1)).toFixed(2)}× floor, ${(bundle.jsGzip / BUDGETS.firstScreenJsGzipBytes).toFixed(2)}× budget`, `≤ ${kb(BUDGETS.firstScreenJsGzipBytes)} gzip`],
+        ['first-screen CSS (raw / gzip)', `${kb(bundle.cssRaw)} / ${kb(bundle.cssGzip)}`, '', ''],
+        ['floor JS (raw / gzip)', `${kb(floor.jsRaw)} / ${kb(floor.jsGzip)}`, '', ''],
+      ];
+      const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length), 6));
+      console.log(`\nBenchmark: ${options.runs} run(s), CPU slowed ${CPU_SLOWDOWN}×, viewport ${PHONE.width}×${PHONE.height}\n`);
+      console.log(['measure', 'median', 'ratio', 'budget'].map((h, i) => h.padEnd(widths[i])).join('  '));
+      for (const row of rows) console.log(row.map((c, i) => c.padEnd(widths[i])).join('  '));
+      console.log(`\n${withinBudget ? 'Within budget.' : 'OVER BUDGET.'} Figures written to bench/out/results.json\n`);
+    }
+    return result;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+const isMain = process.argv[1] && resolve(process.argv[1]) === resolve('bench/run.ts');
+if (isMain) {
+  const args = process.argv.slice(2);
+  const runsAt = args.indexOf('--runs');
+  const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : 10;
+  runBench({ runs: Number.isFinite(runs) && runs > 0 ? runs : 10, build: !args.includes('--no-build') })
+    .then((r) => {
+      process.exitCode = r.withinBudget ? 0 : 1;
+    })
+    .catch((e: unknown) => {
+      console.error((e as Error).message);
+      process.exitCode = 2;
+    });
+}
