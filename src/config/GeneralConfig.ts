@@ -51,7 +51,7 @@ const fixedSettings = {
   bookTodayTimeCuotoff: 20,
   cancellationRefundLimitHours: -24,
 
-  // Kept for the admin site and the older screens; no code of this app reads them.
+  // No code of this app reads these; they stay so that the record keeps its full set.
   quoteImagesFolder: '/img/quote',
   utilitybillImagesFolder: '/img/utilitybill',
   insuranceImagesFolder: '/img/insurance',
@@ -90,7 +90,7 @@ const deploymentSettings = {
   mapSearchUrl: deployment('VITE_MAP_SEARCH_URL', 'https://maps.example.com'),
   mapIosUrl: deployment('VITE_MAP_IOS_URL', 'https://maps.example.net'),
   // Bearer token of the customer's five-star follow-up requests. It is a secret, so it
-  // only ever comes from the build; without one the follow-up is sent with an empty token.
+  // only ever comes from the build and is empty when the build gives none.
   followUpToken: deployment('VITE_FOLLOW_UP_TOKEN', ''),
 };
 
@@ -98,8 +98,8 @@ const deploymentSettings = {
 // Input patterns
 // ---------------------------------------------------------------------------
 
-// The patterns keep every escape as originally written so their sources can be compared
-// one for one with the validators on the server; a redundant escape changes nothing.
+// Redundant escapes are kept as written: they change nothing, and tidying dozens of
+// hand-checked patterns is an easy way to change what one of them accepts.
 /* eslint-disable no-useless-escape */
 
 const telephoneRegExp =
@@ -139,8 +139,9 @@ const fieldPatterns = {
   dateRegExp: /^([0-9]{2})\/([0-9]{2})\/([0-9]{4})$/,
   timeRegExp: /^([0-9]|0[0-9]|1[0-9]|2[0-3]):[0-5][0-9]$/,
   termsRegExp: /^true$/,
-  // Each alternative carries one anchor, so "trueish" and "unfalse" pass as well; the
-  // validator has always behaved this way and the server expects nothing stricter.
+  // Each anchor binds to one alternative only, so any text beginning "true" or ending
+  // "false" passes ("trueish", "unfalse"). Grouping them would refuse values that this
+  // check has always let through.
   pushnotificationsRegExp: /^true|false$/,
   objectidRegExp: /^[a-f\d]{24}$/i,
   shortidRegExp: /^[A-Za-z0-9\d]{7,14}$/i,
@@ -153,7 +154,8 @@ const fieldPatterns = {
   cvcRegExp: /^[0-9]{3}$/,
 };
 
-// A run of six digits, blanks or hyphens: catches numbers written in any grouping.
+// A run of six or more digits, white space or hyphens: catches a number in any grouping
+// (a run of six blanks or line breaks counts too).
 const phoneLikeRun = /[0-9\s\-]{6,40}/;
 
 /**
@@ -527,8 +529,8 @@ const shownTexts = {
   devModeNotice_app: "Users/jobs/quotes created will appear on the dev admin server.<br/>Payments with Stripe test cards will be viewable via the 'View test data' toggle on the Stripe dashboard.",
 };
 
-// Kept for the admin site and older screens. No screen of this app shows them, and their
-// wording was never settled, so they stay empty.
+// No screen of this app shows these. They keep their names so that the record is
+// complete, and having no wording of their own they are empty.
 const unshownTexts = {
   adminResumeJob: '', adminPauseJob: '', adminResumeNotice: '', adminPauseNotice: '',
   adminSaveChangesConfirm: '', adminReassignConfirm: '', adminJobAlreadyPaidStatus: '',
@@ -624,7 +626,8 @@ const testJob1 = {
         Sunday: false,
       },
       timeRange: { min: 10, max: 21 },
-      standardDate: false,
+      // the Monday of the week, as local wall-clock time
+      standardDate: '2024-06-03T10:00:00.000Z',
     },
     serviceChecklist: { requirestwo: true, involvesstairs: true, nonepresentfrom: false, nonepresentto: false },
     images: ['1', '2', '3', '4'],
@@ -649,7 +652,7 @@ type DeepReadonly<T> = T extends RegExp | string | number | boolean | null | und
     : { readonly [K in keyof T]: DeepReadonly<T[K]> };
 
 function deepFreeze<T>(value: T): DeepReadonly<T> {
-  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+  if (value !== null && typeof value === 'object') {
     Object.freeze(value);
     for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
   }
