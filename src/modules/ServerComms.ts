@@ -1,0 +1,161 @@
+import GeneralConfig from '../config/GeneralConfig';
+import rootConfig from '../config/rootConfig';
+import { ClientType, AppVersion } from '../version/Version';
+import { device, type HttpReply } from '../platform';
+
+// The one road from the app to its server. It knows nothing of endpoints or reply
+// codes: it builds the address, body and fixed headers, sends through the device's
+// native HTTP client and hands back the status and the parsed reply, once.
+
+export type ServerMethod = 'GET' | 'POST' | 'PATCH';
+
+/** Receives the HTTP status (504 when no status arrived) and the parsed reply, if any. */
+export type ServerHandler = (status: number, reply?: unknown) => void;
+
+/** A request record: the fields a service function sends. */
+export type RequestRecord = Record<string, unknown>;
+
+/**
+ * Longest time a request may take before it is given up and reported as 504, the
+ * status the screens already treat as a server time-out. Without a bound a stalled
+ * connection would leave a screen's spinner open for good.
+ */
+export const requestTimeoutMs = 60000;
+
+/** Status handed to the handler when the request failed before any status arrived. */
+export const NO_STATUS = 504;
+
+const LOG_PREFIX = 'serverCall:';
+const MASK = '***';
+
+function textForm(value: unknown): string {
+  if (value === undefined) return 'undefined';
+  if (value === null) return 'null';
+  return String(value);
+}
+
+/** The GET query: one pair per top-level field, lists as compact JSON, empty lists left out. */
+export function buildQuery(record: RequestRecord | null | undefined): string {
+  const params = new URLSearchParams();
+  if (record) {
+    for (const [name, value] of Object.entries(record)) {
+      if (Array.isArray(value)) {
+        if (value.length === 0) continue;
+        params.append(name, JSON.stringify(value));
+      } else {
+        params.append(name, textForm(value));
+      }
+    }
+  }
+  // URLSearchParams writes the form encoding of the URL standard ("+" for a blank).
+  return params.toString();
+}
+
+/** The full address of a request: GET always carries a "?", even with an empty query. */
+export function buildAddress(method: ServerMethod, path: string, record: RequestRecord | null | undefined): string {
+  const base = `${GeneralConfig.serverUrl}${path}`;
+  return method === 'GET' ? `${base}?${buildQuery(record)}` : base;
+}
+
+/** The six fixed headers, in the order the server expects them. */
+export function buildHeaders(token: string | null | undefined): Record<string, string> {
+  return {
+    'X-Fake-Header': 'Fake-Value',
+    'Content-type': 'application/json; charset=utf-8',
+    Authorization: `Bearer ${token === undefined || token === null ? 'null' : token}`,
+    ClientType,
+    AppVersion,
+    accessKey: rootConfig.serverAccessKey,
+  };
+}
+
+// Log lines never carry a bearer token, the access key or a key in the address.
+function maskAddress(address: string): string {
+  return address.replace(/([?&]apikey=)[^&#]*/gi, `$1${MASK}`);
+}
+
+function maskedHeaderValue(name: string, value: string): string {
+  if (name === 'Authorization') return `Bearer ${MASK}`;
+  if (name === 'accessKey') return MASK;
+  return value;
+}
+
+function curlLine(method: ServerMethod, address: string, headers: Record<string, string>): string {
+  const lines = [`curl -X ${method} "${maskAddress(address)}"`];
+  for (const [name, value] of Object.entries(headers)) lines.push(`  -H "${name}: ${maskedHeaderValue(name, value)}"`);
+  return lines.join(' \\\n');
+}
+
+function pathOnly(path: string): string {
+  return maskAddress(path);
+}
+
+/**
+ * Sends one request. The handler is called later (never before this returns) and
+ * exactly once, with the status and the parsed reply; a failure before any status,
+ * or a request that outlives `requestTimeoutMs`, gives 504 and no reply. A handler
+ * that throws is caught and logged; it is not called again.
+ *
+ * The time-out multiplier is accepted for the callers that pass one and has no effect.
+ */
+export function serverCall(
+  method: ServerMethod,
+  path: string,
+  record: RequestRecord | null | undefined,
+  handler: ServerHandler,
+  token?: string | null,
+  multiplier?: number,
+): void {
+  void multiplier;
+  const address = buildAddress(method, path, record);
+  const headers = buildHeaders(token);
+  // A field present without a value is left out by JSON; a null stays null.
+  const body = method === 'GET' || record === undefined || record === null ? undefined : JSON.stringify(record);
+
+  console.log(`${LOG_PREFIX} ${method} ${maskAddress(address)}`);
+  console.log(curlLine(method, address, headers));
+
+  let done = false;
+  const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
+
+  const finish = (status: number, reply: unknown, outcome: string) => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    console.log(`${LOG_PREFIX} ${method} ${pathOnly(path)} ${outcome}`);
+    try {
+      handler(status, reply);
+    } catch (error) {
+      const name = error instanceof Error ? error.name : typeof error;
+      console.error(`${LOG_PREFIX} the handler of ${method} ${pathOnly(path)} threw (${name})`);
+    }
+  };
+
+  const timer = setTimeout(() => {
+    controller?.abort();
+    finish(NO_STATUS, undefined, `gave no status within ${requestTimeoutMs} ms`);
+  }, requestTimeoutMs);
+
+  // Started from a resolved promise so that even a device whose client fails at
+  // once (or is missing) calls the handler after serverCall has returned.
+  Promise.resolve()
+    .then(() =>
+      device().http.send({
+        method,
+        url: address,
+        headers,
+        ...(body === undefined ? {} : { body }),
+        timeoutMs: requestTimeoutMs,
+        ...(controller ? { signal: controller.signal } : {}),
+      }),
+    )
+    .then(
+      (reply: HttpReply) => {
+        const status = Number.isInteger(reply?.status) ? reply.status : NO_STATUS;
+        finish(status, reply?.data === undefined || reply?.data === '' ? undefined : reply.data, `answered ${status}`);
+      },
+      () => finish(NO_STATUS, undefined, 'failed before any status'),
+    );
+}
+
+export default serverCall;
