@@ -1,9 +1,11 @@
 import {
   NoStatusError,
+  PhotoRefusal,
   type AppEventName,
   type Device,
   type HttpReply,
   type HttpRequest,
+  type PhotoRequest,
 } from './types';
 
 // The device layer for a plain browser, on web APIs. What a browser cannot do
@@ -62,6 +64,56 @@ export const browserStorage: Device['storage'] = {
   setItem: (key, value) => window.localStorage.setItem(key, value),
   removeItem: (key) => window.localStorage.removeItem(key),
 };
+
+/** Scales an image file within the request's bounds and encodes it as a JPEG data address. */
+async function photoAsJpeg(file: Blob, request: PhotoRequest): Promise<string> {
+  const address = URL.createObjectURL(file);
+  try {
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    const scale = Math.min(1, request.width / image.naturalWidth, request.height / image.naturalHeight);
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.round(image.naturalWidth * scale));
+    canvas.height = Math.max(1, Math.round(image.naturalHeight * scale));
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No drawing context.');
+    // Browsers draw a photo upright from its orientation tag, as the request asks.
+    context.drawImage(image, 0, 0, canvas.width, canvas.height);
+    return canvas.toDataURL('image/jpeg', Math.min(1, Math.max(0, request.quality / 100)));
+  } finally {
+    URL.revokeObjectURL(address);
+  }
+}
+
+// A browser has no camera service: a hidden file input stands in for both sources,
+// asking for the camera when the request names it.
+function pickPhoto(request: PhotoRequest): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (request.source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    input.setAttribute('data-testid', 'device.photo_input');
+    const done = () => input.remove();
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      done();
+      if (!file) {
+        reject(new PhotoRefusal('No image selected'));
+        return;
+      }
+      photoAsJpeg(file, request).then(resolve, () => reject(new PhotoRefusal('The image could not be read')));
+    }, { once: true });
+    input.addEventListener('cancel', () => {
+      done();
+      reject(new PhotoRefusal('No image selected'));
+    }, { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
 
 export function createBrowserDevice(): Device {
   const events: Record<AppEventName, ReturnType<typeof emitter<[Event | undefined]>>> = {
@@ -205,6 +257,15 @@ export function createBrowserDevice(): Device {
       authenticate: async () => {
         throw new Error('No biometric prompt in a browser.');
       },
+    },
+    camera: {
+      getPhoto: pickPhoto,
+      // A file input needs no permission.
+      checkPermissions: async () => ({ camera: 'granted', photos: 'granted' }),
+      requestPermission: async () => ({ camera: 'granted', photos: 'granted' }),
+    },
+    appSettings: {
+      open() {},
     },
   };
 }

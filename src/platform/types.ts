@@ -143,6 +143,11 @@ export interface HomeShortcut {
   iconType?: string;
   /** The link the action opens: the app's scheme followed by a route. */
   url: string;
+  /**
+   * Android: the JSON text of the intent record the dynamic shortcut carries
+   * (`action`, `flags`, `data` = the link); a tap reports the item with it.
+   */
+  data?: string;
 }
 
 export interface Shortcuts {
@@ -166,8 +171,64 @@ export interface KeyStore {
   get(key: string, message: string): Promise<string>;
   remove(key: string): Promise<void>;
   has(key: string): Promise<boolean>;
-  /** Shows the biometric prompt alone; rejects when it fails or is cancelled. */
-  authenticate(message: string): Promise<void>;
+  /**
+   * Shows the biometric prompt alone; rejects when it fails or is cancelled.
+   * `message` is the prompt's description; `settings` may name its title and cancel label.
+   */
+  authenticate(message: string, settings?: BiometricPromptSettings): Promise<void>;
+}
+
+export interface BiometricPromptSettings {
+  title?: string;
+  cancelLabel?: string;
+}
+
+export type PhotoSource = 'library' | 'camera';
+
+/** One photo request: the service scales the image within width and height and encodes it as JPEG. */
+export interface PhotoRequest {
+  source: PhotoSource;
+  /** JPEG quality on a scale of 0 to 100. */
+  quality: number;
+  width: number;
+  height: number;
+  correctOrientation: boolean;
+  saveToGallery: boolean;
+}
+
+/**
+ * The camera service answered without a photo (the user cancelled, a permission is
+ * missing, another fault). `reason` is the service's own text; it may be empty.
+ */
+export class PhotoRefusal extends Error {
+  readonly reason: string;
+  constructor(reason: string) {
+    super(reason || 'The camera service gave no photo.');
+    this.name = 'PhotoRefusal';
+    this.reason = reason;
+  }
+}
+
+export type PermissionState = 'granted' | 'denied' | 'prompt' | 'limited';
+export type PhotoPermission = 'camera' | 'photos';
+export type PhotoPermissions = Record<PhotoPermission, PermissionState>;
+
+/** Camera and photo library. */
+export interface Camera {
+  /**
+   * Resolves with the photo as a data address ("data:image/jpeg;base64,...").
+   * Rejects with PhotoRefusal when the service answers without a photo; any other
+   * rejection (or a throw) means the request could not be started at all.
+   */
+  getPhoto(request: PhotoRequest): Promise<string>;
+  checkPermissions(): Promise<PhotoPermissions>;
+  /** Asks the user for one permission; resolves with the states afterwards. */
+  requestPermission(permission: PhotoPermission): Promise<PhotoPermissions>;
+}
+
+/** The app's own page in the system settings (iOS: its settings page; Android: its details page). */
+export interface AppSettingsPage {
+  open(): void;
 }
 
 export interface Device {
@@ -187,6 +248,8 @@ export interface Device {
   analytics: OutsideAnalytics;
   shortcuts: Shortcuts;
   keyStore: KeyStore;
+  camera: Camera;
+  appSettings: AppSettingsPage;
 }
 
 export type DeviceGroup = keyof Device;
