@@ -1,28 +1,535 @@
-import GeneralConfig from '../config/GeneralConfig';
-import rootConfig from '../config/rootConfig';
-import { ClientType, AppVersion } from '../version/Version';
-import { device } from '../platform';
+import { device, isAndroid, isIos } from '../platform';
+import { AppVersion } from '../version/Version';
+import {
+  errorCodes,
+  serviceRequest,
+  successCodes,
+  type CodeTable,
+  type ServiceHandler,
+  type ServiceOptions,
+} from './resultTexts';
+import type { RequestRecord } from './ServerComms';
+import type { UserDetails } from './userDetails';
 
-export type ServiceHandler = (status: number, result?: string, reply?: unknown) => void;
+export type { ServiceHandler } from './resultTexts';
 
-/** POST "/api/logout": tells the server to forget this device's session. */
-export function logOutUser(record: Record<string, unknown>, handler: ServiceHandler, token: string | null): void {
-  device()
-    .http.send({
-      method: 'POST',
-      url: `${GeneralConfig.serverUrl}/api/logout`,
-      headers: {
-        'X-Fake-Header': 'Fake-Value',
-        'Content-type': 'application/json; charset=utf-8',
-        Authorization: `Bearer ${token}`,
-        ClientType,
-        AppVersion,
-        accessKey: rootConfig.serverAccessKey,
-      },
-      body: JSON.stringify(record),
-    })
-    .then(
-      (reply) => handler(reply.status, reply.status === 200 ? 'SUCCESS: LOGGED OUT' : undefined, reply.data),
-      () => handler(504),
-    );
+// The account endpoints: registration, activation, sign-in, password recovery,
+// upgrade and deletion, and the requests of a signed-in user (resume, log-out,
+// update, version check, profile). One function per endpoint; each calls its
+// handler once with (status, result text, reply).
+
+// ---------------------------------------------------------------------------
+// Records the app reads from these replies
+
+/** What the server wants the app to do when it comes back to the foreground. */
+export interface ResumeAction {
+  /** "route", "notification" or "quotereview"; any other value is ignored. */
+  type?: string;
+  title?: string;
+  message?: string;
+  /** With "route": the path the confirming button opens. */
+  route?: string;
+  /** With "quotereview": the short id of the quote to review. */
+  quote?: string;
+  additionalData?: { confirmLabel?: string; cancelLabel?: string };
+}
+
+/** The `data` of the version check's reply. */
+export interface AppVersionInfo {
+  latestVersion: string;
+  currentVersion?: string;
+  mandatoryUpdate: boolean;
+}
+
+/** The resume action of a reply, or null when there is nothing to do. */
+export function resumeActionOf(reply: unknown): ResumeAction | null {
+  const action = (reply as { resumeAction?: unknown } | null | undefined)?.resumeAction;
+  if (!action || typeof action !== 'object' || Array.isArray(action)) return null;
+  const type = (action as ResumeAction).type;
+  if (type !== 'route' && type !== 'notification' && type !== 'quotereview') return null;
+  return action as ResumeAction;
+}
+
+/** The version information of a version-check reply, or null when it has none. */
+export function appVersionInfoOf(reply: unknown): AppVersionInfo | null {
+  const data = (reply as { data?: unknown } | null | undefined)?.data;
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const info = data as Partial<AppVersionInfo>;
+  if (typeof info.latestVersion !== 'string') return null;
+  return info as AppVersionInfo;
+}
+
+// ---------------------------------------------------------------------------
+// Request records
+
+/** A push registration as device storage holds it; an absent entry reads as null. */
+export interface PushRegistration {
+  id: string | null;
+  type: string | null;
+  platform: string | null;
+}
+
+/** The stored push registration ("registration…") or the previous one ("oldRegistration…"). */
+export function storedPushRegistration(which: 'current' | 'old' = 'current'): PushRegistration {
+  const storage = device().storage;
+  const prefix = which === 'old' ? 'oldRegistration' : 'registration';
+  return {
+    id: storage.getItem(`${prefix}Id`),
+    type: storage.getItem(`${prefix}Type`),
+    platform: storage.getItem(`${prefix}Platform`),
+  };
+}
+
+export interface SignInRecord extends RequestRecord {
+  email: string;
+  password: string;
+  pushRegistrationId: string;
+  pushRegistrationType: string;
+  pushRegistrationPlatform: string;
+  oldPushRegistrationId: string;
+  oldPushRegistrationType: string;
+  oldPushRegistrationPlatform: string;
+  platform: string;
+  otp?: string;
+  isAndroid: boolean;
+  resend?: true;
+}
+
+function deviceKind(appMode: string): string {
+  if (appMode === 'web') return 'web';
+  if (isIos()) return 'ios';
+  if (isAndroid()) return 'android';
+  return '';
+}
+
+/** The sign-in record: the name without blanks, the stored push registrations, the platform. */
+export function signInRecord(options: {
+  name: string;
+  password: string;
+  appMode: string;
+  otp?: string;
+  resend?: boolean;
+}): SignInRecord {
+  const push = storedPushRegistration('current');
+  const old = storedPushRegistration('old');
+  const record: SignInRecord = {
+    email: options.name.replace(/\s/g, ''),
+    password: options.password,
+    pushRegistrationId: push.id ?? '',
+    pushRegistrationType: push.type ?? '',
+    pushRegistrationPlatform: push.platform ?? '',
+    oldPushRegistrationId: old.id ?? '',
+    oldPushRegistrationType: old.type ?? '',
+    oldPushRegistrationPlatform: old.platform ?? '',
+    platform: deviceKind(options.appMode),
+    isAndroid: isAndroid(),
+  };
+  if (options.otp) record.otp = options.otp;
+  if (options.resend) record.resend = true;
+  return record;
+}
+
+export interface ForgotRecord extends RequestRecord {
+  accountInfo: { email: string };
+  otp?: string;
+  isAndroid: boolean;
+  resend?: true;
+  node20ResetPassword?: true;
+}
+
+/** The reset request: the sign-in name as typed. */
+export function forgotRecord(options: { name: string; otp?: string; resend?: boolean; node20ResetPassword?: boolean }): ForgotRecord {
+  const record = { accountInfo: { email: options.name } } as ForgotRecord;
+  if (options.otp) record.otp = options.otp;
+  record.isAndroid = isAndroid();
+  if (options.resend) record.resend = true;
+  if (options.node20ResetPassword) record.node20ResetPassword = true;
+  return record;
+}
+
+export interface ResetRecord extends RequestRecord {
+  accountInfo: { password: string; activation: string; validation: { password: true } };
+}
+
+export function resetRecord(password: string, resetCode: string): ResetRecord {
+  return { accountInfo: { password, activation: resetCode, validation: { password: true } } };
+}
+
+export interface ActivateRecord extends RequestRecord {
+  accountInfo: { activation: string };
+}
+
+export function activateRecord(activationCode: string): ActivateRecord {
+  return { accountInfo: { activation: activationCode } };
+}
+
+/** The request stamp: the caller's user name and e-mail (null each when signed out). */
+export interface RequestStampInfo {
+  username: string | null;
+  email: string | null;
+}
+
+function stampOf(user: UserDetails | null | undefined): RequestStampInfo {
+  return { username: user?.accountInfo?.username ?? null, email: user?.accountInfo?.email ?? null };
+}
+
+export interface DeleteRecord extends RequestRecord {
+  accountInfo: RequestStampInfo;
+  user: UserDetails;
+  feedback: string;
+  feedbackText: string;
+  otp?: string;
+  resend?: true;
+}
+
+export function deleteRecord(
+  user: UserDetails,
+  options: { feedback: string; feedbackText: string; otp?: string; resend?: boolean },
+): DeleteRecord {
+  const record: DeleteRecord = { accountInfo: stampOf(user), user, feedback: options.feedback, feedbackText: options.feedbackText };
+  if (options.otp) record.otp = options.otp;
+  if (options.resend) record.resend = true;
+  return record;
+}
+
+export interface ResumeRecord extends RequestRecord {
+  accountInfo: RequestStampInfo;
+}
+
+export function resumeRecord(user: UserDetails | null | undefined): ResumeRecord {
+  return { accountInfo: stampOf(user) };
+}
+
+export interface LogOutRecord extends RequestRecord {
+  accountInfo: RequestStampInfo;
+  oldPushRegistrationId: string;
+  oldPushRegistrationType: string;
+  oldPushRegistrationPlatform: string;
+}
+
+/** The log-out record: the current push registration goes as "old" so the server forgets it. */
+export function logOutRecord(user: UserDetails): LogOutRecord {
+  const push = storedPushRegistration('current');
+  return {
+    accountInfo: stampOf(user),
+    oldPushRegistrationId: push.id ?? '',
+    oldPushRegistrationType: push.type ?? '',
+    oldPushRegistrationPlatform: push.platform ?? '',
+  };
+}
+
+export interface PushUpdateRecord extends RequestRecord {
+  accountInfo: RequestStampInfo;
+  user: {
+    short_id: string | null;
+    pushRegistrationId: string;
+    pushRegistrationType: string;
+    pushRegistrationPlatform: string;
+    oldPushRegistrationId?: string;
+    oldPushRegistrationType?: string;
+    oldPushRegistrationPlatform?: string;
+    AppVersion: string;
+  };
+}
+
+/**
+ * The update sent at resume (the stored push registration and the app version) or,
+ * with `withOld`, after a push registration (the previous registration as well).
+ */
+export function pushUpdateRecord(user: UserDetails, withOld = false): PushUpdateRecord {
+  const push = storedPushRegistration('current');
+  const old = withOld ? storedPushRegistration('old') : null;
+  // Field order is the wire order: the previous registration sits between the
+  // current one and the app version.
+  const inner: PushUpdateRecord['user'] = {
+    short_id: user.short_id ?? null,
+    pushRegistrationId: push.id ?? '',
+    pushRegistrationType: push.type ?? '',
+    pushRegistrationPlatform: push.platform ?? '',
+    ...(old
+      ? {
+          oldPushRegistrationId: old.id ?? '',
+          oldPushRegistrationType: old.type ?? '',
+          oldPushRegistrationPlatform: old.platform ?? '',
+        }
+      : {}),
+    AppVersion,
+  };
+  return { accountInfo: stampOf(user), user: inner };
+}
+
+/** The registration record as the registration screen builds it. */
+export interface RegisterRecord extends RequestRecord {
+  accountInfo: Record<string, unknown>;
+  userType: 'user' | 'quib';
+  pushRegistrationId: string | null;
+  pushRegistrationType: string | null;
+  pushRegistrationPlatform: string | null;
+  vanMake: string;
+  vanModel: string;
+  vanYear: string | number | null;
+  vanRegNumber: string;
+  vanStickers: unknown;
+  tshirtSize: string;
+  isAndroid: boolean;
+  otp?: string;
+  resend?: true;
+}
+
+/** The profile-edit record (note `OTP` in capitals, unlike the other records' `otp`). */
+export interface ProfileUpdateRecord extends RequestRecord {
+  accountInfo: Record<string, unknown>;
+  vanMake: string;
+  vanModel: string;
+  vanYear: string | number | null;
+  vanRegNumber: string;
+  OTP?: string;
+  isAndroid: boolean;
+  resend?: true;
+}
+
+// ---------------------------------------------------------------------------
+// Code tables
+
+/** Sign-in, registration and the reset request answer too many attempts (429) like a 401. */
+const withTooMany: ServiceOptions = { authStatuses: [429] };
+
+export const registerUserTable: CodeTable = {
+  400: errorCodes(
+    'nouserdata',
+    'novalidusertype',
+    'novalidfirstname',
+    'novalidsurname',
+    'novaliddob',
+    'userunderage',
+    'novalidtelephone',
+    'novalidusername',
+    'novaliddrivinglicence',
+    'novalidcompanyname',
+    'novalidvatnumber',
+    'novalidwastehandlinglicence',
+    'nopublicliabilityinsurance',
+    'nogoodsintransitinsurance',
+    'nogeneralvaninsurance',
+    'novalidemail',
+    'emailsdontmatch',
+    'novalidpassword',
+    'termsnotagreed',
+    'userusernameexists',
+    'useremailexists',
+    'usertelexists',
+    'usernotsaved',
+    'preusernotsaved',
+    'smsnotsent',
+    'novalidotp',
+    'otpfail',
+  ),
+  200: successCodes('checkemail', 'regsuccess', 'verifytel'),
+};
+
+export const activateUserTable: CodeTable = {
+  400: errorCodes('invalidcode', 'alreadyactive'),
+  200: successCodes('signinuser'),
+};
+
+export const resendUserActivationTable: CodeTable = {
+  400: errorCodes('invaliduserid', 'alreadyactive'),
+  200: successCodes('activationsent'),
+};
+
+export const signInUserTable: CodeTable = {
+  400: errorCodes(
+    'nouserdata',
+    'novalidusername',
+    'novalidemail',
+    'novalidtelemail',
+    'novalidpassword',
+    'novalidtwofa',
+    'authfailed',
+    'usernotsaved',
+    ['usernotactive', 'ERROR: USER NOT ACTIVATED'],
+    'userblocked',
+    ['nojobsfound', 'ERROR: USER JOBS NOT FOUND'],
+    'usernotadmin',
+    'smsnotsent',
+    'novalidotp',
+    'otpfail',
+  ),
+  200: successCodes('signedin', 'verifytel'),
+};
+
+export const forgotUserTable: CodeTable = {
+  400: errorCodes(
+    'nouserdata',
+    'novalidtelemail',
+    'novalidotp',
+    'incorrectotp',
+    'expiredotp',
+    ['nouserwiththatemail', 'ERROR: NO USER WITH THAT EMAIL'],
+    'nouserwiththattel',
+    'resetcodeexists',
+    'smsnotsent',
+    'otpfail',
+  ),
+  200: successCodes('emailsent', 'otpgenerated', 'resetpassword'),
+};
+
+export const resetUserTable: CodeTable = {
+  400: errorCodes('nouserdata', 'novalidpassword', 'invalidcode'),
+  200: successCodes('passwordchanged'),
+};
+
+export const userApplyForQuibTable: CodeTable = {
+  400: errorCodes(
+    'nouserdata',
+    ['nouserfound', 'ERROR: NO USER FOUND'],
+    'userblocked',
+    'usernotactive',
+    'useralreadyquib',
+    'userisadmin',
+    'useralreadyapplied',
+    'unauthorised',
+    'usernotsaved',
+  ),
+  200: successCodes('appliedsuccessfully'),
+};
+
+export const requestDeleteTable: CodeTable = {
+  400: errorCodes(
+    ['unauthorised', 'ERROR: UNAUTHORISED'],
+    'nouserdata',
+    'nousershortid',
+    'nouserfound',
+    'usernotdeleted',
+    'smsnotsent',
+    'otpfail',
+  ),
+  200: successCodes('requestcreated', 'verifytel'),
+};
+
+export const resumeUserTable: CodeTable = {
+  400: errorCodes('invaliduserid'),
+  200: successCodes('userresumed'),
+};
+
+export const logOutUserTable: CodeTable = {
+  400: errorCodes('nouserdata', 'unauthorised'),
+  200: successCodes('loggedout'),
+};
+
+/** Shared by the update, the profile update and the user details. */
+export const userUpdateTable: CodeTable = {
+  400: errorCodes(
+    ['unauthorised', 'ERROR: UNAUTHORISED'],
+    'nouserdata',
+    'nousershortid',
+    'novalidfirstname',
+    'novalidsurname',
+    'novaliddob',
+    'novalidtelephone',
+    'novalidpushnotificaions',
+    'novalidemailnotifications',
+    'novalidmarketingnotifications',
+    'novalidholidaymode',
+    'novalidbaselocation',
+    'userunderage',
+    'novalidusername',
+    'novaliddrivinglicence',
+    'novalidemail',
+    'novalidpassword',
+    'termsnotagreed',
+    'userusernameexists',
+    'useremailexists',
+    'nouserfound',
+    'userinactive',
+    'usernotsaved',
+    'smsnotsent',
+    'usertelexists',
+    'otpfail',
+  ),
+  200: successCodes('userupdated', 'verifytel'),
+};
+
+export const getAppVersionTable: CodeTable = {
+  400: errorCodes('unauthorised', 'noadminfound'),
+  200: successCodes('adminhomefound'),
+};
+
+// ---------------------------------------------------------------------------
+// Account service (used before or without a signed-in session)
+
+/** POST "/api/register". */
+export function registerUser(record: RegisterRecord | RequestRecord, handler: ServiceHandler): void {
+  serviceRequest('POST', '/api/register', record, handler, null, registerUserTable, withTooMany);
+}
+
+/** POST "/api/activate". */
+export function activateUser(record: ActivateRecord | RequestRecord, handler: ServiceHandler): void {
+  serviceRequest('POST', '/api/activate', record, handler, null, activateUserTable);
+}
+
+/** POST "/api/resend" (offered for completeness; no screen sends it). */
+export function resendUserActivation(record: RequestRecord, handler: ServiceHandler, token?: string | null): void {
+  serviceRequest('POST', '/api/resend', record, handler, token, resendUserActivationTable);
+}
+
+/** POST "/api/signin". The reply carries the bearer token, so nothing here logs it. */
+export function signInUser(record: SignInRecord | RequestRecord, handler: ServiceHandler): void {
+  serviceRequest('POST', '/api/signin', record, handler, null, signInUserTable, withTooMany);
+}
+
+/** POST "/api/forgot": asks for a password reset (by e-mail link or one-time code). */
+export function forgotUser(record: ForgotRecord | RequestRecord, handler: ServiceHandler): void {
+  serviceRequest('POST', '/api/forgot', record, handler, null, forgotUserTable, withTooMany);
+}
+
+/** POST "/api/reset": sets the new password with the reset code. */
+export function resetUser(record: ResetRecord | RequestRecord, handler: ServiceHandler): void {
+  serviceRequest('POST', '/api/reset', record, handler, null, resetUserTable);
+}
+
+/** POST "/api/applyforquib" (offered for completeness; no screen sends it). */
+export function userApplyForQuib(record: RequestRecord, handler: ServiceHandler, token?: string | null): void {
+  serviceRequest('POST', '/api/applyforquib', record, handler, token, userApplyForQuibTable);
+}
+
+/** POST "/api/deleteuser": asks for the account's deletion. */
+export function requestDelete(record: DeleteRecord | RequestRecord, handler: ServiceHandler, token?: string | null): void {
+  serviceRequest('POST', '/api/deleteuser', record, handler, token, requestDeleteTable);
+}
+
+// ---------------------------------------------------------------------------
+// Signed-in user and running app
+
+/** POST "/api/resume": what the server wants done now that the app is back. */
+export function resumeUser(record: ResumeRecord | RequestRecord, handler: ServiceHandler, token?: string | null): void {
+  serviceRequest('POST', '/api/resume', record, handler, token, resumeUserTable);
+}
+
+/** POST "/api/logout": tells the server to forget this device's session and push registration. */
+export function logOutUser(record: LogOutRecord | RequestRecord, handler: ServiceHandler, token?: string | null): void {
+  serviceRequest('POST', '/api/logout', record, handler, token, logOutUserTable, undefined, 0.25);
+}
+
+/** POST "/api/update": push registration, app version, settings and base location. */
+export function updateUser(record: PushUpdateRecord | RequestRecord, handler: ServiceHandler, token?: string | null): void {
+  serviceRequest('POST', '/api/update', record, handler, token, userUpdateTable);
+}
+
+/**
+ * GET "/checkAppVersion". Its callers pass no token, and the server has always
+ * received the text "undefined" after "Bearer " for it.
+ */
+export function getAppVersion(handler: ServiceHandler, token?: string | null): void {
+  serviceRequest('GET', '/checkAppVersion', undefined, handler, token === undefined ? 'undefined' : token, getAppVersionTable);
+}
+
+/** PATCH "/api/user/v2/update": the profile edit; a 409 comes back whole for its `message`. */
+export function newUpdateUser(record: ProfileUpdateRecord | RequestRecord, handler: ServiceHandler, token?: string | null): void {
+  serviceRequest('PATCH', '/api/user/v2/update', record, handler, token, userUpdateTable);
+}
+
+/** GET "/api/user/details": the current profile. */
+export function getUserDetails(handler: ServiceHandler, token?: string | null): void {
+  serviceRequest('GET', '/api/user/details', undefined, handler, token, userUpdateTable);
 }
