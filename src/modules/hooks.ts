@@ -1,5 +1,16 @@
 import type { MessageCounts } from './messageCounts';
 
+/** The four page slides; the name says which way the pages move. */
+export type SlideDirection = 'toLeft' | 'toRight' | 'toTop' | 'toBottom';
+/** What a slide copies: the page (none) or the job board's filter sheet. */
+export type SlideMode = 'filterMenu' | false | null | undefined;
+/**
+ * A screen's leave guard: navigation calls it instead of moving. It runs `proceed`
+ * to let the move happen (now or after asking the user), or never, to cancel it.
+ * `target` is the path being gone to; an empty text when it is not known (a back step).
+ */
+export type LeaveGuard = (proceed: () => void, target: string) => void;
+
 // App-wide hooks that one part installs and others call (the back button's handler,
 // the extra step of closing a dialog, the badge update, ...). Each hook has one
 // owner that installs it; everyone else only calls what is there.
@@ -14,6 +25,20 @@ export interface DocumentHooks {
   receivedNotification: ((payload?: Record<string, unknown>, actionId?: string) => void) | null;
   fcmTokenUpdated: ((callback?: () => void) => void) | null;
   clearTopNavButtons: (() => void) | null;
+  /** The path that the last forward navigation left; null after a back step. */
+  lastRoute: string | null;
+  leavePageInter: LeaveGuard | null;
+  /** One-shot step that the next screen set-up runs (the deferred resume question). */
+  setComponentsCallback: (() => void) | null;
+  startSlideOff: ((direction: SlideDirection, mode: SlideMode, callback?: () => void) => void) | null;
+  finishSlideOff: ((direction: SlideDirection | false | null, mode: SlideMode, callback?: () => void) => void) | null;
+  clearSlideOff: ((callback?: () => void, mode?: SlideMode) => void) | null;
+  closeFilterMenu: ((event: unknown, callback: unknown, skipAnim?: boolean) => void) | null;
+  intercomUnreadConversationCount: ((callback?: () => void) => void) | null;
+  /** Reloads the first page of the conversation list while it is open. */
+  refreshMessagePage?: false | (() => void) | null;
+  /** Opens the review pop-up for a quote (short id) with a title and a message. */
+  reviewQuote?: ((event: Event | false, quote: string | undefined, title?: string, message?: string) => void) | null;
   [name: string]: unknown;
 }
 
@@ -27,4 +52,12 @@ export const docHooks: DocumentHooks = {
   receivedNotification: null,
   fcmTokenUpdated: null,
   clearTopNavButtons: null,
+  lastRoute: null,
+  leavePageInter: null,
+  setComponentsCallback: null,
+  startSlideOff: null,
+  finishSlideOff: null,
+  clearSlideOff: null,
+  closeFilterMenu: null,
+  intercomUnreadConversationCount: null,
 };
