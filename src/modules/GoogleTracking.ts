@@ -1,26 +1,64 @@
 import GeneralConfig from '../config/GeneralConfig';
 import { device } from '../platform';
 
+// The outside analytics channel: screen names, events and user properties. It acts
+// only on a device and only while `analyticsEnabled` is on (off as shipped), and
+// never disturbs the app: its failures are not observed.
+
 export type GoogleTrackKind = 'logEvent' | 'setScreenName' | 'setUserId' | 'setUserProperty';
 
-/** Records one thing with the outside analytics service, only on a device with analytics on. */
-export function googleTrack(kind: string, body: unknown, _callback?: () => void): void {
-  if (!GeneralConfig.analyticsEnabled) return;
+export interface GoogleEventBody {
+  eventName: string;
+  eventParams?: Record<string, unknown>;
+}
+
+export interface GoogleUserPropertyBody {
+  name: string;
+  value: unknown;
+}
+
+function active(): boolean {
+  if (!GeneralConfig.analyticsEnabled) return false;
   try {
-    const d = device();
-    if (!d.info.isDevice()) return;
+    return device().info.isDevice();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Records one thing: "logEvent" {eventName, eventParams}, "setScreenName" name,
+ * "setUserId" id, "setUserProperty" {name, value}. Any other kind records nothing.
+ * The callback is accepted for its callers and never called.
+ */
+export function googleTrack(kind: GoogleTrackKind | string, body: unknown, _callback?: () => void): void {
+  if (!active()) return;
+  try {
+    const analytics = device().analytics;
     if (kind === 'logEvent' && body && typeof body === 'object') {
-      const { eventName, eventParams } = body as { eventName: string; eventParams: Record<string, unknown> };
-      d.analytics.logEvent(eventName, eventParams ?? {});
+      const { eventName, eventParams } = body as GoogleEventBody;
+      analytics.logEvent(eventName, eventParams ?? {});
     } else if (kind === 'setScreenName' && typeof body === 'string') {
-      d.analytics.setCurrentScreen(body);
-    } else if (kind === 'setUserId' && typeof body === 'string') {
-      d.analytics.setUserId(body);
+      analytics.setCurrentScreen(body);
+    } else if (kind === 'setUserId' && body !== undefined && body !== null) {
+      analytics.setUserId(String(body));
     } else if (kind === 'setUserProperty' && body && typeof body === 'object') {
-      const { name, value } = body as { name: string; value: unknown };
-      d.analytics.setUserProperty(name, String(value));
+      const { name, value } = body as GoogleUserPropertyBody;
+      analytics.setUserProperty(name, String(value));
     }
   } catch {
-    // Analytics never disturbs the app.
+    // Failures of the outside service are not observed.
   }
+}
+
+/** Switches collection on when the channel is active; always calls the callback. */
+export function initTrack(callback: () => void): void {
+  if (active()) {
+    try {
+      device().analytics.setEnabled(true);
+    } catch {
+      // Not observed.
+    }
+  }
+  callback();
 }
