@@ -1,6 +1,17 @@
-import React from 'react';
+import React, { Component } from 'react';
+import type { Location } from 'history';
+import { device } from '../platform';
+import { getHistory } from '../modules/Routing';
 import type { UserDetails } from '../modules/userDetails';
 import type { RootLogOut, RootUpdateState } from './Router';
+import { Header } from './Header';
+import { Footer } from './Footer';
+import { FilterMenu } from './FilterMenu';
+import { ClientReviewQuoteModal } from './ClientReviewQuoteModal';
+import { SlideOff } from './SlideOff';
+import { chooseTable, matchRoute, routeTables, screenProps } from './routes';
+import { screens } from './screens';
+import './shell.css';
 
 export interface RouterViewProps {
   appMode: string;
@@ -12,19 +23,81 @@ export interface RouterViewProps {
   logOut: RootLogOut;
 }
 
-/** What the root shows until the route tables pick a screen by path. */
-export function RouterView(props: RouterViewProps): React.ReactElement {
-  return (
-    <div id="router" className={props.userDetails.userType === 'quib' ? 'user-driver' : ''}>
-      <div id="wrapper">
-        <div id="inner">
-          {props.signedIn ? (
-            <div className="screen" data-testid="screen.Home"><h1>Home</h1></div>
-          ) : (
-            <div className="screen" data-testid="screen.Welcome"><h1>Welcome</h1></div>
-          )}
-        </div>
-      </div>
-    </div>
-  );
+interface RouterViewState {
+  location: Location;
+  /** Counts the root's renders: each one mounts the current screen afresh. */
+  rootRender: number;
+  lastProps: RouterViewProps | null;
 }
+
+function storedSignInName(): string | null {
+  try {
+    return device().storage.getItem('userEmailLogin');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The page shell and the route switch. A change of path re-matches here without
+ * rendering the root; the same row keeps its screen, another row mounts its own.
+ */
+export class RouterView extends Component<RouterViewProps, RouterViewState> {
+  private unlisten: (() => void) | null = null;
+
+  constructor(props: RouterViewProps) {
+    super(props);
+    this.state = { location: getHistory().location, rootRender: 0, lastProps: null };
+  }
+
+  static getDerivedStateFromProps(props: RouterViewProps, state: RouterViewState): Partial<RouterViewState> | null {
+    // A new props object means the root rendered; a change of path alone keeps them.
+    if (props === state.lastProps) return null;
+    return { lastProps: props, rootRender: state.lastProps === null ? state.rootRender : state.rootRender + 1 };
+  }
+
+  override componentDidMount(): void {
+    const history = getHistory();
+    this.unlisten = history.listen(({ location }) => this.setState({ location }));
+    // The first screen may already have moved while the shell was mounting.
+    if (history.location !== this.state.location) this.setState({ location: history.location });
+  }
+
+  override componentWillUnmount(): void {
+    this.unlisten?.();
+    this.unlisten = null;
+  }
+
+  private renderScreen(): React.ReactNode {
+    const { userDetails, updateState, logOut, appMode, job, routeParams } = this.props;
+    const tableName = chooseTable(userDetails, storedSignInName());
+    if (!tableName) return null;
+    const match = matchRoute(routeTables[tableName], this.state.location.pathname);
+    if (!match) return null;
+    const Screen = screens[match.row.screen];
+    const props = screenProps(match.row, match.params, { userDetails, updateState, logOut, appMode, job, routeParams });
+    return <Screen key={`${this.state.rootRender}.${tableName}.${match.index}`} {...props} />;
+  }
+
+  override render(): React.ReactNode {
+    const { userDetails, updateState, logOut, appMode } = this.props;
+    return (
+      <div id="router" className={userDetails?.userType === 'quib' ? 'user-driver' : undefined}>
+        <div id="wrapper">
+          <div id="inner" className="l-sticky-footer-wrap">
+            <Header userDetails={userDetails} logOut={logOut} updateState={updateState} appMode={appMode} />
+            {this.renderScreen()}
+          </div>
+          <div id="innerFilterMenu">
+            <FilterMenu userDetails={userDetails} appMode={appMode} />
+          </div>
+          <ClientReviewQuoteModal userDetails={userDetails} appMode={appMode} />
+          <Footer />
+        </div>
+        <SlideOff userDetails={userDetails} appMode={appMode} />
+      </div>
+    );
+  }
+}
+
+export default RouterView;

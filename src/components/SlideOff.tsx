@@ -1,0 +1,270 @@
+import React, { Component } from 'react';
+import { device, isAndroid } from '../platform';
+import { docHooks, type SlideDirection, type SlideMode } from '../modules/hooks';
+import type { UserDetails } from '../modules/userDetails';
+import './shell.css';
+
+export interface SlideOffProps {
+  userDetails: UserDetails;
+  appMode: string;
+}
+
+/** The filter sheet marks its own scroller with this class so a copy can be aligned with it. */
+export const FILTER_SCROLLER_CLASS = 'js-filter-scroller';
+
+export const SLIDE_STEP_MS = 25;
+export const SLIDE_MOVE_MS = 50;
+export const SLIDE_END_MS = 460;
+/**
+ * A start whose route change brings no screen set-up (a path no table shows, a back step
+ * with nothing behind it) would leave the copy covering the page for good; after this
+ * long without a finish the layer gives the live page back.
+ */
+export const SLIDE_SAFETY_MS = 2000;
+
+type Phase = 'idle' | 'starting' | 'waiting' | 'finishing';
+type Position = 'off-left' | 'off-right' | 'off-top' | 'off-bottom' | 'rest';
+
+const START_POSITION: Record<SlideDirection, Position> = {
+  toLeft: 'off-right',
+  toRight: 'off-left',
+  toTop: 'off-bottom',
+  toBottom: 'off-top',
+};
+const END_POSITION: Record<SlideDirection, Position> = {
+  toLeft: 'off-left',
+  toRight: 'off-right',
+  toTop: 'off-top',
+  toBottom: 'off-bottom',
+};
+const POSITION_CLASSES = ['is-off-left', 'is-off-right', 'is-off-top', 'is-off-bottom'];
+
+const QUIB_COLOUR = '#00A79D';
+const CUSTOMER_COLOUR = '#2BB673';
+const SHEET_COLOUR = '#FFFFFF';
+
+interface Capture {
+  source: HTMLElement | null;
+  offset: number;
+}
+
+/**
+ * The app-wide page-transition layer: a still copy of the page being left, the route
+ * change underneath it, a still copy of the page that arrived, both slid one way, then
+ * the live page uncovered. Also slides the job board's filter sheet.
+ */
+export class SlideOff extends Component<SlideOffProps> {
+  private leaving = React.createRef<HTMLDivElement>();
+  private arriving = React.createRef<HTMLDivElement>();
+  private veil = React.createRef<HTMLDivElement>();
+  private direction: SlideDirection | null = null;
+  private phase: Phase = 'idle';
+  private startTimer: ReturnType<typeof setTimeout> | null = null;
+  private moveTimer: ReturnType<typeof setTimeout> | null = null;
+  private endTimer: ReturnType<typeof setTimeout> | null = null;
+  private safetyTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The set-up callback the pending finish will run: always the latest finish's. */
+  private finishCallback: (() => void) | null = null;
+
+  constructor(props: SlideOffProps) {
+    super(props);
+    this.startSlideOff = this.startSlideOff.bind(this);
+    this.finishSlideOff = this.finishSlideOff.bind(this);
+    this.clearSlideOff = this.clearSlideOff.bind(this);
+  }
+
+  override componentDidMount(): void {
+    docHooks.startSlideOff = this.startSlideOff;
+    docHooks.finishSlideOff = this.finishSlideOff;
+    docHooks.clearSlideOff = this.clearSlideOff;
+  }
+
+  override componentWillUnmount(): void {
+    this.cancelTimers();
+    if (docHooks.startSlideOff === this.startSlideOff) docHooks.startSlideOff = null;
+    if (docHooks.finishSlideOff === this.finishSlideOff) docHooks.finishSlideOff = null;
+    if (docHooks.clearSlideOff === this.clearSlideOff) docHooks.clearSlideOff = null;
+  }
+
+  // -- copies ---------------------------------------------------------------
+
+  private capture(mode: SlideMode): Capture {
+    if (mode === 'filterMenu') {
+      const source = document.getElementById('innerFilterMenu');
+      const scroller = source?.querySelector<HTMLElement>(`.${FILTER_SCROLLER_CLASS}`);
+      return { source, offset: scroller?.scrollTop ?? 0 };
+    }
+    const offset = Math.max(document.body.scrollTop, document.documentElement.scrollTop);
+    return { source: document.getElementById('inner'), offset };
+  }
+
+  /** A still copy: no ids, test ids or data, no handlers, nothing focusable or readable twice. */
+  private fill(layer: HTMLDivElement | null, { source, offset }: Capture, mode: SlideMode): void {
+    if (!layer) return;
+    const copy = layer.firstElementChild as HTMLElement | null;
+    if (!copy) return;
+    copy.replaceChildren();
+    copy.className = `c-slide-off__copy ${document.getElementById('wrapper')?.className ?? ''}`.trim();
+    copy.style.height = `${document.getElementById('main')?.offsetHeight ?? 0}px`;
+    if (!source) return;
+    const clone = source.cloneNode(true) as HTMLElement;
+    for (const node of [clone, ...Array.from(clone.querySelectorAll<HTMLElement>('*'))]) {
+      node.removeAttribute('id');
+      for (const attr of Array.from(node.attributes)) {
+        if (attr.name.startsWith('data-')) node.removeAttribute(attr.name);
+      }
+      if (node.hasAttribute('tabindex') || /^(A|BUTTON|INPUT|SELECT|TEXTAREA)$/.test(node.tagName)) node.setAttribute('tabindex', '-1');
+    }
+    copy.append(clone);
+    if (mode === 'filterMenu') {
+      const scroller = clone.querySelector<HTMLElement>(`.${FILTER_SCROLLER_CLASS}`);
+      if (scroller) scroller.scrollTop = offset;
+    } else {
+      clone.style.marginTop = `${-offset}px`;
+    }
+  }
+
+  private setInertia(on: boolean): void {
+    const scroller = document.getElementById('innerFilterMenu')?.querySelector<HTMLElement>(`.${FILTER_SCROLLER_CLASS}`);
+    if (scroller) scroller.style.setProperty('-webkit-overflow-scrolling', on ? 'touch' : 'auto');
+  }
+
+  private place(layer: HTMLDivElement | null, position: Position | null, animated: boolean): void {
+    if (!layer) return;
+    layer.classList.toggle('has-transition', animated);
+    layer.classList.remove(...POSITION_CLASSES);
+    if (position && position !== 'rest') layer.classList.add(`is-${position}`);
+  }
+
+  private copyOf(layer: HTMLDivElement | null): HTMLElement | null {
+    return (layer?.firstElementChild as HTMLElement | null) ?? null;
+  }
+
+  private idleForm(): void {
+    for (const layer of [this.leaving.current, this.arriving.current]) {
+      if (!layer) continue;
+      this.copyOf(layer)?.replaceChildren();
+      this.copyOf(layer)?.classList.remove('is-visible');
+      layer.classList.remove('is-shown', 'has-transition', ...POSITION_CLASSES);
+    }
+    this.veil.current?.classList.remove('is-dark', 'is-shown');
+  }
+
+  private cancelTimers(): void {
+    for (const timer of [this.startTimer, this.moveTimer, this.endTimer, this.safetyTimer]) {
+      if (timer) clearTimeout(timer);
+    }
+    this.startTimer = this.moveTimer = this.endTimer = this.safetyTimer = null;
+  }
+
+  private statusBar(mode: SlideMode): void {
+    if (this.props.appMode !== 'mobile' || !isAndroid()) return;
+    const colour = mode === 'filterMenu' ? SHEET_COLOUR : this.props.userDetails?.userType === 'quib' ? QUIB_COLOUR : CUSTOMER_COLOUR;
+    try {
+      const bar = device().statusBar;
+      bar.backgroundColorByHexString(colour);
+      bar.styleLightContent();
+    } catch {
+      // A device without a status bar service keeps its colour.
+    }
+  }
+
+  // -- hooks ----------------------------------------------------------------
+
+  /** Takes the leaving copy and calls back 50 ms later, when the copy covers the page. */
+  startSlideOff(direction: SlideDirection, mode: SlideMode, callback?: () => void): void {
+    const captured = this.capture(mode);
+    if (mode === 'filterMenu') this.setInertia(false);
+    this.clearSlideOff();
+    this.direction = direction;
+    this.phase = 'starting';
+    this.idleForm();
+    const leaving = this.leaving.current;
+    leaving?.classList.add('is-shown');
+    this.veil.current?.classList.add('is-shown');
+    this.fill(leaving, captured, mode);
+    leaving?.classList.add('has-transition');
+    this.startTimer = setTimeout(() => {
+      this.copyOf(leaving)?.classList.add('is-visible');
+      this.place(this.arriving.current, START_POSITION[direction], false);
+      this.startTimer = setTimeout(() => {
+        this.startTimer = null;
+        this.phase = 'waiting';
+        this.safetyTimer = setTimeout(() => {
+          this.safetyTimer = null;
+          if (this.phase === 'waiting') this.clearSlideOff();
+        }, SLIDE_SAFETY_MS);
+        callback?.();
+      }, SLIDE_STEP_MS);
+    }, SLIDE_STEP_MS);
+  }
+
+  /** Ends a set-up: plays the slide a start prepared, or only runs the callback. */
+  finishSlideOff(_direction: SlideDirection | false | null, mode: SlideMode, callback?: () => void): void {
+    const captured = this.capture(mode);
+    this.statusBar(mode);
+    const direction = this.direction;
+    if (!direction) {
+      callback?.();
+      this.clearSlideOff();
+      return;
+    }
+    const arriving = this.arriving.current;
+    if (this.phase === 'finishing') {
+      // A second set-up during the slide (the screen was mounted again): the slide keeps
+      // its timing, shows the page as it is now, and ends with the latest set-up's
+      // callback, for the instance that is mounted; the earlier one is gone.
+      this.fill(arriving, captured, mode);
+      this.copyOf(arriving)?.classList.toggle('is-visible', this.moveTimer === null);
+      this.finishCallback = callback ?? null;
+      return;
+    }
+    if (this.safetyTimer) clearTimeout(this.safetyTimer);
+    this.safetyTimer = null;
+    this.phase = 'finishing';
+    this.finishCallback = callback ?? null;
+    arriving?.classList.add('is-shown');
+    this.fill(arriving, captured, mode);
+    this.veil.current?.classList.add('is-dark');
+    this.moveTimer = setTimeout(() => {
+      this.moveTimer = null;
+      this.place(this.leaving.current, END_POSITION[direction], true);
+      this.place(arriving, 'rest', true);
+      this.copyOf(arriving)?.classList.add('is-visible');
+    }, SLIDE_MOVE_MS);
+    this.endTimer = setTimeout(() => {
+      this.endTimer = null;
+      if (mode === 'filterMenu') this.setInertia(true);
+      const then = this.finishCallback;
+      this.finishCallback = null;
+      then?.();
+      this.clearSlideOff();
+    }, SLIDE_END_MS);
+  }
+
+  /** Forgets the slide under way, cancels its timers and hides both layers. */
+  clearSlideOff(callback?: () => void, _mode?: SlideMode): void {
+    this.direction = null;
+    this.phase = 'idle';
+    this.finishCallback = null;
+    this.cancelTimers();
+    this.idleForm();
+    callback?.();
+  }
+
+  override render(): React.ReactNode {
+    return (
+      <div className="c-slide-off" data-testid="slide_off" aria-hidden="true">
+        <div className="c-slide-off__layer c-slide-off__layer--leaving" ref={this.leaving} data-testid="slide_off.leaving">
+          <div className="c-slide-off__copy" />
+        </div>
+        <div className="c-slide-off__veil" ref={this.veil} data-testid="slide_off.veil" />
+        <div className="c-slide-off__layer c-slide-off__layer--arriving" ref={this.arriving} data-testid="slide_off.arriving">
+          <div className="c-slide-off__copy" />
+        </div>
+      </div>
+    );
+  }
+}
+
+export default SlideOff;
