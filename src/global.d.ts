@@ -1,7 +1,14 @@
 import type { FakeDeviceOptions } from './platform/fake';
 
 declare global {
+  /** Modules a browser test drives on the fake device; each owner adds its own entry. */
+  interface LugoraTestApi {
+    Dialogs?: typeof import('./modules/Dialogs');
+  }
+
   interface Window {
+    /** Present only on the fake device (browser tests). */
+    __lugoraTest?: LugoraTestApi;
     appStartup?: { initialize(): void };
     handleOpenURL?: (url: string) => void;
     handleOpenURLNow?: (url: string) => void;

@@ -17,6 +17,8 @@ async function chooseDevice(): Promise<void> {
     });
     window.__lugoraDevice = fake;
     setDevice({ ...fake, storage: browserStorage });
+    // Lets a browser test open the modal layer directly; only ever on the fake device.
+    Object.assign((window.__lugoraTest ??= {}), { Dialogs: await import('./modules/Dialogs') });
     return;
   }
   setDevice(createBrowserDevice());
