@@ -1,7 +1,9 @@
 import type { RouteTable } from '../http';
 import { registerSystem } from './system';
+import { registerPostcode } from './postcode';
 
 // Every endpoint module registers its routes here.
 export function registerAll(routes: RouteTable): void {
   registerSystem(routes);
+  registerPostcode(routes);
 }

@@ -1,0 +1,174 @@
+// The shared functions every screen leans on. The larger groups live in their own
+// files (state updates, validators, prices, dates); this module is the one place
+// screens import them from.
+import { GeneralConfig } from '../config/GeneralConfig';
+import { device } from '../platform';
+import { AppVersion } from '../version/Version';
+import { getAppVersion as askAppVersion } from './Authentication';
+import { redactForLog } from './statePaths';
+
+export {
+  updateState,
+  applyStateToParent,
+  applyPropsToState,
+  stateDiff,
+  cancelDefault,
+  type StateHost,
+  type UpdateMap,
+  type UpdateStateFn,
+  type EventArg,
+} from './stateUpdates';
+export { getAtPath, setAtPath, parsePath, bracketPath, redactForLog, type StateRecord } from './statePaths';
+export * from './validators';
+export { calculatePricesWithCommission, printPoundsAsDecimal, type PriceBreakdown } from './prices';
+export {
+  dateProcess,
+  localTimeToSpoofedISO,
+  spoofedISOToLocalTime,
+  spoofedISODateProcess,
+  getDateAge,
+  weekDaysStartingToday,
+  thisWeekString,
+  leftpad,
+  dateFormatNames,
+  type DateFormatName,
+  type DateInput,
+} from './dates';
+// The names some screens were written against for the same two helpers.
+export { localTimeToSpoofedISO as momentToSpoofedISO, spoofedISOToLocalTime as spoofedISOToMoment } from './dates';
+
+// ---------------------------------------------------------------------------
+// Versions and the forced update
+// ---------------------------------------------------------------------------
+
+function versionPart(text: string): number {
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  return /^\d+$/.test(trimmed) ? Number(trimmed) : NaN;
+}
+
+/**
+ * 1 when the running version is newer, -1 when the newest is newer (an update is due),
+ * 0 when they are equal as far as the newest version's parts go. Parts are numbers;
+ * a missing or unreadable part decides nothing.
+ */
+export function compareVersions(newest: string, running: string): -1 | 0 | 1 {
+  const newParts = String(newest ?? '').split('.').map(versionPart);
+  const runParts = String(running ?? '').split('.').map(versionPart);
+  for (let i = 0; i < newParts.length; i += 1) {
+    if (i >= runParts.length) continue;
+    const n = newParts[i];
+    const r = runParts[i];
+    if (Number.isNaN(n) || Number.isNaN(r)) continue;
+    if (r > n) return 1;
+    if (r < n) return -1;
+  }
+  return 0;
+}
+
+interface VersionData {
+  latestVersion: string;
+  currentVersion?: unknown;
+  mandatoryUpdate?: unknown;
+}
+
+function versionDataOf(status: number, reply: unknown): VersionData | null {
+  if (Number(status) !== 200 || reply === null || typeof reply !== 'object') return null;
+  const data = (reply as { data?: unknown }).data;
+  if (data === null || typeof data !== 'object') return null;
+  const latest = (data as { latestVersion?: unknown }).latestVersion;
+  return typeof latest === 'string' ? (data as VersionData) : null;
+}
+
+/**
+ * The forced-update check, bound to a screen: asks the server in the background and,
+ * when the newest version is newer and mandatory, goes to "/forceUpdateScreen".
+ * Anything else (no reply, another status, an optional update) does nothing.
+ */
+export function getAppVersionForForceUpdate(this: unknown): void {
+  askAppVersion((status, _result, reply) => {
+    const data = versionDataOf(status, reply);
+    if (!data) return;
+    if (compareVersions(data.latestVersion, AppVersion) !== -1 || !data.mandatoryUpdate) return;
+    // Loaded when needed: navigation depends on the dialogs, which depend on this module.
+    void import('./Routing').then(
+      ({ toScreen }) => toScreen(false, this, '/forceUpdateScreen'),
+      () => console.warn('[version] the forced-update this could not be opened'),
+    );
+  });
+}
+
+/**
+ * The version question for the account screen: calls back with (200, reply, comparison
+ * of the newest version with this app's) only when the server answered with a
+ * version; otherwise never.
+ */
+export function getAppVersion(callback: (status: number, reply: unknown, result: -1 | 0 | 1) => void): void {
+  askAppVersion((status, _result, reply) => {
+    const data = versionDataOf(status, reply);
+    if (!data) return;
+    callback(200, reply, compareVersions(data.latestVersion, AppVersion));
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Small text and device functions
+// ---------------------------------------------------------------------------
+
+/** "iOS", "Android", "unknown", or "browser" when there is no phone bridge. */
+export function detect_device(): 'iOS' | 'Android' | 'unknown' | 'browser' {
+  try {
+    const info = device().info;
+    if (!info.isDevice()) return 'browser';
+    const platform = info.platform();
+    const version = info.version();
+    if (platform === 'iOS' || version === 'iPhone') return 'iOS';
+    if (platform === 'Android' || version === 'Android') return 'Android';
+    return 'unknown';
+  } catch {
+    return 'browser';
+  }
+}
+
+/** The text cut to `length` characters; with the ellipsis the last three are "...". */
+export function shortenString(text: string | null | undefined, length: number, ellipsis?: boolean): string {
+  if (!text) return '';
+  const value = String(text);
+  if (value.length <= length) return value;
+  if (ellipsis) return value.slice(0, Math.max(0, length - 3)) + '...';
+  return value.slice(0, length);
+}
+
+/** Up to `length` upper-case initials of the words between single blanks; stops at an empty word. */
+export function acronymString(text: string | null | undefined, length: number): string {
+  if (!text) return '';
+  let initials = '';
+  for (const word of String(text).split(' ')) {
+    if (initials.length >= length || word === '') break;
+    initials += word.charAt(0).toUpperCase();
+  }
+  return initials;
+}
+
+const DATA_ADDRESS = /^data:([A-Za-z\-+/]+);base64,(.+)$/;
+
+/** The media type and bytes of an image data address; false for anything else (a stored image name). */
+export function decodeBase64Image(text: unknown): { type: string; data: Uint8Array } | false {
+  if (typeof text !== 'string') return false;
+  const match = DATA_ADDRESS.exec(text);
+  if (!match) return false;
+  try {
+    const binary = atob(match[2]);
+    const data = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i += 1) data[i] = binary.charCodeAt(i);
+    return { type: match[1], data };
+  } catch {
+    return false;
+  }
+}
+
+/** A developer's log line, written only in the "dev" build; secret fields are hidden. */
+export function writeLogInfo(text: string, record?: unknown): void {
+  if (GeneralConfig.quibMode !== 'dev') return;
+  console.log(text, redactForLog(record));
+}

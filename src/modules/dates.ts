@@ -1,0 +1,219 @@
+// Dates as the app shows them: on the London clock, in British forms. A job's chosen
+// time travels as a "spoofed" ISO text whose fields are the wall clock where it was
+// chosen and whose trailing "Z" does not mean UTC; only these helpers read or write it.
+import dayjs, { type Dayjs } from 'dayjs';
+import utc from 'dayjs/plugin/utc';
+import timezone from 'dayjs/plugin/timezone';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+dayjs.extend(advancedFormat);
+dayjs.extend(customParseFormat);
+
+export const LONDON = 'Europe/London';
+export const PARIS = 'Europe/Paris';
+
+export type DateInput = Date | Dayjs | number | string | null | undefined;
+
+export type DateFormatName =
+  | 'standardDate'
+  | 'printDate'
+  | 'printDateNice'
+  | 'printDateNiceShort'
+  | 'printDay'
+  | 'printDayOfWeek'
+  | 'printDayCamel'
+  | 'printTime'
+  | 'printDayAndTime'
+  | 'printDayAndTimeCamel'
+  | 'printDayAndTimeCamelAlt'
+  | 'returnDate'
+  | 'printForMixpanel'
+  | 'printForAuditNote';
+
+// Named output formats; `lower` ones are shown in lower case.
+const FORMATS: Readonly<Record<Exclude<DateFormatName, 'standardDate'>, { pattern: string; lower?: boolean }>> = {
+  printDate: { pattern: 'YYYY-MM-DD' },
+  printDateNice: { pattern: 'DD/MM/YYYY' },
+  printDateNiceShort: { pattern: 'DD/MM' },
+  printDay: { pattern: 'dddd Do MMMM YYYY', lower: true },
+  printDayOfWeek: { pattern: 'dddd' },
+  printDayCamel: { pattern: 'dddd Do MMMM YYYY' },
+  printTime: { pattern: 'HH:mm' },
+  printDayAndTime: { pattern: 'dddd Do MMMM YYYY, HH:mm', lower: true },
+  printDayAndTimeCamel: { pattern: 'dddd Do MMMM YYYY [at] HH:mm' },
+  printDayAndTimeCamelAlt: { pattern: 'Do MMMM, YYYY' },
+  returnDate: { pattern: 'YYYY-MM-DD HH:mm' },
+  printForMixpanel: { pattern: 'YYYY-MM-DD[T]HH:mm:ss' },
+  // The 12-hour clock without am or pm, as the audit notes have always been written.
+  printForAuditNote: { pattern: 'DD/MM/YYYY hh:mm' },
+};
+
+export const dateFormatNames: readonly DateFormatName[] = ['standardDate', ...(Object.keys(FORMATS) as DateFormatName[])];
+
+/** A moment (already on the clock it is to be shown on) in a named format. */
+function formatNamed(moment: Dayjs, name: string): string | undefined {
+  if (name === 'standardDate') return moment.toISOString();
+  if (!Object.prototype.hasOwnProperty.call(FORMATS, name)) return undefined;
+  const format = FORMATS[name as keyof typeof FORMATS];
+  const text = moment.format(format.pattern);
+  return format.lower ? text.toLowerCase() : text;
+}
+
+/** The wall-clock fields as a text that dayjs.tz reads in a given zone. */
+function wallText(year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0, ms = 0): string {
+  // Through UTC so that out-of-range fields roll over as a calendar would (32/01 → 01/02).
+  return dayjs.utc(Date.UTC(year, month - 1, day, hours, minutes, seconds, ms)).format('YYYY-MM-DDTHH:mm:ss.SSS');
+}
+
+function integerAtStart(text: string | undefined): number {
+  return parseInt(text ?? '', 10);
+}
+
+const HAS_OFFSET = /(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
+
+/** Reads a day text "DD/MM/YYYY" or "DD/MM/YYYY HH:mm" as London wall-clock time. */
+function readDayText(text: string): Dayjs | undefined {
+  const blank = text.indexOf(' ');
+  const dayPart = blank < 0 ? text : text.slice(0, blank);
+  const timePart = blank < 0 ? '' : text.slice(blank + 1);
+  const [day, month, year] = dayPart.split('/').map(integerAtStart);
+  const [hours, minutes] = timePart === '' ? [0, 0] : timePart.split(':').map(integerAtStart);
+  if ([day, month, year, hours].some(Number.isNaN)) return undefined;
+  return dayjs.tz(wallText(year, month, day, hours, Number.isNaN(minutes) ? 0 : minutes), LONDON);
+}
+
+/**
+ * A date shown on the London clock in a named format. The date is an instant (a
+ * date value, a number, or a text with "Z" or an offset), a day text "DD/MM/YYYY"
+ * (optionally with " HH:mm"), another date text read as wall-clock time in London
+ * (or Paris when `convert` is true), or nothing for now. Unreadable dates and unknown
+ * format names give undefined.
+ */
+export function dateProcess(date: DateInput, format: string, convert?: boolean): string | undefined {
+  let moment: Dayjs | undefined;
+  if (date === undefined || date === null || date === '') {
+    moment = dayjs();
+  } else if (typeof date === 'string') {
+    const text = date.trim();
+    if (text.includes('/')) moment = readDayText(text);
+    else if (HAS_OFFSET.test(text)) moment = dayjs(text);
+    else moment = dayjs.tz(text, convert === true ? PARIS : LONDON);
+  } else {
+    moment = dayjs(date);
+  }
+  if (!moment || !moment.isValid()) return undefined;
+  return formatNamed(moment.tz(LONDON), format);
+}
+
+interface SpoofedFields {
+  year: number;
+  month: number;
+  day: number;
+  hours: number;
+  minutes: number;
+  seconds: number;
+  ms: number;
+}
+
+function readSpoofed(text: unknown): SpoofedFields | undefined {
+  if (typeof text !== 'string') return undefined;
+  const [datePart, timePart] = text.split('T');
+  if (!datePart || !timePart) return undefined;
+  const [year, month, day] = datePart.split('-').map(integerAtStart);
+  const timeParts = timePart.split(':');
+  const hours = integerAtStart(timeParts[0]);
+  const minutes = integerAtStart(timeParts[1]);
+  if ([year, month, day, hours, minutes].some(Number.isNaN)) return undefined;
+  const seconds = integerAtStart(timeParts[2]);
+  const ms = integerAtStart(timeParts[2]?.split('.')[1]?.slice(0, 3).padEnd(3, '0'));
+  return {
+    year,
+    month,
+    day,
+    hours,
+    minutes,
+    seconds: Number.isNaN(seconds) ? 0 : seconds,
+    ms: Number.isNaN(ms) ? 0 : ms,
+  };
+}
+
+/** The spoofed ISO text of a time's own wall-clock fields; undefined for no time. */
+export function localTimeToSpoofedISO(time: Date | Dayjs | null | undefined): string | undefined {
+  if (time === null || time === undefined) return undefined;
+  const moment = dayjs(time);
+  if (!moment.isValid()) return undefined;
+  return moment.format('YYYY-MM-DD[T]HH:mm:ss.SSS[Z]');
+}
+
+/**
+ * The device-local time with the date, hour and minute written in a spoofed ISO text
+ * (seconds zero). All fields are set at once, so 31 January stays 31 January whatever
+ * today's month is. Undefined when the date or the time half is missing.
+ */
+export function spoofedISOToLocalTime(text: unknown): Date | undefined {
+  const fields = readSpoofed(text);
+  if (!fields) return undefined;
+  const local = new Date(fields.year, fields.month - 1, fields.day, fields.hours, fields.minutes, 0, 0);
+  return Number.isNaN(local.getTime()) ? undefined : local;
+}
+
+/**
+ * The wall clock of a spoofed ISO text in a named format, with no zone conversion.
+ * "standardDate" gives the real instant: the wall clock taken as London time, where
+ * every job takes place.
+ */
+export function spoofedISODateProcess(text: unknown, format: string): string | undefined {
+  const fields = readSpoofed(text);
+  if (!fields) return undefined;
+  const wall = wallText(fields.year, fields.month, fields.day, fields.hours, fields.minutes, fields.seconds, fields.ms);
+  if (format === 'standardDate') {
+    const instant = dayjs.tz(wall, LONDON);
+    return instant.isValid() ? instant.toISOString() : undefined;
+  }
+  // A UTC-mode moment shows its fields as they are, on any device.
+  const moment = dayjs.utc(wall);
+  return moment.isValid() ? formatNamed(moment, format) : undefined;
+}
+
+/**
+ * How long ago a London date ("DD/MM/YYYY") and time ("HH:mm") was, in whole units
+ * ("minutes" or "days"), cut toward zero: positive in the past, negative in the
+ * future. Days are counted on the London wall clock, so a clock change shifts nothing.
+ * NaN when the date or time is in another form.
+ */
+export function getDateAge(day: string, time: string, unit: 'minutes' | 'days' | string): number {
+  if (typeof day !== 'string' || typeof time !== 'string') return NaN;
+  if (!/^\d{2}\/\d{2}\/\d{4}$/.test(day) || !/^\d{1,2}:\d{2}$/.test(time)) return NaN;
+  const then = dayjs.tz(`${day} ${time.padStart(5, '0')}`, 'DD/MM/YYYY HH:mm', LONDON);
+  if (!then.isValid()) return NaN;
+  const diffUnit = unit === 'days' || unit === 'day' ? 'day' : unit === 'minutes' || unit === 'minute' ? 'minute' : unit;
+  return dayjs().tz(LONDON).diff(then, diffUnit as dayjs.UnitType);
+}
+
+export const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
+
+/** The seven weekday names, starting with today's on the device clock. */
+export function weekDaysStartingToday(): string[] {
+  const today = (new Date().getDay() + 6) % 7;
+  return [...WEEKDAYS.slice(today), ...WEEKDAYS.slice(0, today)];
+}
+
+/** The chosen days as a phrase: "Monday, Wednesday or Friday"; empty for none. */
+export function thisWeekString(days: Record<string, unknown> | null | undefined): string {
+  const chosen = Object.keys(days ?? {}).filter((name) => (days as Record<string, unknown>)[name] === true);
+  if (chosen.length === 0) return '';
+  if (chosen.length === 1) return chosen[0];
+  return `${chosen.slice(0, -1).join(', ')} or ${chosen[chosen.length - 1]}`;
+}
+
+/** The value's text with the pad put in front up to `length` (pad 0 means "0"). */
+export function leftpad(value: unknown, length: number, pad?: string | number | null): string {
+  const text = value === undefined || value === null ? '' : String(value);
+  const padText = pad === undefined || pad === null || pad === '' ? ' ' : String(pad);
+  let out = text;
+  while (out.length < length) out = padText + out;
+  return out;
+}
