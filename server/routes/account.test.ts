@@ -1,0 +1,215 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandInServer, type StandInServer } from '../app';
+import GeneralConfig from '../../src/config/GeneralConfig';
+import { sendWithFetch } from '../../src/platform/browser';
+import { installFakeDevice } from '../../src/test/device';
+import * as Auth from '../../src/modules/Authentication';
+import type { ServiceHandler } from '../../src/modules/resultTexts';
+import { trackEvent } from '../../src/modules/mixpanel';
+import { setToken } from '../../src/comms';
+
+// The app's own account services against the stand-in server, through the real
+// transport: what the server answers must turn into the texts the screens expect.
+
+let server: StandInServer;
+beforeAll(async () => {
+  server = await startStandInServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await fetch(`${server.url}/__control/reset`, { method: 'POST', body: '{}' });
+  installFakeDevice({
+    platform: 'Android',
+    http: (request) => sendWithFetch({ ...request, url: request.url.replace(GeneralConfig.serverUrl, server.url) }),
+  });
+});
+
+type Outcome = { status: number; result?: string; reply: Record<string, unknown> };
+function ask(send: (handler: ServiceHandler) => void): Promise<Outcome> {
+  return new Promise((resolve) => send((status, result, reply) => resolve({ status, result, reply: (reply ?? {}) as Record<string, unknown> })));
+}
+
+const signIn = (name: string, password = 'Password1', otp?: string) =>
+  ask((h) => Auth.signInUser(Auth.signInRecord({ name, password, appMode: 'mobile', otp }), h));
+
+describe('sign-in', () => {
+  it.each([
+    ['the customer by e-mail', 'customer@example.com', 'user'],
+    ['the driver by telephone typed with blanks', '07700 900 002', 'quib'],
+  ])('signs in %s', async (_name, name, userType) => {
+    const { status, result, reply } = await signIn(name);
+    expect([status, result]).toEqual([200, 'SUCCESS: SIGNED IN']);
+    expect(reply.userType).toBe(userType);
+    expect(typeof reply.jwttoken).toBe('string');
+    expect(reply).not.toHaveProperty('password');
+  });
+
+  it.each([
+    ['a wrong password', 'customer@example.com', 'nope', 'ERROR: AUTHORISATION FAILED'],
+    ['a blocked user', 'blocked@example.com', 'Password1', 'ERROR: USER BLOCKED'],
+    ['an unactivated user', 'inactive@example.com', 'Password1', 'ERROR: USER NOT ACTIVATED'],
+    ['a name that is neither', 'not a name', 'Password1', 'ERROR: NO VALID TELEMAIL'],
+  ])('refuses %s', async (_name, name, password, text) => {
+    await expect(signIn(name, password)).resolves.toMatchObject({ status: 400, result: text });
+  });
+
+  it('answers a user who must reset with the sentence the sign-in screen looks for', async () => {
+    const { result, reply } = await signIn('reset@example.com');
+    expect(result).toBe('ERROR: UNKNOWN');
+    expect(reply.errorString).toBe('You have to reset your password.');
+  });
+
+  it('asks for a one-time code first, refuses a wrong one and signs in with the right one', async () => {
+    await expect(signIn('otp@example.com')).resolves.toMatchObject({ status: 200, result: 'SUCCESS: VERIFY TEL' });
+    await expect(signIn('otp@example.com', 'Password1', '000000')).resolves.toMatchObject({ status: 400, result: 'ERROR: INVALID CODE' });
+    await expect(signIn('otp@example.com', 'Password1', '123456')).resolves.toMatchObject({ status: 200, result: 'SUCCESS: SIGNED IN' });
+  });
+});
+
+describe('registration and activation', () => {
+  const form = (overrides: Record<string, unknown> = {}) => ({
+    accountInfo: {
+      firstname: 'Nia',
+      surname: 'New',
+      email: 'nia@example.com',
+      telephone: '07700 900099',
+      password: 'Password1',
+      terms: true,
+      ...overrides,
+    },
+    userType: 'user',
+    pushRegistrationId: null,
+    pushRegistrationType: null,
+    pushRegistrationPlatform: null,
+    isAndroid: true,
+  });
+
+  it('verifies the telephone, then registers, and the new user can sign in', async () => {
+    await expect(ask((h) => Auth.registerUser(form(), h))).resolves.toMatchObject({ status: 200, result: 'SUCCESS: VERIFY TEL' });
+    const done = await ask((h) => Auth.registerUser({ ...form(), otp: '123456' }, h));
+    expect(done).toMatchObject({ status: 200, result: 'SUCCESS: SUCCESSFULLY REGISTERED' });
+    expect(typeof (done.reply.user as { short_id: string }).short_id).toBe('string');
+    await expect(signIn('nia@example.com')).resolves.toMatchObject({ result: 'SUCCESS: SIGNED IN' });
+  });
+
+  it.each([
+    [{ email: 'customer@example.com' }, 'ERROR: USER EMAIL EXISTS'],
+    [{ telephone: '07700 900001' }, 'ERROR: USER TEL EXISTS'],
+    [{ terms: false }, 'ERROR: TERMS NOT AGREED'],
+  ])('refuses %j', async (overrides, text) => {
+    await expect(ask((h) => Auth.registerUser(form(overrides), h))).resolves.toMatchObject({ status: 400, result: text });
+  });
+
+  it('activates once with the code', async () => {
+    await expect(ask((h) => Auth.activateUser(Auth.activateRecord('ACT0013'), h))).resolves.toMatchObject({ result: 'SUCCESS: SIGN IN' });
+    await expect(ask((h) => Auth.activateUser(Auth.activateRecord('ACT0013'), h))).resolves.toMatchObject({ result: 'ERROR: ALREADY ACTIVE' });
+    await expect(ask((h) => Auth.activateUser(Auth.activateRecord('nope'), h))).resolves.toMatchObject({ result: 'ERROR: INVALID CODE' });
+  });
+});
+
+describe('password reset', () => {
+  it('sends an e-mail for an e-mail name and refuses an unknown one', async () => {
+    await expect(ask((h) => Auth.forgotUser(Auth.forgotRecord({ name: 'customer@example.com' }), h))).resolves.toMatchObject({
+      result: 'SUCCESS: CHECK YOUR EMAIL',
+    });
+    await expect(ask((h) => Auth.forgotUser(Auth.forgotRecord({ name: 'who@example.com' }), h))).resolves.toMatchObject({
+      result: 'ERROR: NO USER WITH THAT EMAIL',
+    });
+  });
+
+  it('asks for a code by telephone, then gives the reset code that sets a new password', async () => {
+    await expect(ask((h) => Auth.forgotUser(Auth.forgotRecord({ name: '07700 900014' }), h))).resolves.toMatchObject({
+      result: 'SUCCESS: INPUT OTP',
+    });
+    const reset = await ask((h) => Auth.forgotUser(Auth.forgotRecord({ name: '07700 900014', otp: '123456' }), h));
+    expect(reset.result).toBe('SUCCESS: RESET PW');
+    const code = String(reset.reply.actCode);
+    await expect(ask((h) => Auth.resetUser(Auth.resetRecord('weak', code), h))).resolves.toMatchObject({ result: 'ERROR: NO VALID PASSWORD' });
+    await expect(ask((h) => Auth.resetUser(Auth.resetRecord('Newpass12', code), h))).resolves.toMatchObject({ result: 'SUCCESS: SIGN IN' });
+    await expect(signIn('reset@example.com', 'Newpass12')).resolves.toMatchObject({ result: 'SUCCESS: SIGNED IN' });
+  });
+});
+
+describe('signed-in requests', () => {
+  const user = async (name: string) => {
+    const { reply } = await signIn(name);
+    return reply as unknown as Parameters<typeof Auth.logOutRecord>[0];
+  };
+
+  it('resumes with the queued actions first in first out, then a plain reply', async () => {
+    server.store().resumeActions.push({ type: 'notification', title: 'Hi', message: 'Hello' });
+    const first = await ask((h) => Auth.resumeUser(Auth.resumeRecord(null), h, null));
+    expect(first.result).toBe('SUCCESS: USERRESUMED');
+    expect(Auth.resumeActionOf(first.reply)).toEqual({ type: 'notification', title: 'Hi', message: 'Hello' });
+    const second = await ask((h) => Auth.resumeUser(Auth.resumeRecord(null), h, null));
+    expect(Auth.resumeActionOf(second.reply)).toBeNull();
+  });
+
+  it('updates the push registration and logs out', async () => {
+    const me = await user('customer@example.com');
+    const token = String(me.jwttoken);
+    await expect(ask((h) => Auth.updateUser(Auth.pushUpdateRecord(me), h, token))).resolves.toMatchObject({ result: 'SUCCESS: USER UPDATED' });
+    await expect(ask((h) => Auth.logOutUser(Auth.logOutRecord(me), h, token))).resolves.toMatchObject({ result: 'SUCCESS: LOGGED OUT' });
+    await expect(ask((h) => Auth.logOutUser(Auth.logOutRecord(me), h, 'token-nobody'))).resolves.toMatchObject({
+      status: 401,
+      result: 'ERROR: USER NOT AUTHORISED',
+    });
+  });
+
+  it('gives the user details and the version information', async () => {
+    const details = await ask((h) => Auth.getUserDetails(h, 'token-quib'));
+    expect((details.reply.data as { short_id: string }).short_id).toBe('QUIB001');
+    const version = await ask((h) => Auth.getAppVersion(h));
+    expect(version.status).toBe(200);
+    expect(Auth.appVersionInfoOf(version.reply)?.latestVersion).toBe('2.6.22');
+  });
+
+  it('asks for a code when the profile changes the telephone, and refuses a number in use', async () => {
+    const record = (telephone: string, OTP?: string) => ({
+      accountInfo: { telephone, baseLocation: {} },
+      vanMake: '',
+      vanModel: '',
+      vanYear: null,
+      vanRegNumber: '',
+      ...(OTP ? { OTP } : {}),
+      isAndroid: true,
+    });
+    const sent = await ask((h) => Auth.newUpdateUser(record('07700 900077'), h, 'token-customer'));
+    expect(sent.result).toBe('SUCCESS: VERIFY TEL');
+    expect(String(sent.reply.message)).toContain('The OTP has been sent to the mobile number');
+    await expect(ask((h) => Auth.newUpdateUser(record('07700 900077', '123456'), h, 'token-customer'))).resolves.toMatchObject({
+      result: 'SUCCESS: USER UPDATED',
+    });
+    const taken = await ask((h) => Auth.newUpdateUser(record('07700 900002'), h, 'token-customer'));
+    expect(taken.status).toBe(409);
+    expect(taken.result).toBeUndefined();
+    expect(typeof taken.reply.message).toBe('string');
+  });
+
+  it('asks a code-protected user for a code before it records the deletion request', async () => {
+    const me = await user('customer@example.com');
+    await expect(ask((h) => Auth.requestDelete(Auth.deleteRecord(me, { feedback: 'other', feedbackText: '' }), h, 'token-customer'))).resolves.toMatchObject({
+      result: 'SUCCESS:  REQUEST CREATED',
+    });
+    const otpUser = server.store().users.find((u) => u.short_id === 'OTPU001');
+    const otpRecord = Auth.deleteRecord(otpUser as never, { feedback: 'other', feedbackText: '' });
+    await expect(ask((h) => Auth.requestDelete(otpRecord, h, 'token-otp'))).resolves.toMatchObject({ result: 'SUCCESS: VERIFY TEL' });
+    await expect(ask((h) => Auth.requestDelete({ ...otpRecord, otp: '123456' }, h, 'token-otp'))).resolves.toMatchObject({
+      result: 'SUCCESS:  REQUEST CREATED',
+    });
+  });
+});
+
+describe('analytics path', () => {
+  it('accepts an event with the four headers and keeps only the event', async () => {
+    setToken('token-customer');
+    await trackEvent('logged-in', { userId: 'CUST001' });
+    expect(server.store().extra.get('analyticsEvents')).toEqual([{ name: 'Login - Completed', props: { userId: 'CUST001' } }]);
+    setToken(null);
+  });
+});

@@ -1,0 +1,344 @@
+// Account endpoints of the stand-in server: sign-in, registration, activation,
+// password reset, deletion, update, resume, log-out, user details, profile update
+// and the product-analytics path.
+//
+// Users seeded here (all with password "Password1"), besides the base customer
+// (customer@example.com / 07700 900001) and driver (driver@example.com / 07700 900002):
+//   otp@example.com      / 07700 900011  customer whose sign-in, deletion and profile
+//                                        update ask for a one-time code first
+//   blocked@example.com  / 07700 900012  sign-in answers "userblocked"
+//   inactive@example.com / 07700 900013  not activated; activation code "ACT0013"
+//   reset@example.com    / 07700 900014  sign-in answers "You have to reset your password."
+// One-time codes: the stand-in always sends "123456" (store.otpCodes holds it by name).
+// Reset codes: "RESET-" followed by the user's short id, e.g. "RESET-CUST001".
+// Registration asks for a one-time code before it creates the account.
+
+import { addSeeder, makeUser, userByToken, userBySignInName, type Row, type Store, type StoredUser } from '../store';
+import { bad, ok, type Reply, type RequestContext, type RouteTable } from '../http';
+
+export const STAND_IN_OTP = '123456';
+
+const notAuthorised = (): Reply => ({ status: 401, body: { errorString: 'unauthorised' } });
+
+addSeeder('default', (store) => {
+  store.users.push(
+    makeUser({
+      short_id: 'OTPU001',
+      jwttoken: 'token-otp',
+      needsOtp: true,
+      accountInfo: { firstname: 'Olly', surname: 'Otp', username: 'ollyotp', email: 'otp@example.com', telephone: '07700 900011' },
+    }),
+    makeUser({
+      short_id: 'BLCK001',
+      jwttoken: 'token-blocked',
+      blocked: true,
+      accountInfo: { firstname: 'Bea', surname: 'Blocked', username: 'beab', email: 'blocked@example.com', telephone: '07700 900012' },
+    }),
+    makeUser({
+      short_id: 'INAC001',
+      jwttoken: 'token-inactive',
+      activated: false,
+      status: 'inactive',
+      activationCode: 'ACT0013',
+      accountInfo: { firstname: 'Ivy', surname: 'Inactive', username: 'ivyi', email: 'inactive@example.com', telephone: '07700 900013' },
+    }),
+    makeUser({
+      short_id: 'RSET001',
+      jwttoken: 'token-reset',
+      resetRequired: true,
+      accountInfo: { firstname: 'Rex', surname: 'Reset', username: 'rexr', email: 'reset@example.com', telephone: '07700 900014' },
+    }),
+  );
+});
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function isEmail(name: string): boolean {
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(name);
+}
+
+function isTelephone(name: string): boolean {
+  return /^\+?\d{10,13}$/.test(name.replace(/\s/g, ''));
+}
+
+function strongPassword(password: string): boolean {
+  return password.length >= 8 && /[A-Z]/.test(password) && /[a-z]/.test(password) && /\d/.test(password);
+}
+
+function nameKey(name: string): string {
+  return name.replace(/\s/g, '').toLowerCase();
+}
+
+/** Checks a one-time code round: none given sends one ("sent"), a wrong one fails. */
+function otpRound(store: Store, key: string, body: Record<string, unknown>, codeField = 'otp'): 'sent' | 'passed' | 'wrong' {
+  const given = text(body[codeField]);
+  if (!given || body.resend === true) {
+    store.otpCodes.set(key, STAND_IN_OTP);
+    return 'sent';
+  }
+  if (store.otpCodes.get(key) === given) {
+    store.otpCodes.delete(key);
+    return 'passed';
+  }
+  return 'wrong';
+}
+
+function signInReply(user: StoredUser): Row {
+  const { password: _password, needsOtp: _n, blocked: _b, activated: _a, resetRequired: _r, activationCode: _c, ...visible } = user;
+  const myQuotes = user.userType === 'quib' ? { ...(user.myQuotes as Row | undefined) } : {};
+  return {
+    successString: 'signedin',
+    id: user._id,
+    ...visible,
+    myJobs: (user.myJobs as Row | undefined) ?? {},
+    myQuotes,
+    stripeCustomerId: user.stripeCustomerId ?? null,
+    stripeAccountId: user.stripeAccountId ?? null,
+    interComHash: user.interComHash ?? null,
+  };
+}
+
+function profileOf(user: StoredUser): Row {
+  return {
+    _id: user._id,
+    short_id: user.short_id,
+    userType: user.userType,
+    status: user.status,
+    accountInfo: user.accountInfo,
+    vanMake: user.vanMake ?? '',
+    vanModel: user.vanModel ?? '',
+    vanYear: user.vanYear ?? null,
+    vanRegNumber: user.vanRegNumber ?? '',
+  };
+}
+
+function signIn({ body, store }: RequestContext): Reply {
+  const name = text(body.email);
+  const password = text(body.password);
+  if (!name || !password) return bad('nouserdata');
+  if (!isEmail(name) && !isTelephone(name)) return bad('novalidtelemail');
+  const user = userBySignInName(store, name);
+  if (!user || user.password !== password) return bad('authfailed');
+  if (user.blocked) return bad('userblocked');
+  if (user.activated === false) return bad('usernotactive');
+  if (user.resetRequired) return bad('You have to reset your password.');
+  if (user.needsOtp) {
+    const round = otpRound(store, `signin:${nameKey(name)}`, body);
+    if (round === 'sent') return ok({ successString: 'verifytel' });
+    if (round === 'wrong') return bad('novalidotp');
+  }
+  if (text(body.pushRegistrationId)) {
+    user.pushRegistrationId = body.pushRegistrationId;
+    user.pushRegistrationType = body.pushRegistrationType;
+    user.pushRegistrationPlatform = body.pushRegistrationPlatform;
+  }
+  return ok(signInReply(user));
+}
+
+function register({ body, store }: RequestContext): Reply {
+  const info = (body.accountInfo ?? null) as Row | null;
+  if (!info || typeof info !== 'object') return bad('nouserdata');
+  const userType = body.userType;
+  if (userType !== 'user' && userType !== 'quib') return bad('novalidusertype');
+  const firstname = text(info.firstname).trim();
+  const surname = text(info.surname).trim();
+  const email = text(info.email).trim();
+  const telephone = text(info.telephone).trim();
+  const password = text(info.password);
+  if (!firstname) return bad('novalidfirstname');
+  if (!surname) return bad('novalidsurname');
+  if (!isTelephone(telephone)) return bad('novalidtelephone');
+  if (!isEmail(email)) return bad('novalidemail');
+  if (!strongPassword(password)) return bad('novalidpassword');
+  if (info.terms !== true) return bad('termsnotagreed');
+  if (userBySignInName(store, email)) return bad('useremailexists');
+  if (userBySignInName(store, telephone)) return bad('usertelexists');
+  const round = otpRound(store, `register:${nameKey(telephone)}`, body);
+  if (round === 'sent') return ok({ successString: 'verifytel' });
+  if (round === 'wrong') return bad('novalidotp');
+  const user = makeUser({
+    userType,
+    password,
+    accountInfo: {
+      firstname,
+      surname,
+      email,
+      telephone,
+      username: text(info.username) || `${firstname}${surname}`.toLowerCase(),
+      baseLocation: info.baseLocation as Row | undefined,
+    },
+  });
+  user.jwttoken = `token-${user.short_id}`;
+  store.users.push(user);
+  return ok({ successString: 'regsuccess', user: { short_id: user.short_id } });
+}
+
+function activate({ body, store }: RequestContext): Reply {
+  const code = text((body.accountInfo as Row | undefined)?.activation);
+  const user = code ? store.users.find((u) => u.activationCode === code) : undefined;
+  if (!user) return bad('invalidcode');
+  if (user.activated !== false) return bad('alreadyactive');
+  user.activated = true;
+  user.status = 'active';
+  return ok({ successString: 'signinuser' });
+}
+
+function resend({ store, token }: RequestContext): Reply {
+  const user = userByToken(store, token);
+  if (!user) return bad('invaliduserid');
+  if (user.activated !== false) return bad('alreadyactive');
+  return ok({ successString: 'activationsent' });
+}
+
+function resetCodeOf(user: StoredUser): string {
+  return `RESET-${user.short_id}`;
+}
+
+function forgot({ body, store }: RequestContext): Reply {
+  const name = text((body.accountInfo as Row | undefined)?.email).trim();
+  if (!name) return bad('nouserdata');
+  if (isEmail(name)) {
+    if (!userBySignInName(store, name)) return bad('nouserwiththatemail');
+    return ok({ successString: 'emailsent' });
+  }
+  if (!isTelephone(name)) return bad('novalidtelemail');
+  const user = userBySignInName(store, name);
+  if (!user) return bad('nouserwiththattel');
+  const round = otpRound(store, `forgot:${nameKey(name)}`, body);
+  if (round === 'sent') return ok({ successString: 'otpgenerated' });
+  if (round === 'wrong') return bad('incorrectotp');
+  return ok({ successString: 'resetpassword', actCode: resetCodeOf(user) });
+}
+
+function reset({ body, store }: RequestContext): Reply {
+  const info = body.accountInfo as Row | undefined;
+  const password = text(info?.password);
+  const code = text(info?.activation);
+  if (!password || !code) return bad('nouserdata');
+  const user = store.users.find((u) => resetCodeOf(u) === code);
+  if (!user) return bad('invalidcode');
+  if (!strongPassword(password)) return bad('novalidpassword');
+  user.password = password;
+  user.resetRequired = false;
+  return ok({ successString: 'passwordchanged' });
+}
+
+function applyForQuib({ store, token }: RequestContext): Reply {
+  const user = userByToken(store, token);
+  if (!user) return bad('unauthorised');
+  if (user.userType === 'quib') return bad('useralreadyquib');
+  if (user.appliedForQuib) return bad('useralreadyapplied');
+  user.appliedForQuib = true;
+  return ok({ successString: 'appliedsuccessfully' });
+}
+
+function deleteUser({ body, store, token }: RequestContext): Reply {
+  const user = userByToken(store, token);
+  if (!user) return notAuthorised();
+  if (!body.accountInfo || !body.user) return bad('nouserdata');
+  if (user.needsOtp) {
+    const round = otpRound(store, `delete:${user.short_id}`, body);
+    if (round === 'sent') return ok({ successString: 'verifytel' });
+    if (round === 'wrong') return bad('otpfail');
+  }
+  user.deletionRequested = { feedback: text(body.feedback), feedbackText: text(body.feedbackText) };
+  return ok({ successString: 'requestcreated' });
+}
+
+function update({ body, store, token }: RequestContext): Reply {
+  const user = userByToken(store, token);
+  if (!user) return notAuthorised();
+  const patch = body.user as Row | undefined;
+  if (!patch || typeof patch !== 'object') return bad('nouserdata');
+  if (patch.short_id !== user.short_id) return bad('nousershortid');
+  for (const field of ['pushRegistrationId', 'pushRegistrationType', 'pushRegistrationPlatform', 'AppVersion']) {
+    if (field in patch) user[field] = patch[field];
+  }
+  const info = patch.accountInfo as Row | undefined;
+  if (info && typeof info === 'object') {
+    const settings = info.settings as Row | undefined;
+    if (settings) {
+      for (const name of ['pushnotifications', 'emailnotifications', 'marketingnotifications', 'holidaymode']) {
+        if (name in settings && typeof settings[name] !== 'boolean') {
+          return bad(name === 'pushnotifications' ? 'novalidpushnotificaions' : `novalid${name}`);
+        }
+      }
+      user.accountInfo.settings = { ...(user.accountInfo.settings as Row), ...settings };
+    }
+    if (info.baseLocation && user.userType === 'quib') user.accountInfo.baseLocation = info.baseLocation;
+  }
+  return ok({ successString: 'userupdated' });
+}
+
+function resume({ store }: RequestContext): Reply {
+  const next = store.resumeActions.shift();
+  return ok(next ? { successString: 'userresumed', resumeAction: next } : { successString: 'userresumed' });
+}
+
+function logOut({ body, store, token }: RequestContext): Reply {
+  const user = userByToken(store, token);
+  if (!user) return notAuthorised();
+  if (!body.accountInfo) return bad('nouserdata');
+  if (text(body.oldPushRegistrationId) && user.pushRegistrationId === body.oldPushRegistrationId) {
+    user.pushRegistrationId = '';
+    user.pushRegistrationType = '';
+    user.pushRegistrationPlatform = '';
+  }
+  return ok({ successString: 'loggedout' });
+}
+
+function userDetails({ store, token }: RequestContext): Reply {
+  const user = userByToken(store, token);
+  if (!user) return notAuthorised();
+  return ok({ data: profileOf(user) });
+}
+
+function profileUpdate({ body, store, token }: RequestContext): Reply {
+  const user = userByToken(store, token);
+  if (!user) return notAuthorised();
+  const info = body.accountInfo as Row | undefined;
+  if (!info || typeof info !== 'object') return bad('nouserdata');
+  const telephone = text(info.telephone).trim();
+  if (!isTelephone(telephone)) return bad('novalidtelephone');
+  const owner = userBySignInName(store, telephone);
+  if (owner && owner !== user) return { status: 409, body: { message: 'This telephone number is already in use by another account.' } };
+  const changesTelephone = nameKey(telephone) !== nameKey(String(user.accountInfo.telephone));
+  if (changesTelephone) {
+    const round = otpRound(store, `profile:${user.short_id}:${nameKey(telephone)}`, body, 'OTP');
+    if (round === 'sent') return ok({ successString: 'verifytel', message: `The OTP has been sent to the mobile number ${telephone}.` });
+    if (round === 'wrong') return bad('otpfail');
+  }
+  const { telephone: _t, ...rest } = info;
+  Object.assign(user.accountInfo, rest, { telephone });
+  for (const field of ['vanMake', 'vanModel', 'vanYear', 'vanRegNumber']) {
+    if (field in body && user.userType === 'quib') user[field] = body[field];
+  }
+  return ok({ successString: 'userupdated', data: profileOf(user) });
+}
+
+function track({ body, store }: RequestContext): Reply {
+  // Only the event itself is kept; the sender's token is not stored.
+  const events = (store.extra.get('analyticsEvents') as Row[] | undefined) ?? [];
+  events.push({ name: body.name, props: body.props });
+  store.extra.set('analyticsEvents', events);
+  return ok({});
+}
+
+export function registerAccount(routes: RouteTable): void {
+  routes.post('/api/signin', signIn);
+  routes.post('/api/register', register);
+  routes.post('/api/activate', activate);
+  routes.post('/api/resend', resend);
+  routes.post('/api/forgot', forgot);
+  routes.post('/api/reset', reset);
+  routes.post('/api/applyforquib', applyForQuib);
+  routes.post('/api/deleteuser', deleteUser);
+  routes.post('/api/update', update);
+  routes.post('/api/resume', resume);
+  routes.post('/api/logout', logOut);
+  routes.get('/api/user/details', userDetails);
+  routes.patch('/api/user/v2/update', profileUpdate);
+  routes.post('/api/mixpanel/track', track);
+}
