@@ -11,7 +11,8 @@ declare global {
     __lugoraTest?: LugoraTestApi;
     appStartup?: { initialize(): void };
     handleOpenURL?: (url: string) => void;
-    handleOpenURLNow?: (url: string) => void;
+    /** The link handler of the screen that is set up; does nothing between screens. */
+    handleOpenURLNow?: () => void;
     /** Set by a browser test before the app starts: run on the scriptable fake device. */
     __lugoraFakeDevice?: FakeDeviceOptions & { passthroughHttp?: boolean };
     /** The fake device in use, for a browser test to fire events on. */

@@ -1,8 +1,12 @@
 import React from 'react';
 
-/** The page footer, which the style sheet keeps out of view on phones. */
+/** The page-footer region; the style sheet draws it only on very wide screens, never on a phone. */
 export function Footer(): React.ReactElement {
-  return <footer className="c-footer" data-testid="footer" />;
+  return (
+    <footer className="c-footer" data-testid="footer">
+      <h2 className="c-footer__heading">Footer</h2>
+    </footer>
+  );
 }
 
 export default Footer;

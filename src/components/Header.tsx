@@ -1,5 +1,6 @@
 import React, { Component } from 'react';
 import type { UserDetails } from '../modules/userDetails';
+import { Navigation } from './Navigation';
 
 export interface HeaderProps {
   userDetails: UserDetails;
@@ -8,12 +9,17 @@ export interface HeaderProps {
   appMode: string;
 }
 
-/** The header that holds the bottom navigation bar; the bar's tabs come with the bar itself. */
+/**
+ * The site-header region, which holds nothing but the bottom navigation bar. A screen
+ * set up without header moves the region out of view; the bar, fixed to the bottom
+ * edge of the screen, stays.
+ */
 export class Header extends Component<HeaderProps> {
   override render(): React.ReactNode {
+    const { userDetails, logOut, updateState, appMode } = this.props;
     return (
-      <header className="c-header" data-testid="header">
-        <nav className="c-bottom-nav" data-testid="bottom_nav" />
+      <header className="c-site-header" data-testid="header">
+        <Navigation userDetails={userDetails} logOut={logOut} updateState={updateState} appMode={appMode} />
       </header>
     );
   }

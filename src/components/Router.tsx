@@ -8,6 +8,7 @@ import { logOutUser } from '../modules/Authentication';
 import { keyStoreRemove } from '../modules/TouchId';
 import { setupShortcuts } from '../modules/AppShortcutsManager';
 import { docHooks } from '../modules/hooks';
+import { linkOpened } from '../modules/links';
 import { zeroMessageCounts } from '../modules/messageCounts';
 import {
   defaultBaseLocation,
@@ -86,7 +87,7 @@ export class Router extends Component<RouterProps, RouterState> {
     if (!docHooks.closeModalExtra) docHooks.closeModalExtra = () => undefined;
     this.unsubscribers.push(d.app.on('backbutton', (event) => docHooks.backButtonHit?.(event)));
     docHooks.appReviewNudge = false;
-    this.unsubscribers.push(d.app.onLinkOpened((url) => window.handleOpenURL?.(url)));
+    this.unsubscribers.push(d.app.onLinkOpened((url) => linkOpened(url)));
 
     const followUp = this.pendingFollowUp;
     this.pendingFollowUp = null;

@@ -218,6 +218,7 @@ export function createBrowserDevice(): Device {
       removeAllDeliveredNotifications: async () => undefined,
       removeAllListeners: async () => undefined,
       setBadgeNumber: () => undefined,
+      getBadgeNumber: async () => 0,
       createChannel: () => undefined,
     },
     messenger: {

@@ -119,6 +119,7 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
   let keyboardVisible = false;
   let storeReviewSupported = false;
   let pushPermission = true;
+  let badgeNumber = 0;
   let confirmAnswer = true;
   let biometricType: string | null = null;
   let promptPasses = true;
@@ -305,7 +306,11 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
         pushes.clear();
         pushActions.clear();
       },
-      setBadgeNumber: (n) => record('push.setBadgeNumber', n),
+      setBadgeNumber: (n) => {
+        badgeNumber = n;
+        record('push.setBadgeNumber', n);
+      },
+      getBadgeNumber: async () => badgeNumber,
       createChannel: (c) => record('push.createChannel', c),
     },
     messenger: {

@@ -105,6 +105,21 @@ export interface StoreReview {
   requestReview(): Promise<void>;
 }
 
+/** An Android notification channel. */
+export interface PushChannel {
+  id: string;
+  name: string;
+  importance: number;
+  sound?: string;
+  description?: string;
+  visibility?: number;
+  vibration?: boolean;
+  light?: boolean;
+  /** Colour of the notification light, "#AARRGGBB". */
+  lightColor?: string;
+  badge?: boolean;
+}
+
 export interface PushNotifications {
   requestPermission(): Promise<boolean>;
   /** Registers for pushes; the token arrives through onToken. */
@@ -115,7 +130,9 @@ export interface PushNotifications {
   removeAllDeliveredNotifications(): Promise<void>;
   removeAllListeners(): Promise<void>;
   setBadgeNumber(count: number): void;
-  createChannel(channel: { id: string; name: string; importance: number; sound?: string }): void;
+  /** iOS: the app icon's current badge number (0 where there is none). */
+  getBadgeNumber(): Promise<number>;
+  createChannel(channel: PushChannel): void;
 }
 
 export interface SupportMessenger {

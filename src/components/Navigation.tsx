@@ -1,0 +1,200 @@
+import React, { Component } from 'react';
+import type { Location } from 'history';
+import { device } from '../platform';
+import { docHooks } from '../modules/hooks';
+import { installLinkHandling } from '../modules/links';
+import { zeroMessageCounts, type MessageCounts } from '../modules/messageCounts';
+import { trackEvent } from '../modules/mixpanel';
+import { tabsFor, removeSavedData, type NavGlyph, type NavTab } from '../modules/navTabs';
+import {
+  fcmTokenUpdated,
+  intercomUnreadConversationCount,
+  receivedPush,
+  updateMessages,
+  type BarContext,
+} from '../modules/Notifications';
+import { appResume } from '../modules/resume';
+import { appPause, getHistory, toScreen } from '../modules/Routing';
+import type { UserDetails } from '../modules/userDetails';
+import '../styles/navigation.css';
+
+export interface NavigationProps {
+  userDetails: UserDetails;
+  appMode: string;
+  logOut?: (then?: () => void) => void;
+  updateState?: (label: string | false, value: unknown, then?: () => void) => void;
+}
+
+interface NavigationState {
+  messages: MessageCounts;
+  /** Path of the tab tapped last; cleared by the next redraw after the one showing it. */
+  tapped: string | null;
+  pathname: string;
+  lastUserDetails: UserDetails | null;
+}
+
+export const BOOK_TAB_ENTRY_POINT = 'Logged in - bottom tab navigation bar';
+
+const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+
+const GLYPHS: Record<NavGlyph, React.ReactNode> = {
+  'van-plus': (
+    <>
+      <path d="M2 7h11v9H2zM13 10h4l4 4v2h-8z" {...line} />
+      <circle cx="6" cy="18" r="1.8" {...line} />
+      <circle cx="17" cy="18" r="1.8" {...line} />
+      <path d="M7.5 9.5v4M5.5 11.5h4" {...line} />
+    </>
+  ),
+  calendar: (
+    <>
+      <rect x="3" y="5" width="18" height="16" rx="2" {...line} />
+      <path d="M3 10h18M8 3v4M16 3v4" {...line} />
+    </>
+  ),
+  mail: (
+    <>
+      <rect x="3" y="5" width="18" height="14" rx="2" {...line} />
+      <path d="m3 7 9 6 9-6" {...line} />
+    </>
+  ),
+  cog: (
+    <>
+      <circle cx="12" cy="12" r="3" {...line} />
+      <path
+        d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1 7 17M17 7l2.1-2.1"
+        {...line}
+      />
+    </>
+  ),
+  list: (
+    <>
+      <path d="M9 6h12M9 12h12M9 18h12" {...line} />
+      <circle cx="4" cy="6" r="1" {...line} />
+      <circle cx="4" cy="12" r="1" {...line} />
+      <circle cx="4" cy="18" r="1" {...line} />
+    </>
+  ),
+};
+
+function unread(counts: MessageCounts): number {
+  const n = Number(counts?.unreadMessages);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * The bottom navigation bar. Mounted once before the first screen and kept for the
+ * life of the app; it draws the tabs of the signed-in user type and owns the push,
+ * message and resume hooks that the rest of the app reaches it through.
+ */
+export class Navigation extends Component<NavigationProps, NavigationState> {
+  private unsubscribers: Array<() => void> = [];
+  private readonly bar: BarContext;
+
+  constructor(props: NavigationProps) {
+    super(props);
+    this.tapTab = this.tapTab.bind(this);
+    this.onLocation = this.onLocation.bind(this);
+    this.state = {
+      messages: zeroMessageCounts(),
+      tapped: null,
+      pathname: getHistory().location.pathname,
+      lastUserDetails: props.userDetails,
+    };
+    // The operations of the push service work on this bar: its record and mode as
+    // they are when they run, and its counters.
+    this.bar = {
+      userDetails: () => this.props.userDetails,
+      appMode: () => this.props.appMode,
+      messages: () => this.state.messages,
+      setMessages: (counts) => this.setState({ messages: counts, tapped: null }),
+    };
+    // The first screen's set-up installs its link handler through this.
+    installLinkHandling();
+  }
+
+  static getDerivedStateFromProps(props: NavigationProps, state: NavigationState): Partial<NavigationState> | null {
+    // New properties redraw the bar, which ends a tapped look.
+    if (props.userDetails === state.lastUserDetails) return null;
+    return { lastUserDetails: props.userDetails, tapped: null };
+  }
+
+  override componentDidMount(): void {
+    const bar = this.bar;
+    docHooks.receivedNotification = (payload, actionId) => receivedPush(bar, payload, actionId);
+    docHooks.fcmTokenUpdated = () => fcmTokenUpdated(bar);
+    docHooks.receivedMessages = (counts) => updateMessages(bar, counts);
+    docHooks.intercomUnreadConversationCount = (callback) => intercomUnreadConversationCount(callback);
+    const app = device().app;
+    this.unsubscribers.push(
+      app.on('pause', (event) => appPause(event)),
+      app.on('resume', (event) => appResume(event, bar)),
+      getHistory().listen(this.onLocation),
+    );
+    receivedPush(bar);
+  }
+
+  override componentWillUnmount(): void {
+    for (const off of this.unsubscribers.splice(0)) off();
+    docHooks.receivedNotification = () => undefined;
+    docHooks.fcmTokenUpdated = () => undefined;
+    docHooks.receivedMessages = () => undefined;
+    docHooks.intercomUnreadConversationCount = () => undefined;
+  }
+
+  private onLocation({ location }: { location: Location }): void {
+    if (location.pathname !== this.state.pathname) this.setState({ pathname: location.pathname, tapped: null });
+  }
+
+  tapTab(event: React.MouseEvent<HTMLAnchorElement>, tab: NavTab): void {
+    if (tab.label === 'Book') {
+      // Analytics never holds the tap up, and its failure is not reported.
+      trackEvent('post-new-job-started', { entryPoint: BOOK_TAB_ENTRY_POINT }).catch(() => undefined);
+    }
+    removeSavedData();
+    toScreen(event, this, tab.path, tab.slide ?? undefined);
+    this.setState({ tapped: tab.path });
+  }
+
+  private renderTab(tab: NavTab): React.ReactNode {
+    const { pathname, tapped, messages } = this.state;
+    const look = pathname === tab.path ? 'is-active' : tapped === tab.path ? 'is-tapped' : '';
+    const count = tab.badge ? unread(messages) : 0;
+    const id = tab.label.toLowerCase();
+    return (
+      <li className="c-bottom-nav__item" key={tab.path}>
+        <a
+          href={tab.path}
+          tabIndex={-1}
+          className={`c-bottom-nav__link ${look}`.trim()}
+          data-testid={`nav.tab.${id}`}
+          aria-current={look === 'is-active' ? 'page' : undefined}
+          onClick={(event) => this.tapTab(event, tab)}
+        >
+          <span className={`c-bottom-nav__icon icon-${tab.glyph}`} aria-hidden="true">
+            <svg viewBox="0 0 24 24" focusable="false">
+              {GLYPHS[tab.glyph]}
+            </svg>
+          </span>
+          {count !== 0 ? (
+            <span className="c-bottom-nav__badge" data-testid="nav.badge">
+              {String(count)}
+            </span>
+          ) : null}
+          <span className="c-bottom-nav__label">{tab.label}</span>
+        </a>
+      </li>
+    );
+  }
+
+  override render(): React.ReactNode {
+    const tabs = tabsFor(this.props.userDetails?.userType);
+    return (
+      <nav className="c-bottom-nav" data-testid="bottom_nav">
+        {tabs.length > 0 ? <ul className="c-bottom-nav__list">{tabs.map((tab) => this.renderTab(tab))}</ul> : null}
+      </nav>
+    );
+  }
+}
+
+export default Navigation;
