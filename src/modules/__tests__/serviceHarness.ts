@@ -44,7 +44,7 @@ export function answer(reply: Scripted): void {
   fakeDevice().control.setHttp(() => (reply === 'no-status' ? 'no-status' : { status: reply.status, data: reply.data }));
 }
 
-type AnyHandler = (...args: never[]) => void;
+type AnyHandler = (...args: unknown[]) => void;
 
 /**
  * Calls `invoke` with a recording handler and resolves once the handler has run,
