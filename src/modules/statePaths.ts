@@ -176,7 +176,13 @@ export function stateDiff(now: unknown, before: unknown): StateRecord {
     if (isEqual(a, b)) continue;
     const bothNested =
       (isPlainObject(a) || Array.isArray(a)) && (isPlainObject(b) || Array.isArray(b));
-    result[key] = bothNested ? stateDiff(a, b) : a;
+    if (!bothNested) {
+      result[key] = a;
+      continue;
+    }
+    // Records that differ only in ids below them count as unchanged.
+    const nested = stateDiff(a, b);
+    if (Object.keys(nested).length > 0) result[key] = nested;
   }
   return result;
 }
