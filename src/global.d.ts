@@ -4,6 +4,7 @@ declare global {
   /** Modules a browser test drives on the fake device; each owner adds its own entry. */
   interface LugoraTestApi {
     Dialogs?: typeof import('./modules/Dialogs');
+    ServerComms?: typeof import('./modules/ServerComms');
   }
 
   interface Window {

@@ -19,6 +19,8 @@ async function chooseDevice(): Promise<void> {
     setDevice({ ...fake, storage: browserStorage });
     // Lets a browser test open the modal layer directly; only ever on the fake device.
     Object.assign((window.__lugoraTest ??= {}), { Dialogs: await import('./modules/Dialogs') });
+    // Lets a browser test send through the real transport to the stand-in server.
+    Object.assign(window.__lugoraTest, { ServerComms: await import('./modules/ServerComms') });
     return;
   }
   setDevice(createBrowserDevice());
