@@ -353,7 +353,10 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
         record('keyStore.remove', key);
         if (!keyStoreEntries.delete(key)) throw new Error('no entry');
       },
-      has: async (key) => keyStoreEntries.has(key),
+      has: async (key) => {
+        record('keyStore.has', key);
+        return keyStoreEntries.has(key);
+      },
       authenticate: async (message, settings) => {
         record('keyStore.authenticate', message, settings);
         if (!biometricType || !promptPasses) throw new Error('prompt failed');
