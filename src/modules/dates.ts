@@ -180,17 +180,36 @@ export function spoofedISODateProcess(text: unknown, format: string): string | u
 
 /**
  * How long ago a London date ("DD/MM/YYYY") and time ("HH:mm") was, in whole units
- * ("minutes" or "days"), cut toward zero: positive in the past, negative in the
+ * ("minutes", "hours" or "days"), cut toward zero: positive in the past, negative in the
  * future. Days are counted on the London wall clock, so a clock change shifts nothing.
  * NaN when the date or time is in another form.
  */
-export function getDateAge(day: string, time: string, unit: 'minutes' | 'days' | string): number {
+export function getDateAge(day: string, time: string, unit: 'minutes' | 'hours' | 'days' | string): number {
   if (typeof day !== 'string' || typeof time !== 'string') return NaN;
-  if (!/^\d{2}\/\d{2}\/\d{4}$/.test(day) || !/^\d{1,2}:\d{2}$/.test(time)) return NaN;
-  const then = dayjs.tz(`${day} ${time.padStart(5, '0')}`, 'DD/MM/YYYY HH:mm', LONDON);
-  if (!then.isValid()) return NaN;
-  const diffUnit = unit === 'days' || unit === 'day' ? 'day' : unit === 'minutes' || unit === 'minute' ? 'minute' : unit;
-  return dayjs().tz(LONDON).diff(then, diffUnit as dayjs.UnitType);
+  const dayMatch = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(day);
+  const timeMatch = /^(\d{1,2}):(\d{2})$/.exec(time);
+  if (!dayMatch || !timeMatch) return NaN;
+  const [d, m, y] = dayMatch.slice(1).map(Number);
+  const [h, min] = timeMatch.slice(1).map(Number);
+  const wall = wallText(y, m, d, h, min);
+  const now = dayjs();
+  let elapsed: number;
+  let unitMs: number;
+  if (unit === 'days' || unit === 'day') {
+    // Wall clock against wall clock: a day is midnight to midnight in London even on
+    // the 23- and 25-hour days of a clock change.
+    const nowWall = dayjs.utc(now.tz(LONDON).format('YYYY-MM-DDTHH:mm:ss.SSS')).valueOf();
+    elapsed = nowWall - dayjs.utc(wall).valueOf();
+    unitMs = 86400000;
+  } else if (unit === 'minutes' || unit === 'minute' || unit === 'hours' || unit === 'hour') {
+    elapsed = now.valueOf() - dayjs.tz(wall, LONDON).valueOf();
+    unitMs = unit.startsWith('hour') ? 3600000 : 60000;
+  } else {
+    return NaN;
+  }
+  if (!Number.isFinite(elapsed)) return NaN;
+  // Cut toward zero, and never a negative zero.
+  return Math.trunc(elapsed / unitMs) || 0;
 }
 
 export const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
