@@ -102,7 +102,11 @@ describe('logOut', () => {
   async function logOutAnswered(status: number, user = signedInUser()) {
     const fake = installFakeDevice({
       storage: { userDetails: JSON.stringify(user), guestJob: '{}', registrationId: 'push-1' },
-      http: () => ({ status, data: status === 200 ? { successString: 'loggedout' } : {} }),
+      // Only the log-out gets the status under test; the bottom bar's own requests succeed.
+      http: (request) =>
+        request.url.endsWith('/api/logout')
+          ? { status, data: status === 200 ? { successString: 'loggedout' } : {} }
+          : { status: 200, data: {} },
     });
     fake.control.keyStoreEntries.set('casey@example.com', 'secret');
     const ref = mountRouter();
@@ -126,7 +130,8 @@ describe('logOut', () => {
     expect(counts).toHaveBeenCalledWith({ totalMessages: 0, totalParentRecords: 0, unreadMessages: 0, readMessages: 0, flaggedMessages: 0 });
     expect(fake.control.callsOf('shortcuts.clear')).toHaveLength(1);
     expect(screen.getByTestId('screen.Welcome')).toBeInTheDocument();
-    const request = JSON.parse(fake.control.requests[0].body ?? '{}');
+    const logOutRequest = fake.control.requests.find((r) => r.url.endsWith('/api/logout'));
+    const request = JSON.parse(logOutRequest?.body ?? '{}');
     expect(request).toEqual({
       accountInfo: { username: 'casey', email: 'casey@example.com' },
       oldPushRegistrationId: 'push-1',
