@@ -1,0 +1,280 @@
+import React, { Component, createRef } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryHistory, type MemoryHistory } from 'history';
+import Router from './Router';
+import { screens } from './screens';
+import type { ScreenName, ScreenProps } from './routes';
+import * as Routing from '../modules/Routing';
+import { docHooks } from '../modules/hooks';
+import { defaultUserDetails, type UserDetails } from '../modules/userDetails';
+import { fakeDevice, installFakeDevice } from '../test/device';
+
+// Each fixed part of the shell reports its mount, so the order can be checked.
+const mountLog = vi.hoisted(() => [] as string[]);
+vi.mock('./Header', async () => {
+  const R = await import('react');
+  class Header extends R.Component {
+    override componentDidMount() {
+      mountLog.push('Header');
+    }
+    override render() {
+      return R.createElement('nav', { className: 'c-bottom-nav' });
+    }
+  }
+  return { Header, default: Header };
+});
+vi.mock('./FilterMenu', async () => {
+  const R = await import('react');
+  class FilterMenu extends R.Component {
+    override componentDidMount() {
+      mountLog.push('FilterMenu');
+    }
+    override render() {
+      return null;
+    }
+  }
+  return { FilterMenu, default: FilterMenu };
+});
+vi.mock('./ClientReviewQuoteModal', async () => {
+  const R = await import('react');
+  class ClientReviewQuoteModal extends R.Component {
+    override componentDidMount() {
+      mountLog.push('ClientReviewQuoteModal');
+    }
+    override render() {
+      return null;
+    }
+  }
+  return { ClientReviewQuoteModal, default: ClientReviewQuoteModal };
+});
+
+let history: MemoryHistory;
+const swapped: Array<[ScreenName, (typeof screens)[ScreenName]]> = [];
+
+/** Replaces a screen with one that reports its instances' mounts, unmounts and properties. */
+function track(name: ScreenName, onMount?: () => void) {
+  const events: string[] = [];
+  const props: ScreenProps[] = [];
+  let instances = 0;
+  class Tracked extends Component<ScreenProps> {
+    private id = (instances += 1);
+    override componentDidMount() {
+      events.push(`mount ${this.id}`);
+      mountLog.push(name);
+      onMount?.();
+      Routing.setComponents(this, false, false, false, false, false, false);
+    }
+    override componentWillUnmount() {
+      events.push(`unmount ${this.id}`);
+      Routing.unSetComponents(this, false, false, false, false, false, false);
+    }
+    override render() {
+      props.push(this.props);
+      return <div data-testid={`screen.${name}`}>{name}</div>;
+    }
+  }
+  swapped.push([name, screens[name]]);
+  screens[name] = Tracked;
+  return { events, props, last: () => props[props.length - 1] };
+}
+
+function customer(overrides: Partial<UserDetails> = {}): UserDetails {
+  return { ...defaultUserDetails(), jwttoken: 'token-customer', userType: 'user', short_id: 'CUST001', ...overrides };
+}
+
+function start(path: string, options: { user?: UserDetails; signInName?: string } = {}) {
+  history = createMemoryHistory({ initialEntries: [path] });
+  Routing.setHistory(history);
+  const storage: Record<string, string> = {};
+  if (options.user) storage.userDetails = JSON.stringify(options.user);
+  if (options.signInName !== undefined) storage.userEmailLogin = options.signInName;
+  const fake = installFakeDevice({ storage });
+  const ref = createRef<Router>();
+  render(<Router ref={ref} appMode="mobile" />);
+  return { fake, ref };
+}
+
+const go = (path: string) => act(() => Routing.toScreen(false, null, path));
+
+beforeEach(() => {
+  mountLog.length = 0;
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+  docHooks.leavePageInter = null;
+});
+
+afterEach(() => {
+  for (const [name, original] of swapped.splice(0).reverse()) screens[name] = original;
+});
+
+describe('the page shell', () => {
+  it('draws router, wrapper, inner and the filter sheet element in page order', () => {
+    start('/');
+    const router = document.getElementById('router');
+    expect(router?.firstElementChild?.id).toBe('wrapper');
+    const wrapper = document.getElementById('wrapper') as HTMLElement;
+    expect(Array.from(wrapper.children).map((el) => el.id || el.className)).toEqual(['inner', 'innerFilterMenu', 'c-footer']);
+    const inner = document.getElementById('inner') as HTMLElement;
+    expect(inner.className).toBe('l-sticky-footer-wrap');
+    expect(inner.querySelector('.c-bottom-nav')).not.toBeNull();
+    expect(inner.contains(screen.getByTestId('screen.Welcome'))).toBe(true);
+    expect(router?.lastElementChild?.getAttribute('data-testid')).toBe('slide_off');
+  });
+
+  it.each<[string, Partial<UserDetails>, boolean]>([
+    ['a signed-in Quib', { jwttoken: 't', userType: 'quib' }, true],
+    ['a Quib record without a token', { jwttoken: null, userType: 'quib' }, true],
+    ['a customer', { jwttoken: 't', userType: 'user' }, false],
+  ])('marks the router "user-driver" for %s: %s', (_label, record, driver) => {
+    start('/', { user: { ...defaultUserDetails(), ...record } });
+    const router = document.getElementById('router') as HTMLElement;
+    expect(router.classList.contains('user-driver')).toBe(driver);
+    if (!driver) expect(router.hasAttribute('class')).toBe(false);
+  });
+
+  it('mounts the bar, the first screen, the sheet, the pop-up and the layer, then the root', () => {
+    const seen: { layer?: unknown; rootListeners?: number } = {};
+    track('Home', () => {
+      seen.layer = docHooks.startSlideOff;
+      seen.rootListeners = fakeDevice().control.callsOf('app.on').length;
+    });
+    docHooks.startSlideOff = null;
+    start('/', { user: customer() });
+    expect(mountLog).toEqual(['Header', 'Home', 'FilterMenu', 'ClientReviewQuoteModal']);
+    // The first screen set itself up before the transition layer and the root existed.
+    expect(seen.layer).toBeNull();
+    expect(seen.rootListeners).toBe(0);
+    expect(docHooks.startSlideOff).toBeTypeOf('function');
+    expect(fakeDevice().control.callsOf('app.on').length).toBeGreaterThan(0);
+  });
+});
+
+describe('which screen shows', () => {
+  it('follows the path without rendering the root, passing named segments', () => {
+    const bookings = track('ClientBookings');
+    start('/bookings', { user: customer() });
+    expect(bookings.last().filter).toBeUndefined();
+    go('/bookings/complete');
+    expect(bookings.last().filter).toBe('complete');
+    // Another row of the same screen is a fresh instance.
+    expect(bookings.events).toEqual(['mount 1', 'unmount 1', 'mount 2']);
+  });
+
+  it('keeps the booking wizard host mounted from stage to stage', () => {
+    const book = track('ClientBook');
+    start('/book/servicetype', { user: customer() });
+    go('/book/itemdetails');
+    go('/BOOK/summary/');
+    expect(book.events).toEqual(['mount 1']);
+    expect(book.last().bookStage).toBe('summary');
+  });
+
+  it('mounts the current screen afresh on a root update, before its callback runs', () => {
+    const home = track('Home');
+    const { ref } = start('/', { user: customer() });
+    let eventsAtCallback: string[] = [];
+    act(() => ref.current?.updateState('routeParams', { feedback: '1' }, () => {
+      eventsAtCallback = [...home.events];
+    }));
+    expect(eventsAtCallback).toEqual(['mount 1', 'unmount 1', 'mount 2']);
+    // An equal value changes nothing and keeps the screen.
+    act(() => ref.current?.updateState('routeParams', { feedback: '1' }));
+    expect(home.events).toHaveLength(3);
+  });
+
+  it('shows nothing at a path the returning guest table lacks, and the screen once signed in', () => {
+    const { ref } = start('/', { signInName: 'customer@example.com' });
+    expect(screen.getByTestId('screen.Welcome')).toBeInTheDocument();
+    go('/account');
+    expect(screen.queryByTestId(/^screen\./)).toBeNull();
+    act(() => ref.current?.updateState('userDetails', customer()));
+    expect(screen.getByTestId('screen.Account')).toBeInTheDocument();
+  });
+
+  it.each<[string, { user?: UserDetails; signInName?: string }, string | null]>([
+    ['/jobs', { user: customer() }, 'screen.Home'],
+    ['/book/servicetype', { user: customer({ userType: 'quib' }) }, 'screen.Home'],
+    ['/searchscreen', { signInName: '' }, 'screen.Welcome'],
+    ['/searchscreen', {}, 'screen.Welcome'],
+    ['/searchscreen', { signInName: 'customer@example.com' }, null],
+    ['/', { user: customer({ userType: 'admin' }) }, null],
+  ])('at %s with %o shows %s', (path, options, testId) => {
+    start(path, options);
+    if (testId) expect(screen.getByTestId(testId)).toBeInTheDocument();
+    else expect(screen.queryByTestId(/^screen\./)).toBeNull();
+  });
+});
+
+describe('navigation across screens', () => {
+  it('runs the old screen\'s unset-up before the new screen\'s set-up and hands over the back button', () => {
+    const home = track('Home');
+    const messages = track('Messages');
+    start('/', { user: customer() });
+    go('/messages');
+    expect([...home.events, ...messages.events]).toEqual(['mount 1', 'unmount 1', 'mount 1']);
+    act(() => docHooks.backButtonHit?.());
+    return new Promise<void>((resolve) => {
+      // The back step slides: it happens once the layer's start has called back.
+      setTimeout(() => {
+        expect(history.location.pathname).toBe('/');
+        expect(screen.getByTestId('screen.Home')).toBeInTheDocument();
+        resolve();
+      }, 80);
+    });
+  });
+});
+
+describe('a slide onto a screen that is mounted twice', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('runs the set-up callback once, for the instance that stays mounted', () => {
+    vi.useFakeTimers();
+    // A list that writes back into the root as it closes, as the list screens do.
+    class WritesBack extends Component<ScreenProps> {
+      override componentDidMount() {
+        Routing.setComponents(this, false, false, false, false, false, false);
+      }
+      override componentWillUnmount() {
+        Routing.unSetComponents(this, false, false, false, false, false, false);
+        this.props.updateState?.('routeParams', { written: true });
+      }
+      override render() {
+        return <div data-testid="screen.Messages" />;
+      }
+    }
+    const callbacks: number[] = [];
+    let instances = 0;
+    class Arrives extends Component<ScreenProps> {
+      private id = (instances += 1);
+      private mounted = false;
+      override componentDidMount() {
+        this.mounted = true;
+        Routing.setComponents(this, false, false, false, false, false, true, () => callbacks.push(this.mounted ? this.id : -this.id));
+      }
+      override componentWillUnmount() {
+        this.mounted = false;
+        Routing.unSetComponents(this, false, false, false, false, false, true);
+      }
+      override render() {
+        return <div data-testid="screen.Account" />;
+      }
+    }
+    swapped.push(['Messages', screens.Messages], ['Account', screens.Account]);
+    screens.Messages = WritesBack;
+    screens.Account = Arrives;
+    start('/messages', { user: customer() });
+    act(() => Routing.toScreen(false, null, '/account', 'toLeft'));
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    expect(instances).toBe(2);
+    expect(callbacks).toEqual([]);
+    act(() => {
+      vi.advanceTimersByTime(460);
+    });
+    expect(callbacks).toEqual([2]);
+    expect(screen.getByTestId('slide_off.leaving').classList.contains('is-shown')).toBe(false);
+  });
+});
