@@ -5,6 +5,7 @@ declare global {
   interface LugoraTestApi {
     Dialogs?: typeof import('./modules/Dialogs');
     ServerComms?: typeof import('./modules/ServerComms');
+    Routing?: typeof import('./modules/Routing');
   }
 
   interface Window {

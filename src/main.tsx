@@ -21,6 +21,8 @@ async function chooseDevice(): Promise<void> {
     Object.assign((window.__lugoraTest ??= {}), { Dialogs: await import('./modules/Dialogs') });
     // Lets a browser test send through the real transport to the stand-in server.
     Object.assign(window.__lugoraTest, { ServerComms: await import('./modules/ServerComms') });
+    // Lets a browser test navigate as screens do.
+    Object.assign(window.__lugoraTest, { Routing: await import('./modules/Routing') });
     return;
   }
   setDevice(createBrowserDevice());
