@@ -26,7 +26,8 @@ describe('start-up in a real browser', () => {
       const fake = window.__lugoraDevice as { control: { callsOf(n: string): unknown[][] } };
       return fake.control.callsOf('statusBar.backgroundColorByHexString');
     });
-    expect(colours).toEqual([['#2bb673']]);
+    // Start-up sets the brand colour first; every screen set-up then sets the user's colour.
+    expect(colours[0]).toEqual(['#2bb673']);
     // The older record gains the default base location, and storage holds it too.
     const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('userDetails') ?? '{}'));
     expect(saved.accountInfo.baseLocation).toEqual({
