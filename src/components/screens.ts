@@ -2,14 +2,19 @@
 // placeholder here: import the real component and change its line.
 import type React from 'react';
 import * as placeholders from './placeholders';
+import { Home } from './Home';
+import { HomeScreen } from './HomeScreen';
+import { Login } from './Login';
+import { Logout } from './Logout';
+import { Welcome } from './Welcome';
 import type { ScreenName, ScreenProps } from './routes';
 
 export const screens: Record<ScreenName, React.ComponentType<ScreenProps>> = {
-  Home: placeholders.Home,
-  Welcome: placeholders.Welcome,
-  HomeScreen: placeholders.HomeScreen,
-  Login: placeholders.Login,
-  Logout: placeholders.Logout,
+  Home,
+  Welcome,
+  HomeScreen,
+  Login,
+  Logout,
   Forgot: placeholders.Forgot,
   ForgotPassword: placeholders.ForgotPassword,
   PhoneVerification: placeholders.PhoneVerification,

@@ -268,5 +268,20 @@ export function createBrowserDevice(): Device {
     appSettings: {
       open() {},
     },
+    position: {
+      // A browser asks for the permission when the position is first read.
+      requestPermission: () =>
+        new Promise<boolean>((resolve) => {
+          if (typeof navigator === 'undefined' || !navigator.geolocation) {
+            resolve(false);
+            return;
+          }
+          navigator.geolocation.getCurrentPosition(
+            () => resolve(true),
+            () => resolve(false),
+            { maximumAge: Infinity, timeout: 10000 },
+          );
+        }),
+    },
   };
 }

@@ -383,5 +383,11 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
     appSettings: {
       open: () => record('appSettings.open'),
     },
+    position: {
+      requestPermission: async () => {
+        record('position.requestPermission');
+        return true;
+      },
+    },
   };
 }

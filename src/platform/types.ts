@@ -248,6 +248,12 @@ export interface AppSettingsPage {
   open(): void;
 }
 
+/** The device position. */
+export interface PositionService {
+  /** Asks for permission to use the device position; resolves with whether it is granted. */
+  requestPermission(): Promise<boolean>;
+}
+
 export interface Device {
   app: AppEvents;
   info: DeviceInfo;
@@ -267,6 +273,7 @@ export interface Device {
   keyStore: KeyStore;
   camera: Camera;
   appSettings: AppSettingsPage;
+  position: PositionService;
 }
 
 export type DeviceGroup = keyof Device;

@@ -1,0 +1,547 @@
+import React, { Component } from 'react';
+import cloneDeep from 'lodash-es/cloneDeep';
+import { GeneralConfig } from '../config/GeneralConfig';
+import { device } from '../platform';
+import { setToken } from '../comms';
+import { setupShortcuts } from '../modules/AppShortcutsManager';
+import { signInRecord, signInUser } from '../modules/Authentication';
+import {
+  AUTHENTICATION_FAILED,
+  forgetStoredPassword,
+  NOT_PROBED,
+  offerBiometricSignIn,
+  probeBiometrics,
+  showsBiometricButton,
+  type BiometricFlags,
+} from '../modules/biometricSignIn';
+import { closeSpinner, modal, showSpinner } from '../modules/Dialogs';
+import { answerStandardFailure, forgotRequest, LAST_SIGN_IN_KEY } from '../modules/forgotRequest';
+import { getAppVersionForForceUpdate, updateState, validate_email, validate_password, validate_telephone, type UpdateStateFn } from '../modules/Generic';
+import { googleTrack } from '../modules/GoogleTracking';
+import { trackEvent } from '../modules/mixpanel';
+import { initPush } from '../modules/Notifications';
+import { navigationState, setComponents, showNav, toScreen, toScreenWithParams, unSetComponents } from '../modules/Routing';
+import { bioWord, keyStoreGet, touchIdAuthenticate } from '../modules/TouchId';
+import type { UserDetails } from '../modules/userDetails';
+import { OtpModal } from './OtpModal';
+import type { ScreenProps } from './routes';
+import TopNavWhiteV2 from './TopNavWhiteV2';
+import './signin.css';
+
+type Verdict = 'notset' | boolean;
+
+export interface LoginState {
+  telemail: string;
+  password: string;
+  isPasswordVisible: boolean;
+  ignore: BiometricFlags;
+  validation: {
+    telemail: Verdict;
+    password: Verdict;
+    telemailisEnable: boolean;
+    passwordisEnable: boolean;
+  };
+}
+
+/** The delay between a tap and the request, during which the fields may still change. */
+export const SEND_DELAY_MS = 100;
+
+export const VERIFY_TEL_MESSAGE =
+  'To sign in with your telephone number, please verify it with the passcode sent to you (or sign in with your email)';
+export const RESET_DEMANDED = 'You have to reset your password.';
+
+const LAYOUT = [true, false, false, false, true, false] as const;
+const OLD_PUSH_KEYS = ['oldRegistrationId', 'oldRegistrationType', 'oldRegistrationPlatform'] as const;
+
+const FAILURE_TEXTS: Readonly<Record<string, string>> = {
+  'ERROR: NO VALID TELEMAIL': GeneralConfig.signInFailTelemail,
+  'ERROR: NO VALID PASSWORD': GeneralConfig.signInFailPassword,
+  'ERROR: USER NOT ACTIVATED': GeneralConfig.signInFailActivation,
+  'ERROR: USER BLOCKED': GeneralConfig.userIsBlocked,
+  'ERROR: SMS NOT SENT': GeneralConfig.otpFailSMS,
+  'ERROR: OTP FAIL': GeneralConfig.otpFail,
+  'ERROR: INVALID CODE': GeneralConfig.otpValidation,
+};
+
+type Reply = Record<string, unknown>;
+
+function asReply(reply: unknown): Reply {
+  return reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Reply) : {};
+}
+
+function withoutBlanks(text: string): string {
+  return text.replace(/\s/g, '');
+}
+
+/** A list becomes a record keyed by position; a record is copied; anything else is empty. */
+function keyedRecord(value: unknown): Record<string, unknown> {
+  if (Array.isArray(value)) return Object.fromEntries(value.map((entry, index) => [String(index), cloneDeep(entry)]));
+  if (value !== null && typeof value === 'object') return cloneDeep(value as Record<string, unknown>);
+  return {};
+}
+
+function textOrEmpty(value: unknown): string {
+  return value === undefined || value === null || value === '' ? '' : String(value);
+}
+
+/** The bearer token of a sign-in reply, or null when it carries none. */
+export function tokenOf(reply: unknown): string | null {
+  const token = asReply(reply).jwttoken;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+/** The signed-in record: the current one with the reply's account fields put in. */
+export function buildSignedInRecord(current: UserDetails, reply: unknown): UserDetails {
+  const r = asReply(reply);
+  const field = <T,>(name: string): T | null => (r[name] === undefined ? null : (r[name] as T));
+  const accountInfo =
+    r.accountInfo !== null && typeof r.accountInfo === 'object' && !Array.isArray(r.accountInfo)
+      ? (cloneDeep(r.accountInfo) as UserDetails['accountInfo'])
+      : cloneDeep(current.accountInfo);
+  return {
+    ...cloneDeep(current),
+    _id: field<string>('_id'),
+    jwttoken: tokenOf(r),
+    short_id: field<string>('short_id'),
+    status: field<string>('status'),
+    userType: field<string>('userType'),
+    stripeCustomerId: field<string>('stripeCustomerId'),
+    stripeAccountId: field<string>('stripeAccountId'),
+    interComHash: field<string>('interComHash'),
+    accountInfo,
+    myJobs: keyedRecord(r.myJobs),
+    myQuotes: keyedRecord(r.myQuotes),
+    vanMake: textOrEmpty(r.vanMake),
+    vanModel: textOrEmpty(r.vanModel),
+    vanYear: textOrEmpty(r.vanYear),
+    vanRegNumber: textOrEmpty(r.vanRegNumber),
+    suspiciousAction: textOrEmpty(r.suspiciousAction),
+    temporarilySuspended: r.temporarilySuspended === true,
+    blockedFrom: Array.isArray(r.blockedFrom) ? cloneDeep(r.blockedFrom) : [],
+  };
+}
+
+/** The stored guest job, or null when there is none or it cannot be read. */
+function storedGuestJob(): Record<string, unknown> | null {
+  const text = device().storage.getItem('guestJob');
+  if (!text) return null;
+  try {
+    const job: unknown = JSON.parse(text);
+    return job !== null && typeof job === 'object' ? (job as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What the sign-in request carried that its answer needs. */
+interface SentSignIn {
+  id: string;
+  /** The stored password of a biometric sign-in; false for a typed one. */
+  storedPassword: string | false;
+  typedPassword: string;
+}
+
+/** "/login": sign-in by telephone or e-mail and password, with biometric sign-in where the phone offers it. */
+export class Login extends Component<ScreenProps, LoginState> {
+  otpComponent = React.createRef<OtpModal>();
+  updateState: UpdateStateFn;
+  getAppVersionForForceUpdate: () => void;
+  // Probes may overlap (every keystroke starts one); only the latest may write its flags.
+  private probeCount = 0;
+  // The stored password of the biometric sign-in whose answer asked for a code, so the
+  // code's repeat of the request carries it as the first request did.
+  private codeRetryPassword: string | false = false;
+
+  constructor(props: ScreenProps) {
+    super(props);
+    this.state = {
+      telemail: '',
+      password: '',
+      isPasswordVisible: false,
+      ignore: { ...NOT_PROBED },
+      validation: { telemail: 'notset', password: 'notset', telemailisEnable: false, passwordisEnable: false },
+    };
+    this.updateState = updateState.bind(this) as UpdateStateFn;
+    this.getAppVersionForForceUpdate = getAppVersionForForceUpdate.bind(this);
+    this.btnSubmit = this.btnSubmit.bind(this);
+    this.signInUser_done = this.signInUser_done.bind(this);
+    this.signInUser_linkout = this.signInUser_linkout.bind(this);
+    this.otpSubmit = this.otpSubmit.bind(this);
+    this.otpResend = this.otpResend.bind(this);
+    this.forgotUser = this.forgotUser.bind(this);
+    this.configureTouchId = this.configureTouchId.bind(this);
+    this.signinTouchId = this.signinTouchId.bind(this);
+    this.clearTouchId = this.clearTouchId.bind(this);
+    this.validateInput = this.validateInput.bind(this);
+    this.handleInputChange = this.handleInputChange.bind(this);
+    this.handleInputBlur = this.handleInputBlur.bind(this);
+    this.isFormValid = this.isFormValid.bind(this);
+    this.btnShowPassword = this.btnShowPassword.bind(this);
+    this.btnForgotPassword = this.btnForgotPassword.bind(this);
+    this.goBack = this.goBack.bind(this);
+    this.onLoginTap = this.onLoginTap.bind(this);
+    this.getAppVersionForForceUpdate();
+  }
+
+  override componentDidMount(): void {
+    closeSpinner(true);
+    googleTrack('setScreenName', 'Log in');
+    setComponents(this, ...LAYOUT);
+    const user = this.props.userDetails;
+    if (user.jwttoken && user.accountInfo?.username) toScreen(false, this, '/account');
+    const remembered = device().storage.getItem(LAST_SIGN_IN_KEY);
+    if (remembered) {
+      this.updateState(false, { telemail: remembered }, () => this.validateInput('telemail', remembered, this.configureTouchId));
+    } else {
+      this.configureTouchId();
+    }
+  }
+
+  override componentWillUnmount(): void {
+    unSetComponents(this, ...LAYOUT);
+  }
+
+  // ---------------------------------------------------------------------------
+  // Fields
+
+  validateInput(name: string, value: string, callback?: () => void): void {
+    if (name === 'telemail') {
+      const valid = validate_email(value) || validate_telephone(value);
+      this.updateState(false, { telemail: value, 'validation.telemail': valid, 'validation.telemailisEnable': valid }, callback);
+    } else if (name === 'password') {
+      const valid = validate_password(value);
+      this.updateState(false, { password: value, 'validation.password': valid, 'validation.passwordisEnable': valid }, callback);
+    } else {
+      callback?.();
+    }
+  }
+
+  handleInputChange(event: React.ChangeEvent<HTMLInputElement>): void {
+    const { name, value } = event.target;
+    this.validateInput(name, value, name === 'telemail' ? this.configureTouchId : undefined);
+  }
+
+  handleInputBlur(event: React.FocusEvent<HTMLInputElement>): void {
+    const { name, value } = event.target;
+    this.validateInput(name, value, name === 'telemail' ? this.configureTouchId : undefined);
+  }
+
+  isFormValid(): boolean {
+    return this.state.validation.telemailisEnable && this.state.validation.passwordisEnable;
+  }
+
+  btnShowPassword(event: React.MouseEvent): void {
+    this.updateState(event, { isPasswordVisible: !this.state.isPasswordVisible });
+  }
+
+  btnForgotPassword(event: React.MouseEvent): void {
+    toScreen(event, this, '/forgotPassword');
+  }
+
+  goBack(event?: { preventDefault?: () => void } | false): void {
+    if (event && typeof event.preventDefault === 'function') event.preventDefault();
+    if (navigationState().isComeFromGuestJobLogin) {
+      const job = storedGuestJob();
+      if (job) toScreenWithParams(false, this, '/book/summary', '', { job });
+    } else {
+      toScreen(false, this, '/');
+    }
+    showNav();
+  }
+
+  // ---------------------------------------------------------------------------
+  // Biometric sign-in
+
+  /** Finds out whether the biometric button can stand in for the password field. */
+  configureTouchId(): void {
+    this.probeCount += 1;
+    const probe = this.probeCount;
+    probeBiometrics(
+      () => (this.state.validation.telemail === false ? false : this.state.telemail),
+      (flags) => {
+        if (probe !== this.probeCount) return;
+        this.updateState(false, { ignore: flags }, () => closeSpinner(true));
+      },
+    );
+  }
+
+  signinTouchId(event: React.MouseEvent): void {
+    event.preventDefault();
+    const id = this.state.telemail;
+    touchIdAuthenticate((passed) => {
+      if (!passed) {
+        modal(AUTHENTICATION_FAILED);
+        return;
+      }
+      keyStoreGet(false, id, (stored) => {
+        if (stored) this.btnSubmit(false, stored, false, false);
+        else modal(AUTHENTICATION_FAILED);
+      });
+    });
+  }
+
+  /** The link under the biometric button: forgets the stored password and brings the field back. */
+  clearTouchId(event: React.MouseEvent): void {
+    this.updateState(event, { password: '' }, () => forgetStoredPassword(this.state.telemail, this.configureTouchId));
+  }
+
+  // ---------------------------------------------------------------------------
+  // Sending
+
+  onLoginTap(event: React.MouseEvent): void {
+    this.btnSubmit(event, false, false, false);
+  }
+
+  btnSubmit(event: { preventDefault?: () => void } | false, thePassword: string | false, theOtp: string | false, resendMode: boolean): void {
+    if (event && typeof event.preventDefault === 'function') event.preventDefault();
+    // Only a repeat for a code keeps the stored password of the request it repeats.
+    if (!theOtp && !resendMode) this.codeRetryPassword = thePassword;
+    setTimeout(() => {
+      const { validation, telemail, password } = this.state;
+      if (validation.telemail !== true) {
+        modal(GeneralConfig.registerTelemailValidation);
+        return;
+      }
+      if (!thePassword && validation.password !== true) {
+        modal(GeneralConfig.registerPasswordValidation);
+        return;
+      }
+      showSpinner();
+      const request = signInRecord({
+        name: telemail,
+        password: thePassword || password,
+        appMode: this.props.appMode ?? 'mobile',
+        otp: theOtp || undefined,
+        resend: resendMode,
+      });
+      const sent: SentSignIn = { id: request.email, storedPassword: thePassword, typedPassword: password };
+      this.updateState(false, { telemail: request.email });
+      signInUser(request, (status, result, reply) => this.signInUser_done(status, result, reply, sent));
+    }, SEND_DELAY_MS);
+  }
+
+  otpSubmit(_event: false, code: string): void {
+    this.btnSubmit(false, this.codeRetryPassword, code, false);
+  }
+
+  otpResend(_event: false): void {
+    this.btnSubmit(false, this.codeRetryPassword, false, true);
+  }
+
+  signInUser_done(status: number, result: string | undefined, reply: unknown, sent: SentSignIn): void {
+    if (answerStandardFailure(status, result, this.props.appMode, this)) return;
+    if (status === 429) {
+      modal(GeneralConfig.signInFailTooManyAttempts);
+      return;
+    }
+    if (status === 400) {
+      closeSpinner(true);
+      this.answerRefusal(result, reply);
+      if (sent.storedPassword) forgetStoredPassword(sent.id, this.configureTouchId);
+      return;
+    }
+    if (status !== 200) {
+      closeSpinner(true);
+      return;
+    }
+    closeSpinner(true);
+    if (result === 'SUCCESS: VERIFY TEL') {
+      this.otpComponent.current?.goOtp(false, false, VERIFY_TEL_MESSAGE, false);
+      return;
+    }
+    // Without a token the server has signed nobody in, whatever the reply says.
+    if (tokenOf(reply) === null) {
+      modal(GeneralConfig.signInFail);
+      return;
+    }
+    this.signInSucceeded(reply, sent);
+  }
+
+  private answerRefusal(result: string | undefined, reply: unknown): void {
+    const known = result ? FAILURE_TEXTS[result] : undefined;
+    if (known) {
+      modal(known);
+      return;
+    }
+    if (asReply(reply).errorString === RESET_DEMANDED) {
+      this.forgotUser(false, false, false, true);
+      return;
+    }
+    modal(result === 'ERROR: NO VALID USERNAME' ? GeneralConfig.otpValidation : GeneralConfig.signInFail);
+  }
+
+  private signInSucceeded(reply: unknown, sent: SentSignIn): void {
+    const r = asReply(reply);
+    // It goes out before the new token is handed over, so it carries the one held before.
+    void trackEvent('logged-in', { userId: r.id }).catch(() => undefined);
+    const storage = device().storage;
+    for (const key of OLD_PUSH_KEYS) storage.removeItem(key);
+    storage.setItem(LAST_SIGN_IN_KEY, withoutBlanks(sent.id));
+    const record = buildSignedInRecord(this.props.userDetails, reply);
+    setToken(record.jwttoken);
+    if (this.props.appMode === 'mobile') void initPush();
+    setupShortcuts(record.userType);
+    this.codeRetryPassword = false;
+
+    const finish = (touchId?: boolean) => {
+      if (touchId !== undefined) record.deviceSettings = { ...record.deviceSettings, touchId };
+      this.updateStateCallback(record);
+    };
+    if (sent.storedPassword) {
+      finish(true);
+      return;
+    }
+    const { touchIdAvailable, keyStoreAvailable } = this.state.ignore;
+    if (touchIdAvailable && keyStoreAvailable) offerBiometricSignIn(sent.id, sent.typedPassword, finish);
+    else finish();
+  }
+
+  /** Hands the new record to the root, which switches to the signed-in tables, then moves on. */
+  updateStateCallback(record: UserDetails): void {
+    this.props.updateState?.('userDetails', record, () => this.signInUser_linkout(record));
+  }
+
+  /** Where a sign-in leads: by user type, a Quib's paid quotes, a guest job or a customer's jobs. */
+  signInUser_linkout(record: UserDetails): void {
+    if (record.userType === 'quib') {
+      const paid = Object.values(record.myQuotes ?? {}).some(
+        (quote) => quote !== null && typeof quote === 'object' && (quote as { status?: unknown }).status === 'paid',
+      );
+      toScreen(false, this, paid ? '/bookings' : '/');
+      return;
+    }
+    const job = storedGuestJob();
+    if (job) {
+      toScreenWithParams(false, this, '/book/summary', '', { job });
+      return;
+    }
+    toScreen(false, this, Object.keys(record.myJobs ?? {}).length > 0 ? '/bookings' : '/');
+  }
+
+  /** The reset the server demanded in place of a sign-in. */
+  forgotUser(event: { preventDefault?: () => void } | false, theOtp: string | false, resendMode: boolean, node20ResetPassword: boolean): void {
+    if (event && typeof event.preventDefault === 'function') event.preventDefault();
+    setTimeout(() => {
+      const { validation, telemail } = this.state;
+      if (validation.telemail !== true) {
+        this.validateInput('telemail', telemail);
+        modal(GeneralConfig.registerTelemailValidation);
+        return;
+      }
+      forgotRequest({
+        telemail: withoutBlanks(telemail),
+        appMode: this.props.appMode,
+        context: this,
+        otp: theOtp,
+        resend: resendMode,
+        node20ResetPassword,
+      });
+    }, SEND_DELAY_MS);
+  }
+
+  // ---------------------------------------------------------------------------
+  // Drawing
+
+  private fieldClass(verdict: Verdict): string {
+    if (verdict === 'notset') return 'c-field';
+    return verdict ? 'c-field c-field--valid' : 'c-field c-field--invalid';
+  }
+
+  private renderPasswordArea(): React.ReactNode {
+    const { ignore, validation, isPasswordVisible, password } = this.state;
+    if (showsBiometricButton(ignore)) {
+      const face = bioWord() === 'Face';
+      return (
+        <div className="c-login__biometric">
+          <button
+            type="button"
+            className="c-btn c-btn--full-width c-btn--green c-login__biometric-btn"
+            aria-label={face ? 'Sign in with Face ID' : 'Sign in with Touch ID'}
+            data-testid="login.biometric.button"
+            onClick={this.signinTouchId}
+          >
+            <img src={face ? '/img/icons/face-id.svg' : '/img/icons/fingerprint.svg'} alt="" width={32} height={32} />
+          </button>
+          <button type="button" className="c-btn-link" data-testid="login.biometric.clear" onClick={this.clearTouchId}>
+            {`Clear ${face ? 'face' : 'touch'} ID`}
+          </button>
+        </div>
+      );
+    }
+    if (!ignore.touchIdKeystoreConfigured) return null;
+    return (
+      <div className={this.fieldClass(validation.password)} data-testid="login.password">
+        <label htmlFor="login-password">Password</label>
+        <div className="c-field__row">
+          <input
+            id="login-password"
+            name="password"
+            type={isPasswordVisible ? 'text' : 'password'}
+            placeholder="Password"
+            autoComplete="current-password"
+            value={password}
+            data-testid="login.password.input"
+            onChange={this.handleInputChange}
+            onBlur={this.handleInputBlur}
+          />
+          <button type="button" className="c-field__eye" aria-label={isPasswordVisible ? 'Hide password' : 'Show password'} data-testid="login.password.eye" onClick={this.btnShowPassword}>
+            <img src={isPasswordVisible ? '/img/icons/eye.svg' : '/img/icons/disable-eye.svg'} alt="" width={24} height={24} />
+          </button>
+        </div>
+        {validation.password === false && (
+          <p className="c-field__error" data-testid="login.password.error">
+            {GeneralConfig.registerPasswordValidation}
+          </p>
+        )}
+      </div>
+    );
+  }
+
+  override render(): React.ReactNode {
+    const { telemail, validation, ignore } = this.state;
+    const loginEnabled = this.isFormValid() && !showsBiometricButton(ignore);
+    return (
+      <div className="screen c-login" data-testid="screen.Login">
+        <TopNavWhiteV2 title="" backwardFunctionLabel="" backwardFunction={this.goBack} isBackIconRequired isSeperatorVisible={false} />
+        <h1 className="c-login__heading">Login</h1>
+        <form className="c-login__form" noValidate onSubmit={(event) => event.preventDefault()}>
+          <div className={this.fieldClass(validation.telemail)} data-testid="login.telemail">
+            <label htmlFor="login-telemail">Phone / Email</label>
+            <input
+              id="login-telemail"
+              name="telemail"
+              type="text"
+              placeholder="Phone number / Email address"
+              autoComplete="username"
+              value={telemail}
+              data-testid="login.telemail.input"
+              onChange={this.handleInputChange}
+              onBlur={this.handleInputBlur}
+            />
+            {validation.telemail === false && (
+              <p className="c-field__error" data-testid="login.telemail.error">
+                {GeneralConfig.registerTelemailValidation}
+              </p>
+            )}
+          </div>
+          {this.renderPasswordArea()}
+          <button type="button" className="c-btn-link c-login__forgot" data-testid="login.forgot" onClick={this.btnForgotPassword}>
+            Forgotten password?
+          </button>
+          <button
+            type="submit"
+            className={`c-btn c-btn--full-width c-btn--green${loginEnabled ? '' : ' is-disabled'}`}
+            disabled={!loginEnabled}
+            data-testid="login.submit"
+            onClick={this.onLoginTap}
+          >
+            Login
+          </button>
+        </form>
+        <OtpModal ref={this.otpComponent} otpSubmit={this.otpSubmit} otpResend={this.otpResend} />
+      </div>
+    );
+  }
+}
+
+export default Login;

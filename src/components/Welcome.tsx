@@ -1,0 +1,99 @@
+import React, { Component } from 'react';
+import { device } from '../platform';
+import { select } from '../modules/Dialogs';
+import { getAppVersionForForceUpdate } from '../modules/Generic';
+import { googleTrack } from '../modules/GoogleTracking';
+import { trackEvent } from '../modules/mixpanel';
+import { initPush } from '../modules/Notifications';
+import { setComponents, toScreen, unSetComponents } from '../modules/Routing';
+import type { ScreenProps } from './routes';
+import './signin.css';
+
+/** How long after mount the device position permission is asked for. */
+export const POSITION_ASK_DELAY_MS = 100;
+
+/** The first screen of a signed-out user: a guest quote, sign-in, or sign-up. */
+export class Welcome extends Component<ScreenProps> {
+  private positionTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(props: ScreenProps) {
+    super(props);
+    this.getAppVersionForForceUpdate = getAppVersionForForceUpdate.bind(this);
+    this.btnGetQuote = this.btnGetQuote.bind(this);
+    this.btnLogin = this.btnLogin.bind(this);
+    this.signUpNew = this.signUpNew.bind(this);
+    // A mandatory update must win before anything of this screen is used.
+    this.getAppVersionForForceUpdate();
+  }
+
+  getAppVersionForForceUpdate: () => void;
+
+  override componentDidMount(): void {
+    if (this.props.appMode === 'mobile') {
+      void initPush();
+      this.positionTimer = setTimeout(() => {
+        this.positionTimer = null;
+        // Only the question matters here; the answer is used by the screens that need a position.
+        try {
+          device().position.requestPermission().catch(() => undefined);
+        } catch {
+          // A device without a position service simply is not asked.
+        }
+      }, POSITION_ASK_DELAY_MS);
+    }
+    googleTrack('setScreenName', 'Welcome');
+    setComponents(this, true, true, true, true, false, false);
+  }
+
+  override componentWillUnmount(): void {
+    if (this.positionTimer) clearTimeout(this.positionTimer);
+    unSetComponents(this, true, true, true, true, false, false);
+  }
+
+  btnGetQuote(event: React.MouseEvent): void {
+    event.preventDefault();
+    // The event goes out on its own; a failure to send it never holds up the booking.
+    void trackEvent('post-new-job-started', { entryPoint: 'Logged out - on home screen' }).catch(() => undefined);
+    toScreen(false, this, '/book/servicetype', 'toTop');
+  }
+
+  btnLogin(event: React.MouseEvent): void {
+    toScreen(event, this, '/login');
+  }
+
+  signUpNew(event: React.MouseEvent): void {
+    event.preventDefault();
+    select(
+      'Sign up for a new account',
+      false,
+      'Sign up as Client',
+      'Sign up as Driver',
+      () => toScreen(false, this, '/register/user'),
+      () => toScreen(false, this, '/register/quib'),
+    );
+  }
+
+  override render(): React.ReactNode {
+    return (
+      <div className="screen c-landing" data-testid="screen.Welcome">
+        <div className="c-landing__upper">
+          <img className="c-landing__van" src="/img/van.svg" alt="" />
+          <h1 className="c-landing__line">Need something moving?</h1>
+          <button type="button" className="c-btn c-btn--full-width c-btn--black" data-testid="welcome.getQuote" onClick={this.btnGetQuote}>
+            Get a quote
+          </button>
+        </div>
+        <div className="c-landing__lower">
+          <button type="button" className="c-btn c-btn--full-width c-btn--green" data-testid="welcome.login" onClick={this.btnLogin}>
+            Login
+          </button>
+          <button type="button" className="c-btn c-btn--full-width c-btn--yellow c-btn--black-text" data-testid="welcome.signUp" onClick={this.signUpNew}>
+            Sign up for a new account
+          </button>
+        </div>
+      </div>
+    );
+  }
+}
+
+export default Welcome;

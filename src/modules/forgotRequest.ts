@@ -1,0 +1,144 @@
+// The password-reset request that the sign-in screen and the reset screens share: the
+// request record, the spinner around it and the reply table. Each screen keeps its own
+// 100 ms delay and field check and calls `forgotRequest` when the delay has run out;
+// the rows in which the screens differ are options.
+import { GeneralConfig } from '../config/GeneralConfig';
+import { device } from '../platform';
+import { forgotRecord, forgotUser, type ForgotRecord } from './Authentication';
+import { closeSpinner, modal, openStorePage, showSpinner, updateApp } from './Dialogs';
+import { OUTDATED_VERSION, TIMEOUT_STATUSES, USER_BLOCKED } from './resultTexts';
+import { toScreen, toScreenWithParams, type NavContext } from './Routing';
+import { validate_email } from './Generic';
+
+/** The navigation state the reset screens hand to the code screen and the inbox notice. */
+export interface ResetFlowState {
+  /** The identifier exactly as it went out in `accountInfo.email`. */
+  telemail: string;
+  /** Shown by the inbox notice directly ahead of the identifier. */
+  telemailText: string;
+  [field: string]: unknown;
+}
+
+/** The notice text that every reset screen passes on (it ends in a blank). */
+export const RESET_EMAIL_NOTICE = 'To keep your account secure, we’ve sent you an email with a password reset link to ';
+
+export const LAST_SIGN_IN_KEY = 'userEmailLogin';
+
+export interface ForgotRequestOptions {
+  /** The identifier as the screen sends it (the sign-in screen has removed its blanks already). */
+  telemail: string;
+  /** Picks the store page of the update dialog. */
+  appMode: string | undefined;
+  /** The calling screen, as navigation context. */
+  context: NavContext;
+  otp?: string | false;
+  resend?: boolean;
+  /** Only the sign-in screen sets it, when the server demanded the reset. */
+  node20ResetPassword?: boolean;
+  /** The text for 400 "ERROR: NO VALID TELEMAIL"; `signInFailTelemail` unless a screen says otherwise. */
+  noValidTelemailText?: (telemail: string) => string;
+  /** 200 "SUCCESS: INPUT OTP"; goes to the code screen unless a screen handles it itself. */
+  onInputOtp?: (flow: ResetFlowState) => void;
+}
+
+/** The reset record: the identifier as given, a code or a resend when asked for. */
+export function buildForgotRequest(options: Pick<ForgotRequestOptions, 'telemail' | 'otp' | 'resend' | 'node20ResetPassword'>): ForgotRecord {
+  return forgotRecord({
+    name: options.telemail,
+    otp: options.otp || undefined,
+    resend: options.resend === true,
+    node20ResetPassword: options.node20ResetPassword === true,
+  });
+}
+
+/**
+ * The answers every screen behind the spinner gives alike: the outdated-version
+ * dialog, the two ways to "/logout" on 401, and the server time-out. True when the
+ * status was one of them and has been answered.
+ */
+export function answerStandardFailure(status: number, result: string | undefined, appMode: string | undefined, context: NavContext): boolean {
+  if (status === 401) {
+    if (result === OUTDATED_VERSION) {
+      updateApp(GeneralConfig.appVersionOutdatedExpired, false, () => openStorePage(appMode ?? 'mobile'));
+    } else {
+      modal(result === USER_BLOCKED ? GeneralConfig.userIsBlocked : GeneralConfig.sessionExpired);
+      toScreen(false, context, '/logout');
+    }
+    return true;
+  }
+  if (TIMEOUT_STATUSES.includes(status)) {
+    modal(GeneralConfig.serverTimeOutMsg);
+    return true;
+  }
+  return false;
+}
+
+const FAILURE_TEXTS: Readonly<Record<string, keyof typeof GeneralConfig>> = {
+  'ERROR: NO USER WITH THAT EMAIL': 'forgotFailInvalidEmail',
+  'ERROR: NO USER WITH THAT TEL': 'forgotFailInvalidTel',
+  'ERROR: SMS NOT SENT': 'otpFailSMS',
+  'ERROR: OTP FAIL': 'otpFail',
+  'ERROR: INVALID CODE': 'otpValidation',
+};
+
+function text(key: keyof typeof GeneralConfig): string {
+  return String(GeneralConfig[key]);
+}
+
+function actCodeOf(reply: unknown): string {
+  const code = (reply as { actCode?: unknown } | null | undefined)?.actCode;
+  return typeof code === 'string' ? code : code === undefined || code === null ? '' : String(code);
+}
+
+function successStringOf(reply: unknown): unknown {
+  return (reply as { successString?: unknown } | null | undefined)?.successString;
+}
+
+/** Answers one reply of the reset request (the spinner has already gone). */
+export function answerForgotReply(status: number, result: string | undefined, reply: unknown, options: ForgotRequestOptions): void {
+  const { telemail, appMode, context } = options;
+  if (answerStandardFailure(status, result, appMode, context)) return;
+  if (status === 429) {
+    modal(GeneralConfig.signInFailTooManyResets);
+    return;
+  }
+  if (status === 400) {
+    if (result === 'ERROR: NO VALID TELEMAIL') {
+      modal(options.noValidTelemailText ? options.noValidTelemailText(telemail) : GeneralConfig.signInFailTelemail);
+      return;
+    }
+    const key = result ? FAILURE_TEXTS[result] : undefined;
+    modal(key ? text(key) : GeneralConfig.forgotFail);
+    return;
+  }
+  if (status !== 200) return;
+
+  device().storage.setItem(LAST_SIGN_IN_KEY, telemail.replace(/\s/g, ''));
+  const flow: ResetFlowState = { telemail, telemailText: RESET_EMAIL_NOTICE };
+  const actCode = actCodeOf(reply);
+  if (result === 'SUCCESS: RESET PW' && actCode !== '') {
+    // The code is a path segment of the new-password route: it may not open another route.
+    toScreen(false, context, `/reset/${encodeURIComponent(actCode)}`);
+    return;
+  }
+  if (result === 'SUCCESS: INPUT OTP') {
+    if (options.onInputOtp) options.onInputOtp(flow);
+    else toScreenWithParams(false, context, '/phoneVerification', '', flow);
+    return;
+  }
+  if (validate_email(telemail) && successStringOf(reply) === 'emailsent') {
+    toScreenWithParams(false, context, '/resetPassword', 'toTop', flow);
+  }
+}
+
+/**
+ * Sends the reset request behind the spinner and answers its reply. Screens call it
+ * once their own delay and field check are done.
+ */
+export function forgotRequest(options: ForgotRequestOptions): void {
+  showSpinner();
+  forgotUser(buildForgotRequest(options), (status, result, reply) => {
+    closeSpinner(true);
+    answerForgotReply(status, result, reply, options);
+  });
+}
