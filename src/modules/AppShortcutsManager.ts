@@ -76,7 +76,7 @@ function listenForTaps(routeAtOnce: boolean): void {
     const link = tappedLink(item);
     if (!link) return;
     device().storage.setItem('openUrl', link);
-    if (routeAtOnce) (window.handleOpenURLNow as unknown as (() => void) | undefined)?.();
+    if (routeAtOnce) window.handleOpenURLNow?.();
   });
 }
 

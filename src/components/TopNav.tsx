@@ -1,0 +1,162 @@
+import React from 'react';
+import '../styles/kit.css';
+import GeneralConfig from '../config/GeneralConfig';
+import { modal } from '../modules/Dialogs';
+import { docHooks } from '../modules/hooks';
+import { clearPaymentFlag, paymentFlag } from '../modules/paymentFlag';
+import { goBack } from '../modules/Routing';
+import { BackIcon, CrossIcon, ExclamationIcon, PersonIcon, VanIcon } from './kitIcons';
+
+export interface TopNavProps {
+  title?: string;
+  /** Only exactly false leaves the back button out. */
+  isRequiredBackButton?: unknown;
+  backFunction?: () => void;
+  closeFunction?: () => void;
+  smallHeading?: unknown;
+  grad?: unknown;
+  client?: unknown;
+  quib?: unknown;
+}
+
+export type TappedButton = 'none' | 'back' | 'close';
+
+export interface TopNavState {
+  tappedButton: TappedButton;
+}
+
+export const DEV_MODE_HEADING = 'This app is in development mode';
+const NBSP2 = '\u00a0\u00a0';
+
+/**
+ * Claims the top bars' reset hook for a bar that has just come onto the page: the hook
+ * drops that bar's pressed look on the next turn of the event loop, after whatever
+ * navigation or leave guard called it has finished.
+ */
+export function claimTopNavHook(reset: () => void): void {
+  docHooks.clearTopNavButtons = () => {
+    setTimeout(reset, 0);
+  };
+}
+
+/** The hook belongs to the bar that came last; a leaving bar empties it whatever it holds. */
+export function releaseTopNavHook(): void {
+  docHooks.clearTopNavButtons = null;
+}
+
+/** The standard top bar, in the signed-in side's theme colour. */
+export default class TopNav extends React.Component<TopNavProps, TopNavState> {
+  private mounted = false;
+
+  constructor(props: TopNavProps) {
+    super(props);
+    this.state = { tappedButton: 'none' };
+    this.clearButtons = this.clearButtons.bind(this);
+    this.handleBack = this.handleBack.bind(this);
+    this.handleClose = this.handleClose.bind(this);
+    this.showDevNotice = this.showDevNotice.bind(this);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    claimTopNavHook(this.clearButtons);
+    this.clearButtons();
+  }
+
+  override componentDidUpdate(_prevProps: TopNavProps, prevState: TopNavState): void {
+    // Drawn again while a button is pressed, for a reason other than the press itself:
+    // the pressed look shows in this drawing and is gone right after it.
+    if (this.state.tappedButton !== 'none' && prevState.tappedButton === this.state.tappedButton) {
+      setTimeout(this.clearButtons, 0);
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    releaseTopNavHook();
+  }
+
+  /** Drops the pressed look; does nothing once the bar has left the page. */
+  clearButtons(): void {
+    if (this.mounted && this.state.tappedButton !== 'none') this.setState({ tappedButton: 'none' });
+  }
+
+  /** The back rule: after a card payment step back (and close), else the screen's back, else one step back. */
+  handleBack(): void {
+    if (paymentFlag() === 'payment') {
+      this.props.closeFunction?.();
+      clearPaymentFlag();
+      goBack(false, this);
+      this.setState({ tappedButton: 'back' });
+      return;
+    }
+    if (this.props.backFunction) {
+      this.props.backFunction();
+      return;
+    }
+    goBack(false, this);
+  }
+
+  handleClose(): void {
+    this.props.closeFunction?.();
+    this.setState({ tappedButton: 'close' });
+  }
+
+  showDevNotice(): void {
+    modal(GeneralConfig.devModeNotice_app, DEV_MODE_HEADING);
+  }
+
+  override render(): React.ReactNode {
+    const { title, isRequiredBackButton, closeFunction, smallHeading, grad, client, quib } = this.props;
+    const pressed = this.state.tappedButton;
+    const classes = ['c-top-nav'];
+    if (grad) classes.push('c-top-nav--grad');
+    return (
+      <>
+        <div id="top-nav" className={classes.join(' ')} data-testid="top_nav">
+          <div className="c-top-nav__side">
+            {isRequiredBackButton !== false && (
+              <button
+                type="button"
+                tabIndex={-1}
+                aria-label="Back"
+                className={`c-top-nav__btn${pressed === 'back' ? ' is-pressed' : ''}`}
+                onClick={this.handleBack}
+                data-testid="top_nav.back"
+              >
+                <BackIcon />
+              </button>
+            )}
+          </div>
+          <h1 className={`c-top-nav__title${smallHeading ? ' c-top-nav__title--small' : ''}`} data-testid="top_nav.title">
+            {title}
+          </h1>
+          <div className="c-top-nav__side c-top-nav__side--right">
+            {closeFunction && (
+              <button
+                type="button"
+                tabIndex={-1}
+                aria-label="Close"
+                className={`c-top-nav__btn${pressed === 'close' ? ' is-pressed' : ''}`}
+                onClick={this.handleClose}
+                data-testid="top_nav.close"
+              >
+                <CrossIcon />
+              </button>
+            )}
+            {Boolean(client) && <PersonIcon className="c-top-nav__icon" />}
+            {Boolean(quib) && <VanIcon className="c-top-nav__icon" />}
+          </div>
+        </div>
+        {GeneralConfig.quibMode === 'dev' && (
+          <button type="button" tabIndex={-1} className="c-top-nav__dev" onClick={this.showDevNotice} data-testid="top_nav.dev_mode">
+            <ExclamationIcon className="c-top-nav__dev-icon" />
+            {`${NBSP2}DEV MODE${NBSP2}(`}
+            <u>INFO</u>
+            {')'}
+          </button>
+        )}
+      </>
+    );
+  }
+}

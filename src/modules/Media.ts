@@ -1,0 +1,111 @@
+import GeneralConfig from '../config/GeneralConfig';
+import {
+  device,
+  PhotoRefusal,
+  type PhotoPermission,
+  type PhotoRequest,
+  type PhotoSource,
+} from '../platform';
+import { select } from './Dialogs';
+
+/** What the picker reads of the screen it runs for. */
+export interface AppModeHolder {
+  props: { appMode?: string };
+}
+
+/**
+ * Called at most once per `getImage`: no failure (null) and the data address, or the
+ * failure and no image. A refusal without a reason brings neither.
+ */
+export type ImageCallback = (failure: string | null, image?: string) => void;
+
+/** The request for both sources; the service scales within the bounds and never crops. */
+export function photoRequest(source: PhotoSource): PhotoRequest {
+  return { source, quality: 50, width: 600, height: 600, correctOrientation: true, saveToGallery: false };
+}
+
+const PERMISSION_OF: Record<PhotoSource, PhotoPermission> = { library: 'photos', camera: 'camera' };
+const SETTINGS_QUESTION: Record<PhotoSource, string> = {
+  library: 'Lugora would like to access the photo library',
+  camera: 'Lugora would like to access the Camera',
+};
+
+function failureText(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text === 'User cancelled photos app' ? 'User cancelled image selection' : text;
+}
+
+// After a refusal: when the source's permission is denied, ask for it once more and,
+// when it stays denied, offer the app's page in the system settings.
+function walkTowardsSettings(source: PhotoSource): void {
+  const d = device();
+  const permission = PERMISSION_OF[source];
+  d.camera
+    .checkPermissions()
+    .then((states) => {
+      if (states[permission] !== 'denied') return undefined;
+      return d.camera.requestPermission(permission).then((after) => {
+        if (after[permission] !== 'denied') return;
+        if (d.dialogs.confirm(SETTINGS_QUESTION[source])) d.appSettings.open();
+      });
+    })
+    .catch(() => undefined);
+}
+
+function takePhoto(source: PhotoSource, callback: ImageCallback): void {
+  let answered = false;
+  const answer = (failure: string | null, image?: string) => {
+    if (answered) return;
+    answered = true;
+    callback(failure, image);
+  };
+  let pending: Promise<string>;
+  try {
+    pending = device().camera.getPhoto(photoRequest(source));
+  } catch (error) {
+    answer(failureText(error));
+    return;
+  }
+  pending.then(
+    (image) => answer(null, image),
+    (error: unknown) => {
+      if (!(error instanceof PhotoRefusal)) {
+        answer(failureText(error));
+        return;
+      }
+      if (!error.reason) {
+        answer(null);
+        return;
+      }
+      walkTowardsSettings(source);
+      answer(error.reason);
+    },
+  );
+}
+
+/**
+ * Lets the user take or choose one photo and calls back with it as a data address.
+ * Runs for a screen (call it with the screen as `this`): outside the phone app mode it
+ * answers at once with the default avatar picture. `remaining` does not change how
+ * many photos are taken: always one per call.
+ */
+export function getImage(
+  this: AppModeHolder | void,
+  message: string | null | undefined,
+  _remaining: number,
+  callback: ImageCallback,
+): void {
+  const appMode = this && typeof this === 'object' ? this.props?.appMode : undefined;
+  if (appMode !== 'mobile') {
+    callback(null, GeneralConfig.defaultAvatarBase64);
+    return;
+  }
+  select(
+    false,
+    message ? message : ' ',
+    { icon: 'u-before-icon-gallery', text: 'Gallery' },
+    { icon: 'u-before-icon-camera', text: 'Camera' },
+    () => takePhoto('library', callback),
+    () => takePhoto('camera', callback),
+  );
+}
