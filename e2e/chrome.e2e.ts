@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type AppSession } from './support/browser';
+import { BottomNavPage } from './pages/bottomNav';
+
+const customer = JSON.stringify({
+  _id: '5f0000000000000000000001',
+  short_id: 'CUST001',
+  jwttoken: 'token-customer',
+  userType: 'user',
+  deviceSettings: { touchId: false },
+  accountInfo: {
+    firstname: 'Casey',
+    email: 'customer@example.com',
+    telephone: '07700 900001',
+    username: 'casey',
+    baseLocation: { homeaddress: { googleValidated: null, placeId: null, formattedAddress: null }, radius: 0 },
+  },
+});
+
+const quib = JSON.stringify({
+  _id: '5f0000000000000000000002',
+  short_id: 'QUIB001',
+  jwttoken: 'token-quib',
+  userType: 'quib',
+  deviceSettings: { touchId: false },
+  accountInfo: { firstname: 'Dana', email: 'driver@example.com', telephone: '07700 900002', username: 'danavans' },
+});
+
+describe('the bottom bar, resume and links in a real browser', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  async function apiPaths(): Promise<string[]> {
+    return (await app!.requests()).map((r) => r.path).filter((p) => p === '/api/update' || p === '/api/resume');
+  }
+
+  it('a signed-in customer resumes, takes the offered route, and follows links of the app', async () => {
+    app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: customer } });
+    const { page } = app;
+    const nav = new BottomNavPage(page);
+    await nav.tab('Book').waitFor({ timeout: 10000 });
+    expect(await nav.tabIds()).toEqual(['nav.tab.book', 'nav.tab.bookings', 'nav.tab.messages', 'nav.tab.account']);
+
+    // Resume: the update first, then the question, which offers a route.
+    await app.reset('resume-route');
+    await nav.fireResume();
+    await page.getByTestId('dialog.choiceb').waitFor({ timeout: 10000 });
+    expect(await apiPaths()).toEqual(['/api/update', '/api/resume']);
+    await expect(page.getByTestId('dialog.title').textContent()).resolves.toBe('A driver has quoted');
+    await expect(page.getByTestId('dialog.choicea').textContent()).resolves.toBe('Not now');
+    await page.getByTestId('dialog.choiceb').click();
+    await nav.waitForPath('/bookings');
+    expect(await nav.activeTab()).toBe('nav.tab.bookings');
+
+    // A web address from the link-opened event leaves its last segment and is refused.
+    await nav.openLink('https://lugora.example/booking/AB12CD/5f1a2b3c4d5e6f7a8b9c0d1e');
+    await page.waitForFunction(() => localStorage.getItem('openUrl') !== null);
+    expect(await nav.stored('mailJobId')).toBe('5f1a2b3c4d5e6f7a8b9c0d1e');
+    expect(await page.evaluate(() => window.location.pathname)).toBe('/bookings');
+
+    // A link of the app's scheme replaces it and opens its route.
+    await nav.openLink('lugoraapp://messages');
+    await nav.waitForPath('/messages');
+    expect(await nav.stored('openUrl')).toBeNull();
+    expect(await nav.activeTab()).toBe('nav.tab.messages');
+
+    // A route that makes no sense from outside stays where it is, and stays stored.
+    await nav.openLink('lugoraapp://logout');
+    await page.waitForFunction(() => localStorage.getItem('openUrl') === 'lugoraapp://logout');
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => window.location.pathname)).toBe('/messages');
+
+    // A link left by a home-screen quick action is routed at the next resume, and the
+    // server's notice is shown as plain text.
+    await page.evaluate(() => localStorage.setItem('openUrl', 'lugoraapp://account'));
+    await app.reset('resume-notification');
+    await nav.fireResume();
+    await nav.waitForPath('/account');
+    await page.getByTestId('dialog.copy').waitFor({ timeout: 10000 });
+    await expect(page.getByTestId('dialog.copy').textContent()).resolves.toBe('Lugora will be unavailable tonight from 1am to 2am.');
+    expect(await apiPaths()).toEqual(['/api/update', '/api/resume']);
+    await page.getByTestId('dialog.button').click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="dialog.panel"]'));
+
+    // The Book tab opens the wizard from the top.
+    await nav.tab('Book').click();
+    await nav.waitForPath('/book/servicetype');
+    await page.waitForFunction(() => document.querySelector('[data-testid="nav.tab.book"]')?.classList.contains('is-active'));
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a resume whose update is refused asks nothing', async () => {
+    app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: customer } });
+    const nav = new BottomNavPage(app.page);
+    await nav.tab('Book').waitFor({ timeout: 10000 });
+    await app.reset('resume-route');
+    await app.fault({ path: '/api/update', status: 401, body: { errorString: 'unauthorised' } });
+    await nav.fireResume();
+    await app.page.waitForTimeout(2500);
+    expect(await apiPaths()).toEqual(['/api/update']);
+    expect(await app.page.getByTestId('dialog.panel').count()).toBe(0);
+  });
+
+  it('a Quib sees five tabs and the unread badge', async () => {
+    app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: quib } });
+    const nav = new BottomNavPage(app.page);
+    await nav.tab('Jobs').waitFor({ timeout: 10000 });
+    expect(await nav.tabIds()).toEqual(['nav.tab.jobs', 'nav.tab.quotes', 'nav.tab.bookings', 'nav.tab.messages', 'nav.tab.account']);
+    await nav.badge().waitFor({ timeout: 10000 });
+    expect(Number(await nav.badge().textContent())).toBeGreaterThan(0);
+    expect(await app.page.locator('#router').getAttribute('class')).toContain('user-driver');
+  });
+});

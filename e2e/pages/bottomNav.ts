@@ -1,0 +1,45 @@
+import type { Page } from 'playwright-core';
+
+type FakeControl = {
+  fire(event: string): void;
+  openLink(url: string): void;
+};
+
+/** The bottom navigation bar and the device events that reach the app through it. */
+export class BottomNavPage {
+  constructor(private readonly page: Page) {}
+
+  tab(label: string) {
+    return this.page.getByTestId(`nav.tab.${label.toLowerCase()}`);
+  }
+
+  badge() {
+    return this.page.getByTestId('nav.badge');
+  }
+
+  async tabIds(): Promise<string[]> {
+    return this.page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="nav.tab."]')).map((a) => a.getAttribute('data-testid') ?? ''),
+    );
+  }
+
+  async activeTab(): Promise<string | null> {
+    return this.page.evaluate(() => document.querySelector('.c-bottom-nav .is-active')?.getAttribute('data-testid') ?? null);
+  }
+
+  async waitForPath(path: string): Promise<void> {
+    await this.page.waitForFunction((p) => window.location.pathname === p, path, { timeout: 10000 });
+  }
+
+  async fireResume(): Promise<void> {
+    await this.page.evaluate(() => (window.__lugoraDevice as { control: FakeControl }).control.fire('resume'));
+  }
+
+  async openLink(url: string): Promise<void> {
+    await this.page.evaluate((u) => (window.__lugoraDevice as { control: FakeControl }).control.openLink(u), url);
+  }
+
+  async stored(key: string): Promise<string | null> {
+    return this.page.evaluate((k) => localStorage.getItem(k), key);
+  }
+}
