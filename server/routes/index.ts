@@ -3,6 +3,10 @@ import { registerSystem } from './system';
 import { registerAccount } from './account';
 import { registerPostcode } from './postcode';
 import { registerResume } from './resume';
+import { registerJobs } from './jobs';
+import { registerMessages } from './messages';
+import { registerPayments } from './payments';
+import { registerPlaces } from './places';
 
 // Every endpoint module registers its routes here.
 export function registerAll(routes: RouteTable): void {
@@ -10,4 +14,8 @@ export function registerAll(routes: RouteTable): void {
   registerAccount(routes);
   registerPostcode(routes);
   registerResume(routes);
+  registerJobs(routes);
+  registerMessages(routes);
+  registerPayments(routes);
+  registerPlaces(routes);
 }

@@ -1,0 +1,228 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandInServer, type StandInServer } from './app';
+import { seeded } from './fixtures';
+import GeneralConfig from '../src/config/GeneralConfig';
+import { sendWithFetch } from '../src/platform/browser';
+import { installFakeDevice } from '../src/test/device';
+import * as jobs from '../src/modules/JobAndQuoteManager';
+import * as messages from '../src/modules/MessageManager';
+import { completePayment, getPaymentIntent } from '../src/modules/PaymentManager';
+import { ratingsRecord, retrieveRatingsQuib } from '../src/modules/Ratings';
+import { getCities, getCounties } from '../src/modules/CountiesAndCities';
+import type { ServiceFunction } from '../src/modules/resultTexts';
+
+// The app's services against the stand-in server, through the real transport, so the
+// fixtures and endpoints that later screens rely on are known to fit the services.
+
+let server: StandInServer;
+beforeAll(async () => {
+  server = await startStandInServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await fetch(`${server.url}/__control/reset`, { method: 'POST', body: '{}' });
+  installFakeDevice({
+    http: (request) => sendWithFetch({ ...request, url: request.url.replace(GeneralConfig.serverUrl, server.url) }),
+  });
+});
+
+type Outcome = { status: number; result?: string; reply: Record<string, unknown> };
+const CUSTOMER = 'token-customer';
+const QUIB = 'token-quib';
+const customer = { accountInfo: { username: 'casey', email: 'customer@example.com' } } as never;
+
+function ask(fn: ServiceFunction, record: Record<string, unknown>, token: string): Promise<Outcome> {
+  return new Promise((resolve) => fn(record, (status, result, reply) => resolve({ status, result, reply: (reply ?? {}) as Record<string, unknown> }), token));
+}
+
+const rows = (o: Outcome) => o.reply.data as Array<Record<string, unknown>>;
+
+describe('the job board', () => {
+  it('pages the open jobs of others: a full page of 10 lets the next follow, the last is shorter', async () => {
+    const first = await ask(jobs.findJobsV2, jobs.jobBoardQuery(1, 10, { tab: 'open' }), QUIB);
+    expect([first.status, first.result]).toEqual([200, 'SUCCESS: JOBS FOUND']);
+    expect(rows(first)).toHaveLength(10);
+    const second = await ask(jobs.findJobsV2, jobs.jobBoardQuery(2, 10, { tab: 'open' }), QUIB);
+    const total = first.reply.totalRecords as number;
+    expect(rows(second)).toHaveLength(total - 10);
+    const ids = [...rows(first), ...rows(second)].map((j) => j._id);
+    expect(new Set(ids).size).toBe(total);
+    // QUIB001 already quoted on the customer's open jobs: they are under "quoted".
+    expect(ids).not.toContain(seeded.jobs.openV2._id);
+  });
+
+  it('filters by service type and orders as the filter sheet asks', async () => {
+    const found = await ask(jobs.findJobsV2, jobs.jobBoardQuery(1, 10, { sort: 'oldestfirst', jobTypes: ['dispose', 'senditems'] }), QUIB);
+    const types = rows(found).map((j) => (j.jobSpec as Record<string, unknown>).serviceType);
+    expect(new Set(types)).toEqual(new Set(['dispose', 'senditems']));
+    const dates = rows(found).map((j) => String(j.creationDate));
+    expect(dates).toEqual([...dates].sort());
+  });
+
+  it('a dismissed card moves to the dismissed tab and back', async () => {
+    const target = 'JOBB001';
+    const archived = await ask(jobs.archiveQuibJob, jobs.shortIdRecord(customer, target), QUIB);
+    expect([archived.result, archived.reply.short_id]).toEqual(['SUCCESS: JOB ARCHIVED', target]);
+    const dismissed = await ask(jobs.findJobsV2, jobs.jobBoardQuery(1, 10, { tab: 'dismissed' }), QUIB);
+    expect(rows(dismissed).map((j) => j.short_id)).toEqual([target]);
+    await ask(jobs.unArchiveQuibJob, jobs.shortIdRecord(customer, target), QUIB);
+    const none = await ask(jobs.findJobsV2, jobs.jobBoardQuery(1, 10, { tab: 'dismissed' }), QUIB);
+    expect([none.status, none.result, typeof none.reply.message]).toEqual([404, undefined, 'string']);
+  });
+
+  it('the quoted tab holds the jobs the Quib quoted on, with their customer by name', async () => {
+    const quoted = await ask(jobs.findJobsV2, jobs.jobBoardQuery(1, 10, { tab: 'quoted' }), QUIB);
+    const ids = rows(quoted).map((j) => j._id);
+    expect(ids).toEqual(expect.arrayContaining([seeded.jobs.openV2._id, seeded.jobs.openV1._id]));
+    expect(rows(quoted)[0].clientDetails).toMatchObject({ short_id: 'CUST001', accountInfo: { firstname: 'Casey' } });
+  });
+});
+
+describe("the customer's jobs", () => {
+  it('filters by status and search and keeps the reply on a table-driven result', async () => {
+    const paid = await ask(jobs.retrieveJobsV2, { page: 1, limit: 10, status: 'paid' }, CUSTOMER);
+    expect(paid.result).toBe('SUCCESS: JOBS FOUND');
+    expect(rows(paid).map((j) => j.status)).toEqual(['paid', 'paid']);
+    const search = await ask(jobs.retrieveJobsV2, { page: 1, limit: 10, status: 'all', search: 'ARMCHAIR' }, CUSTOMER);
+    expect(rows(search).map((j) => j.short_id)).toEqual([seeded.jobs.paidV2.short_id]);
+  });
+
+  it('orders by a field path sent as JSON text', async () => {
+    const ordered = await ask(jobs.retrieveJobsV2, { page: 1, limit: 10, standardDate: jobs.listOrder('jobSpec.serviceType', 1) }, CUSTOMER);
+    const types = rows(ordered).map((j) => String((j.jobSpec as Record<string, unknown>).serviceType ?? ''));
+    expect(types).toEqual([...types].sort((a, b) => a.localeCompare(b)));
+  });
+
+  it('a server failure keeps its reply for the list to show', async () => {
+    await fetch(`${server.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: '/api/job/userCreatedJobs', status: 500, body: { message: 'Please try again' } }) });
+    const failed = await ask(jobs.retrieveJobsV2, { page: 1, limit: 10 }, CUSTOMER);
+    expect([failed.status, failed.result, failed.reply.message]).toEqual([500, 'ERROR: TIMEOUT', 'Please try again']);
+  });
+});
+
+describe('a job from quote to review', () => {
+  it('quote, pay, complete and review: every step answers with its success text', async () => {
+    const job = seeded.jobs.openV2;
+    const details = await ask(jobs.findJobDetailsV2, jobs.jobDetailsQuery('creator', job._id), CUSTOMER);
+    expect(details.result).toBe('SUCCESS: JOBS FOUND');
+    const quotes = (details.reply.data as Record<string, unknown>).quotes as Array<Record<string, unknown>>;
+    expect(quotes).toHaveLength(2);
+
+    const intent = await new Promise<unknown[]>((resolve) => getPaymentIntent({ quoteShortId: seeded.quotes.openV2ByQuib.short_id }, (...args) => resolve(args), CUSTOMER));
+    expect(intent.slice(0, 2)).toEqual([200, 'SUCCESS: PAYMENTS FOUND']);
+    const data = (intent[2] as { data: { paymentIntentId: string; paySheetParams: unknown } }).data;
+    expect(data.paySheetParams).toMatchObject({ countryCode: 'GB', merchantDisplayName: 'Lugora' });
+
+    const paid = await ask(completePayment, { paymentIntentId: data.paymentIntentId }, CUSTOMER);
+    expect([paid.status, paid.result]).toEqual([200, undefined]);
+
+    const done = await ask(jobs.completeJobV2, { jobId: job._id, jobCreatorId: 'ignored' }, QUIB);
+    expect(done.result).toBe('SUCCESS: JOB COMPLETED');
+
+    const review = jobs.rateQuoteRecord(customer, seeded.quotes.openV2ByQuib.short_id, { comment: 'Great', stars: '4' });
+    const rated = await ask(jobs.rateQuote, review!, CUSTOMER);
+    expect(rated.result).toBe('SUCCESS: QUOTE RATED');
+
+    const ratings = await ask(retrieveRatingsQuib, ratingsRecord(customer, 'QUIB001', { key: 'ratings[0].stars', direction: -1 }), CUSTOMER);
+    const creator = ratings.reply._creator as { totalRatings: number; ratings: Array<{ stars: number }> };
+    expect(ratings.result).toBe('SUCCESS: QUIB RATINGS RETRIEVED');
+    expect(creator.totalRatings).toBe(3);
+    expect(creator.ratings.map((r) => r.stars)).toEqual([5, 4, 4]);
+  });
+
+  it('a second quote by the same Quib is refused; a suspended Quib gets the 403 with its reply', async () => {
+    const record = { accountInfo: {}, job: seeded.jobs.openV2.short_id, quoteSpec: { price: 100, message: 'x', numberMen: '1', numberVans: '1' }, commission: 0.15 };
+    const again = await ask(jobs.createQuote, record, QUIB);
+    expect(again.result).toBe('ERROR: QUIB ALREADY QUOTED');
+    const expired = await ask(jobs.createQuote, { ...record, job: 'JOBB002', commission: 0.2 }, QUIB);
+    expect(expired.result).toBe('ERROR: COMMISSION EXPIRED');
+    server.store().users.find((u) => u.short_id === 'QUIB001')!.temporarilySuspended = true;
+    const refused = await ask(jobs.createQuote, { ...record, job: 'JOBB002' }, QUIB);
+    expect([refused.status, refused.result, refused.reply]).toEqual([403, undefined, { message: 'Access denied.', error: 'Forbidden.' }]);
+  });
+
+  it('a customer cannot post a job without a drop-off, except to dispose of something', async () => {
+    const base = { originAddress: { formattedAddress: '1 A St' }, destinationAddress: { formattedAddress: '' } };
+    const refused = await ask(jobs.createJobV2, { ...base, jobSpec: { specVersion: 2, serviceType: 'housemove' } }, CUSTOMER);
+    expect(refused.result).toBe('ERROR: NO DESTINATION ADDRESS');
+    const posted = await ask(jobs.createJobV2, { ...base, jobSpec: { specVersion: 2, serviceType: 'dispose' } }, CUSTOMER);
+    expect(posted.result).toBe('SUCCESS: JOB CREATED');
+  });
+
+  it('a redistributed job goes to the first Quib who takes it', async () => {
+    const job = server.store().jobs.find((j) => j._id === seeded.jobs.redistributed._id)!;
+    const offerId = (job.preFixedQuoteDetails as { _id: string })._id;
+    const taken = await ask(jobs.redistributedJob, { preFixedQuoteId: offerId }, QUIB);
+    expect([taken.result, typeof (taken.reply.data as { newQuoteId?: string }).newQuoteId]).toEqual(['SUCCESS: JOB CANCELLED', 'string']);
+    const late = await ask(jobs.redistributedJob, { preFixedQuoteId: offerId }, QUIB);
+    expect(late.status).toBe(404);
+    const previous = await ask(jobs.previousDriverDetails, { jobId: job._id }, CUSTOMER);
+    expect(previous.reply.data).toMatchObject({ reason: 'My van broke down', driverDetails: { short_id: 'QUIB002' } });
+  });
+});
+
+describe('conversations', () => {
+  it('pages a thread of 35 messages newest first, 30 then 5, and clears the unread count', async () => {
+    const before = await ask(messages.countMessagesV2, {}, CUSTOMER);
+    expect(before.reply.unreadMessages).toBe(2);
+    const first = await ask(messages.conversation, messages.conversationQuery('QUIB001', 'ignored', 1), CUSTOMER);
+    expect(first.result).toBe('SUCCESS: CONVERSATION FOUND');
+    const page = (first.reply.data as { messages: Array<{ date: string }> }).messages;
+    expect(page).toHaveLength(30);
+    expect(page[0].date > page[29].date).toBe(true);
+    expect(first.reply.totalRecords).toBe(35);
+    const second = await ask(messages.conversation, messages.conversationQuery('QUIB001', 'ignored', 2), CUSTOMER);
+    expect((second.reply.data as { messages: unknown[] }).messages).toHaveLength(5);
+    const after = await ask(messages.countMessagesV2, {}, CUSTOMER);
+    expect(after.reply.unreadMessages).toBe(0);
+  });
+
+  it('lists conversations with their latest message and unread count', async () => {
+    const list = await ask(messages.getMessagesV2, messages.conversationListQuery(1), CUSTOMER);
+    expect(list.result).toBe('SUCCESS: MESSAGES FOUND');
+    expect(list.reply.totalParentRecords).toBe(2);
+    expect(rows(list)[0]).toMatchObject({ short_id: 'CONCQ', conversationUnreadMessages: 2, message: { message: 'Message 35 about the move' } });
+  });
+
+  it('refuses a thread without a job between the parties, and a send to a suspended party with 403', async () => {
+    const stranger = await ask(messages.conversation, messages.conversationQuery('CUST002', 'x', 1), QUIB);
+    expect(stranger.result).toBe('ERROR: NO JOBS WITH USER');
+    server.store().users.find((u) => u.short_id === 'QUIB001')!.temporarilySuspended = true;
+    const sent = await ask(messages.sendMessageV2, { conversationShortId: 'CONCQ', receiverId: 'x', messageType: 'conversation', message: 'Hello?' }, CUSTOMER);
+    expect([sent.status, sent.result, typeof sent.reply.message]).toEqual([403, undefined, 'string']);
+  });
+});
+
+describe('counties and towns', () => {
+  function screen() {
+    const holder = {
+      state: {} as Record<string, unknown>,
+      updateState: (_e: false, updates: Record<string, unknown>, cb?: () => void) => {
+        holder.state = { ...holder.state, ...updates };
+        cb?.();
+      },
+    };
+    return holder;
+  }
+
+  it('loads the counties, then Kent: 40 towns, 25 shown', async () => {
+    const s = screen();
+    await new Promise<void>((resolve) => getCounties(false, s, 'countiesFound', 'countiesFiltered', resolve));
+    expect((s.state.countiesFound as unknown[]).length).toBeGreaterThan(10);
+    const all = await new Promise<string[] | undefined>((resolve) => getCities(false, s, 'citiesFound', 'citiesFiltered', 'Kent', (_status, towns) => resolve(towns)));
+    expect(all).toHaveLength(40);
+    await vi.waitFor(() => expect(s.state.citiesFiltered).toHaveLength(25));
+  });
+
+  it('an unknown county empties the towns and reports its status', async () => {
+    const s = screen();
+    const status = await new Promise<number>((resolve) => getCities(false, s, 'citiesFound', 'citiesFiltered', 'Atlantis', (st) => resolve(st)));
+    expect(status).toBe(400);
+    expect(s.state.citiesFound).toEqual([]);
+  });
+});

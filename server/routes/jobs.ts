@@ -1,0 +1,610 @@
+// Job and quote endpoints of both versions, the job and quote lists and a Quib's ratings.
+
+import { bad, ok, type Reply, type RequestContext, type RouteTable } from '../http';
+import { makeJob, makeQuote } from '../fixtures';
+import type { Row, StoredUser } from '../store';
+import {
+  caller,
+  isReply,
+  jobById,
+  jobByShortId,
+  jobDate,
+  jobView,
+  matchesSearch,
+  pageOf,
+  pathValue,
+  quoteById,
+  quoteByShortId,
+  quotesOf,
+  quoteView,
+  sortByOrder,
+  userById,
+  quibDetails,
+} from './domain';
+
+type Signed = (ctx: RequestContext, user: StoredUser) => Reply;
+
+/** Runs the handler for a signed-in caller; others get the 401. */
+function signed(handler: Signed) {
+  return (ctx: RequestContext): Reply => {
+    const user = caller(ctx);
+    return isReply(user) ? user : handler(ctx, user);
+  };
+}
+
+const notFound = (message: string): Reply => ({ status: 404, body: { message } });
+const conflict = (message: string): Reply => ({ status: 409, body: { message } });
+const suspended = (): Reply => ({ status: 403, body: { message: 'Access denied.', error: 'Forbidden.' } });
+
+const BOOKED = ['paid', 'complete'];
+const isQuib = (u: StoredUser) => u.userType === 'quib';
+
+function ownJob(ctx: RequestContext, user: StoredUser, job: Row | undefined): Reply | null {
+  if (!job) return bad('nojobfound');
+  if (job._creator !== user._id) return bad('unauthorised');
+  void ctx;
+  return null;
+}
+
+function myQuoteOn(ctx: RequestContext, user: StoredUser, job: Row): Row | undefined {
+  return quotesOf(ctx.store, job).find((q) => q._creator === user._id && q.status !== 'cancelled' && !q.declined);
+}
+
+function newJob(ctx: RequestContext, user: StoredUser, fields: Row): Reply {
+  if (isQuib(user)) return bad('quibscantcreatejob');
+  const origin = fields.originAddress as Row | undefined;
+  const destination = fields.destinationAddress as Row | undefined;
+  const spec = fields.jobSpec as Row | undefined;
+  if (!spec || typeof spec !== 'object') return bad('nodata');
+  if (!origin?.formattedAddress) return bad('invalidoriginaddress');
+  const disposal = spec.serviceType === 'dispose' || spec.itemType === 'wastedisposal';
+  if (!disposal && !destination?.formattedAddress) return bad('nodestinationaddress');
+  const job = makeJob({
+    _id: ctx.store.nextId(),
+    _creator: user._id,
+    originAddress: origin,
+    destinationAddress: destination ?? {},
+    jobSpec: spec,
+    creationDate: new Date().toISOString(),
+  });
+  ctx.store.jobs.push(job);
+  return ok({ successString: 'jobcreated', data: jobView(ctx.store, job, user), short_id: job.short_id, _id: job._id });
+}
+
+function listQuery(ctx: RequestContext): Row {
+  return ctx.method === 'GET' ? ctx.query : ctx.body;
+}
+
+/** The Quib's board: open jobs of others, by tab or by the filter sheet's order and types. */
+function board(ctx: RequestContext, user: StoredUser): Reply {
+  if (!isQuib(user)) return bad('unauthorised');
+  const q = listQuery(ctx);
+  const tab = (q.tab as string | undefined) ?? 'open';
+  let rows = ctx.store.jobs.filter((j) => j.status === 'open' && j._creator !== user._id);
+  const dismissed = (j: Row) => ((j.dismissedBy as string[] | undefined) ?? []).includes(user._id);
+  const quoted = (j: Row) => Boolean(myQuoteOn(ctx, user, j));
+  if (tab === 'dismissed') rows = rows.filter(dismissed);
+  else if (tab === 'quoted') rows = rows.filter((j) => quoted(j) && !dismissed(j));
+  else if (tab === 'open') rows = rows.filter((j) => !quoted(j) && !dismissed(j));
+  else return bad('invalidfilter');
+  if (q.jobTypes !== undefined) {
+    let types: unknown;
+    try {
+      types = JSON.parse(String(q.jobTypes));
+    } catch {
+      return bad('invalidfilter');
+    }
+    if (!Array.isArray(types)) return bad('invalidfilter');
+    rows = rows.filter((j) => types.includes((j.jobSpec as Row).serviceType));
+  }
+  const sort = (q.sort as string | undefined) ?? 'mostrecentfirst';
+  const base = ((user.accountInfo.baseLocation as Row | undefined)?.homeaddress as Row | undefined)?.addressGeometry as Row | undefined;
+  const [bx, by] = (base?.coordinates as number[] | undefined) ?? [1.0787, 51.2802];
+  const distance = (j: Row) => {
+    const [x, y] = (((j.originAddress as Row).addressGeometry as Row | undefined)?.coordinates as number[] | undefined) ?? [bx, by];
+    return Math.hypot(x - bx, y - by);
+  };
+  const orders: Record<string, (a: Row, b: Row) => number> = {
+    mostrecentfirst: (a, b) => String(b.creationDate).localeCompare(String(a.creationDate)),
+    oldestfirst: (a, b) => String(a.creationDate).localeCompare(String(b.creationDate)),
+    closestjobfirst: (a, b) => distance(a) - distance(b),
+    endingsoonest: (a, b) => jobDate(a).localeCompare(jobDate(b)),
+  };
+  if (!orders[sort]) return bad('invalidsort');
+  rows = [...rows].sort(orders[sort]);
+  if (rows.length === 0) return notFound('There are no jobs to show right now');
+  const page = pageOf(rows, q.page, q.limit);
+  return ok({ successString: 'jobsfound', ...page, data: page.data.map((j) => ({ ...jobView(ctx.store, j, user), quoted: quoted(j), dismissed: dismissed(j) })) });
+}
+
+/** A status filter: "all" or none for every row, else one status or a comma list. */
+function statusFilter(value: unknown): (status: unknown) => boolean {
+  const text = String(value ?? '').trim();
+  if (!text || text === 'all') return () => true;
+  const wanted = text.split(',').map((s) => s.trim());
+  return (status) => wanted.includes(String(status));
+}
+
+function customerJobs(ctx: RequestContext, user: StoredUser): { rows: Row[] } | Reply {
+  const q = listQuery(ctx);
+  const status = statusFilter(q.status ?? q.filter);
+  let rows = ctx.store.jobs.filter((j) => j._creator === user._id && status(j.status));
+  rows = rows.filter((j) => {
+    const spec = j.jobSpec as Row;
+    return matchesSearch([j.short_id, spec.serviceDescription, spec.itemName, spec.itemDescription, (j.originAddress as Row)?.formattedAddress], q.search);
+  });
+  const sorted = sortByOrder(rows, q.standardDate ?? '-1', 'date', (row, path) => (path === 'date' ? jobDate(row) : pathValue(row, path)));
+  if (!sorted) return bad('invalidsort');
+  return { rows: sorted };
+}
+
+function driverQuotes(ctx: RequestContext, user: StoredUser): Reply {
+  if (!isQuib(user)) return bad('unauthorised');
+  const q = ctx.query;
+  const status = statusFilter(q.status);
+  let rows = ctx.store.quotes
+    .filter((x) => x._creator === user._id && status(x.status))
+    .map((x) => {
+      const job = jobById(ctx.store, x.job);
+      const client = userById(ctx.store, job?._creator);
+      return {
+        ...quoteView(ctx.store, x),
+        jobDetails: job ? jobView(ctx.store, job, user) : null,
+        clientDetails: client ? { firstname: client.accountInfo.firstname, lastname: client.accountInfo.surname } : null,
+      } as Row;
+    });
+  rows = rows.filter((r) => matchesSearch([r.short_id, ((r.jobDetails as Row | null)?.jobSpec as Row | undefined)?.serviceDescription, (r.clientDetails as Row | null)?.firstname], q.search));
+  const read = (row: Row, path: string) => (path === 'date' ? jobDate((row.jobDetails as Row) ?? {}) : pathValue(row, path.replace(/^job\./, 'jobDetails.')));
+  let sorted = sortByOrder(rows, q.standardDate, 'date', read);
+  if (sorted && q.quoteAmount !== undefined && q.quoteAmount !== '') {
+    const direction = Number(q.quoteAmount) === -1 ? -1 : 1;
+    sorted = [...sorted].sort((a, b) => direction * (Number(pathValue(a, 'quoteSpec.price')) - Number(pathValue(b, 'quoteSpec.price'))));
+  }
+  if (!sorted) return bad('invalidsort');
+  if (sorted.length === 0) return notFound('You have no quotes here yet');
+  return ok({ successString: 'quotesfound', ...pageOf(sorted, q.page, q.limit) });
+}
+
+function quibRatings(ctx: RequestContext): Reply {
+  const shortId = ctx.body.short_id;
+  if (typeof shortId !== 'string' || !shortId) return bad('novaliduserid');
+  const quib = ctx.store.users.find((u) => u.short_id === shortId && u.userType === 'quib');
+  if (!quib) return bad('quibnotfound');
+  let ratings: Row[] = ctx.store.ratings
+    .filter((r) => r.quib === quib._id)
+    .map((r) => {
+      const job = jobById(ctx.store, r.job);
+      const snapshot = (r.jobSnapshot ?? {}) as Row;
+      const creator = userById(ctx.store, job?._creator ?? snapshot.creatorId);
+      return {
+        stars: r.stars,
+        comment: r.comment,
+        job: {
+          completionDate: job?.completionDate ?? snapshot.completionDate,
+          creationDate: job?.creationDate ?? snapshot.creationDate,
+          jobSpec: { standardDate: job ? jobDate(job) : (snapshot.jobSpec as Row | undefined)?.standardDate },
+          _creator: { accountInfo: { firstname: creator?.accountInfo.firstname ?? '', surname: creator?.accountInfo.surname ?? '' } },
+        },
+      };
+    });
+  const total = ratings.length;
+  const average = total ? Math.round((ratings.reduce((s, r) => s + Number(r.stars), 0) / total) * 10) / 10 : 0;
+  if (ctx.body.sort !== undefined) {
+    // The order names the review's stars as "ratings[0].stars": here each row is one review.
+    const sorted = sortByOrder(ratings, ctx.body.sort, 'job.completionDate', (row, path) => pathValue(row, path === 'ratings[0].stars' ? 'stars' : path));
+    if (!sorted) return bad('invalidsort');
+    ratings = sorted;
+  }
+  return ok({
+    successString: 'quibratingsretrieved',
+    _creator: {
+      short_id: quib.short_id,
+      accountInfo: { username: quib.accountInfo.username, avatar: quib.accountInfo.avatar ?? null },
+      ratingAsQuib: average,
+      totalRatings: total,
+      ratings: ctx.body.profilemode === 'full' ? ratings : [],
+    },
+  });
+}
+
+export function registerJobs(routes: RouteTable): void {
+  // ---- Jobs, first version ------------------------------------------------
+  routes.post('/api/job/createjob', signed((ctx, user) => newJob(ctx, user, ctx.body)));
+
+  routes.post('/api/job/retrievejob', signed((ctx, user) => {
+    const job = jobByShortId(ctx.store, ctx.body.short_id);
+    if (!job) return bad('nojobfound');
+    if (job.status === 'closed' && job._creator !== user._id) return bad('jobclosed');
+    return ok({ successString: 'jobretrieved', theJob: jobView(ctx.store, job, user) });
+  }));
+
+  routes.post('/api/job/updatejob', signed((ctx, user) => {
+    const job = jobByShortId(ctx.store, ctx.body.short_id);
+    const refused = ownJob(ctx, user, job);
+    if (refused) return refused;
+    if (job!.status === 'complete') return bad('jobalreadycomplete');
+    if (job!.status !== 'open') return bad('jobagreed');
+    const spec = ctx.body.jobSpec as Row | undefined;
+    if (!spec || typeof spec !== 'object') return bad('nodata');
+    const removed = Array.isArray(spec.deleteImages) ? (spec.deleteImages as string[]) : [];
+    const { deleteImages, ...keptSpec } = spec;
+    void deleteImages;
+    const images = (Array.isArray(keptSpec.images) ? (keptSpec.images as string[]) : []).filter((i) => !removed.includes(i)).slice(0, 10)
+      // Photos sent as data addresses are stored under a name of their own.
+      .map((i, n) => (i.startsWith('data:') ? `upload-${Date.now()}-${n}.jpg` : i));
+    Object.assign(job!, {
+      originAddress: (ctx.body.originAddress as Row | undefined) ?? job!.originAddress,
+      destinationAddress: (ctx.body.destinationAddress as Row | undefined) ?? job!.destinationAddress,
+      jobSpec: { ...keptSpec, images },
+    });
+    // An edited job starts again: its quotes no longer describe it.
+    ctx.store.quotes = ctx.store.quotes.filter((q) => q.job !== job!._id || BOOKED.includes(String(q.status)));
+    return ok({ successString: 'jobupdated', theJob: jobView(ctx.store, job!, user) });
+  }));
+
+  routes.post('/api/job/canceljob', signed((ctx, user) => {
+    const job = jobByShortId(ctx.store, ctx.body.short_id);
+    const refused = ownJob(ctx, user, job);
+    if (refused) return refused;
+    if (job!.status === 'complete') return bad('jobalreadycomplete');
+    if (job!.status === 'closed' || job!.status === 'cancelled') return bad('jobalreadyclosed');
+    job!.status = 'cancelled';
+    return ok({ successString: 'jobcancelled' });
+  }));
+
+  routes.post('/api/job/deletejob', signed((ctx, user) => {
+    const job = jobByShortId(ctx.store, ctx.body.short_id);
+    const refused = ownJob(ctx, user, job);
+    if (refused) return refused;
+    if (job!.status === 'complete') return bad('jobalreadycomplete');
+    if (job!.status !== 'open') return bad('jobagreed');
+    ctx.store.jobs = ctx.store.jobs.filter((j) => j !== job);
+    return ok({ successString: 'jobdeleted' });
+  }));
+
+  for (const [path, archived, code] of [['/api/job/archivejob', true, 'jobarchived'], ['/api/job/unarchivejob', false, 'jobunarchived']] as const) {
+    routes.post(path, signed((ctx, user) => {
+      const job = jobByShortId(ctx.store, ctx.body.short_id);
+      const refused = ownJob(ctx, user, job);
+      if (refused) return refused;
+      if (!['complete', 'cancelled', 'closed'].includes(String(job!.status))) return bad('jobnotcompleteorcancelled');
+      job!.archived = archived;
+      return ok({ successString: code, short_id: job!.short_id });
+    }));
+  }
+
+  for (const [path, dismiss, code] of [['/api/job/archivequibjob', true, 'jobarchived'], ['/api/job/unarchivequibjob', false, 'jobunarchived']] as const) {
+    routes.post(path, signed((ctx, user) => {
+      if (!isQuib(user)) return bad('unauthorised');
+      const job = jobByShortId(ctx.store, ctx.body.short_id);
+      if (!job) return bad('nojobfound');
+      const list = new Set((job.dismissedBy as string[] | undefined) ?? []);
+      if (dismiss) list.add(user._id);
+      else list.delete(user._id);
+      job.dismissedBy = [...list];
+      return ok({ successString: code, short_id: job.short_id });
+    }));
+  }
+
+  routes.post('/api/job/findjobs', signed((ctx, user) => {
+    const rows = ctx.store.jobs.filter((j) => j.status === 'open' && j._creator !== user._id);
+    if (!rows.length) return bad('nojobsfound');
+    return ok({ successString: 'jobsfound', theJobs: rows.map((j) => jobView(ctx.store, j, user)) });
+  }));
+
+  function complete(ctx: RequestContext, user: StoredUser, job: Row | undefined, conflictAsStatus: boolean): Reply {
+    if (!job) return conflictAsStatus ? notFound('This job could not be found') : bad('nojobfound');
+    const quote = quotesOf(ctx.store, job).find((q) => q._creator === user._id && BOOKED.includes(String(q.status)));
+    if (!quote) return bad('noquotefound');
+    if (job.status === 'complete') return conflictAsStatus ? conflict('This job is already complete') : bad('jobalreadycomplete');
+    if (job.status === 'open') return conflictAsStatus ? conflict('This job has not been booked yet') : bad('jobstillopen');
+    if (job.status === 'closed' || job.status === 'cancelled') return bad('jobalreadyclosed');
+    if (job.status !== 'paid') return bad('jobnotpaid');
+    job.status = 'complete';
+    job.completionDate = new Date().toISOString();
+    quote.status = 'complete';
+    return ok({ successString: 'jobcompleted' });
+  }
+
+  routes.post('/api/job/completejob', signed((ctx, user) => complete(ctx, user, jobByShortId(ctx.store, ctx.body.short_id), false)));
+
+  routes.post('/api/job/ratejob', signed((ctx, user) => {
+    const job = jobByShortId(ctx.store, ctx.body.short_id);
+    if (!job) return bad('nojobfound');
+    const stars = Number(ctx.body.stars);
+    if (!Number.isInteger(stars) || stars < 1 || stars > 5) return bad('invalidstars');
+    if (job.status !== 'complete' || !quotesOf(ctx.store, job).some((q) => q._creator === user._id)) return bad('norateablejobfound');
+    job.customerRating = { stars, comment: String(ctx.body.comment ?? '') };
+    return ok({ successString: 'jobrated' });
+  }));
+
+  // ---- Quotes, first version ----------------------------------------------
+  routes.post('/api/job/createquote', signed((ctx, user) => {
+    if (!isQuib(user)) return bad('userscantcreatequote');
+    if (user.temporarilySuspended) return suspended();
+    const job = jobByShortId(ctx.store, ctx.body.job);
+    if (!job) return bad('jobnotfound');
+    if (job._creator === user._id) return bad('userownsjob');
+    if (job.status !== 'open') return bad('jobnotopen');
+    const spec = (ctx.body.quoteSpec ?? {}) as Row;
+    const price = Number(spec.price);
+    if (!Number.isFinite(price) || price <= 0 || price > 2501 * 1.5) return bad('novalidquotespecprice');
+    const men = Number(spec.numberMen);
+    if (!Number.isInteger(men) || men < 1 || men > 10) return bad('novalidquotespecnumbermen');
+    const vans = Number(spec.numberVans);
+    if (!Number.isInteger(vans) || vans < 1 || vans > 10) return bad('novalidquotespecnumbervans');
+    if (Number(ctx.body.commission) !== Number(job.commission)) return bad('expiredcommission');
+    if (myQuoteOn(ctx, user, job)) return bad('quibalreadyquoted');
+    const quote = makeQuote({
+      _id: ctx.store.nextId(),
+      job: job._id,
+      _creator: user._id,
+      quoteSpec: { price, message: spec.message ?? '', numberMen: String(spec.numberMen), numberVans: String(spec.numberVans) },
+      commission: job.commission,
+      creationDate: new Date().toISOString(),
+    });
+    ctx.store.quotes.push(quote);
+    return ok({ successString: 'quotecreated', createdQuoteId: quote._id, short_id: quote.short_id });
+  }));
+
+  routes.post('/api/job/retrievequote', signed((ctx, user) => {
+    const quote = quoteByShortId(ctx.store, ctx.body.short_id);
+    if (!quote) return bad('noquotefound');
+    const job = jobById(ctx.store, quote.job);
+    if (quote._creator !== user._id && job?._creator !== user._id) return bad('usernotinvolved');
+    return ok({ successString: 'quoteretrieved', theQuote: { ...quoteView(ctx.store, quote), jobDetails: job ? jobView(ctx.store, job, user) : null } });
+  }));
+
+  routes.post('/api/job/updatequote', signed((ctx, user) => {
+    const quote = quoteByShortId(ctx.store, ctx.body.short_id);
+    if (!quote) return bad('noquotefound');
+    if (quote._creator !== user._id) return bad('unauthorised');
+    if (quote.status !== 'open') return bad('jobagreed');
+    const spec = (ctx.body.quoteSpec ?? {}) as Row;
+    if (spec.price !== undefined && !(Number(spec.price) > 0)) return bad('novalidquotespecprice');
+    quote.quoteSpec = { ...(quote.quoteSpec as Row), ...spec };
+    return ok({ successString: 'quoteupdated' });
+  }));
+
+  routes.post('/api/job/cancelquote', signed((ctx, user) => {
+    const quote = quoteByShortId(ctx.store, ctx.body.short_id);
+    if (!quote) return bad('noquotefound');
+    if (quote._creator !== user._id) return bad('unauthorised');
+    if (quote.status === 'complete') return bad('quotealreadycomplete');
+    if (quote.status !== 'open') return bad('quotealreadyclosed');
+    quote.status = 'cancelled';
+    return ok({ successString: 'quotecancelled' });
+  }));
+
+  routes.post('/api/job/deletequote', signed((ctx, user) => {
+    const quote = quoteByShortId(ctx.store, ctx.body.short_id);
+    if (!quote) return bad('noquotefound');
+    if (quote._creator !== user._id) return bad('unauthorised');
+    if (quote.status === 'complete') return bad('quotealreadycomplete');
+    if (quote.status !== 'open') return bad('quoteagreed');
+    ctx.store.quotes = ctx.store.quotes.filter((q) => q !== quote);
+    return ok({ successString: 'quotedeleted' });
+  }));
+
+  for (const [path, archived, code] of [['/api/job/archivequote', true, 'quotearchived'], ['/api/job/unarchivequote', false, 'quoteunarchived']] as const) {
+    routes.post(path, signed((ctx, user) => {
+      const quote = quoteByShortId(ctx.store, ctx.body.short_id);
+      if (!quote) return bad('noquotefound');
+      if (quote._creator !== user._id) return bad('unauthorised');
+      if (!['complete', 'cancelled', 'declined'].includes(String(quote.status))) return bad('quotestatusnotarchivable');
+      quote.archived = archived;
+      return ok({ successString: code });
+    }));
+  }
+
+  routes.post('/api/job/retrievejobquotes', signed((ctx, user) => {
+    const job = jobByShortId(ctx.store, ctx.body.short_id);
+    const refused = ownJob(ctx, user, job);
+    if (refused) return refused;
+    return ok({ successString: 'jobsquotesfound', quotes: quotesOf(ctx.store, job!).map((q) => quoteView(ctx.store, q)) });
+  }));
+
+  routes.post('/api/job/acceptquote', signed((ctx, user) => {
+    const quote = quoteByShortId(ctx.store, ctx.body.short_id);
+    if (!quote) return bad('noquotefound');
+    const job = jobById(ctx.store, quote.job);
+    if (!job) return bad('nojobfound');
+    if (job._creator !== user._id) return bad(quote._creator === user._id ? 'userownsjob' : 'unauthorised');
+    if (job.status === 'complete') return bad('jobalreadycomplete');
+    if (job.status === 'paid') return bad('jobalreadypaid');
+    if (quote.status === 'agreed') return bad('jobagreedthisquote');
+    if (job.status === 'agreed') return bad('jobagreed');
+    if (quote.status !== 'open') return bad('quoteclosed');
+    quote.status = 'agreed';
+    job.status = 'agreed';
+    return ok({ successString: 'quoteaccepted' });
+  }));
+
+  routes.post('/api/job/declinequote', signed((ctx, user) => {
+    const quote = quoteByShortId(ctx.store, ctx.body.short_id);
+    if (!quote) return bad('noquotefound');
+    const job = jobById(ctx.store, quote.job);
+    if (!job) return bad('nojobfound');
+    if (job._creator !== user._id) return bad('unauthorised');
+    if (job.status === 'complete') return bad('jobalreadycomplete');
+    if (job.status === 'paid') return bad('jobalreadypaid');
+    if (quote.status !== 'open') return bad('quoteclosed');
+    Object.assign(quote, { status: 'declined', declined: true, declineReason: String(ctx.body.reason ?? ''), declineComment: ctx.body.comment ?? false });
+    return ok({ successString: 'quotedeclined' });
+  }));
+
+  routes.post('/api/job/retrievequotes', signed((ctx, user) => {
+    const rows = ctx.store.quotes.filter((q) => q._creator === user._id);
+    if (!rows.length) return bad('noquotesfound');
+    return ok({ successString: 'quotesfound', ...pageOf(rows.map((q) => quoteView(ctx.store, q)), ctx.body.page, ctx.body.limit) });
+  }));
+
+  routes.post('/api/job/ratequote', signed((ctx, user) => {
+    const quote = quoteByShortId(ctx.store, ctx.body.short_id);
+    if (!quote) return bad('noquotefound');
+    const job = jobById(ctx.store, quote.job);
+    if (!job || job._creator !== user._id) return bad('unauthorised');
+    const stars = Number(ctx.body.stars);
+    if (!Number.isInteger(stars) || stars < 1 || stars > 5) return bad('invalidstars');
+    if (typeof ctx.body.comment !== 'string' && ctx.body.comment !== undefined) return bad('invalidcomment');
+    if (!BOOKED.includes(String(quote.status)) && quote.status !== 'cancelled') return bad('norateablequotefound');
+    const review = { stars, comment: String(ctx.body.comment ?? '') };
+    quote.ratings = [review];
+    ctx.store.ratings = ctx.store.ratings.filter((r) => r.quote !== quote._id);
+    ctx.store.ratings.push({ quib: quote._creator, job: job._id, quote: quote._id, ...review });
+    return ok({ successString: 'quoterated' });
+  }));
+
+  // ---- Second version -----------------------------------------------------
+  routes.post('/api/job/v2/createjob', signed((ctx, user) => newJob(ctx, user, {
+    originAddress: ctx.body.originAddress,
+    destinationAddress: ctx.body.destinationAddress,
+    jobSpec: ctx.body.jobSpec,
+  })));
+
+  routes.get('/api/job/jobDetails', signed((ctx, user) => {
+    const { type, jobId, quoteId } = ctx.query;
+    const job = jobById(ctx.store, jobId);
+    if (!job) return notFound('This job could not be found');
+    if (type === 'creator' && job._creator !== user._id) return notFound('This job could not be found');
+    if ((type === 'quoted' || type === 'discovery') && !isQuib(user)) return bad('unauthorised');
+    if (!['creator', 'quoted', 'discovery'].includes(String(type))) return bad('invalidfilter');
+    const view = jobView(ctx.store, job, user);
+    if (type === 'quoted') {
+      const quote = quoteById(ctx.store, quoteId);
+      if (!quote || quote._creator !== user._id) return notFound('Your quote on this job could not be found');
+      view.quoteDetails = quoteView(ctx.store, quote);
+    }
+    if (type === 'discovery' && job.status !== 'open' && !job.upForRedistribution) return notFound('This job is no longer available');
+    if (job.upForRedistribution && job.preFixedQuoteDetails) {
+      const offer = quoteById(ctx.store, (job.preFixedQuoteDetails as Row)._id);
+      view.preFixedQuoteDetails = offer ? quoteView(ctx.store, offer) : job.preFixedQuoteDetails;
+    }
+    return ok({ successString: 'jobsfound', data: view, theJob: view, status: job.status });
+  }));
+
+  routes.get('/api/job/v2/retrieveQuote', signed((ctx, user) => {
+    const quote = quoteById(ctx.store, ctx.query.quoteId);
+    if (!ctx.query.quoteId) return bad('novalidquoteid');
+    if (!quote) return notFound('This quote could not be found');
+    const job = jobById(ctx.store, quote.job);
+    if (!job || job._creator !== user._id) return bad('usernotinvolved');
+    if (job.status === 'closed') return bad('jobclosed');
+    return ok({
+      successString: 'quoteretrieved',
+      data: {
+        ...quoteView(ctx.store, quote),
+        jobDetails: jobView(ctx.store, job, user),
+        paymentDetails: { paymentType: job.paymentType ?? 'fullpayment', status: BOOKED.includes(String(quote.status)) ? 'paid' : 'unpaid' },
+        quibDetails: quibDetails(userById(ctx.store, quote._creator)),
+      },
+      stripeApiKey: 'pk_test_stand_in_publishable_key',
+    });
+  }));
+
+  routes.post('/api/job/v2/completeJob', signed((ctx, user) => complete(ctx, user, jobById(ctx.store, ctx.body.jobId), true)));
+
+  routes.post('/api/job/v2/clientCancelJob', signed((ctx, user) => {
+    const job = jobById(ctx.store, ctx.body.jobId);
+    const refused = ownJob(ctx, user, job);
+    if (refused) return refused;
+    if (job!.status === 'complete') return bad('jobalreadycomplete');
+    if (job!.status === 'closed' || job!.status === 'cancelled') return bad('jobalreadyclosed');
+    const wasPaid = job!.status === 'paid';
+    Object.assign(job!, { status: 'cancelled', cancellationReason: String(ctx.body.cancellationReason ?? ''), upForRedistribution: false });
+    return ok({
+      successString: 'jobcancelled',
+      isEligibleForRefund: wasPaid,
+      message: wasPaid ? 'Your job has been cancelled. Your refund is on its way.' : 'Your job has been cancelled.',
+    });
+  }));
+
+  routes.post('/api/job/v2/QUIBCancelQuote', signed((ctx, user) => {
+    const quote = quoteById(ctx.store, ctx.body.quoteId);
+    if (!quote || quote._creator !== user._id) return notFound('This booking could not be found');
+    const job = jobById(ctx.store, quote.job);
+    if (!job) return bad('nojobfound');
+    if (job.status === 'complete') return bad('jobalreadycomplete');
+    if (quote.status !== 'paid') return bad('jobalreadyclosed');
+    const reason = String(ctx.body.cancellationReason ?? '');
+    Object.assign(quote, {
+      status: 'cancelled',
+      cancellationReason: reason === 'Other' ? String(ctx.body.description ?? 'Other') : reason,
+      isClientInformed: ctx.body.isClientInformed !== false,
+    });
+    const offer = makeQuote({ _id: ctx.store.nextId(), job: job._id, _creator: null, status: 'prefixed', quoteSpec: { ...(quote.quoteSpec as Row), message: '' } });
+    ctx.store.quotes.push(offer);
+    Object.assign(job, { upForRedistribution: true, preFixedQuoteDetails: { _id: offer._id }, previousQuote: quote._id });
+    return ok({ successString: 'jobcancelled', isEligibleForRefund: false, message: 'The booking has been cancelled.' });
+  }));
+
+  routes.post('/api/job/acceptRedistributedJob', signed((ctx, user) => {
+    if (!isQuib(user)) return bad('unauthorised');
+    const offer = quoteById(ctx.store, ctx.body.preFixedQuoteId);
+    if (!offer || offer.status !== 'prefixed') return notFound('This job is no longer available');
+    const job = jobById(ctx.store, offer.job);
+    if (!job) return bad('nojobfound');
+    if (!job.upForRedistribution) return conflict('Another driver has already taken this job');
+    const previous = quoteById(ctx.store, job.previousQuote);
+    if (previous?._creator === user._id) return conflict('You cancelled this booking, so it cannot be yours again');
+    const quote = makeQuote({ _id: ctx.store.nextId(), job: job._id, _creator: user._id, status: 'paid', quoteSpec: { ...(offer.quoteSpec as Row) } });
+    ctx.store.quotes.push(quote);
+    offer.status = 'taken';
+    Object.assign(job, { upForRedistribution: false, preFixedQuoteDetails: null, status: 'paid' });
+    return ok({ successString: 'jobcancelled', message: 'The job is now booked with you.', data: { newQuoteId: quote._id } });
+  }));
+
+  routes.get('/api/job/previousDriverDetails', signed((ctx, user) => {
+    const job = jobById(ctx.store, ctx.query.jobId);
+    const refused = ownJob(ctx, user, job);
+    if (refused) return refused;
+    const previous = quoteById(ctx.store, job!.previousQuote);
+    if (!previous) return notFound('No driver has cancelled this job');
+    return ok({
+      successString: 'jobcancelled',
+      data: {
+        short_id: job!.short_id,
+        reason: previous.cancellationReason ?? '',
+        quoteId: previous._id,
+        driverDetails: quibDetails(userById(ctx.store, previous._creator)),
+        quoteDetails: { short_id: previous.short_id, _id: previous._id, ratings: previous.ratings ?? [] },
+      },
+    });
+  }));
+
+  // ---- Lists ----------------------------------------------------------------
+  routes.get('/api/job/v2/findJobs', signed(board));
+
+  routes.get('/api/job/driverCreatedQuotes', signed(driverQuotes));
+
+  routes.get('/api/job/userCreatedJobs', signed((ctx, user) => {
+    if (user.userType !== 'user') return bad('unauthorised');
+    const found = customerJobs(ctx, user);
+    if ('status' in found) return found;
+    if (!found.rows.length) return notFound('You have no jobs here yet');
+    const page = pageOf(found.rows, ctx.query.page, ctx.query.limit);
+    return ok({ successString: 'jobsfound', ...page, data: page.data.map((j) => jobView(ctx.store, j, user)) });
+  }));
+
+  routes.get('/api/job/userCreatedJobQuotes', signed((ctx, user) => {
+    const job = jobById(ctx.store, ctx.query.jobId);
+    if (!job || job._creator !== user._id) return notFound('This job could not be found');
+    return ok({ successString: 'quoteretrieved', status: job.status, data: { quotes: quotesOf(ctx.store, job).map((q) => quoteView(ctx.store, q)) } });
+  }));
+
+  routes.post('/api/job/retrievejobs', signed((ctx, user) => {
+    if (ctx.body.filter === 'all') return bad('invalidfilter');
+    const found = customerJobs(ctx, user);
+    if ('status' in found) return found;
+    if (!found.rows.length) return bad('nojobsfound');
+    const page = pageOf(found.rows, ctx.body.page, 10);
+    return ok({
+      successString: 'jobsfound',
+      theJobs: page.data.map((j) => jobView(ctx.store, j, user)),
+      pagination: { page: Number(ctx.body.page ?? 1), limit: 10, total: page.totalRecords },
+    });
+  }));
+
+  // ---- Ratings ----------------------------------------------------------------
+  routes.post('/api/ratings/quib', signed((ctx) => quibRatings(ctx)));
+}

@@ -1,0 +1,205 @@
+// Conversations between a customer, a Quib and the support account.
+
+import { bad, ok, type Reply, type RequestContext, type RouteTable } from '../http';
+import { ADMIN_ID, makeConversation, makeMessage, participantOf } from '../fixtures';
+import type { Row, Store, StoredUser } from '../store';
+import { caller, isReply, intOf, jobById, pageOf } from './domain';
+
+type Signed = (ctx: RequestContext, user: StoredUser) => Reply;
+
+function signed(handler: Signed) {
+  return (ctx: RequestContext): Reply => {
+    const user = caller(ctx);
+    return isReply(user) ? user : handler(ctx, user);
+  };
+}
+
+const participants = (c: Row) => (c.participants as Row[] | undefined) ?? [];
+const hasParty = (c: Row, shortId: string) => participants(c).some((p) => p.user_short_id === shortId);
+
+function conversationsOf(store: Store, user: StoredUser): Row[] {
+  return store.conversations.filter((c) => hasParty(c, user.short_id));
+}
+
+function messagesOf(store: Store, conversation: Row): Row[] {
+  return store.messages.filter((m) => m.conversation === conversation._id);
+}
+
+/** A booked or quoted job links a customer and a Quib; support is linked to everyone. */
+function jobLink(store: Store, a: StoredUser, b: StoredUser): { linked: boolean; booked: boolean } {
+  const [customer, quib] = a.userType === 'quib' ? [b, a] : [a, b];
+  const quotes = store.quotes.filter((q) => q._creator === quib._id && jobById(store, q.job)?._creator === customer._id);
+  return { linked: quotes.length > 0, booked: quotes.some((q) => q.status === 'paid' || q.status === 'complete') };
+}
+
+function findOrOpen(store: Store, me: StoredUser, otherShortId: string): { conversation: Row; other: StoredUser | 'Admin'; booked: boolean } | Reply {
+  const other = otherShortId === 'Admin' ? 'Admin' : store.users.find((u) => u.short_id === otherShortId);
+  if (!other) return bad('nouserfound');
+  if (other !== 'Admin' && other._id === me._id) return bad('invalidparticipants');
+  const link = other === 'Admin' ? { linked: true, booked: false } : jobLink(store, me, other);
+  let conversation = store.conversations.find((c) => hasParty(c, me.short_id) && hasParty(c, otherShortId));
+  if (!conversation) {
+    if (!link.linked) return bad('nojobconnection');
+    conversation = makeConversation({ _id: store.nextId(), participants: [participantOf(me, ADMIN_ID), participantOf(other, ADMIN_ID)] });
+    store.conversations.push(conversation);
+  }
+  return { conversation, other, booked: link.booked };
+}
+
+function counts(store: Store, user: StoredUser): Row {
+  const mine = conversationsOf(store, user).flatMap((c) => messagesOf(store, c));
+  const toMe = mine.filter((m) => m.receiver === user._id);
+  return {
+    totalMessages: mine.length,
+    totalParentRecords: conversationsOf(store, user).length,
+    unreadMessages: toMe.filter((m) => m.readStatus !== 'read').length,
+    readMessages: toMe.filter((m) => m.readStatus === 'read').length,
+    flaggedMessages: mine.filter((m) => ((m.message as Row | undefined)?.moderation as Row | undefined)?.status === 'flagged').length,
+  };
+}
+
+function markRead(store: Store, conversation: Row, user: StoredUser): void {
+  for (const m of messagesOf(store, conversation)) if (m.receiver === user._id) m.readStatus = 'read';
+}
+
+function listRows(store: Store, user: StoredUser): Row[] {
+  return conversationsOf(store, user)
+    .map((c) => {
+      const all = messagesOf(store, c).sort((a, b) => String(b.date).localeCompare(String(a.date)));
+      const latest = all[0];
+      return {
+        ...c,
+        message: latest ? { date: latest.date, message: (latest.message as Row).message } : { date: '', message: '' },
+        conversationUnreadMessages: all.filter((m) => m.receiver === user._id && m.readStatus !== 'read').length,
+      } as Row;
+    })
+    .sort((a, b) => String((b.message as Row).date).localeCompare(String((a.message as Row).date)));
+}
+
+function post(store: Store, me: StoredUser, conversation: Row, fields: Row): Row {
+  const other = participants(conversation).find((p) => p.user_short_id !== me.short_id);
+  const message = makeMessage({
+    _id: store.nextId(),
+    conversation: conversation._id,
+    author: me._id,
+    authorShortId: me.short_id,
+    // The receiver is the other party of the conversation, whatever the request names.
+    receiver: other?.user ?? ADMIN_ID,
+    messageType: fields.messageType ?? 'conversation',
+    message: { message: String(fields.message ?? ''), moderation: { flags: [], status: 'approved' } },
+    date: new Date().toISOString(),
+    readStatus: 'unread',
+    ...Object.fromEntries(
+      ['associatedQuote', 'associatedQuoteShortId', 'associatedQuotePrice', 'associatedJob', 'associatedJobShortId', 'disputeFlag']
+        .filter((k) => fields[k] !== undefined)
+        .map((k) => [k, fields[k]]),
+    ),
+  });
+  store.messages.push(message);
+  return message;
+}
+
+export function registerMessages(routes: RouteTable): void {
+  routes.get('/api/messages/v2/getconversation', signed((ctx, me) => {
+    const found = findOrOpen(ctx.store, me, String(ctx.query.receiverShortId ?? ''));
+    if ('status' in found) return found;
+    const { conversation, other, booked } = found;
+    const all = messagesOf(ctx.store, conversation).sort((a, b) => String(a.date).localeCompare(String(b.date)));
+    if (ctx.query.sort === 'desc') all.reverse();
+    const page = pageOf(all, ctx.query.page, ctx.query.limit, 30);
+    markRead(ctx.store, conversation, me);
+    const otherSuspended = other !== 'Admin' && Boolean(other.temporarilySuspended);
+    const body: Row = {
+      successString: 'converstionfound',
+      data: { ...conversation, messages: page.data },
+      contactPermittedCurrently: !me.temporarilySuspended && !otherSuspended,
+      totalRecords: page.totalRecords,
+      booking: booked,
+    };
+    if (me.temporarilySuspended) body.suspiciousAction = String(me.suspiciousAction ?? 'Your account is under review');
+    return ok(body);
+  }));
+
+  routes.post('/api/messages/v2/sendmessage', signed((ctx, me) => {
+    const conversation = ctx.store.conversations.find((c) => c.short_id === ctx.body.conversationShortId);
+    if (!conversation || !hasParty(conversation, me.short_id)) return bad('novalidconversationid');
+    if (ctx.body.disputeFlag && !jobById(ctx.store, ctx.body.associatedJob)) return bad('nodisputedjobfound');
+    const otherEntry = participants(conversation).find((p) => p.user_short_id !== me.short_id);
+    const other = ctx.store.users.find((u) => u.short_id === otherEntry?.user_short_id);
+    if (me.temporarilySuspended) return { status: 403, body: { message: 'Your account is temporarily suspended, so you cannot send messages.' } };
+    if (other?.temporarilySuspended) return { status: 403, body: { message: 'This user’s account is temporarily suspended.' } };
+    if (!String(ctx.body.message ?? '').trim()) return bad('novalidmessage');
+    post(ctx.store, me, conversation, ctx.body);
+    return ok({ successString: 'messagesent', message: 'Message sent' });
+  }));
+
+  routes.get('/api/user/v2/conversations', signed((ctx, me) => {
+    const rows = listRows(ctx.store, me);
+    if (!rows.length) return { status: 404, body: { message: 'You have no messages yet' } };
+    const page = pageOf(rows, ctx.query.page, ctx.query.limit);
+    return ok({ successString: 'messagesfound', data: page.data, totalParentRecords: page.totalRecords });
+  }));
+
+  routes.get('/api/user/v2/countMessages', signed((ctx, me) => ok({ successString: 'messagescounted', ...counts(ctx.store, me) })));
+
+  routes.post('/api/admin/fiveStarFollowUp', signed((ctx, me) => {
+    if (ctx.body.receiverShortId !== me.short_id) return bad('novalidconversationid');
+    const found = findOrOpen(ctx.store, me, 'Admin');
+    if ('status' in found) return found;
+    const text = `Hi ${String(ctx.body.clientName ?? '')}, thank you for rating ${String(ctx.body.driverName ?? 'your driver')}! If you enjoy Lugora, a review on the ${String(ctx.body.storeName ?? 'store')} helps us a lot: ${String(ctx.body.appStoreLink ?? '')}`;
+    ctx.store.messages.push(
+      makeMessage({ _id: ctx.store.nextId(), conversation: found.conversation._id, author: ADMIN_ID, authorShortId: 'Admin', receiver: me._id, message: { message: text, moderation: { flags: [], status: 'approved' } }, date: new Date().toISOString(), readStatus: 'unread' }),
+    );
+    return ok({ successString: 'messagesent' });
+  }));
+
+  // ---- First-version endpoints ----------------------------------------------
+  routes.post('/api/messages/sendmessage', signed((ctx, me) => {
+    const conversation = ctx.store.conversations.find((c) => c.short_id === ctx.body.conversation || c.short_id === ctx.body.conversationShortId);
+    if (!conversation || !hasParty(conversation, me.short_id)) return bad('novalidconversationid');
+    post(ctx.store, me, conversation, ctx.body);
+    return ok({ successString: 'messagesent' });
+  }));
+
+  routes.post('/api/messages/updatemessage', signed((ctx, me) => {
+    const message = ctx.store.messages.find((m) => m._id === ctx.body.messageId || m.short_id === ctx.body.message);
+    if (!message) return bad('messagenotfound');
+    if (message.author !== me._id) return { status: 401, body: { errorString: 'unauthorised' } };
+    if (typeof ctx.body.text === 'string') (message.message as Row).message = ctx.body.text;
+    return ok({ successString: 'messageupdated' });
+  }));
+
+  routes.post('/api/messages/getconversation', signed((ctx, me) => {
+    let shortIds: unknown;
+    try {
+      shortIds = JSON.parse(String(ctx.body.participants ?? ''));
+    } catch {
+      return bad('invalidparticipants');
+    }
+    if (!Array.isArray(shortIds) || shortIds.length !== 2 || shortIds[0] !== me.short_id) return bad('invalidparticipants');
+    const found = findOrOpen(ctx.store, me, String(shortIds[1]));
+    if ('status' in found) return found;
+    return ok({ successString: 'converstionfound', data: { ...found.conversation, messages: messagesOf(ctx.store, found.conversation) } });
+  }));
+
+  routes.post('/api/messages/setmessagestatus', signed((ctx, me) => {
+    const conversation = ctx.store.conversations.find((c) => c.short_id === ctx.body.conversation);
+    if (!conversation) return bad('noconversationfound');
+    if (!hasParty(conversation, me.short_id)) return bad('unauthorised');
+    if (ctx.body.readStatus !== 'read' && ctx.body.readStatus !== 'unread') return bad('novalidmessagereadstatus');
+    for (const m of messagesOf(ctx.store, conversation)) {
+      if (m.receiver === me._id && (!ctx.body.message || m.short_id === ctx.body.message)) m.readStatus = ctx.body.readStatus;
+    }
+    return ok({ successString: 'messagestatusset' });
+  }));
+
+  routes.post('/api/messages/getmessages', signed((ctx, me) => {
+    const rows = listRows(ctx.store, me);
+    if (!rows.length) return bad('noconversationsfound');
+    return ok({ successString: 'messagesfound', data: rows.slice(0, intOf(ctx.body.limit, 50)) });
+  }));
+
+  routes.post('/api/messages/countmessages', signed((ctx, me) => ok({ successString: 'messagescounted', ...counts(ctx.store, me) })));
+
+  routes.post('/api/mixpanel/trackPersonalisedNotificationEvents', signed(() => ok({ successString: 'messagescounted' })));
+}
