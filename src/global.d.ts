@@ -6,6 +6,7 @@ declare global {
     Dialogs?: typeof import('./modules/Dialogs');
     ServerComms?: typeof import('./modules/ServerComms');
     Routing?: typeof import('./modules/Routing');
+    kit?: typeof import('./test-hooks/kit');
   }
 
   interface Window {

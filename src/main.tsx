@@ -23,6 +23,8 @@ async function chooseDevice(): Promise<void> {
     Object.assign(window.__lugoraTest, { ServerComms: await import('./modules/ServerComms') });
     // Lets a browser test navigate as screens do.
     Object.assign(window.__lugoraTest, { Routing: await import('./modules/Routing') });
+    // Lets a browser test mount a shared screen part before the screens that use it exist.
+    Object.assign(window.__lugoraTest, { kit: await import('./test-hooks/kit') });
     return;
   }
   setDevice(createBrowserDevice());

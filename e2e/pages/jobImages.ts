@@ -1,0 +1,46 @@
+import type { Page } from 'playwright-core';
+
+interface FakeCamera {
+  control: { callsOf(name: string): unknown[][]; setNextPhoto(...answers: unknown[]): void };
+}
+
+/** The job photo strip, mounted on its own through the kit test hook. */
+export class JobImagesPart {
+  constructor(private readonly page: Page) {}
+
+  async mount(props: { images?: string[]; deleteImages?: string[]; editable?: boolean; shortId?: string }): Promise<void> {
+    await this.page.waitForFunction(() => Boolean(window.__lugoraTest?.kit), undefined, { timeout: 10000 });
+    await this.page.evaluate((p) => window.__lugoraTest!.kit!.mountKit('JobImages', p), props);
+    await this.page.getByTestId('job_images').waitFor();
+  }
+
+  upload() {
+    return this.page.getByTestId('job_images.upload');
+  }
+
+  cell(index: number) {
+    return this.page.getByTestId(`job_images.cell.${index}`);
+  }
+
+  /** The host's photo list, as the strip's updates left it. */
+  async images(): Promise<string[]> {
+    return this.page.evaluate(() => {
+      const state = window.__lugoraTest!.kit!.kitState() as { job: { jobSpec: { images: string[] } } };
+      return state.job.jobSpec.images;
+    });
+  }
+
+  async cameraRequests(): Promise<unknown[][]> {
+    return this.page.evaluate(() => (window.__lugoraDevice as FakeCamera).control.callsOf('camera.getPhoto'));
+  }
+
+  /** Presses on a cell with the mouse button for `ms` milliseconds. */
+  async hold(index: number, ms: number): Promise<void> {
+    const box = await this.cell(index).boundingBox();
+    if (!box) throw new Error(`cell ${index} is not on screen`);
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.down();
+    await this.page.waitForTimeout(ms);
+    await this.page.mouse.up();
+  }
+}

@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { JobImagesPart } from './pages/jobImages';
+import { openApp, type AppSession } from './support/browser';
+
+const LONG_PRESS = 1000;
+
+// The job photo strip in the built app on the fake device: a photo comes from the fake
+// camera through the source dialog, and a hold on it removes it again.
+describe('job photos in a real browser', () => {
+  let app: AppSession;
+  let strip: JobImagesPart;
+
+  beforeAll(async () => {
+    app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true } });
+    strip = new JobImagesPart(app.page);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('adds a photo from the camera and removes it by holding it', async () => {
+    const { page } = app;
+    await strip.mount({ images: [] });
+
+    await strip.upload().tap();
+    await page.getByTestId('dialog.choiceb').tap();
+    const picture = strip.cell(0).locator('img');
+    await picture.waitFor();
+    expect(await picture.getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/);
+    expect(await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(await strip.images()).toHaveLength(1);
+    expect(await strip.cameraRequests()).toEqual([
+      [{ source: 'camera', quality: 50, width: 600, height: 600, correctOrientation: true, saveToGallery: false }],
+    ]);
+    // Four add cells fill the row of five.
+    expect(await page.locator('[data-testid^="job_images.cell."]').count()).toBe(5);
+
+    // A short press is a tap: it opens the viewer and asks nothing.
+    await strip.hold(0, 200);
+    await page.getByTestId('image_viewer').waitFor();
+    expect(await page.locator('.js-js-modal').count()).toBe(0);
+    await page.getByText('Tap to close').tap();
+    await page.getByTestId('image_viewer').waitFor({ state: 'detached' });
+
+    // A hold past the long-press time asks to remove the photo, and nothing else opens.
+    await strip.hold(0, LONG_PRESS + 300);
+    await expect(page.getByTestId('dialog.copy').textContent()).resolves.toBe('Are you sure you want to remove this image?');
+    expect(await page.getByTestId('image_viewer').count()).toBe(0);
+    await page.getByRole('button', { name: 'Remove' }).tap();
+    await strip.upload().waitFor();
+    expect(await strip.images()).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,87 @@
+import React from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import JobImages from '../components/JobImages';
+import { updateState, type UpdateStateFn } from '../modules/Generic';
+
+// Browser tests mount a shared screen part on its own, over the app, before the
+// screens that use it exist. Loaded only on the fake device.
+
+interface StripHostProps {
+  images: string[];
+  deleteImages?: string[];
+  editable: boolean;
+  shortId: string;
+}
+
+interface StripHostState {
+  job: { short_id: string; jobSpec: { images: string[]; deleteImages?: string[] } };
+}
+
+let lastHostState: () => unknown = () => null;
+
+/** Holds the job photo list as a job screen does and hands the strip its state update. */
+class StripHost extends React.Component<StripHostProps, StripHostState> {
+  updateState: UpdateStateFn;
+
+  constructor(props: StripHostProps) {
+    super(props);
+    this.state = { job: { short_id: props.shortId, jobSpec: { images: props.images, deleteImages: props.deleteImages } } };
+    this.updateState = updateState.bind(this);
+    lastHostState = () => this.state;
+  }
+
+  override render(): React.ReactNode {
+    const { jobSpec } = this.state.job;
+    return (
+      <JobImages
+        images={jobSpec.images}
+        appMode="mobile"
+        job={this.state.job}
+        imagesPath={this.props.editable ? 'job.jobSpec.images' : undefined}
+        updateState={this.props.editable ? this.updateState : undefined}
+        deleteImages={jobSpec.deleteImages}
+        deleteImagesPath={jobSpec.deleteImages ? 'job.jobSpec.deleteImages' : undefined}
+      />
+    );
+  }
+}
+
+export interface KitProps {
+  JobImages: { images?: string[]; deleteImages?: string[]; editable?: boolean; shortId?: string };
+}
+
+let root: Root | null = null;
+let container: HTMLElement | null = null;
+
+/** Mounts one shared part in a layer over the app (under the dialogs), replacing an earlier one. */
+export function mountKit<N extends keyof KitProps>(name: N, props: KitProps[N]): void {
+  unmountKit();
+  container = document.createElement('div');
+  container.setAttribute('data-testid', `kit.${name}`);
+  container.style.cssText = 'position:fixed;inset:0;z-index:800;background:#fff;padding:16px;overflow:auto';
+  document.body.appendChild(container);
+  root = createRoot(container);
+  if (name === 'JobImages') {
+    root.render(
+      <StripHost
+        images={props.images ?? []}
+        deleteImages={props.deleteImages}
+        editable={props.editable !== false}
+        shortId={props.shortId ?? 'JOB0001'}
+      />,
+    );
+  }
+}
+
+/** The mounted part's host state, for the test to read back. */
+export function kitState(): unknown {
+  return JSON.parse(JSON.stringify(lastHostState()));
+}
+
+export function unmountKit(): void {
+  root?.unmount();
+  container?.remove();
+  root = null;
+  container = null;
+  lastHostState = () => null;
+}
