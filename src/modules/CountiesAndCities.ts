@@ -1,5 +1,6 @@
 import rootConfig from '../config/rootConfig';
 import { defineService, errorCodes, successCodes, USER_NOT_AUTHORISED, replyField, type CodeTable, type ServiceHandler } from './resultTexts';
+import { updateState as updateScreenState, type StateHost } from './stateUpdates';
 import type { County } from './domainTypes';
 
 // The county and town pickers of the Quib's address forms. Unlike the other
@@ -17,14 +18,24 @@ export interface StateScreen {
   updateState: ScreenUpdateState;
 }
 
-/** The caller passes its bound `updateState`, or the screen itself. */
-export type StateWriter = ScreenUpdateState | StateScreen;
+/**
+ * The caller passes its bound `updateState`, or the screen itself: one with its own
+ * `updateState`, or a plain component (`state` and `setState`), which gets the shared
+ * state update.
+ */
+export type StateWriter = ScreenUpdateState | StateScreen | StateHost;
 
 /** A filtered town list holds at most this many towns. */
 export const cityListCap = 25;
 
 function writerOf(target: StateWriter): ScreenUpdateState {
-  return typeof target === 'function' ? target : (event, updates, callback) => target.updateState(event, updates, callback);
+  if (typeof target === 'function') return target;
+  if ('updateState' in target && typeof target.updateState === 'function') {
+    const screen = target as StateScreen;
+    return (event, updates, callback) => screen.updateState(event, updates, callback);
+  }
+  const host = target as StateHost;
+  return (event, updates, callback) => updateScreenState.call(host, event, updates, callback);
 }
 
 function cancelDefault(event: PickerEvent): void {

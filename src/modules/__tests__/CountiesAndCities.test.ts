@@ -159,6 +159,22 @@ describe('filterCounties', () => {
   });
 });
 
+describe('a plain component as the target', () => {
+  it('writes through the shared state update: nested paths and the typed text', async () => {
+    const host = {
+      state: { form: { countiesFiltered: [] as County[] }, county: '' } as Record<string, unknown>,
+      setState(updater: (prev: never) => object | null, callback?: () => void) {
+        host.state = { ...host.state, ...(updater(host.state as never) ?? {}) };
+        callback?.();
+      },
+    };
+    const done = vi.fn();
+    filterCounties(false, host, counties, 'form.countiesFiltered', 'fife', done);
+    await vi.waitFor(() => expect(done).toHaveBeenCalled());
+    expect(host.state).toEqual({ form: { countiesFiltered: [{ county: 'Fife', country: 'Scotland' }] }, county: 'fife' });
+  });
+});
+
 describe('filterCities', () => {
   it('keeps at most the first 25 matches, in list order', () => {
     const s = screen();
