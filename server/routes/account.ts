@@ -9,6 +9,9 @@
 //   blocked@example.com  / 07700 900012  sign-in answers "userblocked"
 //   inactive@example.com / 07700 900013  not activated; activation code "ACT0013"
 //   reset@example.com    / 07700 900014  sign-in answers "You have to reset your password."
+//   paid@example.com     / 07700 900016  driver with a paid quote (signs in to the bookings)
+//   jobs@example.com     / 07700 900017  customer with a posted job (signs in to the bookings)
+// Five refused sign-ins for one name make the next ones answer 429 (too many attempts).
 // One-time codes: the stand-in always sends "123456" (store.otpCodes holds it by name).
 // Reset codes: "RESET-" followed by the user's short id, e.g. "RESET-CUST001".
 // Registration asks for a one-time code before it creates the account.
@@ -48,8 +51,33 @@ addSeeder('default', (store) => {
       resetRequired: true,
       accountInfo: { firstname: 'Rex', surname: 'Reset', username: 'rexr', email: 'reset@example.com', telephone: '07700 900014' },
     }),
+    makeUser({
+      short_id: 'PAID001',
+      userType: 'quib',
+      jwttoken: 'token-paid',
+      myQuotes: { 0: { short_id: 'QPAID01', status: 'paid' }, 1: { short_id: 'QOPEN01', status: 'quoted' } },
+      accountInfo: { firstname: 'Pat', surname: 'Paid', username: 'patvans', email: 'paid@example.com', telephone: '07700 900016' },
+    }),
+    makeUser({
+      short_id: 'JOBS001',
+      jwttoken: 'token-jobs',
+      myJobs: { 0: { short_id: 'JOBS0J1', status: 'quoted' } },
+      accountInfo: { firstname: 'Jo', surname: 'Jobs', username: 'jojobs', email: 'jobs@example.com', telephone: '07700 900017' },
+    }),
   );
 });
+
+/** Refused sign-ins after which a name gets 429 instead of an answer. */
+export const SIGN_IN_ATTEMPT_LIMIT = 5;
+
+function signInFailures(store: Store): Map<string, number> {
+  let failures = store.extra.get('signInFailures') as Map<string, number> | undefined;
+  if (!failures) {
+    failures = new Map();
+    store.extra.set('signInFailures', failures);
+  }
+  return failures;
+}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -119,8 +147,14 @@ function signIn({ body, store }: RequestContext): Reply {
   const password = text(body.password);
   if (!name || !password) return bad('nouserdata');
   if (!isEmail(name) && !isTelephone(name)) return bad('novalidtelemail');
+  const failures = signInFailures(store);
+  const failed = failures.get(nameKey(name)) ?? 0;
+  if (failed >= SIGN_IN_ATTEMPT_LIMIT) return { status: 429, body: { message: 'toomanyattempts' } };
   const user = userBySignInName(store, name);
-  if (!user || user.password !== password) return bad('authfailed');
+  if (!user || user.password !== password) {
+    failures.set(nameKey(name), failed + 1);
+    return bad('authfailed');
+  }
   if (user.blocked) return bad('userblocked');
   if (user.activated === false) return bad('usernotactive');
   if (user.resetRequired) return bad('You have to reset your password.');
