@@ -24,7 +24,8 @@ export function serve(script: Script): Sent[] {
     if (sent.path === '/api/mixpanel/track') return { status: 200, data: {} };
     seen.push(sent);
     const body = (sent.body ?? {}) as Record<string, unknown>;
-    return script(sent.path, body) ?? { status: 404, data: {} };
+    const answer = script(sent.path, body) ?? { status: 404, data: {} };
+    return answer === 'no-status' ? answer : { status: answer.status, data: answer.data };
   });
   return seen;
 }
