@@ -52,4 +52,18 @@ describe('job photos in a real browser', () => {
     expect(await strip.images()).toEqual([]);
     expect(app.errors).toEqual([]);
   });
+
+  it('draws the standard top bar fixed at the top, 70 px high, and marks a tapped close button', async () => {
+    const { page } = app;
+    await page.waitForFunction(() => Boolean(window.__lugoraTest?.kit));
+    await page.evaluate(() => window.__lugoraTest!.kit!.mountKit('TopNav', { title: 'Location', smallHeading: true, withClose: true }));
+    const bar = page.getByTestId('top_nav');
+    const box = await bar.boundingBox();
+    expect(box).toMatchObject({ x: 0, y: 0, height: 70, width: 390 });
+    await page.getByTestId('top_nav.close').tap();
+    await expect(page.getByTestId('top_nav.close').getAttribute('class')).resolves.toContain('is-pressed');
+    expect(await page.evaluate(() => window.__lugoraTest!.kit!.kitState())).toEqual({ close: 1 });
+    await page.evaluate(() => window.__lugoraTest!.kit!.unmountKit());
+    expect(app.errors).toEqual([]);
+  });
 });

@@ -148,6 +148,7 @@ export default class TopNav extends React.Component<TopNavProps, TopNavState> {
             {Boolean(quib) && <VanIcon className="c-top-nav__icon" />}
           </div>
         </div>
+        <div className="c-top-nav-spacer" aria-hidden="true" />
         {GeneralConfig.quibMode === 'dev' && (
           <button type="button" tabIndex={-1} className="c-top-nav__dev" onClick={this.showDevNotice} data-testid="top_nav.dev_mode">
             <ExclamationIcon className="c-top-nav__dev-icon" />

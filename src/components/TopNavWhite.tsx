@@ -41,30 +41,33 @@ export default class TopNavWhite extends React.Component<TopNavWhiteProps, TopNa
   override render(): React.ReactNode {
     const { title, backwardFunctionLabel, backwardFunction, forwardFunctionLabel, forwardFunction } = this.props;
     return (
-      <div className="c-top-nav-white" data-testid="top_nav_white">
-        <div className="c-top-nav__side">
-          {backwardFunctionLabel && backwardFunction && (
-            <button type="button" tabIndex={-1} className="c-top-nav-white__btn" onClick={backwardFunction} data-testid="top_nav_white.back">
-              <BackIcon />
-              {backwardFunctionLabel}
-            </button>
-          )}
+      <>
+        <div className="c-top-nav-white" data-testid="top_nav_white">
+          <div className="c-top-nav__side">
+            {backwardFunctionLabel && backwardFunction && (
+              <button type="button" tabIndex={-1} className="c-top-nav-white__btn" onClick={backwardFunction} data-testid="top_nav_white.back">
+                <BackIcon />
+                {backwardFunctionLabel}
+              </button>
+            )}
+          </div>
+          <h4 className="c-top-nav-white__title">{title}</h4>
+          <div className="c-top-nav__side c-top-nav__side--right">
+            {forwardFunctionLabel && forwardFunction && (
+              <button
+                type="button"
+                tabIndex={-1}
+                className="c-top-nav-white__btn c-top-nav-white__btn--right"
+                onClick={forwardFunction}
+                data-testid="top_nav_white.forward"
+              >
+                {forwardFunctionLabel}
+              </button>
+            )}
+          </div>
         </div>
-        <h4 className="c-top-nav-white__title">{title}</h4>
-        <div className="c-top-nav__side c-top-nav__side--right">
-          {forwardFunctionLabel && forwardFunction && (
-            <button
-              type="button"
-              tabIndex={-1}
-              className="c-top-nav-white__btn c-top-nav-white__btn--right"
-              onClick={forwardFunction}
-              data-testid="top_nav_white.forward"
-            >
-              {forwardFunctionLabel}
-            </button>
-          )}
-        </div>
-      </div>
+        <div className="c-top-nav-spacer" aria-hidden="true" />
+      </>
     );
   }
 }

@@ -65,18 +65,21 @@ export default class TopNavWhiteV2 extends React.Component<TopNavWhiteV2Props, T
   override render(): React.ReactNode {
     const { title, isSeperatorVisible, isProgressBarShow, progressTitle, progressImage } = this.props;
     return (
-      <div className={`c-top-nav-v2${isSeperatorVisible === false ? '' : ' has-separator'}`} data-testid="top_nav_v2">
-        <div className="c-top-nav__side">{this.renderLeft()}</div>
-        <h4 className="c-top-nav-white__title">{title}</h4>
-        <div className="c-top-nav__side c-top-nav__side--right">
-          {Boolean(isProgressBarShow) && progressTitle && (
-            <span className="c-top-nav-v2__badge" data-testid="top_nav_v2.progress">
-              {progressTitle}
-              {progressImage && <img src={progressImage} alt="" />}
-            </span>
-          )}
+      <>
+        <div className={`c-top-nav-v2${isSeperatorVisible === false ? '' : ' has-separator'}`} data-testid="top_nav_v2">
+          <div className="c-top-nav__side">{this.renderLeft()}</div>
+          <h4 className="c-top-nav-white__title">{title}</h4>
+          <div className="c-top-nav__side c-top-nav__side--right">
+            {Boolean(isProgressBarShow) && progressTitle && (
+              <span className="c-top-nav-v2__badge" data-testid="top_nav_v2.progress">
+                {progressTitle}
+                {progressImage && <img src={progressImage} alt="" />}
+              </span>
+            )}
+          </div>
         </div>
-      </div>
+        <div className="c-top-nav-spacer" aria-hidden="true" />
+      </>
     );
   }
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import JobImages from '../components/JobImages';
+import TopNav from '../components/TopNav';
 import { updateState, type UpdateStateFn } from '../modules/Generic';
 
 // Browser tests mount a shared screen part on its own, over the app, before the
@@ -48,6 +49,8 @@ class StripHost extends React.Component<StripHostProps, StripHostState> {
 
 export interface KitProps {
   JobImages: { images?: string[]; deleteImages?: string[]; editable?: boolean; shortId?: string };
+  /** The standard bar; `withClose` gives it a close action that counts its taps in `kitState()`. */
+  TopNav: { title?: string; isRequiredBackButton?: boolean; smallHeading?: boolean; grad?: boolean; client?: boolean; quib?: boolean; withClose?: boolean };
 }
 
 let root: Root | null = null;
@@ -61,13 +64,19 @@ export function mountKit<N extends keyof KitProps>(name: N, props: KitProps[N]):
   container.style.cssText = 'position:fixed;inset:0;z-index:800;background:#fff;padding:16px;overflow:auto';
   document.body.appendChild(container);
   root = createRoot(container);
-  if (name === 'JobImages') {
+  if (name === 'TopNav') {
+    const { withClose, ...barProps } = props as KitProps['TopNav'];
+    const taps = { close: 0 };
+    lastHostState = () => taps;
+    root.render(<TopNav {...barProps} closeFunction={withClose ? () => (taps.close += 1) : undefined} />);
+  } else if (name === 'JobImages') {
+    const stripProps = props as KitProps['JobImages'];
     root.render(
       <StripHost
-        images={props.images ?? []}
-        deleteImages={props.deleteImages}
-        editable={props.editable !== false}
-        shortId={props.shortId ?? 'JOB0001'}
+        images={stripProps.images ?? []}
+        deleteImages={stripProps.deleteImages}
+        editable={stripProps.editable !== false}
+        shortId={stripProps.shortId ?? 'JOB0001'}
       />,
     );
   }
