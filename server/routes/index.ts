@@ -1,6 +1,7 @@
 import type { RouteTable } from '../http';
 import { registerSystem } from './system';
 import { registerAccount } from './account';
+import { registerReset } from './reset';
 import { registerPostcode } from './postcode';
 import { registerResume } from './resume';
 import { registerJobs } from './jobs';
@@ -11,6 +12,8 @@ import { registerPlaces } from './places';
 // Every endpoint module registers its routes here.
 export function registerAll(routes: RouteTable): void {
   registerSystem(routes);
+  // Ahead of the account routes: it answers the reset request and the new password.
+  registerReset(routes);
   registerAccount(routes);
   registerPostcode(routes);
   registerResume(routes);

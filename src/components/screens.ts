@@ -7,6 +7,12 @@ import { HomeScreen } from './HomeScreen';
 import { Login } from './Login';
 import { Logout } from './Logout';
 import { Welcome } from './Welcome';
+import { Forgot } from './Forgot';
+import { ForgotPassword } from './ForgotPassword';
+import { PhoneVerification } from './PhoneVerification';
+import { Reset } from './Reset';
+import { ResetPassword } from './ResetPassword';
+import { ResetPasswordSuccess } from './ResetPasswordSuccess';
 import type { ScreenName, ScreenProps } from './routes';
 
 export const screens: Record<ScreenName, React.ComponentType<ScreenProps>> = {
@@ -15,12 +21,12 @@ export const screens: Record<ScreenName, React.ComponentType<ScreenProps>> = {
   HomeScreen,
   Login,
   Logout,
-  Forgot: placeholders.Forgot,
-  ForgotPassword: placeholders.ForgotPassword,
-  PhoneVerification: placeholders.PhoneVerification,
-  Reset: placeholders.Reset,
-  ResetPassword: placeholders.ResetPassword,
-  ResetPasswordSuccess: placeholders.ResetPasswordSuccess,
+  Forgot,
+  ForgotPassword,
+  PhoneVerification,
+  Reset,
+  ResetPassword,
+  ResetPasswordSuccess,
   ClientBook: placeholders.ClientBook,
   GuestBook: placeholders.GuestBook,
   Services: placeholders.Services,

@@ -39,6 +39,11 @@ export interface ForgotRequestOptions {
   noValidTelemailText?: (telemail: string) => string;
   /** 200 "SUCCESS: INPUT OTP"; goes to the code screen unless a screen handles it itself. */
   onInputOtp?: (flow: ResetFlowState) => void;
+  /**
+   * Any other 200: runs before the usual step on (the inbox notice for an e-mail link),
+   * which it gets as `goOn` and may call later, e.g. once a notice of its own is closed.
+   */
+  onOtherSuccess?: (goOn: () => void) => void;
 }
 
 /** The reset record: the identifier as given, a code or a resend when asked for. */
@@ -126,9 +131,13 @@ export function answerForgotReply(status: number, result: string | undefined, re
     else toScreenWithParams(false, context, '/phoneVerification', '', flow);
     return;
   }
-  if (validate_email(telemail) && successStringOf(reply) === 'emailsent') {
-    toScreenWithParams(false, context, '/resetPassword', 'toTop', flow);
-  }
+  const goOn = () => {
+    if (validate_email(telemail) && successStringOf(reply) === 'emailsent') {
+      toScreenWithParams(false, context, '/resetPassword', 'toTop', flow);
+    }
+  };
+  if (options.onOtherSuccess) options.onOtherSuccess(goOn);
+  else goOn();
 }
 
 /**

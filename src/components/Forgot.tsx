@@ -1,0 +1,143 @@
+import React, { Component } from 'react';
+import { GeneralConfig } from '../config/GeneralConfig';
+import { modal } from '../modules/Dialogs';
+import { forgotRequest } from '../modules/forgotRequest';
+import { updateState, validate_telephone, type UpdateStateFn } from '../modules/Generic';
+import { googleTrack } from '../modules/GoogleTracking';
+import { handleInputBlur, handleInputChange, validateInput, type ChangeHandler, type InputEventLike } from '../modules/Inputs';
+import { setComponents, toScreen, unSetComponents, type NavEvent } from '../modules/Routing';
+import { fieldLook, SEND_DELAY_MS } from './ForgotPassword';
+import { OtpModal } from './OtpModal';
+import type { ScreenProps } from './routes';
+import TopNav from './TopNav';
+import './reset.css';
+
+// "/forgot": the earlier form of the reset request, reached only by its route. It takes
+// the SMS code in the code dialog over the screen, and confirms an e-mail reset with a
+// notice before leading on.
+
+export interface ForgotState {
+  telemail: string;
+  validation: { telemail: 'notset' | boolean };
+}
+
+// noHeader, noFooter, noTopNav, noBottomNav, hasNavHide, cancelScroll
+const LAYOUT = [true, false, false, false, true, false] as const;
+
+export class Forgot extends Component<ScreenProps, ForgotState> {
+  updateState: UpdateStateFn;
+  handleInputChange: ChangeHandler;
+  handleInputBlur: (event: InputEventLike) => void;
+  otpComponent = React.createRef<OtpModal>();
+
+  constructor(props: ScreenProps) {
+    super(props);
+    this.state = { telemail: '', validation: { telemail: 'notset' } };
+    this.updateState = updateState.bind(this) as UpdateStateFn;
+    this.handleInputChange = handleInputChange.bind(this) as ChangeHandler;
+    this.handleInputBlur = handleInputBlur.bind(this) as (event: InputEventLike) => void;
+    this.forgotUser = this.forgotUser.bind(this);
+    this.otpSubmit = this.otpSubmit.bind(this);
+    this.otpResend = this.otpResend.bind(this);
+    this.openOtp = this.openOtp.bind(this);
+    this.backToSignIn = this.backToSignIn.bind(this);
+    this.onSubmit = this.onSubmit.bind(this);
+  }
+
+  override componentDidMount(): void {
+    googleTrack('setScreenName', 'Forgot Password');
+    setComponents(this, ...LAYOUT);
+  }
+
+  override componentWillUnmount(): void {
+    unSetComponents(this, ...LAYOUT);
+  }
+
+  onSubmit(event: React.FormEvent): void {
+    this.forgotUser(event);
+  }
+
+  forgotUser(event: NavEvent, code?: string | false, resendMode?: boolean): void {
+    if (event && typeof event.preventDefault === 'function') event.preventDefault();
+    setTimeout(() => {
+      const { telemail, validation } = this.state;
+      if (validation.telemail !== true) {
+        validateInput(this.updateState, 'telemail', telemail);
+        modal(GeneralConfig.registerTelemailValidation);
+        return;
+      }
+      forgotRequest({
+        telemail,
+        appMode: this.props.appMode,
+        context: this,
+        otp: code,
+        resend: resendMode === true,
+        onInputOtp: this.openOtp,
+        // The notice comes first; only its closing leads on to the inbox notice.
+        onOtherSuccess: (goOn) => modal(GeneralConfig.forgotSuccess, false, goOn),
+      });
+    }, SEND_DELAY_MS);
+  }
+
+  openOtp(): void {
+    const { telemail } = this.state;
+    this.otpComponent.current?.goOtp(false, false, GeneralConfig.registerVerifyOtp, validate_telephone(telemail) ? telemail : false);
+  }
+
+  otpSubmit(event: NavEvent, code: string): void {
+    if (event && typeof event.preventDefault === 'function') event.preventDefault();
+    this.forgotUser(false, code, false);
+  }
+
+  otpResend(event: NavEvent): void {
+    if (event && typeof event.preventDefault === 'function') event.preventDefault();
+    this.forgotUser(false, false, true);
+  }
+
+  backToSignIn(event: React.MouseEvent): void {
+    toScreen(event, this, '/login');
+  }
+
+  override render(): React.ReactNode {
+    const { telemail, validation } = this.state;
+    return (
+      <div className="screen" data-testid="screen.Forgot">
+        <TopNav title="Forgot password?" grad />
+        <div className="c-forgot-legacy">
+          <h1 className="c-reset__title">Forgot password?</h1>
+          <p className="c-reset__copy">Please enter the telephone or email address associated with this account.</p>
+          <form onSubmit={this.onSubmit} noValidate>
+            <div className={fieldLook(validation.telemail)} data-testid="forgot.identifier">
+              <label htmlFor="forgot-telemail">Tel/Email</label>
+              <input
+                id="forgot-telemail"
+                type="text"
+                name="telemail"
+                placeholder="Telephone/Email"
+                enterKeyHint="go"
+                value={telemail}
+                onChange={this.handleInputChange}
+                onBlur={this.handleInputBlur}
+                data-testid="forgot.identifier.input"
+              />
+              {validation.telemail === false && (
+                <p className="c-reset-field__error" data-testid="forgot.identifier.error">
+                  {GeneralConfig.registerTelemailValidation}
+                </p>
+              )}
+            </div>
+            <button type="submit" className="c-reset-btn" data-testid="forgot.submit">
+              Submit
+            </button>
+          </form>
+          <button type="button" className="c-reset-link" onClick={this.backToSignIn} data-testid="forgot.back_to_sign_in">
+            {'< back to sign in'}
+          </button>
+        </div>
+        <OtpModal ref={this.otpComponent} otpSubmit={this.otpSubmit} otpResend={this.otpResend} />
+      </div>
+    );
+  }
+}
+
+export default Forgot;

@@ -1,0 +1,150 @@
+import React, { Component } from 'react';
+import { GeneralConfig } from '../config/GeneralConfig';
+import { closeSpinner, modal } from '../modules/Dialogs';
+import { forgotRequest } from '../modules/forgotRequest';
+import { updateState, validate_email, validate_telephone, type UpdateStateFn } from '../modules/Generic';
+import { docHooks } from '../modules/hooks';
+import { goBack, setComponents, showNav, type NavEvent } from '../modules/Routing';
+import type { ScreenProps } from './routes';
+import TopNavWhiteV2 from './TopNavWhiteV2';
+import './reset.css';
+
+// "/forgotPassword": asks for a reset by telephone or e-mail. What happens next is the
+// server's choice (a code by SMS, an e-mail link, or a reset code at once); the shared
+// request routine follows it.
+
+type Verdict = 'notset' | boolean;
+
+export interface ForgotPasswordState {
+  telemail: string;
+  validation: { telemail: Verdict; telemailisEnable: boolean };
+}
+
+/** The request waits this long after the tap, and reads the field only then. */
+export const SEND_DELAY_MS = 100;
+
+// noHeader, noFooter, noTopNav, noBottomNav, hasNavHide, cancelScroll
+const LAYOUT = [true, false, false, false, true, false] as const;
+
+export function fieldLook(verdict: Verdict): string {
+  if (verdict === 'notset') return 'c-reset-field';
+  return verdict ? 'c-reset-field is-valid' : 'c-reset-field is-invalid';
+}
+
+export class ForgotPassword extends Component<ScreenProps, ForgotPasswordState> {
+  updateState: UpdateStateFn;
+
+  constructor(props: ScreenProps) {
+    super(props);
+    this.state = { telemail: '', validation: { telemail: 'notset', telemailisEnable: false } };
+    this.updateState = updateState.bind(this) as UpdateStateFn;
+    this.handleInputChange = this.handleInputChange.bind(this);
+    this.handleInputBlur = this.handleInputBlur.bind(this);
+    this.validateInput = this.validateInput.bind(this);
+    this.isFormValid = this.isFormValid.bind(this);
+    this.btnResetPasswordClick = this.btnResetPasswordClick.bind(this);
+    this.forgotUser = this.forgotUser.bind(this);
+    this.goBack = this.goBack.bind(this);
+  }
+
+  override componentDidMount(): void {
+    // The screen before may have left its spinner up.
+    closeSpinner(true);
+    setComponents(this, ...LAYOUT);
+  }
+
+  override componentWillUnmount(): void {
+    setComponents(this, ...LAYOUT);
+    docHooks.refreshMessagePage = false;
+  }
+
+  handleInputChange(event: React.ChangeEvent<HTMLInputElement>): void {
+    this.validateInput(event.target.name, event.target.value);
+  }
+
+  handleInputBlur(event: React.FocusEvent<HTMLInputElement>): void {
+    this.validateInput(event.target.name, event.target.value);
+  }
+
+  validateInput(name: string, value: string, callback?: () => void): void {
+    if (name === 'telemail') {
+      const valid = validate_email(value) || validate_telephone(value);
+      this.updateState(false, { telemail: value, 'validation.telemail': valid, 'validation.telemailisEnable': valid }, callback);
+      return;
+    }
+    this.updateState(false, { [`validation.${name}`]: 'notset', [`validation.${name}isEnable`]: false }, callback);
+  }
+
+  isFormValid(): boolean {
+    return this.state.validation.telemailisEnable;
+  }
+
+  btnResetPasswordClick(event: React.SyntheticEvent): void {
+    this.forgotUser(event);
+  }
+
+  forgotUser(event: NavEvent, code?: string | false, resendMode?: boolean): void {
+    if (event && typeof event.preventDefault === 'function') event.preventDefault();
+    setTimeout(() => {
+      const { telemail, validation } = this.state;
+      if (validation.telemail !== true) {
+        this.validateInput('telemail', telemail);
+        modal(GeneralConfig.registerTelemailValidation);
+        return;
+      }
+      forgotRequest({ telemail, appMode: this.props.appMode, context: this, otp: code, resend: resendMode === true });
+    }, SEND_DELAY_MS);
+  }
+
+  goBack(event: React.MouseEvent): void {
+    goBack(event, this);
+    showNav();
+  }
+
+  override render(): React.ReactNode {
+    const { telemail, validation } = this.state;
+    const enabled = this.isFormValid();
+    return (
+      <div className="screen c-reset" data-testid="screen.ForgotPassword">
+        <TopNavWhiteV2 title="" isBackIconRequired backwardFunction={this.goBack} isSeperatorVisible={false} />
+        <form className="c-reset__body" onSubmit={this.btnResetPasswordClick} noValidate>
+          <h1 className="c-reset__title">Reset password</h1>
+          <p className="c-reset__copy">
+            Enter the phone number or email address associated with your account, and we&apos;ll send you a link to reset your password.
+          </p>
+          <div className={fieldLook(validation.telemail)} data-testid="forgot_password.identifier">
+            <label htmlFor="forgot-password-telemail">Phone / Email</label>
+            <input
+              id="forgot-password-telemail"
+              type="text"
+              name="telemail"
+              placeholder="Phone number / Email address"
+              autoComplete="username"
+              value={telemail}
+              onChange={this.handleInputChange}
+              onBlur={this.handleInputBlur}
+              data-testid="forgot_password.identifier.input"
+            />
+            {validation.telemail === false && (
+              <p className="c-reset-field__error" data-testid="forgot_password.identifier.error">
+                {GeneralConfig.registerTelemailValidation}
+              </p>
+            )}
+          </div>
+          <div className="c-reset__footer">
+            <button
+              type="submit"
+              className={`c-reset-btn${enabled ? '' : ' is-disabled'}`}
+              disabled={!enabled}
+              data-testid="forgot_password.submit"
+            >
+              Reset password
+            </button>
+          </div>
+        </form>
+      </div>
+    );
+  }
+}
+
+export default ForgotPassword;

@@ -1,0 +1,196 @@
+import React, { Component } from 'react';
+import { GeneralConfig } from '../config/GeneralConfig';
+import { alert } from '../modules/Dialogs';
+import { forgotRequest } from '../modules/forgotRequest';
+import { docHooks } from '../modules/hooks';
+import { goBack, hideNav, navigationState, setComponents, showNav, unSetComponents, type NavEvent } from '../modules/Routing';
+import { SEND_DELAY_MS } from './ForgotPassword';
+import type { ScreenProps } from './routes';
+import TopNavWhiteV2 from './TopNavWhiteV2';
+import './reset.css';
+
+// "/phoneVerification": the code the server sent by SMS for a password reset. Every
+// code and every wish for a new one goes out as the reset request again, for the
+// identifier the opener handed over.
+
+export interface PhoneVerificationState {
+  telemail: string;
+  telemailText: string;
+  isValidOtp: boolean;
+}
+
+export const BOX_IDS = ['otp-1', 'otp-2', 'otp-3', 'otp-4', 'otp-5', 'otp-6'] as const;
+export type BoxId = (typeof BOX_IDS)[number];
+
+export const INVALID_CODE_ALERT = 'Please enter a valid 6-digit OTP';
+
+// noHeader, noFooter, noTopNav, noBottomNav, hasNavHide, cancelScroll
+const LAYOUT = [true, false, false, false, true, false] as const;
+
+const DIGITS_ONLY = /^\d+$/;
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A box holds one character: whatever else a paste or fill-in put there is dropped. */
+function keepFirstCharacter(box: HTMLInputElement): void {
+  if (box.value.length > 1) box.value = box.value.charAt(0);
+}
+
+function box(id: string): HTMLInputElement | null {
+  const element = document.getElementById(id);
+  return element instanceof HTMLInputElement ? element : null;
+}
+
+export class PhoneVerification extends Component<ScreenProps, PhoneVerificationState> {
+  constructor(props: ScreenProps) {
+    super(props);
+    const flow = navigationState();
+    this.state = { telemail: textOf(flow.telemail), telemailText: textOf(flow.telemailText), isValidOtp: false };
+    this.handleInputChange = this.handleInputChange.bind(this);
+    this.moveToNextInput = this.moveToNextInput.bind(this);
+    this.handleBackspace = this.handleBackspace.bind(this);
+    this.getPreviousInputId = this.getPreviousInputId.bind(this);
+    this.verifyOtp = this.verifyOtp.bind(this);
+    this.resendCode = this.resendCode.bind(this);
+    this.forgotUser = this.forgotUser.bind(this);
+    this.goBack = this.goBack.bind(this);
+  }
+
+  override componentDidMount(): void {
+    hideNav();
+    setComponents(this, ...LAYOUT);
+  }
+
+  override componentWillUnmount(): void {
+    unSetComponents(this, ...LAYOUT);
+    docHooks.refreshMessagePage = false;
+  }
+
+  /** The six boxes joined in order; the boxes are the only store of the code. */
+  code(): string {
+    return BOX_IDS.map((id) => box(id)?.value ?? '').join('');
+  }
+
+  handleInputChange(event: React.ChangeEvent<HTMLInputElement>): void {
+    keepFirstCharacter(event.target);
+    const isValidOtp = this.code().length === 6;
+    if (isValidOtp !== this.state.isValidOtp) this.setState({ isValidOtp });
+  }
+
+  moveToNextInput(event: React.FormEvent<HTMLInputElement>, nextInputId: BoxId): void {
+    const current = event.currentTarget;
+    keepFirstCharacter(current);
+    if (current.value.length === 1) box(nextInputId)?.focus();
+  }
+
+  handleBackspace(event: React.KeyboardEvent<HTMLInputElement>, currentInputId: BoxId): void {
+    if (event.key !== 'Backspace' || event.currentTarget.value !== '') return;
+    const previous = this.getPreviousInputId(currentInputId);
+    if (previous) box(previous)?.focus();
+  }
+
+  getPreviousInputId(currentInputId: string): BoxId | null {
+    const number = Number(currentInputId.replace('otp-', ''));
+    return number > 1 ? BOX_IDS[number - 2] : null;
+  }
+
+  verifyOtp(): void {
+    const code = this.code();
+    if (code.length !== 6) {
+      alert(INVALID_CODE_ALERT);
+      return;
+    }
+    this.forgotUser(false, code, false);
+  }
+
+  resendCode(event: React.MouseEvent): void {
+    BOX_IDS.forEach((id) => {
+      const element = box(id);
+      if (element) element.value = '';
+    });
+    this.forgotUser(event, false, true);
+  }
+
+  forgotUser(event: NavEvent, code: string | false, resendMode: boolean): void {
+    if (event && typeof event.preventDefault === 'function') event.preventDefault();
+    setTimeout(() => {
+      const { telemail } = this.state;
+      forgotRequest({
+        telemail,
+        appMode: this.props.appMode,
+        context: this,
+        otp: code,
+        resend: resendMode,
+        noValidTelemailText: (sent) => (DIGITS_ONLY.test(sent) ? GeneralConfig.signInFailTelphone : GeneralConfig.forgotFail),
+        // A new code is on its way: the user stays here to type it.
+        onInputOtp: () => undefined,
+      });
+    }, SEND_DELAY_MS);
+  }
+
+  goBack(event: React.MouseEvent): void {
+    goBack(event, this);
+    showNav();
+  }
+
+  override render(): React.ReactNode {
+    const { telemail, isValidOtp } = this.state;
+    return (
+      <div className="screen c-reset" data-testid="screen.PhoneVerification">
+        <TopNavWhiteV2 title="" isBackIconRequired backwardFunction={this.goBack} isSeperatorVisible={false} />
+        <div className="c-reset__body">
+          <h1 className="c-reset__title">Verify phone number</h1>
+          <p className="c-reset__copy">A 6-digit code has been sent to</p>
+          <p className="c-reset__identifier" data-testid="phone_verification.identifier">
+            {telemail}
+          </p>
+          <div className="c-reset-field">
+            <label htmlFor={BOX_IDS[0]}>Verification code</label>
+            <div className="c-reset-code" data-testid="phone_verification.code">
+              {BOX_IDS.map((id, index) => {
+                const next = BOX_IDS[index + 1];
+                return (
+                  <input
+                    key={id}
+                    id={id}
+                    type="tel"
+                    inputMode="tel"
+                    maxLength={1}
+                    placeholder="-"
+                    autoComplete="one-time-code"
+                    aria-label={`Code character ${index + 1}`}
+                    data-testid={`phone_verification.code.box_${index + 1}`}
+                    onChange={this.handleInputChange}
+                    onInput={next ? (event) => this.moveToNextInput(event, next) : undefined}
+                    onKeyDown={(event) => this.handleBackspace(event, id)}
+                  />
+                );
+              })}
+            </div>
+          </div>
+          <p className="c-reset-resend">
+            {"Didn't receive the SMS? "}
+            <button type="button" onClick={this.resendCode} data-testid="phone_verification.resend">
+              Resend the code.
+            </button>
+          </p>
+        </div>
+        <div className="c-reset__footer">
+          <button
+            type="button"
+            className={`c-reset-btn${isValidOtp ? '' : ' is-disabled'}`}
+            disabled={!isValidOtp}
+            onClick={this.verifyOtp}
+            data-testid="phone_verification.submit"
+          >
+            Confirm verification code
+          </button>
+        </div>
+      </div>
+    );
+  }
+}
+
+export default PhoneVerification;

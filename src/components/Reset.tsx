@@ -1,0 +1,229 @@
+import React, { Component } from 'react';
+import { GeneralConfig } from '../config/GeneralConfig';
+import { device } from '../platform';
+import { resetRecord, resetUser } from '../modules/Authentication';
+import { closeSpinner, modal, showSpinner } from '../modules/Dialogs';
+import { answerStandardFailure, LAST_SIGN_IN_KEY } from '../modules/forgotRequest';
+import { updateState, validate_password, type UpdateStateFn } from '../modules/Generic';
+import { docHooks } from '../modules/hooks';
+import { goBack, setComponents, showNav, toScreen } from '../modules/Routing';
+import { detectKeyStoreAvailabitily, keyStoreRemove } from '../modules/TouchId';
+import { SEND_DELAY_MS } from './ForgotPassword';
+import type { ScreenProps } from './routes';
+import TopNavWhiteV2 from './TopNavWhiteV2';
+import './reset.css';
+
+// "/reset/:activationCode": the new password for the reset code the server issued. On
+// success the password kept for biometric sign-in no longer matches, so it is removed.
+
+type Verdict = 'notset' | boolean;
+
+export interface ResetState {
+  newPassword: string;
+  confirmPassword: string;
+  isPasswordMatch: boolean;
+  isShowLengthError: boolean;
+  validation: {
+    newPassword: Verdict;
+    confirmPassword: Verdict;
+    newPasswordisEnable: boolean;
+    confirmPasswordisEnable: boolean;
+  };
+}
+
+export const PASSWORD_MISMATCH = 'New password and confirm password does not match';
+
+// noHeader, noFooter, noTopNav, noBottomNav, hasNavHide, cancelScroll
+const LAYOUT = [true, false, false, false, true, false] as const;
+
+const RESET_FAILURES: Readonly<Record<string, string>> = {
+  'ERROR: NO VALID PASSWORD': GeneralConfig.resetFailPassword,
+  'ERROR: INVALID CODE': GeneralConfig.resetFailCode,
+};
+
+function look(verdict: Verdict, valid: boolean): string {
+  if (verdict === 'notset') return 'c-reset-field';
+  return valid ? 'c-reset-field is-valid' : 'c-reset-field is-invalid';
+}
+
+export class Reset extends Component<ScreenProps, ResetState> {
+  updateState: UpdateStateFn;
+
+  constructor(props: ScreenProps) {
+    super(props);
+    this.state = {
+      newPassword: '',
+      confirmPassword: '',
+      isPasswordMatch: false,
+      isShowLengthError: false,
+      validation: { newPassword: 'notset', confirmPassword: 'notset', newPasswordisEnable: false, confirmPasswordisEnable: false },
+    };
+    this.updateState = updateState.bind(this) as UpdateStateFn;
+    this.handleInputChange = this.handleInputChange.bind(this);
+    this.handleInputBlur = this.handleInputBlur.bind(this);
+    this.validateInput = this.validateInput.bind(this);
+    this.isFormValid = this.isFormValid.bind(this);
+    this.btnSubmit = this.btnSubmit.bind(this);
+    this.resetUser_done = this.resetUser_done.bind(this);
+    this.goBackToJob = this.goBackToJob.bind(this);
+  }
+
+  override componentDidMount(): void {
+    setComponents(this, ...LAYOUT);
+  }
+
+  override componentWillUnmount(): void {
+    setComponents(this, ...LAYOUT);
+    docHooks.refreshMessagePage = false;
+  }
+
+  activationCode(): string {
+    const code = this.props.activationCode;
+    return typeof code === 'string' ? code : '';
+  }
+
+  handleInputChange(event: React.ChangeEvent<HTMLInputElement>): void {
+    const { name, value } = event.target;
+    this.updateState(false, { [name]: value }, () => this.validateInput(name, value));
+  }
+
+  handleInputBlur(event: React.FocusEvent<HTMLInputElement>): void {
+    this.validateInput(event.target.name, event.target.value);
+  }
+
+  validateInput(name: string, value: string): void {
+    const valid = validate_password(value);
+    if (name === 'newPassword') {
+      this.updateState(false, { newPassword: value, 'validation.newPassword': valid, 'validation.newPasswordisEnable': valid });
+      return;
+    }
+    if (name !== 'confirmPassword') return;
+    const updates: Record<string, unknown> = {
+      confirmPassword: value,
+      'validation.confirmPassword': valid,
+      'validation.confirmPasswordisEnable': valid,
+    };
+    const equal = value === this.state.newPassword;
+    if (valid && equal) {
+      updates.isPasswordMatch = true;
+      updates.isShowLengthError = false;
+    } else if (valid) {
+      updates.isPasswordMatch = false;
+    } else if (!equal) {
+      updates.isShowLengthError = true;
+      updates.isPasswordMatch = false;
+    }
+    this.updateState(false, updates);
+  }
+
+  isFormValid(): boolean {
+    const { validation, isPasswordMatch } = this.state;
+    return validation.newPasswordisEnable && validation.confirmPasswordisEnable && isPasswordMatch;
+  }
+
+  btnSubmit(event: React.SyntheticEvent): void {
+    event.preventDefault();
+    const { newPassword, confirmPassword } = this.state;
+    if (newPassword !== confirmPassword) {
+      this.updateState(false, { isPasswordMatch: false });
+      return;
+    }
+    this.updateState(false, { isPasswordMatch: true }, () => {
+      setTimeout(() => {
+        showSpinner();
+        resetUser(resetRecord(this.state.newPassword, this.activationCode()), this.resetUser_done);
+      }, SEND_DELAY_MS);
+    });
+  }
+
+  resetUser_done(status: number, result?: string): void {
+    closeSpinner(true);
+    if (answerStandardFailure(status, result, this.props.appMode, this)) return;
+    if (status === 400) {
+      modal((result && RESET_FAILURES[result]) || GeneralConfig.resetFail);
+      return;
+    }
+    if (status !== 200) return;
+    const done = () => toScreen(false, this, '/resetPasswordSuccess', 'toTop');
+    const name = device().storage.getItem(LAST_SIGN_IN_KEY);
+    if (!name) {
+      done();
+      return;
+    }
+    // The password kept for biometric sign-in is the old one now.
+    detectKeyStoreAvailabitily((available) => {
+      if (available) keyStoreRemove(false, name, () => done());
+      else done();
+    });
+  }
+
+  goBackToJob(event: React.MouseEvent): void {
+    goBack(event, this);
+    showNav();
+  }
+
+  override render(): React.ReactNode {
+    const { newPassword, confirmPassword, isPasswordMatch, isShowLengthError, validation } = this.state;
+    const enabled = this.isFormValid();
+    let confirmLine: string | null = null;
+    if (isShowLengthError) confirmLine = GeneralConfig.registerPasswordValidation;
+    else if (!isPasswordMatch && confirmPassword !== '') confirmLine = PASSWORD_MISMATCH;
+    return (
+      <div className="screen c-reset" data-testid="screen.Reset">
+        <TopNavWhiteV2 title="" isBackIconRequired backwardFunction={this.goBackToJob} isSeperatorVisible={false} />
+        <form className="c-reset__body" onSubmit={this.btnSubmit} noValidate>
+          <h1 className="c-reset__title">Update password</h1>
+          <p className="c-reset__copy">It needs to be at least 8 characters long and contain a number or symbol.</p>
+          <div className={look(validation.newPassword, validation.newPassword === true)} data-testid="reset.new_password">
+            <label htmlFor="reset-new-password">New password</label>
+            <input
+              id="reset-new-password"
+              type="password"
+              name="newPassword"
+              placeholder="8+ characters"
+              autoComplete="current-password"
+              value={newPassword}
+              onChange={this.handleInputChange}
+              onBlur={this.handleInputBlur}
+              data-testid="reset.new_password.input"
+            />
+            {validation.newPassword === false && (
+              <p className="c-reset-field__error" data-testid="reset.new_password.error">
+                {GeneralConfig.registerPasswordValidation}
+              </p>
+            )}
+          </div>
+          <div
+            className={look(validation.confirmPassword, validation.confirmPassword === true && isPasswordMatch)}
+            data-testid="reset.confirm_password"
+          >
+            <label htmlFor="reset-confirm-password">Confirm new password</label>
+            <input
+              id="reset-confirm-password"
+              type="password"
+              name="confirmPassword"
+              placeholder="Repeat password"
+              autoComplete="on"
+              value={confirmPassword}
+              onChange={this.handleInputChange}
+              onBlur={this.handleInputBlur}
+              data-testid="reset.confirm_password.input"
+            />
+            {confirmLine && (
+              <p className="c-reset-field__error" data-testid="reset.confirm_password.error">
+                {confirmLine}
+              </p>
+            )}
+          </div>
+          <div className="c-reset__footer">
+            <button type="submit" className={`c-reset-btn${enabled ? '' : ' is-disabled'}`} disabled={!enabled} data-testid="reset.submit">
+              Update password
+            </button>
+          </div>
+        </form>
+      </div>
+    );
+  }
+}
+
+export default Reset;

@@ -1,0 +1,80 @@
+import React, { Component } from 'react';
+import { docHooks } from '../modules/hooks';
+import { navigationState, setComponents, toScreen } from '../modules/Routing';
+import type { ScreenProps } from './routes';
+import './reset.css';
+
+// "/resetPassword": the check-your-inbox notice after a reset link went out. The only
+// way on is "/".
+
+export interface ResetPasswordState {
+  telemailText: string;
+  telemail: string;
+}
+
+// noHeader, noFooter, noTopNav, noBottomNav, hasNavHide, cancelScroll
+export const NOTICE_LAYOUT = [true, true, true, true, false, false] as const;
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The strip with the close icon at the top of both reset notices. */
+export function CloseStrip(props: { onClose: () => void; testId: string }): React.ReactElement {
+  return (
+    <div
+      className="c-reset-notice__strip"
+      role="button"
+      tabIndex={0}
+      onClick={props.onClose}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') props.onClose();
+      }}
+      data-testid={props.testId}
+    >
+      <img src="/img/reset/close.svg" alt="Close" width={24} height={24} />
+    </div>
+  );
+}
+
+export class ResetPassword extends Component<ScreenProps, ResetPasswordState> {
+  constructor(props: ScreenProps) {
+    super(props);
+    this.state = { telemailText: '', telemail: '' };
+    this.btnClose = this.btnClose.bind(this);
+  }
+
+  override componentDidMount(): void {
+    setComponents(this, ...NOTICE_LAYOUT);
+    const flow = navigationState();
+    this.setState({ telemailText: textOf(flow.telemailText), telemail: textOf(flow.telemail) });
+  }
+
+  override componentWillUnmount(): void {
+    setComponents(this, ...NOTICE_LAYOUT);
+    docHooks.refreshMessagePage = false;
+  }
+
+  btnClose(): void {
+    toScreen(false, this, '/', 'toBottom');
+  }
+
+  override render(): React.ReactNode {
+    const { telemailText, telemail } = this.state;
+    return (
+      <div className="screen c-reset-notice" data-testid="screen.ResetPassword">
+        <CloseStrip onClose={this.btnClose} testId="reset_password.close" />
+        <div className="c-reset-notice__body">
+          <img className="c-reset-notice__picture" src="/img/reset/info.svg" alt="Reset Password" />
+          <h1 className="c-reset-notice__heading">Reset your password to continue</h1>
+          <p className="c-reset-notice__line" data-testid="reset_password.sent_to">
+            {telemailText + telemail}
+          </p>
+          <p className="c-reset-notice__line">Check your inbox and update your password now.</p>
+        </div>
+      </div>
+    );
+  }
+}
+
+export default ResetPassword;

@@ -1,0 +1,54 @@
+import React, { Component } from 'react';
+import { docHooks } from '../modules/hooks';
+import { setComponents, toScreen } from '../modules/Routing';
+import { CloseStrip, NOTICE_LAYOUT } from './ResetPassword';
+import type { ScreenProps } from './routes';
+import './reset.css';
+
+// "/resetPasswordSuccess": the new password was accepted; the user signs in from "/".
+
+export class ResetPasswordSuccess extends Component<ScreenProps> {
+  constructor(props: ScreenProps) {
+    super(props);
+    this.btnClose = this.btnClose.bind(this);
+    this.btnSubmit = this.btnSubmit.bind(this);
+  }
+
+  override componentDidMount(): void {
+    setComponents(this, ...NOTICE_LAYOUT);
+  }
+
+  override componentWillUnmount(): void {
+    setComponents(this, ...NOTICE_LAYOUT);
+    docHooks.refreshMessagePage = false;
+  }
+
+  btnClose(): void {
+    toScreen(false, this, '/', 'toBottom');
+  }
+
+  btnSubmit(): void {
+    this.btnClose();
+  }
+
+  override render(): React.ReactNode {
+    return (
+      <div className="screen c-reset-notice" data-testid="screen.ResetPasswordSuccess">
+        <CloseStrip onClose={this.btnClose} testId="reset_password_success.close" />
+        <div className="c-reset-notice__body">
+          <img className="c-reset-notice__picture" src="/img/reset/thumbs-up.svg" alt="Reset Password Success" />
+          <h1 className="c-reset-notice__heading">Password updated</h1>
+          <p className="c-reset-notice__line">Your password has been successfully changed. You’re all set!</p>
+          <p className="c-reset-notice__line">Please log in to continue.</p>
+        </div>
+        <div className="c-reset__footer">
+          <button type="button" className="c-reset-btn" onClick={this.btnSubmit} data-testid="reset_password_success.done">
+            Done
+          </button>
+        </div>
+      </div>
+    );
+  }
+}
+
+export default ResetPasswordSuccess;
