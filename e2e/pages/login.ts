@@ -1,0 +1,52 @@
+import type { Page } from 'playwright-core';
+
+/** The sign-in screen, with its one-time-code dialog and biometric button. */
+export class LoginPage {
+  constructor(private readonly page: Page) {}
+
+  root() {
+    return this.page.getByTestId('screen.Login');
+  }
+
+  async waitFor(): Promise<void> {
+    await this.root().waitFor({ timeout: 10000 });
+  }
+
+  idField() {
+    return this.page.getByTestId('login.telemail.input');
+  }
+
+  passwordField() {
+    return this.page.getByTestId('login.password.input');
+  }
+
+  biometricButton() {
+    return this.page.getByTestId('login.biometric.button');
+  }
+
+  /** Types the id and the password and taps Login. */
+  async signIn(id: string, password: string): Promise<void> {
+    await this.idField().fill(id);
+    await this.passwordField().fill(password);
+    await this.page.getByTestId('login.submit').click();
+  }
+
+  codeDialog() {
+    return this.page.getByTestId('otp');
+  }
+
+  /** Fills the six code boxes from one value, as the platform's code fill-in does, and submits. */
+  async enterCode(code: string): Promise<void> {
+    await this.page.getByTestId('otp.box.one').fill(code);
+    await this.page.getByTestId('otp.submit').click();
+  }
+
+  /** The heading of the open dialog of the modal layer. */
+  dialogTitle() {
+    return this.page.locator('[data-testid="dialog"] [data-testid="dialog.title"]');
+  }
+
+  async chooseInDialog(choice: 'first' | 'second'): Promise<void> {
+    await this.page.locator(`[data-testid="dialog"] [data-testid="dialog.choice${choice === 'first' ? 'a' : 'b'}"]`).click();
+  }
+}

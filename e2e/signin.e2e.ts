@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type AppSession } from './support/browser';
+import { HomePage } from './pages/home';
+import { LoginPage } from './pages/login';
+import { ShellPage } from './pages/shell';
+import { WelcomePage } from './pages/welcome';
+
+type FakeControl = { setBiometricType(kind: string | null): void; keyStoreEntries: Map<string, string> };
+
+// Requests of other parts that the stand-in server may not answer yet are not this test's concern.
+const scriptErrors = (session: AppSession) => session.errors.filter((e) => !e.startsWith('Failed to load resource'));
+
+async function storedRecord(session: AppSession): Promise<Record<string, unknown> | null> {
+  return session.page.evaluate(() => JSON.parse(localStorage.getItem('userDetails') ?? 'null'));
+}
+
+/** From the landing screen to the sign-in screen. */
+async function openLogin(session: AppSession): Promise<LoginPage> {
+  const welcome = new WelcomePage(session.page);
+  await welcome.waitFor();
+  await welcome.tapLogin();
+  const login = new LoginPage(session.page);
+  await login.waitFor();
+  await login.passwordField().waitFor();
+  return login;
+}
+
+describe('sign-in in a real browser', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('signs a customer in from the landing screen to the home screen', async () => {
+    app = await openApp();
+    const login = await openLogin(app);
+    await login.signIn('customer@example.com', 'Password1');
+    const home = new HomePage(app.page);
+    await home.waitFor();
+    expect(await home.greeting().innerText()).toContain('Hi Casey');
+    expect(await new ShellPage(app.page).path()).toBe('/');
+    expect(await storedRecord(app)).toMatchObject({ jwttoken: 'token-customer', userType: 'user', short_id: 'CUST001' });
+    expect(await app.page.evaluate(() => localStorage.getItem('userEmailLogin'))).toBe('customer@example.com');
+    const signIn = (await app.requests()).find((r) => r.path === '/api/signin');
+    expect(signIn?.body).toMatchObject({ email: 'customer@example.com', platform: '' });
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
+  it('signs a Quib in by telephone number, to the home screen or to the bookings with a paid quote', async () => {
+    app = await openApp();
+    let login = await openLogin(app);
+    await login.signIn('07700 900002', 'Password1');
+    const home = new HomePage(app.page);
+    await home.waitFor();
+    expect(await home.greeting().innerText()).toContain('Looking for work ?');
+    expect(await app.page.evaluate(() => localStorage.getItem('userEmailLogin'))).toBe('07700900002');
+    expect(await app.page.evaluate(() => document.getElementById('router')?.className)).toContain('user-driver');
+
+    // A second Quib, with a paid quote, on a fresh start.
+    await app.close();
+    app = await openApp();
+    login = await openLogin(app);
+    await login.signIn('paid@example.com', 'Password1');
+    await app.page.waitForFunction(() => window.location.pathname === '/bookings', undefined, { timeout: 10000 });
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
+  it('signs in with the code dialog when the server asks for a code', async () => {
+    app = await openApp();
+    const login = await openLogin(app);
+    await login.signIn('07700 900011', 'Password1');
+    await login.codeDialog().waitFor({ state: 'visible', timeout: 10000 });
+    expect(await app.page.getByTestId('otp.message').innerText()).toContain('To sign in with your telephone number');
+    await login.enterCode('123456');
+    await new HomePage(app.page).waitFor();
+    const bodies = (await app.requests()).filter((r) => r.path === '/api/signin').map((r) => r.body as Record<string, unknown>);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toMatchObject({ email: '07700900011', password: 'Password1', otp: '123456' });
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
+  it('enables biometric sign-in through the fake prompt and signs in with it after a log-out', async () => {
+    app = await openApp({ fakeDevice: { platform: 'iOS', autoReady: true } });
+    const { page } = app;
+    await new WelcomePage(page).waitFor();
+    await page.evaluate(() => (window.__lugoraDevice as { control: FakeControl }).control.setBiometricType('face'));
+    const login = await openLogin(app);
+    await login.signIn('customer@example.com', 'Password1');
+    await login.dialogTitle().filter({ hasText: 'Enable Face ID Login?' }).waitFor({ timeout: 10000 });
+    await login.chooseInDialog('second');
+    await new HomePage(page).waitFor();
+    expect(await storedRecord(app)).toMatchObject({ deviceSettings: { touchId: true } });
+    expect(await page.evaluate(() => (window.__lugoraDevice as { control: FakeControl }).control.keyStoreEntries.get('customer@example.com'))).toBe(
+      'Password1',
+    );
+
+    const shell = new ShellPage(page);
+    await shell.waitForNavigation();
+    await shell.toScreen('/logout');
+    await new WelcomePage(page).waitFor();
+    await page.getByTestId('welcome.login').click();
+    await login.waitFor();
+    await login.biometricButton().waitFor({ timeout: 10000 });
+    expect(await login.idField().inputValue()).toBe('customer@example.com');
+    await login.biometricButton().click();
+    await new HomePage(page).waitFor();
+    const bodies = (await app.requests()).filter((r) => r.path === '/api/signin').map((r) => r.body as Record<string, unknown>);
+    expect(bodies[1]).toMatchObject({ email: 'customer@example.com', password: 'Password1', platform: 'ios' });
+    expect(await storedRecord(app)).toMatchObject({ jwttoken: 'token-customer', deviceSettings: { touchId: true } });
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
+  it('logs out back to the landing screen with the stored record removed', async () => {
+    const customer = JSON.stringify({
+      _id: '5f0000000000000000000001',
+      short_id: 'CUST001',
+      jwttoken: 'token-customer',
+      userType: 'user',
+      deviceSettings: { touchId: false },
+      accountInfo: { firstname: 'Casey', username: 'casey', email: 'customer@example.com', telephone: '07700 900001' },
+    });
+    app = await openApp({
+      fakeDevice: { platform: 'Android', autoReady: true },
+      storage: { userDetails: customer, loginData: '{"old":"record"}', userEmailLogin: 'customer@example.com' },
+    });
+    const { page } = app;
+    await new HomePage(page).waitFor();
+    const shell = new ShellPage(page);
+    await shell.waitForNavigation();
+    await shell.toScreen('/logout');
+    await new WelcomePage(page).waitFor();
+    expect(await shell.path()).toBe('/');
+    await page.waitForFunction(() => localStorage.getItem('userDetails') === null, undefined, { timeout: 10000 });
+    expect(await page.evaluate(() => localStorage.getItem('loginData'))).toBeNull();
+    expect((await app.requests()).some((r) => r.path === '/api/logout')).toBe(true);
+    expect(scriptErrors(app)).toEqual([]);
+  });
+});
