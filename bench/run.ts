@@ -73,8 +73,8 @@ async function buildAll(): Promise<void> {
   });
 }
 
-// Marks the moment the first element of a screen has been painted: the second
-// animation frame after it entered the page.
+// Marks the moment the first element of a screen has been painted: a message posted
+// from the animation frame after it entered the page runs once that frame's paint is done.
 const PAINT_PROBE = `
 (() => {
   window.__bench = { painted: {}, tap: 0 };
@@ -84,7 +84,11 @@ const PAINT_PROBE = `
       const id = el.getAttribute('data-testid');
       if (seen.has(id)) return;
       seen.add(id);
-      requestAnimationFrame(() => requestAnimationFrame(() => { window.__bench.painted[id] = performance.now(); }));
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { window.__bench.painted[id] = performance.now(); };
+        channel.port2.postMessage(0);
+      });
     });
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
@@ -108,7 +112,8 @@ async function newPage(browser: Browser, storage?: Record<string, string>): Prom
 }
 
 async function paintedAt(page: Page, testId: string, timeout = 20000): Promise<number> {
-  await page.waitForFunction((id) => (window as unknown as { __bench: { painted: Record<string, number> } }).__bench.painted[id] !== undefined, testId, { timeout });
+  // Polled sparingly: a poll on every frame would compete with the app for the slowed CPU.
+  await page.waitForFunction((id) => (window as unknown as { __bench: { painted: Record<string, number> } }).__bench.painted[id] !== undefined, testId, { timeout, polling: 100 });
   return page.evaluate((id) => (window as unknown as { __bench: { painted: Record<string, number> } }).__bench.painted[id], testId);
 }
 
@@ -130,7 +135,10 @@ async function measureScreenChange(browser: Browser, baseUrl: string, change: Sc
   await page.evaluate(() => {
     (window as unknown as { __bench: { tap: number } }).__bench.tap = 0;
   });
-  await page.locator(change.tap).first().click();
+  // The tap goes straight to the element's place, so no pointer checks run after it.
+  const box = await page.locator(change.tap).first().boundingBox();
+  if (!box) throw new Error(`Nothing to tap for ${change.name}: ${change.tap}`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const at = await paintedAt(page, change.toScreen);
   const tap = await page.evaluate(() => (window as unknown as { __bench: { tap: number } }).__bench.tap);
   await page.context().close();

@@ -201,7 +201,6 @@ export class SlideOff extends Component<SlideOffProps> {
 
   /** Ends a set-up: plays the slide a start prepared, or only runs the callback. */
   finishSlideOff(_direction: SlideDirection | false | null, mode: SlideMode, callback?: () => void): void {
-    const captured = this.capture(mode);
     this.statusBar(mode);
     const direction = this.direction;
     if (!direction) {
@@ -209,6 +208,8 @@ export class SlideOff extends Component<SlideOffProps> {
       this.clearSlideOff();
       return;
     }
+    // Only a slide needs the copy; reading the scroll offset forces a layout.
+    const captured = this.capture(mode);
     const arriving = this.arriving.current;
     if (this.phase === 'finishing') {
       // A second set-up during the slide (the screen was mounted again): the slide keeps
