@@ -23,8 +23,7 @@ export const BUDGETS = {
 
 const CPU_SLOWDOWN = 4;
 const PHONE = { width: 390, height: 844 };
-const OUT = resolve('bench/out');
-const APP_DIR = resolve(OUT, 'app');
+const DEFAULT_OUT = 'bench/out';
 
 interface Stats {
   median: number;
@@ -61,34 +60,29 @@ function stats(values: number[]): Stats {
   };
 }
 
-async function buildAll(): Promise<void> {
-  await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } });
+async function buildAll(appDir: string): Promise<void> {
+  await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
   // The floor page, with the same Vite settings, lives under /floor/ of the same server.
   await build({
     configFile: resolve('vite.config.ts'),
     root: resolve('bench/floor'),
     base: '/floor/',
     logLevel: 'warn',
-    build: { outDir: resolve(APP_DIR, 'floor'), emptyOutDir: true },
+    build: { outDir: resolve(appDir, 'floor'), emptyOutDir: true },
   });
 }
 
-// Marks the moment the first element of a screen has been painted: a message posted
-// from the animation frame after it entered the page runs once that frame's paint is done.
+// Each screen's first element is marked when it enters the page; the browser's own
+// trace then says when the first paint after that mark ended.
 const PAINT_PROBE = `
 (() => {
-  window.__bench = { painted: {}, tap: 0 };
-  const seen = new Set();
+  window.__bench = { inserted: {}, tap: 0 };
   const check = () => {
     document.querySelectorAll('[data-testid^="screen."]').forEach((el) => {
       const id = el.getAttribute('data-testid');
-      if (seen.has(id)) return;
-      seen.add(id);
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => { window.__bench.painted[id] = performance.now(); };
-        channel.port2.postMessage(0);
-      });
+      if (window.__bench.inserted[id] !== undefined) return;
+      window.__bench.inserted[id] = performance.now();
+      performance.mark('bench:' + id);
     });
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
@@ -96,6 +90,17 @@ const PAINT_PROBE = `
   document.addEventListener('click', () => { if (!window.__bench.tap) window.__bench.tap = performance.now(); }, true);
 })();
 `;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  cat?: string;
+}
+
+type BenchWindow = { __bench: { inserted: Record<string, number>; tap: number } };
 
 async function newPage(browser: Browser, storage?: Record<string, string>): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
@@ -111,17 +116,45 @@ async function newPage(browser: Browser, storage?: Record<string, string>): Prom
   return page;
 }
 
-async function paintedAt(page: Page, testId: string, timeout = 20000): Promise<number> {
+async function insertedAt(page: Page, testId: string, timeout = 20000): Promise<number> {
   // Polled sparingly: a poll on every frame would compete with the app for the slowed CPU.
-  await page.waitForFunction((id) => (window as unknown as { __bench: { painted: Record<string, number> } }).__bench.painted[id] !== undefined, testId, { timeout, polling: 100 });
-  return page.evaluate((id) => (window as unknown as { __bench: { painted: Record<string, number> } }).__bench.painted[id], testId);
+  await page.waitForFunction((id) => (window as unknown as BenchWindow).__bench.inserted[id] !== undefined, testId, { timeout, polling: 100 });
+  return page.evaluate((id) => (window as unknown as BenchWindow).__bench.inserted[id], testId);
 }
 
-async function measureStartup(browser: Browser, url: string, testId: string, delay: number, collect?: (p: Page) => void): Promise<number> {
+/** Milliseconds from a screen's mark to the end of the first paint after it, from a trace. */
+function markToPaint(trace: Buffer, testId: string): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mark = events.find((e) => e.name === `bench:${testId}`);
+  if (!mark) throw new Error(`The trace holds no mark for ${testId}`);
+  const paint = events
+    .filter((e) => e.name === 'Paint' && e.pid === mark.pid && e.ts >= mark.ts)
+    .sort((a, b) => a.ts - b.ts)[0];
+  if (!paint) throw new Error(`The trace holds no paint after ${testId} entered the page`);
+  return (paint.ts + (paint.dur ?? 0) - mark.ts) / 1000;
+}
+
+/** Runs `act` under a trace and gives the time from the page's origin to the screen's first paint. */
+async function paintedAt(browser: Browser, page: Page, testId: string, act: () => Promise<void>): Promise<number> {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
+  let trace: Buffer | undefined;
+  try {
+    await act();
+    const inserted = await insertedAt(page, testId);
+    // Leave room for the frame that shows it.
+    await page.waitForTimeout(300);
+    trace = await browser.stopTracing();
+    return inserted + markToPaint(trace, testId);
+  } finally {
+    if (!trace) await browser.stopTracing().catch(() => undefined);
+  }
+}
+
+async function measureStartup(browser: Browser, url: string, testId: string, delay: number): Promise<number> {
   const page = await newPage(browser);
-  collect?.(page);
-  await page.goto(url, { waitUntil: 'commit' });
-  const at = await paintedAt(page, testId);
+  const at = await paintedAt(browser, page, testId, async () => {
+    await page.goto(url, { waitUntil: 'commit' });
+  });
   await page.context().close();
   return at - delay;
 }
@@ -129,18 +162,19 @@ async function measureStartup(browser: Browser, url: string, testId: string, del
 async function measureScreenChange(browser: Browser, baseUrl: string, change: ScreenChange): Promise<number> {
   const page = await newPage(browser, change.storage);
   await page.goto(`${baseUrl}${change.path}`, { waitUntil: 'commit' });
-  await paintedAt(page, change.fromScreen);
+  await insertedAt(page, change.fromScreen);
   // Let the first screen's own set-up settle before the tap.
   await page.waitForTimeout(change.settleMs ?? 600);
   await page.evaluate(() => {
-    (window as unknown as { __bench: { tap: number } }).__bench.tap = 0;
+    (window as unknown as BenchWindow).__bench.tap = 0;
   });
   // The tap goes straight to the element's place, so no pointer checks run after it.
   const box = await page.locator(change.tap).first().boundingBox();
   if (!box) throw new Error(`Nothing to tap for ${change.name}: ${change.tap}`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  const at = await paintedAt(page, change.toScreen);
-  const tap = await page.evaluate(() => (window as unknown as { __bench: { tap: number } }).__bench.tap);
+  const at = await paintedAt(browser, page, change.toScreen, async () => {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  });
+  const tap = await page.evaluate(() => (window as unknown as BenchWindow).__bench.tap);
   await page.context().close();
   return at - tap - (change.fixedDelayMs ?? 0);
 }
@@ -158,7 +192,7 @@ async function firstScreenBundle(browser: Browser, url: string, testId: string) 
     }
   });
   await page.goto(url, { waitUntil: 'commit' });
-  await paintedAt(page, testId);
+  await insertedAt(page, testId);
   await page.waitForLoadState('networkidle');
   await page.context().close();
   let jsRaw = 0;
@@ -186,9 +220,19 @@ function ms(s: Stats): string {
   return `${s.median.toFixed(1)} ms (spread ${s.spread.toFixed(1)})`;
 }
 
-export async function runBench(options: { runs: number; build: boolean; quiet?: boolean }): Promise<BenchResult> {
-  if (options.build) await buildAll();
-  const server: StandInServer = await startStandInServer({ distDir: APP_DIR });
+export interface BenchOptions {
+  runs: number;
+  build: boolean;
+  quiet?: boolean;
+  /** Where the builds and the figures go (default bench/out). */
+  outDir?: string;
+}
+
+export async function runBench(options: BenchOptions): Promise<BenchResult> {
+  const out = resolve(options.outDir ?? DEFAULT_OUT);
+  const appDir = resolve(out, 'app');
+  if (options.build) await buildAll(appDir);
+  const server: StandInServer = await startStandInServer({ distDir: appDir });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -230,8 +274,9 @@ export async function runBench(options: { runs: number; build: boolean; quiet?: 
       budgets: BUDGETS,
       withinBudget,
     };
-    mkdirSync(OUT, { recursive: true });
-    writeFileSync(resolve(OUT, 'results.json'), JSON.stringify(result, null, 2));
+    mkdirSync(out, { recursive: true });
+    const resultsFile = resolve(out, 'results.json');
+    writeFileSync(resultsFile, JSON.stringify(result, null, 2));
     if (!options.quiet) {
       const rows: Array<[string, string, string, string]> = [
         ['start-up, app (minus 1000 ms start delay)', ms(startupAppMs), `${startupRatio.toFixed(2)}× floor`, `≤ ${BUDGETS.startupRatioToFloor}× floor`],
@@ -250,7 +295,7 @@ export async function runBench(options: { runs: number; build: boolean; quiet?: 
       console.log(`\nBenchmark: ${options.runs} run(s), CPU slowed ${CPU_SLOWDOWN}×, viewport ${PHONE.width}×${PHONE.height}\n`);
       console.log(['measure', 'median', 'ratio', 'budget'].map((h, i) => h.padEnd(widths[i])).join('  '));
       for (const row of rows) console.log(row.map((c, i) => c.padEnd(widths[i])).join('  '));
-      console.log(`\n${withinBudget ? 'Within budget.' : 'OVER BUDGET.'} Figures written to bench/out/results.json\n`);
+      console.log(`\n${withinBudget ? 'Within budget.' : 'OVER BUDGET.'} Figures written to ${resultsFile}\n`);
     }
     return result;
   } finally {
@@ -264,7 +309,7 @@ if (isMain) {
   const args = process.argv.slice(2);
   const runsAt = args.indexOf('--runs');
   const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : 10;
-  runBench({ runs: Number.isFinite(runs) && runs > 0 ? runs : 10, build: !args.includes('--no-build') })
+  runBench({ runs: Number.isFinite(runs) && runs > 0 ? runs : 10, build: !args.includes('--no-build'), outDir: process.env.BENCH_OUT })
     .then((r) => {
       process.exitCode = r.withinBudget ? 0 : 1;
     })

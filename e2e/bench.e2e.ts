@@ -1,0 +1,26 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { runBench } from '../bench/run';
+
+// The benchmark's figures are not stable on shared machines, so CI only checks
+// that one run of each measure works end to end and writes its figures.
+describe('benchmark', () => {
+  const outDir = mkdtempSync(join(tmpdir(), 'lugora-bench-'));
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+  it('runs every measure once and writes the figures', async () => {
+    const result = await runBench({ runs: 1, build: true, quiet: true, outDir });
+    const written = JSON.parse(readFileSync(join(outDir, 'results.json'), 'utf8'));
+    expect(written.runs).toBe(1);
+    for (const stats of [result.startupAppMs, result.startupFloorMs, ...result.screenChanges.map((c) => c.ms)]) {
+      expect(stats.runs).toHaveLength(1);
+      expect(Number.isFinite(stats.median)).toBe(true);
+    }
+    expect(result.screenChanges.map((c) => c.name)).toHaveLength(2);
+    expect(result.bundle.jsGzip).toBeGreaterThan(0);
+    expect(result.bundle.jsGzip).toBeLessThan(result.bundle.jsRaw);
+    expect(result.floorBundle.jsGzip).toBeGreaterThan(0);
+  }, 180000);
+});
