@@ -1,43 +1,25 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandInServer, type StandInServer } from './app';
+import { describe, expect, it, vi } from 'vitest';
 import { seeded } from './fixtures';
-import GeneralConfig from '../src/config/GeneralConfig';
-import { sendWithFetch } from '../src/platform/browser';
-import { installFakeDevice } from '../src/test/device';
 import * as jobs from '../src/modules/JobAndQuoteManager';
 import * as messages from '../src/modules/MessageManager';
 import { completePayment, getPaymentIntent } from '../src/modules/PaymentManager';
 import { ratingsRecord, retrieveRatingsQuib } from '../src/modules/Ratings';
 import { getCities, getCounties } from '../src/modules/CountiesAndCities';
 import type { ServiceFunction } from '../src/modules/resultTexts';
+import { ask as askService, useStandInServer, type ServiceOutcome as Outcome } from './standInHarness';
 
 // The app's services against the stand-in server, through the real transport, so the
 // fixtures and endpoints that later screens rely on are known to fit the services.
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const stand = useStandInServer();
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await fetch(`${server.url}/__control/reset`, { method: 'POST', body: '{}' });
-  installFakeDevice({
-    http: (request) => sendWithFetch({ ...request, url: request.url.replace(GeneralConfig.serverUrl, server.url) }),
-  });
-});
-
-type Outcome = { status: number; result?: string; reply: Record<string, unknown> };
 const CUSTOMER = 'token-customer';
 const QUIB = 'token-quib';
 const customer = { accountInfo: { username: 'casey', email: 'customer@example.com' } } as never;
 
 function ask(fn: ServiceFunction, record: Record<string, unknown>, token: string): Promise<Outcome> {
-  return new Promise((resolve) => fn(record, (status, result, reply) => resolve({ status, result, reply: (reply ?? {}) as Record<string, unknown> }), token));
+  return askService((handler) => fn(record, handler, token));
 }
 
 const rows = (o: Outcome) => o.reply.data as Array<Record<string, unknown>>;
@@ -99,7 +81,7 @@ describe("the customer's jobs", () => {
   });
 
   it('a server failure keeps its reply for the list to show', async () => {
-    await fetch(`${server.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: '/api/job/userCreatedJobs', status: 500, body: { message: 'Please try again' } }) });
+    await stand.fault({ path: '/api/job/userCreatedJobs', status: 500, body: { message: 'Please try again' } });
     const failed = await ask(jobs.retrieveJobsV2, { page: 1, limit: 10 }, CUSTOMER);
     expect([failed.status, failed.result, failed.reply.message]).toEqual([500, 'ERROR: TIMEOUT', 'Please try again']);
   });
@@ -141,7 +123,7 @@ describe('a job from quote to review', () => {
     expect(again.result).toBe('ERROR: QUIB ALREADY QUOTED');
     const expired = await ask(jobs.createQuote, { ...record, job: 'JOBB002', commission: 0.2 }, QUIB);
     expect(expired.result).toBe('ERROR: COMMISSION EXPIRED');
-    server.store().users.find((u) => u.short_id === 'QUIB001')!.temporarilySuspended = true;
+    stand.server.store().users.find((u) => u.short_id === 'QUIB001')!.temporarilySuspended = true;
     const refused = await ask(jobs.createQuote, { ...record, job: 'JOBB002' }, QUIB);
     expect([refused.status, refused.result, refused.reply]).toEqual([403, undefined, { message: 'Access denied.', error: 'Forbidden.' }]);
   });
@@ -155,7 +137,7 @@ describe('a job from quote to review', () => {
   });
 
   it('a redistributed job goes to the first Quib who takes it', async () => {
-    const job = server.store().jobs.find((j) => j._id === seeded.jobs.redistributed._id)!;
+    const job = stand.server.store().jobs.find((j) => j._id === seeded.jobs.redistributed._id)!;
     const offerId = (job.preFixedQuoteDetails as { _id: string })._id;
     const taken = await ask(jobs.redistributedJob, { preFixedQuoteId: offerId }, QUIB);
     expect([taken.result, typeof (taken.reply.data as { newQuoteId?: string }).newQuoteId]).toEqual(['SUCCESS: JOB CANCELLED', 'string']);
@@ -192,7 +174,7 @@ describe('conversations', () => {
   it('refuses a thread without a job between the parties, and a send to a suspended party with 403', async () => {
     const stranger = await ask(messages.conversation, messages.conversationQuery('CUST002', 'x', 1), QUIB);
     expect(stranger.result).toBe('ERROR: NO JOBS WITH USER');
-    server.store().users.find((u) => u.short_id === 'QUIB001')!.temporarilySuspended = true;
+    stand.server.store().users.find((u) => u.short_id === 'QUIB001')!.temporarilySuspended = true;
     const sent = await ask(messages.sendMessageV2, { conversationShortId: 'CONCQ', receiverId: 'x', messageType: 'conversation', message: 'Hello?' }, CUSTOMER);
     expect([sent.status, sent.result, typeof sent.reply.message]).toEqual([403, undefined, 'string']);
   });

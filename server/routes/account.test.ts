@@ -1,38 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandInServer, type StandInServer } from '../app';
-import GeneralConfig from '../../src/config/GeneralConfig';
-import { sendWithFetch } from '../../src/platform/browser';
-import { installFakeDevice } from '../../src/test/device';
+import { describe, expect, it } from 'vitest';
 import * as Auth from '../../src/modules/Authentication';
-import type { ServiceHandler } from '../../src/modules/resultTexts';
 import { trackEvent } from '../../src/modules/mixpanel';
 import { setToken } from '../../src/comms';
+import { ask, useStandInServer } from '../standInHarness';
 
 // The app's own account services against the stand-in server, through the real
 // transport: what the server answers must turn into the texts the screens expect.
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await fetch(`${server.url}/__control/reset`, { method: 'POST', body: '{}' });
-  installFakeDevice({
-    platform: 'Android',
-    http: (request) => sendWithFetch({ ...request, url: request.url.replace(GeneralConfig.serverUrl, server.url) }),
-  });
-});
-
-type Outcome = { status: number; result?: string; reply: Record<string, unknown> };
-function ask(send: (handler: ServiceHandler) => void): Promise<Outcome> {
-  return new Promise((resolve) => send((status, result, reply) => resolve({ status, result, reply: (reply ?? {}) as Record<string, unknown> })));
-}
+const stand = useStandInServer({ platform: 'Android' });
 
 const signIn = (name: string, password = 'Password1', otp?: string) =>
   ask((h) => Auth.signInUser(Auth.signInRecord({ name, password, appMode: 'mobile', otp }), h));
@@ -142,7 +118,7 @@ describe('signed-in requests', () => {
   };
 
   it('resumes with the queued actions first in first out, then a plain reply', async () => {
-    server.store().resumeActions.push({ type: 'notification', title: 'Hi', message: 'Hello' });
+    stand.server.store().resumeActions.push({ type: 'notification', title: 'Hi', message: 'Hello' });
     const first = await ask((h) => Auth.resumeUser(Auth.resumeRecord(null), h, null));
     expect(first.result).toBe('SUCCESS: USERRESUMED');
     expect(Auth.resumeActionOf(first.reply)).toEqual({ type: 'notification', title: 'Hi', message: 'Hello' });
@@ -196,7 +172,7 @@ describe('signed-in requests', () => {
     await expect(ask((h) => Auth.requestDelete(Auth.deleteRecord(me, { feedback: 'other', feedbackText: '' }), h, 'token-customer'))).resolves.toMatchObject({
       result: 'SUCCESS:  REQUEST CREATED',
     });
-    const otpUser = server.store().users.find((u) => u.short_id === 'OTPU001');
+    const otpUser = stand.server.store().users.find((u) => u.short_id === 'OTPU001');
     const otpRecord = Auth.deleteRecord(otpUser as never, { feedback: 'other', feedbackText: '' });
     await expect(ask((h) => Auth.requestDelete(otpRecord, h, 'token-otp'))).resolves.toMatchObject({ result: 'SUCCESS: VERIFY TEL' });
     await expect(ask((h) => Auth.requestDelete({ ...otpRecord, otp: '123456' }, h, 'token-otp'))).resolves.toMatchObject({
@@ -209,7 +185,7 @@ describe('analytics path', () => {
   it('accepts an event with the four headers and keeps only the event', async () => {
     setToken('token-customer');
     await trackEvent('logged-in', { userId: 'CUST001' });
-    expect(server.store().extra.get('analyticsEvents')).toEqual([{ name: 'Login - Completed', props: { userId: 'CUST001' } }]);
+    expect(stand.server.store().extra.get('analyticsEvents')).toEqual([{ name: 'Login - Completed', props: { userId: 'CUST001' } }]);
     setToken(null);
   });
 });

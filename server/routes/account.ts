@@ -1,6 +1,7 @@
 // Account endpoints of the stand-in server: sign-in, registration, activation,
-// password reset, deletion, update, resume, log-out, user details, profile update
-// and the product-analytics path.
+// deletion, update, resume, log-out, user details, profile update and the
+// product-analytics path. The password reset ("/api/forgot", "/api/reset") lives in
+// reset.ts.
 //
 // Users seeded here (all with password "Password1"), besides the base customer
 // (customer@example.com / 07700 900001) and driver (driver@example.com / 07700 900002):
@@ -13,15 +14,13 @@
 //   jobs@example.com     / 07700 900017  customer with a posted job (signs in to the bookings)
 // Five refused sign-ins for one name make the next ones answer 429 (too many attempts).
 // One-time codes: the stand-in always sends "123456" (store.otpCodes holds it by name).
-// Reset codes: "RESET-" followed by the user's short id, e.g. "RESET-CUST001".
 // Registration asks for a one-time code before it creates the account.
 
 import { addSeeder, makeUser, userByToken, userBySignInName, type Row, type Store, type StoredUser } from '../store';
 import { bad, ok, type Reply, type RequestContext, type RouteTable } from '../http';
+import { storeRoom, unauthorisedReply as notAuthorised } from './domain';
 
 export const STAND_IN_OTP = '123456';
-
-const notAuthorised = (): Reply => ({ status: 401, body: { errorString: 'unauthorised' } });
 
 addSeeder('default', (store) => {
   store.users.push(
@@ -71,31 +70,30 @@ addSeeder('default', (store) => {
 export const SIGN_IN_ATTEMPT_LIMIT = 5;
 
 function signInFailures(store: Store): Map<string, number> {
-  let failures = store.extra.get('signInFailures') as Map<string, number> | undefined;
-  if (!failures) {
-    failures = new Map();
-    store.extra.set('signInFailures', failures);
-  }
-  return failures;
+  return storeRoom(store, 'signInFailures', () => new Map<string, number>());
 }
 
-function text(value: unknown): string {
+// The rules for names and passwords, shared with the reset routes so that a reset
+// cannot set a password that registration would refuse.
+
+export function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function isEmail(name: string): boolean {
+export function isEmail(name: string): boolean {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(name);
 }
 
-function isTelephone(name: string): boolean {
+export function isTelephone(name: string): boolean {
   return /^\+?\d{10,13}$/.test(name.replace(/\s/g, ''));
 }
 
-function strongPassword(password: string): boolean {
+export function strongPassword(password: string): boolean {
   return password.length >= 8 && /[A-Z]/.test(password) && /[a-z]/.test(password) && /\d/.test(password);
 }
 
-function nameKey(name: string): string {
+/** One key per sign-in name, however it was typed. */
+export function nameKey(name: string): string {
   return name.replace(/\s/g, '').toLowerCase();
 }
 
@@ -226,39 +224,6 @@ function resend({ store, token }: RequestContext): Reply {
   return ok({ successString: 'activationsent' });
 }
 
-function resetCodeOf(user: StoredUser): string {
-  return `RESET-${user.short_id}`;
-}
-
-function forgot({ body, store }: RequestContext): Reply {
-  const name = text((body.accountInfo as Row | undefined)?.email).trim();
-  if (!name) return bad('nouserdata');
-  if (isEmail(name)) {
-    if (!userBySignInName(store, name)) return bad('nouserwiththatemail');
-    return ok({ successString: 'emailsent' });
-  }
-  if (!isTelephone(name)) return bad('novalidtelemail');
-  const user = userBySignInName(store, name);
-  if (!user) return bad('nouserwiththattel');
-  const round = otpRound(store, `forgot:${nameKey(name)}`, body);
-  if (round === 'sent') return ok({ successString: 'otpgenerated' });
-  if (round === 'wrong') return bad('incorrectotp');
-  return ok({ successString: 'resetpassword', actCode: resetCodeOf(user) });
-}
-
-function reset({ body, store }: RequestContext): Reply {
-  const info = body.accountInfo as Row | undefined;
-  const password = text(info?.password);
-  const code = text(info?.activation);
-  if (!password || !code) return bad('nouserdata');
-  const user = store.users.find((u) => resetCodeOf(u) === code);
-  if (!user) return bad('invalidcode');
-  if (!strongPassword(password)) return bad('novalidpassword');
-  user.password = password;
-  user.resetRequired = false;
-  return ok({ successString: 'passwordchanged' });
-}
-
 function applyForQuib({ store, token }: RequestContext): Reply {
   const user = userByToken(store, token);
   if (!user) return bad('unauthorised');
@@ -365,8 +330,6 @@ export function registerAccount(routes: RouteTable): void {
   routes.post('/api/register', register);
   routes.post('/api/activate', activate);
   routes.post('/api/resend', resend);
-  routes.post('/api/forgot', forgot);
-  routes.post('/api/reset', reset);
   routes.post('/api/applyforquib', applyForQuib);
   routes.post('/api/deleteuser', deleteUser);
   routes.post('/api/update', update);

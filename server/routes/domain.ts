@@ -4,6 +4,16 @@
 import type { Reply, RequestContext } from '../http';
 import { userByToken, type Row, type Store, type StoredUser } from '../store';
 
+/** A room of its own in the store's extras, made on first use (counters, issued codes, intents). */
+export function storeRoom<T>(store: Store, key: string, make: () => T): T {
+  let value = store.extra.get(key) as T | undefined;
+  if (value === undefined) {
+    value = make();
+    store.extra.set(key, value);
+  }
+  return value;
+}
+
 export const unauthorisedReply = (): Reply => ({ status: 401, body: { errorString: 'unauthorised' } });
 
 /** The signed-in user of the request, or the 401 reply to send instead. */
@@ -16,6 +26,16 @@ export function caller(ctx: RequestContext): StoredUser | Reply {
 
 export function isReply(value: StoredUser | Reply): value is Reply {
   return typeof (value as Reply).status === 'number' && !('jwttoken' in value);
+}
+
+export type SignedHandler = (ctx: RequestContext, user: StoredUser) => Reply;
+
+/** Runs the handler for a signed-in caller; others get the 401. */
+export function signed(handler: SignedHandler) {
+  return (ctx: RequestContext): Reply => {
+    const user = caller(ctx);
+    return isReply(user) ? user : handler(ctx, user);
+  };
 }
 
 export function userById(store: Store, id: unknown): StoredUser | undefined {

@@ -12,7 +12,6 @@ import { registerPlaces } from './places';
 // Every endpoint module registers its routes here.
 export function registerAll(routes: RouteTable): void {
   registerSystem(routes);
-  // Ahead of the account routes: it answers the reset request and the new password.
   registerReset(routes);
   registerAccount(routes);
   registerPostcode(routes);

@@ -4,8 +4,6 @@ import { bad, ok, type Reply, type RequestContext, type RouteTable } from '../ht
 import { makeJob, makeQuote } from '../fixtures';
 import type { Row, StoredUser } from '../store';
 import {
-  caller,
-  isReply,
   jobById,
   jobByShortId,
   jobDate,
@@ -20,17 +18,8 @@ import {
   sortByOrder,
   userById,
   quibDetails,
+  signed,
 } from './domain';
-
-type Signed = (ctx: RequestContext, user: StoredUser) => Reply;
-
-/** Runs the handler for a signed-in caller; others get the 401. */
-function signed(handler: Signed) {
-  return (ctx: RequestContext): Reply => {
-    const user = caller(ctx);
-    return isReply(user) ? user : handler(ctx, user);
-  };
-}
 
 const notFound = (message: string): Reply => ({ status: 404, body: { message } });
 const conflict = (message: string): Reply => ({ status: 409, body: { message } });

@@ -1,18 +1,9 @@
 // Conversations between a customer, a Quib and the support account.
 
-import { bad, ok, type Reply, type RequestContext, type RouteTable } from '../http';
+import { bad, ok, type Reply, type RouteTable } from '../http';
 import { ADMIN_ID, makeConversation, makeMessage, participantOf } from '../fixtures';
 import type { Row, Store, StoredUser } from '../store';
-import { caller, isReply, intOf, jobById, pageOf } from './domain';
-
-type Signed = (ctx: RequestContext, user: StoredUser) => Reply;
-
-function signed(handler: Signed) {
-  return (ctx: RequestContext): Reply => {
-    const user = caller(ctx);
-    return isReply(user) ? user : handler(ctx, user);
-  };
-}
+import { intOf, jobById, pageOf, signed } from './domain';
 
 const participants = (c: Row) => (c.participants as Row[] | undefined) ?? [];
 const hasParty = (c: Row, shortId: string) => participants(c).some((p) => p.user_short_id === shortId);

@@ -2,16 +2,7 @@
 
 import { bad, ok, type Reply, type RequestContext, type RouteTable } from '../http';
 import type { Row, StoredUser } from '../store';
-import { caller, isReply, jobById, quoteById, quoteByShortId } from './domain';
-
-type Signed = (ctx: RequestContext, user: StoredUser) => Reply;
-
-function signed(handler: Signed) {
-  return (ctx: RequestContext): Reply => {
-    const user = caller(ctx);
-    return isReply(user) ? user : handler(ctx, user);
-  };
-}
+import { jobById, quoteById, quoteByShortId, signed, storeRoom } from './domain';
 
 interface Intent {
   id: string;
@@ -22,12 +13,7 @@ interface Intent {
 }
 
 function intents(ctx: RequestContext): Intent[] {
-  let list = ctx.store.extra.get('paymentIntents') as Intent[] | undefined;
-  if (!list) {
-    list = [];
-    ctx.store.extra.set('paymentIntents', list);
-  }
-  return list;
+  return storeRoom<Intent[]>(ctx.store, 'paymentIntents', () => []);
 }
 
 /** The customer's payable quote: theirs, on an open or agreed job, not paid yet. */

@@ -1,29 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandInServer, type StandInServer } from '../app';
-import GeneralConfig from '../../src/config/GeneralConfig';
-import { sendWithFetch } from '../../src/platform/browser';
-import { installFakeDevice } from '../../src/test/device';
+import { describe, expect, it } from 'vitest';
 import { getPostCodeInfo } from '../../src/modules/Inputs';
 import { normalisePostcode } from './postcode';
+import { useStandInServer } from '../standInHarness';
 
 // The app's postcode lookup against the stand-in server, through the real transport.
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await fetch(`${server.url}/__control/reset`, { method: 'POST', body: '{}' });
-  installFakeDevice({
-    http: (request) => sendWithFetch({ ...request, url: request.url.replace(GeneralConfig.serverUrl, server.url) }),
-  });
-});
+const stand = useStandInServer();
 
 type Outcome = { status: number; result?: string; reply?: unknown };
 const lookUp = (postcode: string) =>
@@ -46,10 +29,7 @@ describe('the postcode lookup', () => {
   });
 
   it('turns a server failure into the time-out text without a reply', async () => {
-    await fetch(`${server.url}/__control/fault`, {
-      method: 'POST',
-      body: JSON.stringify({ path: '/api/masters/getpostcodeinfo', status: 502 }),
-    });
+    await stand.fault({ path: '/api/masters/getpostcodeinfo', status: 502 });
     const outcome = await lookUp('SW1A 1AA');
     expect(outcome).toEqual({ status: 502, result: 'ERROR: TIMEOUT', reply: undefined });
   });

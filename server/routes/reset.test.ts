@@ -1,36 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandInServer, type StandInServer } from '../app';
-import GeneralConfig from '../../src/config/GeneralConfig';
-import { sendWithFetch } from '../../src/platform/browser';
-import { installFakeDevice } from '../../src/test/device';
+import { describe, expect, it } from 'vitest';
 import * as Auth from '../../src/modules/Authentication';
-import type { ServiceHandler } from '../../src/modules/resultTexts';
+import { ask, useStandInServer } from '../standInHarness';
 
 // The reset endpoints through the app's own services and transport: what the stand-in
 // answers must turn into the texts the reset screens compare.
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await fetch(`${server.url}/__control/reset`, { method: 'POST', body: '{}' });
-  installFakeDevice({
-    platform: 'Android',
-    http: (request) => sendWithFetch({ ...request, url: request.url.replace(GeneralConfig.serverUrl, server.url) }),
-  });
-});
-
-type Outcome = { status: number; result?: string; reply: Record<string, unknown> };
-function ask(send: (handler: ServiceHandler) => void): Promise<Outcome> {
-  return new Promise((resolve) => send((status, result, reply) => resolve({ status, result, reply: (reply ?? {}) as Record<string, unknown> })));
-}
+useStandInServer({ platform: 'Android' });
 
 const forgot = (name: string, extra: { otp?: string; resend?: boolean } = {}) =>
   ask((h) => Auth.forgotUser(Auth.forgotRecord({ name, ...extra }), h));

@@ -11,51 +11,20 @@
 // - Reset codes are "RESET-" followed by the user's short id, valid only once issued by
 //   one of the two answers above, and only for one new password.
 // - More than five reset requests for one name within five minutes answer 429.
-// These routes are registered ahead of the account module's, so theirs never answer.
 
 import { userBySignInName, type Row, type Store } from '../store';
 import { bad, ok, type Reply, type RequestContext, type RouteTable } from '../http';
-import { STAND_IN_OTP } from './account';
+import { isEmail, isTelephone, nameKey, STAND_IN_OTP, strongPassword, text } from './account';
+import { storeRoom } from './domain';
 
 export const RESET_REQUEST_LIMIT = 5;
 export const RESET_WINDOW_MS = 5 * 60 * 1000;
 
 const CODE_SHAPE = /^[A-Za-z0-9]{6}$/;
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function nameKey(name: string): string {
-  return name.replace(/\s/g, '').toLowerCase();
-}
-
-function isEmail(name: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(name);
-}
-
-function isTelephone(name: string): boolean {
-  return /^\+?\d{10,13}$/.test(name.replace(/\s/g, ''));
-}
-
-// The account module's rule for passwords it stores, so a reset cannot set one that
-// registration would refuse.
-function strongPassword(password: string): boolean {
-  return password.length >= 8 && /[A-Z]/.test(password) && /[a-z]/.test(password) && /\d/.test(password);
-}
-
-function room<T>(store: Store, key: string, make: () => T): T {
-  let value = store.extra.get(key) as T | undefined;
-  if (value === undefined) {
-    value = make();
-    store.extra.set(key, value);
-  }
-  return value;
-}
-
 /** Reset codes issued and not yet used, with the short id of their user. */
 function issuedCodes(store: Store): Map<string, string> {
-  return room(store, 'resetCodes', () => new Map<string, string>());
+  return storeRoom(store, 'resetCodes', () => new Map<string, string>());
 }
 
 function issueCode(store: Store, shortId: string): string {
@@ -66,7 +35,7 @@ function issueCode(store: Store, shortId: string): string {
 
 /** True when the name has had its fill of reset requests; counts this one otherwise. */
 function overLimit(store: Store, name: string, now = Date.now()): boolean {
-  const attempts = room(store, 'resetAttempts', () => new Map<string, number[]>());
+  const attempts = storeRoom(store, 'resetAttempts', () => new Map<string, number[]>());
   const key = nameKey(name);
   const recent = (attempts.get(key) ?? []).filter((at) => now - at < RESET_WINDOW_MS);
   if (recent.length >= RESET_REQUEST_LIMIT) {

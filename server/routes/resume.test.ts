@@ -1,26 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandInServer, type StandInServer } from '../app';
-import GeneralConfig from '../../src/config/GeneralConfig';
-import { sendWithFetch } from '../../src/platform/browser';
-import { installFakeDevice } from '../../src/test/device';
+import { describe, expect, it } from 'vitest';
 import { resumeActionOf, resumeRecord, resumeUser } from '../../src/modules/Authentication';
 import { RESUME_ACTIONS } from './resume';
+import { useStandInServer } from '../standInHarness';
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  installFakeDevice({
-    http: (request) => sendWithFetch({ ...request, url: request.url.replace(GeneralConfig.serverUrl, server.url) }),
-  });
-});
+const stand = useStandInServer();
 
 const resume = () =>
   new Promise<unknown>((resolve) => resumeUser(resumeRecord(null), (_status, _result, reply) => resolve(reply), null));
@@ -32,13 +16,13 @@ describe('the resume scenarios', () => {
     ['resume-notification', RESUME_ACTIONS.notification],
     ['resume-quotereview', RESUME_ACTIONS.quotereview],
   ])('%s answers its action once, then nothing', async (scenario, action) => {
-    await fetch(`${server.url}/__control/reset`, { method: 'POST', body: JSON.stringify({ scenario }) });
+    await stand.reset(scenario);
     expect(resumeActionOf(await resume())).toEqual(action);
     expect(resumeActionOf(await resume())).toBeNull();
   });
 
   it('resume-empty answers an empty action', async () => {
-    await fetch(`${server.url}/__control/reset`, { method: 'POST', body: JSON.stringify({ scenario: 'resume-empty' }) });
+    await stand.reset('resume-empty');
     expect(await resume()).toMatchObject({ resumeAction: {} });
   });
 });
