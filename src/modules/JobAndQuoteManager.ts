@@ -29,9 +29,10 @@ const post = (path: string, table: CodeTable, options?: ServiceOptions) => defin
 const get = (path: string, table: CodeTable, options?: ServiceOptions) => defineService('GET', path, table, options);
 
 // ---------------------------------------------------------------------------
-// Jobs, first version
+// Code lists that several endpoints share, letter for letter
 
-export const createJob: ServiceFunction = post('/api/job/createjob', {
+// Posting a job, in either version.
+const createJobTable: CodeTable = {
   400: errorCodes(
     'nouserdata', 'nouserwiththatemail', 'novalidjobspecdate', 'jobspecdatepast', 'jobspecdatemorethanninetydays',
     'novalidjobspectime', 'novalidjobspecitemtype', 'novalidjobspecservicetype', 'novalidjobspecsubservicetype',
@@ -41,7 +42,28 @@ export const createJob: ServiceFunction = post('/api/job/createjob', {
     'quibscantcreatejob', 'adminscantcreatejob', 'jobnotsaved', 'nojobsfound', 'usernotsaved',
   ),
   200: successCodes('jobcreated'),
-});
+};
+
+// Searching jobs: the older search, the board and the job details.
+const jobSearchCodes = errorCodes('nouserdata', 'novalidcoordinates', 'novalidrange', 'nouserwiththatemail', 'usernotactive', 'unauthorised', 'nojobsfound', 'invalidfilter', 'invalidsearch', 'invalidsort', 'invalidpage');
+
+// Cancelling a job: the customer's older cancel and the four cancellation endpoints.
+const cancelJobCodes = errorCodes('nouserdata', 'novalidjobid', 'unauthorised', 'usernotactive', 'jobalreadycomplete', 'jobalreadyclosed', 'jobnotdeleted', 'nojobfound');
+
+// Reading one quote (both versions) and a job's quotes also answer a blocked user
+// and an outdated app inside a 400.
+const quoteReadCodes: CodeEntry[] = [
+  ...errorCodes('nouserdata', 'novalidquoteid', 'noquotefound', 'jobclosed', 'quoteclosed', 'usernotinvolved', 'unauthorised', 'userblocked'),
+  messageCode('outdatedappversion'),
+];
+
+// A Quib's quotes: the older list and the quotes and bookings lists.
+const quibQuoteListCodes = errorCodes('nouserdata', 'nouserwiththatemail', 'usernotactive', 'unauthorised', 'noquotesfound', 'invalidfilter', 'invalidsearch', 'invalidsort', 'invalidpage');
+
+// ---------------------------------------------------------------------------
+// Jobs, first version
+
+export const createJob: ServiceFunction = post('/api/job/createjob', createJobTable);
 
 export const retrieveJob: ServiceFunction = post('/api/job/retrievejob', {
   400: [
@@ -83,10 +105,7 @@ export function updateJob<C = unknown>(
   serviceRequest('POST', '/api/job/updatejob', record as RequestRecord, withContinuation, token, updateJobTable);
 }
 
-export const cancelJob: ServiceFunction = post('/api/job/canceljob', {
-  400: errorCodes('nouserdata', 'novalidjobid', 'unauthorised', 'usernotactive', 'jobalreadycomplete', 'jobalreadyclosed', 'jobnotdeleted', 'nojobfound'),
-  200: successCodes('jobcancelled'),
-});
+export const cancelJob: ServiceFunction = post('/api/job/canceljob', { 400: cancelJobCodes, 200: successCodes('jobcancelled') });
 
 export const deleteJob: ServiceFunction = post('/api/job/deletejob', {
   400: errorCodes('nouserdata', 'novalidjobid', 'unauthorised', 'usernotactive', 'jobalreadycomplete', 'jobagreed', 'jobnotdeleted', 'nojobfound', 'nojobsfound'),
@@ -103,10 +122,7 @@ const archiveQuibJobCodes = errorCodes('nouserdata', 'novalidjobid', 'unauthoris
 export const archiveQuibJob: ServiceFunction = post('/api/job/archivequibjob', { 400: archiveQuibJobCodes, 200: successCodes('jobarchived') });
 export const unArchiveQuibJob: ServiceFunction = post('/api/job/unarchivequibjob', { 400: archiveQuibJobCodes, 200: successCodes('jobunarchived') });
 
-export const findJobs: ServiceFunction = post('/api/job/findjobs', {
-  400: errorCodes('nouserdata', 'novalidcoordinates', 'novalidrange', 'nouserwiththatemail', 'usernotactive', 'unauthorised', 'nojobsfound', 'invalidfilter', 'invalidsearch', 'invalidsort', 'invalidpage'),
-  200: successCodes('jobsfound'),
-});
+export const findJobs: ServiceFunction = post('/api/job/findjobs', { 400: jobSearchCodes, 200: successCodes('jobsfound') });
 
 const completeJobCodes = errorCodes(
   'nouserdata', 'novalidjobid', 'nouserwiththatemail', 'novalidjobspecdate', 'invalidstars', 'invalidcomment',
@@ -135,13 +151,7 @@ export const createQuote: ServiceFunction = post('/api/job/createquote', {
   200: successCodes('quotecreated'),
 });
 
-export const retrieveQuote: ServiceFunction = post('/api/job/retrievequote', {
-  400: [
-    ...errorCodes('nouserdata', 'novalidquoteid', 'noquotefound', 'jobclosed', 'quoteclosed', 'usernotinvolved', 'unauthorised', 'userblocked'),
-    messageCode('outdatedappversion'),
-  ],
-  200: successCodes('quoteretrieved'),
-});
+export const retrieveQuote: ServiceFunction = post('/api/job/retrievequote', { 400: quoteReadCodes, 200: successCodes('quoteretrieved') });
 
 export const updateQuote: ServiceFunction = post('/api/job/updatequote', {
   400: errorCodes(
@@ -191,10 +201,7 @@ export const declineQuote: ServiceFunction = post('/api/job/declinequote', {
   200: successCodes('quotedeclined'),
 });
 
-export const retrieveQuotes: ServiceFunction = post('/api/job/retrievequotes', {
-  400: errorCodes('nouserdata', 'nouserwiththatemail', 'usernotactive', 'unauthorised', 'noquotesfound', 'invalidfilter', 'invalidsearch', 'invalidsort', 'invalidpage'),
-  200: successCodes('quotesfound'),
-});
+export const retrieveQuotes: ServiceFunction = post('/api/job/retrievequotes', { 400: quibQuoteListCodes, 200: successCodes('quotesfound') });
 
 export const rateQuote: ServiceFunction = post('/api/job/ratequote', {
   400: errorCodes('nouserdata', 'novalidquoteid', 'nouserwiththatemail', 'invalidstars', 'invalidcomment', 'unauthorised', 'usernotactive', 'noquotefound', 'norateablequotefound', 'jobnotsaved', 'noquotesfound', 'usernotsaved'),
@@ -204,37 +211,16 @@ export const rateQuote: ServiceFunction = post('/api/job/ratequote', {
 // ---------------------------------------------------------------------------
 // Jobs and quotes, second version (no request stamp; records named by `_id`)
 
-export const createJobV2: ServiceFunction = post('/api/job/v2/createjob', {
-  400: errorCodes(
-    'nouserdata', 'nouserwiththatemail', 'novalidjobspecdate', 'jobspecdatepast', 'jobspecdatemorethanninetydays',
-    'novalidjobspectime', 'novalidjobspecitemtype', 'novalidjobspecservicetype', 'novalidjobspecsubservicetype',
-    'novalidjobspecserviceescription', 'novalidjobspecitemname', 'novalidjobspecitemweight',
-    'novalidjobspecitemweightextra', 'novalidjobspecitemdescription', 'novalidjobspecadditionalinfo',
-    'invalidoriginaddress', 'nodestinationaddress', 'invaliddestinationaddress', 'unauthorised', 'usernotactive',
-    'quibscantcreatejob', 'adminscantcreatejob', 'jobnotsaved', 'nojobsfound', 'usernotsaved',
-  ),
-  200: successCodes('jobcreated'),
-});
-
-const jobSearchCodes = errorCodes('nouserdata', 'novalidcoordinates', 'novalidrange', 'nouserwiththatemail', 'usernotactive', 'unauthorised', 'nojobsfound', 'invalidfilter', 'invalidsearch', 'invalidsort', 'invalidpage');
+export const createJobV2: ServiceFunction = post('/api/job/v2/createjob', createJobTable);
 
 export const findJobDetailsV2: ServiceFunction = get('/api/job/jobDetails', { 400: jobSearchCodes, 200: successCodes('jobsfound') });
-
-// The quote reads also answer a blocked user and an outdated app inside a 400.
-const quoteReadCodes: CodeEntry[] = [
-  ...errorCodes('nouserdata', 'novalidquoteid', 'noquotefound', 'jobclosed', 'quoteclosed', 'usernotinvolved', 'unauthorised', 'userblocked'),
-  messageCode('outdatedappversion'),
-];
 
 export const retrieveQuoteV2: ServiceFunction = get('/api/job/v2/retrieveQuote', { 400: quoteReadCodes, 200: successCodes('quoteretrieved') });
 
 export const completeJobV2: ServiceFunction = post('/api/job/v2/completeJob', { 400: completeJobCodes, 200: successCodes('jobcompleted') });
 
 // These four read the outdated-version code from `errorString`, never from `message`.
-const cancellationTable: CodeTable = {
-  400: errorCodes('nouserdata', 'novalidjobid', 'unauthorised', 'usernotactive', 'jobalreadycomplete', 'jobalreadyclosed', 'jobnotdeleted', 'nojobfound'),
-  200: successCodes('jobcancelled'),
-};
+const cancellationTable: CodeTable = { 400: cancelJobCodes, 200: successCodes('jobcancelled') };
 const cancellationOptions: ServiceOptions = {
   authBlock: [
     { field: 'errorString', code: 'unauthorised', text: USER_NOT_AUTHORISED },
@@ -263,10 +249,7 @@ export function saveJobLS<T>(jobType: string, jobState: unknown, callback?: () =
 
 export const findJobsV2: ServiceFunction = get('/api/job/v2/findJobs', { 400: jobSearchCodes, 200: successCodes('jobsfound') });
 
-export const retrieveDriverQuotes: ServiceFunction = get('/api/job/driverCreatedQuotes', {
-  400: errorCodes('nouserdata', 'nouserwiththatemail', 'usernotactive', 'unauthorised', 'noquotesfound', 'invalidfilter', 'invalidsearch', 'invalidsort', 'invalidpage'),
-  200: successCodes('quotesfound'),
-});
+export const retrieveDriverQuotes: ServiceFunction = get('/api/job/driverCreatedQuotes', { 400: quibQuoteListCodes, 200: successCodes('quotesfound') });
 
 export const getUserCreatedJobQuotes: ServiceFunction = get('/api/job/userCreatedJobQuotes', { 400: quoteReadCodes, 200: successCodes('quoteretrieved') });
 
