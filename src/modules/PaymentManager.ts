@@ -1,11 +1,11 @@
 import { serverCall, type RequestRecord } from './ServerComms';
 import {
+  defineService,
   errorCodes,
   resultFor,
   successCodes,
   type CodeTable,
   type ServiceFunction,
-  type ServiceHandler,
   type ServiceOptions,
 } from './resultTexts';
 import { requestStamp } from './requestStamp';
@@ -58,18 +58,7 @@ export const getStripeIntent = intentFunction('/api/payments/getpaymentintent');
 export const createStripeIntent = intentFunction('/api/payments/createintent');
 
 /** Reports a completed payment; the status alone counts, so a 200 carries no result text. */
-export const completePayment: ServiceFunction = (record, handler: ServiceHandler, token) => {
-  serverCall(
-    'POST',
-    '/api/payments/completePayment',
-    record,
-    (status, reply) => {
-      const outcome = resultFor(status, reply, withoutSuccessCode);
-      handler(status, outcome.result, outcome.reply);
-    },
-    token,
-  );
-};
+export const completePayment: ServiceFunction = defineService('POST', '/api/payments/completePayment', withoutSuccessCode);
 
 export function completeStripeIntent(record: RequestRecord, handler: CompleteStripeIntentHandler, token?: string | null): void {
   serverCall(
@@ -88,18 +77,7 @@ export function completeStripeIntent(record: RequestRecord, handler: CompleteStr
   );
 }
 
-export const getPayments: ServiceFunction = (record, handler, token) => {
-  serverCall(
-    'POST',
-    '/api/payments/getpayments',
-    record,
-    (status, reply) => {
-      const outcome = resultFor(status, reply, withPaymentsFound);
-      handler(status, outcome.result, outcome.reply);
-    },
-    token,
-  );
-};
+export const getPayments: ServiceFunction = defineService('POST', '/api/payments/getpayments', withPaymentsFound);
 
 // ---------------------------------------------------------------------------
 // Request records as the callers build them
