@@ -137,6 +137,29 @@ function patternOf(typed: string): RegExp | null {
   }
 }
 
+/**
+ * The shared filter step: the names that hold the typed pattern, in list order and
+ * at most `cap` of them, written with the typed text in one update. A half-typed
+ * pattern such as "(" changes nothing, silently, and the callback is not called.
+ */
+function filterInto<T>(
+  event: PickerEvent,
+  updateState: StateWriter,
+  items: readonly T[],
+  nameOf: (item: T) => unknown,
+  targetPath: string,
+  typedField: 'county' | 'city',
+  typed: string,
+  cap: number,
+  callback?: () => void,
+): void {
+  cancelDefault(event);
+  const pattern = patternOf(typed);
+  if (!pattern) return;
+  const matches = (items ?? []).filter((item) => pattern.test(String(nameOf(item) ?? ''))).slice(0, cap);
+  writerOf(updateState)(false, { [targetPath]: matches, [typedField]: typed }, () => callback?.());
+}
+
 /** Writes the counties whose name holds the typed pattern, and the text to "county". */
 export function filterCounties(
   event: PickerEvent,
@@ -146,12 +169,7 @@ export function filterCounties(
   typed: string,
   callback?: () => void,
 ): void {
-  cancelDefault(event);
-  const pattern = patternOf(typed);
-  // A half-typed pattern such as "(" changes nothing, silently.
-  if (!pattern) return;
-  const matches = (counties ?? []).filter((c) => pattern.test(String(c?.county ?? '')));
-  writerOf(updateState)(false, { [targetPath]: matches, county: typed }, () => callback?.());
+  filterInto(event, updateState, counties, (c) => c?.county, targetPath, 'county', typed, Infinity, callback);
 }
 
 /** Writes the first 25 towns whose name holds the typed pattern, and the text to "city". */
@@ -163,9 +181,5 @@ export function filterCities(
   typed: string,
   callback?: () => void,
 ): void {
-  cancelDefault(event);
-  const pattern = patternOf(typed);
-  if (!pattern) return;
-  const matches = (towns ?? []).filter((t) => pattern.test(String(t ?? ''))).slice(0, cityListCap);
-  writerOf(updateState)(false, { [targetPath]: matches, city: typed }, () => callback?.());
+  filterInto(event, updateState, towns, (t) => t, targetPath, 'city', typed, cityListCap, callback);
 }
