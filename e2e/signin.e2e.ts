@@ -35,11 +35,14 @@ describe('sign-in in a real browser', () => {
   it('signs a customer in from the landing screen to the home screen', async () => {
     app = await openApp();
     const login = await openLogin(app);
+    const entriesBefore = await app.page.evaluate(() => window.history.length);
     await login.signIn('customer@example.com', 'Password1');
     const home = new HomePage(app.page);
     await home.waitFor();
     expect(await home.greeting().innerText()).toContain('Hi Casey');
     expect(await new ShellPage(app.page).path()).toBe('/');
+    // The sign-in's own move is the only new entry: no "/account" on the way.
+    expect(await app.page.evaluate(() => window.history.length)).toBe(entriesBefore + 1);
     expect(await storedRecord(app)).toMatchObject({ jwttoken: 'token-customer', userType: 'user', short_id: 'CUST001' });
     expect(await app.page.evaluate(() => localStorage.getItem('userEmailLogin'))).toBe('customer@example.com');
     const signIn = (await app.requests()).find((r) => r.path === '/api/signin');

@@ -133,6 +133,13 @@ function storedGuestJob(): Record<string, unknown> | null {
   }
 }
 
+// The bearer token of the sign-in this screen is finishing, from the hand-over to the
+// root until the root's callback. The root's update mounts the signed-in table's
+// sign-in screen afresh before the sign-in moves on to its start screen; that screen
+// is not a signed-in user arriving at "/login", so it must not add "/account" to the
+// history on the way.
+let finishingToken: string | null = null;
+
 /** What the sign-in request carried that its answer needs. */
 interface SentSignIn {
   id: string;
@@ -188,7 +195,7 @@ export class Login extends Component<ScreenProps, LoginState> {
     googleTrack('setScreenName', 'Log in');
     setComponents(this, ...LAYOUT);
     const user = this.props.userDetails;
-    if (user.jwttoken && user.accountInfo?.username) toScreen(false, this, '/account');
+    if (user.jwttoken && user.accountInfo?.username && user.jwttoken !== finishingToken) toScreen(false, this, '/account');
     const remembered = device().storage.getItem(LAST_SIGN_IN_KEY);
     if (remembered) {
       this.updateState(false, { telemail: remembered }, () => this.validateInput('telemail', remembered, this.configureTouchId));
@@ -398,7 +405,13 @@ export class Login extends Component<ScreenProps, LoginState> {
 
   /** Hands the new record to the root, which switches to the signed-in tables, then moves on. */
   updateStateCallback(record: UserDetails): void {
-    this.props.updateState?.('userDetails', record, () => this.signInUser_linkout(record));
+    const rootUpdate = this.props.updateState;
+    if (!rootUpdate) return;
+    finishingToken = record.jwttoken;
+    rootUpdate('userDetails', record, () => {
+      finishingToken = null;
+      this.signInUser_linkout(record);
+    });
   }
 
   /** Where a sign-in leads: by user type, a Quib's paid quotes, a guest job or a customer's jobs. */

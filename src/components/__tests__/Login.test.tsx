@@ -258,6 +258,36 @@ describe('a successful sign-in', () => {
     expect(path()).toBe(target);
     if (target === '/book/summary') expect(getHistory().location.state).toEqual({ job: { id: 'guest' } });
   });
+
+  it('leaves no "/account" in the history when the root mounts the screen afresh with the new record', async () => {
+    // As the root does: every update of the record mounts the current screen anew,
+    // before the update's callback runs.
+    class Root extends React.Component<Record<string, never>, { user: UserDetails; renders: number }> {
+      override state = { user: defaultUserDetails(), renders: 0 };
+      update = (_label: string | false, value: unknown, then?: () => void): void => {
+        this.setState((previous) => ({ user: value as UserDetails, renders: previous.renders + 1 }), then);
+      };
+      override render(): React.ReactNode {
+        return <Login key={this.state.renders} userDetails={this.state.user} updateState={this.update} appMode="mobile" />;
+      }
+    }
+    serve(() => signedInReply({ myJobs: [{ short_id: 'J1' }] }));
+    const history = memoryHistory('/login');
+    const { unmount } = render(<Root />);
+    await wait();
+    await signIn();
+    expect(history.location.pathname).toBe('/bookings');
+    // One step back is the sign-in screen itself, not "/account".
+    expect(history.index).toBe(1);
+    unmount();
+
+    // A signed-in user who comes back to "/login" later is still sent on.
+    const user = defaultUserDetails();
+    user.jwttoken = 'token-customer';
+    user.accountInfo.username = 'casey';
+    await mountLogin(() => undefined, { user });
+    expect(path()).toBe('/account');
+  });
 });
 
 describe('the one-time code', () => {
