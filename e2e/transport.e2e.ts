@@ -83,9 +83,9 @@ describe('the server transport in a real browser', () => {
     });
   });
 
-  it('hands a non-JSON body on as no reply and an empty body as none', async () => {
+  it('hands a non-JSON body on as its text and an empty body as no reply', async () => {
     await app.fault({ path: '/api/resume', status: 502, body: 'non-json', times: 1 });
-    await expect(send('POST', '/api/resume', {}, null)).resolves.toEqual({ status: 502, calls: 1 });
+    await expect(send('POST', '/api/resume', {}, null)).resolves.toEqual({ status: 502, reply: '<html>not json</html>', calls: 1 });
     await app.fault({ path: '/api/resume', status: 204, body: 'empty', times: 1 });
     await expect(send('POST', '/api/resume', {}, null)).resolves.toEqual({ status: 204, calls: 1 });
   });

@@ -34,7 +34,8 @@ async function readJson(response: Response): Promise<unknown> {
   try {
     return JSON.parse(text);
   } catch {
-    return undefined;
+    // Handed on as it came; the service functions read fields only from an object.
+    return text;
   }
 }
 

@@ -56,7 +56,7 @@ export interface HttpRequest {
 
 export interface HttpReply {
   status: number;
-  /** The parsed JSON reply; undefined for an empty body or one that is not JSON. */
+  /** The parsed JSON reply; undefined for an empty body; the text itself for a body that is not JSON. */
   data: unknown;
 }
 
