@@ -10,6 +10,8 @@ import {
 } from './resultTexts';
 import type { RequestRecord } from './ServerComms';
 import type { UserDetails } from './userDetails';
+import type { RequestStamp } from './domainTypes';
+import { requestStamp } from './requestStamp';
 
 export type { ServiceHandler } from './resultTexts';
 
@@ -164,14 +166,7 @@ export function activateRecord(activationCode: string): ActivateRecord {
 }
 
 /** The request stamp: the caller's user name and e-mail (null each when signed out). */
-export interface RequestStampInfo {
-  username: string | null;
-  email: string | null;
-}
-
-function stampOf(user: UserDetails | null | undefined): RequestStampInfo {
-  return { username: user?.accountInfo?.username ?? null, email: user?.accountInfo?.email ?? null };
-}
+export type RequestStampInfo = RequestStamp;
 
 export interface DeleteRecord extends RequestRecord {
   accountInfo: RequestStampInfo;
@@ -186,7 +181,7 @@ export function deleteRecord(
   user: UserDetails,
   options: { feedback: string; feedbackText: string; otp?: string; resend?: boolean },
 ): DeleteRecord {
-  const record: DeleteRecord = { accountInfo: stampOf(user), user, feedback: options.feedback, feedbackText: options.feedbackText };
+  const record: DeleteRecord = { accountInfo: requestStamp(user), user, feedback: options.feedback, feedbackText: options.feedbackText };
   if (options.otp) record.otp = options.otp;
   if (options.resend) record.resend = true;
   return record;
@@ -197,7 +192,7 @@ export interface ResumeRecord extends RequestRecord {
 }
 
 export function resumeRecord(user: UserDetails | null | undefined): ResumeRecord {
-  return { accountInfo: stampOf(user) };
+  return { accountInfo: requestStamp(user) };
 }
 
 export interface LogOutRecord extends RequestRecord {
@@ -211,7 +206,7 @@ export interface LogOutRecord extends RequestRecord {
 export function logOutRecord(user: UserDetails): LogOutRecord {
   const push = storedPushRegistration('current');
   return {
-    accountInfo: stampOf(user),
+    accountInfo: requestStamp(user),
     oldPushRegistrationId: push.id ?? '',
     oldPushRegistrationType: push.type ?? '',
     oldPushRegistrationPlatform: push.platform ?? '',
@@ -255,7 +250,7 @@ export function pushUpdateRecord(user: UserDetails, withOld = false): PushUpdate
       : {}),
     AppVersion,
   };
-  return { accountInfo: stampOf(user), user: inner };
+  return { accountInfo: requestStamp(user), user: inner };
 }
 
 /** The registration record as the registration screen builds it. */
