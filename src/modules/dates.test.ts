@@ -79,6 +79,9 @@ describe.each(zones)('on a device in %s', (zone) => {
     expect(dateProcess('2024-07-01T09:05:07.123', 'printTime')).toBe('09:05');
     expect(dateProcess('2024-07-01T09:05:07.123', 'printTime', true)).toBe('08:05');
     expect(dateProcess('2024-07-01T09:05:07+02:00', 'printTime')).toBe('08:05');
+    // A date alone has no offset, although it ends in "-01": it is midnight in London.
+    expect(dateProcess('2024-07-01', 'printDay')).toBe('monday 1st july 2024');
+    expect(dateProcess('2024-07-01', 'standardDate')).toBe('2024-06-30T23:00:00.000Z');
   });
 
   it('shows now when no date is given, on the London calendar', () => {

@@ -72,7 +72,9 @@ function integerAtStart(text: string | undefined): number {
   return parseInt(text ?? '', 10);
 }
 
-const HAS_OFFSET = /(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
+// "Z" or an offset after a time of day. A date alone ("2024-07-01") has none, although
+// its last "-01" looks like one.
+const HAS_OFFSET = /\d:\d{2}(?::\d{2}(?:\.\d+)?)?\s*(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
 
 /** Reads a day text "DD/MM/YYYY" or "DD/MM/YYYY HH:mm" as London wall-clock time. */
 function readDayText(text: string): Dayjs | undefined {
