@@ -29,38 +29,47 @@ export const DEV_MODE_HEADING = 'This app is in development mode';
 const NBSP2 = '\u00a0\u00a0';
 
 /**
- * Claims the top bars' reset hook for a bar that has just come onto the page: the hook
- * drops that bar's pressed look on the next turn of the event loop, after whatever
- * navigation or leave guard called it has finished.
+ * What every top bar shares: which of its buttons is drawn as pressed, and its claim on
+ * the reset hook from the moment it comes onto the page until it leaves.
  */
-export function claimTopNavHook(reset: () => void): void {
-  docHooks.clearTopNavButtons = () => {
-    setTimeout(reset, 0);
-  };
-}
-
-/** The hook belongs to the bar that came last; a leaving bar empties it whatever it holds. */
-export function releaseTopNavHook(): void {
-  docHooks.clearTopNavButtons = null;
-}
-
-/** The standard top bar, in the signed-in side's theme colour. */
-export default class TopNav extends React.Component<TopNavProps, TopNavState> {
+export abstract class TopBar<P> extends React.Component<P, TopNavState> {
   private mounted = false;
 
-  constructor(props: TopNavProps) {
+  constructor(props: P) {
     super(props);
     this.state = { tappedButton: 'none' };
     this.clearButtons = this.clearButtons.bind(this);
-    this.handleBack = this.handleBack.bind(this);
-    this.handleClose = this.handleClose.bind(this);
-    this.showDevNotice = this.showDevNotice.bind(this);
   }
 
   override componentDidMount(): void {
     this.mounted = true;
-    claimTopNavHook(this.clearButtons);
+    // The hook drops this bar's pressed look on the next turn of the event loop, after
+    // whatever navigation or leave guard called it has finished.
+    docHooks.clearTopNavButtons = () => {
+      setTimeout(this.clearButtons, 0);
+    };
     this.clearButtons();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    // The hook belongs to the bar that came last; a leaving bar empties it whatever it holds.
+    docHooks.clearTopNavButtons = null;
+  }
+
+  /** Drops the pressed look; does nothing once the bar has left the page. */
+  clearButtons(): void {
+    if (this.mounted && this.state.tappedButton !== 'none') this.setState({ tappedButton: 'none' });
+  }
+}
+
+/** The standard top bar, in the signed-in side's theme colour. */
+export default class TopNav extends TopBar<TopNavProps> {
+  constructor(props: TopNavProps) {
+    super(props);
+    this.handleBack = this.handleBack.bind(this);
+    this.handleClose = this.handleClose.bind(this);
+    this.showDevNotice = this.showDevNotice.bind(this);
   }
 
   override componentDidUpdate(_prevProps: TopNavProps, prevState: TopNavState): void {
@@ -69,16 +78,6 @@ export default class TopNav extends React.Component<TopNavProps, TopNavState> {
     if (this.state.tappedButton !== 'none' && prevState.tappedButton === this.state.tappedButton) {
       setTimeout(this.clearButtons, 0);
     }
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    releaseTopNavHook();
-  }
-
-  /** Drops the pressed look; does nothing once the bar has left the page. */
-  clearButtons(): void {
-    if (this.mounted && this.state.tappedButton !== 'none') this.setState({ tappedButton: 'none' });
   }
 
   /** The back rule: after a card payment step back (and close), else the screen's back, else one step back. */

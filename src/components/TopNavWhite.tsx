@@ -1,7 +1,7 @@
 import React from 'react';
 import '../styles/kit.css';
 import { BackIcon } from './kitIcons';
-import { claimTopNavHook, releaseTopNavHook, type TopNavState } from './TopNav';
+import { TopBar } from './TopNav';
 
 export type TapHandler = (event: React.MouseEvent<HTMLButtonElement>) => void;
 
@@ -14,30 +14,7 @@ export interface TopNavWhiteProps {
 }
 
 /** The white bar with a text button on each side (the job-board filter sheet's). */
-export default class TopNavWhite extends React.Component<TopNavWhiteProps, TopNavState> {
-  private mounted = false;
-
-  constructor(props: TopNavWhiteProps) {
-    super(props);
-    this.state = { tappedButton: 'none' };
-    this.clearButtons = this.clearButtons.bind(this);
-  }
-
-  override componentDidMount(): void {
-    this.mounted = true;
-    claimTopNavHook(this.clearButtons);
-    this.clearButtons();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    releaseTopNavHook();
-  }
-
-  clearButtons(): void {
-    if (this.mounted && this.state.tappedButton !== 'none') this.setState({ tappedButton: 'none' });
-  }
-
+export default class TopNavWhite extends TopBar<TopNavWhiteProps> {
   override render(): React.ReactNode {
     const { title, backwardFunctionLabel, backwardFunction, forwardFunctionLabel, forwardFunction } = this.props;
     return (

@@ -1,7 +1,7 @@
 import React from 'react';
 import '../styles/kit.css';
 import { BackIcon } from './kitIcons';
-import { claimTopNavHook, releaseTopNavHook, type TopNavState } from './TopNav';
+import { TopBar } from './TopNav';
 import type { TapHandler } from './TopNavWhite';
 
 export interface TopNavWhiteV2Props {
@@ -19,30 +19,7 @@ export interface TopNavWhiteV2Props {
 export const BACK_ARROW_IMAGE = '../../img/icons/back-arrow.svg';
 
 /** The white bar of the newer screens: a labelled back button or a bare arrow, and a step badge. */
-export default class TopNavWhiteV2 extends React.Component<TopNavWhiteV2Props, TopNavState> {
-  private mounted = false;
-
-  constructor(props: TopNavWhiteV2Props) {
-    super(props);
-    this.state = { tappedButton: 'none' };
-    this.clearButtons = this.clearButtons.bind(this);
-  }
-
-  override componentDidMount(): void {
-    this.mounted = true;
-    claimTopNavHook(this.clearButtons);
-    this.clearButtons();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    releaseTopNavHook();
-  }
-
-  clearButtons(): void {
-    if (this.mounted && this.state.tappedButton !== 'none') this.setState({ tappedButton: 'none' });
-  }
-
+export default class TopNavWhiteV2 extends TopBar<TopNavWhiteV2Props> {
   private renderLeft(): React.ReactNode {
     const { backwardFunctionLabel, backwardFunction, isBackIconRequired } = this.props;
     if (!backwardFunction) return null;
