@@ -119,6 +119,22 @@ describe('backdrop actions', () => {
   });
 });
 
+describe('message dialogs without an action', () => {
+  it.each([
+    ['modal', Dialogs.modal],
+    ['updateApp', Dialogs.updateApp],
+    ['modalwithnote', Dialogs.modalwithnote],
+    ['modalwithtip', Dialogs.modalwithtip],
+  ])('%s closes from its button and runs nothing', (_name, open) => {
+    const fake = installFakeDevice({ platform: 'iOS' });
+    open('Body', 'Head');
+    tap(screen.getByRole('button'));
+    vi.advanceTimersByTime(300);
+    expect(Dialogs.countMyModals()).toBe(0);
+    expect(fake.control.callsOf('browser.open')).toEqual([]);
+  });
+});
+
 describe('the spinner', () => {
   it('is one spinner for every request: the first close removes it for all', () => {
     Dialogs.showSpinner();
@@ -252,7 +268,7 @@ describe('the store page and the platform alert', () => {
     ['browser', GeneralConfig.productWebsiteUrl],
   ])('the update dialog\'s button opens the %s store address', (platform, address) => {
     const fake = installFakeDevice({ platform });
-    Dialogs.updateApp(GeneralConfig.appVersionOutdatedExpired);
+    Dialogs.updateApp(GeneralConfig.appVersionOutdatedExpired, false, () => Dialogs.openStorePage());
     tap(screen.getByRole('button', { name: 'Update' }));
     vi.advanceTimersByTime(300);
     expect(fake.control.callsOf('browser.open')).toEqual([[address]]);
@@ -489,6 +505,20 @@ describe('the gallery', () => {
     expect(left).toHaveBeenCalledTimes(expected.left);
     expect(right).toHaveBeenCalledTimes(expected.right);
     expect(hook).not.toHaveBeenCalled();
+  });
+
+  it('cancels the click that follows a closing tap, so it cannot reach the screen beneath', () => {
+    Dialogs.gallery('/img/job/a.jpg', vi.fn(), vi.fn());
+    const panel = document.getElementById('gallery-swipe') as HTMLElement;
+    fireEvent.touchStart(panel, { changedTouches: [{ pageX: 100, pageY: 200 }] });
+    vi.advanceTimersByTime(40);
+    expect(fireEvent.touchEnd(panel, { cancelable: true, changedTouches: [{ pageX: 105, pageY: 200 }] })).toBe(false);
+    // A swipe leaves the browser's own handling alone.
+    Dialogs.gallery('/img/job/a.jpg', vi.fn(), vi.fn());
+    const next = document.getElementById('gallery-swipe') as HTMLElement;
+    fireEvent.touchStart(next, { changedTouches: [{ pageX: 100, pageY: 200 }] });
+    vi.advanceTimersByTime(150);
+    expect(fireEvent.touchEnd(next, { cancelable: true, changedTouches: [{ pageX: 20, pageY: 200 }] })).toBe(true);
   });
 
   it('switches the picture of the open swipe form only', () => {

@@ -367,11 +367,11 @@ export function openStorePage(appMode = 'mobile'): void {
 }
 
 /**
- * The outdated-version notice with "Update". Without an action of the caller's, closing
- * it opens the store page of the phone app.
+ * The outdated-version notice with "Update". Screens pass `openStorePage` as the action;
+ * like every message dialog, without an action it only closes.
  */
 export function updateApp(message: DialogText, heading?: DialogText, action?: DialogAction | null, blockClose?: boolean): void {
-  messageDialog('update', 'title', 'Update', message, heading, action ?? (() => openStorePage()), blockClose);
+  messageDialog('update', 'title', 'Update', message, heading, action, blockClose);
 }
 
 /** A message under a success heading with a tick, closed with "CLOSE". */
@@ -461,18 +461,20 @@ export function showNav(): void {
 // Two-choice dialogs
 // ---------------------------------------------------------------------------
 
-function choiceDialog(
-  alt: boolean,
+/** The arguments of both two-choice dialogs, in their order. */
+export type ChoiceArgs = [
   heading: DialogText,
   message: DialogText,
   labelA: ButtonLabel,
   labelB: ButtonLabel,
   actionA: DialogAction,
   actionB: DialogAction,
-  lookA: string | null | undefined | false,
-  lookB: string | null | undefined | false,
-  bigIcon: BigIcon | null | undefined | false,
-): void {
+  lookA?: string | null | false,
+  lookB?: string | null | false,
+  bigIcon?: BigIcon | null | false,
+];
+
+function choiceDialog(alt: boolean, ...[heading, message, labelA, labelB, actionA, actionB, lookA, lookB, bigIcon]: ChoiceArgs): void {
   reset();
   const shell = buildShell(alt ? 'select-alt' : 'select', true);
   const title = textLine('h2', alt ? 'c-modal__title-alt' : 'c-modal__title', heading, 'dialog.title');
@@ -495,33 +497,13 @@ function choiceDialog(
 }
 
 /** Two buttons, each with its own action; the backdrop closes without either. */
-export function select(
-  heading: DialogText,
-  message: DialogText,
-  labelA: ButtonLabel,
-  labelB: ButtonLabel,
-  actionA: DialogAction,
-  actionB: DialogAction,
-  lookA?: string | null | false,
-  lookB?: string | null | false,
-  bigIcon?: BigIcon | null | false,
-): void {
-  choiceDialog(false, heading, message, labelA, labelB, actionA, actionB, lookA, lookB, bigIcon);
+export function select(...args: ChoiceArgs): void {
+  choiceDialog(false, ...args);
 }
 
 /** As `select`, with the larger heading and full-width buttons one above the other. */
-export function selectAlt(
-  heading: DialogText,
-  message: DialogText,
-  labelA: ButtonLabel,
-  labelB: ButtonLabel,
-  actionA: DialogAction,
-  actionB: DialogAction,
-  lookA?: string | null | false,
-  lookB?: string | null | false,
-  bigIcon?: BigIcon | null | false,
-): void {
-  choiceDialog(true, heading, message, labelA, labelB, actionA, actionB, lookA, lookB, bigIcon);
+export function selectAlt(...args: ChoiceArgs): void {
+  choiceDialog(true, ...args);
 }
 
 // ---------------------------------------------------------------------------
@@ -696,6 +678,9 @@ function readSwipes(panel: HTMLElement, record: () => DialogRecord | undefined, 
     const duration = Date.now() - startTime;
     if (duration < 50 && dx > -20 && dx < 20 && dy > -20 && dy < 20) {
       // A tap ends the viewer without the close hook: nothing else is open beside it.
+      // The viewer vanishes at once, so the click that follows the touch would land on
+      // the screen beneath it (often the photo that opened it): it is cancelled.
+      if (event.cancelable) event.preventDefault();
       const current = record();
       if (current) startClosing(current, () => undefined);
       return;
