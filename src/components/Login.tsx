@@ -158,6 +158,7 @@ export class Login extends Component<ScreenProps, LoginState> {
   // The stored password of the biometric sign-in whose answer asked for a code, so the
   // code's repeat of the request carries it as the first request did.
   private codeRetryPassword: string | false = false;
+  private mountProbeTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(props: ScreenProps) {
     super(props);
@@ -187,6 +188,7 @@ export class Login extends Component<ScreenProps, LoginState> {
     this.btnForgotPassword = this.btnForgotPassword.bind(this);
     this.goBack = this.goBack.bind(this);
     this.onLoginTap = this.onLoginTap.bind(this);
+    this.probeAfterPaint = this.probeAfterPaint.bind(this);
     this.getAppVersionForForceUpdate();
   }
 
@@ -198,14 +200,24 @@ export class Login extends Component<ScreenProps, LoginState> {
     if (user.jwttoken && user.accountInfo?.username && user.jwttoken !== finishingToken) toScreen(false, this, '/account');
     const remembered = device().storage.getItem(LAST_SIGN_IN_KEY);
     if (remembered) {
-      this.updateState(false, { telemail: remembered }, () => this.validateInput('telemail', remembered, this.configureTouchId));
+      this.updateState(false, { telemail: remembered }, () => this.validateInput('telemail', remembered, this.probeAfterPaint));
     } else {
-      this.configureTouchId();
+      this.probeAfterPaint();
     }
   }
 
   override componentWillUnmount(): void {
+    if (this.mountProbeTimer) clearTimeout(this.mountProbeTimer);
     unSetComponents(this, ...LAYOUT);
+  }
+
+  // The first probe waits for the screen to be drawn: until it answers the password area
+  // stays empty anyway, and the form should not wait for the key store.
+  private probeAfterPaint(): void {
+    this.mountProbeTimer = setTimeout(() => {
+      this.mountProbeTimer = null;
+      this.configureTouchId();
+    }, 0);
   }
 
   // ---------------------------------------------------------------------------
