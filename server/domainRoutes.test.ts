@@ -148,6 +148,62 @@ describe('a job from quote to review', () => {
   });
 });
 
+describe('first-version job and quote routes refuse what is not the caller\'s or no longer allowed', () => {
+  const J = seeded.jobs;
+  const Q = seeded.quotes;
+  const byShortId = (fn: ServiceFunction, shortId: string, extra: Record<string, unknown> = {}) => (token: string) =>
+    ask(fn, { ...jobs.shortIdRecord(customer, shortId), ...extra }, token);
+  const editedSpec = { jobSpec: { specVersion: 2, serviceType: 'housemove', images: [] } };
+
+  // [what, call, caller, errorString]; JOBB001 is the second customer's, QUOV2OPEN2 the second Quib's.
+  it.each([
+    ['a quote that does not exist', byShortId(jobs.cancelQuote, 'NOSUCHQUOTE'), QUIB, 'noquotefound'],
+    ["cancelling another Quib's quote", byShortId(jobs.cancelQuote, Q.openV2ByOther.short_id), QUIB, 'unauthorised'],
+    ["deleting another Quib's quote", byShortId(jobs.deleteQuote, Q.openV2ByOther.short_id), QUIB, 'unauthorised'],
+    ["updating another Quib's quote", byShortId(jobs.updateQuote, Q.openV2ByOther.short_id), QUIB, 'unauthorised'],
+    ["archiving another Quib's quote", byShortId(jobs.archiveQuote, Q.openV2ByOther.short_id), QUIB, 'unauthorised'],
+    ['cancelling a complete quote', byShortId(jobs.cancelQuote, Q.completeV2.short_id), QUIB, 'quotealreadycomplete'],
+    ['cancelling a paid quote', byShortId(jobs.cancelQuote, Q.paidV2.short_id), QUIB, 'quotealreadyclosed'],
+    ['deleting a paid quote', byShortId(jobs.deleteQuote, Q.paidV2.short_id), QUIB, 'quoteagreed'],
+    ['updating a paid quote', byShortId(jobs.updateQuote, Q.paidV2.short_id), QUIB, 'jobagreed'],
+    ['archiving an open quote', byShortId(jobs.archiveQuote, Q.openV2ByQuib.short_id), QUIB, 'quotestatusnotarchivable'],
+    ['a job that does not exist', byShortId(jobs.deleteJob, 'NOSUCHJOB'), CUSTOMER, 'nojobfound'],
+    ["deleting another customer's job", byShortId(jobs.deleteJob, 'JOBB001'), CUSTOMER, 'unauthorised'],
+    ["cancelling another customer's job", byShortId(jobs.cancelJob, 'JOBB001'), CUSTOMER, 'unauthorised'],
+    ["the quotes of another customer's job", byShortId(jobs.retrieveJobQuotes, 'JOBB001'), CUSTOMER, 'unauthorised'],
+    ["archiving another customer's job", byShortId(jobs.archiveJob, 'JOBB001'), CUSTOMER, 'unauthorised'],
+    ['deleting a paid job', byShortId(jobs.deleteJob, J.paidV2.short_id), CUSTOMER, 'jobagreed'],
+    ['deleting a complete job', byShortId(jobs.deleteJob, J.completeV2.short_id), CUSTOMER, 'jobalreadycomplete'],
+    ['editing a paid job', byShortId(jobs.updateJob as ServiceFunction, J.paidV2.short_id, editedSpec), CUSTOMER, 'jobagreed'],
+    ['editing a complete job', byShortId(jobs.updateJob as ServiceFunction, J.completeV2.short_id, editedSpec), CUSTOMER, 'jobalreadycomplete'],
+    ['cancelling a complete job', byShortId(jobs.cancelJob, J.completeV2.short_id), CUSTOMER, 'jobalreadycomplete'],
+    ['cancelling a closed job', byShortId(jobs.cancelJob, J.closedV2.short_id), CUSTOMER, 'jobalreadyclosed'],
+    ['archiving an open job', byShortId(jobs.archiveJob, J.openV2.short_id), CUSTOMER, 'jobnotcompleteorcancelled'],
+  ] as const)('%s', async (_what, call, token, code) => {
+    const refused = await call(token);
+    expect([refused.status, refused.reply.errorString]).toEqual([400, code]);
+  });
+
+  it.each([
+    ['a complete job', { jobId: J.completeV2._id }, 'jobalreadycomplete'],
+    ['a closed job', { jobId: J.closedV2._id }, 'jobalreadyclosed'],
+  ])('the second-version cancel refuses %s', async (_what, record, code) => {
+    const refused = await ask(jobs.cancelJobV2, record, CUSTOMER);
+    expect([refused.status, refused.reply.errorString]).toEqual([400, code]);
+  });
+
+  it('what the owner may do still goes through and changes the store', async () => {
+    const archived = await ask(jobs.archiveQuote, jobs.shortIdRecord(customer, Q.completeV2.short_id), QUIB);
+    const cancelled = await ask(jobs.cancelQuote, jobs.shortIdRecord(customer, Q.openV2ByQuib.short_id), QUIB);
+    const deleted = await ask(jobs.deleteJob, jobs.shortIdRecord(customer, J.openV1.short_id), CUSTOMER);
+    expect([archived.result, cancelled.result, deleted.result]).toEqual(['SUCCESS: QUOTE ARCHIVED', 'SUCCESS: QUOTE CANCELLED', 'SUCCESS: JOB DELETED']);
+    const store = stand.server.store();
+    expect(store.quotes.find((q) => q._id === Q.completeV2._id)?.archived).toBe(true);
+    expect(store.quotes.find((q) => q._id === Q.openV2ByQuib._id)?.status).toBe('cancelled');
+    expect(store.jobs.some((j) => j._id === J.openV1._id)).toBe(false);
+  });
+});
+
 describe('conversations', () => {
   it('pages a thread of 35 messages newest first, 30 then 5, and clears the unread count', async () => {
     const before = await ask(messages.countMessagesV2, {}, CUSTOMER);

@@ -12,21 +12,6 @@ export function fixtureId(prefix: string): string {
   return (prefix + seq.toString(16)).padStart(24, '0').slice(-24);
 }
 
-export function blankAddress(): Row {
-  return {
-    formattedAddress: '',
-    inputtedAddress: '',
-    googleValidated: false,
-    placeId: '',
-    streetNumber: '',
-    streetName: '',
-    postCode: '',
-    townCityName: '',
-    regionName: '',
-    countryName: 'United Kingdom',
-  };
-}
-
 export function makeAddress(overrides: Row = {}): Row {
   return {
     formattedAddress: '10 High Street, Canterbury CT1 2AA, UK',

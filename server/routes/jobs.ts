@@ -28,10 +28,44 @@ const suspended = (): Reply => ({ status: 403, body: { message: 'Access denied.'
 const BOOKED = ['paid', 'complete'];
 const isQuib = (u: StoredUser) => u.userType === 'quib';
 
-function ownJob(ctx: RequestContext, user: StoredUser, job: Row | undefined): Reply | null {
+type OnRecord = (ctx: RequestContext, user: StoredUser, record: Row) => Reply;
+
+/** Why the caller may not act on this job: there is none, or it is someone else's. */
+function notOwnJob(user: StoredUser, job: Row | undefined): Reply | null {
   if (!job) return bad('nojobfound');
   if (job._creator !== user._id) return bad('unauthorised');
-  void ctx;
+  return null;
+}
+
+/** A route on the caller's own job, named by `short_id` in the body. */
+function onOwnJob(handle: OnRecord) {
+  return signed((ctx, user) => {
+    const job = jobByShortId(ctx.store, ctx.body.short_id);
+    return notOwnJob(user, job) ?? handle(ctx, user, job!);
+  });
+}
+
+/** A route on the caller's own quote, named by `short_id` in the body. */
+function onOwnQuote(handle: OnRecord) {
+  return signed((ctx, user) => {
+    const quote = quoteByShortId(ctx.store, ctx.body.short_id);
+    if (!quote) return bad('noquotefound');
+    if (quote._creator !== user._id) return bad('unauthorised');
+    return handle(ctx, user, quote);
+  });
+}
+
+/** A job may be edited or deleted only while no quote is agreed on it. */
+function notEditable(job: Row): Reply | null {
+  if (job.status === 'complete') return bad('jobalreadycomplete');
+  if (job.status !== 'open') return bad('jobagreed');
+  return null;
+}
+
+/** A job may be cancelled until it is complete, closed or already cancelled. */
+function notCancellable(job: Row): Reply | null {
+  if (job.status === 'complete') return bad('jobalreadycomplete');
+  if (job.status === 'closed' || job.status === 'cancelled') return bad('jobalreadyclosed');
   return null;
 }
 
@@ -207,12 +241,9 @@ export function registerJobs(routes: RouteTable): void {
     return ok({ successString: 'jobretrieved', theJob: jobView(ctx.store, job, user) });
   }));
 
-  routes.post('/api/job/updatejob', signed((ctx, user) => {
-    const job = jobByShortId(ctx.store, ctx.body.short_id);
-    const refused = ownJob(ctx, user, job);
+  routes.post('/api/job/updatejob', onOwnJob((ctx, user, job) => {
+    const refused = notEditable(job);
     if (refused) return refused;
-    if (job!.status === 'complete') return bad('jobalreadycomplete');
-    if (job!.status !== 'open') return bad('jobagreed');
     const spec = ctx.body.jobSpec as Row | undefined;
     if (!spec || typeof spec !== 'object') return bad('nodata');
     const removed = Array.isArray(spec.deleteImages) ? (spec.deleteImages as string[]) : [];
@@ -221,44 +252,35 @@ export function registerJobs(routes: RouteTable): void {
     const images = (Array.isArray(keptSpec.images) ? (keptSpec.images as string[]) : []).filter((i) => !removed.includes(i)).slice(0, 10)
       // Photos sent as data addresses are stored under a name of their own.
       .map((i, n) => (i.startsWith('data:') ? `upload-${Date.now()}-${n}.jpg` : i));
-    Object.assign(job!, {
-      originAddress: (ctx.body.originAddress as Row | undefined) ?? job!.originAddress,
-      destinationAddress: (ctx.body.destinationAddress as Row | undefined) ?? job!.destinationAddress,
+    Object.assign(job, {
+      originAddress: (ctx.body.originAddress as Row | undefined) ?? job.originAddress,
+      destinationAddress: (ctx.body.destinationAddress as Row | undefined) ?? job.destinationAddress,
       jobSpec: { ...keptSpec, images },
     });
     // An edited job starts again: its quotes no longer describe it.
-    ctx.store.quotes = ctx.store.quotes.filter((q) => q.job !== job!._id || BOOKED.includes(String(q.status)));
-    return ok({ successString: 'jobupdated', theJob: jobView(ctx.store, job!, user) });
+    ctx.store.quotes = ctx.store.quotes.filter((q) => q.job !== job._id || BOOKED.includes(String(q.status)));
+    return ok({ successString: 'jobupdated', theJob: jobView(ctx.store, job, user) });
   }));
 
-  routes.post('/api/job/canceljob', signed((ctx, user) => {
-    const job = jobByShortId(ctx.store, ctx.body.short_id);
-    const refused = ownJob(ctx, user, job);
+  routes.post('/api/job/canceljob', onOwnJob((_ctx, _user, job) => {
+    const refused = notCancellable(job);
     if (refused) return refused;
-    if (job!.status === 'complete') return bad('jobalreadycomplete');
-    if (job!.status === 'closed' || job!.status === 'cancelled') return bad('jobalreadyclosed');
-    job!.status = 'cancelled';
+    job.status = 'cancelled';
     return ok({ successString: 'jobcancelled' });
   }));
 
-  routes.post('/api/job/deletejob', signed((ctx, user) => {
-    const job = jobByShortId(ctx.store, ctx.body.short_id);
-    const refused = ownJob(ctx, user, job);
+  routes.post('/api/job/deletejob', onOwnJob((ctx, _user, job) => {
+    const refused = notEditable(job);
     if (refused) return refused;
-    if (job!.status === 'complete') return bad('jobalreadycomplete');
-    if (job!.status !== 'open') return bad('jobagreed');
     ctx.store.jobs = ctx.store.jobs.filter((j) => j !== job);
     return ok({ successString: 'jobdeleted' });
   }));
 
   for (const [path, archived, code] of [['/api/job/archivejob', true, 'jobarchived'], ['/api/job/unarchivejob', false, 'jobunarchived']] as const) {
-    routes.post(path, signed((ctx, user) => {
-      const job = jobByShortId(ctx.store, ctx.body.short_id);
-      const refused = ownJob(ctx, user, job);
-      if (refused) return refused;
-      if (!['complete', 'cancelled', 'closed'].includes(String(job!.status))) return bad('jobnotcompleteorcancelled');
-      job!.archived = archived;
-      return ok({ successString: code, short_id: job!.short_id });
+    routes.post(path, onOwnJob((_ctx, _user, job) => {
+      if (!['complete', 'cancelled', 'closed'].includes(String(job.status))) return bad('jobnotcompleteorcancelled');
+      job.archived = archived;
+      return ok({ successString: code, short_id: job.short_id });
     }));
   }
 
@@ -344,10 +366,7 @@ export function registerJobs(routes: RouteTable): void {
     return ok({ successString: 'quoteretrieved', theQuote: { ...quoteView(ctx.store, quote), jobDetails: job ? jobView(ctx.store, job, user) : null } });
   }));
 
-  routes.post('/api/job/updatequote', signed((ctx, user) => {
-    const quote = quoteByShortId(ctx.store, ctx.body.short_id);
-    if (!quote) return bad('noquotefound');
-    if (quote._creator !== user._id) return bad('unauthorised');
+  routes.post('/api/job/updatequote', onOwnQuote((ctx, _user, quote) => {
     if (quote.status !== 'open') return bad('jobagreed');
     const spec = (ctx.body.quoteSpec ?? {}) as Row;
     if (spec.price !== undefined && !(Number(spec.price) > 0)) return bad('novalidquotespecprice');
@@ -355,20 +374,14 @@ export function registerJobs(routes: RouteTable): void {
     return ok({ successString: 'quoteupdated' });
   }));
 
-  routes.post('/api/job/cancelquote', signed((ctx, user) => {
-    const quote = quoteByShortId(ctx.store, ctx.body.short_id);
-    if (!quote) return bad('noquotefound');
-    if (quote._creator !== user._id) return bad('unauthorised');
+  routes.post('/api/job/cancelquote', onOwnQuote((_ctx, _user, quote) => {
     if (quote.status === 'complete') return bad('quotealreadycomplete');
     if (quote.status !== 'open') return bad('quotealreadyclosed');
     quote.status = 'cancelled';
     return ok({ successString: 'quotecancelled' });
   }));
 
-  routes.post('/api/job/deletequote', signed((ctx, user) => {
-    const quote = quoteByShortId(ctx.store, ctx.body.short_id);
-    if (!quote) return bad('noquotefound');
-    if (quote._creator !== user._id) return bad('unauthorised');
+  routes.post('/api/job/deletequote', onOwnQuote((ctx, _user, quote) => {
     if (quote.status === 'complete') return bad('quotealreadycomplete');
     if (quote.status !== 'open') return bad('quoteagreed');
     ctx.store.quotes = ctx.store.quotes.filter((q) => q !== quote);
@@ -376,22 +389,16 @@ export function registerJobs(routes: RouteTable): void {
   }));
 
   for (const [path, archived, code] of [['/api/job/archivequote', true, 'quotearchived'], ['/api/job/unarchivequote', false, 'quoteunarchived']] as const) {
-    routes.post(path, signed((ctx, user) => {
-      const quote = quoteByShortId(ctx.store, ctx.body.short_id);
-      if (!quote) return bad('noquotefound');
-      if (quote._creator !== user._id) return bad('unauthorised');
+    routes.post(path, onOwnQuote((_ctx, _user, quote) => {
       if (!['complete', 'cancelled', 'declined'].includes(String(quote.status))) return bad('quotestatusnotarchivable');
       quote.archived = archived;
       return ok({ successString: code });
     }));
   }
 
-  routes.post('/api/job/retrievejobquotes', signed((ctx, user) => {
-    const job = jobByShortId(ctx.store, ctx.body.short_id);
-    const refused = ownJob(ctx, user, job);
-    if (refused) return refused;
-    return ok({ successString: 'jobsquotesfound', quotes: quotesOf(ctx.store, job!).map((q) => quoteView(ctx.store, q)) });
-  }));
+  routes.post('/api/job/retrievejobquotes', onOwnJob((ctx, _user, job) => (
+    ok({ successString: 'jobsquotesfound', quotes: quotesOf(ctx.store, job).map((q) => quoteView(ctx.store, q)) })
+  )));
 
   routes.post('/api/job/acceptquote', signed((ctx, user) => {
     const quote = quoteByShortId(ctx.store, ctx.body.short_id);
@@ -495,10 +502,8 @@ export function registerJobs(routes: RouteTable): void {
 
   routes.post('/api/job/v2/clientCancelJob', signed((ctx, user) => {
     const job = jobById(ctx.store, ctx.body.jobId);
-    const refused = ownJob(ctx, user, job);
+    const refused = notOwnJob(user, job) ?? notCancellable(job!);
     if (refused) return refused;
-    if (job!.status === 'complete') return bad('jobalreadycomplete');
-    if (job!.status === 'closed' || job!.status === 'cancelled') return bad('jobalreadyclosed');
     const wasPaid = job!.status === 'paid';
     Object.assign(job!, { status: 'cancelled', cancellationReason: String(ctx.body.cancellationReason ?? ''), upForRedistribution: false });
     return ok({
@@ -545,7 +550,7 @@ export function registerJobs(routes: RouteTable): void {
 
   routes.get('/api/job/previousDriverDetails', signed((ctx, user) => {
     const job = jobById(ctx.store, ctx.query.jobId);
-    const refused = ownJob(ctx, user, job);
+    const refused = notOwnJob(user, job);
     if (refused) return refused;
     const previous = quoteById(ctx.store, job!.previousQuote);
     if (!previous) return notFound('No driver has cancelled this job');
