@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { RESET_EMAIL_NOTICE } from '../../modules/forgotRequest';
 import { getHistory } from '../../modules/Routing';
@@ -9,15 +9,15 @@ import { fakeDevice } from '../../test/device';
 import { Forgot } from '../Forgot';
 import {
   bodyOf,
-  clearLayer,
   closeDialog,
   dialogText,
+  eachResetTest,
+  letRequestRun,
   recordSlides,
   replyOf,
   serve,
   sharedFailureRows,
   spinnerShown,
-  startAt,
   type,
   wait,
 } from './resetHarness';
@@ -37,21 +37,10 @@ async function submit(identifier?: string) {
     fireEvent.blur(input());
   }
   screen.getByTestId('forgot.submit').click();
-  await wait(100);
-  await wait(0);
+  await letRequestRun();
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  startAt('/forgot');
-});
-
-afterEach(() => {
-  clearLayer();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+eachResetTest('/forgot');
 
 describe('the field', () => {
   it('judges only from the first blur on, then at every change', () => {
@@ -113,8 +102,7 @@ describe('the reply table', () => {
     fireEvent.change(screen.getByTestId('otp.box.one'), { target: { value: '123456' } });
     await wait(0);
     fireEvent.submit(screen.getByTestId('otp.submit').closest('form') as HTMLFormElement);
-    await wait(100);
-    await wait(0);
+    await letRequestRun();
     expect(bodyOf(seen[1])).toEqual({ accountInfo: { email: '07700 900001' }, otp: '123456', isAndroid: true });
     expect(path()).toBe('/reset/RESET-CUST001');
   });
@@ -125,8 +113,7 @@ describe('the reply table', () => {
     await submit('customer@example.com');
     expect(screen.getByTestId('otp.message')).toHaveTextContent(GeneralConfig.registerVerifyOtp);
     screen.getByTestId('otp.resend').click();
-    await wait(100);
-    await wait(0);
+    await letRequestRun();
     expect(bodyOf(seen[1])).toEqual({ accountInfo: { email: 'customer@example.com' }, isAndroid: true, resend: true });
     // The new code's answer opens the dialog again.
     expect(otpDialog()).toBeVisible();

@@ -1,6 +1,6 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { RESET_EMAIL_NOTICE } from '../../modules/forgotRequest';
 import { getHistory } from '../../modules/Routing';
@@ -9,16 +9,16 @@ import { fakeDevice } from '../../test/device';
 import { ForgotPassword } from '../ForgotPassword';
 import {
   bodyOf,
-  clearLayer,
   closeDialog,
   dialogText,
+  eachResetTest,
   heldReply,
+  letRequestRun,
   recordSlides,
   replyOf,
   serve,
   sharedFailureRows,
   spinnerShown,
-  startAt,
   type,
   wait,
 } from './resetHarness';
@@ -36,21 +36,10 @@ function show() {
 async function send(identifier: string) {
   type(input(), identifier);
   button().click();
-  await wait(100);
-  await wait(0);
+  await letRequestRun();
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  startAt('/forgotPassword');
-});
-
-afterEach(() => {
-  clearLayer();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+eachResetTest('/forgotPassword');
 
 describe('the identifier field', () => {
   it('starts neutral with the button disabled, judges every keystroke and enables the button only for a valid name', () => {

@@ -8,7 +8,20 @@ import { getHistory } from '../../modules/Routing';
 import { defaultUserDetails, type UserDetails } from '../../modules/userDetails';
 import { fakeDevice } from '../../test/device';
 import { Login } from '../Login';
-import { dialogText, dialogTitle, memoryHistory, requestsTo, serve, spinnerShown, tapDialog, type, wait, type Answer, type Script } from './signinHarness';
+import {
+  dialogText,
+  dialogTitle,
+  letRequestRun,
+  memoryHistory,
+  requestsTo,
+  serve,
+  spinnerShown,
+  tapDialog,
+  type,
+  wait,
+  type Answer,
+  type Script,
+} from './signinHarness';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
 vi.mock('../../modules/mixpanel', () => ({ trackEvent }));
@@ -63,8 +76,15 @@ async function signIn(id = CUSTOMER, password = 'Password1'): Promise<void> {
   if (field) type(field, password);
   await wait();
   fireEvent.click(screen.getByTestId('login.submit'));
-  await wait(100);
+  await letRequestRun();
+}
+
+/** Types a code into the open code dialog, taps its button and lets the request run. */
+async function sendCode(code: string): Promise<void> {
+  type(screen.getByTestId('otp.box.one'), code);
   await wait();
+  fireEvent.click(screen.getByTestId('otp.submit'));
+  await letRequestRun();
 }
 
 const path = () => getHistory().location.pathname;
@@ -120,8 +140,7 @@ describe('the sign-in form', () => {
     fireEvent.click(screen.getByTestId('login.submit'));
     // Changed within the 100 ms: the request carries the later password.
     type(passwordField() as HTMLElement, 'Password2');
-    await wait(100);
-    await wait();
+    await letRequestRun();
     expect(requestsTo(seen, '/api/signin')).toEqual([
       {
         email: '07700900001',
@@ -301,13 +320,8 @@ describe('the one-time code', () => {
     expect(path()).toBe('/login');
 
     fireEvent.click(screen.getByTestId('otp.resend'));
-    await wait(100);
-    await wait();
-    type(screen.getByTestId('otp.box.one'), 'ab12cd');
-    await wait();
-    fireEvent.click(screen.getByTestId('otp.submit'));
-    await wait(100);
-    await wait();
+    await letRequestRun();
+    await sendCode('ab12cd');
 
     const [first, second, third] = requestsTo(seen, '/api/signin');
     expect(first).not.toHaveProperty('otp');
@@ -326,8 +340,7 @@ describe('the reset the server demands', () => {
     );
     await signIn('07700 900014');
     expect(requestsTo(seen, '/api/forgot')).toEqual([]);
-    await wait(100);
-    await wait();
+    await letRequestRun();
     expect(requestsTo(seen, '/api/forgot')).toEqual([{ accountInfo: { email: '07700900014' }, isAndroid: true, node20ResetPassword: true }]);
     expect(path()).toBe('/phoneVerification');
     expect(getHistory().location.state).toEqual({
@@ -345,8 +358,7 @@ describe('the reset the server demands', () => {
   ])('answers %s to the demanded reset', async (_label, reply, message, target) => {
     await mountLogin((p) => (p === '/api/signin' ? refused('You have to reset your password.') : reply));
     await signIn();
-    await wait(100);
-    await wait();
+    await letRequestRun();
     expect(dialogText()).toBe(message);
     expect(spinnerShown()).toBe(false);
     expect(path()).toBe(target);
@@ -379,8 +391,7 @@ describe('biometric sign-in', () => {
     fakeDevice().control.store.set('userEmailLogin', CUSTOMER);
     const { seen, root } = await mountLogin(() => signedInReply());
     fireEvent.click(screen.getByTestId('login.biometric.button'));
-    await wait(100);
-    await wait();
+    await letRequestRun();
     expect(requestsTo(seen, '/api/signin')[0]).toMatchObject({ email: CUSTOMER, password: 'Stored1' });
     expect(dialogTitle()).toBeNull();
     expect(signedInRecord(root)?.deviceSettings.touchId).toBe(true);
@@ -401,8 +412,7 @@ describe('biometric sign-in', () => {
     control.store.set('userEmailLogin', CUSTOMER);
     await mountLogin(() => refused('authfailed'));
     fireEvent.click(screen.getByTestId('login.biometric.button'));
-    await wait(100);
-    await wait();
+    await letRequestRun();
     expect(dialogText()).toBe(GeneralConfig.signInFail);
     expect(control.keyStoreEntries.has(CUSTOMER)).toBe(false);
     expect(passwordField()).not.toBeNull();
@@ -414,13 +424,8 @@ describe('biometric sign-in', () => {
     const replies: Answer[] = [{ status: 200, data: { successString: 'verifytel' } }, signedInReply()];
     const { seen, root } = await mountLogin(() => replies.shift());
     fireEvent.click(screen.getByTestId('login.biometric.button'));
-    await wait(100);
-    await wait();
-    type(screen.getByTestId('otp.box.one'), '123456');
-    await wait();
-    fireEvent.click(screen.getByTestId('otp.submit'));
-    await wait(100);
-    await wait();
+    await letRequestRun();
+    await sendCode('123456');
     expect(requestsTo(seen, '/api/signin')[1]).toMatchObject({ email: CUSTOMER, password: 'Stored1', otp: '123456' });
     expect(signedInRecord(root)?.deviceSettings.touchId).toBe(true);
   });

@@ -1,13 +1,25 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { RESET_EMAIL_NOTICE } from '../../modules/forgotRequest';
 import { getHistory } from '../../modules/Routing';
 import { defaultUserDetails } from '../../modules/userDetails';
 import { fakeDevice } from '../../test/device';
 import { INVALID_CODE_ALERT, PhoneVerification } from '../PhoneVerification';
-import { bodyOf, clearLayer, dialogText, recordSlides, replyOf, serve, sharedFailureRows, spinnerShown, startAt, wait } from './resetHarness';
+import {
+  bodyOf,
+  dialogText,
+  eachResetTest,
+  letRequestRun,
+  recordSlides,
+  replyOf,
+  serve,
+  sharedFailureRows,
+  spinnerShown,
+  startAt,
+  wait,
+} from './resetHarness';
 
 const boxes = () => [1, 2, 3, 4, 5, 6].map((n) => screen.getByTestId(`phone_verification.code.box_${n}`) as HTMLInputElement);
 const confirmButton = () => screen.getByTestId('phone_verification.submit') as HTMLButtonElement;
@@ -32,20 +44,10 @@ function fill(code: string) {
 async function confirmCode(code = '123456') {
   fill(code);
   confirmButton().click();
-  await wait(100);
-  await wait(0);
+  await letRequestRun();
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  clearLayer();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+eachResetTest();
 
 describe('the code boxes', () => {
   it('shows the identifier exactly as the opener passed it, blanks included, and empty without one', () => {
@@ -108,8 +110,7 @@ describe('the requests', () => {
     fill('123456');
     screen.getByTestId('phone_verification.resend').click();
     expect(boxes().map((b) => b.value)).toEqual(['', '', '', '', '', '']);
-    await wait(100);
-    await wait(0);
+    await letRequestRun();
     expect(bodyOf(seen[0])).toEqual({ accountInfo: { email: '07700 900001' }, isAndroid: true, resend: true });
     expect(path()).toBe('/phoneVerification');
     expect(confirmButton().disabled).toBe(false);

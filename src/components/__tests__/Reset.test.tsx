@@ -1,12 +1,24 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { getHistory } from '../../modules/Routing';
 import { defaultUserDetails } from '../../modules/userDetails';
 import { fakeDevice } from '../../test/device';
 import { PASSWORD_MISMATCH, Reset } from '../Reset';
-import { bodyOf, clearLayer, closeDialog, dialogText, recordSlides, replyOf, serve, spinnerShown, startAt, type, wait } from './resetHarness';
+import {
+  bodyOf,
+  closeDialog,
+  dialogText,
+  eachResetTest,
+  letRequestRun,
+  recordSlides,
+  replyOf,
+  serve,
+  spinnerShown,
+  type,
+  wait,
+} from './resetHarness';
 
 const newInput = () => screen.getByTestId('reset.new_password.input');
 const confirmInput = () => screen.getByTestId('reset.confirm_password.input');
@@ -27,21 +39,10 @@ function fillBoth(password = 'Newpass12') {
 
 async function submit() {
   button().click();
-  await wait(100);
-  await wait(0);
+  await letRequestRun();
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  startAt('/reset/RESET-CUST001');
-});
-
-afterEach(() => {
-  clearLayer();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+eachResetTest('/reset/RESET-CUST001');
 
 describe('the two fields', () => {
   it('start neutral, with no line under either and the button disabled', () => {

@@ -1,16 +1,18 @@
-import { act, fireEvent } from '@testing-library/react';
 import { createMemoryHistory, type MemoryHistory } from 'history';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { describeRequest, type Sent } from '../../modules/__tests__/serviceHarness';
+import { describeRequest, type Scripted, type Sent } from '../../modules/__tests__/serviceHarness';
 import { docHooks, type SlideDirection } from '../../modules/hooks';
 import { setHistory } from '../../modules/Routing';
 import { fakeDevice } from '../../test/device';
+import { tapDialog } from './screenHarness';
+
+export { dialogText, letRequestRun, spinnerShown, type, wait } from './screenHarness';
 
 // Drives the reset screens as a user does, against a scripted server on the fake
 // device, with fake timers for the send delay and the dialogs' 300 ms actions.
 
-export type Reply = { status: number; data?: unknown } | 'no-status';
+export type Reply = Scripted;
 
 /** Every request is answered with `reply` (or by `reply` as a function); returns what was sent. */
 export function serve(reply: Reply | ((sent: Sent) => Reply | Promise<Reply>)): Sent[] {
@@ -53,31 +55,9 @@ export function recordSlides(): SlideDirection[] {
   return slides;
 }
 
-/** Runs timers and the promise turns between them. */
-export async function wait(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
-export function type(element: Element, value: string): void {
-  fireEvent.change(element, { target: { value } });
-}
-
-export function dialogText(): string | null {
-  return document.querySelector('[data-testid="dialog"] [data-testid="dialog.copy"]')?.textContent ?? null;
-}
-
-export function spinnerShown(): boolean {
-  return document.querySelector('[data-testid="spinner"]') !== null;
-}
-
 /** Taps the open dialog's button and lets its 300 ms action run. */
-export async function closeDialog(): Promise<void> {
-  const button = document.querySelector('[data-testid="dialog"] [data-testid="dialog.button"]');
-  if (!button) throw new Error('no dialog is open');
-  fireEvent.click(button);
-  await wait(300);
+export function closeDialog(): Promise<void> {
+  return tapDialog('dialog.button');
 }
 
 /** Removes what the modal layer left in the page between tests. */
@@ -86,6 +66,24 @@ export function clearLayer(): void {
   docHooks.startSlideOff = null;
   docHooks.leavePageInter = null;
   docHooks.closeModalExtra = null;
+}
+
+/**
+ * Runs each test of a reset screen on fake timers with a quiet console, the history
+ * opened at `path` when one is given, and clears the modal layer and the mocks after it.
+ */
+export function eachResetTest(path?: string): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    if (path !== undefined) startAt(path);
+  });
+
+  afterEach(() => {
+    clearLayer();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }
 
 const text = (key: keyof typeof GeneralConfig) => String(GeneralConfig[key]);
