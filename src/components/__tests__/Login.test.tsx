@@ -8,20 +8,7 @@ import { getHistory } from '../../modules/Routing';
 import { defaultUserDetails, type UserDetails } from '../../modules/userDetails';
 import { fakeDevice } from '../../test/device';
 import { Login } from '../Login';
-import {
-  dialogText,
-  dialogTitle,
-  letRequestRun,
-  memoryHistory,
-  requestsTo,
-  serve,
-  spinnerShown,
-  tapDialog,
-  type,
-  wait,
-  type Answer,
-  type Script,
-} from './signinHarness';
+import { dialogText, dialogTitle, letRequestRun, memoryHistory, requestsTo, serve, spinnerShown, tapDialog, type, wait, type Answer, type Script } from './signinHarness';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
 vi.mock('../../modules/mixpanel', () => ({ trackEvent }));

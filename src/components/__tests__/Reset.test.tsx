@@ -6,19 +6,7 @@ import { getHistory } from '../../modules/Routing';
 import { defaultUserDetails } from '../../modules/userDetails';
 import { fakeDevice } from '../../test/device';
 import { PASSWORD_MISMATCH, Reset } from '../Reset';
-import {
-  bodyOf,
-  closeDialog,
-  dialogText,
-  eachResetTest,
-  letRequestRun,
-  recordSlides,
-  replyOf,
-  serve,
-  spinnerShown,
-  type,
-  wait,
-} from './resetHarness';
+import { bodyOf, closeDialog, dialogText, eachResetTest, letRequestRun, recordSlides, replyOf, serve, spinnerShown, type, wait } from './resetHarness';
 
 const newInput = () => screen.getByTestId('reset.new_password.input');
 const confirmInput = () => screen.getByTestId('reset.confirm_password.input');
