@@ -1,16 +1,8 @@
-import type { Page } from 'playwright-core';
+import { ScreenPage } from './screen';
 
 /** The password-reset request ("/forgotPassword"). */
-export class ForgotPasswordPage {
-  constructor(private readonly page: Page) {}
-
-  root() {
-    return this.page.getByTestId('screen.ForgotPassword');
-  }
-
-  async waitFor(): Promise<void> {
-    await this.root().waitFor({ timeout: 10000 });
-  }
+export class ForgotPasswordPage extends ScreenPage {
+  protected readonly screen = 'ForgotPassword';
 
   identifierField() {
     return this.page.getByTestId('forgot_password.identifier.input');

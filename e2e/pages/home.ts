@@ -1,16 +1,8 @@
-import type { Page } from 'playwright-core';
+import { ScreenPage } from './screen';
 
 /** The signed-in home screen. */
-export class HomePage {
-  constructor(private readonly page: Page) {}
-
-  root() {
-    return this.page.getByTestId('screen.Home');
-  }
-
-  async waitFor(): Promise<void> {
-    await this.root().waitFor({ timeout: 10000 });
-  }
+export class HomePage extends ScreenPage {
+  protected readonly screen = 'Home';
 
   greeting() {
     return this.page.getByTestId('home.greeting');

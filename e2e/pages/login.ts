@@ -1,16 +1,8 @@
-import type { Page } from 'playwright-core';
+import { CodeDialogScreenPage } from './screen';
 
 /** The sign-in screen, with its one-time-code dialog and biometric button. */
-export class LoginPage {
-  constructor(private readonly page: Page) {}
-
-  root() {
-    return this.page.getByTestId('screen.Login');
-  }
-
-  async waitFor(): Promise<void> {
-    await this.root().waitFor({ timeout: 10000 });
-  }
+export class LoginPage extends CodeDialogScreenPage {
+  protected readonly screen = 'Login';
 
   idField() {
     return this.page.getByTestId('login.telemail.input');
@@ -29,16 +21,6 @@ export class LoginPage {
     await this.idField().fill(id);
     await this.passwordField().fill(password);
     await this.page.getByTestId('login.submit').click();
-  }
-
-  codeDialog() {
-    return this.page.getByTestId('otp');
-  }
-
-  /** Fills the six code boxes from one value, as the platform's code fill-in does, and submits. */
-  async enterCode(code: string): Promise<void> {
-    await this.page.getByTestId('otp.box.one').fill(code);
-    await this.page.getByTestId('otp.submit').click();
   }
 
   /** The heading of the open dialog of the modal layer. */

@@ -1,16 +1,8 @@
-import type { Page } from 'playwright-core';
+import { ScreenPage } from './screen';
 
 /** The SMS code of a reset ("/phoneVerification"). */
-export class PhoneVerificationPage {
-  constructor(private readonly page: Page) {}
-
-  root() {
-    return this.page.getByTestId('screen.PhoneVerification');
-  }
-
-  async waitFor(): Promise<void> {
-    await this.root().waitFor({ timeout: 10000 });
-  }
+export class PhoneVerificationPage extends ScreenPage {
+  protected readonly screen = 'PhoneVerification';
 
   identifier() {
     return this.page.getByTestId('phone_verification.identifier');

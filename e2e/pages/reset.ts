@@ -1,16 +1,8 @@
-import type { Page } from 'playwright-core';
+import { ScreenPage } from './screen';
 
 /** The new password for a reset code ("/reset/:activationCode"). */
-export class ResetPage {
-  constructor(private readonly page: Page) {}
-
-  root() {
-    return this.page.getByTestId('screen.Reset');
-  }
-
-  async waitFor(): Promise<void> {
-    await this.root().waitFor({ timeout: 10000 });
-  }
+export class ResetPage extends ScreenPage {
+  protected readonly screen = 'Reset';
 
   updateButton() {
     return this.page.getByTestId('reset.submit');

@@ -1,16 +1,8 @@
-import type { Page } from 'playwright-core';
+import { ScreenPage } from './screen';
 
 /** The check-your-inbox notice ("/resetPassword"). */
-export class ResetPasswordPage {
-  constructor(private readonly page: Page) {}
-
-  root() {
-    return this.page.getByTestId('screen.ResetPassword');
-  }
-
-  async waitFor(): Promise<void> {
-    await this.root().waitFor({ timeout: 10000 });
-  }
+export class ResetPasswordPage extends ScreenPage {
+  protected readonly screen = 'ResetPassword';
 
   sentTo() {
     return this.page.getByTestId('reset_password.sent_to');

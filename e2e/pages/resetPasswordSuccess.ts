@@ -1,16 +1,8 @@
-import type { Page } from 'playwright-core';
+import { ScreenPage } from './screen';
 
 /** The password-updated notice ("/resetPasswordSuccess"). */
-export class ResetPasswordSuccessPage {
-  constructor(private readonly page: Page) {}
-
-  root() {
-    return this.page.getByTestId('screen.ResetPasswordSuccess');
-  }
-
-  async waitFor(): Promise<void> {
-    await this.root().waitFor({ timeout: 10000 });
-  }
+export class ResetPasswordSuccessPage extends ScreenPage {
+  protected readonly screen = 'ResetPasswordSuccess';
 
   async done(): Promise<void> {
     await this.page.getByTestId('reset_password_success.done').click();
