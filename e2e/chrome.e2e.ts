@@ -1,44 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { AppSession } from './support/browser';
+import { customerRecord as customer, quibRecord as quib } from './support/records';
+import { sessionsPerTest } from './support/sessions';
 import { BottomNavPage } from './pages/bottomNav';
 
-const customer = JSON.stringify({
-  _id: '5f0000000000000000000001',
-  short_id: 'CUST001',
-  jwttoken: 'token-customer',
-  userType: 'user',
-  deviceSettings: { touchId: false },
-  accountInfo: {
-    firstname: 'Casey',
-    email: 'customer@example.com',
-    telephone: '07700 900001',
-    username: 'casey',
-    baseLocation: { homeaddress: { googleValidated: null, placeId: null, formattedAddress: null }, radius: 0 },
-  },
-});
-
-const quib = JSON.stringify({
-  _id: '5f0000000000000000000002',
-  short_id: 'QUIB001',
-  jwttoken: 'token-quib',
-  userType: 'quib',
-  deviceSettings: { touchId: false },
-  accountInfo: { firstname: 'Dana', email: 'driver@example.com', telephone: '07700 900002', username: 'danavans' },
-});
-
 describe('the bottom bar, resume and links in a real browser', () => {
-  let app: AppSession | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const openApp = sessionsPerTest();
 
-  async function apiPaths(): Promise<string[]> {
-    return (await app!.requests()).map((r) => r.path).filter((p) => p === '/api/update' || p === '/api/resume');
+  async function apiPaths(app: AppSession): Promise<string[]> {
+    return (await app.requests()).map((r) => r.path).filter((p) => p === '/api/update' || p === '/api/resume');
   }
 
   it('a signed-in customer resumes, takes the offered route, and follows links of the app', async () => {
-    app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: customer } });
+    const app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: customer } });
     const { page } = app;
     const nav = new BottomNavPage(page);
     await nav.tab('Book').waitFor({ timeout: 10000 });
@@ -48,7 +22,7 @@ describe('the bottom bar, resume and links in a real browser', () => {
     await app.reset('resume-route');
     await nav.fireResume();
     await page.getByTestId('dialog.choiceb').waitFor({ timeout: 10000 });
-    expect(await apiPaths()).toEqual(['/api/update', '/api/resume']);
+    expect(await apiPaths(app)).toEqual(['/api/update', '/api/resume']);
     await expect(page.getByTestId('dialog.title').textContent()).resolves.toBe('A driver has quoted');
     await expect(page.getByTestId('dialog.choicea').textContent()).resolves.toBe('Not now');
     await page.getByTestId('dialog.choiceb').click();
@@ -81,7 +55,7 @@ describe('the bottom bar, resume and links in a real browser', () => {
     await nav.waitForPath('/account');
     await page.getByTestId('dialog.copy').waitFor({ timeout: 10000 });
     await expect(page.getByTestId('dialog.copy').textContent()).resolves.toBe('Lugora will be unavailable tonight from 1am to 2am.');
-    expect(await apiPaths()).toEqual(['/api/update', '/api/resume']);
+    expect(await apiPaths(app)).toEqual(['/api/update', '/api/resume']);
     await page.getByTestId('dialog.button').click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="dialog.panel"]'));
 
@@ -93,19 +67,19 @@ describe('the bottom bar, resume and links in a real browser', () => {
   });
 
   it('a resume whose update is refused asks nothing', async () => {
-    app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: customer } });
+    const app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: customer } });
     const nav = new BottomNavPage(app.page);
     await nav.tab('Book').waitFor({ timeout: 10000 });
     await app.reset('resume-route');
     await app.fault({ path: '/api/update', status: 401, body: { errorString: 'unauthorised' } });
     await nav.fireResume();
     await app.page.waitForTimeout(2500);
-    expect(await apiPaths()).toEqual(['/api/update']);
+    expect(await apiPaths(app)).toEqual(['/api/update']);
     expect(await app.page.getByTestId('dialog.panel').count()).toBe(0);
   });
 
   it('a Quib sees five tabs and the unread badge', async () => {
-    app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: quib } });
+    const app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: quib } });
     const nav = new BottomNavPage(app.page);
     await nav.tab('Jobs').waitFor({ timeout: 10000 });
     expect(await nav.tabIds()).toEqual(['nav.tab.jobs', 'nav.tab.quotes', 'nav.tab.bookings', 'nav.tab.messages', 'nav.tab.account']);

@@ -1,34 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { customerRecord as customer } from './support/records';
+import { scriptErrors, sessionsPerTest } from './support/sessions';
 import { ShellPage } from './pages/shell';
 
-const customer = JSON.stringify({
-  _id: '5f0000000000000000000001',
-  short_id: 'CUST001',
-  jwttoken: 'token-customer',
-  userType: 'user',
-  deviceSettings: { touchId: false },
-  accountInfo: {
-    firstname: 'Casey',
-    email: 'customer@example.com',
-    telephone: '07700 900001',
-    username: 'casey',
-    baseLocation: { homeaddress: { googleValidated: null, placeId: null, formattedAddress: null }, radius: 0 },
-  },
-});
-
-// Requests of other parts that the stand-in server may not answer yet are not this test's concern.
-const scriptErrors = (session: AppSession) => session.errors.filter((e) => !e.startsWith('Failed to load resource'));
-
 describe('navigation in a real browser', () => {
-  let app: AppSession | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const openApp = sessionsPerTest();
 
   it('moves forward with slides across three screens and back again', async () => {
-    app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: customer } });
+    const app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: customer } });
     const shell = new ShellPage(app.page);
     await shell.waitForNavigation();
     await app.page.locator('#inner [data-testid^="screen."]').first().waitFor({ timeout: 10000 });
@@ -72,7 +51,7 @@ describe('navigation in a real browser', () => {
   });
 
   it('stays on a page opened with "?noback" when going back', async () => {
-    app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: customer } });
+    const app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: customer } });
     const shell = new ShellPage(app.page);
     await shell.waitForNavigation();
     await app.page.locator('#inner [data-testid^="screen."]').first().waitFor({ timeout: 10000 });

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { AppSession } from './support/browser';
+import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
 import { ForgotPage } from './pages/forgot';
 import { ForgotPasswordPage } from './pages/forgotPassword';
 import { HomePage } from './pages/home';
@@ -20,13 +21,6 @@ type FakeControl = {
 const EMAIL_NOTICE = 'To keep your account secure, we’ve sent you an email with a password reset link to ';
 const TOO_MANY_RESETS = 'You have made too many reset requests, please wait five minutes and try again.';
 
-// Requests of other parts that the stand-in server may not answer yet are not this test's concern.
-const scriptErrors = (session: AppSession) => session.errors.filter((e) => !e.startsWith('Failed to load resource'));
-
-async function bodiesTo(session: AppSession, path: string): Promise<Array<Record<string, unknown>>> {
-  return (await session.requests()).filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
-}
-
 /** From the password-updated notice back to the landing screen, then signing in. */
 async function signInAfterReset(session: AppSession, password: string, name?: string): Promise<LoginPage> {
   await new ResetPasswordSuccessPage(session.page).done();
@@ -42,14 +36,10 @@ async function signInAfterReset(session: AppSession, password: string, name?: st
 }
 
 describe('password reset in a real browser', () => {
-  let app: AppSession | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const openApp = sessionsPerTest();
 
   it('resets by telephone: request, SMS code, new password, notice, then signs in with the new password', async () => {
-    app = await openApp({ fakeDevice: { platform: 'iOS', autoReady: true } });
+    const app = await openApp({ fakeDevice: { platform: 'iOS', autoReady: true } });
     const { page } = app;
     const welcome = new WelcomePage(page);
     await welcome.waitFor();
@@ -111,7 +101,7 @@ describe('password reset in a real browser', () => {
   });
 
   it('resets by e-mail: the inbox notice, then the link of the e-mail opens the new-password screen', async () => {
-    app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, path: '/forgotPassword' });
+    const app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, path: '/forgotPassword' });
     const { page } = app;
     const forgot = new ForgotPasswordPage(page);
     await forgot.waitFor();
@@ -136,7 +126,7 @@ describe('password reset in a real browser', () => {
   });
 
   it('takes the code in the dialog of the older request screen', async () => {
-    app = await openApp({ path: '/forgot' });
+    const app = await openApp({ path: '/forgot' });
     const { page } = app;
     const forgot = new ForgotPage(page);
     await forgot.waitFor();
@@ -150,15 +140,14 @@ describe('password reset in a real browser', () => {
   });
 
   it('answers too many new codes with the reset limit notice', async () => {
-    app = await openApp({ path: '/forgotPassword' });
-    const session = app;
-    const { page } = session;
+    const app = await openApp({ path: '/forgotPassword' });
+    const { page } = app;
     const forgot = new ForgotPasswordPage(page);
     await forgot.waitFor();
     await forgot.requestReset('07700900001');
     const code = new PhoneVerificationPage(page);
     await code.waitFor();
-    const sent = async () => (await bodiesTo(session, '/api/forgot')).length;
+    const sent = async () => (await bodiesTo(app, '/api/forgot')).length;
     // Four new codes are allowed in five minutes; the fifth is one request too many.
     for (let n = 2; n <= 5; n += 1) {
       await code.resend();
@@ -169,6 +158,6 @@ describe('password reset in a real browser', () => {
     await code.resend();
     await page.locator('[data-testid="dialog"] [data-testid="dialog.copy"]').filter({ hasText: TOO_MANY_RESETS }).waitFor({ timeout: 10000 });
     expect(await new ShellPage(page).path()).toBe('/phoneVerification');
-    expect(scriptErrors(session)).toEqual([]);
+    expect(scriptErrors(app)).toEqual([]);
   });
 });

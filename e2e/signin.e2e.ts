@@ -1,14 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { AppSession } from './support/browser';
+import { customerRecord as customer } from './support/records';
+import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
 import { HomePage } from './pages/home';
 import { LoginPage } from './pages/login';
 import { ShellPage } from './pages/shell';
 import { WelcomePage } from './pages/welcome';
 
 type FakeControl = { setBiometricType(kind: string | null): void; keyStoreEntries: Map<string, string> };
-
-// Requests of other parts that the stand-in server may not answer yet are not this test's concern.
-const scriptErrors = (session: AppSession) => session.errors.filter((e) => !e.startsWith('Failed to load resource'));
 
 async function storedRecord(session: AppSession): Promise<Record<string, unknown> | null> {
   return session.page.evaluate(() => JSON.parse(localStorage.getItem('userDetails') ?? 'null'));
@@ -26,14 +25,10 @@ async function openLogin(session: AppSession): Promise<LoginPage> {
 }
 
 describe('sign-in in a real browser', () => {
-  let app: AppSession | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const openApp = sessionsPerTest();
 
   it('signs a customer in from the landing screen to the home screen', async () => {
-    app = await openApp();
+    const app = await openApp();
     const login = await openLogin(app);
     const entriesBefore = await app.page.evaluate(() => window.history.length);
     await login.signIn('customer@example.com', 'Password1');
@@ -51,7 +46,7 @@ describe('sign-in in a real browser', () => {
   });
 
   it('signs a Quib in by telephone number, to the home screen or to the bookings with a paid quote', async () => {
-    app = await openApp();
+    let app = await openApp();
     let login = await openLogin(app);
     await login.signIn('07700 900002', 'Password1');
     const home = new HomePage(app.page);
@@ -70,21 +65,21 @@ describe('sign-in in a real browser', () => {
   });
 
   it('signs in with the code dialog when the server asks for a code', async () => {
-    app = await openApp();
+    const app = await openApp();
     const login = await openLogin(app);
     await login.signIn('07700 900011', 'Password1');
     await login.codeDialog().waitFor({ state: 'visible', timeout: 10000 });
     expect(await app.page.getByTestId('otp.message').innerText()).toContain('To sign in with your telephone number');
     await login.enterCode('123456');
     await new HomePage(app.page).waitFor();
-    const bodies = (await app.requests()).filter((r) => r.path === '/api/signin').map((r) => r.body as Record<string, unknown>);
+    const bodies = await bodiesTo(app, '/api/signin');
     expect(bodies).toHaveLength(2);
     expect(bodies[1]).toMatchObject({ email: '07700900011', password: 'Password1', otp: '123456' });
     expect(scriptErrors(app)).toEqual([]);
   });
 
   it('enables biometric sign-in through the fake prompt and signs in with it after a log-out', async () => {
-    app = await openApp({ fakeDevice: { platform: 'iOS', autoReady: true } });
+    const app = await openApp({ fakeDevice: { platform: 'iOS', autoReady: true } });
     const { page } = app;
     await new WelcomePage(page).waitFor();
     await page.evaluate(() => (window.__lugoraDevice as { control: FakeControl }).control.setBiometricType('face'));
@@ -108,22 +103,14 @@ describe('sign-in in a real browser', () => {
     expect(await login.idField().inputValue()).toBe('customer@example.com');
     await login.biometricButton().click();
     await new HomePage(page).waitFor();
-    const bodies = (await app.requests()).filter((r) => r.path === '/api/signin').map((r) => r.body as Record<string, unknown>);
+    const bodies = await bodiesTo(app, '/api/signin');
     expect(bodies[1]).toMatchObject({ email: 'customer@example.com', password: 'Password1', platform: 'ios' });
     expect(await storedRecord(app)).toMatchObject({ jwttoken: 'token-customer', deviceSettings: { touchId: true } });
     expect(scriptErrors(app)).toEqual([]);
   });
 
   it('logs out back to the landing screen with the stored record removed', async () => {
-    const customer = JSON.stringify({
-      _id: '5f0000000000000000000001',
-      short_id: 'CUST001',
-      jwttoken: 'token-customer',
-      userType: 'user',
-      deviceSettings: { touchId: false },
-      accountInfo: { firstname: 'Casey', username: 'casey', email: 'customer@example.com', telephone: '07700 900001' },
-    });
-    app = await openApp({
+    const app = await openApp({
       fakeDevice: { platform: 'Android', autoReady: true },
       storage: { userDetails: customer, loginData: '{"old":"record"}', userEmailLogin: 'customer@example.com' },
     });

@@ -1,15 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { sessionsPerTest } from './support/sessions';
 
 describe('start-up in a real browser', () => {
-  let app: AppSession | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const openApp = sessionsPerTest();
 
   it('shows the first screen after the start delay with no console error', async () => {
-    app = await openApp();
+    const app = await openApp();
     const { page } = app;
     await expect(page.title()).resolves.toBe('Lugora');
     await page.getByTestId('screen.Welcome').waitFor({ timeout: 10000 });
@@ -19,7 +15,7 @@ describe('start-up in a real browser', () => {
 
   it('restores a stored signed-in record and starts on the fake Android device', async () => {
     const stored = JSON.stringify({ jwttoken: 'token-customer', short_id: 'CUST001', userType: 'user', accountInfo: { firstname: 'Casey' } });
-    app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: stored } });
+    const app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: stored } });
     const { page } = app;
     await page.getByTestId('screen.Home').waitFor({ timeout: 10000 });
     const colours = await page.evaluate(() => {
@@ -38,7 +34,7 @@ describe('start-up in a real browser', () => {
   });
 
   it('starts signed out when the stored record is not readable', async () => {
-    app = await openApp({ storage: { userDetails: '{not json' } });
+    const app = await openApp({ storage: { userDetails: '{not json' } });
     await app.page.getByTestId('screen.Welcome').waitFor({ timeout: 10000 });
     expect(await app.page.evaluate(() => localStorage.getItem('userDetails'))).toBeNull();
   });

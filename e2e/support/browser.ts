@@ -31,6 +31,7 @@ export interface AppSession {
   fault(fault: Record<string, unknown>): Promise<void>;
   /** The API requests the stand-in server has seen. */
   requests(): Promise<Array<{ method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }>>;
+  /** Closes the browser and the server; a second call waits for the first. */
   close(): Promise<void>;
 }
 
@@ -75,6 +76,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     return res.json() as Promise<Record<string, unknown>>;
   };
   await page.goto(`${server.url}${options.path ?? '/'}`);
+  let closing: Promise<void> | undefined;
   return {
     server,
     browser,
@@ -88,9 +90,10 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
       await control('/__control/fault', fault);
     },
     requests: async () => (await control('/__control/requests', {})).requests as never,
-    close: async () => {
-      await browser.close();
-      await server.close();
-    },
+    close: () =>
+      (closing ??= (async () => {
+        await browser.close();
+        await server.close();
+      })()),
   };
 }
