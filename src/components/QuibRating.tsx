@@ -38,20 +38,25 @@ export function NoReviewsYet(): React.ReactElement {
   );
 }
 
-const FIVE = [1, 2, 3, 4, 5];
-
-/** A Quib's rating as five stars filled in proportion, or "Just joined", or the no-reviews notice. */
-export default class QuibRating extends React.Component<QuibRatingProps> {
+/**
+ * What both rating badges share: the tap that opens the Quib's reviews once there are
+ * any, and the "Just joined", no-reviews and empty forms. Each badge draws the rating
+ * itself.
+ */
+export abstract class RatingBadge extends React.Component<QuibRatingProps> {
   constructor(props: QuibRatingProps) {
     super(props);
     this.handleTap = this.handleTap.bind(this);
   }
 
-  handleTap(event: React.MouseEvent): void {
+  handleTap(event: React.SyntheticEvent): void {
     const { quibDetails, clickAllowed } = this.props;
     if (!clickAllowed || !(ratingSummary(quibDetails).count > 0)) return;
     openQuibReviews(event, this, quibDetails);
   }
+
+  /** The badge when there is a rating; `size` is the small size's extra class, or empty. */
+  abstract renderRating(size: string): React.ReactNode;
 
   override render(): React.ReactNode {
     const { quibDetails, iconSize, displayText } = this.props;
@@ -75,7 +80,17 @@ export default class QuibRating extends React.Component<QuibRatingProps> {
         </>
       );
     }
-    const fill = Number(ratingSummary(quibDetails).rating) * 20;
+    return this.renderRating(size);
+  }
+}
+
+const FIVE = [1, 2, 3, 4, 5];
+
+/** A Quib's rating as five stars filled in proportion, or "Just joined", or the no-reviews notice. */
+export default class QuibRating extends RatingBadge {
+  override renderRating(size: string): React.ReactNode {
+    const { rating } = ratingSummary(this.props.quibDetails);
+    const fill = Number(rating) * 20;
     return (
       <>
         <span
@@ -84,7 +99,7 @@ export default class QuibRating extends React.Component<QuibRatingProps> {
           data-testid="quib_rating.stars"
           data-fill={String(fill)}
           role="img"
-          aria-label={`Rated ${ratingSummary(quibDetails).rating} out of 5`}
+          aria-label={`Rated ${rating} out of 5`}
         >
           <span className="c-quib-rating__stars">
             <span className="c-quib-rating__empty">

@@ -1,44 +1,13 @@
 import React from 'react';
 import '../styles/kit.css';
-import { badgeKind, ratingSummary } from '../modules/quibRating';
+import { ratingSummary } from '../modules/quibRating';
 import { StarIcon } from './kitIcons';
-import { JustJoinedTag, NoReviewsYet, openQuibReviews, type QuibRatingProps } from './QuibRating';
+import { RatingBadge } from './QuibRating';
 
 /** A Quib's rating as one star, the number and " from N reviews". */
-export default class QuibRatingV2 extends React.Component<QuibRatingProps> {
-  constructor(props: QuibRatingProps) {
-    super(props);
-    this.handleTap = this.handleTap.bind(this);
-  }
-
-  handleTap(event: React.MouseEvent): void {
+export default class QuibRatingV2 extends RatingBadge {
+  override renderRating(size: string): React.ReactNode {
     const { quibDetails, clickAllowed } = this.props;
-    if (!clickAllowed || !(ratingSummary(quibDetails).count > 0)) return;
-    openQuibReviews(event, this, quibDetails);
-  }
-
-  override render(): React.ReactNode {
-    const { quibDetails, iconSize, displayText, clickAllowed } = this.props;
-    const size = iconSize === 'small' ? ' c-quib-rating--small' : '';
-    const kind = badgeKind(quibDetails, Boolean(displayText));
-    if (kind === 'justJoined') {
-      return (
-        <span className={`c-quib-rating${size}`}>
-          <JustJoinedTag />
-        </span>
-      );
-    }
-    if (kind === 'nothing') return <br />;
-    if (kind === 'noReviews') {
-      return (
-        <>
-          <span className={`c-quib-rating${size}`}>
-            <NoReviewsYet />
-          </span>
-          <br />
-        </>
-      );
-    }
     const { rating, count } = ratingSummary(quibDetails);
     const countText = `${count} reviews`;
     return (
