@@ -63,6 +63,22 @@ export abstract class TopBar<P> extends React.Component<P, TopNavState> {
   }
 }
 
+/** One of the bar's two buttons, drawn as pressed while its tap is being answered. */
+function BarButton(props: { label: string; pressed: boolean; onClick: () => void; testId: string; children: React.ReactNode }): React.ReactElement {
+  return (
+    <button
+      type="button"
+      tabIndex={-1}
+      aria-label={props.label}
+      className={`c-top-nav__btn${props.pressed ? ' is-pressed' : ''}`}
+      onClick={props.onClick}
+      data-testid={props.testId}
+    >
+      {props.children}
+    </button>
+  );
+}
+
 /** The standard top bar, in the signed-in side's theme colour. */
 export default class TopNav extends TopBar<TopNavProps> {
   constructor(props: TopNavProps) {
@@ -115,16 +131,9 @@ export default class TopNav extends TopBar<TopNavProps> {
         <div id="top-nav" className={classes.join(' ')} data-testid="top_nav">
           <div className="c-top-nav__side">
             {isRequiredBackButton !== false && (
-              <button
-                type="button"
-                tabIndex={-1}
-                aria-label="Back"
-                className={`c-top-nav__btn${pressed === 'back' ? ' is-pressed' : ''}`}
-                onClick={this.handleBack}
-                data-testid="top_nav.back"
-              >
+              <BarButton label="Back" pressed={pressed === 'back'} onClick={this.handleBack} testId="top_nav.back">
                 <BackIcon />
-              </button>
+              </BarButton>
             )}
           </div>
           <h1 className={`c-top-nav__title${smallHeading ? ' c-top-nav__title--small' : ''}`} data-testid="top_nav.title">
@@ -132,16 +141,9 @@ export default class TopNav extends TopBar<TopNavProps> {
           </h1>
           <div className="c-top-nav__side c-top-nav__side--right">
             {closeFunction && (
-              <button
-                type="button"
-                tabIndex={-1}
-                aria-label="Close"
-                className={`c-top-nav__btn${pressed === 'close' ? ' is-pressed' : ''}`}
-                onClick={this.handleClose}
-                data-testid="top_nav.close"
-              >
+              <BarButton label="Close" pressed={pressed === 'close'} onClick={this.handleClose} testId="top_nav.close">
                 <CrossIcon />
-              </button>
+              </BarButton>
             )}
             {Boolean(client) && <PersonIcon className="c-top-nav__icon" />}
             {Boolean(quib) && <VanIcon className="c-top-nav__icon" />}
