@@ -1,13 +1,13 @@
 import React, { Component } from 'react';
 import { GeneralConfig } from '../config/GeneralConfig';
 import { modal } from '../modules/Dialogs';
-import { forgotRequest } from '../modules/forgotRequest';
+import { forgotRequestWhenValid } from '../modules/forgotRequest';
 import { updateState, validate_telephone, type UpdateStateFn } from '../modules/Generic';
 import { googleTrack } from '../modules/GoogleTracking';
 import { handleInputBlur, handleInputChange, validateInput, type ChangeHandler, type InputEventLike } from '../modules/Inputs';
 import { setComponents, toScreen, unSetComponents, type NavEvent } from '../modules/Routing';
-import { fieldLook, SEND_DELAY_MS } from './ForgotPassword';
 import { OtpModal } from './OtpModal';
+import { fieldLook, ResetField } from './ResetField';
 import type { ScreenProps } from './routes';
 import TopNav from './TopNav';
 import './reset.css';
@@ -58,15 +58,11 @@ export class Forgot extends Component<ScreenProps, ForgotState> {
   }
 
   forgotUser(event: NavEvent, code?: string | false, resendMode?: boolean): void {
-    if (event && typeof event.preventDefault === 'function') event.preventDefault();
-    setTimeout(() => {
-      const { telemail, validation } = this.state;
-      if (validation.telemail !== true) {
-        validateInput(this.updateState, 'telemail', telemail);
-        modal(GeneralConfig.registerTelemailValidation);
-        return;
-      }
-      forgotRequest({
+    forgotRequestWhenValid(
+      event,
+      this,
+      (telemail) => validateInput(this.updateState, 'telemail', telemail),
+      (telemail) => ({
         telemail,
         appMode: this.props.appMode,
         context: this,
@@ -75,8 +71,8 @@ export class Forgot extends Component<ScreenProps, ForgotState> {
         onInputOtp: this.openOtp,
         // The notice comes first; only its closing leads on to the inbox notice.
         onOtherSuccess: (goOn) => modal(GeneralConfig.forgotSuccess, false, goOn),
-      });
-    }, SEND_DELAY_MS);
+      }),
+    );
   }
 
   openOtp(): void {
@@ -107,25 +103,20 @@ export class Forgot extends Component<ScreenProps, ForgotState> {
           <h1 className="c-reset__title">Forgot password?</h1>
           <p className="c-reset__copy">Please enter the telephone or email address associated with this account.</p>
           <form onSubmit={this.onSubmit} noValidate>
-            <div className={fieldLook(validation.telemail)} data-testid="forgot.identifier">
-              <label htmlFor="forgot-telemail">Tel/Email</label>
-              <input
-                id="forgot-telemail"
-                type="text"
-                name="telemail"
-                placeholder="Telephone/Email"
-                enterKeyHint="go"
-                value={telemail}
-                onChange={this.handleInputChange}
-                onBlur={this.handleInputBlur}
-                data-testid="forgot.identifier.input"
-              />
-              {validation.telemail === false && (
-                <p className="c-reset-field__error" data-testid="forgot.identifier.error">
-                  {GeneralConfig.registerTelemailValidation}
-                </p>
-              )}
-            </div>
+            <ResetField
+              look={fieldLook(validation.telemail)}
+              testId="forgot.identifier"
+              label="Tel/Email"
+              error={validation.telemail === false ? GeneralConfig.registerTelemailValidation : null}
+              id="forgot-telemail"
+              type="text"
+              name="telemail"
+              placeholder="Telephone/Email"
+              enterKeyHint="go"
+              value={telemail}
+              onChange={this.handleInputChange}
+              onBlur={this.handleInputBlur}
+            />
             <button type="submit" className="c-reset-btn" data-testid="forgot.submit">
               Submit
             </button>

@@ -1,10 +1,11 @@
 import React, { Component } from 'react';
 import { GeneralConfig } from '../config/GeneralConfig';
-import { closeSpinner, modal } from '../modules/Dialogs';
-import { forgotRequest } from '../modules/forgotRequest';
+import { closeSpinner } from '../modules/Dialogs';
+import { forgotRequestWhenValid } from '../modules/forgotRequest';
 import { updateState, validate_email, validate_telephone, type UpdateStateFn } from '../modules/Generic';
 import { docHooks } from '../modules/hooks';
 import { goBack, setComponents, showNav, type NavEvent } from '../modules/Routing';
+import { fieldLook, ResetField, type Verdict } from './ResetField';
 import type { ScreenProps } from './routes';
 import TopNavWhiteV2 from './TopNavWhiteV2';
 import './reset.css';
@@ -13,23 +14,13 @@ import './reset.css';
 // server's choice (a code by SMS, an e-mail link, or a reset code at once); the shared
 // request routine follows it.
 
-type Verdict = 'notset' | boolean;
-
 export interface ForgotPasswordState {
   telemail: string;
   validation: { telemail: Verdict; telemailisEnable: boolean };
 }
 
-/** The request waits this long after the tap, and reads the field only then. */
-export const SEND_DELAY_MS = 100;
-
 // noHeader, noFooter, noTopNav, noBottomNav, hasNavHide, cancelScroll
 const LAYOUT = [true, false, false, false, true, false] as const;
-
-export function fieldLook(verdict: Verdict): string {
-  if (verdict === 'notset') return 'c-reset-field';
-  return verdict ? 'c-reset-field is-valid' : 'c-reset-field is-invalid';
-}
 
 export class ForgotPassword extends Component<ScreenProps, ForgotPasswordState> {
   updateState: UpdateStateFn;
@@ -84,16 +75,12 @@ export class ForgotPassword extends Component<ScreenProps, ForgotPasswordState> 
   }
 
   forgotUser(event: NavEvent, code?: string | false, resendMode?: boolean): void {
-    if (event && typeof event.preventDefault === 'function') event.preventDefault();
-    setTimeout(() => {
-      const { telemail, validation } = this.state;
-      if (validation.telemail !== true) {
-        this.validateInput('telemail', telemail);
-        modal(GeneralConfig.registerTelemailValidation);
-        return;
-      }
-      forgotRequest({ telemail, appMode: this.props.appMode, context: this, otp: code, resend: resendMode === true });
-    }, SEND_DELAY_MS);
+    forgotRequestWhenValid(
+      event,
+      this,
+      (telemail) => this.validateInput('telemail', telemail),
+      (telemail) => ({ telemail, appMode: this.props.appMode, context: this, otp: code, resend: resendMode === true }),
+    );
   }
 
   goBack(event: React.MouseEvent): void {
@@ -112,25 +99,20 @@ export class ForgotPassword extends Component<ScreenProps, ForgotPasswordState> 
           <p className="c-reset__copy">
             Enter the phone number or email address associated with your account, and we&apos;ll send you a link to reset your password.
           </p>
-          <div className={fieldLook(validation.telemail)} data-testid="forgot_password.identifier">
-            <label htmlFor="forgot-password-telemail">Phone / Email</label>
-            <input
-              id="forgot-password-telemail"
-              type="text"
-              name="telemail"
-              placeholder="Phone number / Email address"
-              autoComplete="username"
-              value={telemail}
-              onChange={this.handleInputChange}
-              onBlur={this.handleInputBlur}
-              data-testid="forgot_password.identifier.input"
-            />
-            {validation.telemail === false && (
-              <p className="c-reset-field__error" data-testid="forgot_password.identifier.error">
-                {GeneralConfig.registerTelemailValidation}
-              </p>
-            )}
-          </div>
+          <ResetField
+            look={fieldLook(validation.telemail)}
+            testId="forgot_password.identifier"
+            label="Phone / Email"
+            error={validation.telemail === false ? GeneralConfig.registerTelemailValidation : null}
+            id="forgot-password-telemail"
+            type="text"
+            name="telemail"
+            placeholder="Phone number / Email address"
+            autoComplete="username"
+            value={telemail}
+            onChange={this.handleInputChange}
+            onBlur={this.handleInputBlur}
+          />
           <div className="c-reset__footer">
             <button
               type="submit"

@@ -15,7 +15,7 @@ import {
   type BiometricFlags,
 } from '../modules/biometricSignIn';
 import { closeSpinner, modal, showSpinner } from '../modules/Dialogs';
-import { answerStandardFailure, forgotRequest, LAST_SIGN_IN_KEY } from '../modules/forgotRequest';
+import { afterSendDelay, answerStandardFailure, forgotRequestWhenValid, LAST_SIGN_IN_KEY } from '../modules/forgotRequest';
 import { getAppVersionForForceUpdate, updateState, validate_email, validate_password, validate_telephone, type UpdateStateFn } from '../modules/Generic';
 import { googleTrack } from '../modules/GoogleTracking';
 import { trackEvent } from '../modules/mixpanel';
@@ -42,9 +42,6 @@ export interface LoginState {
     passwordisEnable: boolean;
   };
 }
-
-/** The delay between a tap and the request, during which the fields may still change. */
-export const SEND_DELAY_MS = 100;
 
 export const VERIFY_TEL_MESSAGE =
   'To sign in with your telephone number, please verify it with the passcode sent to you (or sign in with your email)';
@@ -312,10 +309,9 @@ export class Login extends Component<ScreenProps, LoginState> {
   }
 
   btnSubmit(event: { preventDefault?: () => void } | false, thePassword: string | false, theOtp: string | false, resendMode: boolean): void {
-    if (event && typeof event.preventDefault === 'function') event.preventDefault();
     // Only a repeat for a code keeps the stored password of the request it repeats.
     if (!theOtp && !resendMode) this.codeRetryPassword = thePassword;
-    setTimeout(() => {
+    afterSendDelay(event, () => {
       const { validation, telemail, password } = this.state;
       if (validation.telemail !== true) {
         modal(GeneralConfig.registerTelemailValidation);
@@ -336,7 +332,7 @@ export class Login extends Component<ScreenProps, LoginState> {
       const sent: SentSignIn = { id: request.email, storedPassword: thePassword, typedPassword: password };
       this.updateState(false, { telemail: request.email });
       signInUser(request, (status, result, reply) => this.signInUser_done(status, result, reply, sent));
-    }, SEND_DELAY_MS);
+    });
   }
 
   otpSubmit(_event: false, code: string): void {
@@ -445,23 +441,19 @@ export class Login extends Component<ScreenProps, LoginState> {
 
   /** The reset the server demanded in place of a sign-in. */
   forgotUser(event: { preventDefault?: () => void } | false, theOtp: string | false, resendMode: boolean, node20ResetPassword: boolean): void {
-    if (event && typeof event.preventDefault === 'function') event.preventDefault();
-    setTimeout(() => {
-      const { validation, telemail } = this.state;
-      if (validation.telemail !== true) {
-        this.validateInput('telemail', telemail);
-        modal(GeneralConfig.registerTelemailValidation);
-        return;
-      }
-      forgotRequest({
+    forgotRequestWhenValid(
+      event,
+      this,
+      (telemail) => this.validateInput('telemail', telemail),
+      (telemail) => ({
         telemail: withoutBlanks(telemail),
         appMode: this.props.appMode,
         context: this,
         otp: theOtp,
         resend: resendMode,
         node20ResetPassword,
-      });
-    }, SEND_DELAY_MS);
+      }),
+    );
   }
 
   // ---------------------------------------------------------------------------
@@ -472,8 +464,39 @@ export class Login extends Component<ScreenProps, LoginState> {
     return verdict ? 'c-field c-field--valid' : 'c-field c-field--invalid';
   }
 
+  /** The input of one of the two fields, with what both share. */
+  private fieldInput(name: 'telemail' | 'password', props: React.InputHTMLAttributes<HTMLInputElement>): React.ReactNode {
+    return (
+      <input
+        id={`login-${name}`}
+        name={name}
+        {...props}
+        value={this.state[name]}
+        data-testid={`login.${name}.input`}
+        onChange={this.handleInputChange}
+        onBlur={this.handleInputBlur}
+      />
+    );
+  }
+
+  /** One of the two fields: its look, its label, the control and the validation text under it. */
+  private field(name: 'telemail' | 'password', label: string, errorText: string, control: React.ReactNode): React.ReactNode {
+    const verdict = this.state.validation[name];
+    return (
+      <div className={this.fieldClass(verdict)} data-testid={`login.${name}`}>
+        <label htmlFor={`login-${name}`}>{label}</label>
+        {control}
+        {verdict === false && (
+          <p className="c-field__error" data-testid={`login.${name}.error`}>
+            {errorText}
+          </p>
+        )}
+      </div>
+    );
+  }
+
   private renderPasswordArea(): React.ReactNode {
-    const { ignore, validation, isPasswordVisible, password } = this.state;
+    const { ignore, isPasswordVisible } = this.state;
     if (showsBiometricButton(ignore)) {
       const face = bioWord() === 'Face';
       return (
@@ -494,61 +517,37 @@ export class Login extends Component<ScreenProps, LoginState> {
       );
     }
     if (!ignore.touchIdKeystoreConfigured) return null;
-    return (
-      <div className={this.fieldClass(validation.password)} data-testid="login.password">
-        <label htmlFor="login-password">Password</label>
-        <div className="c-field__row">
-          <input
-            id="login-password"
-            name="password"
-            type={isPasswordVisible ? 'text' : 'password'}
-            placeholder="Password"
-            autoComplete="current-password"
-            value={password}
-            data-testid="login.password.input"
-            onChange={this.handleInputChange}
-            onBlur={this.handleInputBlur}
-          />
-          <button type="button" className="c-field__eye" aria-label={isPasswordVisible ? 'Hide password' : 'Show password'} data-testid="login.password.eye" onClick={this.btnShowPassword}>
-            <img src={isPasswordVisible ? '/img/icons/eye.svg' : '/img/icons/disable-eye.svg'} alt="" width={24} height={24} />
-          </button>
-        </div>
-        {validation.password === false && (
-          <p className="c-field__error" data-testid="login.password.error">
-            {GeneralConfig.registerPasswordValidation}
-          </p>
-        )}
-      </div>
+    return this.field(
+      'password',
+      'Password',
+      GeneralConfig.registerPasswordValidation,
+      <div className="c-field__row">
+        {this.fieldInput('password', {
+          type: isPasswordVisible ? 'text' : 'password',
+          placeholder: 'Password',
+          autoComplete: 'current-password',
+        })}
+        <button type="button" className="c-field__eye" aria-label={isPasswordVisible ? 'Hide password' : 'Show password'} data-testid="login.password.eye" onClick={this.btnShowPassword}>
+          <img src={isPasswordVisible ? '/img/icons/eye.svg' : '/img/icons/disable-eye.svg'} alt="" width={24} height={24} />
+        </button>
+      </div>,
     );
   }
 
   override render(): React.ReactNode {
-    const { telemail, validation, ignore } = this.state;
+    const { ignore } = this.state;
     const loginEnabled = this.isFormValid() && !showsBiometricButton(ignore);
     return (
       <div className="screen c-login" data-testid="screen.Login">
         <TopNavWhiteV2 title="" backwardFunctionLabel="" backwardFunction={this.goBack} isBackIconRequired isSeperatorVisible={false} />
         <h1 className="c-login__heading">Login</h1>
         <form className="c-login__form" noValidate onSubmit={(event) => event.preventDefault()}>
-          <div className={this.fieldClass(validation.telemail)} data-testid="login.telemail">
-            <label htmlFor="login-telemail">Phone / Email</label>
-            <input
-              id="login-telemail"
-              name="telemail"
-              type="text"
-              placeholder="Phone number / Email address"
-              autoComplete="username"
-              value={telemail}
-              data-testid="login.telemail.input"
-              onChange={this.handleInputChange}
-              onBlur={this.handleInputBlur}
-            />
-            {validation.telemail === false && (
-              <p className="c-field__error" data-testid="login.telemail.error">
-                {GeneralConfig.registerTelemailValidation}
-              </p>
-            )}
-          </div>
+          {this.field(
+            'telemail',
+            'Phone / Email',
+            GeneralConfig.registerTelemailValidation,
+            this.fieldInput('telemail', { type: 'text', placeholder: 'Phone number / Email address', autoComplete: 'username' }),
+          )}
           {this.renderPasswordArea()}
           <button type="button" className="c-btn-link c-login__forgot" data-testid="login.forgot" onClick={this.btnForgotPassword}>
             Forgotten password?

@@ -1,10 +1,9 @@
 import React, { Component } from 'react';
 import { GeneralConfig } from '../config/GeneralConfig';
 import { alert } from '../modules/Dialogs';
-import { forgotRequest } from '../modules/forgotRequest';
+import { afterSendDelay, forgotRequest } from '../modules/forgotRequest';
 import { docHooks } from '../modules/hooks';
 import { goBack, hideNav, navigationState, setComponents, showNav, unSetComponents, type NavEvent } from '../modules/Routing';
-import { SEND_DELAY_MS } from './ForgotPassword';
 import type { ScreenProps } from './routes';
 import TopNavWhiteV2 from './TopNavWhiteV2';
 import './reset.css';
@@ -114,11 +113,9 @@ export class PhoneVerification extends Component<ScreenProps, PhoneVerificationS
   }
 
   forgotUser(event: NavEvent, code: string | false, resendMode: boolean): void {
-    if (event && typeof event.preventDefault === 'function') event.preventDefault();
-    setTimeout(() => {
-      const { telemail } = this.state;
+    afterSendDelay(event, () => {
       forgotRequest({
-        telemail,
+        telemail: this.state.telemail,
         appMode: this.props.appMode,
         context: this,
         otp: code,
@@ -127,7 +124,7 @@ export class PhoneVerification extends Component<ScreenProps, PhoneVerificationS
         // A new code is on its way: the user stays here to type it.
         onInputOtp: () => undefined,
       });
-    }, SEND_DELAY_MS);
+    });
   }
 
   goBack(event: React.MouseEvent): void {

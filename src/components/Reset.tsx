@@ -3,20 +3,18 @@ import { GeneralConfig } from '../config/GeneralConfig';
 import { device } from '../platform';
 import { resetRecord, resetUser } from '../modules/Authentication';
 import { closeSpinner, modal, showSpinner } from '../modules/Dialogs';
-import { answerStandardFailure, LAST_SIGN_IN_KEY } from '../modules/forgotRequest';
+import { answerStandardFailure, LAST_SIGN_IN_KEY, SEND_DELAY_MS } from '../modules/forgotRequest';
 import { updateState, validate_password, type UpdateStateFn } from '../modules/Generic';
 import { docHooks } from '../modules/hooks';
 import { goBack, setComponents, showNav, toScreen } from '../modules/Routing';
 import { detectKeyStoreAvailabitily, keyStoreRemove } from '../modules/TouchId';
-import { SEND_DELAY_MS } from './ForgotPassword';
+import { fieldLook, ResetField, type Verdict } from './ResetField';
 import type { ScreenProps } from './routes';
 import TopNavWhiteV2 from './TopNavWhiteV2';
 import './reset.css';
 
 // "/reset/:activationCode": the new password for the reset code the server issued. On
 // success the password kept for biometric sign-in no longer matches, so it is removed.
-
-type Verdict = 'notset' | boolean;
 
 export interface ResetState {
   newPassword: string;
@@ -40,11 +38,6 @@ const RESET_FAILURES: Readonly<Record<string, string>> = {
   'ERROR: NO VALID PASSWORD': GeneralConfig.resetFailPassword,
   'ERROR: INVALID CODE': GeneralConfig.resetFailCode,
 };
-
-function look(verdict: Verdict, valid: boolean): string {
-  if (verdict === 'notset') return 'c-reset-field';
-  return valid ? 'c-reset-field is-valid' : 'c-reset-field is-invalid';
-}
 
 export class Reset extends Component<ScreenProps, ResetState> {
   updateState: UpdateStateFn;
@@ -174,47 +167,34 @@ export class Reset extends Component<ScreenProps, ResetState> {
         <form className="c-reset__body" onSubmit={this.btnSubmit} noValidate>
           <h1 className="c-reset__title">Update password</h1>
           <p className="c-reset__copy">It needs to be at least 8 characters long and contain a number or symbol.</p>
-          <div className={look(validation.newPassword, validation.newPassword === true)} data-testid="reset.new_password">
-            <label htmlFor="reset-new-password">New password</label>
-            <input
-              id="reset-new-password"
-              type="password"
-              name="newPassword"
-              placeholder="8+ characters"
-              autoComplete="current-password"
-              value={newPassword}
-              onChange={this.handleInputChange}
-              onBlur={this.handleInputBlur}
-              data-testid="reset.new_password.input"
-            />
-            {validation.newPassword === false && (
-              <p className="c-reset-field__error" data-testid="reset.new_password.error">
-                {GeneralConfig.registerPasswordValidation}
-              </p>
-            )}
-          </div>
-          <div
-            className={look(validation.confirmPassword, validation.confirmPassword === true && isPasswordMatch)}
-            data-testid="reset.confirm_password"
-          >
-            <label htmlFor="reset-confirm-password">Confirm new password</label>
-            <input
-              id="reset-confirm-password"
-              type="password"
-              name="confirmPassword"
-              placeholder="Repeat password"
-              autoComplete="on"
-              value={confirmPassword}
-              onChange={this.handleInputChange}
-              onBlur={this.handleInputBlur}
-              data-testid="reset.confirm_password.input"
-            />
-            {confirmLine && (
-              <p className="c-reset-field__error" data-testid="reset.confirm_password.error">
-                {confirmLine}
-              </p>
-            )}
-          </div>
+          <ResetField
+            look={fieldLook(validation.newPassword)}
+            testId="reset.new_password"
+            label="New password"
+            error={validation.newPassword === false ? GeneralConfig.registerPasswordValidation : null}
+            id="reset-new-password"
+            type="password"
+            name="newPassword"
+            placeholder="8+ characters"
+            autoComplete="current-password"
+            value={newPassword}
+            onChange={this.handleInputChange}
+            onBlur={this.handleInputBlur}
+          />
+          <ResetField
+            look={fieldLook(validation.confirmPassword, validation.confirmPassword === true && isPasswordMatch)}
+            testId="reset.confirm_password"
+            label="Confirm new password"
+            error={confirmLine}
+            id="reset-confirm-password"
+            type="password"
+            name="confirmPassword"
+            placeholder="Repeat password"
+            autoComplete="on"
+            value={confirmPassword}
+            onChange={this.handleInputChange}
+            onBlur={this.handleInputBlur}
+          />
           <div className="c-reset__footer">
             <button type="submit" className={`c-reset-btn${enabled ? '' : ' is-disabled'}`} disabled={!enabled} data-testid="reset.submit">
               Update password

@@ -1,13 +1,12 @@
 // The password-reset request that the sign-in screen and the reset screens share: the
-// request record, the spinner around it and the reply table. Each screen keeps its own
-// 100 ms delay and field check and calls `forgotRequest` when the delay has run out;
-// the rows in which the screens differ are options.
+// delay after the tap, the identifier check, the request record, the spinner around it
+// and the reply table. The rows in which the screens differ are options.
 import { GeneralConfig } from '../config/GeneralConfig';
 import { device } from '../platform';
 import { forgotRecord, forgotUser, type ForgotRecord } from './Authentication';
 import { closeSpinner, modal, openStorePage, showSpinner, updateApp } from './Dialogs';
 import { OUTDATED_VERSION, TIMEOUT_STATUSES, USER_BLOCKED } from './resultTexts';
-import { toScreen, toScreenWithParams, type NavContext } from './Routing';
+import { toScreen, toScreenWithParams, type NavContext, type NavEvent } from './Routing';
 import { validate_email } from './Generic';
 
 /** The navigation state the reset screens hand to the code screen and the inbox notice. */
@@ -23,6 +22,15 @@ export interface ResetFlowState {
 export const RESET_EMAIL_NOTICE = 'To keep your account secure, we’ve sent you an email with a password reset link to ';
 
 export const LAST_SIGN_IN_KEY = 'userEmailLogin';
+
+/** A request waits this long after the tap, and the screen's fields are read only then. */
+export const SEND_DELAY_MS = 100;
+
+/** Stops the tap's default action and runs `send` once the send delay has run out. */
+export function afterSendDelay(event: NavEvent, send: () => void): void {
+  if (event && typeof event.preventDefault === 'function') event.preventDefault();
+  setTimeout(send, SEND_DELAY_MS);
+}
 
 export interface ForgotRequestOptions {
   /** The identifier as the screen sends it (the sign-in screen has removed its blanks already). */
@@ -149,5 +157,33 @@ export function forgotRequest(options: ForgotRequestOptions): void {
   forgotUser(buildForgotRequest(options), (status, result, reply) => {
     closeSpinner(true);
     answerForgotReply(status, result, reply, options);
+  });
+}
+
+/** A screen with the telephone/e-mail field, as the delayed request reads it. */
+export interface TelemailScreen {
+  readonly state: { telemail: string; validation: { telemail: 'notset' | boolean } };
+}
+
+/**
+ * The reset request of a screen with the telephone/e-mail field: once the send delay has
+ * run out, an identifier not accepted is checked again through `recheck` (so the field
+ * takes the invalid look), its validation text shows as a message and nothing is sent;
+ * an accepted one goes out with the options `optionsFor` gives for it.
+ */
+export function forgotRequestWhenValid(
+  event: NavEvent,
+  screen: TelemailScreen,
+  recheck: (telemail: string) => void,
+  optionsFor: (telemail: string) => ForgotRequestOptions,
+): void {
+  afterSendDelay(event, () => {
+    const { telemail, validation } = screen.state;
+    if (validation.telemail !== true) {
+      recheck(telemail);
+      modal(GeneralConfig.registerTelemailValidation);
+      return;
+    }
+    forgotRequest(optionsFor(telemail));
   });
 }
