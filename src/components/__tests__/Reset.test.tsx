@@ -6,7 +6,7 @@ import { getHistory } from '../../modules/Routing';
 import { defaultUserDetails } from '../../modules/userDetails';
 import { fakeDevice } from '../../test/device';
 import { PASSWORD_MISMATCH, Reset } from '../Reset';
-import { bodyOf, closeDialog, dialogText, eachResetTest, letRequestRun, recordSlides, replyOf, serve, spinnerShown, type, wait } from './resetHarness';
+import { bodyOf, closeDialog, dialogText, eachResetTest, letRequestRun, recordSlides, replyOf, serve, spinnerShown, standardFailureRows, type, wait, type FailureRow } from './resetHarness';
 
 const newInput = () => screen.getByTestId('reset.new_password.input');
 const confirmInput = () => screen.getByTestId('reset.confirm_password.input');
@@ -117,12 +117,8 @@ describe('the request and its replies', () => {
   });
 
   const text = (key: keyof typeof GeneralConfig) => String(GeneralConfig[key]);
-  it.each([
-    ['401 outdated version', 401, { message: 'outdatedappversion' }, text('appVersionOutdatedExpired'), 'stay'],
-    ['401 user blocked', 401, { errorString: 'userblocked' }, text('userIsBlocked'), '/logout'],
-    ['401 other', 401, { errorString: 'unauthorised' }, text('sessionExpired'), '/logout'],
-    ['500', 500, {}, text('serverTimeOutMsg'), 'stay'],
-    ['no status at all', 'no-status', undefined, text('serverTimeOutMsg'), 'stay'],
+  it.each<FailureRow>([
+    ...standardFailureRows,
     ['400 no valid password', 400, { errorString: 'novalidpassword' }, text('resetFailPassword'), 'stay'],
     ['400 invalid code', 400, { errorString: 'invalidcode' }, text('resetFailCode'), 'stay'],
     ['400 no user data', 400, { errorString: 'nouserdata' }, text('resetFail'), 'stay'],
@@ -131,7 +127,7 @@ describe('the request and its replies', () => {
     ['404', 404, {}, null, 'stay'],
     ['409', 409, {}, null, 'stay'],
     ['429', 429, {}, null, 'stay'],
-  ] as const)('%s', async (_name, status, body, message, after) => {
+  ])('%s', async (_name, status, body, message, after) => {
     serve(replyOf(status, body));
     show();
     fillBoth();

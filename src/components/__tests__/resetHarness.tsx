@@ -88,11 +88,11 @@ export function eachResetTest(path?: string): void {
 
 const text = (key: keyof typeof GeneralConfig) => String(GeneralConfig[key]);
 
-/**
- * The rows that every reset request screen answers alike, besides the navigation ones:
- * [case, status, reply body, dialog text, path afterwards ("stay" for none)].
- */
-export const sharedFailureRows: Array<[string, number | 'no-status', unknown, string | null, string]> = [
+/** [case, status, reply body, dialog text, path afterwards ("stay" for none)]. */
+export type FailureRow = [string, number | 'no-status', unknown, string | null, string];
+
+/** The answers every screen behind the spinner gives alike: the outdated version, the 401s, the time-outs. */
+export const standardFailureRows: FailureRow[] = [
   ['401 outdated version', 401, { message: 'outdatedappversion' }, text('appVersionOutdatedExpired'), 'stay'],
   ['401 user blocked', 401, { errorString: 'userblocked' }, text('userIsBlocked'), '/logout'],
   ['401 not authorised', 401, { errorString: 'unauthorised' }, text('sessionExpired'), '/logout'],
@@ -101,6 +101,11 @@ export const sharedFailureRows: Array<[string, number | 'no-status', unknown, st
   ['502', 502, {}, text('serverTimeOutMsg'), 'stay'],
   ['504', 504, {}, text('serverTimeOutMsg'), 'stay'],
   ['no status at all', 'no-status', undefined, text('serverTimeOutMsg'), 'stay'],
+];
+
+/** The rows that every reset request screen answers alike, besides the navigation ones. */
+export const sharedFailureRows: FailureRow[] = [
+  ...standardFailureRows,
   ['429 whatever its text', 429, { errorString: 'userblocked' }, text('signInFailTooManyResets'), 'stay'],
   ['400 no user with that e-mail', 400, { errorString: 'nouserwiththatemail' }, text('forgotFailInvalidEmail'), 'stay'],
   ['400 no user with that telephone', 400, { errorString: 'nouserwiththattel' }, text('forgotFailInvalidTel'), 'stay'],
