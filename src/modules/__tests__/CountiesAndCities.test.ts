@@ -3,7 +3,7 @@ import rootConfig from '../../config/rootConfig';
 import { filterCities, filterCounties, getCities, getCounties, getCountiesFromServer, getCitiesFromServer, type ScreenUpdateState } from '../CountiesAndCities';
 import type { County } from '../domainTypes';
 import { fakeDevice } from '../../test/device';
-import { answer, describeRequest, run, type Scripted } from './serviceHarness';
+import { answer, describeRequest, handedOn, run, type ReplyRow, type Scripted } from './serviceHarness';
 
 // A screen-like holder: top-level paths only, which is all the pickers name.
 function screen(initial: Record<string, unknown> = {}) {
@@ -48,7 +48,7 @@ describe('the two requests', () => {
     expect(fakeDevice().control.requests[0].body).toBe('{}');
   });
 
-  it.each<[string, Scripted, string | undefined, boolean]>([
+  it.each<ReplyRow>([
     ['400 nocountiesfound', { status: 400, data: { errorString: 'nocountiesfound' } }, 'ERROR: NO COUNTIES FOUND', true],
     ['400 nocitiesfound', { status: 400, data: { errorString: 'nocitiesfound' } }, 'ERROR: NO CITIES FOUND', true],
     ['400 other', { status: 400, data: { errorString: 'nouserdata' } }, 'ERROR: UNKNOWN', true],
@@ -59,7 +59,7 @@ describe('the two requests', () => {
     ['500 has no time-out block', { status: 500, data: { m: 1 } }, undefined, true],
   ])('%s', async (_l, reply, text, keeps) => {
     const { args } = await run((h) => getCitiesFromServer('Kent', h as never), reply);
-    expect(args).toEqual([(reply as { status: number }).status, text, keeps ? (reply as { data: unknown }).data : undefined]);
+    expect(args).toEqual(handedOn(reply, text, keeps));
   });
 });
 

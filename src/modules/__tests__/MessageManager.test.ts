@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultErrorTexts } from '../resultTexts';
 import * as messages from '../MessageManager';
 import { defaultUserDetails } from '../userDetails';
-import { run, type Scripted } from './serviceHarness';
+import { handedOn, run, type ReplyRow, type Scripted } from './serviceHarness';
 
 type Fn = (record: Record<string, unknown>, handler: (...args: never[]) => void, token?: string | null) => void;
 type Code = string | [code: string, text: string];
@@ -81,7 +81,7 @@ describe.each(cases)('$name', (c) => {
     expect(args[1]).toBe(c.name === 'setMessageStatus' ? 'ERROR: OUTDATED VERSION' : 'ERROR: UNKNOWN');
   });
 
-  it.each<[string, Scripted, string | undefined, boolean]>([
+  it.each<ReplyRow>([
     ['200 with its code', { status: 200, data: { successString: c.success[0], unreadMessages: 3 } }, c.success[1], true],
     ['200 with another code', { status: 200, data: { successString: 'x' } }, undefined, true],
     ['401 unauthorised', { status: 401, data: { errorString: 'unauthorised' } }, 'ERROR: USER NOT AUTHORISED', true],
@@ -91,7 +91,7 @@ describe.each(cases)('$name', (c) => {
     ['403 with a message', { status: 403, data: { message: 'The other party is suspended' } }, undefined, true],
   ])('%s', async (_l, reply, text, keeps) => {
     const { args } = await call(c.name, record, reply);
-    expect(args).toEqual([(reply as { status: number }).status, text, keeps ? (reply as { data: unknown }).data : undefined]);
+    expect(args).toEqual(handedOn(reply, text, keeps));
   });
 });
 

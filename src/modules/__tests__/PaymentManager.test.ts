@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as payments from '../PaymentManager';
 import { defaultUserDetails } from '../userDetails';
-import { run, type Scripted } from './serviceHarness';
+import { handedOn, run, type ReplyRow, type Scripted } from './serviceHarness';
 
 type Fn = (record: Record<string, unknown>, handler: (...args: never[]) => void, token?: string | null) => void;
 const fns = payments as unknown as Record<string, Fn>;
@@ -32,7 +32,7 @@ describe.each(all)('%s', (name, path) => {
     expect(sent).toMatchObject({ method: 'POST', path, body: record, authorization: `Bearer ${TOKEN}` });
   });
 
-  it.each<[string, Scripted, string | undefined, boolean]>([
+  it.each<ReplyRow>([
     ['400 unauthorised', { status: 400, data: { errorString: 'unauthorised' } }, 'ERROR: USER NOT AUTHORISED', true],
     ['400 nouserdata', { status: 400, data: { errorString: 'nouserdata' } }, 'ERROR: NO USER DATA', true],
     ['400 nopaymentsfound', { status: 400, data: { errorString: 'nopaymentsfound' } }, 'ERROR: NO PAYMENTS FOUND', true],
@@ -43,7 +43,7 @@ describe.each(all)('%s', (name, path) => {
     ['409', { status: 409, data: { message: 'x' } }, undefined, true],
   ])('%s', async (_l, reply, text, keeps) => {
     const { args } = await call(name, record, reply);
-    expect(args).toEqual([(reply as { status: number }).status, text, keeps ? (reply as { data: unknown }).data : undefined]);
+    expect(args).toEqual(handedOn(reply, text, keeps));
   });
 });
 

@@ -3,7 +3,7 @@ import { select } from '../Dialogs';
 import { rateApp, rateAppModal, ratingsRecord, retrieveRatingsQuib } from '../Ratings';
 import { defaultUserDetails } from '../userDetails';
 import { fakeDevice } from '../../test/device';
-import { run, type Scripted } from './serviceHarness';
+import { handedOn, run, type ReplyRow } from './serviceHarness';
 
 vi.mock('../Dialogs', () => ({ select: vi.fn() }));
 
@@ -22,7 +22,7 @@ describe('retrieveRatingsQuib', () => {
     expect(sent).toMatchObject({ method: 'POST', path: '/api/ratings/quib', body: record, authorization: 'Bearer token-customer' });
   });
 
-  it.each<[string, Scripted, string | undefined, boolean]>([
+  it.each<ReplyRow>([
     ['400 novaliduserid', { status: 400, data: { errorString: 'novaliduserid' } }, 'ERROR: NO USER ID', true],
     ['400 quibnotfound', { status: 400, data: { errorString: 'quibnotfound' } }, 'ERROR: QUIB NOT FOUND', true],
     ['400 unauthorised', { status: 400, data: { errorString: 'unauthorised' } }, 'ERROR: USER NOT AUTHORISED', true],
@@ -36,7 +36,7 @@ describe('retrieveRatingsQuib', () => {
     ['404', { status: 404, data: { message: 'x' } }, undefined, true],
   ])('%s', async (_l, reply, text, keeps) => {
     const { args } = await run((h) => retrieveRatingsQuib(record, h, 't'), reply);
-    expect(args).toEqual([(reply as { status: number }).status, text, keeps ? (reply as { data: unknown }).data : undefined]);
+    expect(args).toEqual(handedOn(reply, text, keeps));
   });
 
   it('the account screen asks without a profile; the reviews pages with an order written without blanks', () => {

@@ -44,6 +44,15 @@ export function answer(reply: Scripted): void {
   fakeDevice().control.setHttp(() => (reply === 'no-status' ? 'no-status' : { status: reply.status, data: reply.data }));
 }
 
+/** [case, reply, the text the handler gets, whether it gets the reply body too]. */
+export type ReplyRow = [string, Scripted, string | undefined, boolean];
+
+/** What a handler receives for `reply`: its status, `text`, and the body when `keeps`. */
+export function handedOn(reply: Scripted, text: string | undefined, keeps: boolean): unknown[] {
+  if (reply === 'no-status') return [undefined, text, undefined];
+  return [reply.status, text, keeps ? reply.data : undefined];
+}
+
 type AnyHandler = (...args: unknown[]) => void;
 
 /**
