@@ -11,43 +11,26 @@ import { defaultUserDetails, type UserDetails } from '../modules/userDetails';
 import { fakeDevice, installFakeDevice } from '../test/device';
 
 // Each fixed part of the shell reports its mount, so the order can be checked.
-const mountLog = vi.hoisted(() => [] as string[]);
-vi.mock('./Header', async () => {
-  const R = await import('react');
-  class Header extends R.Component {
-    override componentDidMount() {
-      mountLog.push('Header');
+const { mountLog, loggedPart } = vi.hoisted(() => {
+  const log: string[] = [];
+  /** A module whose part `name` logs its mount and draws `element` (nothing without one). */
+  async function part(name: string, element?: { tag: string; className: string }) {
+    const R = await import('react');
+    class Part extends R.Component {
+      override componentDidMount() {
+        log.push(name);
+      }
+      override render() {
+        return element ? R.createElement(element.tag, { className: element.className }) : null;
+      }
     }
-    override render() {
-      return R.createElement('nav', { className: 'c-bottom-nav' });
-    }
+    return { [name]: Part, default: Part };
   }
-  return { Header, default: Header };
+  return { mountLog: log, loggedPart: part };
 });
-vi.mock('./FilterMenu', async () => {
-  const R = await import('react');
-  class FilterMenu extends R.Component {
-    override componentDidMount() {
-      mountLog.push('FilterMenu');
-    }
-    override render() {
-      return null;
-    }
-  }
-  return { FilterMenu, default: FilterMenu };
-});
-vi.mock('./ClientReviewQuoteModal', async () => {
-  const R = await import('react');
-  class ClientReviewQuoteModal extends R.Component {
-    override componentDidMount() {
-      mountLog.push('ClientReviewQuoteModal');
-    }
-    override render() {
-      return null;
-    }
-  }
-  return { ClientReviewQuoteModal, default: ClientReviewQuoteModal };
-});
+vi.mock('./Header', () => loggedPart('Header', { tag: 'nav', className: 'c-bottom-nav' }));
+vi.mock('./FilterMenu', () => loggedPart('FilterMenu'));
+vi.mock('./ClientReviewQuoteModal', () => loggedPart('ClientReviewQuoteModal'));
 
 let history: MemoryHistory;
 const swapped: Array<[ScreenName, (typeof screens)[ScreenName]]> = [];
