@@ -37,17 +37,18 @@ export function CloseStrip(props: { onClose: () => void; testId: string }): Reac
   );
 }
 
-export class ResetPassword extends Component<ScreenProps, ResetPasswordState> {
+/**
+ * What both reset notices share: the full-screen layout, made again on leaving (the
+ * next screen's own replaces it), and the close that leads to "/".
+ */
+export abstract class ResetNotice<S = object> extends Component<ScreenProps, S> {
   constructor(props: ScreenProps) {
     super(props);
-    this.state = { telemailText: '', telemail: '' };
     this.btnClose = this.btnClose.bind(this);
   }
 
   override componentDidMount(): void {
     setComponents(this, ...NOTICE_LAYOUT);
-    const flow = navigationState();
-    this.setState({ telemailText: textOf(flow.telemailText), telemail: textOf(flow.telemail) });
   }
 
   override componentWillUnmount(): void {
@@ -57,6 +58,19 @@ export class ResetPassword extends Component<ScreenProps, ResetPasswordState> {
 
   btnClose(): void {
     toScreen(false, this, '/', 'toBottom');
+  }
+}
+
+export class ResetPassword extends ResetNotice<ResetPasswordState> {
+  constructor(props: ScreenProps) {
+    super(props);
+    this.state = { telemailText: '', telemail: '' };
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    const flow = navigationState();
+    this.setState({ telemailText: textOf(flow.telemailText), telemail: textOf(flow.telemail) });
   }
 
   override render(): React.ReactNode {

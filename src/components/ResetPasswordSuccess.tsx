@@ -1,30 +1,14 @@
-import React, { Component } from 'react';
-import { docHooks } from '../modules/hooks';
-import { setComponents, toScreen } from '../modules/Routing';
-import { CloseStrip, NOTICE_LAYOUT } from './ResetPassword';
+import React from 'react';
+import { CloseStrip, ResetNotice } from './ResetPassword';
 import type { ScreenProps } from './routes';
 import './reset.css';
 
 // "/resetPasswordSuccess": the new password was accepted; the user signs in from "/".
 
-export class ResetPasswordSuccess extends Component<ScreenProps> {
+export class ResetPasswordSuccess extends ResetNotice {
   constructor(props: ScreenProps) {
     super(props);
-    this.btnClose = this.btnClose.bind(this);
     this.btnSubmit = this.btnSubmit.bind(this);
-  }
-
-  override componentDidMount(): void {
-    setComponents(this, ...NOTICE_LAYOUT);
-  }
-
-  override componentWillUnmount(): void {
-    setComponents(this, ...NOTICE_LAYOUT);
-    docHooks.refreshMessagePage = false;
-  }
-
-  btnClose(): void {
-    toScreen(false, this, '/', 'toBottom');
   }
 
   btnSubmit(): void {
