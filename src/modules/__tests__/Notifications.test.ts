@@ -4,6 +4,7 @@ import { createMemoryHistory } from 'history';
 import GeneralConfig from '../../config/GeneralConfig';
 import type { HttpRequest } from '../../platform';
 import { fakeDevice } from '../../test/device';
+import { signedInAs } from '../../test/users';
 import { closeModal } from '../Dialogs';
 import { docHooks } from '../hooks';
 import { zeroMessageCounts, type MessageCounts } from '../messageCounts';
@@ -22,17 +23,7 @@ import { defaultUserDetails, type UserDetails } from '../userDetails';
 
 const COUNTS: MessageCounts = { totalMessages: 9, totalParentRecords: 3, unreadMessages: 4, readMessages: 5, flaggedMessages: 0 };
 
-function signedIn(): UserDetails {
-  const user = defaultUserDetails();
-  user.jwttoken = 'token-quib';
-  user.short_id = 'QUIB001';
-  user.userType = 'quib';
-  user.accountInfo.username = 'danavans';
-  user.accountInfo.email = 'driver@example.com';
-  return user;
-}
-
-function makeBar(user: UserDetails = signedIn(), appMode = 'mobile') {
+function makeBar(user: UserDetails = signedInAs('quib'), appMode = 'mobile') {
   let messages = zeroMessageCounts();
   const bar: BarContext & { written: MessageCounts[] } = {
     written: [],
@@ -347,7 +338,7 @@ describe('push registration', () => {
   it('fcmTokenUpdated does nothing when signed out in the mobile mode, and only calls back in another', async () => {
     const callback = vi.fn();
     fcmTokenUpdated(makeBar(defaultUserDetails()), callback);
-    fcmTokenUpdated(makeBar(signedIn(), 'web'), callback);
+    fcmTokenUpdated(makeBar(signedInAs('quib'), 'web'), callback);
     await vi.advanceTimersByTimeAsync(0);
     expect(fakeDevice().control.requests).toHaveLength(0);
     expect(callback).toHaveBeenCalledTimes(1);

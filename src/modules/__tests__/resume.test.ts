@@ -3,21 +3,12 @@ import { fireEvent, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import type { HttpRequest } from '../../platform';
 import { fakeDevice } from '../../test/device';
+import { signedInAs } from '../../test/users';
 import { closeModal, modal } from '../Dialogs';
 import { docHooks } from '../hooks';
 import { appResume, RESUME_QUESTION_DELAY_MS, type ResumeContext } from '../resume';
 import { getHistory, setHistory } from '../Routing';
 import { defaultUserDetails, type UserDetails } from '../userDetails';
-
-function signedInCustomer(): UserDetails {
-  const user = defaultUserDetails();
-  user.jwttoken = 'token-customer';
-  user.short_id = 'CUST001';
-  user.userType = 'user';
-  user.accountInfo.username = 'casey';
-  user.accountInfo.email = 'customer@example.com';
-  return user;
-}
 
 function barWith(user: UserDetails, appMode = 'mobile'): ResumeContext {
   return { userDetails: () => user, appMode: () => appMode };
@@ -66,7 +57,7 @@ describe('the order of a resume', () => {
     const order: string[] = [];
     window.handleOpenURLNow = () => order.push(`link (requests so far: ${fakeDevice().control.requests.length})`);
     answer({});
-    appResume(undefined, barWith(signedInCustomer()));
+    appResume(undefined, barWith(signedInAs('customer')));
     expect(order).toEqual(['link (requests so far: 0)']);
     await settle(0);
     expect(paths()).toEqual(['/api/update']);
@@ -78,7 +69,7 @@ describe('the order of a resume', () => {
 
   it('sends the stored push registration (empty texts when none) and the version', async () => {
     answer({});
-    appResume(undefined, barWith(signedInCustomer()));
+    appResume(undefined, barWith(signedInAs('customer')));
     await settle(0);
     expect(bodyOf('/api/update')).toEqual({
       accountInfo: { username: 'casey', email: 'customer@example.com' },
@@ -96,7 +87,7 @@ describe('the order of a resume', () => {
 
   it.each([401, 400, 500, 504, 'no-status'] as const)('asks nothing after an update answered %s', async (status) => {
     answer({ update: status });
-    appResume(undefined, barWith(signedInCustomer()));
+    appResume(undefined, barWith(signedInAs('customer')));
     await settle(10 * RESUME_QUESTION_DELAY_MS);
     expect(paths()).toEqual(['/api/update']);
     expect(document.querySelectorAll('[data-testid="dialog.panel"]')).toHaveLength(0);
@@ -115,7 +106,7 @@ describe('the order of a resume', () => {
 
   it('outside the mobile mode, skips the update even when signed in', async () => {
     answer({});
-    appResume(undefined, barWith(signedInCustomer(), 'web'));
+    appResume(undefined, barWith(signedInAs('customer'), 'web'));
     await settle(RESUME_QUESTION_DELAY_MS);
     expect(paths()).toEqual(['/api/resume']);
   });
@@ -129,7 +120,7 @@ describe('the order of a resume', () => {
 
   it('with a dialog open, leaves the question for the next screen set-up', async () => {
     answer({});
-    appResume(undefined, barWith(signedInCustomer()));
+    appResume(undefined, barWith(signedInAs('customer')));
     await settle(0);
     modal('Something the user is reading');
     await settle(RESUME_QUESTION_DELAY_MS);
