@@ -66,11 +66,16 @@ describe('restoring the user record', () => {
 });
 
 describe('updateState', () => {
-  it('writes nothing and calls back at once for an equal record', () => {
-    const user = signedInUser();
-    const fake = installFakeDevice({ storage: { userDetails: JSON.stringify(user) } });
+  /** Mounts signed in from a stored record, then empties the store so that any write shows. */
+  function mountSignedInOnEmptyStore() {
+    const fake = installFakeDevice({ storage: { userDetails: JSON.stringify(signedInUser()) } });
     const ref = mountRouter();
     fake.control.store.delete('userDetails');
+    return { fake, ref };
+  }
+
+  it('writes nothing and calls back at once for an equal record', () => {
+    const { fake, ref } = mountSignedInOnEmptyStore();
     const then = vi.fn();
     act(() => ref.current?.updateState('userDetails', JSON.parse(JSON.stringify(ref.current.state.userDetails)), then));
     expect(then).toHaveBeenCalledTimes(1);
@@ -78,10 +83,7 @@ describe('updateState', () => {
   });
 
   it('writes the unchanged user record before a routeParams update', () => {
-    const user = signedInUser();
-    const fake = installFakeDevice({ storage: { userDetails: JSON.stringify(user) } });
-    const ref = mountRouter();
-    fake.control.store.delete('userDetails');
+    const { fake, ref } = mountSignedInOnEmptyStore();
     const then = vi.fn();
     act(() => ref.current?.updateState('routeParams', { feedback: '2', feedbackText: '' }, then));
     expect(then).toHaveBeenCalledTimes(1);
