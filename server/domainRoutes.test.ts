@@ -128,6 +128,22 @@ describe('a job from quote to review', () => {
     expect([refused.status, refused.result, refused.reply]).toEqual([403, undefined, { message: 'Access denied.', error: 'Forbidden.' }]);
   });
 
+  it("the customer's quote review gets the payment platform's key inside the quote", async () => {
+    const quote = await ask(jobs.retrieveQuoteV2, { type: 'creator', quoteId: seeded.quotes.openV2ByQuib._id }, CUSTOMER);
+    expect(quote.result).toBe('SUCCESS: QUOTE RETRIEVED');
+    expect(quote.reply.data).toMatchObject({ short_id: seeded.quotes.openV2ByQuib.short_id, stripeApiKey: expect.any(String) });
+  });
+
+  it('a suspended customer posting a job gets the 403 with its reply, and nothing is stored', async () => {
+    const store = stand.server.store();
+    store.users.find((u) => u.short_id === 'CUST001')!.temporarilySuspended = true;
+    const before = store.jobs.length;
+    const job = { originAddress: { formattedAddress: '1 A St' }, destinationAddress: { formattedAddress: '2 B St' }, jobSpec: { specVersion: 2, serviceType: 'housemove' } };
+    const refused = await ask(jobs.createJobV2, job, CUSTOMER);
+    expect([refused.status, refused.result, refused.reply]).toEqual([403, undefined, { message: 'Access denied.', error: 'Forbidden.' }]);
+    expect(store.jobs).toHaveLength(before);
+  });
+
   it('a customer cannot post a job without a drop-off, except to dispose of something', async () => {
     const base = { originAddress: { formattedAddress: '1 A St' }, destinationAddress: { formattedAddress: '' } };
     const refused = await ask(jobs.createJobV2, { ...base, jobSpec: { specVersion: 2, serviceType: 'housemove' } }, CUSTOMER);

@@ -75,6 +75,7 @@ function myQuoteOn(ctx: RequestContext, user: StoredUser, job: Row): Row | undef
 
 function newJob(ctx: RequestContext, user: StoredUser, fields: Row): Reply {
   if (isQuib(user)) return bad('quibscantcreatejob');
+  if (user.temporarilySuspended) return suspended();
   const origin = fields.originAddress as Row | undefined;
   const destination = fields.destinationAddress as Row | undefined;
   const spec = fields.jobSpec as Row | undefined;
@@ -493,8 +494,9 @@ export function registerJobs(routes: RouteTable): void {
         jobDetails: jobView(ctx.store, job, user),
         paymentDetails: { paymentType: job.paymentType ?? 'fullpayment', status: BOOKED.includes(String(quote.status)) ? 'paid' : 'unpaid' },
         quibDetails: quibDetails(userById(ctx.store, quote._creator)),
+        // The payment screen sets the payment platform up with this key from the quote.
+        stripeApiKey: 'pk_test_stand_in_publishable_key',
       },
-      stripeApiKey: 'pk_test_stand_in_publishable_key',
     });
   }));
 
