@@ -243,6 +243,20 @@ describe('conversations', () => {
     expect(rows(list)[0]).toMatchObject({ short_id: 'CONCQ', conversationUnreadMessages: 2, message: { message: 'Message 35 about the move' } });
   });
 
+  it('the follow-up after a good review finds the customer\'s support thread as support, then sends into it', async () => {
+    const followUp = { receiverShortId: 'CUST001', receiverId: 'ignored', requesterShortId: 'Admin', page: 1, limit: 50 };
+    const thread = await ask(messages.conversation, followUp, CUSTOMER);
+    expect([thread.status, thread.result]).toEqual([200, 'SUCCESS: CONVERSATION FOUND']);
+    const data = thread.reply.data as { short_id: string; participants: Array<{ user_short_id: string }> };
+    expect(data.participants.map((p) => p.user_short_id)).toEqual(['CUST001', 'Admin']);
+    const sent = await ask(messages.adminMessage, { ...followUp, clientName: 'Casey', driverName: 'danavans', storeName: 'App Store', appStoreLink: 'x' }, CUSTOMER);
+    expect(sent.result).toBe('SUCCESS: MESSAGE SENT');
+    const after = await ask(messages.countMessagesV2, {}, CUSTOMER);
+    expect(after.reply.unreadMessages).toBe(3);
+    const someoneElse = await ask(messages.conversation, { ...followUp, receiverShortId: 'CUST002' }, CUSTOMER);
+    expect([someoneElse.status, someoneElse.result]).toEqual([400, 'ERROR: INVALID PARTICIPANTS']);
+  });
+
   it('refuses a thread without a job between the parties, and a send to a suspended party with 403', async () => {
     const stranger = await ask(messages.conversation, messages.conversationQuery('CUST002', 'x', 1), QUIB);
     expect(stranger.result).toBe('ERROR: NO JOBS WITH USER');

@@ -92,13 +92,19 @@ function post(store: Store, me: StoredUser, conversation: Row, fields: Row): Row
 
 export function registerMessages(routes: RouteTable): void {
   routes.get('/api/messages/v2/getconversation', signed((ctx, me) => {
-    const found = findOrOpen(ctx.store, me, String(ctx.query.receiverShortId ?? ''));
+    // The follow-up after a good review asks as support ("Admin") for the support
+    // thread of the customer named as receiver: the caller themself.
+    const receiver = String(ctx.query.receiverShortId ?? '');
+    const asSupport = ctx.query.requesterShortId === 'Admin';
+    if (asSupport && receiver !== me.short_id) return bad('invalidparticipants');
+    const found = findOrOpen(ctx.store, me, asSupport ? 'Admin' : receiver);
     if ('status' in found) return found;
     const { conversation, other, booked } = found;
     const all = messagesOf(ctx.store, conversation).sort((a, b) => String(a.date).localeCompare(String(b.date)));
     if (ctx.query.sort === 'desc') all.reverse();
     const page = pageOf(all, ctx.query.page, ctx.query.limit, 30);
-    markRead(ctx.store, conversation, me);
+    // Only the customer's own reading of the thread marks it read.
+    if (!asSupport) markRead(ctx.store, conversation, me);
     const otherSuspended = other !== 'Admin' && Boolean(other.temporarilySuspended);
     const body: Row = {
       successString: 'converstionfound',
