@@ -152,6 +152,18 @@ describe('decodeBase64Image', () => {
     expect([...decoded.data]).toEqual(bytes);
   });
 
+  it.each<[string, string, number[]]>([
+    ['without its padding', 'data:image/png;base64,/9j/4A', [0xff, 0xd8, 0xff, 0xe0]],
+    ['in the URL-safe alphabet', 'data:image/jpeg;base64,_9j_4A==', [0xff, 0xd8, 0xff, 0xe0]],
+    ['with a stray character', 'data:image/jpeg;base64,/9j/*4AA=', [0xff, 0xd8, 0xff, 0xe0, 0x00]],
+  ])('still takes a data address %s for a photo', (_name, address, bytes) => {
+    // Given false, a photo not yet uploaded would go to the server as an image to delete.
+    const decoded = decodeBase64Image(address);
+    expect(decoded).not.toBe(false);
+    if (decoded === false) return;
+    expect([...decoded.data]).toEqual(bytes);
+  });
+
   it.each<[string, unknown]>([
     ['a stored image name', '1706000000000_photo'],
     ['a data address without data', 'data:image/jpeg;base64,'],

@@ -93,7 +93,7 @@ export function getAppVersionForForceUpdate(this: unknown): void {
     // Loaded when needed: navigation depends on the dialogs, which depend on this module.
     void import('./Routing').then(
       ({ toScreen }) => toScreen(false, this, '/forceUpdateScreen'),
-      () => console.warn('[version] the forced-update this could not be opened'),
+      () => console.warn('[version] the forced-update screen could not be opened'),
     );
   });
 }
@@ -152,19 +152,28 @@ export function acronymString(text: string | null | undefined, length: number): 
 
 const DATA_ADDRESS = /^data:([A-Za-z\-+/]+);base64,(.+)$/;
 
-/** The media type and bytes of an image data address; false for anything else (a stored image name). */
+// The bytes of a base-64 text, read leniently: the URL-safe letters count as "+" and
+// "/", anything outside the alphabet is skipped and a lone trailing character dropped,
+// so that the decoding itself never fails.
+function base64Bytes(text: string): Uint8Array {
+  let digits = text.replace(/-/g, '+').replace(/_/g, '/').replace(/[^A-Za-z0-9+/]/g, '');
+  if (digits.length % 4 === 1) digits = digits.slice(0, -1);
+  const binary = atob(digits);
+  const data = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) data[i] = binary.charCodeAt(i);
+  return data;
+}
+
+/**
+ * The media type and bytes of an image data address; false for anything else (a stored
+ * image name). The form alone decides: a photo whose data is not strict base 64 is
+ * still a photo, never taken for a stored image.
+ */
 export function decodeBase64Image(text: unknown): { type: string; data: Uint8Array } | false {
   if (typeof text !== 'string') return false;
   const match = DATA_ADDRESS.exec(text);
   if (!match) return false;
-  try {
-    const binary = atob(match[2]);
-    const data = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i += 1) data[i] = binary.charCodeAt(i);
-    return { type: match[1], data };
-  } catch {
-    return false;
-  }
+  return { type: match[1], data: base64Bytes(match[2]) };
 }
 
 /** A developer's log line, written only in the "dev" build; secret fields are hidden. */
