@@ -6,6 +6,7 @@ import { updateState, type UpdateStateFn } from './Generic';
 import {
   autoExpand,
   focusMe,
+  getPostCodeInfo,
   handleInputBlur,
   handleInputChange,
   otpFucus,
@@ -323,6 +324,30 @@ describe('the postcode lookup behind the blur handler', () => {
     const { form, done } = await blurPostcode('bad');
     expect((form.state.validation as State).postcode).toBe(false);
     expect(done).toHaveBeenCalledWith(form.updateState, '', '', undefined, undefined);
+  });
+});
+
+describe('getPostCodeInfo', () => {
+  it.each<[number, unknown, string | undefined, boolean]>([
+    [200, { successString: 'postcodefound', data: {} }, 'SUCCESS: POSTCODE FOUND', true],
+    [200, { successString: 'somethingelse' }, undefined, true],
+    [400, { errorString: 'nopostcodefound' }, 'ERROR: NO POSTCODE FOUND', true],
+    [400, { errorString: 'badrequest' }, 'ERROR: UNKNOWN', true],
+    [401, { errorString: 'unauthorised', message: 'outdatedappversion' }, 'ERROR: USER NOT AUTHORISED', true],
+    [401, { errorString: 'userblocked' }, 'ERROR: USER BLOCKED', true],
+    [401, { errorString: 'other', message: 'outdatedappversion' }, 'ERROR: OUTDATED VERSION', true],
+    [401, { message: 'nope' }, 'ERROR: UNKNOWN', true],
+    [500, { errorString: 'x' }, 'ERROR: TIMEOUT', false],
+    [502, undefined, 'ERROR: TIMEOUT', false],
+    [504, undefined, 'ERROR: TIMEOUT', false],
+    [409, { errorString: 'x' }, undefined, true],
+  ])('status %i with %j gives %j', async (status, reply, result, passesReply) => {
+    fakeDevice().control.setHttp(() => ({ status, data: reply }));
+    const done = vi.fn();
+    getPostCodeInfo('SW1A 1AA', done);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    const [gotStatus, gotResult, gotReply] = done.mock.calls[0];
+    expect([gotStatus, gotResult, gotReply]).toEqual([status, result, passesReply ? reply : undefined]);
   });
 });
 
