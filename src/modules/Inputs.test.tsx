@@ -282,6 +282,27 @@ describe('the change handler', () => {
   });
 });
 
+describe('a step without an updateState of its own', () => {
+  it('writes and judges through the one its host handed it', () => {
+    const host = { state: { job: { jobSpec: { itemName: '' } }, validation: { 'job.jobSpec.itemName': false } } as State, setState: vi.fn() };
+    host.setState.mockImplementation((u: (prev: never) => State | null, cb?: () => void) => {
+      const next = u(host.state as never);
+      if (next) host.state = next;
+      step.props.validation = host.state.validation as State;
+      cb?.();
+    });
+    const step = { state: {}, props: { updateState: updateState.bind(host) as UpdateStateFn, validation: host.state.validation as State } };
+    const field = document.createElement('input');
+    field.name = 'job.jobSpec.itemName';
+    field.value = 'Sofa';
+    const done = vi.fn();
+    handleInputChange.call(step, { target: field }, done);
+    expect(host.state).toEqual({ job: { jobSpec: { itemName: 'Sofa' } }, validation: { 'job.jobSpec.itemName': true } });
+    expect(step.state).toEqual({});
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the postcode lookup behind the blur handler', () => {
   const lookup = (status: number, data?: unknown) =>
     fakeDevice().control.setHttp(() => ({ status, data }));
