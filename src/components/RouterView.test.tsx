@@ -174,6 +174,17 @@ describe('which screen shows', () => {
     expect(screen.getByTestId('screen.Account')).toBeInTheDocument();
   });
 
+  it('takes a sign-in name stored while signed out at the root\'s next render, not at a change of path', () => {
+    const { fake, ref } = start('/searchscreen');
+    expect(screen.getByTestId('screen.Welcome')).toBeInTheDocument();
+    // A reset request stores the name and the screen moves on: still the new guest table.
+    fake.control.store.set('userEmailLogin', 'customer@example.com');
+    go('/nowhere');
+    expect(screen.getByTestId('screen.Welcome')).toBeInTheDocument();
+    act(() => ref.current?.updateState('routeParams', { feedback: '1' }));
+    expect(screen.queryByTestId(/^screen\./)).toBeNull();
+  });
+
   it.each<[string, { user?: UserDetails; signInName?: string }, string | null]>([
     ['/jobs', { user: customer() }, 'screen.Home'],
     ['/book/servicetype', { user: customer({ userType: 'quib' }) }, 'screen.Home'],

@@ -9,7 +9,7 @@ import { Footer } from './Footer';
 import { FilterMenu } from './FilterMenu';
 import { ClientReviewQuoteModal } from './ClientReviewQuoteModal';
 import { SlideOff } from './SlideOff';
-import { chooseTable, matchRoute, routeTables, screenProps } from './routes';
+import { chooseTable, matchRoute, routeTables, screenProps, type TableName } from './routes';
 import { screens } from './screens';
 import './shell.css';
 
@@ -28,6 +28,8 @@ interface RouterViewState {
   /** Counts the root's renders: each one mounts the current screen afresh. */
   rootRender: number;
   lastProps: RouterViewProps | null;
+  /** The table chosen at the root's last render; a change of path alone keeps it. */
+  table: TableName | null;
 }
 
 function storedSignInName(): string | null {
@@ -47,13 +49,19 @@ export class RouterView extends Component<RouterViewProps, RouterViewState> {
 
   constructor(props: RouterViewProps) {
     super(props);
-    this.state = { location: getHistory().location, rootRender: 0, lastProps: null };
+    this.state = { location: getHistory().location, rootRender: 0, lastProps: null, table: null };
   }
 
   static getDerivedStateFromProps(props: RouterViewProps, state: RouterViewState): Partial<RouterViewState> | null {
     // A new props object means the root rendered; a change of path alone keeps them.
+    // The table is chosen at the root's render only, so a sign-in name stored in
+    // between takes effect at the root's next render.
     if (props === state.lastProps) return null;
-    return { lastProps: props, rootRender: state.lastProps === null ? state.rootRender : state.rootRender + 1 };
+    return {
+      lastProps: props,
+      rootRender: state.lastProps === null ? state.rootRender : state.rootRender + 1,
+      table: chooseTable(props.userDetails, storedSignInName()),
+    };
   }
 
   override componentDidMount(): void {
@@ -70,7 +78,7 @@ export class RouterView extends Component<RouterViewProps, RouterViewState> {
 
   private renderScreen(): React.ReactNode {
     const { userDetails, updateState, logOut, appMode, job, routeParams } = this.props;
-    const tableName = chooseTable(userDetails, storedSignInName());
+    const tableName = this.state.table;
     if (!tableName) return null;
     const match = matchRoute(routeTables[tableName], this.state.location.pathname);
     if (!match) return null;
