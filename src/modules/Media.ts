@@ -3,6 +3,7 @@ import {
   device,
   PhotoRefusal,
   type PhotoPermission,
+  type PhotoPermissions,
   type PhotoRequest,
   type PhotoSource,
 } from '../platform';
@@ -36,12 +37,19 @@ function failureText(error: unknown): string {
 }
 
 // After a refusal: when the source's permission is denied, ask for it once more and,
-// when it stays denied, offer the app's page in the system settings.
+// when it stays denied, offer the app's page in the system settings. A camera service
+// that cannot even be asked ends the walk here, so the refusal still reaches the caller.
 function walkTowardsSettings(source: PhotoSource): void {
-  const d = device();
   const permission = PERMISSION_OF[source];
-  d.camera
-    .checkPermissions()
+  let d: ReturnType<typeof device>;
+  let current: Promise<PhotoPermissions>;
+  try {
+    d = device();
+    current = d.camera.checkPermissions();
+  } catch {
+    return;
+  }
+  current
     .then((states) => {
       if (states[permission] !== 'denied') return undefined;
       return d.camera.requestPermission(permission).then((after) => {

@@ -116,6 +116,15 @@ describe('getImage', () => {
     expect(fake.control.callsOf('dialogs.confirm')).toEqual([]);
   });
 
+  it('still answers a refusal with its reason when the camera service cannot tell its permissions', async () => {
+    const fake = installFakeDevice();
+    delete (fake.camera as Partial<typeof fake.camera>).checkPermissions;
+    fake.control.setNextPhoto({ refuse: 'User denied access to camera' });
+    const callback = await choose('Camera');
+    expect(callback).toHaveBeenCalledExactlyOnceWith('User denied access to camera', undefined);
+    expect(fake.control.callsOf('dialogs.confirm')).toEqual([]);
+  });
+
   it('answers a refusal without a reason with neither failure nor image', async () => {
     const fake = installFakeDevice();
     fake.control.setNextPhoto({ refuse: '' });
