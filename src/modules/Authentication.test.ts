@@ -5,7 +5,7 @@ import type { FakeHttpAnswer } from '../platform/fake';
 import type { HttpRequest } from '../platform';
 import { defaultUserDetails, type UserDetails } from './userDetails';
 import * as Auth from './Authentication';
-import type { ServiceHandler } from './resultTexts';
+import { defaultErrorTexts, type ServiceHandler } from './resultTexts';
 
 const base = GeneralConfig.serverUrl;
 
@@ -153,6 +153,68 @@ describe('function-specific codes', () => {
   it.each(codes)('%s: %i %j gives %j', async (_name, send, status, reply, text) => {
     const { calls } = await run(send, { status, data: reply });
     expect(calls).toEqual([[status, text, reply]]);
+  });
+});
+
+// Every 400 code each function accepts, with its own text where it differs from the default.
+const D = defaultErrorTexts as Record<string, string>;
+const userUpdateCodes = [
+  ['unauthorised', 'ERROR: UNAUTHORISED'], 'nouserdata', 'nousershortid', 'novalidfirstname', 'novalidsurname', 'novaliddob',
+  'novalidtelephone', 'novalidpushnotificaions', 'novalidemailnotifications',
+  ['novalidmarketingnotifications', 'ERROR: NO VALID EMAIL NOTIFICATIONS SETTING'], 'novalidholidaymode', 'novalidbaselocation',
+  'userunderage', 'novalidusername', 'novaliddrivinglicence', 'novalidemail', 'novalidpassword', 'termsnotagreed',
+  'userusernameexists', 'useremailexists', 'nouserfound', 'userinactive', 'usernotsaved', 'smsnotsent', 'usertelexists', 'otpfail',
+] as const;
+const tables: Array<[string, (h: ServiceHandler) => void, ReadonlyArray<string | readonly [string, string]>]> = [
+  ['registerUser', (h) => Auth.registerUser(rec, h), [
+    'nouserdata', 'novalidusertype', 'novalidfirstname', 'novalidsurname', 'novaliddob', 'userunderage', 'novalidtelephone',
+    'novalidusername', 'novaliddrivinglicence', 'novalidcompanyname', 'novalidvatnumber', 'novalidwastehandlinglicence',
+    'nopublicliabilityinsurance', 'nogoodsintransitinsurance', 'nogeneralvaninsurance', 'novalidemail', 'emailsdontmatch',
+    'novalidpassword', 'termsnotagreed', 'userusernameexists', 'useremailexists', 'usertelexists', 'usernotsaved',
+    'preusernotsaved', 'smsnotsent', 'novalidotp', 'otpfail',
+  ]],
+  ['activateUser', (h) => Auth.activateUser(rec, h), ['invalidcode', 'alreadyactive']],
+  ['resendUserActivation', (h) => Auth.resendUserActivation(rec, h, 't'), ['invaliduserid', 'alreadyactive']],
+  ['signInUser', (h) => Auth.signInUser(rec, h), [
+    'nouserdata', 'novalidusername', 'novalidemail', 'novalidtelemail', 'novalidpassword', 'novalidtwofa', 'authfailed',
+    'usernotsaved', ['usernotactive', 'ERROR: USER NOT ACTIVATED'], 'userblocked', ['nojobsfound', 'ERROR: USER JOBS NOT FOUND'],
+    'usernotadmin', 'smsnotsent', 'novalidotp', 'otpfail',
+  ]],
+  ['forgotUser', (h) => Auth.forgotUser(rec, h), [
+    'nouserdata', 'novalidtelemail', 'novalidotp', 'incorrectotp', 'expiredotp', ['nouserwiththatemail', 'ERROR: NO USER WITH THAT EMAIL'],
+    'nouserwiththattel', 'resetcodeexists', 'smsnotsent', 'otpfail',
+  ]],
+  ['resetUser', (h) => Auth.resetUser(rec, h), ['nouserdata', 'novalidpassword', 'invalidcode']],
+  ['userApplyForQuib', (h) => Auth.userApplyForQuib(rec, h, 't'), [
+    'nouserdata', ['nouserfound', 'ERROR: NO USER FOUND'], 'userblocked', 'usernotactive', 'useralreadyquib', 'userisadmin',
+    'useralreadyapplied', 'unauthorised', 'usernotsaved',
+  ]],
+  ['requestDelete', (h) => Auth.requestDelete(rec, h, 't'), [
+    ['unauthorised', 'ERROR: UNAUTHORISED'], 'nouserdata', 'nousershortid', 'nouserfound', 'usernotdeleted', 'smsnotsent', 'otpfail',
+  ]],
+  ['resumeUser', (h) => Auth.resumeUser(rec, h, 't'), ['invaliduserid']],
+  ['logOutUser', (h) => Auth.logOutUser(rec, h, 't'), ['nouserdata', 'unauthorised']],
+  ['updateUser', (h) => Auth.updateUser(rec, h, 't'), userUpdateCodes],
+  ['newUpdateUser', (h) => Auth.newUpdateUser(rec, h, 't'), userUpdateCodes],
+  ['getUserDetails', (h) => Auth.getUserDetails(h, 't'), userUpdateCodes],
+  ['getAppVersion', (h) => Auth.getAppVersion(h), ['unauthorised', 'noadminfound']],
+];
+
+describe('400 tables', () => {
+  /** The outcome of one 400 reply with this `errorString` (one device for the whole table). */
+  function answer400(send: (h: ServiceHandler) => void, errorString: string): Promise<Outcome> {
+    installFakeDevice({ http: () => ({ status: 400, data: { errorString } }) });
+    return new Promise((resolve) => send((...outcome) => resolve(outcome as Outcome)));
+  }
+
+  it.each(tables)('%s gives each of its codes its text and nothing else a text of its own', async (_name, send, table) => {
+    for (const code of table) {
+      const [name, text] = typeof code === 'string' ? [code, D[code]] : code;
+      expect(text, name).toMatch(/^ERROR: [A-Z0-9 /()!]+$/);
+      expect(await answer400(send, name), name).toEqual([400, text, { errorString: name }]);
+    }
+    const strangers = Object.keys(D).filter((code) => !table.some((c) => (typeof c === 'string' ? c : c[0]) === code));
+    for (const name of strangers) expect((await answer400(send, name))[1], name).toBe('ERROR: UNKNOWN');
   });
 });
 
