@@ -96,6 +96,20 @@ describe('the one-dialog rule and the action delay', () => {
     Dialogs.closeModal();
     expect(Dialogs.countMyModals()).toBe(0);
   });
+
+  it.each([
+    ['another opening', () => Dialogs.select(false, ' ', 'A', 'B', vi.fn(), vi.fn()), 1],
+    ['the spinner', () => Dialogs.showSpinner(), 0],
+    ['a history move', () => window.dispatchEvent(new PopStateEvent('popstate')), 0],
+  ])('removes a blocking dialog at once on %s, without its action', (_how, next, left) => {
+    const action = vi.fn();
+    Dialogs.modal('You are offline', false, action, true);
+    next();
+    expect(screen.queryByText('You are offline')).toBeNull();
+    expect(Dialogs.countMyModals()).toBe(left);
+    vi.advanceTimersByTime(1000);
+    expect(action).not.toHaveBeenCalled();
+  });
 });
 
 describe('backdrop actions', () => {
