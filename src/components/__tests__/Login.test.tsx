@@ -4,10 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { currentToken, setToken } from '../../comms';
 import { closeModal } from '../../modules/Dialogs';
+import { docHooks } from '../../modules/hooks';
 import { getHistory } from '../../modules/Routing';
 import { defaultUserDetails, type UserDetails } from '../../modules/userDetails';
 import { fakeDevice } from '../../test/device';
 import { Login } from '../Login';
+import { RESET_EMAIL_NOTICE } from '../../modules/forgotRequest';
+import { recordSlides } from './resetHarness';
 import { dialogText, dialogTitle, letRequestRun, memoryHistory, requestsTo, serve, spinnerShown, tapDialog, type, wait, type Answer, type Script } from './signinHarness';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
@@ -87,6 +90,7 @@ beforeEach(() => {
 
 afterEach(() => {
   closeModal();
+  docHooks.startSlideOff = null;
   vi.useRealTimers();
 });
 
@@ -337,6 +341,22 @@ describe('the reset the server demands', () => {
     expect(fakeDevice().control.store.get('userEmailLogin')).toBe('07700900014');
   });
 
+  it.each<[string, string, Answer, string, string[]]>([
+    ['an e-mail id to the inbox notice, sliding up', CUSTOMER, { status: 200, data: { successString: 'emailsent' } }, '/resetPassword', ['toTop']],
+    ['a telephone id nowhere', '07700900014', { status: 200, data: { successString: 'emailsent' } }, '/login', []],
+  ])('follows an e-mail link for %s', async (_label, id, reply, target, slides) => {
+    const seenSlides = recordSlides();
+    await mountLogin((p) => (p === '/api/signin' ? refused('You have to reset your password.') : reply));
+    await signIn(id);
+    await letRequestRun();
+    expect(path()).toBe(target);
+    expect(seenSlides).toEqual(slides);
+    expect(dialogText()).toBeNull();
+    expect(spinnerShown()).toBe(false);
+    expect(fakeDevice().control.store.get('userEmailLogin')).toBe(id);
+    if (target === '/resetPassword') expect(getHistory().location.state).toEqual({ telemail: id, telemailText: RESET_EMAIL_NOTICE });
+  });
+
   it.each<[string, Answer, string | null, string]>([
     ['429', { status: 429, data: {} }, GeneralConfig.signInFailTooManyResets, '/login'],
     ['an e-mail sent', { status: 200, data: { successString: 'emailsent' } }, null, '/resetPassword'],
@@ -403,6 +423,21 @@ describe('biometric sign-in', () => {
     expect(dialogText()).toBe(GeneralConfig.signInFail);
     expect(control.keyStoreEntries.has(CUSTOMER)).toBe(false);
     expect(passwordField()).not.toBeNull();
+  });
+
+  it.each<[string, Answer, string]>([
+    ['429', { status: 429, data: {} }, GeneralConfig.signInFailTooManyAttempts],
+    ['500', { status: 500, data: {} }, GeneralConfig.serverTimeOutMsg],
+    ['401', { status: 401, data: { errorString: 'unauthorised' } }, GeneralConfig.sessionExpired],
+  ])('keeps the stored password when a stored-password sign-in is answered %s', async (_label, reply, message) => {
+    const control = phoneWithFace({ [CUSTOMER]: 'Stored1' });
+    control.store.set('userEmailLogin', CUSTOMER);
+    await mountLogin(() => reply);
+    fireEvent.click(screen.getByTestId('login.biometric.button'));
+    await letRequestRun();
+    expect(dialogText()).toBe(message);
+    expect(control.keyStoreEntries.get(CUSTOMER)).toBe('Stored1');
+    expect(control.callsOf('keyStore.remove')).toEqual([]);
   });
 
   it('repeats a stored-password sign-in that asks for a code with the stored password', async () => {
@@ -477,6 +512,22 @@ describe('biometric sign-in', () => {
       await tapDialog(part);
       await wait();
       expect(dialogText()).toBe(message);
+      expect(control.keyStoreEntries.has(CUSTOMER)).toBe(false);
+      expect(signedInRecord(root)?.deviceSettings.touchId).toBe(false);
+      expect(path()).toBe('/');
+    });
+
+    it('"Enable" with a passed prompt but a failed write finishes with biometric sign-in off and nothing stored', async () => {
+      const control = phoneWithFace();
+      const { root } = await mountLogin(() => signedInReply());
+      await signIn();
+      const keyStore = fakeDevice().keyStore as { set: (key: string, value: string) => Promise<void> };
+      const realSet = keyStore.set;
+      keyStore.set = (key, value) => (key === CUSTOMER ? Promise.reject(new Error('store full')) : realSet(key, value));
+      await tapDialog('dialog.choiceb');
+      await wait();
+      expect(fakeDevice().control.callsOf('keyStore.authenticate')).toHaveLength(1);
+      expect(dialogText()).toBe('Password could not be saved');
       expect(control.keyStoreEntries.has(CUSTOMER)).toBe(false);
       expect(signedInRecord(root)?.deviceSettings.touchId).toBe(false);
       expect(path()).toBe('/');
