@@ -36,22 +36,29 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['Android', '14', [['#2bb673']], 1],
-    ['browser', 'Android', [['#2bb673']], 1],
-    ['iOS', '17', [], 1],
-    ['browser', 'x', [], 1],
-  ])('sets the status bar for platform %s / version %s', async (platform, version, colours, lightCalls) => {
+    ['Android', '14', [['#2bb673']], false],
+    ['browser', 'Android', [['#2bb673']], false],
+    ['iOS', '17', [], true],
+    ['browser', 'iPhone', [], true],
+    ['browser', 'x', [], false],
+  ])('sets the status bar for platform %s / version %s', async (platform, version, colours, pointer) => {
+    const pointerRules = () => Array.from(document.head.querySelectorAll('style')).filter((el) => /cursor:\s*pointer/.test(el.textContent ?? '')).length;
+    const rulesBefore = pointerRules();
     const fake = installFakeDevice({ platform, version, autoReady: true });
-    const order: string[] = [];
-    const initApp = vi.fn(() => order.push('init'));
+    // What the status bar had been given when the app was mounted.
+    let atMount: unknown[][] = [];
+    const initApp = vi.fn(() => {
+      atMount = fake.control.calls.filter((c) => c.name.startsWith('statusBar.')).map((c) => [c.name, ...c.args]);
+    });
     createAppStartup(Promise.resolve(), initApp).initialize();
     await vi.advanceTimersByTimeAsync(0);
     expect(fake.control.callsOf('statusBar.backgroundColorByHexString')).toEqual(colours);
-    expect(fake.control.callsOf('statusBar.styleLightContent')).toHaveLength(lightCalls);
+    expect(fake.control.callsOf('statusBar.styleLightContent')).toHaveLength(1);
     expect(initApp).toHaveBeenCalledOnce();
-    // The colour is set before the app mounts.
-    const names = fake.control.calls.map((c) => c.name);
-    expect(names.indexOf('statusBar.styleLightContent')).toBeGreaterThanOrEqual(0);
+    // iOS alone gets the rule that gives every element the pointer cursor.
+    expect(pointerRules() - rulesBefore).toBe(pointer ? 1 : 0);
+    // The colour, then the light style, are set before the app mounts.
+    expect(atMount).toEqual([...colours.map((c) => ['statusBar.backgroundColorByHexString', ...c]), ['statusBar.styleLightContent']]);
   });
 });
 

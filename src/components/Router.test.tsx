@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import Router from './Router';
 import { installFakeDevice } from '../test/device';
 import { docHooks } from '../modules/hooks';
+import { currentToken } from '../comms';
 import { defaultUserDetails, type UserDetails } from '../modules/userDetails';
 
 function signedInUser(overrides: Partial<UserDetails> = {}): UserDetails {
@@ -53,6 +54,28 @@ describe('restoring the user record', () => {
     expect(JSON.parse(fake.control.store.get('userDetails') ?? '{}').accountInfo.baseLocation.radius).toBe(0);
   });
 
+  it('gives the token to the analytics sender and sets up the quick actions of the user type', () => {
+    const fake = installFakeDevice({ platform: 'iOS', storage: { userDetails: JSON.stringify(signedInUser()) } });
+    mountRouter();
+    expect(currentToken()).toBe('token-customer');
+    const [items] = fake.control.callsOf('shortcuts.set')[0] as [Array<{ title: string }>];
+    expect(items.map((item) => item.title)).toEqual(['Book', 'Bookings', 'Messages', 'Account']);
+  });
+
+  it('cancels page scrolling on touch moves only while scrolling is blocked', () => {
+    installFakeDevice();
+    mountRouter();
+    const move = () => {
+      const event = new Event('touchmove', { cancelable: true });
+      document.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(move()).toBe(false);
+    docHooks.scrollBlocked = true;
+    expect(move()).toBe(true);
+    docHooks.scrollBlocked = false;
+  });
+
   it('installs default document hooks and keeps a back handler a screen set up first', () => {
     const fake = installFakeDevice();
     mountRouter();
@@ -100,6 +123,37 @@ describe('updateState', () => {
   });
 });
 
+describe('identifying the user to the support messenger', () => {
+  const withAvatar = () => signedInUser({ interComHash: 'HASH1', stripeCustomerId: 'cus_1', accountInfo: { ...signedInUser().accountInfo, firstname: 'Casey', surname: 'Jones', avatar: 'av1' } });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['iOS', {}, ['messenger.setUserHash', 'messenger.registerIdentifiedUser', 'messenger.updateUser']],
+    ['Android', {}, ['messenger.registerIdentifiedUser', 'messenger.updateUser']],
+    ['Android', { registrationId: 'push-1' }, ['messenger.setUserHash', 'messenger.sendPushToken', 'messenger.registerIdentifiedUser', 'messenger.updateUser']],
+  ])('on %s with %o passes the hash and push token as the platform needs', (platform, storage, calls) => {
+    const fake = installFakeDevice({ platform, storage: { ...storage, userDetails: JSON.stringify(withAvatar()) } });
+    mountRouter();
+    const messenger = fake.control.calls.filter((c) => c.name.startsWith('messenger.'));
+    expect(messenger.map((c) => c.name)).toEqual(calls);
+    if (calls.includes('messenger.sendPushToken')) expect(fake.control.callsOf('messenger.sendPushToken')).toEqual([['push-1']]);
+    expect(fake.control.callsOf('messenger.registerIdentifiedUser')).toEqual([['CUST001']]);
+    expect(fake.control.callsOf('messenger.updateUser')[0][0]).toEqual({
+      userId: 'CUST001',
+      email: 'casey@example.com',
+      phone: '07700 900001',
+      name: 'Casey Jones',
+      customAttributes: { userType: 'user', stripeCustomerId: 'cus_1' },
+      avatar: { type: 'avatar', image_url: expect.stringMatching(/\/img\/user\/CUST001\/av1\.jpg$/) },
+    });
+  });
+
+  it('leaves a record without a short id unidentified', () => {
+    const fake = installFakeDevice({ platform: 'iOS', storage: { userDetails: JSON.stringify(signedInUser({ short_id: null })) } });
+    mountRouter();
+    expect(fake.control.calls.filter((c) => c.name.startsWith('messenger.'))).toEqual([]);
+  });
+});
+
 describe('logOut', () => {
   async function logOutAnswered(status: number, user = signedInUser()) {
     const fake = installFakeDevice({
@@ -131,6 +185,13 @@ describe('logOut', () => {
     expect(fake.control.store.has('guestJob')).toBe(false);
     expect(counts).toHaveBeenCalledWith({ totalMessages: 0, totalParentRecords: 0, unreadMessages: 0, readMessages: 0, flaggedMessages: 0 });
     expect(fake.control.callsOf('shortcuts.clear')).toHaveLength(1);
+    // Out of the messenger first, then the delivered notifications, then the push listeners.
+    const names = fake.control.calls.map((c) => c.name);
+    const logout = names.indexOf('messenger.logout');
+    const delivered = names.indexOf('push.removeAllDeliveredNotifications');
+    expect(logout).toBeGreaterThanOrEqual(0);
+    expect(delivered).toBeGreaterThan(logout);
+    expect(names.indexOf('push.removeAllListeners', delivered)).toBeGreaterThan(delivered);
     expect(screen.getByTestId('screen.Welcome')).toBeInTheDocument();
     const logOutRequest = fake.control.requests.find((r) => r.url.endsWith('/api/logout'));
     const request = JSON.parse(logOutRequest?.body ?? '{}');
