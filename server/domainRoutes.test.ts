@@ -128,10 +128,17 @@ describe('a job from quote to review', () => {
     expect([refused.status, refused.result, refused.reply]).toEqual([403, undefined, { message: 'Access denied.', error: 'Forbidden.' }]);
   });
 
-  it("the customer's quote review gets the payment platform's key inside the quote", async () => {
+  it("the customer's quote review gets the payment platform's key and the Quib as driverDetails inside the quote", async () => {
     const quote = await ask(jobs.retrieveQuoteV2, { type: 'creator', quoteId: seeded.quotes.openV2ByQuib._id }, CUSTOMER);
     expect(quote.result).toBe('SUCCESS: QUOTE RETRIEVED');
-    expect(quote.reply.data).toMatchObject({ short_id: seeded.quotes.openV2ByQuib.short_id, stripeApiKey: expect.any(String) });
+    expect(quote.reply.data).toMatchObject({
+      short_id: seeded.quotes.openV2ByQuib.short_id,
+      stripeApiKey: expect.any(String),
+      driverDetails: {
+        short_id: 'QUIB001',
+        accountInfo: { username: expect.any(String), publicLiabilityInsurance: false, goodsInTransitInsurance: false, generalVanInsurance: false, wasteHandlingLicence: false },
+      },
+    });
   });
 
   it('a suspended customer posting a job gets the 403 with its reply, and nothing is stored', async () => {

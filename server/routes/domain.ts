@@ -65,6 +65,23 @@ export function quibDetails(user: StoredUser | undefined): Row | null {
   };
 }
 
+/** The Quib as a quote or a booked job names it: the summary with the older account shape and the document flags. */
+export function driverDetails(user: StoredUser | undefined): Row | null {
+  const summary = quibDetails(user);
+  if (!user || !summary) return null;
+  return {
+    ...summary,
+    accountInfo: {
+      username: user.accountInfo.username,
+      avatar: user.accountInfo.avatar ?? null,
+      publicLiabilityInsurance: false,
+      goodsInTransitInsurance: false,
+      generalVanInsurance: false,
+      wasteHandlingLicence: false,
+    },
+  };
+}
+
 export function jobById(store: Store, id: unknown): Row | undefined {
   return store.jobs.find((j) => j._id === id);
 }

@@ -17,7 +17,7 @@ import {
   quoteView,
   sortByOrder,
   userById,
-  quibDetails,
+  driverDetails,
   signed,
 } from './domain';
 
@@ -493,7 +493,7 @@ export function registerJobs(routes: RouteTable): void {
         ...quoteView(ctx.store, quote),
         jobDetails: jobView(ctx.store, job, user),
         paymentDetails: { paymentType: job.paymentType ?? 'fullpayment', status: BOOKED.includes(String(quote.status)) ? 'paid' : 'unpaid' },
-        quibDetails: quibDetails(userById(ctx.store, quote._creator)),
+        driverDetails: driverDetails(userById(ctx.store, quote._creator)),
         // The payment screen sets the payment platform up with this key from the quote.
         stripeApiKey: 'pk_test_stand_in_publishable_key',
       },
@@ -562,7 +562,7 @@ export function registerJobs(routes: RouteTable): void {
         short_id: job!.short_id,
         reason: previous.cancellationReason ?? '',
         quoteId: previous._id,
-        driverDetails: quibDetails(userById(ctx.store, previous._creator)),
+        driverDetails: driverDetails(userById(ctx.store, previous._creator)),
         quoteDetails: { short_id: previous.short_id, _id: previous._id, ratings: previous.ratings ?? [] },
       },
     });
