@@ -27,7 +27,18 @@ export default defineConfig(({ mode }) => {
   const vars = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     plugins: [react(), contentSecurityPolicy(vars.VITE_SERVER_URL ?? '')],
-    build: { outDir: 'dist', sourcemap: false },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      rollupOptions: {
+        onwarn(warning, warn) {
+          // The forced-update check imports navigation when it is needed to keep the modules'
+          // import order free of a cycle, not to split the bundle: the notice says nothing.
+          if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('dynamically imported by src/modules/Generic.ts but')) return;
+          warn(warning);
+        },
+      },
+    },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],

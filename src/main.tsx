@@ -3,6 +3,10 @@ import { setDevice } from './platform';
 import { browserStorage, createBrowserDevice, sendWithFetch } from './platform/browser';
 import { createAppStartup } from './startup';
 import { initApp } from './App';
+// Already part of the app's own bundle; only a browser test on the fake device reaches them through the test hooks.
+import * as Dialogs from './modules/Dialogs';
+import * as ServerComms from './modules/ServerComms';
+import * as Routing from './modules/Routing';
 
 // A browser test may ask for the scriptable fake device before the app starts.
 async function chooseDevice(): Promise<void> {
@@ -18,11 +22,11 @@ async function chooseDevice(): Promise<void> {
     window.__lugoraDevice = fake;
     setDevice({ ...fake, storage: browserStorage });
     // Lets a browser test open the modal layer directly; only ever on the fake device.
-    Object.assign((window.__lugoraTest ??= {}), { Dialogs: await import('./modules/Dialogs') });
+    Object.assign((window.__lugoraTest ??= {}), { Dialogs });
     // Lets a browser test send through the real transport to the stand-in server.
-    Object.assign(window.__lugoraTest, { ServerComms: await import('./modules/ServerComms') });
+    Object.assign(window.__lugoraTest, { ServerComms });
     // Lets a browser test navigate as screens do.
-    Object.assign(window.__lugoraTest, { Routing: await import('./modules/Routing') });
+    Object.assign(window.__lugoraTest, { Routing });
     // Lets a browser test mount a shared screen part before the screens that use it exist.
     Object.assign(window.__lugoraTest, { kit: await import('./test-hooks/kit') });
     return;
