@@ -1,0 +1,168 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { device, isAndroid, isIos, MissingDeviceServiceError, NoStatusError, setDevice, type HttpRequest } from '.';
+import { browserStorage, createBrowserDevice, sendWithFetch } from './browser';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('a device that lacks a service', () => {
+  it.each([
+    ['a whole group', () => device().statusBar.styleLightContent(), 'statusBar.styleLightContent'],
+    ['one member of a group it has', () => device().info.version(), 'info.version'],
+  ])('fails at the call on %s with a sentence naming it', (_label, use, name) => {
+    setDevice({ info: { platform: () => 'iOS' } });
+    expect(use).toThrow(MissingDeviceServiceError);
+    expect(use).toThrow(`The device service "${name}" is not available on this device.`);
+  });
+
+  it('still answers with the members it has, bound to their group', () => {
+    const group = {
+      colour: '#000000',
+      styleLightContent() {},
+      backgroundColorByHexString(this: { colour: string }, colour: string) {
+        this.colour = colour;
+      },
+    };
+    setDevice({ statusBar: group, info: { platform: () => 'Android', version: () => '14' } });
+    const { backgroundColorByHexString } = device().statusBar;
+    backgroundColorByHexString('#2bb673');
+    expect(group.colour).toBe('#2bb673');
+    expect(isAndroid()).toBe(true);
+    expect(isIos()).toBe(false);
+  });
+
+  it('is not mistaken for a promise when awaited', async () => {
+    setDevice({});
+    await expect(Promise.resolve(device().storeReview)).resolves.toBeDefined();
+  });
+});
+
+describe('the browser device', () => {
+  it('reports device ready to a listener that registers before it fired and to one that registers after', async () => {
+    const browser = createBrowserDevice();
+    const early = vi.fn();
+    const late = vi.fn();
+    browser.app.onDeviceReady(early);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(early).toHaveBeenCalledTimes(1);
+    browser.app.onDeviceReady(late);
+    await Promise.resolve();
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(early).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns the page going to the background and back into pause and resume, until the listener is removed', () => {
+    const browser = createBrowserDevice();
+    const pause = vi.fn();
+    const resume = vi.fn();
+    const stopPause = browser.app.on('pause', pause);
+    browser.app.on('resume', resume);
+    const show = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+    expect([pause.mock.calls.length, resume.mock.calls.length]).toEqual([1, 1]);
+    stopPause();
+    show('hidden');
+    expect(pause).toHaveBeenCalledTimes(1);
+    browser.app.removeAllListeners();
+    show('visible');
+    expect(resume).toHaveBeenCalledTimes(1);
+    Reflect.deleteProperty(document, 'visibilityState');
+  });
+
+  it('tells its listeners when the network goes and comes back', () => {
+    const browser = createBrowserDevice();
+    const offline = vi.fn();
+    const online = vi.fn();
+    const stopOffline = browser.network.onOffline(offline);
+    browser.network.onOnline(online);
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('online'));
+    expect([offline.mock.calls.length, online.mock.calls.length]).toEqual([1, 1]);
+    stopOffline();
+    window.dispatchEvent(new Event('offline'));
+    expect(offline).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps texts in the page storage', () => {
+    browserStorage.setItem('userDetails', '{"a":1}');
+    expect(window.localStorage.getItem('userDetails')).toBe('{"a":1}');
+    expect(browserStorage.getItem('userDetails')).toBe('{"a":1}');
+    browserStorage.removeItem('userDetails');
+    expect(browserStorage.getItem('userDetails')).toBeNull();
+  });
+});
+
+describe('native HTTP in a browser', () => {
+  const request: HttpRequest = {
+    method: 'POST',
+    url: 'http://127.0.0.1:8787/api/signin',
+    headers: { 'X-Fake-Header': 'Fake-Value', Authorization: 'Bearer null' },
+    body: '{"email":"a"}',
+  };
+
+  /** A fetch that answers with a status and a body text. */
+  function answering(status: number, text: string) {
+    return vi.fn(async () => ({ status, text: async () => text }));
+  }
+
+  it('sends the method, headers and body as given', async () => {
+    const fetch = answering(200, '{}');
+    vi.stubGlobal('fetch', fetch);
+    await sendWithFetch(request);
+    expect(fetch).toHaveBeenCalledWith(request.url, expect.objectContaining({ method: 'POST', headers: request.headers, body: request.body }));
+  });
+
+  it.each<[string, number, string, unknown]>([
+    ['a JSON body, parsed', 400, '{"errorString":"authfailed"}', { errorString: 'authfailed' }],
+    ['an empty body, as no reply', 204, '', undefined],
+    ['a body that is not JSON, as its text', 502, '<html>bad gateway</html>', '<html>bad gateway</html>'],
+    ['JSON that is not an object, parsed', 200, '[1,2]', [1, 2]],
+  ])('hands on the status with %s', async (_label, status, text, data) => {
+    vi.stubGlobal('fetch', answering(status, text));
+    await expect(sendWithFetch(request)).resolves.toEqual({ status, data });
+  });
+
+  it('fails with no status when the connection fails', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    await expect(sendWithFetch(request)).rejects.toBeInstanceOf(NoStatusError);
+  });
+
+  /** A fetch that never answers, and fails only when its signal aborts it. */
+  function hanging() {
+    return vi.fn(
+      (_url: string, init: { signal: AbortSignal }) =>
+        new Promise((_resolve, reject) => {
+          init.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+  }
+
+  it('gives up after its time bound with no status', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', hanging());
+    const sent = sendWithFetch({ ...request, timeoutMs: 5000 });
+    const outcome = sent.then(() => 'answered', (error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(4999);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBeInstanceOf(NoStatusError);
+  });
+
+  it('gives up with no status when its caller cancels it', async () => {
+    vi.stubGlobal('fetch', hanging());
+    const controller = new AbortController();
+    const sent = sendWithFetch({ ...request, signal: controller.signal });
+    controller.abort();
+    await expect(sent).rejects.toBeInstanceOf(NoStatusError);
+  });
+});
