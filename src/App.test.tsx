@@ -4,23 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { initApp, unmountApp } from './App';
 import { currentToken, setToken } from './comms';
 import * as Routing from './modules/Routing';
-import { defaultUserDetails } from './modules/userDetails';
 import { installFakeDevice } from './test/device';
+import { signedInAs } from './test/users';
 
 // The mount that start-up ends with, and what the mounted root does with the
 // analytics sender's token over a signed-in life: restored at start, gone at log-out.
-
-function signedIn() {
-  const base = defaultUserDetails();
-  return {
-    ...base,
-    _id: '5f0000000000000000000001',
-    short_id: 'CUST001',
-    jwttoken: 'token-customer',
-    userType: 'user',
-    accountInfo: { ...base.accountInfo, username: 'casey', email: 'casey@example.com' },
-  };
-}
 
 let host: HTMLElement | null = null;
 
@@ -71,7 +59,7 @@ describe("the analytics sender's token", () => {
     ['stays while a log-out answered 403 keeps the user signed in', 403, 'token-customer'],
   ])('%s', async (_label, status, after) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    mountAt('/logout', { userDetails: JSON.stringify(signedIn()) }, status);
+    mountAt('/logout', { userDetails: JSON.stringify(signedInAs('customer')) }, status);
     // The restore hands the stored token to the sender before the first screen.
     await act(async () => {
       await new Promise((r) => setTimeout(r, 0));
@@ -82,7 +70,7 @@ describe("the analytics sender's token", () => {
 
   it('is the stored token after a start signed in', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    mountAt('/', { userDetails: JSON.stringify(signedIn()) });
+    mountAt('/', { userDetails: JSON.stringify(signedInAs('customer')) });
     expect(currentToken()).toBe('token-customer');
   });
 });
