@@ -12,6 +12,15 @@ import './signin.css';
 /** How long after mount the device position permission is asked for. */
 export const POSITION_ASK_DELAY_MS = 100;
 
+/** The body text face: this screen draws none of it, the screens it leads to do. */
+export const BODY_TEXT_FACE = '400 16px "Source Sans Pro"';
+
+// A face's first use on a screen costs that screen's first drawing its loading and
+// set-up; asked for here, the face is ready before the user leaves this screen.
+function loadBodyTextFace(): void {
+  document.fonts?.load(BODY_TEXT_FACE).catch(() => undefined);
+}
+
 /** The first screen of a signed-out user: a guest quote, sign-in, or sign-up. */
 export class Welcome extends Component<ScreenProps> {
   private positionTimer: ReturnType<typeof setTimeout> | null = null;
@@ -43,6 +52,7 @@ export class Welcome extends Component<ScreenProps> {
     }
     googleTrack('setScreenName', 'Welcome');
     setComponents(this, true, true, true, true, false, false);
+    loadBodyTextFace();
   }
 
   override componentWillUnmount(): void {

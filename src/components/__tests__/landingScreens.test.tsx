@@ -8,7 +8,7 @@ import { fakeDevice } from '../../test/device';
 import { Home } from '../Home';
 import { HomeScreen } from '../HomeScreen';
 import { Logout } from '../Logout';
-import { Welcome } from '../Welcome';
+import { BODY_TEXT_FACE, Welcome } from '../Welcome';
 import { memoryHistory, tapDialog, wait } from './signinHarness';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
@@ -56,6 +56,18 @@ describe('the signed-out landing screen', () => {
     await wait(200);
     expect(calls('push.requestPermission')).toHaveLength(0);
     expect(calls('position.requestPermission')).toHaveLength(0);
+  });
+
+  it('asks for the body text face at mount, and a refused load goes unnoticed', async () => {
+    const load = vi.fn(() => Promise.reject(new Error('no font')));
+    Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
+    try {
+      render(<Welcome userDetails={defaultUserDetails()} appMode="web" />);
+      await wait();
+      expect(load.mock.calls).toEqual([[BODY_TEXT_FACE]]);
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
   });
 
   it('goes to the guest wizard after the event, even when the event cannot be sent', async () => {
