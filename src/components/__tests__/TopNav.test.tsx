@@ -4,7 +4,9 @@ import { createMemoryHistory } from 'history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { docHooks } from '../../modules/hooks';
 import { paymentFlag, setPaymentFlag } from '../../modules/paymentFlag';
-import { getHistory, setHistory } from '../../modules/Routing';
+import { getHistory, setHistory, toScreen } from '../../modules/Routing';
+import { defaultUserDetails } from '../../modules/userDetails';
+import { SlideOff } from '../SlideOff';
 import TopNav from '../TopNav';
 import TopNavWhite from '../TopNavWhite';
 import TopNavWhiteV2 from '../TopNavWhiteV2';
@@ -70,6 +72,32 @@ describe('TopNav back button', () => {
     fireEvent.click(screen.getByTestId('top_nav.back'));
     expect(back).toHaveBeenCalledTimes(1);
     expect(path()).toBe('/booking/J1');
+  });
+
+  it('after a card payment makes one navigation of a tap whose close action navigates too: the step back', () => {
+    const history = createMemoryHistory({ initialEntries: ['/bookings', '/booking/J1', '/book/summary'], initialIndex: 2 });
+    setHistory(history);
+    const visited: string[] = [];
+    const stopListening = history.listen(({ location }) => visited.push(location.pathname));
+    setPaymentFlag();
+    // The wizard's close action: home, sliding down; the slide layer of the page is in place.
+    const close = () => toScreen(false, null, '/', 'toBottom');
+    render(
+      <div id="main">
+        <div id="inner">
+          <TopNav title="Final step" closeFunction={close} />
+        </div>
+        <SlideOff userDetails={defaultUserDetails()} appMode="mobile" />
+      </div>,
+    );
+    fireEvent.click(screen.getByTestId('top_nav.back'));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    stopListening();
+    expect(visited).toEqual(['/booking/J1']);
+    expect(history.index).toBe(1);
+    expect(paymentFlag()).toBe('');
   });
 
   it('after a card payment without a close action still steps back', () => {
