@@ -20,9 +20,15 @@ export interface AppModeHolder {
  */
 export type ImageCallback = (failure: string | null, image?: string) => void;
 
+/** JPEG quality of a photo, on the camera service's scale of 0 to 100, unless the caller asks otherwise. */
+export const PHOTO_QUALITY = 50;
+/** The bounds, in pixels, within which the camera service scales a photo, unless the caller asks otherwise. */
+export const PHOTO_WIDTH = 600;
+export const PHOTO_HEIGHT = 600;
+
 /** The request for both sources; the service scales within the bounds and never crops. */
-export function photoRequest(source: PhotoSource): PhotoRequest {
-  return { source, quality: 50, width: 600, height: 600, correctOrientation: true, saveToGallery: false };
+export function photoRequest(source: PhotoSource, quality = PHOTO_QUALITY, width = PHOTO_WIDTH, height = PHOTO_HEIGHT): PhotoRequest {
+  return { source, quality, width, height, correctOrientation: true, saveToGallery: false };
 }
 
 const PERMISSION_OF: Record<PhotoSource, PhotoPermission> = { library: 'photos', camera: 'camera' };
@@ -60,7 +66,7 @@ function walkTowardsSettings(source: PhotoSource): void {
     .catch(() => undefined);
 }
 
-function takePhoto(source: PhotoSource, callback: ImageCallback): void {
+function takePhoto(source: PhotoSource, request: PhotoRequest, callback: ImageCallback): void {
   let answered = false;
   const answer = (failure: string | null, image?: string) => {
     if (answered) return;
@@ -69,7 +75,7 @@ function takePhoto(source: PhotoSource, callback: ImageCallback): void {
   };
   let pending: Promise<string>;
   try {
-    pending = device().camera.getPhoto(photoRequest(source));
+    pending = device().camera.getPhoto(request);
   } catch (error) {
     answer(failureText(error));
     return;
@@ -95,13 +101,17 @@ function takePhoto(source: PhotoSource, callback: ImageCallback): void {
  * Lets the user take or choose one photo and calls back with it as a data address.
  * Runs for a screen (call it with the screen as `this`): outside the phone app mode it
  * answers at once with the default avatar picture. `remaining` does not change how
- * many photos are taken: always one per call.
+ * many photos are taken: always one per call. `quality` and the bounds `width` and
+ * `height` go to the camera service as given (50 and 600 by 600 when left out).
  */
 export function getImage(
   this: AppModeHolder | void,
   message: string | null | undefined,
   _remaining: number,
   callback: ImageCallback,
+  quality = PHOTO_QUALITY,
+  width = PHOTO_WIDTH,
+  height = PHOTO_HEIGHT,
 ): void {
   const appMode = this && typeof this === 'object' ? this.props?.appMode : undefined;
   if (appMode !== 'mobile') {
@@ -113,7 +123,7 @@ export function getImage(
     message ? message : ' ',
     { icon: 'u-before-icon-gallery', text: 'Gallery' },
     { icon: 'u-before-icon-camera', text: 'Camera' },
-    () => takePhoto('library', callback),
-    () => takePhoto('camera', callback),
+    () => takePhoto('library', photoRequest('library', quality, width, height), callback),
+    () => takePhoto('camera', photoRequest('camera', quality, width, height), callback),
   );
 }

@@ -57,6 +57,16 @@ describe('getImage', () => {
     expect(callback).toHaveBeenCalledWith(null, FAKE_PHOTO);
   });
 
+  it('sends the quality and bounds the caller gives in place of the defaults', async () => {
+    const fake = installFakeDevice();
+    getImage.call(mobileScreen, '', 10, vi.fn(), 80, 1200, 900);
+    fireEvent.click(screen.getByText('Gallery'));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(fake.control.callsOf('camera.getPhoto')).toEqual([
+      [{ source: 'library', quality: 80, width: 1200, height: 900, correctOrientation: true, saveToGallery: false }],
+    ]);
+  });
+
   it('takes one photo whatever the remaining count', async () => {
     const fake = installFakeDevice();
     getImage.call(mobileScreen, '', 1, vi.fn());
