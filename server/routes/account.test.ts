@@ -40,10 +40,23 @@ describe('sign-in', () => {
     expect(reply.errorString).toBe('You have to reset your password.');
   });
 
-  it('asks for a one-time code first, refuses a wrong one and signs in with the right one', async () => {
-    await expect(signIn('otp@example.com')).resolves.toMatchObject({ status: 200, result: 'SUCCESS: VERIFY TEL' });
-    await expect(signIn('otp@example.com', 'Password1', '000000')).resolves.toMatchObject({ status: 400, result: 'ERROR: INVALID CODE' });
-    await expect(signIn('otp@example.com', 'Password1', '123456')).resolves.toMatchObject({ status: 200, result: 'SUCCESS: SIGNED IN' });
+  it.each([
+    ['a customer', 'otp@example.com', 'user'],
+    ['a driver', '07700 900018', 'quib'],
+  ])('asks %s for a one-time code first, refuses a wrong one and signs in with the right one', async (_who, name, userType) => {
+    await expect(signIn(name)).resolves.toMatchObject({ status: 200, result: 'SUCCESS: VERIFY TEL' });
+    await expect(signIn(name, 'Password1', '000000')).resolves.toMatchObject({ status: 400, result: 'ERROR: INVALID CODE' });
+    const { status, result, reply } = await signIn(name, 'Password1', '123456');
+    expect([status, result, reply.userType]).toEqual([200, 'SUCCESS: SIGNED IN', userType]);
+  });
+
+  it('answers 429 once a name has been refused five times, even with the right password', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      await expect(signIn('07700 900 001', 'wrong-1')).resolves.toMatchObject({ status: 400 });
+    }
+    await expect(signIn('07700900001')).resolves.toMatchObject({ status: 429 });
+    // Another name is not held back.
+    await expect(signIn('driver@example.com')).resolves.toMatchObject({ status: 200 });
   });
 });
 

@@ -12,6 +12,7 @@
 //   reset@example.com    / 07700 900014  sign-in answers "You have to reset your password."
 //   paid@example.com     / 07700 900016  driver with a paid quote (signs in to the bookings)
 //   jobs@example.com     / 07700 900017  customer with a posted job (signs in to the bookings)
+//   otpdriver@example.com / 07700 900018 driver whose sign-in asks for a one-time code first
 // Five refused sign-ins for one name make the next ones answer 429 (too many attempts).
 // One-time codes: the stand-in always sends "123456" (store.otpCodes holds it by name).
 // Registration asks for a one-time code before it creates the account.
@@ -56,6 +57,13 @@ addSeeder('default', (store) => {
       jwttoken: 'token-paid',
       myQuotes: { 0: { short_id: 'QPAID01', status: 'paid' }, 1: { short_id: 'QOPEN01', status: 'quoted' } },
       accountInfo: { firstname: 'Pat', surname: 'Paid', username: 'patvans', email: 'paid@example.com', telephone: '07700 900016' },
+    }),
+    makeUser({
+      short_id: 'OTPD001',
+      userType: 'quib',
+      jwttoken: 'token-otp-driver',
+      needsOtp: true,
+      accountInfo: { firstname: 'Odin', surname: 'Otp', username: 'odinvans', email: 'otpdriver@example.com', telephone: '07700 900018' },
     }),
     makeUser({
       short_id: 'JOBS001',
