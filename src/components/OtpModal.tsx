@@ -143,9 +143,8 @@ export class OtpModal extends Component<OtpModalProps, OtpModalState> {
     const { isVisible, title, telephone, message, resendCount, otp } = this.state;
     return (
       <div className={`c-otp-modal${isVisible ? ' is-visible' : ''}`} data-testid="otp" aria-hidden={!isVisible} hidden={!isVisible}>
-        {/* Drawn only while open: the hidden dialog would only slow its host's first paint, and its state keeps the boxes. */}
-        {isVisible && <div className="c-otp-modal__bg js-close-modal" data-testid="otp.backdrop" onClick={this.goOtp_cancel} />}
-        {isVisible && <form className="c-otp-modal__inner" role="dialog" aria-modal="true" onSubmit={this.goOtp_submit} noValidate>
+        <div className="c-otp-modal__bg js-close-modal" data-testid="otp.backdrop" onClick={this.goOtp_cancel} />
+        <form className="c-otp-modal__inner" role="dialog" aria-modal="true" onSubmit={this.goOtp_submit} noValidate>
           {title !== '' && (
             <h2 className="c-otp-modal__title" data-testid="otp.title">
               {title}
@@ -188,7 +187,7 @@ export class OtpModal extends Component<OtpModalProps, OtpModalState> {
               {resendCount > 0 ? ` (${resendCount})` : ''}
             </a>
           )}
-        </form>}
+        </form>
       </div>
     );
   }
