@@ -1,6 +1,6 @@
 import rootConfig from '../config/rootConfig';
 import { defineService, errorCodes, successCodes, USER_NOT_AUTHORISED, replyField, type CodeTable, type ServiceHandler } from './resultTexts';
-import { updateState as updateScreenState, type StateHost } from './stateUpdates';
+import { cancelDefault, updateState as updateScreenState, type StateHost } from './stateUpdates';
 import type { County } from './domainTypes';
 
 // The county and town pickers of the Quib's address forms. Unlike the other
@@ -36,15 +36,6 @@ function writerOf(target: StateWriter): ScreenUpdateState {
   }
   const host = target as StateHost;
   return (event, updates, callback) => updateScreenState.call(host, event, updates, callback);
-}
-
-function cancelDefault(event: PickerEvent): void {
-  if (!event || typeof event.preventDefault !== 'function') return;
-  try {
-    event.preventDefault();
-  } catch {
-    // A synthetic event that refuses has nothing to cancel.
-  }
 }
 
 const placeTable: CodeTable = {

@@ -2,6 +2,7 @@ import { device, isIos } from '../platform';
 import { defineService, errorCodes, messageCode, successCodes, type ServiceFunction } from './resultTexts';
 import { select } from './Dialogs';
 import { requestStamp } from './requestStamp';
+import { cancelDefault } from './stateUpdates';
 import type { UserDetails } from './userDetails';
 import type { RequestStamp } from './domainTypes';
 
@@ -43,15 +44,6 @@ export function ratingsRecord(
 }
 
 type MaybeEvent = { preventDefault?: () => void } | null | undefined;
-
-function cancelDefault(event: MaybeEvent): void {
-  if (!event || typeof event.preventDefault !== 'function') return;
-  try {
-    event.preventDefault();
-  } catch {
-    // Nothing to cancel.
-  }
-}
 
 /** Asks the platform for its in-app review sheet; whether one shows is the platform's call. */
 export function rateApp(event?: MaybeEvent): void {
