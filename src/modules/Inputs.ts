@@ -2,7 +2,7 @@
 // the field judge that writes verdicts into the screen's validation map, and small
 // helpers on page elements. A field's `name` is the state path of its value.
 import { isIos } from '../platform';
-import { serverCall } from './ServerComms';
+import { errorCodes, serviceRequest, successCodes, type CodeTable, type ServiceHandler } from './resultTexts';
 import { bracketPath } from './statePaths';
 import { cancelDefault, type UpdateMap, type UpdateStateFn } from './stateUpdates';
 import {
@@ -193,43 +193,16 @@ export function validateInput(
   });
 }
 
-export type PostcodeHandler = (status: number, result?: string, reply?: unknown) => void;
+export type PostcodeHandler = ServiceHandler;
 
-function replyField(reply: unknown, field: string): unknown {
-  return reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>)[field] : undefined;
-}
+const POSTCODE_CODES: CodeTable = {
+  200: successCodes('postcodefound'),
+  400: errorCodes('nopostcodefound'),
+};
 
 /** POST "/api/masters/getpostcodeinfo" with `postcode`, without a bearer token. */
 export function getPostCodeInfo(postcode: string, callback: PostcodeHandler): void {
-  serverCall(
-    'POST',
-    '/api/masters/getpostcodeinfo',
-    { postcode },
-    (rawStatus, reply) => {
-      const status = Number(rawStatus);
-      if (status === 200) {
-        callback(status, replyField(reply, 'successString') === 'postcodefound' ? 'SUCCESS: POSTCODE FOUND' : undefined, reply);
-      } else if (status === 400) {
-        callback(status, replyField(reply, 'errorString') === 'nopostcodefound' ? 'ERROR: NO POSTCODE FOUND' : 'ERROR: UNKNOWN', reply);
-      } else if (status === 401) {
-        const error = replyField(reply, 'errorString');
-        const result =
-          error === 'unauthorised'
-            ? 'ERROR: USER NOT AUTHORISED'
-            : error === 'userblocked'
-              ? 'ERROR: USER BLOCKED'
-              : replyField(reply, 'message') === 'outdatedappversion'
-                ? 'ERROR: OUTDATED VERSION'
-                : 'ERROR: UNKNOWN';
-        callback(status, result, reply);
-      } else if (status === 500 || status === 502 || status === 504) {
-        callback(status, 'ERROR: TIMEOUT');
-      } else {
-        callback(status, undefined, reply);
-      }
-    },
-    null,
-  );
+  serviceRequest('POST', '/api/masters/getpostcodeinfo', { postcode }, callback, null, POSTCODE_CODES);
 }
 
 // ---------------------------------------------------------------------------
