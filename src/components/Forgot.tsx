@@ -2,7 +2,7 @@ import React, { Component } from 'react';
 import { GeneralConfig } from '../config/GeneralConfig';
 import { modal } from '../modules/Dialogs';
 import { forgotRequestWhenValid } from '../modules/forgotRequest';
-import { updateState, validate_telephone, type UpdateStateFn } from '../modules/Generic';
+import { cancelDefault, updateState, validate_telephone, type UpdateStateFn } from '../modules/Generic';
 import { googleTrack } from '../modules/GoogleTracking';
 import { handleInputBlur, handleInputChange, validateInput, type ChangeHandler, type InputEventLike } from '../modules/Inputs';
 import { setComponents, toScreen, unSetComponents, type NavEvent } from '../modules/Routing';
@@ -81,12 +81,12 @@ export class Forgot extends Component<ScreenProps, ForgotState> {
   }
 
   otpSubmit(event: NavEvent, code: string): void {
-    if (event && typeof event.preventDefault === 'function') event.preventDefault();
+    cancelDefault(event);
     this.forgotUser(false, code, false);
   }
 
   otpResend(event: NavEvent): void {
-    if (event && typeof event.preventDefault === 'function') event.preventDefault();
+    cancelDefault(event);
     this.forgotUser(false, false, true);
   }
 

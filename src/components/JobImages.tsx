@@ -2,6 +2,7 @@ import React from 'react';
 import '../styles/kit.css';
 import GeneralConfig from '../config/GeneralConfig';
 import { confirm, modal } from '../modules/Dialogs';
+import { cancelDefault } from '../modules/Generic';
 import { isImageDataAddress, jobPhotoSource } from '../modules/images';
 import { getImage } from '../modules/Media';
 import CommonModal from './CommonModal';
@@ -31,10 +32,6 @@ export interface JobImagesState {
 }
 
 type MaybeEvent = { preventDefault?: () => void } | false | null | undefined;
-
-function stopDefault(event: MaybeEvent): void {
-  if (event && typeof event.preventDefault === 'function') event.preventDefault();
-}
 
 /** How many cells the grid draws for a list: 5 for 1 to 4 photos, 10 from 5 on, none when empty. */
 export function cellCount(photos: number): number {
@@ -71,7 +68,7 @@ export default class JobImages extends React.Component<JobImagesProps, JobImages
   }
 
   addPhoto(event?: MaybeEvent): void {
-    stopDefault(event);
+    cancelDefault(event);
     if (!this.editable()) return;
     const count = this.images().length;
     if (count >= MAX_JOB_IMAGES) {
@@ -88,7 +85,7 @@ export default class JobImages extends React.Component<JobImagesProps, JobImages
   }
 
   removePhoto(event: MaybeEvent, index: number): void {
-    stopDefault(event);
+    cancelDefault(event);
     if (!this.editable()) return;
     confirm(false, REMOVE_QUESTION, 'Keep', 'Remove', () => {
       const { updateState, imagesPath, deleteImages, deleteImagesPath } = this.props;
@@ -102,12 +99,12 @@ export default class JobImages extends React.Component<JobImagesProps, JobImages
   }
 
   viewPhoto(event: MaybeEvent, address: string): void {
-    stopDefault(event);
+    cancelDefault(event);
     this.setState({ isModalVisible: true, imgUrl: address });
   }
 
   closeModal(event?: MaybeEvent): void {
-    stopDefault(event);
+    cancelDefault(event);
     this.setState({ isModalVisible: false });
   }
 

@@ -16,7 +16,7 @@ import {
 } from '../modules/biometricSignIn';
 import { closeSpinner, modal, showSpinner } from '../modules/Dialogs';
 import { afterSendDelay, answerStandardFailure, forgotRequestWhenValid, LAST_SIGN_IN_KEY } from '../modules/forgotRequest';
-import { getAppVersionForForceUpdate, updateState, validate_email, validate_password, validate_telephone, type UpdateStateFn } from '../modules/Generic';
+import { cancelDefault, getAppVersionForForceUpdate, updateState, validate_email, validate_password, validate_telephone, type UpdateStateFn } from '../modules/Generic';
 import { googleTrack } from '../modules/GoogleTracking';
 import { trackEvent } from '../modules/mixpanel';
 import { initPush } from '../modules/Notifications';
@@ -255,7 +255,7 @@ export class Login extends Component<ScreenProps, LoginState> {
   }
 
   goBack(event?: { preventDefault?: () => void } | false): void {
-    if (event && typeof event.preventDefault === 'function') event.preventDefault();
+    cancelDefault(event);
     if (navigationState().isComeFromGuestJobLogin) {
       const job = storedGuestJob();
       if (job) toScreenWithParams(false, this, '/book/summary', '', { job });

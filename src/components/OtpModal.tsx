@@ -1,5 +1,5 @@
 import React, { Component } from 'react';
-import { updateState, type UpdateStateFn } from '../modules/Generic';
+import { cancelDefault, updateState, type UpdateStateFn } from '../modules/Generic';
 import { docHooks } from '../modules/hooks';
 import { handleInputBlur, handleInputChange, otpFucus, type ChangeHandler, type InputEventLike } from '../modules/Inputs';
 import './signin.css';
@@ -52,11 +52,6 @@ export function spacedTelephone(telephone: string): string {
   return [telephone.slice(0, headEnd), telephone.slice(headEnd, midEnd), telephone.slice(midEnd)].filter((part) => part !== '').join(' ');
 }
 
-function cancelEvent(event: unknown): void {
-  const preventDefault = (event as { preventDefault?: unknown } | null | undefined)?.preventDefault;
-  if (event && typeof preventDefault === 'function') (event as { preventDefault(): void }).preventDefault();
-}
-
 export class OtpModal extends Component<OtpModalProps, OtpModalState> {
   updateState: UpdateStateFn;
   handleInputChange: ChangeHandler;
@@ -88,7 +83,7 @@ export class OtpModal extends Component<OtpModalProps, OtpModalState> {
 
   /** Opens the dialog, always with empty boxes and no resends counted. */
   goOtp(event: unknown, title: string | false, message: string | false, telephone: string | false): void {
-    cancelEvent(event);
+    cancelDefault(event);
     docHooks.closeModalExtra = () => this.goOtp_cancel(false);
     this.updateState(false, {
       isVisible: true,
@@ -107,7 +102,7 @@ export class OtpModal extends Component<OtpModalProps, OtpModalState> {
   }
 
   goOtp_submit(event: unknown): void {
-    cancelEvent(event);
+    cancelDefault(event);
     if (this.state.validation.otp !== true) return;
     const code = this.code();
     this.updateState(false, { isVisible: false }, () => {
@@ -118,7 +113,7 @@ export class OtpModal extends Component<OtpModalProps, OtpModalState> {
 
   /** Closes without a code; the boxes keep their characters until the next opening. */
   goOtp_cancel(event: unknown): void {
-    cancelEvent(event);
+    cancelDefault(event);
     this.updateState(false, { isVisible: false }, () => {
       docHooks.closeModalExtra = nothing;
     });

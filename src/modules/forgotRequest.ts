@@ -7,7 +7,7 @@ import { forgotRecord, forgotUser, type ForgotRecord } from './Authentication';
 import { closeSpinner, modal, openStorePage, showSpinner, updateApp } from './Dialogs';
 import { OUTDATED_VERSION, TIMEOUT_STATUSES, USER_BLOCKED } from './resultTexts';
 import { toScreen, toScreenWithParams, type NavContext, type NavEvent } from './Routing';
-import { validate_email } from './Generic';
+import { cancelDefault, validate_email } from './Generic';
 
 /** The navigation state the reset screens hand to the code screen and the inbox notice. */
 export interface ResetFlowState {
@@ -28,7 +28,7 @@ export const SEND_DELAY_MS = 100;
 
 /** Stops the tap's default action and runs `send` once the send delay has run out. */
 export function afterSendDelay(event: NavEvent, send: () => void): void {
-  if (event && typeof event.preventDefault === 'function') event.preventDefault();
+  cancelDefault(event);
   setTimeout(send, SEND_DELAY_MS);
 }
 
