@@ -1,5 +1,5 @@
 import rootConfig from '../config/rootConfig';
-import { defineService, errorCodes, successCodes, USER_NOT_AUTHORISED, replyField, type CodeTable, type ServiceHandler } from './resultTexts';
+import { errorCodes, replyField, serviceRequest, successCodes, USER_NOT_AUTHORISED, type CodeTable, type ServiceHandler } from './resultTexts';
 import { cancelDefault, updateState as updateScreenState, type StateHost } from './stateUpdates';
 import type { County } from './domainTypes';
 
@@ -56,12 +56,12 @@ function keyedPath(path: string): string {
 
 /** The county list (POST with the empty record and no bearer token). */
 export function getCountiesFromServer(handler: ServiceHandler): void {
-  defineService('POST', keyedPath('/api/masters/getcounties'), placeTable, placeOptions)({}, handler, null);
+  serviceRequest('POST', keyedPath('/api/masters/getcounties'), {}, handler, null, placeTable, placeOptions);
 }
 
 /** The towns of one county (POST with `county` and no bearer token). */
 export function getCitiesFromServer(county: string, handler: ServiceHandler): void {
-  defineService('POST', keyedPath('/api/masters/getcities'), placeTable, placeOptions)({ county }, handler, null);
+  serviceRequest('POST', keyedPath('/api/masters/getcities'), { county }, handler, null, placeTable, placeOptions);
 }
 
 function listOf<T>(reply: unknown, field: string): T[] {
