@@ -137,11 +137,6 @@ const FIELD_RULES: ReadonlyMap<string, (value: unknown) => boolean> = new Map<st
   ['myReview.comment', (v) => validate_longcopy(v) && hasNoBlocks(v, 'review')],
 ]);
 
-/** True when `validateInput` has a rule for the field name. */
-export function hasValidationRule(name: string): boolean {
-  return FIELD_RULES.has(name);
-}
-
 interface PostcodeInfo {
   county: string;
   town: string;

@@ -321,8 +321,3 @@ export function initPush(callback?: () => void): Promise<void> {
     )
     .finally(() => callback?.());
 }
-
-/** Forgets the push listeners of this module (the root's log-out removes the device's). */
-export function removePushListeners(): void {
-  for (const off of pushListeners.splice(0)) off();
-}
