@@ -33,17 +33,6 @@ export function placeholderScreen(name: ScreenName): React.ComponentType<ScreenP
   return Placeholder;
 }
 
-export const Home = placeholderScreen('Home');
-export const Welcome = placeholderScreen('Welcome');
-export const HomeScreen = placeholderScreen('HomeScreen');
-export const Login = placeholderScreen('Login');
-export const Logout = placeholderScreen('Logout');
-export const Forgot = placeholderScreen('Forgot');
-export const ForgotPassword = placeholderScreen('ForgotPassword');
-export const PhoneVerification = placeholderScreen('PhoneVerification');
-export const Reset = placeholderScreen('Reset');
-export const ResetPassword = placeholderScreen('ResetPassword');
-export const ResetPasswordSuccess = placeholderScreen('ResetPasswordSuccess');
 export const ClientBook = placeholderScreen('ClientBook');
 export const GuestBook = placeholderScreen('GuestBook');
 export const Services = placeholderScreen('Services');
