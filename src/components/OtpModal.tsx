@@ -77,8 +77,6 @@ export class OtpModal extends Component<OtpModalProps, OtpModalState> {
     this.goOtp_submit = this.goOtp_submit.bind(this);
     this.goOtp_cancel = this.goOtp_cancel.bind(this);
     this.goOtp_resend = this.goOtp_resend.bind(this);
-    this.onBoxChange = this.onBoxChange.bind(this);
-    this.onBoxBlur = this.onBoxBlur.bind(this);
   }
 
   /** Opens the dialog, always with empty boxes and no resends counted. */
@@ -126,14 +124,6 @@ export class OtpModal extends Component<OtpModalProps, OtpModalState> {
     this.updateState(false, { resendCount: this.state.resendCount + 1 }, () => resend?.(false));
   }
 
-  onBoxChange(event: React.ChangeEvent<HTMLInputElement>): void {
-    this.handleInputChange(event);
-  }
-
-  onBoxBlur(event: React.FocusEvent<HTMLInputElement>): void {
-    this.handleInputBlur(event);
-  }
-
   override render(): React.ReactNode {
     const { isVisible, title, telephone, message, resendCount, otp } = this.state;
     return (
@@ -167,8 +157,8 @@ export class OtpModal extends Component<OtpModalProps, OtpModalState> {
                 tabIndex={index + 1}
                 autoComplete={index === 0 ? 'one-time-code' : 'off'}
                 value={otp[key]}
-                onChange={this.onBoxChange}
-                onBlur={this.onBoxBlur}
+                onChange={this.handleInputChange}
+                onBlur={this.handleInputBlur}
                 onFocus={this.otpFucus}
               />
             ))}
