@@ -23,7 +23,7 @@ export type RequestRecord = Record<string, unknown>;
 export const requestTimeoutMs = 60000;
 
 /** Status handed to the handler when the request failed before any status arrived. */
-export const NO_STATUS = 504;
+const NO_STATUS = 504;
 
 const LOG_PREFIX = 'serverCall:';
 const MASK = '***';
@@ -35,7 +35,7 @@ function textForm(value: unknown): string {
 }
 
 /** The GET query: one pair per top-level field, lists as compact JSON, empty lists left out. */
-export function buildQuery(record: RequestRecord | null | undefined): string {
+function buildQuery(record: RequestRecord | null | undefined): string {
   const params = new URLSearchParams();
   if (record) {
     for (const [name, value] of Object.entries(record)) {
@@ -58,7 +58,7 @@ export function buildAddress(method: ServerMethod, path: string, record: Request
 }
 
 /** The six fixed headers, in the order the server expects them. */
-export function buildHeaders(token: string | null | undefined): Record<string, string> {
+function buildHeaders(token: string | null | undefined): Record<string, string> {
   return {
     'X-Fake-Header': 'Fake-Value',
     'Content-type': 'application/json; charset=utf-8',
@@ -84,10 +84,6 @@ function curlLine(method: ServerMethod, address: string, headers: Record<string,
   const lines = [`curl -X ${method} "${maskAddress(address)}"`];
   for (const [name, value] of Object.entries(headers)) lines.push(`  -H "${name}: ${maskedHeaderValue(name, value)}"`);
   return lines.join(' \\\n');
-}
-
-function pathOnly(path: string): string {
-  return maskAddress(path);
 }
 
 /**
@@ -122,12 +118,12 @@ export function serverCall(
     if (done) return;
     done = true;
     clearTimeout(timer);
-    console.log(`${LOG_PREFIX} ${method} ${pathOnly(path)} ${outcome}`);
+    console.log(`${LOG_PREFIX} ${method} ${maskAddress(path)} ${outcome}`);
     try {
       handler(status, reply);
     } catch (error) {
       const name = error instanceof Error ? error.name : typeof error;
-      console.error(`${LOG_PREFIX} the handler of ${method} ${pathOnly(path)} threw (${name})`);
+      console.error(`${LOG_PREFIX} the handler of ${method} ${maskAddress(path)} threw (${name})`);
     }
   };
 
