@@ -8,6 +8,7 @@ import { logOutUser } from '../modules/Authentication';
 import { keyStoreRemove } from '../modules/TouchId';
 import { setupShortcuts } from '../modules/AppShortcutsManager';
 import { docHooks } from '../modules/hooks';
+import { storedImageUrl } from '../modules/images';
 import { linkOpened } from '../modules/links';
 import { zeroMessageCounts } from '../modules/messageCounts';
 import {
@@ -197,7 +198,7 @@ export class Router extends Component<RouterProps, RouterState> {
       if (info.avatar) {
         user.avatar = {
           type: 'avatar',
-          image_url: `${GeneralConfig.serverUrl}${GeneralConfig.userImagesFolder}/${encodeURIComponent(record.short_id)}/${encodeURIComponent(info.avatar)}${GeneralConfig.imageFormat}`,
+          image_url: storedImageUrl(GeneralConfig.userImagesFolder, record.short_id, info.avatar),
         };
       }
       if (isIos()) {
