@@ -165,11 +165,8 @@ export function activateRecord(activationCode: string): ActivateRecord {
   return { accountInfo: { activation: activationCode } };
 }
 
-/** The request stamp: the caller's user name and e-mail (null each when signed out). */
-export type RequestStampInfo = RequestStamp;
-
 export interface DeleteRecord extends RequestRecord {
-  accountInfo: RequestStampInfo;
+  accountInfo: RequestStamp;
   user: UserDetails;
   feedback: string;
   feedbackText: string;
@@ -188,7 +185,7 @@ export function deleteRecord(
 }
 
 export interface ResumeRecord extends RequestRecord {
-  accountInfo: RequestStampInfo;
+  accountInfo: RequestStamp;
 }
 
 export function resumeRecord(user: UserDetails | null | undefined): ResumeRecord {
@@ -196,7 +193,7 @@ export function resumeRecord(user: UserDetails | null | undefined): ResumeRecord
 }
 
 export interface LogOutRecord extends RequestRecord {
-  accountInfo: RequestStampInfo;
+  accountInfo: RequestStamp;
   oldPushRegistrationId: string;
   oldPushRegistrationType: string;
   oldPushRegistrationPlatform: string;
@@ -214,7 +211,7 @@ export function logOutRecord(user: UserDetails): LogOutRecord {
 }
 
 export interface PushUpdateRecord extends RequestRecord {
-  accountInfo: RequestStampInfo;
+  accountInfo: RequestStamp;
   user: {
     short_id: string | null;
     pushRegistrationId: string;
