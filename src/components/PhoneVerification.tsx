@@ -1,9 +1,9 @@
 import React, { Component } from 'react';
 import { GeneralConfig } from '../config/GeneralConfig';
 import { alert } from '../modules/Dialogs';
-import { afterSendDelay, forgotRequest } from '../modules/forgotRequest';
+import { afterSendDelay, forgotRequest, openedResetFlow } from '../modules/forgotRequest';
 import { docHooks } from '../modules/hooks';
-import { goBack, hideNav, navigationState, setComponents, showNav, unSetComponents, type NavEvent } from '../modules/Routing';
+import { goBack, hideNav, setComponents, showNav, unSetComponents, type NavEvent } from '../modules/Routing';
 import type { ScreenProps } from './routes';
 import TopNavWhiteV2 from './TopNavWhiteV2';
 import './reset.css';
@@ -28,10 +28,6 @@ const LAYOUT = [true, false, false, false, true, false] as const;
 
 const DIGITS_ONLY = /^\d+$/;
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** A box holds one character: whatever else a paste or fill-in put there is dropped. */
 function keepFirstCharacter(box: HTMLInputElement): void {
   if (box.value.length > 1) box.value = box.value.charAt(0);
@@ -45,8 +41,7 @@ function box(id: string): HTMLInputElement | null {
 export class PhoneVerification extends Component<ScreenProps, PhoneVerificationState> {
   constructor(props: ScreenProps) {
     super(props);
-    const flow = navigationState();
-    this.state = { telemail: textOf(flow.telemail), telemailText: textOf(flow.telemailText), isValidOtp: false };
+    this.state = { ...openedResetFlow(), isValidOtp: false };
     this.handleInputChange = this.handleInputChange.bind(this);
     this.moveToNextInput = this.moveToNextInput.bind(this);
     this.handleBackspace = this.handleBackspace.bind(this);

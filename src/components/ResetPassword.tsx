@@ -1,6 +1,7 @@
 import React, { Component } from 'react';
+import { openedResetFlow } from '../modules/forgotRequest';
 import { docHooks } from '../modules/hooks';
-import { navigationState, setComponents, toScreen } from '../modules/Routing';
+import { setComponents, toScreen } from '../modules/Routing';
 import type { ScreenProps } from './routes';
 import './reset.css';
 
@@ -14,10 +15,6 @@ export interface ResetPasswordState {
 
 // noHeader, noFooter, noTopNav, noBottomNav, hasNavHide, cancelScroll
 export const NOTICE_LAYOUT = [true, true, true, true, false, false] as const;
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** The strip with the close icon at the top of both reset notices. */
 export function CloseStrip(props: { onClose: () => void; testId: string }): React.ReactElement {
@@ -69,8 +66,7 @@ export class ResetPassword extends ResetNotice<ResetPasswordState> {
 
   override componentDidMount(): void {
     super.componentDidMount();
-    const flow = navigationState();
-    this.setState({ telemailText: textOf(flow.telemailText), telemail: textOf(flow.telemail) });
+    this.setState(openedResetFlow());
   }
 
   override render(): React.ReactNode {

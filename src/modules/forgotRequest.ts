@@ -6,7 +6,7 @@ import { device } from '../platform';
 import { forgotRecord, forgotUser, type ForgotRecord } from './Authentication';
 import { closeSpinner, modal, openStorePage, showSpinner, updateApp } from './Dialogs';
 import { OUTDATED_VERSION, TIMEOUT_STATUSES, USER_BLOCKED } from './resultTexts';
-import { toScreen, toScreenWithParams, type NavContext, type NavEvent } from './Routing';
+import { navigationState, toScreen, toScreenWithParams, type NavContext, type NavEvent } from './Routing';
 import { cancelDefault, validate_email } from './Generic';
 
 /** The navigation state the reset screens hand to the code screen and the inbox notice. */
@@ -20,6 +20,13 @@ export interface ResetFlowState {
 
 /** The notice text that every reset screen passes on (it ends in a blank). */
 export const RESET_EMAIL_NOTICE = 'To keep your account secure, we’ve sent you an email with a password reset link to ';
+
+/** The identifier and notice text the current reset screen was opened with; empty when missing. */
+export function openedResetFlow(): Pick<ResetFlowState, 'telemail' | 'telemailText'> {
+  const flow = navigationState();
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return { telemail: text(flow.telemail), telemailText: text(flow.telemailText) };
+}
 
 export const LAST_SIGN_IN_KEY = 'userEmailLogin';
 
