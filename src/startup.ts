@@ -7,13 +7,10 @@ export function onDeviceReady(initApp: (appMode: string) => void): void {
     const style = document.createElement('style');
     style.textContent = '* { cursor: pointer; }';
     document.head.appendChild(style);
-    d.statusBar.styleLightContent();
   } else if (isAndroid()) {
     d.statusBar.backgroundColorByHexString('#2bb673');
-    d.statusBar.styleLightContent();
-  } else {
-    d.statusBar.styleLightContent();
   }
+  d.statusBar.styleLightContent();
   initApp('mobile');
 }
 
