@@ -81,4 +81,3 @@ export const bad = (errorString: string, extra: Record<string, unknown> = {}): R
   status: 400,
   body: { errorString, ...extra },
 });
-export const unauthorised = (message = 'unauthorised'): Reply => ({ status: 401, body: { message } });

@@ -114,10 +114,6 @@ function seedBase(store: Store): void {
   );
 }
 
-export function scenarioNames(): string[] {
-  return ['default', ...[...seeders.keys()].filter((n) => n !== 'default')];
-}
-
 export function createStore(scenario = 'default'): Store {
   const store: Store = {
     scenario,

@@ -327,9 +327,7 @@ function profileUpdate({ body, store, token }: RequestContext): Reply {
 
 function track({ body, store }: RequestContext): Reply {
   // Only the event itself is kept; the sender's token is not stored.
-  const events = (store.extra.get('analyticsEvents') as Row[] | undefined) ?? [];
-  events.push({ name: body.name, props: body.props });
-  store.extra.set('analyticsEvents', events);
+  storeRoom<Row[]>(store, 'analyticsEvents', () => []).push({ name: body.name, props: body.props });
   return ok({});
 }
 

@@ -3,7 +3,7 @@
 import { bad, ok, type Reply, type RouteTable } from '../http';
 import { ADMIN_ID, makeConversation, makeMessage, participantOf } from '../fixtures';
 import type { Row, Store, StoredUser } from '../store';
-import { intOf, jobById, pageOf, signed } from './domain';
+import { intOf, jobById, pageOf, signed, unauthorisedReply } from './domain';
 
 const participants = (c: Row) => (c.participants as Row[] | undefined) ?? [];
 const hasParty = (c: Row, shortId: string) => participants(c).some((p) => p.user_short_id === shortId);
@@ -161,7 +161,7 @@ export function registerMessages(routes: RouteTable): void {
   routes.post('/api/messages/updatemessage', signed((ctx, me) => {
     const message = ctx.store.messages.find((m) => m._id === ctx.body.messageId || m.short_id === ctx.body.message);
     if (!message) return bad('messagenotfound');
-    if (message.author !== me._id) return { status: 401, body: { errorString: 'unauthorised' } };
+    if (message.author !== me._id) return unauthorisedReply();
     if (typeof ctx.body.text === 'string') (message.message as Row).message = ctx.body.text;
     return ok({ successString: 'messageupdated' });
   }));

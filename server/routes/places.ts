@@ -2,10 +2,11 @@
 // service key as "apikey" in the path and no bearer token.
 
 import { bad, ok, type Reply, type RequestContext, type RouteTable } from '../http';
+import { unauthorisedReply } from './domain';
 
 function keyed(handler: (ctx: RequestContext) => Reply) {
   return (ctx: RequestContext): Reply => {
-    if (!ctx.query.apikey) return { status: 401, body: { errorString: 'unauthorised' } };
+    if (!ctx.query.apikey) return unauthorisedReply();
     return handler(ctx);
   };
 }
