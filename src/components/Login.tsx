@@ -349,17 +349,13 @@ export class Login extends Component<ScreenProps, LoginState> {
       modal(GeneralConfig.signInFailTooManyAttempts);
       return;
     }
+    closeSpinner(true);
     if (status === 400) {
-      closeSpinner(true);
       this.answerRefusal(result, reply);
       if (sent.storedPassword) forgetStoredPassword(sent.id, this.configureTouchId);
       return;
     }
-    if (status !== 200) {
-      closeSpinner(true);
-      return;
-    }
-    closeSpinner(true);
+    if (status !== 200) return;
     if (result === 'SUCCESS: VERIFY TEL') {
       this.otpComponent.current?.goOtp(false, false, VERIFY_TEL_MESSAGE, false);
       return;
