@@ -2,7 +2,7 @@
 // files (state updates, validators, prices, dates); this module is the one place
 // screens import them from.
 import { GeneralConfig } from '../config/GeneralConfig';
-import { device } from '../platform';
+import { device, isAndroid, isIos } from '../platform';
 import { AppVersion } from '../version/Version';
 import { getAppVersion as askAppVersion } from './Authentication';
 import { redactForLog } from './statePaths';
@@ -11,14 +11,13 @@ export {
   updateState,
   applyStateToParent,
   applyPropsToState,
-  stateDiff,
   cancelDefault,
   type StateHost,
   type UpdateMap,
   type UpdateStateFn,
   type EventArg,
 } from './stateUpdates';
-export { getAtPath, setAtPath, parsePath, bracketPath, redactForLog, type StateRecord } from './statePaths';
+export { getAtPath, setAtPath, parsePath, bracketPath, redactForLog, stateDiff, type StateRecord } from './statePaths';
 export * from './validators';
 export { calculatePricesWithCommission, printPoundsAsDecimal, type PriceBreakdown } from './prices';
 export {
@@ -118,12 +117,9 @@ export function getAppVersion(callback: (status: number, reply: unknown, result:
 /** "iOS", "Android", "unknown", or "browser" when there is no phone bridge. */
 export function detect_device(): 'iOS' | 'Android' | 'unknown' | 'browser' {
   try {
-    const info = device().info;
-    if (!info.isDevice()) return 'browser';
-    const platform = info.platform();
-    const version = info.version();
-    if (platform === 'iOS' || version === 'iPhone') return 'iOS';
-    if (platform === 'Android' || version === 'Android') return 'Android';
+    if (!device().info.isDevice()) return 'browser';
+    if (isIos()) return 'iOS';
+    if (isAndroid()) return 'Android';
     return 'unknown';
   } catch {
     return 'browser';
