@@ -2,7 +2,7 @@
 // to a copy, written only when the result differs. Screens bind `updateState` to
 // themselves in their constructor and hand it to the steps they host.
 import { isEqual } from 'lodash-es';
-import { getAtPath, parsePath, redactForLog, setAtPath, stateDiff, type StateRecord } from './statePaths';
+import { bracketPath, getAtPath, parsePath, redactForLog, setAtPath, stateDiff, type StateRecord } from './statePaths';
 
 /** What a screen gives `updateState`: its state and React's setState (or a look-alike). */
 export interface StateHost {
@@ -108,9 +108,7 @@ export function updateState(
 
 // A top-level key that holds a dot or a bracket is still one key, not a path.
 function topLevelPath(key: string): string {
-  if (!/[.[\]]/.test(key)) return key;
-  const quote = key.includes('"') ? "'" : '"';
-  return `[${quote}${key}${quote}]`;
+  return /[.[\]]/.test(key) ? bracketPath('', key) : key;
 }
 
 /**
@@ -153,5 +151,3 @@ export function applyPropsToState(
   }
   ownUpdateState(false, map, callback);
 }
-
-export { stateDiff };
