@@ -139,6 +139,7 @@ let finishingToken: string | null = null;
 
 /** What the sign-in request carried that its answer needs. */
 interface SentSignIn {
+  /** The sign-in id as the request carried it, blanks already removed. */
   id: string;
   /** The stored password of a biometric sign-in; false for a typed one. */
   storedPassword: string | false;
@@ -387,7 +388,7 @@ export class Login extends Component<ScreenProps, LoginState> {
     void trackEvent('logged-in', { userId: r.id }).catch(() => undefined);
     const storage = device().storage;
     for (const key of OLD_PUSH_KEYS) storage.removeItem(key);
-    storage.setItem(LAST_SIGN_IN_KEY, withoutBlanks(sent.id));
+    storage.setItem(LAST_SIGN_IN_KEY, sent.id);
     const record = buildSignedInRecord(this.props.userDetails, reply);
     setToken(record.jwttoken);
     if (this.props.appMode === 'mobile') void initPush();
