@@ -1,5 +1,5 @@
 import rootConfig from '../config/rootConfig';
-import { errorCodes, replyField, serviceRequest, successCodes, USER_NOT_AUTHORISED, type CodeTable, type ServiceHandler } from './resultTexts';
+import { errorCodes, replyField, serviceRequest, successCodes, type CodeTable, type ServiceHandler } from './resultTexts';
 import { cancelDefault, updateState as updateScreenState, type StateHost } from './stateUpdates';
 import type { County } from './domainTypes';
 
@@ -46,7 +46,7 @@ const placeTable: CodeTable = {
 // These two know only an unauthorised caller under 401, and have no time-out block:
 // 500, 502 and 504 reach the module with no text, which treats every non-200 alike.
 const placeOptions = {
-  authBlock: [{ field: 'errorString' as const, code: 'unauthorised', text: USER_NOT_AUTHORISED }],
+  authBlock: errorCodes('unauthorised'),
   noTimeoutBlock: true,
 };
 

@@ -10,8 +10,6 @@ import {
   TIMEOUT,
   TIMEOUT_STATUSES,
   OUTDATED_VERSION,
-  USER_BLOCKED,
-  USER_NOT_AUTHORISED,
   type CodeEntry,
   type CodeTable,
   type ServiceFunction,
@@ -222,11 +220,7 @@ export const completeJobV2: ServiceFunction = post('/api/job/v2/completeJob', { 
 // These four read the outdated-version code from `errorString`, never from `message`.
 const cancellationTable: CodeTable = { 400: cancelJobCodes, 200: successCodes('jobcancelled') };
 const cancellationOptions: ServiceOptions = {
-  authBlock: [
-    { field: 'errorString', code: 'unauthorised', text: USER_NOT_AUTHORISED },
-    { field: 'errorString', code: 'userblocked', text: USER_BLOCKED },
-    { field: 'errorString', code: 'outdatedappversion', text: OUTDATED_VERSION },
-  ],
+  authBlock: errorCodes('unauthorised', 'userblocked', ['outdatedappversion', OUTDATED_VERSION]),
 };
 
 export const cancelJobV2: ServiceFunction = post('/api/job/v2/clientCancelJob', cancellationTable, cancellationOptions);
@@ -255,10 +249,10 @@ export const getUserCreatedJobQuotes: ServiceFunction = get('/api/job/userCreate
 
 // The customer's job lists use one table for 400 and 401 and keep the reply with
 // every status, because the bookings list shows the server's `message` after a 500.
-const jobListCodes: CodeEntry[] = [
-  ...errorCodes('nouserdata', 'nouserwiththatemail', 'usernotactive', 'unauthorised', 'nojobsfound', 'invalidfilter', 'invalidsearch', 'invalidsort', 'invalidpage', 'userblocked'),
-  { field: 'errorString', code: 'outdatedappversion', text: OUTDATED_VERSION },
-];
+const jobListCodes = errorCodes(
+  'nouserdata', 'nouserwiththatemail', 'usernotactive', 'unauthorised', 'nojobsfound', 'invalidfilter', 'invalidsearch',
+  'invalidsort', 'invalidpage', 'userblocked', ['outdatedappversion', OUTDATED_VERSION],
+);
 
 export const JOBS_FOUND = 'SUCCESS: JOBS FOUND';
 export const JOBS_NOT_FOUND = 'ERROR: JOBS NOT FOUND';

@@ -3,7 +3,6 @@ import {
   errorCodes,
   messageCode,
   successCodes,
-  USER_NOT_AUTHORISED,
   type CodeEntry,
   type CodeTable,
   type ServiceFunction,
@@ -77,7 +76,7 @@ export const updateMessage: ServiceFunction = defineService(
     200: successCodes('messageupdated'),
   },
   // This endpoint's 401 knows only an unauthorised user.
-  { authBlock: [{ field: 'errorString', code: 'unauthorised', text: USER_NOT_AUTHORISED }] },
+  { authBlock: errorCodes('unauthorised') },
 );
 
 export const getConversation: ServiceFunction = defineService('POST', '/api/messages/getconversation', conversationCodes);

@@ -308,11 +308,7 @@ export function messageCode(code: keyof typeof defaultMessageTexts | string, tex
 }
 
 /** The standard 401 block, tested in this order. */
-export const standardAuthBlock: readonly CodeEntry[] = Object.freeze([
-  { field: 'errorString', code: 'unauthorised', text: USER_NOT_AUTHORISED },
-  { field: 'errorString', code: 'userblocked', text: USER_BLOCKED },
-  { field: 'message', code: 'outdatedappversion', text: OUTDATED_VERSION },
-]);
+export const standardAuthBlock: readonly CodeEntry[] = Object.freeze([...errorCodes('unauthorised', 'userblocked'), messageCode('outdatedappversion')]);
 
 /** A field of the reply; a reply that is missing or not an object has no fields. */
 export function replyField(reply: unknown, field: string): unknown {
