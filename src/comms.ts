@@ -51,12 +51,21 @@ export function mixpanelTrack(event: AnalyticsEvent): Promise<void> {
   };
   return new Promise<void>((resolve, reject) => {
     let settled = false;
-    const timer = setTimeout(() => {
+    // The first of reply, failure and time-out decides; the others are ignored.
+    const settle = (finish: () => void) => {
       if (settled) return;
       settled = true;
-      controller.abort();
-      reject(new AnalyticsSendError('The analytics request was cancelled after its time-out.'));
-    }, GeneralConfig.serverTimeout);
+      clearTimeout(timer);
+      finish();
+    };
+    const timer = setTimeout(
+      () =>
+        settle(() => {
+          controller.abort();
+          reject(new AnalyticsSendError('The analytics request was cancelled after its time-out.'));
+        }),
+      GeneralConfig.serverTimeout,
+    );
     Promise.resolve()
       .then(() =>
         device().http.send({
@@ -69,18 +78,8 @@ export function mixpanelTrack(event: AnalyticsEvent): Promise<void> {
         }),
       )
       .then(
-        () => {
-          if (settled) return;
-          settled = true;
-          clearTimeout(timer);
-          resolve();
-        },
-        () => {
-          if (settled) return;
-          settled = true;
-          clearTimeout(timer);
-          reject(new AnalyticsSendError('The analytics request failed before any reply.'));
-        },
+        () => settle(resolve),
+        () => settle(() => reject(new AnalyticsSendError('The analytics request failed before any reply.'))),
       );
   });
 }
