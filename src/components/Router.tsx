@@ -11,6 +11,7 @@ import { docHooks } from '../modules/hooks';
 import { storedImageUrl } from '../modules/images';
 import { linkOpened } from '../modules/links';
 import { zeroMessageCounts } from '../modules/messageCounts';
+import { REGISTRATION_KEYS } from '../modules/Notifications';
 import {
   defaultBaseLocation,
   defaultUserDetails,
@@ -204,7 +205,7 @@ export class Router extends Component<RouterProps, RouterState> {
       if (isIos()) {
         if (record.interComHash) messenger.setUserHash(record.interComHash);
       } else {
-        const pushId = device().storage.getItem('registrationId');
+        const pushId = device().storage.getItem(REGISTRATION_KEYS.id);
         if (pushId) {
           if (record.interComHash) messenger.setUserHash(record.interComHash);
           messenger.sendPushToken(pushId);
@@ -227,9 +228,9 @@ export class Router extends Component<RouterProps, RouterState> {
     }
     const request = {
       accountInfo: { username: info.username, email: info.email },
-      oldPushRegistrationId: storedText('registrationId'),
-      oldPushRegistrationType: storedText('registrationType'),
-      oldPushRegistrationPlatform: storedText('registrationPlatform'),
+      oldPushRegistrationId: storedText(REGISTRATION_KEYS.id),
+      oldPushRegistrationType: storedText(REGISTRATION_KEYS.type),
+      oldPushRegistrationPlatform: storedText(REGISTRATION_KEYS.platform),
     };
     logOutUser(
       request,
