@@ -54,14 +54,15 @@ export class Router extends Component<RouterProps, RouterState> {
     this.blockScroll = this.blockScroll.bind(this);
 
     const state: RouterState = { userDetails: defaultUserDetails(), routeParams: {}, job: {} };
-    const stored = parseStoredUser(device().storage.getItem('userDetails'));
+    const storedRecord = device().storage.getItem('userDetails');
+    const stored = parseStoredUser(storedRecord);
     if (stored) {
       setToken(stored.jwttoken);
       // The restored record is in place before the first render; its follow-up
       // steps run once the root is mounted.
       state.userDetails = stored;
       this.pendingFollowUp = () => this.afterUserDetails(stored, () => setupShortcuts(stored.userType ?? undefined));
-    } else if (device().storage.getItem('userDetails') !== null) {
+    } else if (storedRecord !== null) {
       // Unreadable record: start signed out and drop it.
       device().storage.removeItem('userDetails');
     }
