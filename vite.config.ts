@@ -44,6 +44,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // The services log every request; a passing test's console output is only noise.
+      silent: 'passed-only',
     },
   };
 });
