@@ -134,6 +134,11 @@ export class Navigation extends Component<NavigationProps, NavigationState> {
     receivedPush(bar);
   }
 
+  override componentDidUpdate(_prevProps: NavigationProps, prevState: NavigationState): void {
+    // Any redraw after the one that showed the tapped look ends it.
+    if (this.state.tapped !== null && prevState.tapped === this.state.tapped) this.setState({ tapped: null });
+  }
+
   override componentWillUnmount(): void {
     for (const off of this.unsubscribers.splice(0)) off();
     docHooks.receivedNotification = () => undefined;

@@ -176,6 +176,17 @@ describe('a tap on a tab', () => {
     act(() => docHooks.receivedMessages?.({ ...zeroMessageCounts(), unreadMessages: 1 }));
     expect(screen.getByTestId('nav.tab.bookings')).not.toHaveClass('is-tapped');
   });
+
+  it('a redraw of the bar for any other reason also ends the tapped look', async () => {
+    const record = user('user');
+    const view = await mount(record, '/book/itemdetails');
+    docHooks.leavePageInter = vi.fn();
+    fireEvent.click(screen.getByTestId('nav.tab.bookings'));
+    expect(screen.getByTestId('nav.tab.bookings')).toHaveClass('is-tapped');
+    // The root draws again with the same record (another screen's set-up, say).
+    view.rerender(<Navigation userDetails={record} appMode="mobile" />);
+    expect(screen.getByTestId('nav.tab.bookings')).not.toHaveClass('is-tapped');
+  });
 });
 
 describe('the active tab', () => {
