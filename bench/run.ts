@@ -61,6 +61,19 @@ function stats(values: number[]): Stats {
 }
 
 async function buildAll(appDir: string): Promise<void> {
+  // Vite keeps a NODE_ENV it finds set (a test runner sets "test"), which would bundle
+  // React's development build; the figures are about the production build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await buildBoth(appDir);
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+async function buildBoth(appDir: string): Promise<void> {
   await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
   // The floor page, with the same Vite settings, lives under /floor/ of the same server.
   await build({

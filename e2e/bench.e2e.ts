@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { runBench } from '../bench/run';
+import { BUDGETS, runBench } from '../bench/run';
 
 // The benchmark's figures are not stable on shared machines, so CI only checks
 // that one run of each measure works end to end and writes its figures.
@@ -22,5 +22,7 @@ describe('benchmark', () => {
     expect(result.bundle.jsGzip).toBeGreaterThan(0);
     expect(result.bundle.jsGzip).toBeLessThan(result.bundle.jsRaw);
     expect(result.floorBundle.jsGzip).toBeGreaterThan(0);
+    // Bundle bytes do not depend on the machine: the production build must fit here too.
+    expect(result.bundle.jsGzip).toBeLessThanOrEqual(BUDGETS.firstScreenJsGzipBytes);
   }, 180000);
 });
