@@ -23,10 +23,25 @@ function contentSecurityPolicy(serverUrl: string): Plugin {
   };
 }
 
+// With this first line V8 compiles every function of the script in the background while
+// it streams in, instead of on first call: the first tap on each screen then runs its
+// code at once rather than compiling it on the main thread.
+function eagerCompile(): Plugin {
+  return {
+    name: 'lugora-eager-compile',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'chunk' && file.isEntry) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const vars = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), contentSecurityPolicy(vars.VITE_SERVER_URL ?? '')],
+    plugins: [react(), contentSecurityPolicy(vars.VITE_SERVER_URL ?? ''), eagerCompile()],
     build: {
       outDir: 'dist',
       sourcemap: false,

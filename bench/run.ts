@@ -163,7 +163,7 @@ async function paintedAt(browser: Browser, page: Page, testId: string, act: () =
   }
 }
 
-async function measureStartup(browser: Browser, url: string, testId: string, delay: number): Promise<number> {
+export async function measureStartup(browser: Browser, url: string, testId: string, delay: number): Promise<number> {
   const page = await newPage(browser);
   const at = await paintedAt(browser, page, testId, async () => {
     await page.goto(url, { waitUntil: 'commit' });
@@ -172,7 +172,7 @@ async function measureStartup(browser: Browser, url: string, testId: string, del
   return at - delay;
 }
 
-async function measureScreenChange(browser: Browser, baseUrl: string, change: ScreenChange): Promise<number> {
+export async function measureScreenChange(browser: Browser, baseUrl: string, change: ScreenChange): Promise<number> {
   const page = await newPage(browser, change.storage);
   await page.goto(`${baseUrl}${change.path}`, { waitUntil: 'commit' });
   await insertedAt(page, change.fromScreen);
