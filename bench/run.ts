@@ -163,7 +163,7 @@ async function paintedAt(browser: Browser, page: Page, testId: string, act: () =
   }
 }
 
-export async function measureStartup(browser: Browser, url: string, testId: string, delay: number): Promise<number> {
+async function measureStartup(browser: Browser, url: string, testId: string, delay: number): Promise<number> {
   const page = await newPage(browser);
   const at = await paintedAt(browser, page, testId, async () => {
     await page.goto(url, { waitUntil: 'commit' });
@@ -172,7 +172,7 @@ export async function measureStartup(browser: Browser, url: string, testId: stri
   return at - delay;
 }
 
-export async function measureScreenChange(browser: Browser, baseUrl: string, change: ScreenChange): Promise<number> {
+async function measureScreenChange(browser: Browser, baseUrl: string, change: ScreenChange): Promise<number> {
   const page = await newPage(browser, change.storage);
   await page.goto(`${baseUrl}${change.path}`, { waitUntil: 'commit' });
   await insertedAt(page, change.fromScreen);
