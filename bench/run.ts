@@ -66,23 +66,19 @@ async function buildAll(appDir: string): Promise<void> {
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
-    await buildBoth(appDir);
+    await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+    // The floor page, with the same Vite settings, lives under /floor/ of the same server.
+    await build({
+      configFile: resolve('vite.config.ts'),
+      root: resolve('bench/floor'),
+      base: '/floor/',
+      logLevel: 'warn',
+      build: { outDir: resolve(appDir, 'floor'), emptyOutDir: true },
+    });
   } finally {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;
   }
-}
-
-async function buildBoth(appDir: string): Promise<void> {
-  await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-  // The floor page, with the same Vite settings, lives under /floor/ of the same server.
-  await build({
-    configFile: resolve('vite.config.ts'),
-    root: resolve('bench/floor'),
-    base: '/floor/',
-    logLevel: 'warn',
-    build: { outDir: resolve(appDir, 'floor'), emptyOutDir: true },
-  });
 }
 
 // Each screen's first element is marked when it enters the page; the browser's own
