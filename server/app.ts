@@ -142,14 +142,8 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     } else if (path === '/__control/fault') {
       faults.push(body as unknown as Fault);
       send(res, 200, { faults: faults.length });
-    } else if (path === '/__control/clear-faults') {
-      faults = [];
-      send(res, 200, {});
     } else if (path === '/__control/requests') {
       send(res, 200, { requests: seen });
-    } else if (path === '/__control/store') {
-      const key = String(body.collection ?? '');
-      send(res, 200, { rows: (store as unknown as Record<string, unknown>)[key] ?? null });
     } else {
       send(res, 404, { message: 'notfound' });
     }

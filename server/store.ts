@@ -145,9 +145,14 @@ export function userByToken(store: Store, token: string | null): StoredUser | un
   return store.users.find((u) => u.jwttoken === token);
 }
 
+/** One key per sign-in name, however it was typed. */
+export function nameKey(name: string): string {
+  return name.replace(/\s/g, '').toLowerCase();
+}
+
 /** Finds a user by a sign-in name: e-mail (any case) or telephone (blanks ignored). */
 export function userBySignInName(store: Store, name: string): StoredUser | undefined {
-  const plain = String(name ?? '').replace(/\s/g, '').toLowerCase();
+  const plain = nameKey(String(name ?? ''));
   return store.users.find(
     (u) =>
       String(u.accountInfo.email).toLowerCase() === plain ||

@@ -17,7 +17,7 @@
 // One-time codes: the stand-in always sends "123456" (store.otpCodes holds it by name).
 // Registration asks for a one-time code before it creates the account.
 
-import { addSeeder, makeUser, userByToken, userBySignInName, type Row, type Store, type StoredUser } from '../store';
+import { addSeeder, makeUser, nameKey, userByToken, userBySignInName, type Row, type Store, type StoredUser } from '../store';
 import { bad, ok, type Reply, type RequestContext, type RouteTable } from '../http';
 import { storeRoom, unauthorisedReply as notAuthorised } from './domain';
 
@@ -100,13 +100,8 @@ export function strongPassword(password: string): boolean {
   return password.length >= 8 && /[A-Z]/.test(password) && /[a-z]/.test(password) && /\d/.test(password);
 }
 
-/** One key per sign-in name, however it was typed. */
-export function nameKey(name: string): string {
-  return name.replace(/\s/g, '').toLowerCase();
-}
-
 /** Checks a one-time code round: none given sends one ("sent"), a wrong one fails. */
-function otpRound(store: Store, key: string, body: Record<string, unknown>, codeField = 'otp'): 'sent' | 'passed' | 'wrong' {
+export function otpRound(store: Store, key: string, body: Record<string, unknown>, codeField = 'otp'): 'sent' | 'passed' | 'wrong' {
   const given = text(body[codeField]);
   if (!given || body.resend === true) {
     store.otpCodes.set(key, STAND_IN_OTP);

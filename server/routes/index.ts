@@ -3,11 +3,12 @@ import { registerSystem } from './system';
 import { registerAccount } from './account';
 import { registerReset } from './reset';
 import { registerPostcode } from './postcode';
-import { registerResume } from './resume';
 import { registerJobs } from './jobs';
 import { registerMessages } from './messages';
 import { registerPayments } from './payments';
 import { registerPlaces } from './places';
+// The resume scenarios need no routes of their own ("/api/resume" lives with the account routes).
+import './resume';
 
 // Every endpoint module registers its routes here.
 export function registerAll(routes: RouteTable): void {
@@ -15,7 +16,6 @@ export function registerAll(routes: RouteTable): void {
   registerReset(routes);
   registerAccount(routes);
   registerPostcode(routes);
-  registerResume(routes);
   registerJobs(routes);
   registerMessages(routes);
   registerPayments(routes);

@@ -12,9 +12,9 @@
 //   one of the two answers above, and only for one new password.
 // - More than five reset requests for one name within five minutes answer 429.
 
-import { userBySignInName, type Row, type Store } from '../store';
+import { nameKey, userBySignInName, type Row, type Store } from '../store';
 import { bad, ok, type Reply, type RequestContext, type RouteTable } from '../http';
-import { isEmail, isTelephone, nameKey, STAND_IN_OTP, strongPassword, text } from './account';
+import { isEmail, isTelephone, otpRound, strongPassword, text } from './account';
 import { storeRoom } from './domain';
 
 export const RESET_REQUEST_LIMIT = 5;
@@ -61,14 +61,9 @@ function forgot({ body, store }: RequestContext): Reply {
   const user = userBySignInName(store, name);
   if (!user) return bad('nouserwiththattel');
   const codeKey = `forgot:${nameKey(name)}`;
-  const given = text(body.otp);
-  if (!given || body.resend === true) {
-    store.otpCodes.set(codeKey, STAND_IN_OTP);
-    return ok({ successString: 'otpgenerated' });
-  }
-  if (!CODE_SHAPE.test(given)) return bad('novalidotp');
-  if (store.otpCodes.get(codeKey) !== given) return bad('incorrectotp');
-  store.otpCodes.delete(codeKey);
+  const round = otpRound(store, codeKey, body);
+  if (round === 'sent') return ok({ successString: 'otpgenerated' });
+  if (round === 'wrong') return bad(CODE_SHAPE.test(text(body.otp)) ? 'incorrectotp' : 'novalidotp');
   return ok({ successString: 'resetpassword', actCode: issueCode(store, user.short_id) });
 }
 

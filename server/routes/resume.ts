@@ -1,4 +1,3 @@
-import type { RouteTable } from '../http';
 import { addSeeder, type Row } from '../store';
 
 // Named scenarios whose next "/api/resume" answers with one kind of resume action
@@ -33,23 +32,16 @@ export const RESUME_ACTIONS: Readonly<Record<string, Row>> = {
   empty: {},
 };
 
-addSeeder('resume-route', (store) => {
-  store.resumeActions.push({ ...RESUME_ACTIONS.route });
-});
-addSeeder('resume-route-no-labels', (store) => {
-  store.resumeActions.push({ ...RESUME_ACTIONS.routeNoLabels });
-});
-addSeeder('resume-notification', (store) => {
-  store.resumeActions.push({ ...RESUME_ACTIONS.notification });
-});
-addSeeder('resume-quotereview', (store) => {
-  store.resumeActions.push({ ...RESUME_ACTIONS.quotereview });
-});
-addSeeder('resume-empty', (store) => {
-  store.resumeActions.push({ ...RESUME_ACTIONS.empty });
-});
-
-/** The resume scenarios need no routes of their own; "/api/resume" lives with the account routes. */
-export function registerResume(_routes: RouteTable): void {
-  // Importing this module adds the scenarios above.
+// Each scenario has the server hand one resume action to the app.
+const SCENARIOS: Array<[string, keyof typeof RESUME_ACTIONS]> = [
+  ['resume-route', 'route'],
+  ['resume-route-no-labels', 'routeNoLabels'],
+  ['resume-notification', 'notification'],
+  ['resume-quotereview', 'quotereview'],
+  ['resume-empty', 'empty'],
+];
+for (const [scenario, key] of SCENARIOS) {
+  addSeeder(scenario, (store) => {
+    store.resumeActions.push({ ...RESUME_ACTIONS[key] });
+  });
 }
