@@ -449,14 +449,6 @@ export function alert(message: DialogText): void {
   device().dialogs.alert(isOutside(message) ? message.text : message.split(BREAK_TAG).join('\n'));
 }
 
-export function hideNav(): void {
-  document.body.classList.add('l-no-bottom-nav');
-}
-
-export function showNav(): void {
-  document.body.classList.remove('l-no-bottom-nav');
-}
-
 // ---------------------------------------------------------------------------
 // Two-choice dialogs
 // ---------------------------------------------------------------------------
