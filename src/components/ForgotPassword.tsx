@@ -2,7 +2,7 @@ import React, { Component } from 'react';
 import { GeneralConfig } from '../config/GeneralConfig';
 import { closeSpinner } from '../modules/Dialogs';
 import { forgotRequestWhenValid } from '../modules/forgotRequest';
-import { updateState, validate_email, validate_telephone, type UpdateStateFn } from '../modules/Generic';
+import { updateState, validate_telemail, type UpdateStateFn } from '../modules/Generic';
 import { docHooks } from '../modules/hooks';
 import { goBack, setComponents, showNav, type NavEvent } from '../modules/Routing';
 import { fieldLook, ResetField, type Verdict } from './ResetField';
@@ -54,12 +54,12 @@ export class ForgotPassword extends Component<ScreenProps, ForgotPasswordState> 
   }
 
   handleInputBlur(event: React.FocusEvent<HTMLInputElement>): void {
-    this.validateInput(event.target.name, event.target.value);
+    this.handleInputChange(event);
   }
 
   validateInput(name: string, value: string, callback?: () => void): void {
     if (name === 'telemail') {
-      const valid = validate_email(value) || validate_telephone(value);
+      const valid = validate_telemail(value);
       this.updateState(false, { telemail: value, 'validation.telemail': valid, 'validation.telemailisEnable': valid }, callback);
       return;
     }

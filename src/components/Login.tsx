@@ -16,7 +16,7 @@ import {
 } from '../modules/biometricSignIn';
 import { closeSpinner, modal, showSpinner } from '../modules/Dialogs';
 import { afterSendDelay, answerStandardFailure, forgotRequestWhenValid, LAST_SIGN_IN_KEY } from '../modules/forgotRequest';
-import { cancelDefault, getAppVersionForForceUpdate, updateState, validate_email, validate_password, validate_telephone, type UpdateStateFn } from '../modules/Generic';
+import { cancelDefault, getAppVersionForForceUpdate, updateState, validate_password, validate_telemail, type UpdateStateFn } from '../modules/Generic';
 import { googleTrack } from '../modules/GoogleTracking';
 import { trackEvent } from '../modules/mixpanel';
 import { initPush } from '../modules/Notifications';
@@ -223,7 +223,7 @@ export class Login extends Component<ScreenProps, LoginState> {
 
   validateInput(name: string, value: string, callback?: () => void): void {
     if (name === 'telemail') {
-      const valid = validate_email(value) || validate_telephone(value);
+      const valid = validate_telemail(value);
       this.updateState(false, { telemail: value, 'validation.telemail': valid, 'validation.telemailisEnable': valid }, callback);
     } else if (name === 'password') {
       const valid = validate_password(value);
@@ -239,8 +239,7 @@ export class Login extends Component<ScreenProps, LoginState> {
   }
 
   handleInputBlur(event: React.FocusEvent<HTMLInputElement>): void {
-    const { name, value } = event.target;
-    this.validateInput(name, value, name === 'telemail' ? this.configureTouchId : undefined);
+    this.handleInputChange(event);
   }
 
   isFormValid(): boolean {

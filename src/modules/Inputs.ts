@@ -22,6 +22,7 @@ import {
   validate_otp,
   validate_password,
   validate_postcode,
+  validate_telemail,
   validate_telephone,
   validate_username,
   validate_vanMake,
@@ -101,7 +102,7 @@ const addressText = (text: unknown) => String(text ?? '').length > 2 && validate
 
 /** The check applied to each field name that has one. */
 const FIELD_RULES: ReadonlyMap<string, (value: unknown) => boolean> = new Map<string, (value: unknown) => boolean>([
-  ['telemail', (v) => validate_email(v) || validate_telephone(v)],
+  ['telemail', validate_telemail],
   ['otp', validate_otp],
   ['username', validate_username],
   ['firstname', validate_name],

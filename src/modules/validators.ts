@@ -26,6 +26,8 @@ export const validate_companyname = (text: unknown): boolean => matches(GeneralC
 export const validate_jobname = (text: unknown): boolean => matches(GeneralConfig.jobNameRegExp, text);
 export const validate_email = (text: unknown): boolean => matches(GeneralConfig.emailRegExp, text);
 export const validate_telephone = (text: unknown): boolean => matches(GeneralConfig.telephoneRegExp, text);
+/** A sign-in name: either an e-mail address or a telephone number. */
+export const validate_telemail = (text: unknown): boolean => validate_email(text) || validate_telephone(text);
 export const validate_password = (text: unknown): boolean => matches(GeneralConfig.passwordRegExp, text);
 export const validate_otp = (text: unknown): boolean => matches(GeneralConfig.otpRegExp, text);
 export const validate_licence = (text: unknown): boolean => matches(GeneralConfig.licenceRegExp, text);
