@@ -4,7 +4,7 @@
 import { GeneralConfig } from '../config/GeneralConfig';
 import { device, isAndroid, isIos } from '../platform';
 import { AppVersion } from '../version/Version';
-import { getAppVersion as askAppVersion } from './Authentication';
+import { appVersionInfoOf, getAppVersion as askAppVersion } from './Authentication';
 import { redactForLog } from './statePaths';
 
 export {
@@ -65,20 +65,6 @@ export function compareVersions(newest: string, running: string): -1 | 0 | 1 {
   return 0;
 }
 
-interface VersionData {
-  latestVersion: string;
-  currentVersion?: unknown;
-  mandatoryUpdate?: unknown;
-}
-
-function versionDataOf(status: number, reply: unknown): VersionData | null {
-  if (Number(status) !== 200 || reply === null || typeof reply !== 'object') return null;
-  const data = (reply as { data?: unknown }).data;
-  if (data === null || typeof data !== 'object') return null;
-  const latest = (data as { latestVersion?: unknown }).latestVersion;
-  return typeof latest === 'string' ? (data as VersionData) : null;
-}
-
 /**
  * The forced-update check, bound to a screen: asks the server in the background and,
  * when the newest version is newer and mandatory, goes to "/forceUpdateScreen".
@@ -86,7 +72,7 @@ function versionDataOf(status: number, reply: unknown): VersionData | null {
  */
 export function getAppVersionForForceUpdate(this: unknown): void {
   askAppVersion((status, _result, reply) => {
-    const data = versionDataOf(status, reply);
+    const data = Number(status) === 200 ? appVersionInfoOf(reply) : null;
     if (!data) return;
     if (compareVersions(data.latestVersion, AppVersion) !== -1 || !data.mandatoryUpdate) return;
     // Loaded when needed: navigation depends on the dialogs, which depend on this module.
@@ -104,7 +90,7 @@ export function getAppVersionForForceUpdate(this: unknown): void {
  */
 export function getAppVersion(callback: (status: number, reply: unknown, result: -1 | 0 | 1) => void): void {
   askAppVersion((status, _result, reply) => {
-    const data = versionDataOf(status, reply);
+    const data = Number(status) === 200 ? appVersionInfoOf(reply) : null;
     if (!data) return;
     callback(200, reply, compareVersions(data.latestVersion, AppVersion));
   });
