@@ -15,7 +15,6 @@ import { REGISTRATION_KEYS } from '../modules/Notifications';
 import {
   defaultBaseLocation,
   defaultUserDetails,
-  isSignedIn,
   parseStoredUser,
   type UserDetails,
 } from '../modules/userDetails';
@@ -270,7 +269,6 @@ export class Router extends Component<RouterProps, RouterState> {
     return (
       <RouterView
         appMode={this.props.appMode}
-        signedIn={isSignedIn(userDetails)}
         userDetails={userDetails}
         routeParams={routeParams}
         job={job}

@@ -15,7 +15,6 @@ import './shell.css';
 
 export interface RouterViewProps {
   appMode: string;
-  signedIn: boolean;
   userDetails: UserDetails;
   routeParams: Record<string, unknown>;
   job: Record<string, unknown>;
