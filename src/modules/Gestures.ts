@@ -1,4 +1,4 @@
-import { device } from '../platform';
+import { onDevice } from '../platform';
 import { docHooks } from './hooks';
 
 // Swipe a list card sideways to dismiss it. The card follows the finger; a flick or a
@@ -79,13 +79,7 @@ export function clearItemStylesClasses(card: HTMLElement | string | null | undef
 }
 
 function blockScroll(blocked: boolean): void {
-  let onPhone = false;
-  try {
-    onPhone = device().info.isDevice();
-  } catch {
-    onPhone = false;
-  }
-  if (onPhone) docHooks.scrollBlocked = blocked;
+  if (onDevice()) docHooks.scrollBlocked = blocked;
   else document.body.style.overflow = blocked ? 'hidden' : '';
 }
 

@@ -1,5 +1,5 @@
 import GeneralConfig from '../config/GeneralConfig';
-import { device } from '../platform';
+import { device, onDevice } from '../platform';
 
 // The outside analytics channel: screen names, events and user properties. It acts
 // only on a device and only while `analyticsEnabled` is on (off as shipped), and
@@ -19,11 +19,7 @@ export interface GoogleUserPropertyBody {
 
 function active(): boolean {
   if (!GeneralConfig.analyticsEnabled) return false;
-  try {
-    return device().info.isDevice();
-  } catch {
-    return false;
-  }
+  return onDevice();
 }
 
 /**

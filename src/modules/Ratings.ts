@@ -1,4 +1,4 @@
-import { device, isIos } from '../platform';
+import { device, isIos, onDevice } from '../platform';
 import { defineService, errorCodes, messageCode, successCodes, type ServiceFunction } from './resultTexts';
 import { select } from './Dialogs';
 import { requestStamp } from './requestStamp';
@@ -66,13 +66,7 @@ export const rateAppMessageStart = 'Why not let us know what you think with a re
  */
 export function rateAppModal(event?: MaybeEvent): Promise<void> {
   cancelDefault(event);
-  let onDevice = false;
-  try {
-    onDevice = device().info.isDevice();
-  } catch {
-    onDevice = false;
-  }
-  if (!onDevice) return Promise.resolve();
+  if (!onDevice()) return Promise.resolve();
   const store = isIos() ? 'App Store' : 'Play Store';
   let supported: Promise<boolean>;
   try {

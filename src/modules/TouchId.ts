@@ -1,4 +1,4 @@
-import { device } from '../platform';
+import { device, onDevice } from '../platform';
 
 // Biometric sign-in keeps the password in the platform's secure key store under the
 // sign-in name and hands it back only after a passed biometric prompt. Every
@@ -57,14 +57,6 @@ function once<T>(callback: ((value: T) => void) | undefined): (value: T) => void
 function stopDefault(event: unknown): void {
   if (event && typeof (event as { preventDefault?: unknown }).preventDefault === 'function') {
     (event as { preventDefault(): void }).preventDefault();
-  }
-}
-
-function onDevice(): boolean {
-  try {
-    return device().info.isDevice();
-  } catch {
-    return false;
   }
 }
 

@@ -68,3 +68,12 @@ export function isAndroid(): boolean {
   const d = device().info;
   return d.platform() === 'Android' || d.version() === 'Android';
 }
+
+/** True when running on a phone; false in a browser or before a device was chosen. */
+export function onDevice(): boolean {
+  try {
+    return device().info.isDevice();
+  } catch {
+    return false;
+  }
+}
