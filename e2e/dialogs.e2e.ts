@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './support/browser';
 
 type TestWindow = Window & { __ran?: number; __declined?: unknown[]; __seen?: unknown[] };
-type FakeDeviceControl = { control: { callsOf(name: string): unknown[][] } };
 
 // Two pictures the swipe viewer moves between; inline, so that no request is made.
 const picture = (colour: string) =>
@@ -219,12 +218,12 @@ describe('the modal layer in a real browser', () => {
     await expect(page.getByTestId('spinner').count()).resolves.toBe(0);
     await page.getByRole('button', { name: 'Update' }).tap();
     await page.waitForFunction(() => window.__lugoraTest!.Dialogs!.countMyModals() === 0);
-    const opened = await page.evaluate(() => (window.__lugoraDevice as FakeDeviceControl).control.callsOf('browser.open'));
+    const opened = await page.evaluate(() => window.__lugoraDevice!.control.callsOf('browser.open'));
     expect(opened).toHaveLength(1);
     expect(String(opened[0][0])).toMatch(/^https?:/);
 
     await page.evaluate(() => window.__lugoraTest!.Dialogs!.alert('Line one<br/>Line two'));
-    const alerts = await page.evaluate(() => (window.__lugoraDevice as FakeDeviceControl).control.callsOf('dialogs.alert'));
+    const alerts = await page.evaluate(() => window.__lugoraDevice!.control.callsOf('dialogs.alert'));
     expect(alerts.at(-1)).toEqual(['Line one\nLine two']);
     expect(app.errors).toEqual([]);
   });

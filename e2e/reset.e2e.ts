@@ -12,12 +12,6 @@ import { ResetPasswordSuccessPage } from './pages/resetPasswordSuccess';
 import { ShellPage } from './pages/shell';
 import { WelcomePage } from './pages/welcome';
 
-type FakeControl = {
-  setBiometricType(kind: string | null): void;
-  keyStoreEntries: Map<string, string>;
-  openLink(url: string): void;
-};
-
 const EMAIL_NOTICE = 'To keep your account secure, we’ve sent you an email with a password reset link to ';
 const TOO_MANY_RESETS = 'You have made too many reset requests, please wait five minutes and try again.';
 
@@ -45,7 +39,7 @@ describe('password reset in a real browser', () => {
     await welcome.waitFor();
     // This device keeps the old password for biometric sign-in under the number.
     await page.evaluate(() => {
-      const control = (window.__lugoraDevice as { control: FakeControl }).control;
+      const control = window.__lugoraDevice!.control;
       control.setBiometricType('face');
       control.keyStoreEntries.set('07700900001', 'Password1');
     });
@@ -75,7 +69,7 @@ describe('password reset in a real browser', () => {
     await reset.update();
 
     await new ResetPasswordSuccessPage(page).waitFor();
-    const keptPassword = await page.evaluate(() => (window.__lugoraDevice as { control: FakeControl }).control.keyStoreEntries.has('07700900001'));
+    const keptPassword = await page.evaluate(() => window.__lugoraDevice!.control.keyStoreEntries.has('07700900001'));
     expect(keptPassword).toBe(false);
     expect(await page.evaluate(() => localStorage.getItem('userEmailLogin'))).toBe('07700900001');
 
@@ -111,7 +105,7 @@ describe('password reset in a real browser', () => {
     await notice.waitFor();
     expect(await notice.sentTo().innerText()).toBe(`${EMAIL_NOTICE}driver@example.com`);
 
-    await page.evaluate(() => (window.__lugoraDevice as { control: FakeControl }).control.openLink('lugoraapp://reset/RESET-QUIB001'));
+    await page.evaluate(() => window.__lugoraDevice!.control.openLink('lugoraapp://reset/RESET-QUIB001'));
     const reset = new ResetPage(page);
     await reset.waitFor();
     await reset.fill('Drive2024');

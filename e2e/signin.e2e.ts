@@ -7,8 +7,6 @@ import { LoginPage } from './pages/login';
 import { ShellPage } from './pages/shell';
 import { WelcomePage } from './pages/welcome';
 
-type FakeControl = { setBiometricType(kind: string | null): void; keyStoreEntries: Map<string, string> };
-
 async function storedRecord(session: AppSession): Promise<Record<string, unknown> | null> {
   return session.page.evaluate(() => JSON.parse(localStorage.getItem('userDetails') ?? 'null'));
 }
@@ -82,14 +80,14 @@ describe('sign-in in a real browser', () => {
     const app = await openApp({ fakeDevice: { platform: 'iOS', autoReady: true } });
     const { page } = app;
     await new WelcomePage(page).waitFor();
-    await page.evaluate(() => (window.__lugoraDevice as { control: FakeControl }).control.setBiometricType('face'));
+    await page.evaluate(() => window.__lugoraDevice!.control.setBiometricType('face'));
     const login = await openLogin(app);
     await login.signIn('customer@example.com', 'Password1');
     await login.dialogTitle().filter({ hasText: 'Enable Face ID Login?' }).waitFor({ timeout: 10000 });
     await login.chooseInDialog('second');
     await new HomePage(page).waitFor();
     expect(await storedRecord(app)).toMatchObject({ deviceSettings: { touchId: true } });
-    expect(await page.evaluate(() => (window.__lugoraDevice as { control: FakeControl }).control.keyStoreEntries.get('customer@example.com'))).toBe(
+    expect(await page.evaluate(() => window.__lugoraDevice!.control.keyStoreEntries.get('customer@example.com'))).toBe(
       'Password1',
     );
 

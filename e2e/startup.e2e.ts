@@ -19,7 +19,7 @@ describe('start-up in a real browser', () => {
     const { page } = app;
     await page.getByTestId('screen.Home').waitFor({ timeout: 10000 });
     const colours = await page.evaluate(() => {
-      const fake = window.__lugoraDevice as { control: { callsOf(n: string): unknown[][] } };
+      const fake = window.__lugoraDevice!;
       return fake.control.callsOf('statusBar.backgroundColorByHexString');
     });
     // Start-up sets the brand colour first; every screen set-up then sets the user's colour.

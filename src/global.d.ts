@@ -1,4 +1,4 @@
-import type { FakeDeviceOptions } from './platform/fake';
+import type { FakeDevice, FakeDeviceOptions } from './platform/fake';
 
 declare global {
   /** Modules a browser test drives on the fake device; each owner adds its own entry. */
@@ -19,7 +19,7 @@ declare global {
     /** Set by a browser test before the app starts: run on the scriptable fake device. */
     __lugoraFakeDevice?: FakeDeviceOptions & { passthroughHttp?: boolean };
     /** The fake device in use, for a browser test to fire events on. */
-    __lugoraDevice?: unknown;
+    __lugoraDevice?: FakeDevice;
   }
 }
 

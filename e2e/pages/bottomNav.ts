@@ -1,10 +1,5 @@
 import type { Page } from 'playwright-core';
 
-type FakeControl = {
-  fire(event: string): void;
-  openLink(url: string): void;
-};
-
 /** The bottom navigation bar and the device events that reach the app through it. */
 export class BottomNavPage {
   constructor(private readonly page: Page) {}
@@ -32,11 +27,11 @@ export class BottomNavPage {
   }
 
   async fireResume(): Promise<void> {
-    await this.page.evaluate(() => (window.__lugoraDevice as { control: FakeControl }).control.fire('resume'));
+    await this.page.evaluate(() => window.__lugoraDevice!.control.fire('resume'));
   }
 
   async openLink(url: string): Promise<void> {
-    await this.page.evaluate((u) => (window.__lugoraDevice as { control: FakeControl }).control.openLink(u), url);
+    await this.page.evaluate((u) => window.__lugoraDevice!.control.openLink(u), url);
   }
 
   async stored(key: string): Promise<string | null> {

@@ -1,9 +1,5 @@
 import type { Page } from 'playwright-core';
 
-interface FakeCamera {
-  control: { callsOf(name: string): unknown[][]; setNextPhoto(...answers: unknown[]): void };
-}
-
 /** The job photo strip, mounted on its own through the kit test hook. */
 export class JobImagesPart {
   constructor(private readonly page: Page) {}
@@ -31,7 +27,7 @@ export class JobImagesPart {
   }
 
   async cameraRequests(): Promise<unknown[][]> {
-    return this.page.evaluate(() => (window.__lugoraDevice as FakeCamera).control.callsOf('camera.getPhoto'));
+    return this.page.evaluate(() => window.__lugoraDevice!.control.callsOf('camera.getPhoto'));
   }
 
   /** Presses on a cell with the mouse button for `ms` milliseconds. */

@@ -46,7 +46,7 @@ export class ShellPage {
   }
 
   async pressDeviceBack(): Promise<void> {
-    await this.page.evaluate(() => (window.__lugoraDevice as { control: { fire(e: string): void } }).control.fire('backbutton'));
+    await this.page.evaluate(() => window.__lugoraDevice!.control.fire('backbutton'));
   }
 
   /** True while the slide layer covers the page. */
@@ -67,6 +67,6 @@ export class ShellPage {
   }
 
   async statusBarColours(): Promise<unknown[][]> {
-    return this.page.evaluate(() => (window.__lugoraDevice as { control: { callsOf(n: string): unknown[][] } }).control.callsOf('statusBar.backgroundColorByHexString'));
+    return this.page.evaluate(() => window.__lugoraDevice!.control.callsOf('statusBar.backgroundColorByHexString'));
   }
 }
