@@ -10,9 +10,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startStandInServer, type StandInServer } from '../server/app';
-import { chromiumPath } from '../e2e/support/browser';
+import { launchChromium, PHONE, PHONE_CONTEXT } from '../e2e/support/browser';
 import { screenChanges, START_DELAY_MS, type ScreenChange } from './scenarios';
 
 export const BUDGETS = {
@@ -22,7 +22,6 @@ export const BUDGETS = {
 };
 
 const CPU_SLOWDOWN = 4;
-const PHONE = { width: 390, height: 844 };
 const DEFAULT_OUT = 'bench/out';
 
 interface Stats {
@@ -112,7 +111,7 @@ interface TraceEvent {
 type BenchWindow = { __bench: { inserted: Record<string, number>; tap: number } };
 
 async function newPage(browser: Browser, storage?: Record<string, string>): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  const context = await browser.newContext(PHONE_CONTEXT);
   await context.addInitScript(PAINT_PROBE);
   if (storage) {
     await context.addInitScript((entries) => {
@@ -242,11 +241,7 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
   const appDir = resolve(out, 'app');
   if (options.build) await buildAll(appDir);
   const server: StandInServer = await startStandInServer({ distDir: appDir });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     const appStart: number[] = [];
     const floorStart: number[] = [];

@@ -91,6 +91,13 @@ function masked(path: string): string {
   return path.replace(/([?&]apikey=)[^&]*/i, '$1***');
 }
 
+/** Calls the control route of a running stand-in server (tests only); a refusal throws. */
+export async function controlStandIn(serverUrl: string, route: 'reset' | 'fault' | 'requests', body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${serverUrl}/__control/${route}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`control ${route} answered ${res.status}`);
+  return res.json() as Promise<Record<string, unknown>>;
+}
+
 export async function startStandInServer(options: StandInOptions = {}): Promise<StandInServer> {
   const accessKey = options.accessKey ?? process.env.SERVER_ACCESS_KEY ?? 'stand-in-access-key';
   const routes = new RouteTable();

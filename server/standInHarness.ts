@@ -3,7 +3,7 @@
 // free port). Each test starts from the default scenario with console output muted.
 
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { startStandInServer, type StandInServer } from './app';
+import { controlStandIn, startStandInServer, type StandInServer } from './app';
 import GeneralConfig from '../src/config/GeneralConfig';
 import { sendWithFetch } from '../src/platform/browser';
 import type { FakeDeviceOptions } from '../src/platform/fake';
@@ -26,8 +26,8 @@ export function useStandInServer(device: Omit<FakeDeviceOptions, 'http'> = {}): 
     if (!running) throw new Error('The stand-in server is not running yet: use it inside a test.');
     return running;
   };
-  const control = async (route: string, body: unknown) => {
-    await fetch(`${current().url}/__control/${route}`, { method: 'POST', body: JSON.stringify(body) });
+  const control = async (route: 'reset' | 'fault', body: unknown) => {
+    await controlStandIn(current().url, route, body);
   };
 
   beforeAll(async () => {

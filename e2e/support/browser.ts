@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
-import { startStandInServer, type StandInServer } from '../../server/app';
+import { controlStandIn, startStandInServer, type StandInServer } from '../../server/app';
 
 /** Finds Debian's chromium: a setting first, then PATH. */
 export function chromiumPath(): string {
@@ -44,16 +44,24 @@ export interface OpenOptions {
   path?: string;
 }
 
-const PHONE = { width: 390, height: 844 };
+export const PHONE = { width: 390, height: 844 };
 
-export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
-  const server = await startStandInServer({ distDir: process.env.E2E_DIST_DIR ?? 'dist' });
-  const browser = await chromium.launch({
+/** A phone-sized, touch-driven page: what every browser test and the benchmark open. */
+export const PHONE_CONTEXT = { viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+
+/** Headless Debian chromium, with the background services that would add noise turned off. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+}
+
+export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
+  const server = await startStandInServer({ distDir: process.env.E2E_DIST_DIR ?? 'dist' });
+  const browser = await launchChromium();
+  const context = await browser.newContext(PHONE_CONTEXT);
   const errors: string[] = [];
   await context.addInitScript(
     ({ fake, storage }) => {
@@ -70,11 +78,6 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(err.message));
-  const control = async (path: string, body: unknown) => {
-    const res = await fetch(`${server.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-    if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
-    return res.json() as Promise<Record<string, unknown>>;
-  };
   await page.goto(`${server.url}${options.path ?? '/'}`);
   let closing: Promise<void> | undefined;
   return {
@@ -84,12 +87,12 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     page,
     errors,
     reset: async (scenario = 'default') => {
-      await control('/__control/reset', { scenario });
+      await controlStandIn(server.url, 'reset', { scenario });
     },
     fault: async (fault) => {
-      await control('/__control/fault', fault);
+      await controlStandIn(server.url, 'fault', fault);
     },
-    requests: async () => (await control('/__control/requests', {})).requests as never,
+    requests: async () => (await controlStandIn(server.url, 'requests', {})).requests as never,
     close: () =>
       (closing ??= (async () => {
         await browser.close();
