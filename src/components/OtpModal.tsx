@@ -1,7 +1,7 @@
 import React, { Component } from 'react';
 import { cancelDefault, updateState, type UpdateStateFn } from '../modules/Generic';
 import { docHooks } from '../modules/hooks';
-import { handleInputBlur, handleInputChange, otpFucus, type ChangeHandler, type InputEventLike } from '../modules/Inputs';
+import { handleInputBlur, handleInputChange, OTP_BOXES, OTP_KEYS, otpFucus, type ChangeHandler, type InputEventLike } from '../modules/Inputs';
 import './signin.css';
 
 // The one dialog in which a user types the six-character code the server sent by SMS.
@@ -36,9 +36,9 @@ export interface OtpModalState {
 
 export const DEFAULT_OTP_TITLE = 'Account Verification';
 
-const BOX_KEYS = ['one', 'two', 'three', 'four', 'five', 'six'] as const;
-// The first box is the target of the platform's one-time-code fill-in.
-const BOX_IDS = ['single-factor-code-text-field', 'otp.two', 'otp.three', 'otp.four', 'otp.five', 'otp.six'] as const;
+// The first box is the target of the platform's one-time-code fill-in; the others are
+// found by their field name, which is where the form kit moves the focus next.
+const boxId = (index: number): string => (index === 0 ? 'single-factor-code-text-field' : OTP_BOXES[index]);
 
 const emptyBoxes = (): OtpBoxes => ({ one: '', two: '', three: '', four: '', five: '', six: '' });
 
@@ -96,7 +96,7 @@ export class OtpModal extends Component<OtpModalProps, OtpModalState> {
 
   /** The code, the six boxes joined in order. */
   code(): string {
-    return BOX_KEYS.map((key) => this.state.otp[key]).join('');
+    return OTP_KEYS.map((key) => this.state.otp[key]).join('');
   }
 
   goOtp_submit(event: unknown): void {
@@ -145,11 +145,11 @@ export class OtpModal extends Component<OtpModalProps, OtpModalState> {
             </p>
           ) : null}
           <div className="c-otp-modal__boxes">
-            {BOX_KEYS.map((key, index) => (
+            {OTP_KEYS.map((key, index) => (
               <input
                 key={key}
-                id={BOX_IDS[index]}
-                name={`otp.${key}`}
+                id={boxId(index)}
+                name={OTP_BOXES[index]}
                 className="c-otp-modal__box"
                 data-testid={`otp.box.${key}`}
                 type="tel"

@@ -84,7 +84,7 @@ export type ChangeHandler = (
 ) => void;
 
 export const OTP_BOXES = ['otp.one', 'otp.two', 'otp.three', 'otp.four', 'otp.five', 'otp.six'] as const;
-const OTP_KEYS = ['one', 'two', 'three', 'four', 'five', 'six'] as const;
+export const OTP_KEYS = ['one', 'two', 'three', 'four', 'five', 'six'] as const;
 
 const ADDRESS_FIELDS: Readonly<Record<string, 'originAddress' | 'destinationAddress'>> = {
   'job.originAddress.formattedAddress': 'originAddress',
