@@ -10,7 +10,6 @@ import {
   TIMEOUT,
   TIMEOUT_STATUSES,
   OUTDATED_VERSION,
-  type CodeEntry,
   type CodeTable,
   type ServiceFunction,
   type ServiceHandler,
@@ -43,20 +42,29 @@ const createJobTable: CodeTable = {
 };
 
 // Searching jobs: the older search, the board and the job details.
-const jobSearchCodes = errorCodes('nouserdata', 'novalidcoordinates', 'novalidrange', 'nouserwiththatemail', 'usernotactive', 'unauthorised', 'nojobsfound', 'invalidfilter', 'invalidsearch', 'invalidsort', 'invalidpage');
+const jobSearchTable: CodeTable = {
+  400: errorCodes('nouserdata', 'novalidcoordinates', 'novalidrange', 'nouserwiththatemail', 'usernotactive', 'unauthorised', 'nojobsfound', 'invalidfilter', 'invalidsearch', 'invalidsort', 'invalidpage'),
+  200: successCodes('jobsfound'),
+};
 
 // Cancelling a job: the customer's older cancel and the four cancellation endpoints.
 const cancelJobCodes = errorCodes('nouserdata', 'novalidjobid', 'unauthorised', 'usernotactive', 'jobalreadycomplete', 'jobalreadyclosed', 'jobnotdeleted', 'nojobfound');
 
 // Reading one quote (both versions) and a job's quotes also answer a blocked user
 // and an outdated app inside a 400.
-const quoteReadCodes: CodeEntry[] = [
-  ...errorCodes('nouserdata', 'novalidquoteid', 'noquotefound', 'jobclosed', 'quoteclosed', 'usernotinvolved', 'unauthorised', 'userblocked'),
-  messageCode('outdatedappversion'),
-];
+const quoteReadTable: CodeTable = {
+  400: [
+    ...errorCodes('nouserdata', 'novalidquoteid', 'noquotefound', 'jobclosed', 'quoteclosed', 'usernotinvolved', 'unauthorised', 'userblocked'),
+    messageCode('outdatedappversion'),
+  ],
+  200: successCodes('quoteretrieved'),
+};
 
 // A Quib's quotes: the older list and the quotes and bookings lists.
-const quibQuoteListCodes = errorCodes('nouserdata', 'nouserwiththatemail', 'usernotactive', 'unauthorised', 'noquotesfound', 'invalidfilter', 'invalidsearch', 'invalidsort', 'invalidpage');
+const quibQuoteListTable: CodeTable = {
+  400: errorCodes('nouserdata', 'nouserwiththatemail', 'usernotactive', 'unauthorised', 'noquotesfound', 'invalidfilter', 'invalidsearch', 'invalidsort', 'invalidpage'),
+  200: successCodes('quotesfound'),
+};
 
 // ---------------------------------------------------------------------------
 // Jobs, first version
@@ -120,7 +128,7 @@ const archiveQuibJobCodes = errorCodes('nouserdata', 'novalidjobid', 'unauthoris
 export const archiveQuibJob: ServiceFunction = post('/api/job/archivequibjob', { 400: archiveQuibJobCodes, 200: successCodes('jobarchived') });
 export const unArchiveQuibJob: ServiceFunction = post('/api/job/unarchivequibjob', { 400: archiveQuibJobCodes, 200: successCodes('jobunarchived') });
 
-export const findJobs: ServiceFunction = post('/api/job/findjobs', { 400: jobSearchCodes, 200: successCodes('jobsfound') });
+export const findJobs: ServiceFunction = post('/api/job/findjobs', jobSearchTable);
 
 const completeJobCodes = errorCodes(
   'nouserdata', 'novalidjobid', 'nouserwiththatemail', 'novalidjobspecdate', 'invalidstars', 'invalidcomment',
@@ -149,7 +157,7 @@ export const createQuote: ServiceFunction = post('/api/job/createquote', {
   200: successCodes('quotecreated'),
 });
 
-export const retrieveQuote: ServiceFunction = post('/api/job/retrievequote', { 400: quoteReadCodes, 200: successCodes('quoteretrieved') });
+export const retrieveQuote: ServiceFunction = post('/api/job/retrievequote', quoteReadTable);
 
 export const updateQuote: ServiceFunction = post('/api/job/updatequote', {
   400: errorCodes(
@@ -199,7 +207,7 @@ export const declineQuote: ServiceFunction = post('/api/job/declinequote', {
   200: successCodes('quotedeclined'),
 });
 
-export const retrieveQuotes: ServiceFunction = post('/api/job/retrievequotes', { 400: quibQuoteListCodes, 200: successCodes('quotesfound') });
+export const retrieveQuotes: ServiceFunction = post('/api/job/retrievequotes', quibQuoteListTable);
 
 export const rateQuote: ServiceFunction = post('/api/job/ratequote', {
   400: errorCodes('nouserdata', 'novalidquoteid', 'nouserwiththatemail', 'invalidstars', 'invalidcomment', 'unauthorised', 'usernotactive', 'noquotefound', 'norateablequotefound', 'jobnotsaved', 'noquotesfound', 'usernotsaved'),
@@ -211,9 +219,9 @@ export const rateQuote: ServiceFunction = post('/api/job/ratequote', {
 
 export const createJobV2: ServiceFunction = post('/api/job/v2/createjob', createJobTable);
 
-export const findJobDetailsV2: ServiceFunction = get('/api/job/jobDetails', { 400: jobSearchCodes, 200: successCodes('jobsfound') });
+export const findJobDetailsV2: ServiceFunction = get('/api/job/jobDetails', jobSearchTable);
 
-export const retrieveQuoteV2: ServiceFunction = get('/api/job/v2/retrieveQuote', { 400: quoteReadCodes, 200: successCodes('quoteretrieved') });
+export const retrieveQuoteV2: ServiceFunction = get('/api/job/v2/retrieveQuote', quoteReadTable);
 
 export const completeJobV2: ServiceFunction = post('/api/job/v2/completeJob', { 400: completeJobCodes, 200: successCodes('jobcompleted') });
 
@@ -241,11 +249,11 @@ export function saveJobLS<T>(jobType: string, jobState: unknown, callback?: () =
 // ---------------------------------------------------------------------------
 // Lists
 
-export const findJobsV2: ServiceFunction = get('/api/job/v2/findJobs', { 400: jobSearchCodes, 200: successCodes('jobsfound') });
+export const findJobsV2: ServiceFunction = get('/api/job/v2/findJobs', jobSearchTable);
 
-export const retrieveDriverQuotes: ServiceFunction = get('/api/job/driverCreatedQuotes', { 400: quibQuoteListCodes, 200: successCodes('quotesfound') });
+export const retrieveDriverQuotes: ServiceFunction = get('/api/job/driverCreatedQuotes', quibQuoteListTable);
 
-export const getUserCreatedJobQuotes: ServiceFunction = get('/api/job/userCreatedJobQuotes', { 400: quoteReadCodes, 200: successCodes('quoteretrieved') });
+export const getUserCreatedJobQuotes: ServiceFunction = get('/api/job/userCreatedJobQuotes', quoteReadTable);
 
 // The customer's job lists use one table for 400 and 401 and keep the reply with
 // every status, because the bookings list shows the server's `message` after a 500.
