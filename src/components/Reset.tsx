@@ -3,7 +3,7 @@ import { GeneralConfig } from '../config/GeneralConfig';
 import { device } from '../platform';
 import { resetRecord, resetUser } from '../modules/Authentication';
 import { closeSpinner, modal, showSpinner } from '../modules/Dialogs';
-import { answerStandardFailure, LAST_SIGN_IN_KEY, SEND_DELAY_MS } from '../modules/forgotRequest';
+import { afterSendDelay, answerStandardFailure, LAST_SIGN_IN_KEY } from '../modules/forgotRequest';
 import { updateState, validate_password, type UpdateStateFn } from '../modules/Generic';
 import { docHooks } from '../modules/hooks';
 import { goBack, setComponents, showNav, toScreen } from '../modules/Routing';
@@ -122,10 +122,10 @@ export class Reset extends Component<ScreenProps, ResetState> {
       return;
     }
     this.updateState(false, { isPasswordMatch: true }, () => {
-      setTimeout(() => {
+      afterSendDelay(false, () => {
         showSpinner();
         resetUser(resetRecord(this.state.newPassword, this.activationCode()), this.resetUser_done);
-      }, SEND_DELAY_MS);
+      });
     });
   }
 

@@ -1,19 +1,12 @@
 import React from 'react';
 import { CloseStrip, ResetNotice } from './ResetPassword';
-import type { ScreenProps } from './routes';
 import './reset.css';
 
 // "/resetPasswordSuccess": the new password was accepted; the user signs in from "/".
 
 export class ResetPasswordSuccess extends ResetNotice {
-  constructor(props: ScreenProps) {
-    super(props);
-    this.btnSubmit = this.btnSubmit.bind(this);
-  }
-
-  btnSubmit(): void {
-    this.btnClose();
-  }
+  /** The button does what the close strip does. */
+  readonly btnSubmit = this.btnClose;
 
   override render(): React.ReactNode {
     return (
