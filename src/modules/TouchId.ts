@@ -1,4 +1,5 @@
 import { device, onDevice } from '../platform';
+import { cancelDefault } from './stateUpdates';
 
 // Biometric sign-in keeps the password in the platform's secure key store under the
 // sign-in name and hands it back only after a passed biometric prompt. Every
@@ -52,12 +53,6 @@ function once<T>(callback: ((value: T) => void) | undefined): (value: T) => void
       });
     }
   };
-}
-
-function stopDefault(event: unknown): void {
-  if (event && typeof (event as { preventDefault?: unknown }).preventDefault === 'function') {
-    (event as { preventDefault(): void }).preventDefault();
-  }
 }
 
 // Runs a platform call; a missing service or a failure is answered as `failed`.
@@ -126,7 +121,7 @@ export function touchIdAuthenticate(callback: Answer): void {
 
 /** Saves the password under the sign-in name; true when it was written. */
 export function keyStoreSet(event: unknown, name: string | null | undefined, password: string, callback?: Answer): void {
-  stopDefault(event);
+  cancelDefault(event);
   const answer = once(callback);
   if (!onDevice()) return answer(false);
   ask(() => device().keyStore.set(keyStoreKey(name), password), () => true, false, answer);
@@ -134,7 +129,7 @@ export function keyStoreSet(event: unknown, name: string | null | undefined, pas
 
 /** The password saved under the sign-in name, or false. */
 export function keyStoreGet(event: unknown, name: string | null | undefined, callback: PasswordAnswer): void {
-  stopDefault(event);
+  cancelDefault(event);
   const answer = once(callback);
   if (!onDevice()) return answer(false);
   ask(
@@ -147,7 +142,7 @@ export function keyStoreGet(event: unknown, name: string | null | undefined, cal
 
 /** Removes the password saved under the sign-in name; true when the store reports it removed. */
 export function keyStoreRemove(event: unknown, name: string | null | undefined, callback?: Answer): void {
-  stopDefault(event);
+  cancelDefault(event);
   const answer = once(callback);
   if (!onDevice()) return answer(false);
   ask(() => device().keyStore.remove(keyStoreKey(name)), () => true, false, answer);

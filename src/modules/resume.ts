@@ -3,6 +3,7 @@ import { countMyModals, modal, select, serverText } from './Dialogs';
 import { docHooks } from './hooks';
 import { handleOpenURLNow } from './links';
 import { checkOnlineOffline, toScreen, type NavEvent } from './Routing';
+import { cancelDefault } from './stateUpdates';
 import type { UserDetails } from './userDetails';
 
 // What the app does when it comes back to the foreground: route a waiting link,
@@ -81,7 +82,7 @@ function signedIn(user: UserDetails | null | undefined): user is UserDetails {
 
 /** The device's resume event. */
 export function appResume(event: NavEvent | Event | undefined, bar: ResumeContext): void {
-  if (event && typeof (event as Event).preventDefault === 'function') (event as Event).preventDefault();
+  cancelDefault(event);
   handleOpenURLNow();
   checkOnlineOffline();
   const user = bar.userDetails();
