@@ -2,16 +2,11 @@
 // message texts. Every screen and service reads its values by name; nothing here is
 // read from storage, the server or the device, and nothing changes while the app runs.
 import Decimal from 'decimal.js';
-import { env } from './env';
+import { buildText, env } from './env';
 import { defaultAvatarBase64 } from './defaultAvatar';
 
-const buildVars: Record<string, unknown> = import.meta.env ?? {};
-
 /** A deployment value: taken from the build when given there, else a placeholder. */
-function deployment(name: string, placeholder: string): string {
-  const value = buildVars[name];
-  return typeof value === 'string' && value !== '' ? value : placeholder;
-}
+const deployment = buildText;
 
 // ---------------------------------------------------------------------------
 // Settings

@@ -1,7 +1,12 @@
 // Build environment. Values come from Vite build settings (VITE_*); the defaults
 // point at the stand-in server, which serves the app and the API on one origin.
 
-function text(value: unknown, fallback: string): string {
+/** The build's VITE_* settings; none outside a Vite build. */
+export const buildVars: Readonly<Record<string, unknown>> = import.meta.env ?? {};
+
+/** A build setting given as a non-empty text, else the fallback. */
+export function buildText(name: string, fallback: string): string {
+  const value = buildVars[name];
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
@@ -9,8 +14,6 @@ function flag(value: unknown, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
   return value === true || value === 'true' || value === '1';
 }
-
-const vars: Record<string, unknown> = import.meta.env ?? {};
 
 function defaultServerUrl(): string {
   if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin;
@@ -29,12 +32,12 @@ export interface EnvRecord {
 export const env: { process: { env: Readonly<EnvRecord> } } = Object.freeze({
   process: Object.freeze({
     env: Object.freeze({
-      SERVER_URL: text(vars.VITE_SERVER_URL, defaultServerUrl()).replace(/\/+$/, ''),
-      ADMIN_URL: text(vars.VITE_ADMIN_URL, 'http://localhost:8787/admin'),
-      QUIB_MODE: text(vars.VITE_QUIB_MODE, 'live'),
-      ANALYTICS_ENABLED: flag(vars.VITE_ANALYTICS_ENABLED, false),
-      INTERCOM_ENABLED: flag(vars.VITE_INTERCOM_ENABLED, true),
-      MIXPANEL_ENABLED: flag(vars.VITE_MIXPANEL_ENABLED, true),
+      SERVER_URL: buildText('VITE_SERVER_URL', defaultServerUrl()).replace(/\/+$/, ''),
+      ADMIN_URL: buildText('VITE_ADMIN_URL', 'http://localhost:8787/admin'),
+      QUIB_MODE: buildText('VITE_QUIB_MODE', 'live'),
+      ANALYTICS_ENABLED: flag(buildVars.VITE_ANALYTICS_ENABLED, false),
+      INTERCOM_ENABLED: flag(buildVars.VITE_INTERCOM_ENABLED, true),
+      MIXPANEL_ENABLED: flag(buildVars.VITE_MIXPANEL_ENABLED, true),
     }),
   }),
 });

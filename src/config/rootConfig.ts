@@ -1,5 +1,6 @@
 // Deployment values supplied by the build, outside the app's settings. The defaults
 // are placeholders: a real deployment sets them as VITE_* build settings.
+import { buildText, buildVars } from './env';
 
 export interface RootConfig {
   enableSentry: boolean;
@@ -10,18 +11,12 @@ export interface RootConfig {
   serverAccessKey: string;
 }
 
-const vars: Record<string, unknown> = import.meta.env ?? {};
-
-function text(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
 export const rootConfig: Readonly<RootConfig> = Object.freeze({
-  enableSentry: vars.VITE_ENABLE_SENTRY === 'true' || vars.VITE_ENABLE_SENTRY === true,
-  sentryDsn: text(vars.VITE_SENTRY_DSN, ''),
-  sentryEnvironment: text(vars.VITE_SENTRY_ENVIRONMENT, 'development'),
-  quibApiKey: text(vars.VITE_QUIB_API_KEY, 'placeholder-county-key'),
-  serverAccessKey: text(vars.VITE_SERVER_ACCESS_KEY, 'stand-in-access-key'),
+  enableSentry: buildVars.VITE_ENABLE_SENTRY === 'true' || buildVars.VITE_ENABLE_SENTRY === true,
+  sentryDsn: buildText('VITE_SENTRY_DSN', ''),
+  sentryEnvironment: buildText('VITE_SENTRY_ENVIRONMENT', 'development'),
+  quibApiKey: buildText('VITE_QUIB_API_KEY', 'placeholder-county-key'),
+  serverAccessKey: buildText('VITE_SERVER_ACCESS_KEY', 'stand-in-access-key'),
 });
 
 export default rootConfig;
