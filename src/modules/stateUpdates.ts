@@ -93,9 +93,11 @@ export function updateState(
   this.setState(
     ((prev: unknown) => {
       const current = asRecord(prev);
-      // Normally `prev` is the state this update was computed from; should anything
-      // else have written in between, the map is applied to what is really there.
-      const result = current === base ? next : applyUpdateMap(current, map);
+      // Normally `prev` is the state this update was computed from, and `next` is
+      // already known to differ from it. Should anything else have written in
+      // between, the map is applied to what is really there and compared again.
+      if (current === base) return next;
+      const result = applyUpdateMap(current, map);
       return isEqual(result, current) ? null : result;
     }) as (prev: never) => object | null,
     () => {
