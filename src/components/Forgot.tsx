@@ -5,7 +5,7 @@ import { forgotRequestWhenValid } from '../modules/forgotRequest';
 import { cancelDefault, updateState, validate_telephone, type UpdateStateFn } from '../modules/Generic';
 import { googleTrack } from '../modules/GoogleTracking';
 import { handleInputBlur, handleInputChange, validateInput, type ChangeHandler, type InputEventLike } from '../modules/Inputs';
-import { setComponents, toScreen, unSetComponents, type NavEvent } from '../modules/Routing';
+import { setComponents, SIGN_IN_LAYOUT, toScreen, unSetComponents, type NavEvent } from '../modules/Routing';
 import { OtpModal } from './OtpModal';
 import { fieldLook, ResetField } from './ResetField';
 import type { ScreenProps } from './routes';
@@ -20,9 +20,6 @@ export interface ForgotState {
   telemail: string;
   validation: { telemail: 'notset' | boolean };
 }
-
-// noHeader, noFooter, noTopNav, noBottomNav, hasNavHide, cancelScroll
-const LAYOUT = [true, false, false, false, true, false] as const;
 
 export class Forgot extends Component<ScreenProps, ForgotState> {
   updateState: UpdateStateFn;
@@ -46,11 +43,11 @@ export class Forgot extends Component<ScreenProps, ForgotState> {
 
   override componentDidMount(): void {
     googleTrack('setScreenName', 'Forgot Password');
-    setComponents(this, ...LAYOUT);
+    setComponents(this, ...SIGN_IN_LAYOUT);
   }
 
   override componentWillUnmount(): void {
-    unSetComponents(this, ...LAYOUT);
+    unSetComponents(this, ...SIGN_IN_LAYOUT);
   }
 
   onSubmit(event: React.FormEvent): void {

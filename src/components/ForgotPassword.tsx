@@ -4,7 +4,7 @@ import { closeSpinner } from '../modules/Dialogs';
 import { forgotRequestWhenValid } from '../modules/forgotRequest';
 import { updateState, validate_telemail, type UpdateStateFn } from '../modules/Generic';
 import { docHooks } from '../modules/hooks';
-import { goBack, setComponents, showNav, type NavEvent } from '../modules/Routing';
+import { goBack, setComponents, showNav, SIGN_IN_LAYOUT, type NavEvent } from '../modules/Routing';
 import { fieldLook, ResetField, type Verdict } from './ResetField';
 import type { ScreenProps } from './routes';
 import TopNavWhiteV2 from './TopNavWhiteV2';
@@ -18,9 +18,6 @@ export interface ForgotPasswordState {
   telemail: string;
   validation: { telemail: Verdict; telemailisEnable: boolean };
 }
-
-// noHeader, noFooter, noTopNav, noBottomNav, hasNavHide, cancelScroll
-const LAYOUT = [true, false, false, false, true, false] as const;
 
 export class ForgotPassword extends Component<ScreenProps, ForgotPasswordState> {
   updateState: UpdateStateFn;
@@ -41,11 +38,11 @@ export class ForgotPassword extends Component<ScreenProps, ForgotPasswordState> 
   override componentDidMount(): void {
     // The screen before may have left its spinner up.
     closeSpinner(true);
-    setComponents(this, ...LAYOUT);
+    setComponents(this, ...SIGN_IN_LAYOUT);
   }
 
   override componentWillUnmount(): void {
-    setComponents(this, ...LAYOUT);
+    setComponents(this, ...SIGN_IN_LAYOUT);
     docHooks.refreshMessagePage = false;
   }
 

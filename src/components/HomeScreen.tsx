@@ -1,9 +1,7 @@
 import React, { Component } from 'react';
-import { setComponents, toScreen, unSetComponents } from '../modules/Routing';
+import { BARE_LAYOUT, setComponents, toScreen, unSetComponents } from '../modules/Routing';
 import type { ScreenProps } from './routes';
 import './signin.css';
-
-const LAYOUT = [true, true, true, true, false, false] as const;
 
 /** A second signed-out landing page, reached only by its route; its one working control leads to the newer sign-up. */
 export class HomeScreen extends Component<ScreenProps> {
@@ -13,11 +11,11 @@ export class HomeScreen extends Component<ScreenProps> {
   }
 
   override componentDidMount(): void {
-    setComponents(this, ...LAYOUT);
+    setComponents(this, ...BARE_LAYOUT);
   }
 
   override componentWillUnmount(): void {
-    unSetComponents(this, ...LAYOUT);
+    unSetComponents(this, ...BARE_LAYOUT);
   }
 
   goSignup(event: React.MouseEvent): void {

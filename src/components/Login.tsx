@@ -20,7 +20,7 @@ import { cancelDefault, getAppVersionForForceUpdate, updateState, validate_passw
 import { googleTrack } from '../modules/GoogleTracking';
 import { trackEvent } from '../modules/mixpanel';
 import { initPush } from '../modules/Notifications';
-import { navigationState, setComponents, showNav, toScreen, toScreenWithParams, unSetComponents } from '../modules/Routing';
+import { navigationState, setComponents, showNav, SIGN_IN_LAYOUT, toScreen, toScreenWithParams, unSetComponents } from '../modules/Routing';
 import { bioWord, keyStoreGet, touchIdAuthenticate } from '../modules/TouchId';
 import type { UserDetails } from '../modules/userDetails';
 import { OtpModal } from './OtpModal';
@@ -47,7 +47,6 @@ export const VERIFY_TEL_MESSAGE =
   'To sign in with your telephone number, please verify it with the passcode sent to you (or sign in with your email)';
 export const RESET_DEMANDED = 'You have to reset your password.';
 
-const LAYOUT = [true, false, false, false, true, false] as const;
 const OLD_PUSH_KEYS = ['oldRegistrationId', 'oldRegistrationType', 'oldRegistrationPlatform'] as const;
 
 const FAILURE_TEXTS: Readonly<Record<string, string>> = {
@@ -193,7 +192,7 @@ export class Login extends Component<ScreenProps, LoginState> {
   override componentDidMount(): void {
     closeSpinner(true);
     googleTrack('setScreenName', 'Log in');
-    setComponents(this, ...LAYOUT);
+    setComponents(this, ...SIGN_IN_LAYOUT);
     const user = this.props.userDetails;
     if (user.jwttoken && user.accountInfo?.username && user.jwttoken !== finishingToken) toScreen(false, this, '/account');
     const remembered = device().storage.getItem(LAST_SIGN_IN_KEY);
@@ -206,7 +205,7 @@ export class Login extends Component<ScreenProps, LoginState> {
 
   override componentWillUnmount(): void {
     if (this.mountProbeTimer) clearTimeout(this.mountProbeTimer);
-    unSetComponents(this, ...LAYOUT);
+    unSetComponents(this, ...SIGN_IN_LAYOUT);
   }
 
   // The first probe waits for the screen to be drawn: until it answers the password area

@@ -3,7 +3,7 @@ import { GeneralConfig } from '../config/GeneralConfig';
 import { alert } from '../modules/Dialogs';
 import { afterSendDelay, forgotRequest, openedResetFlow } from '../modules/forgotRequest';
 import { docHooks } from '../modules/hooks';
-import { goBack, hideNav, setComponents, showNav, unSetComponents, type NavEvent } from '../modules/Routing';
+import { goBack, hideNav, setComponents, showNav, SIGN_IN_LAYOUT, unSetComponents, type NavEvent } from '../modules/Routing';
 import type { ScreenProps } from './routes';
 import TopNavWhiteV2 from './TopNavWhiteV2';
 import './reset.css';
@@ -22,9 +22,6 @@ export const BOX_IDS = ['otp-1', 'otp-2', 'otp-3', 'otp-4', 'otp-5', 'otp-6'] as
 export type BoxId = (typeof BOX_IDS)[number];
 
 export const INVALID_CODE_ALERT = 'Please enter a valid 6-digit OTP';
-
-// noHeader, noFooter, noTopNav, noBottomNav, hasNavHide, cancelScroll
-const LAYOUT = [true, false, false, false, true, false] as const;
 
 const DIGITS_ONLY = /^\d+$/;
 
@@ -54,11 +51,11 @@ export class PhoneVerification extends Component<ScreenProps, PhoneVerificationS
 
   override componentDidMount(): void {
     hideNav();
-    setComponents(this, ...LAYOUT);
+    setComponents(this, ...SIGN_IN_LAYOUT);
   }
 
   override componentWillUnmount(): void {
-    unSetComponents(this, ...LAYOUT);
+    unSetComponents(this, ...SIGN_IN_LAYOUT);
     docHooks.refreshMessagePage = false;
   }
 

@@ -6,7 +6,7 @@ import { closeSpinner, modal, showSpinner } from '../modules/Dialogs';
 import { afterSendDelay, answerStandardFailure, LAST_SIGN_IN_KEY } from '../modules/forgotRequest';
 import { updateState, validate_password, type UpdateStateFn } from '../modules/Generic';
 import { docHooks } from '../modules/hooks';
-import { goBack, setComponents, showNav, toScreen } from '../modules/Routing';
+import { goBack, setComponents, showNav, SIGN_IN_LAYOUT, toScreen } from '../modules/Routing';
 import { detectKeyStoreAvailabitily, keyStoreRemove } from '../modules/TouchId';
 import { fieldLook, ResetField, type Verdict } from './ResetField';
 import type { ScreenProps } from './routes';
@@ -30,9 +30,6 @@ export interface ResetState {
 }
 
 export const PASSWORD_MISMATCH = 'New password and confirm password does not match';
-
-// noHeader, noFooter, noTopNav, noBottomNav, hasNavHide, cancelScroll
-const LAYOUT = [true, false, false, false, true, false] as const;
 
 const RESET_FAILURES: Readonly<Record<string, string>> = {
   'ERROR: NO VALID PASSWORD': GeneralConfig.resetFailPassword,
@@ -62,11 +59,11 @@ export class Reset extends Component<ScreenProps, ResetState> {
   }
 
   override componentDidMount(): void {
-    setComponents(this, ...LAYOUT);
+    setComponents(this, ...SIGN_IN_LAYOUT);
   }
 
   override componentWillUnmount(): void {
-    setComponents(this, ...LAYOUT);
+    setComponents(this, ...SIGN_IN_LAYOUT);
     docHooks.refreshMessagePage = false;
   }
 

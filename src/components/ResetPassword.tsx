@@ -1,7 +1,7 @@
 import React, { Component } from 'react';
 import { openedResetFlow } from '../modules/forgotRequest';
 import { docHooks } from '../modules/hooks';
-import { setComponents, toScreen } from '../modules/Routing';
+import { BARE_LAYOUT, setComponents, toScreen } from '../modules/Routing';
 import type { ScreenProps } from './routes';
 import './reset.css';
 
@@ -12,9 +12,6 @@ export interface ResetPasswordState {
   telemailText: string;
   telemail: string;
 }
-
-// noHeader, noFooter, noTopNav, noBottomNav, hasNavHide, cancelScroll
-export const NOTICE_LAYOUT = [true, true, true, true, false, false] as const;
 
 /** The strip with the close icon at the top of both reset notices. */
 export function CloseStrip(props: { onClose: () => void; testId: string }): React.ReactElement {
@@ -45,11 +42,11 @@ export abstract class ResetNotice<S = object> extends Component<ScreenProps, S> 
   }
 
   override componentDidMount(): void {
-    setComponents(this, ...NOTICE_LAYOUT);
+    setComponents(this, ...BARE_LAYOUT);
   }
 
   override componentWillUnmount(): void {
-    setComponents(this, ...NOTICE_LAYOUT);
+    setComponents(this, ...BARE_LAYOUT);
     docHooks.refreshMessagePage = false;
   }
 

@@ -5,7 +5,7 @@ import { getAppVersionForForceUpdate } from '../modules/Generic';
 import { googleTrack } from '../modules/GoogleTracking';
 import { trackEvent } from '../modules/mixpanel';
 import { initPush } from '../modules/Notifications';
-import { setComponents, toScreen, unSetComponents } from '../modules/Routing';
+import { BARE_LAYOUT, setComponents, toScreen, unSetComponents } from '../modules/Routing';
 import type { ScreenProps } from './routes';
 import './signin.css';
 
@@ -51,13 +51,13 @@ export class Welcome extends Component<ScreenProps> {
       }, POSITION_ASK_DELAY_MS);
     }
     googleTrack('setScreenName', 'Welcome');
-    setComponents(this, true, true, true, true, false, false);
+    setComponents(this, ...BARE_LAYOUT);
     loadBodyTextFace();
   }
 
   override componentWillUnmount(): void {
     if (this.positionTimer) clearTimeout(this.positionTimer);
-    unSetComponents(this, true, true, true, true, false, false);
+    unSetComponents(this, ...BARE_LAYOUT);
   }
 
   btnGetQuote(event: React.MouseEvent): void {

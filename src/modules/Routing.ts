@@ -273,6 +273,13 @@ function wrapper(): HTMLElement | null {
   return document.getElementById('wrapper');
 }
 
+// Layouts shared by several screens, in the order setComponents takes them:
+// noHeader, noFooter, noTopNav, noBottomNav, hasNavHide, cancelScroll.
+/** The sign-in flow's forms: no header, and the screen hides the bottom bar itself. */
+export const SIGN_IN_LAYOUT = [true, false, false, false, true, false] as const;
+/** Screens drawn without any of the shell's bars. */
+export const BARE_LAYOUT = [true, true, true, true, false, false] as const;
+
 /**
  * The set-up every screen runs when it is mounted: layout, bottom and top bars, link
  * and back handling, offline handling, and the end of the slide that brought it. `then`
