@@ -71,14 +71,28 @@ export interface PushRegistration {
   platform: string | null;
 }
 
-/** The stored push registration ("registration…") or the previous one ("oldRegistration…"). */
+/** The device-storage keys of the current push registration. */
+export const REGISTRATION_KEYS = {
+  id: 'registrationId',
+  type: 'registrationType',
+  platform: 'registrationPlatform',
+} as const;
+
+/** The device-storage keys of the registration the current one replaced. */
+export const OLD_REGISTRATION_KEYS = {
+  id: 'oldRegistrationId',
+  type: 'oldRegistrationType',
+  platform: 'oldRegistrationPlatform',
+} as const;
+
+/** The stored push registration or the previous one. */
 export function storedPushRegistration(which: 'current' | 'old' = 'current'): PushRegistration {
   const storage = device().storage;
-  const prefix = which === 'old' ? 'oldRegistration' : 'registration';
+  const keys = which === 'old' ? OLD_REGISTRATION_KEYS : REGISTRATION_KEYS;
   return {
-    id: storage.getItem(`${prefix}Id`),
-    type: storage.getItem(`${prefix}Type`),
-    platform: storage.getItem(`${prefix}Platform`),
+    id: storage.getItem(keys.id),
+    type: storage.getItem(keys.type),
+    platform: storage.getItem(keys.platform),
   };
 }
 

@@ -2,7 +2,7 @@ import cloneDeep from 'lodash-es/cloneDeep';
 import isEqual from 'lodash-es/isEqual';
 import GeneralConfig from '../config/GeneralConfig';
 import { device, isAndroid, isIos, type PushChannel } from '../platform';
-import { pushUpdateRecord, updateUser } from './Authentication';
+import { OLD_REGISTRATION_KEYS, pushUpdateRecord, REGISTRATION_KEYS, updateUser } from './Authentication';
 import { modal, openStorePage, select, serverText, updateApp } from './Dialogs';
 import { docHooks } from './hooks';
 import { countMessagesV2 } from './MessageManager';
@@ -27,16 +27,8 @@ export interface BarContext {
   setMessages(counts: MessageCounts): void;
 }
 
-export const REGISTRATION_KEYS = {
-  id: 'registrationId',
-  type: 'registrationType',
-  platform: 'registrationPlatform',
-} as const;
-export const OLD_REGISTRATION_KEYS = {
-  id: 'oldRegistrationId',
-  type: 'oldRegistrationType',
-  platform: 'oldRegistrationPlatform',
-} as const;
+// The storage keys of the push registrations belong to the account module.
+export { OLD_REGISTRATION_KEYS, REGISTRATION_KEYS };
 
 export const PUSH_REGISTRATION_TYPE = 'FCMX';
 export const PUSH_WAIT_MS = 500;
