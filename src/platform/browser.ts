@@ -7,26 +7,11 @@ import {
   type HttpRequest,
   type PhotoRequest,
 } from './types';
+import { emitter, readyLatch, type Emitter } from './listeners';
 
 // The device layer for a plain browser, on web APIs. What a browser cannot do
 // (push tokens, quick actions, the store-review prompt, the support messenger)
 // answers as a device without that feature does.
-
-function emitter<T extends unknown[]>() {
-  const listeners = new Set<(...args: T) => void>();
-  return {
-    add(listener: (...args: T) => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    emit(...args: T) {
-      for (const l of [...listeners]) l(...args);
-    },
-    clear() {
-      listeners.clear();
-    },
-  };
-}
 
 async function readJson(response: Response): Promise<unknown> {
   const text = await response.text();
@@ -117,19 +102,14 @@ function pickPhoto(request: PhotoRequest): Promise<string> {
 }
 
 export function createBrowserDevice(): Device {
-  const events: Record<AppEventName, ReturnType<typeof emitter<[Event | undefined]>>> = {
+  const events: Record<AppEventName, Emitter<[Event | undefined]>> = {
     pause: emitter(),
     resume: emitter(),
     backbutton: emitter(),
   };
   const links = emitter<[string]>();
-  let ready = false;
-  const readyListeners: Array<() => void> = [];
-  const fireReady = () => {
-    if (ready) return;
-    ready = true;
-    for (const l of readyListeners.splice(0)) l();
-  };
+  const deviceReady = readyLatch();
+  const fireReady = () => deviceReady.open();
   if (document.readyState === 'loading') {
     document.addEventListener('DOMContentLoaded', fireReady, { once: true });
   } else {
@@ -142,8 +122,7 @@ export function createBrowserDevice(): Device {
   return {
     app: {
       onDeviceReady(listener) {
-        if (ready) queueMicrotask(listener);
-        else readyListeners.push(listener);
+        deviceReady.wait(listener);
       },
       on(event, listener) {
         return events[event].add(listener);
