@@ -19,7 +19,7 @@ import { afterSendDelay, answerStandardFailure, forgotRequestWhenValid, LAST_SIG
 import { cancelDefault, getAppVersionForForceUpdate, updateState, validate_password, validate_telemail, type UpdateStateFn } from '../modules/Generic';
 import { googleTrack } from '../modules/GoogleTracking';
 import { trackEvent } from '../modules/mixpanel';
-import { initPush } from '../modules/Notifications';
+import { initPush, OLD_REGISTRATION_KEYS } from '../modules/Notifications';
 import { navigationState, setComponents, showNav, SIGN_IN_LAYOUT, toScreen, toScreenWithParams, unSetComponents } from '../modules/Routing';
 import { bioWord, keyStoreGet, touchIdAuthenticate } from '../modules/TouchId';
 import type { UserDetails } from '../modules/userDetails';
@@ -46,8 +46,6 @@ export interface LoginState {
 export const VERIFY_TEL_MESSAGE =
   'To sign in with your telephone number, please verify it with the passcode sent to you (or sign in with your email)';
 export const RESET_DEMANDED = 'You have to reset your password.';
-
-const OLD_PUSH_KEYS = ['oldRegistrationId', 'oldRegistrationType', 'oldRegistrationPlatform'] as const;
 
 const FAILURE_TEXTS: Readonly<Record<string, string>> = {
   'ERROR: NO VALID TELEMAIL': GeneralConfig.signInFailTelemail,
@@ -385,7 +383,7 @@ export class Login extends Component<ScreenProps, LoginState> {
     // It goes out before the new token is handed over, so it carries the one held before.
     void trackEvent('logged-in', { userId: r.id }).catch(() => undefined);
     const storage = device().storage;
-    for (const key of OLD_PUSH_KEYS) storage.removeItem(key);
+    for (const key of Object.values(OLD_REGISTRATION_KEYS)) storage.removeItem(key);
     storage.setItem(LAST_SIGN_IN_KEY, sent.id);
     const record = buildSignedInRecord(this.props.userDetails, reply);
     setToken(record.jwttoken);
