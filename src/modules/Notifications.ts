@@ -1,13 +1,12 @@
 import cloneDeep from 'lodash-es/cloneDeep';
 import isEqual from 'lodash-es/isEqual';
-import GeneralConfig from '../config/GeneralConfig';
 import { device, isAndroid, isIos, type PushChannel } from '../platform';
 import { OLD_REGISTRATION_KEYS, pushUpdateRecord, REGISTRATION_KEYS, updateUser } from './Authentication';
-import { modal, openStorePage, select, serverText, updateApp } from './Dialogs';
+import { modal, select, serverText } from './Dialogs';
+import { answerStandardFailure } from './forgotRequest';
 import { docHooks } from './hooks';
 import { countMessagesV2 } from './MessageManager';
 import type { MessageCounts } from './messageCounts';
-import { OUTDATED_VERSION, TIMEOUT_STATUSES, USER_BLOCKED } from './resultTexts';
 import { currentLocation, toScreen, toScreenWithParams } from './Routing';
 import type { UserDetails } from './userDetails';
 
@@ -91,11 +90,6 @@ function refreshPage(): void {
   if (typeof refresh === 'function') refresh();
 }
 
-function signOutAfter(bar: BarContext, message: string): void {
-  modal(message);
-  toScreen(false, bar, '/logout');
-}
-
 /**
  * Refreshes the bar's unread counters, then runs the push's follow-up. A failed
  * count drops the follow-up; signed out, nothing happens at all.
@@ -114,16 +108,7 @@ export function countMessages(bar: BarContext, callback?: () => void): void {
         else callback?.();
         return;
       }
-      if (status === 401) {
-        if (result === OUTDATED_VERSION) updateApp(GeneralConfig.appVersionOutdatedExpired, null, () => openStorePage(bar.appMode()));
-        else if (result === USER_BLOCKED) signOutAfter(bar, GeneralConfig.userIsBlocked);
-        else signOutAfter(bar, GeneralConfig.sessionExpired);
-        return;
-      }
-      if (TIMEOUT_STATUSES.includes(status)) {
-        modal(GeneralConfig.serverTimeOutMsg);
-        return;
-      }
+      if (answerStandardFailure(status, result, bar.appMode(), bar)) return;
       if (status === 400) return;
       callback?.();
     },
