@@ -115,6 +115,12 @@ interface PendingActions {
   choicec?: DialogAction;
   /** The decline form hands its checked reason and comment in at the tap. */
   decline?: DeclineAction;
+  /**
+   * Runs when the dialog goes without any of its actions: dropped by a reset or a
+   * history move, or closed by a tap whose role has none (the backdrop). It runs in a
+   * microtask once the dialog has left the page.
+   */
+  dismiss?: DialogAction;
 }
 
 interface DialogRecord {
@@ -139,11 +145,14 @@ function layerDialogs(): HTMLElement[] {
 
 function dropAndRemove(element: HTMLElement): void {
   const record = records.get(element);
+  let dismiss: DialogAction | undefined;
   if (record) {
+    if (!record.dropped) dismiss = record.actions.dismiss;
     record.dropped = true;
     record.actions = {};
   }
   element.remove();
+  if (dismiss) queueMicrotask(dismiss);
 }
 
 function removeSpinners(): void {
@@ -229,12 +238,14 @@ function startClosing(record: DialogRecord, take: (actions: PendingActions) => (
   setTimeout(() => {
     if (record.dropped) return;
     const action = take(record.actions);
+    const dismiss = action ? undefined : record.actions.dismiss;
     record.actions = {};
     record.dropped = true;
     try {
       action?.();
     } finally {
       record.element.remove();
+      if (dismiss) queueMicrotask(dismiss);
     }
   }, CLOSE_DELAY);
 }
@@ -464,9 +475,11 @@ export type ChoiceArgs = [
   lookA?: string | null | false,
   lookB?: string | null | false,
   bigIcon?: BigIcon | null | false,
+  /** Runs when the dialog goes without either choice (the backdrop, another dialog, a history move). */
+  dismissed?: DialogAction | null,
 ];
 
-function choiceDialog(alt: boolean, ...[heading, message, labelA, labelB, actionA, actionB, lookA, lookB, bigIcon]: ChoiceArgs): void {
+function choiceDialog(alt: boolean, ...[heading, message, labelA, labelB, actionA, actionB, lookA, lookB, bigIcon, dismissed]: ChoiceArgs): void {
   reset();
   const shell = buildShell(alt ? 'select-alt' : 'select', true);
   const title = textLine('h2', alt ? 'c-modal__title-alt' : 'c-modal__title', heading, 'dialog.title');
@@ -485,7 +498,7 @@ function choiceDialog(alt: boolean, ...[heading, message, labelA, labelB, action
   );
   if (alt) row.classList.add('c-modal__buttons--stacked');
   shell.panel.append(row);
-  show(shell, { choicea: actionA, choiceb: actionB });
+  show(shell, { choicea: actionA, choiceb: actionB, dismiss: dismissed || undefined });
 }
 
 /** Two buttons, each with its own action; the backdrop closes without either. */

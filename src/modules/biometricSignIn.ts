@@ -70,39 +70,6 @@ export function forgetStoredPassword(name: string, then?: () => void): void {
 }
 
 /**
- * Opens the select dialog and makes sure exactly one of the outcomes runs: a choice,
- * or `dismissed` when the dialog goes away without one (a tap beside it, or another
- * dialog taking its place).
- */
-function selectWithDismissal(
-  heading: string,
-  message: string,
-  labelA: string,
-  labelB: string,
-  actionA: () => void,
-  actionB: () => void,
-  icon: BigIcon,
-  dismissed: () => void,
-): void {
-  let settled = false;
-  const settle = (run: () => void) => () => {
-    if (settled) return;
-    settled = true;
-    observer?.disconnect();
-    run();
-  };
-  select(heading, message, labelA, labelB, settle(actionA), settle(actionB), false, false, icon);
-  const dialogs = document.querySelectorAll('.js-js-modal');
-  const element = dialogs[dialogs.length - 1];
-  let observer: MutationObserver | null = null;
-  if (!element || typeof MutationObserver === 'undefined') return;
-  observer = new MutationObserver(() => {
-    if (!element.isConnected) settle(dismissed)();
-  });
-  observer.observe(document.body, { childList: true, subtree: true });
-}
-
-/**
  * The offer after a typed-password sign-in on a device with biometrics and a key
  * store. The password reaches the key store only after "Enable" and a passed prompt;
  * every other way out removes whatever is stored for the id. `done` gets the new
@@ -128,6 +95,7 @@ export function offerBiometricSignIn(name: string, password: string, done: (touc
     });
   };
   // Closing the offer without a choice counts as "No thanks": the server has signed
-  // the user in, so the sign-in must be finished whichever way the offer ends.
-  selectWithDismissal(`Enable ${word} ID Login?`, OFFER_MESSAGE, 'No thanks', 'Enable', refuse, enable, biometricIcon(), refuse);
+  // the user in, so the sign-in must be finished whichever way the offer ends. The
+  // dialog layer runs exactly one of the three.
+  select(`Enable ${word} ID Login?`, OFFER_MESSAGE, 'No thanks', 'Enable', refuse, enable, false, false, biometricIcon(), refuse);
 }
