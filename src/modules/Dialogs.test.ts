@@ -342,6 +342,27 @@ describe('two-choice dialogs', () => {
     expect(screen.getByTestId('dialog.choiceb').children).toHaveLength(0);
   });
 
+  it.each<[string, () => void, number, number]>([
+    ['a tap on a choice', () => tap(screen.getByTestId('dialog.choiceb')), 1, 0],
+    ['a tap on the backdrop', () => tap(screen.getByTestId('dialog.backdrop')), 0, 1],
+    ['another dialog opening', () => Dialogs.modal('Next'), 0, 1],
+    ['a history move', () => window.dispatchEvent(new PopStateEvent('popstate')), 0, 1],
+    ['a tap on a choice, then another dialog within the delay', () => {
+      tap(screen.getByTestId('dialog.choiceb'));
+      Dialogs.modal('Next');
+    }, 0, 1],
+  ])('runs exactly one outcome after %s: the choice %i time(s), the dismissal %i time(s)', async (_how, act, choices, dismissals) => {
+    const choice = vi.fn();
+    const dismissed = vi.fn();
+    Dialogs.select('Pick', 'One', 'A', 'B', vi.fn(), choice, false, false, null, dismissed);
+    act();
+    await vi.advanceTimersByTimeAsync(1000);
+    Dialogs.closeModal();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(choice).toHaveBeenCalledTimes(choices);
+    expect(dismissed).toHaveBeenCalledTimes(dismissals);
+  });
+
   it('gives selectAlt the alternative looks and the same behaviour', () => {
     const b = vi.fn();
     Dialogs.selectAlt('Sign up', 'Before sending', 'Sign up', 'Log in', vi.fn(), b);
