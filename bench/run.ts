@@ -13,7 +13,7 @@ import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { startStandInServer, type StandInServer } from '../server/app';
 import { launchChromium, PHONE, PHONE_CONTEXT } from '../e2e/support/browser';
-import { screenChanges, START_DELAY_MS, type ScreenChange } from './scenarios';
+import { floorScreenChange, screenChanges, START_DELAY_MS, type ScreenChange } from './scenarios';
 
 export const BUDGETS = {
   firstScreenJsGzipBytes: 170 * 1024,
@@ -40,6 +40,7 @@ export interface BenchResult {
   startupFloorMs: Stats;
   startupRatio: number;
   screenChanges: Array<{ name: string; ms: Stats }>;
+  screenChangeFloorMs: Stats;
   bundle: { jsRaw: number; jsGzip: number; cssRaw: number; cssGzip: number; files: string[] };
   floorBundle: { jsRaw: number; jsGzip: number };
   budgets: typeof BUDGETS;
@@ -256,6 +257,9 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
       for (let i = 0; i < options.runs; i += 1) values.push(await measureScreenChange(browser, server.url, change));
       changes.push({ name: change.name, ms: stats(values) });
     }
+    const floorChange: number[] = [];
+    for (let i = 0; i < options.runs; i += 1) floorChange.push(await measureScreenChange(browser, server.url, floorScreenChange));
+    const screenChangeFloorMs = stats(floorChange);
     const bundle = await firstScreenBundle(browser, `${server.url}/`, 'screen.Welcome');
     const floor = await firstScreenBundle(browser, `${server.url}/floor/index.html`, 'screen.Floor');
     const startupAppMs = stats(appStart);
@@ -273,6 +277,7 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
       startupFloorMs,
       startupRatio,
       screenChanges: changes,
+      screenChangeFloorMs,
       bundle,
       floorBundle: { jsRaw: floor.jsRaw, jsGzip: floor.jsGzip },
       budgets: BUDGETS,
@@ -288,9 +293,10 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
         ...changes.map((c): [string, string, string, string] => [
           `screen change: ${c.name}`,
           ms(c.ms),
-          `${(c.ms.median / BUDGETS.screenChangeMs).toFixed(2)}× budget`,
+          `${(c.ms.median / BUDGETS.screenChangeMs).toFixed(2)}× budget, ${(c.ms.median / Math.max(screenChangeFloorMs.median, 1)).toFixed(2)}× floor`,
           `≤ ${BUDGETS.screenChangeMs} ms`,
         ]),
+        [`screen change: ${floorScreenChange.name}`, ms(screenChangeFloorMs), '1.00× floor', ''],
         ['first-screen JS (raw / gzip)', `${kb(bundle.jsRaw)} / ${kb(bundle.jsGzip)}`, `${(bundle.jsGzip / Math.max(floor.jsGzip, 1)).toFixed(2)}× floor, ${(bundle.jsGzip / BUDGETS.firstScreenJsGzipBytes).toFixed(2)}× budget`, `≤ ${kb(BUDGETS.firstScreenJsGzipBytes)} gzip`],
         ['first-screen CSS (raw / gzip)', `${kb(bundle.cssRaw)} / ${kb(bundle.cssGzip)}`, '', ''],
         ['floor JS (raw / gzip)', `${kb(floor.jsRaw)} / ${kb(floor.jsGzip)}`, '', ''],

@@ -37,3 +37,12 @@ export const screenChanges: ScreenChange[] = [
     toScreen: 'screen.Login',
   },
 ];
+
+/** The same tap on the floor page: its button mounts one other component. */
+export const floorScreenChange: ScreenChange = {
+  name: 'floor page (tap → one component)',
+  path: '/floor/index.html',
+  fromScreen: 'screen.Floor',
+  tap: '[data-testid="floor.next"]',
+  toScreen: 'screen.FloorNext',
+};

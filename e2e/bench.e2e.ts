@@ -14,7 +14,7 @@ describe('benchmark', () => {
     const result = await runBench({ runs: 1, build: true, quiet: true, outDir });
     const written = JSON.parse(readFileSync(join(outDir, 'results.json'), 'utf8'));
     expect(written.runs).toBe(1);
-    for (const stats of [result.startupAppMs, result.startupFloorMs, ...result.screenChanges.map((c) => c.ms)]) {
+    for (const stats of [result.startupAppMs, result.startupFloorMs, result.screenChangeFloorMs, ...result.screenChanges.map((c) => c.ms)]) {
       expect(stats.runs).toHaveLength(1);
       expect(Number.isFinite(stats.median)).toBe(true);
     }
