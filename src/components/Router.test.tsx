@@ -114,6 +114,33 @@ describe('updateState', () => {
     expect(JSON.parse(fake.control.store.get('userDetails') ?? '{}').short_id).toBe('CUST001');
   });
 
+  // Two updates in one handler are applied together; the store must end with the record
+  // the state ends with, whichever entry each update names.
+  it.each<[string, (update: Router['updateState']) => void, { short_id: string; firstname: string | null }]>([
+    ['a record, then routeParams', (update) => {
+      update('userDetails', signedInUser({ short_id: 'NEW001' }));
+      update('routeParams', { feedback: '1' });
+    }, { short_id: 'NEW001', firstname: null }],
+    ['two records in a row', (update) => {
+      update('userDetails', signedInUser({ short_id: 'NEW001' }));
+      update('userDetails', signedInUser({ short_id: 'NEW002', accountInfo: { ...signedInUser().accountInfo, firstname: 'Casey' } }));
+    }, { short_id: 'NEW002', firstname: 'Casey' }],
+    ['routeParams, then a record', (update) => {
+      update('routeParams', { feedback: '1' });
+      update('userDetails', signedInUser({ short_id: 'NEW001' }));
+    }, { short_id: 'NEW001', firstname: null }],
+    ['a record, then the record it replaced', (update) => {
+      update('userDetails', signedInUser({ short_id: 'NEW001' }));
+      update('userDetails', signedInUser());
+    }, { short_id: 'CUST001', firstname: null }],
+  ])('stores the final record after %s in one handler', (_label, handler, expected) => {
+    const { fake, ref } = mountSignedInOnEmptyStore();
+    act(() => handler(ref.current!.updateState));
+    const state = ref.current!.state.userDetails;
+    expect({ short_id: state.short_id, firstname: state.accountInfo.firstname }).toEqual(expected);
+    expect(JSON.parse(fake.control.store.get('userDetails') ?? '{}')).toEqual(state);
+  });
+
   it('signs in through a new record and renders the signed-in table', () => {
     installFakeDevice();
     const ref = mountRouter();

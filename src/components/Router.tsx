@@ -45,6 +45,8 @@ export class Router extends Component<RouterProps, RouterState> {
   private pendingFollowUp: (() => void) | null = null;
   private unsubscribers: Array<() => void> = [];
   private mounted = false;
+  /** The root state as the updates asked so far leave it, before React has applied them. */
+  private coming: RouterState;
 
   constructor(props: RouterProps) {
     super(props);
@@ -66,6 +68,7 @@ export class Router extends Component<RouterProps, RouterState> {
       device().storage.removeItem('userDetails');
     }
     this.state = state;
+    this.coming = state;
     docHooks.refreshPage = false;
     docHooks.scrollBlocked = false;
     docHooks.appReviewNudge = false;
@@ -112,9 +115,11 @@ export class Router extends Component<RouterProps, RouterState> {
 
   /** Every update of the root writes the coming user record first, so a restart restores it. */
   private applyRoot(patch: Partial<RouterState>, then?: () => void): void {
-    const coming = (patch.userDetails ?? this.state.userDetails) as UserDetails;
+    // Updates made in one handler are applied together: each is judged and stored
+    // against what the earlier ones asked, not against the state React still shows.
+    this.coming = { ...this.coming, ...patch };
     try {
-      device().storage.setItem('userDetails', JSON.stringify(coming));
+      device().storage.setItem('userDetails', JSON.stringify(this.coming.userDetails));
     } catch {
       // Storage full or unavailable: the record still lives in memory.
     }
@@ -124,7 +129,7 @@ export class Router extends Component<RouterProps, RouterState> {
   /** The one way screens change a root entry ("userDetails", "routeParams", or any other). */
   updateState(label: string | false, value: unknown, then?: () => void): void {
     const key = String(label);
-    if (isEqual(value, this.state[key])) {
+    if (isEqual(value, this.coming[key])) {
       then?.();
       return;
     }
