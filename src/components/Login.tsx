@@ -14,7 +14,7 @@ import {
   showsBiometricButton,
   type BiometricFlags,
 } from '../modules/biometricSignIn';
-import { closeSpinner, modal, showSpinner } from '../modules/Dialogs';
+import { closeSpinner, closeSpinnerOf, currentSpinner, modal, showSpinner } from '../modules/Dialogs';
 import { afterSendDelay, answerStandardFailure, forgotRequestWhenValid, LAST_SIGN_IN_KEY } from '../modules/forgotRequest';
 import { cancelDefault, getAppVersionForForceUpdate, updateState, validate_password, validate_telemail, type UpdateStateFn } from '../modules/Generic';
 import { googleTrack } from '../modules/GoogleTracking';
@@ -269,11 +269,13 @@ export class Login extends Component<ScreenProps, LoginState> {
   configureTouchId(): void {
     this.probeCount += 1;
     const probe = this.probeCount;
+    // A request sent while the probe waits opens its own spinner, which its answer closes.
+    const spinner = currentSpinner();
     probeBiometrics(
       () => (this.state.validation.telemail === false ? false : this.state.telemail),
       (flags) => {
         if (probe !== this.probeCount) return;
-        this.updateState(false, { ignore: flags }, () => closeSpinner(true));
+        this.updateState(false, { ignore: flags }, () => closeSpinnerOf(spinner));
       },
     );
   }

@@ -441,6 +441,16 @@ export function closeSpinner(immediate?: boolean): void {
   setTimeout(() => present.forEach((spinner) => spinner.remove()), CLOSE_DELAY);
 }
 
+/** The spinner on screen now, if any, for a caller that may close only that one later. */
+export function currentSpinner(): Element | null {
+  return document.querySelector(`.${LOADER_CLASS}`);
+}
+
+/** Removes `spinner` at once if it is still up; a spinner opened since then is another's and stays. */
+export function closeSpinnerOf(spinner: Element | null): void {
+  spinner?.remove();
+}
+
 /** Clears the layer: the spinner and any dialog go at once and no pending action runs. */
 export function closeModal(): void {
   reset();

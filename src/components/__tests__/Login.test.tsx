@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { currentToken, setToken } from '../../comms';
-import { closeModal } from '../../modules/Dialogs';
+import { closeModal, showSpinner } from '../../modules/Dialogs';
 import { docHooks } from '../../modules/hooks';
 import { getHistory } from '../../modules/Routing';
 import { defaultUserDetails, type UserDetails } from '../../modules/userDetails';
@@ -481,6 +481,51 @@ describe('biometric sign-in', () => {
     expect(passwordField()).not.toBeNull();
     expect(screen.queryByTestId('login.biometric.button')).toBeNull();
     expect(control.keyStoreEntries.get(CUSTOMER)).toBe('Stored1');
+  });
+
+  describe('a probe that answers late', () => {
+    /** Holds the key-store question for the customer's id until the returned release runs. */
+    function slowProbeFor(id: string): () => void {
+      const keyStore = fakeDevice().keyStore as { has: (key: string) => Promise<boolean> };
+      const realHas = keyStore.has;
+      let release: () => void = () => undefined;
+      keyStore.has = (key) => (key === id ? new Promise<boolean>((resolve) => (release = () => resolve(false))) : realHas(key));
+      return () => release();
+    }
+
+    it('leaves the spinner of a sign-in sent after it began up until the sign-in answers', async () => {
+      phoneWithFace();
+      await mountLogin(() => undefined);
+      const releaseProbe = slowProbeFor(CUSTOMER);
+      let answerSignIn: () => void = () => undefined;
+      fakeDevice().control.setHttp((request) =>
+        request.url.includes('/api/signin')
+          ? new Promise((resolve) => (answerSignIn = () => resolve({ status: 400, data: { errorString: 'invalidpassword' } })))
+          : { status: 200, data: {} },
+      );
+      await signIn();
+      expect(spinnerShown()).toBe(true);
+      releaseProbe();
+      await wait();
+      expect(spinnerShown()).toBe(true);
+      answerSignIn();
+      await wait();
+      expect(spinnerShown()).toBe(false);
+      expect(dialogText()).toBe(GeneralConfig.signInFail);
+    });
+
+    it('still clears a spinner that was up before it began', async () => {
+      phoneWithFace();
+      await mountLogin(() => undefined);
+      const releaseProbe = slowProbeFor(CUSTOMER);
+      showSpinner();
+      type(idField(), CUSTOMER);
+      await wait();
+      expect(spinnerShown()).toBe(true);
+      releaseProbe();
+      await wait();
+      expect(spinnerShown()).toBe(false);
+    });
   });
 
   describe('the offer after a typed-password sign-in', () => {
