@@ -22,7 +22,7 @@ import { trackEvent } from '../modules/mixpanel';
 import { initPush, OLD_REGISTRATION_KEYS } from '../modules/Notifications';
 import { navigationState, setComponents, showNav, SIGN_IN_LAYOUT, toScreen, toScreenWithParams, unSetComponents } from '../modules/Routing';
 import { bioWord, keyStoreGet, touchIdAuthenticate } from '../modules/TouchId';
-import type { UserDetails } from '../modules/userDetails';
+import { isUsableUserRecord, type UserDetails } from '../modules/userDetails';
 import { OtpModal } from './OtpModal';
 import type { ScreenProps } from './routes';
 import TopNavWhiteV2 from './TopNavWhiteV2';
@@ -359,8 +359,9 @@ export class Login extends Component<ScreenProps, LoginState> {
       this.otpComponent.current?.goOtp(false, false, VERIFY_TEL_MESSAGE, false);
       return;
     }
-    // Without a token the server has signed nobody in, whatever the reply says.
-    if (tokenOf(reply) === null) {
+    // Without a token the server has signed nobody in, whatever the reply says; a record
+    // the app could not run on counts the same.
+    if (tokenOf(reply) === null || !isUsableUserRecord(buildSignedInRecord(this.props.userDetails, reply))) {
       modal(GeneralConfig.signInFail);
       return;
     }

@@ -35,11 +35,37 @@ describe('restoring the user record', () => {
     expect(fake.control.store.get('hasInstalled')).toBe('yes');
   });
 
-  it.each([['{broken'], ['"a text"'], ['[1,2]'], ['null']])('treats stored %s as signed out and removes it', (text) => {
+  const withInfo = (info: Record<string, unknown>) => JSON.stringify(signedInUser({ accountInfo: { ...signedInUser().accountInfo, ...info } as UserDetails['accountInfo'] }));
+  it.each([
+    ['unreadable text', '{broken'],
+    ['a text', '"a text"'],
+    ['a list', '[1,2]'],
+    ['null', 'null'],
+    // records the screens cannot draw or the tables cannot route
+    ['a token that is a number', JSON.stringify(signedInUser({ jwttoken: 42 as unknown as string }))],
+    ['the user type "admin"', JSON.stringify(signedInUser({ userType: 'admin' }))],
+    ['a token without a user type', JSON.stringify(signedInUser({ userType: null }))],
+    ['a short id that is a record', JSON.stringify(signedInUser({ short_id: { id: 1 } as unknown as string }))],
+    ['an account that is a text', JSON.stringify({ ...signedInUser(), accountInfo: 'casey' })],
+    ['a first name that is a record', withInfo({ firstname: { first: 'Casey' } })],
+    ['a surname that is a list', withInfo({ surname: ['Jones'] })],
+    ['a user name that is a number', withInfo({ username: 7 })],
+    ['an e-mail that is a record', withInfo({ email: { at: 'x' } })],
+  ])('treats stored %s as signed out and removes it', (_label, text) => {
     const fake = installFakeDevice({ storage: { userDetails: text } });
     mountRouter();
     expect(screen.getByTestId('screen.Welcome')).toBeInTheDocument();
     expect(fake.control.store.has('userDetails')).toBe(false);
+  });
+
+  it.each([
+    ['a signed-out record', { ...defaultUserDetails(), userType: null }],
+    ['a record without the optional names', { ...signedInUser(), accountInfo: { email: 'casey@example.com' } }],
+  ])('keeps %s it can use', (_label, record) => {
+    const fake = installFakeDevice({ storage: { userDetails: JSON.stringify(record) } });
+    const ref = mountRouter();
+    expect(ref.current?.state.userDetails.jwttoken).toBe(record.jwttoken);
+    expect(fake.control.store.has('userDetails')).toBe(true);
   });
 
   it('adds the default base location to an older record and stores it', () => {

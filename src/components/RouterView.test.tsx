@@ -191,7 +191,8 @@ describe('which screen shows', () => {
     ['/searchscreen', { signInName: '' }, 'screen.Welcome'],
     ['/searchscreen', {}, 'screen.Welcome'],
     ['/searchscreen', { signInName: 'customer@example.com' }, null],
-    ['/', { user: customer({ userType: 'admin' }) }, null],
+    // A stored record of another user type is dropped at start: signed out.
+    ['/', { user: customer({ userType: 'admin' }) }, 'screen.Welcome'],
   ])('at %s with %o shows %s', (path, options, testId) => {
     start(path, options);
     if (testId) expect(screen.getByTestId(testId)).toBeInTheDocument();

@@ -107,13 +107,39 @@ export function defaultUserDetails(): UserDetails {
   };
 }
 
-/** Reads a stored record: a JSON object, or null when missing or unreadable. */
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+const textOrNone = (value: unknown) => value === undefined || value === null || typeof value === 'string';
+
+// The fields that the shell and the screens draw as text or route by: any other kind of
+// value there crashes every render or leaves the app without a route table.
+const TEXT_FIELDS = ['jwttoken', 'short_id', '_id'] as const;
+const ACCOUNT_TEXT_FIELDS = ['firstname', 'surname', 'username', 'email', 'telephone'] as const;
+const USER_TYPES: ReadonlyArray<unknown> = ['user', 'quib'];
+
+/**
+ * Whether the app can run on a record: the texts it shows are texts, and a signed-in
+ * record has one of the two user types (a signed-out one may have none).
+ */
+export function isUsableUserRecord(value: unknown): value is UserDetails {
+  if (!isRecord(value)) return false;
+  if (!TEXT_FIELDS.every((name) => textOrNone(value[name]))) return false;
+  const signedIn = typeof value.jwttoken === 'string';
+  const knownType = USER_TYPES.includes(value.userType);
+  if (signedIn ? !knownType : !(knownType || value.userType == null)) return false;
+  const info = value.accountInfo;
+  if (info === undefined) return true;
+  return isRecord(info) && ACCOUNT_TEXT_FIELDS.every((name) => textOrNone(info[name]));
+}
+
+/** Reads a stored record: null when missing, unreadable, or of a shape the app cannot use. */
 export function parseStoredUser(text: string | null): UserDetails | null {
   if (text === null || text === '') return null;
   try {
     const value: unknown = JSON.parse(text);
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-    return value as UserDetails;
+    return isUsableUserRecord(value) ? value : null;
   } catch {
     return null;
   }

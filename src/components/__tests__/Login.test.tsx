@@ -189,6 +189,11 @@ describe('answers to the sign-in', () => {
     ['400 any other', refused('authfailed'), GeneralConfig.signInFail, '/login'],
     ['403', { status: 403, data: {} }, null, '/login'],
     ['200 without a bearer token', { status: 200, data: { successString: 'signedin', id: 'x', userType: 'user' } }, GeneralConfig.signInFail, '/login'],
+    // replies whose record the app could not run on
+    ['200 with a token that is a number', signedInReply({ jwttoken: 12345 }), GeneralConfig.signInFail, '/login'],
+    ['200 with the user type "admin"', signedInReply({ userType: 'admin' }), GeneralConfig.signInFail, '/login'],
+    ['200 without a user type', signedInReply({ userType: undefined }), GeneralConfig.signInFail, '/login'],
+    ['200 with a first name that is a record', signedInReply({ accountInfo: { firstname: { text: 'Casey' }, email: CUSTOMER } }), GeneralConfig.signInFail, '/login'],
   ])('%s', async (_label, reply, message, target) => {
     const { root } = await mountLogin(() => reply);
     await signIn();
