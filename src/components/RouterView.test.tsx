@@ -8,6 +8,7 @@ import type { ScreenName, ScreenProps } from './routes';
 import * as Routing from '../modules/Routing';
 import { docHooks } from '../modules/hooks';
 import { defaultUserDetails, type UserDetails } from '../modules/userDetails';
+import { GeneralConfig } from '../config/GeneralConfig';
 import { fakeDevice, installFakeDevice } from '../test/device';
 
 // Each fixed part of the shell reports its mount, so the order can be checked.
@@ -31,6 +32,8 @@ const { mountLog, loggedPart } = vi.hoisted(() => {
 vi.mock('./Header', () => loggedPart('Header', { tag: 'nav', className: 'c-bottom-nav' }));
 vi.mock('./FilterMenu', () => loggedPart('FilterMenu'));
 vi.mock('./ClientReviewQuoteModal', () => loggedPart('ClientReviewQuoteModal'));
+const { reportError } = vi.hoisted(() => ({ reportError: vi.fn() }));
+vi.mock('../modules/errorReports', () => ({ reportError }));
 
 let history: MemoryHistory;
 const swapped: Array<[ScreenName, (typeof screens)[ScreenName]]> = [];
@@ -271,5 +274,59 @@ describe('a slide onto a screen that is mounted twice', () => {
     });
     expect(callbacks).toEqual([2]);
     expect(screen.getByTestId('slide_off.leaving').classList.contains('is-shown')).toBe(false);
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  /** Replaces a screen with one whose render throws, as a record field of the wrong kind does. */
+  function failing(name: ScreenName) {
+    class Fails extends Component<ScreenProps> {
+      override render(): React.ReactNode {
+        const firstname = { first: 'Casey' } as unknown as string;
+        return <div data-testid={`screen.${name}`}>{firstname}</div>;
+      }
+    }
+    swapped.push([name, screens[name]]);
+    screens[name] = Fails;
+  }
+
+  beforeEach(() => {
+    reportError.mockClear();
+    // React reports the caught fault on the console as well.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('keeps the shell, shows the failure message, reports the fault and leads to the first screen', () => {
+    failing('Messages');
+    start('/', { user: customer() });
+    go('/messages');
+    expect(screen.getByTestId('screen.failed')).toHaveTextContent(GeneralConfig.serverTimeOutMsg);
+    expect(document.querySelector('.c-bottom-nav')).not.toBeNull();
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(String(reportError.mock.calls[0][0])).toMatch(/not valid as a React child/);
+    // The failure stands in for the screen: the back key acts on it.
+    expect(typeof docHooks.backButtonHit).toBe('function');
+    act(() => screen.getByTestId('screen.failed.home').click());
+    expect(history.location.pathname).toBe('/');
+    expect(screen.getByTestId('screen.Home')).toBeInTheDocument();
+  });
+
+  it('draws a failed first screen again from its own failure message', () => {
+    failing('Home');
+    start('/', { user: customer() });
+    expect(screen.getByTestId('screen.failed')).toBeInTheDocument();
+    act(() => screen.getByTestId('screen.failed.home').click());
+    expect(history.location.pathname).toBe('/');
+    expect(screen.getByTestId('screen.failed')).toBeInTheDocument();
+    expect(reportError).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the next screen normally after a failed one', () => {
+    failing('Messages');
+    start('/messages', { user: customer() });
+    expect(screen.getByTestId('screen.failed')).toBeInTheDocument();
+    go('/settings');
+    expect(screen.getByTestId('screen.Settings')).toBeInTheDocument();
+    expect(screen.queryByTestId('screen.failed')).toBeNull();
   });
 });

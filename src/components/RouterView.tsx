@@ -9,6 +9,7 @@ import { Footer } from './Footer';
 import { FilterMenu } from './FilterMenu';
 import { ClientReviewQuoteModal } from './ClientReviewQuoteModal';
 import { SlideOff } from './SlideOff';
+import { ScreenBoundary } from './ScreenBoundary';
 import { chooseTable, matchRoute, routeTables, screenProps, type TableName } from './routes';
 import { screens } from './screens';
 import './shell.css';
@@ -83,7 +84,12 @@ export class RouterView extends Component<RouterViewProps, RouterViewState> {
     if (!match) return null;
     const Screen = screens[match.row.screen];
     const props = screenProps(match.row, match.params, { userDetails, updateState, logOut, appMode, job, routeParams });
-    return <Screen key={`${this.state.rootRender}.${tableName}.${match.index}`} {...props} />;
+    const key = `${this.state.rootRender}.${tableName}.${match.index}`;
+    return (
+      <ScreenBoundary screenKey={key}>
+        <Screen key={key} {...props} />
+      </ScreenBoundary>
+    );
   }
 
   override render(): React.ReactNode {
