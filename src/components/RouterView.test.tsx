@@ -290,10 +290,15 @@ describe('a screen that fails to draw', () => {
     screens[name] = Fails;
   }
 
+  // React reports the caught fault on the console and, in development, as a page error too.
+  const quiet = (event: ErrorEvent) => event.preventDefault();
   beforeEach(() => {
     reportError.mockClear();
-    // React reports the caught fault on the console as well.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    window.addEventListener('error', quiet);
+  });
+  afterEach(() => {
+    window.removeEventListener('error', quiet);
   });
 
   it('keeps the shell, shows the failure message, reports the fault and leads to the first screen', () => {

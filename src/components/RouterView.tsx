@@ -2,6 +2,7 @@ import React, { Component } from 'react';
 import type { Location } from 'history';
 import { device } from '../platform';
 import { getHistory } from '../modules/Routing';
+import { setOpensFromLink } from '../modules/links';
 import type { UserDetails } from '../modules/userDetails';
 import type { RootLogOut, RootUpdateState } from './Router';
 import { Header } from './Header';
@@ -10,7 +11,7 @@ import { FilterMenu } from './FilterMenu';
 import { ClientReviewQuoteModal } from './ClientReviewQuoteModal';
 import { SlideOff } from './SlideOff';
 import { ScreenBoundary } from './ScreenBoundary';
-import { chooseTable, matchRoute, routeTables, screenProps, type TableName } from './routes';
+import { chooseTable, matchRoute, opensFromLink, routeTables, screenProps, type TableName } from './routes';
 import { screens } from './screens';
 import './shell.css';
 
@@ -50,6 +51,8 @@ export class RouterView extends Component<RouterViewProps, RouterViewState> {
   constructor(props: RouterViewProps) {
     super(props);
     this.state = { location: getHistory().location, rootRender: 0, lastProps: null, table: null };
+    // Links and the routes the server names open only what the table drawn from offers.
+    setOpensFromLink((path) => (this.state.table ? opensFromLink(routeTables[this.state.table], path) : null));
   }
 
   static getDerivedStateFromProps(props: RouterViewProps, state: RouterViewState): Partial<RouterViewState> | null {
@@ -72,6 +75,7 @@ export class RouterView extends Component<RouterViewProps, RouterViewState> {
   }
 
   override componentWillUnmount(): void {
+    setOpensFromLink(null);
     this.unlisten?.();
     this.unlisten = null;
   }

@@ -216,6 +216,61 @@ export function matchRoute(table: RouteTable, path: string): RouteMatch | null {
   return null;
 }
 
+// Screens a link must not open: they act as soon as they mount (log-out, the forced
+// update, deletion) or stand on what the app itself hands them on the way (the
+// cancellation flow, slide to confirm, the suspension notice's reason).
+const NOT_FROM_LINKS: ReadonlySet<ScreenName> = new Set<ScreenName>([
+  'Logout', 'ForceUpdateScreen', 'RequestDeletion', 'ConfirmDeletion',
+  'CancelJob', 'CancelListScreen', 'ConfirmCancelScreen', 'JobCancellationSuccess',
+  'QuibCancelListScreen', 'QuibConfirmCancelScreen', 'SlideToConfirmScreen', 'AccountSuspended',
+]);
+
+// A record id, short id, code or stage: letters, digits, "-" and "_". Anything else
+// (dots, percent escapes, blanks) names no record and could only steer a screen's
+// request somewhere it was not meant to go.
+const LINK_SEGMENT = /^[A-Za-z0-9_-]{1,64}$/;
+const CONVERSATION_TYPES: ReadonlySet<string> = new Set(['admin', 'client', 'quib']);
+
+/** One row's reading of a link path: its fixed words as the row writes them, or null. */
+function linkPathOfRow(row: RouteRow, pieces: string[]): string | null {
+  if (!row.path || row.path === '*' || NOT_FROM_LINKS.has(row.screen)) return null;
+  const wanted = row.path.split('/').slice(1);
+  if (row.path === '/') return pieces.length === 1 && pieces[0] === '' ? '/' : null;
+  if (row.exact ? pieces.length !== wanted.length : pieces.length < wanted.length) return null;
+  const out: string[] = [];
+  for (let i = 0; i < pieces.length; i += 1) {
+    const part = wanted[i];
+    const piece = pieces[i];
+    if (part !== undefined && !part.startsWith(':')) {
+      if (part.toLowerCase() !== piece.toLowerCase()) return null;
+      out.push(part);
+    } else if (part === ':conversationType') {
+      if (!CONVERSATION_TYPES.has(piece.toLowerCase())) return null;
+      out.push(piece.toLowerCase());
+    } else {
+      if (!LINK_SEGMENT.test(piece)) return null;
+      out.push(piece);
+    }
+  }
+  return `/${out.join('/')}`;
+}
+
+/**
+ * The path a link may open in this table, written as the table writes its fixed words,
+ * or null: the path (without its query) must be one a row of the table shows, other
+ * than the fallback and the screens no link may open.
+ */
+export function opensFromLink(table: RouteTable, path: string): string | null {
+  const pieces = path.split('/').slice(1);
+  // One trailing "/" is ignored, as by the matcher.
+  if (pieces.length > 1 && pieces[pieces.length - 1] === '') pieces.pop();
+  const match = matchRoute(table, path);
+  if (!match) return null;
+  // The row that the switch would show decides, so a refused row is not got round
+  // through a later one that also takes the path.
+  return linkPathOfRow(match.row, pieces);
+}
+
 /** What the root hands the screens (Router's state and operations). */
 export interface RootValues {
   userDetails: UserDetails;

@@ -5,6 +5,7 @@ import { OLD_REGISTRATION_KEYS, pushUpdateRecord, REGISTRATION_KEYS, updateUser 
 import { modal, select, serverText } from './Dialogs';
 import { answerStandardFailure } from './forgotRequest';
 import { docHooks } from './hooks';
+import { serverRoute } from './links';
 import { countMessagesV2 } from './MessageManager';
 import type { MessageCounts } from './messageCounts';
 import { currentLocation, toScreen, toScreenWithParams } from './Routing';
@@ -135,7 +136,9 @@ export function receivedPush(bar: BarContext, data?: PushPayload | null, actionI
   }
   const title = text(data.title);
   const body = text(data.body);
-  const route = pushRoute(data);
+  // A route from the server is followed only as a link of the app would be; any other
+  // counts as none.
+  const route = serverRoute(pushRoute(data));
   const tapped = text(data.tap) !== null;
   if (title !== null && body !== null && route !== null) {
     if (tapped && isIos()) {

@@ -77,8 +77,20 @@ function slideThen(direction: SlideDirection, then: () => void): void {
   else then();
 }
 
+/**
+ * A path of this app: one leading "/", no "//" (another site), no backslash (read as
+ * "/" by the page) and no control character (tabs and line breaks are dropped by the
+ * page's address parser, which could join "/" and "/" again).
+ */
+export function isInAppPath(path: string): boolean {
+  if (!path.startsWith('/') || path.includes('//') || path.includes('\\')) return false;
+  return Array.from(path).every((c) => c >= ' ' && c !== '\x7f');
+}
+
 function navigate(path: string, transition: Transition, state?: NavigationState): void {
   const h = getHistory();
+  // The history hands a path it cannot push to the page's location; only our own go.
+  if (!isInAppPath(path)) return;
   if (h.location.pathname === path) return;
   const proceed = () => {
     docHooks.lastRoute = getHistory().location.pathname;

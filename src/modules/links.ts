@@ -1,14 +1,14 @@
 import { device } from '../platform';
-import { setLinkRouter, toScreen } from './Routing';
+import { isInAppPath, setLinkRouter, toScreen } from './Routing';
 
 // Links into the app: the app's own scheme (called by the platform through
 // `window.handleOpenURL`), the platform's link-opened event and the home-screen
 // quick actions all end in one stored link under "openUrl", which the current
 // screen's link handler turns into a route.
 //
-// A link comes from outside the app, so it may only open the screens that make
-// sense to open from outside; everything else is refused and kept, exactly like a
-// link of an unknown form.
+// A link comes from outside the app, and so does a route that the server names (a
+// resume action's, a push's): each may open only a route of the table in use that makes
+// sense to open from outside; everything else is refused (a stored link is kept).
 
 export const OPEN_URL_KEY = 'openUrl';
 export const MAIL_JOB_ID_KEY = 'mailJobId';
@@ -26,87 +26,54 @@ export type LinkVerdict =
   | { kind: 'bare' }
   | { kind: 'invalid' };
 
-// A record id, short id or code: one segment of letters, digits, "-" and "_".
-// Anything else (dots, percent escapes, blanks) cannot name a record and could
-// only steer a screen's request somewhere it was not meant to go.
-const ID = /^[A-Za-z0-9_-]{1,64}$/;
-const CONVERSATION_TYPES = new Set(['admin', 'client', 'quib']);
+/** The route table's rule for a path without its query: the path it opens, or null. */
+export type LinkRule = (path: string) => string | null;
 
-type Segment = string | RegExp | ReadonlySet<string>;
+const noTable: LinkRule = () => null;
+let tableInUse: LinkRule = noTable;
 
-// The routes a link may open: the targets of the home-screen quick actions, a job,
-// a booking or a conversation by id, and the activation and reset links. Fixed words
-// are matched ignoring case (as the route tables do) and written back in this form.
-const LINK_ROUTES: ReadonlyArray<readonly Segment[]> = [
-  ['book', 'servicetype'],
-  ['bookings'],
-  ['messages'],
-  ['account'],
-  ['jobs'],
-  ['quotes'],
-  ['job', ID],
-  ['booking', ID],
-  // A job link of a mail: the job's short id followed by its record id.
-  ['booking', ID, ID],
-  ['message', CONVERSATION_TYPES, ID],
-  ['message', CONVERSATION_TYPES],
-  ['activate', ID],
-  ['reset', ID],
-];
-
-function matchSegment(pattern: Segment, piece: string): string | null {
-  if (typeof pattern === 'string') return piece.toLowerCase() === pattern ? pattern : null;
-  if (pattern instanceof RegExp) return pattern.test(piece) ? piece : null;
-  const lower = piece.toLowerCase();
-  return pattern.has(lower) ? lower : null;
+/** The shell hands in the rule of the table it draws from; null while there is none. */
+export function setOpensFromLink(rule: LinkRule | null): void {
+  tableInUse = rule ?? noTable;
 }
 
-/** The route a path may open from outside, written in its plain form, or null. */
-export function allowedLinkRoute(path: string): string | null {
-  const pieces = path.split('/').slice(1);
-  // One trailing "/" is ignored, as by the route tables.
-  if (pieces.length > 1 && pieces[pieces.length - 1] === '') pieces.pop();
-  for (const row of LINK_ROUTES) {
-    if (row.length !== pieces.length) continue;
-    const out: string[] = [];
-    for (let i = 0; i < row.length; i += 1) {
-      const matched = matchSegment(row[i], pieces[i]);
-      if (matched === null) break;
-      out.push(matched);
-    }
-    if (out.length === row.length) return `/${out.join('/')}`;
-  }
-  return null;
-}
-
-// Links never carry navigation state, and neither query nor fragment means
-// anything to the routes a link may open.
-function withoutQuery(text: string): string {
-  const cut = text.search(/[?#]/);
-  return cut === -1 ? text : text.slice(0, cut);
+/**
+ * A route of the table in use, with its query: an in-app path (one leading "/", no
+ * "//", no backslash, no control character or blank) that the table's rule accepts.
+ */
+function acceptedRoute(text: string, opens: LinkRule): string | null {
+  if (!isInAppPath(text)) return null;
+  // Neither a fragment nor the query plays a part in the route; the query is kept
+  // for the screen, which reads it.
+  const withoutFragment = text.split('#')[0];
+  const cut = withoutFragment.indexOf('?');
+  const path = cut === -1 ? withoutFragment : withoutFragment.slice(0, cut);
+  const query = cut === -1 ? '' : withoutFragment.slice(cut);
+  const route = opens(path);
+  return route === null ? null : route + query;
 }
 
 /**
  * Works out the route of a stored link: a path with a single leading "/", or the
- * app's scheme as a prefix followed by a route. The route has one leading "/" and
- * must be one that makes sense to open from outside.
+ * app's scheme as a prefix followed by a route.
  */
-export function linkRoute(text: string): LinkVerdict {
-  let path: string;
-  if (text.startsWith('/')) {
-    // "//host/..." is an address of another site, not a path of the app.
-    if (text.startsWith('//')) return { kind: 'invalid' };
-    path = withoutQuery(text);
-  } else {
+export function linkRoute(text: string, opens: LinkRule = tableInUse): LinkVerdict {
+  let candidate = text;
+  if (!text.startsWith('/')) {
     const lower = text.toLowerCase();
     const prefix = APP_SCHEME_PREFIXES.find((p) => lower.startsWith(p));
     if (!prefix) return { kind: 'invalid' };
-    const rest = withoutQuery(text.slice(prefix.length)).replace(/^\/+/, '');
-    if (rest === '') return { kind: 'bare' };
-    path = `/${rest}`;
+    const rest = text.slice(prefix.length).replace(/^\/+/, '');
+    if (rest === '' || /^[?#]/.test(rest)) return { kind: 'bare' };
+    candidate = `/${rest}`;
   }
-  const route = allowedLinkRoute(path);
+  const route = acceptedRoute(candidate, opens);
   return route === null ? { kind: 'invalid' } : { kind: 'route', route };
+}
+
+/** A route named by the server, as the app follows it; null counts as no route. */
+export function serverRoute(route: unknown, opens: LinkRule = tableInUse): string | null {
+  return typeof route === 'string' ? acceptedRoute(route, opens) : null;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { pushUpdateRecord, resumeActionOf, resumeRecord, resumeUser, updateUser, type ResumeAction } from './Authentication';
 import { countMyModals, modal, select, serverText } from './Dialogs';
 import { docHooks } from './hooks';
-import { handleOpenURLNow } from './links';
+import { handleOpenURLNow, serverRoute } from './links';
 import { checkOnlineOffline, toScreen, type NavEvent } from './Routing';
 import { cancelDefault } from './stateUpdates';
 import type { UserDetails } from './userDetails';
@@ -29,7 +29,8 @@ export function actOnResumeAction(action: ResumeAction, bar: ResumeContext): voi
   switch (action.type) {
     case 'route': {
       const extra = action.additionalData ?? {};
-      const route = action.route;
+      // A route from the server is followed only as a link of the app would be.
+      const route = serverRoute(action.route);
       select(
         serverText(action.title),
         serverText(action.message),
@@ -37,7 +38,7 @@ export function actOnResumeAction(action: ResumeAction, bar: ResumeContext): voi
         serverText(label(extra.confirmLabel, 'View')),
         () => undefined,
         () => {
-          if (typeof route === 'string' && route !== '') toScreen(false, bar, route);
+          if (route !== null) toScreen(false, bar, route);
         },
       );
       break;

@@ -19,6 +19,8 @@ import {
   type BarContext,
 } from '../Notifications';
 import { getHistory, setHistory } from '../Routing';
+import { setOpensFromLink } from '../links';
+import { opensFromLink, routeTables } from '../../components/routes';
 import { defaultUserDetails, type UserDetails } from '../userDetails';
 
 const COUNTS: MessageCounts = { totalMessages: 9, totalParentRecords: 3, unreadMessages: 4, readMessages: 5, flaggedMessages: 0 };
@@ -58,9 +60,12 @@ beforeEach(() => {
   docHooks.leavePageInter = null;
   docHooks.fcmTokenUpdated = null;
   docHooks.receivedNotification = null;
+  // The bar's user is a Quib: the Quib table is in use.
+  setOpensFromLink((path) => opensFromLink(routeTables.quib, path));
 });
 
 afterEach(() => {
+  setOpensFromLink(null);
   closeModal();
   vi.useRealTimers();
 });
@@ -268,6 +273,21 @@ describe('a received push', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(countRequests()).toHaveLength(1);
     expect(refreshList).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['javascript:alert(document.domain)', undefined],
+    ['//evil.example/jobs', undefined],
+    ['https://evil.example/jobs', 'tap'],
+    ['/logout', 'tap'],
+    ['/book/servicetype', undefined],
+  ])('takes the route %s (action %s) for none: it shows `body` and goes nowhere', async (route, actionId) => {
+    countReplies(200);
+    receivedPush(makeBar(), { title: 'Hi', body: 'Body text', route }, actionId);
+    expect(copyText()).toBe('Body text');
+    fireEvent.click(screen.getByTestId('dialog.button'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(getHistory().location.pathname).toBe('/');
   });
 
   it('with a route but no title shows and opens nothing; it counts and reloads the list', async () => {

@@ -7,77 +7,137 @@ import {
   linkOpened,
   linkRoute,
   routeStoredLink,
+  serverRoute,
+  setOpensFromLink,
 } from '../links';
+import { opensFromLink, routeTables } from '../../components/routes';
+
+type Table = keyof typeof routeTables;
+const inTable = (table: Table) => (path: string) => opensFromLink(routeTables[table], path);
 
 describe('the route of a stored link', () => {
-  it.each([
+  it.each<[Table, string, string]>([
     // accepted as they stand
-    ['/jobs', '/jobs'],
-    ['/book/servicetype', '/book/servicetype'],
-    ['/bookings', '/bookings'],
-    ['/messages', '/messages'],
-    ['/account', '/account'],
-    ['/quotes', '/quotes'],
-    ['/job/5f1a2b3c4d5e6f7a8b9c0d1e', '/job/5f1a2b3c4d5e6f7a8b9c0d1e'],
-    ['/booking/AB12CD', '/booking/AB12CD'],
-    ['/booking/AB12CD/5f1a2b3c4d5e6f7a8b9c0d1e', '/booking/AB12CD/5f1a2b3c4d5e6f7a8b9c0d1e'],
-    ['/message/admin', '/message/admin'],
-    ['/message/client/X7', '/message/client/X7'],
-    ['/activate/abc123', '/activate/abc123'],
-    ['/reset/Q-9_z', '/reset/Q-9_z'],
+    ['quib', '/jobs', '/jobs'],
+    ['customer', '/book/servicetype', '/book/servicetype'],
+    ['customer', '/bookings', '/bookings'],
+    ['customer', '/messages', '/messages'],
+    ['customer', '/account', '/account'],
+    ['quib', '/quotes', '/quotes'],
+    ['quib', '/job/5f1a2b3c4d5e6f7a8b9c0d1e', '/job/5f1a2b3c4d5e6f7a8b9c0d1e'],
+    ['customer', '/booking/AB12CD', '/booking/AB12CD'],
+    ['customer', '/booking/AB12CD/5f1a2b3c4d5e6f7a8b9c0d1e', '/booking/AB12CD/5f1a2b3c4d5e6f7a8b9c0d1e'],
+    ['customer', '/message/admin', '/message/admin'],
+    ['quib', '/message/client/X7', '/message/client/X7'],
+    ['newGuest', '/activate/abc123', '/activate/abc123'],
+    ['returningGuest', '/reset/Q-9_z', '/reset/Q-9_z'],
+    // every other route of the user's own table
+    ['customer', '/payment/Q1', '/payment/Q1'],
+    ['customer', '/bookdriver/Q1', '/bookdriver/Q1'],
+    ['quib', '/quote/Q1', '/quote/Q1'],
+    ['quib', '/job/J1/Q1', '/job/J1/Q1'],
+    ['quib', '/job/J1/newQuote', '/job/J1/newQuote'],
+    ['customer', '/bookings/complete', '/bookings/complete'],
+    ['customer', '/bookings?filter=complete', '/bookings?filter=complete'],
+    ['quib', '/myreviews', '/myreviews'],
+    ['customer', '/settings', '/settings'],
+    ['customer', '/', '/'],
+    ['returningGuest', '/forgot', '/forgot'],
+    ['newGuest', '/homescreen', '/homescreen'],
+    ['returningGuest', '/login', '/login'],
+    ['customer', '/book/summary?serviceType=removals', '/book/summary?serviceType=removals'],
     // the app's scheme, as a prefix only, in both forms
-    ['lugoraapp://jobs', '/jobs'],
-    ['lugoraapp:/jobs', '/jobs'],
-    ['lugoraapp://book/servicetype', '/book/servicetype'],
-    ['LugoraApp://messages', '/messages'],
-    // normalised: one leading "/", plain fixed words, no query, no trailing "/"
-    ['lugoraapp:///jobs', '/jobs'],
-    ['lugoraapp:////bookings', '/bookings'],
-    ['/Jobs/', '/jobs'],
-    ['/BOOK/ServiceType', '/book/servicetype'],
-    ['/bookings?noback', '/bookings'],
-    ['lugoraapp://account#top', '/account'],
-    ['/message/ADMIN', '/message/admin'],
-  ])('%s opens %s', (stored, route) => {
-    expect(linkRoute(stored)).toEqual({ kind: 'route', route });
+    ['quib', 'lugoraapp://jobs', '/jobs'],
+    ['quib', 'lugoraapp:/jobs', '/jobs'],
+    ['customer', 'lugoraapp://book/servicetype', '/book/servicetype'],
+    ['customer', 'LugoraApp://messages', '/messages'],
+    ['customer', 'lugoraapp://bookings?filter=complete', '/bookings?filter=complete'],
+    // normalised: one leading "/", the table's own words, the query kept, no trailing "/"
+    ['quib', 'lugoraapp:///jobs', '/jobs'],
+    ['customer', 'lugoraapp:////bookings', '/bookings'],
+    ['quib', '/Jobs/', '/jobs'],
+    ['customer', '/BOOK/ServiceType', '/book/ServiceType'],
+    ['customer', '/bookings?noback', '/bookings?noback'],
+    ['customer', 'lugoraapp://account#top', '/account'],
+    ['customer', '/message/ADMIN', '/message/admin'],
+    ['returningGuest', '/HomeScreen', '/homescreen'],
+  ])('in the %s table %s opens %s', (table, stored, route) => {
+    expect(linkRoute(stored, inTable(table))).toEqual({ kind: 'route', route });
   });
 
-  it.each([
+  it.each<[Table, string]>([
     // forms the app does not take
-    'https://lugora.example/booking/AB12CD',
-    'jobs',
-    '//evil.example/jobs',
-    'xlugoraapp://jobs',
-    'https://evil.example/?lugoraapp://jobs',
-    'javascript:alert(1)//lugoraapp://jobs',
-    // routes that make no sense from outside
-    '/logout',
-    'lugoraapp://logout',
-    '/forceUpdateScreen',
-    '/confirmdeletion',
-    '/deletion',
-    '/cancelJob',
-    '/cancelListScreen',
-    '/confirmCancelScreen',
-    '/quibCancelListScreen',
-    '/payment/Q1',
-    '/bookdriver/Q1',
-    '/settings',
-    '/',
-    '/jobs/extra',
-    '/accountSuspended',
+    ['customer', 'https://lugora.example/booking/AB12CD'],
+    ['customer', 'jobs'],
+    ['customer', '//evil.example/jobs'],
+    ['customer', '/\\evil.example/jobs'],
+    ['customer', '/bookings\\..\\logout'],
+    ['customer', '/\t/evil.example'],
+    ['customer', 'xlugoraapp://jobs'],
+    ['customer', 'https://evil.example/?lugoraapp://jobs'],
+    ['customer', 'javascript:alert(1)//lugoraapp://jobs'],
+    // routes that act as they mount or need what the app hands them
+    ['customer', '/logout'],
+    ['quib', 'lugoraapp://logout'],
+    ['newGuest', '/logout'],
+    ['customer', '/forceUpdateScreen'],
+    ['customer', '/confirmdeletion'],
+    ['quib', '/deletion'],
+    ['customer', '/cancelJob'],
+    ['quib', '/cancelListScreen'],
+    ['customer', '/confirmCancelScreen'],
+    ['customer', '/jobCancellationSuccess'],
+    ['quib', '/quibCancelListScreen'],
+    ['quib', '/quibConfirmCancelScreen'],
+    ['customer', '/slideToConfirmScreen'],
+    ['customer', '/accountSuspended'],
+    // routes of another table, or of none
+    ['customer', '/jobs'],
+    ['quib', '/book/servicetype'],
+    ['returningGuest', '/bookings'],
+    ['newGuest', '/messages'],
+    ['customer', '/forgot'],
+    ['customer', '/nowhere'],
+    ['newGuest', '/nowhere'],
     // ids that cannot name a record
-    '/job/..',
-    '/job/%2e%2e',
-    '/booking/a b',
-    '/message/other/X7',
-    '/activate/',
-  ])('%s is refused', (stored) => {
-    expect(linkRoute(stored)).toEqual({ kind: 'invalid' });
+    ['quib', '/job/..'],
+    ['quib', '/job/%2e%2e'],
+    ['customer', '/booking/a b'],
+    ['customer', '/message/other/X7'],
+    ['newGuest', '/activate/'],
+    ['customer', '/bookings//complete'],
+  ])('in the %s table %s is refused', (table, stored) => {
+    expect(linkRoute(stored, inTable(table))).toEqual({ kind: 'invalid' });
+  });
+
+  it('refuses every route while no table is in use', () => {
+    expect(linkRoute('/bookings')).toEqual({ kind: 'invalid' });
   });
 
   it.each(['lugoraapp://', 'lugoraapp:/', 'lugoraapp://?x=1'])('%s is the scheme alone', (stored) => {
-    expect(linkRoute(stored)).toEqual({ kind: 'bare' });
+    expect(linkRoute(stored, inTable('customer'))).toEqual({ kind: 'bare' });
+  });
+});
+
+describe('a route that comes from the server', () => {
+  it.each<[Table, unknown, string | null]>([
+    ['customer', '/bookings', '/bookings'],
+    ['customer', '/booking/AB12CD?noback', '/booking/AB12CD?noback'],
+    ['quib', '/job/J1/Q1', '/job/J1/Q1'],
+    // not an in-app path: counts as no route
+    ['customer', 'javascript:alert(document.domain)', null],
+    ['customer', '//evil.example/bookings', null],
+    ['customer', 'https://evil.example/bookings', null],
+    ['customer', '/\\evil.example', null],
+    ['customer', 'lugoraapp://bookings', null],
+    ['customer', 'bookings', null],
+    ['customer', '/logout', null],
+    ['customer', '/jobs', null],
+    ['customer', '', null],
+    ['customer', 42, null],
+    ['customer', undefined, null],
+  ])('in the %s table %j is followed as %s', (table, route, followed) => {
+    expect(serverRoute(route, inTable(table))).toBe(followed);
   });
 });
 
@@ -85,9 +145,11 @@ describe('routing the stored link', () => {
   let log: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    setOpensFromLink(inTable('customer'));
   });
   afterEach(() => {
     log.mockRestore();
+    setOpensFromLink(null);
   });
 
   it('routes an accepted link once and removes it', () => {

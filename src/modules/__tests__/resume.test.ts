@@ -8,6 +8,8 @@ import { closeModal, modal } from '../Dialogs';
 import { docHooks } from '../hooks';
 import { appResume, RESUME_QUESTION_DELAY_MS, type ResumeContext } from '../resume';
 import { getHistory, setHistory } from '../Routing';
+import { setOpensFromLink } from '../links';
+import { opensFromLink, routeTables } from '../../components/routes';
 import { defaultUserDetails, type UserDetails } from '../userDetails';
 
 function barWith(user: UserDetails, appMode = 'mobile'): ResumeContext {
@@ -139,11 +141,31 @@ describe('the order of a resume', () => {
 });
 
 describe('the resume action', () => {
+  beforeEach(() => {
+    // The routes offered below are the customer table's; the shell says which is in use.
+    setOpensFromLink((path) => opensFromLink(routeTables.customer, path));
+  });
+  afterEach(() => {
+    setOpensFromLink(null);
+  });
+
   async function resumeWith(resumeAction: unknown, status = 200): Promise<void> {
     answer({ resume: { status, data: { successString: 'userresumed', resumeAction } } });
     appResume(undefined, barWith(defaultUserDetails()));
     await settle(RESUME_QUESTION_DELAY_MS);
   }
+
+  it.each(['javascript:alert(document.domain)', '//evil.example/bookings', 'https://evil.example/', '/logout', '/jobs', 'lugoraapp://bookings'])(
+    '"route" with %s offers the dialog, and "View" goes nowhere',
+    async (route) => {
+      await resumeWith({ type: 'route', title: 'New quote', message: 'A driver quoted', route });
+      expect(screen.getByTestId('dialog.title')).toHaveTextContent('New quote');
+      fireEvent.click(screen.getByTestId('dialog.choiceb'));
+      await settle(1000);
+      expect(getHistory().location.pathname).toBe('/');
+      expect(getHistory().index).toBe(0);
+    },
+  );
 
   it('"route" without labels offers "Close" and "View"; "View" opens the route', async () => {
     await resumeWith({ type: 'route', title: 'New quote', message: 'A driver quoted', route: '/bookings' });
