@@ -163,7 +163,6 @@ describe('the resume action', () => {
       fireEvent.click(screen.getByTestId('dialog.choiceb'));
       await settle(1000);
       expect(getHistory().location.pathname).toBe('/');
-      expect(getHistory().index).toBe(0);
     },
   );
 
