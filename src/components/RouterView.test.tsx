@@ -7,6 +7,7 @@ import { screens } from './screens';
 import type { ScreenName, ScreenProps } from './routes';
 import * as Routing from '../modules/Routing';
 import { docHooks } from '../modules/hooks';
+import { installLinkHandling } from '../modules/links';
 import { defaultUserDetails, type UserDetails } from '../modules/userDetails';
 import { GeneralConfig } from '../config/GeneralConfig';
 import { fakeDevice, installFakeDevice } from '../test/device';
@@ -69,6 +70,9 @@ function customer(overrides: Partial<UserDetails> = {}): UserDetails {
   return { ...defaultUserDetails(), jwttoken: 'token-customer', userType: 'user', short_id: 'CUST001', ...overrides };
 }
 
+let lastRoot: React.RefObject<Router> | null = null;
+const ref0 = () => lastRoot!.current!;
+
 function start(path: string, options: { user?: UserDetails; signInName?: string } = {}) {
   history = createMemoryHistory({ initialEntries: [path] });
   Routing.setHistory(history);
@@ -78,6 +82,7 @@ function start(path: string, options: { user?: UserDetails; signInName?: string 
   const fake = installFakeDevice({ storage });
   const ref = createRef<Router>();
   render(<Router ref={ref} appMode="mobile" />);
+  lastRoot = ref;
   return { fake, ref };
 }
 
@@ -168,10 +173,53 @@ describe('which screen shows', () => {
     expect(home.events).toHaveLength(3);
   });
 
-  it('shows nothing at a path the returning guest table lacks, and the screen once signed in', () => {
-    const { ref } = start('/', { signInName: 'customer@example.com' });
+  it('shows nothing where a screen of the returning guest table moves to a path it lacks', () => {
+    start('/', { signInName: 'customer@example.com' });
     expect(screen.getByTestId('screen.Welcome')).toBeInTheDocument();
-    go('/account');
+    go('/searchscreen');
+    expect(history.location.pathname).toBe('/searchscreen');
+    expect(screen.queryByTestId(/^screen\./)).toBeNull();
+  });
+
+  it('brings a returning guest whom the back key takes to a path their table lacks to "/login"', () => {
+    start('/account', { user: customer(), signInName: 'customer@example.com' });
+    go('/messages');
+    // Signed out since: the earlier entry is one the returning guest table lacks.
+    act(() => ref0().updateState('userDetails', defaultUserDetails()));
+    act(() => history.back());
+    expect(history.location.pathname).toBe('/login');
+    expect(screen.getByTestId('screen.Login')).toBeInTheDocument();
+    // Put in place of the unknown entry: the back key does not lead there again.
+    expect(history.index).toBe(0);
+  });
+
+  it.each<[string, string, string]>([
+    ['a signed-in route', 'lugoraapp://bookings?filter=complete', '/login'],
+    ['a path no table knows', '/nowhere', '/login'],
+    ['a route of their own table', 'lugoraapp://forgot', '/forgot'],
+  ])('leads a returning guest whom a link takes to %s to the right screen', (_label, link, target) => {
+    installLinkHandling();
+    const { fake } = start('/', { signInName: 'customer@example.com' });
+    fake.control.store.set('openUrl', link);
+    act(() => window.handleOpenURLNow?.());
+    expect(history.location.pathname + history.location.search).toBe(target);
+    expect(screen.getByTestId(`screen.${target === '/login' ? 'Login' : 'Forgot'}`)).toBeInTheDocument();
+    expect(fake.control.store.has('openUrl')).toBe(false);
+  });
+
+  it('shows nothing where a log-out resets the record on a signed-in path, and the screen once signed in again', async () => {
+    const { ref, fake } = start('/account', { user: customer(), signInName: 'customer@example.com' });
+    fake.control.setHttp(() => ({ status: 200, data: { successString: 'loggedout' } }));
+    let pathAtReset = '';
+    await act(async () => {
+      ref.current?.logOut(() => {
+        pathAtReset = history.location.pathname;
+      });
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    // The log-out flows go on from here themselves; nothing is mounted in between.
+    expect(pathAtReset).toBe('/account');
+    expect(history.location.pathname).toBe('/account');
     expect(screen.queryByTestId(/^screen\./)).toBeNull();
     act(() => ref.current?.updateState('userDetails', customer()));
     expect(screen.getByTestId('screen.Account')).toBeInTheDocument();

@@ -11,7 +11,7 @@ import { FilterMenu } from './FilterMenu';
 import { ClientReviewQuoteModal } from './ClientReviewQuoteModal';
 import { SlideOff } from './SlideOff';
 import { ScreenBoundary } from './ScreenBoundary';
-import { chooseTable, matchRoute, opensFromLink, routeTables, screenProps, type TableName } from './routes';
+import { chooseTable, linkRuleOf, matchRoute, routeTables, screenProps, SIGN_IN_PATH, type TableName } from './routes';
 import { screens } from './screens';
 import './shell.css';
 
@@ -52,7 +52,7 @@ export class RouterView extends Component<RouterViewProps, RouterViewState> {
     super(props);
     this.state = { location: getHistory().location, rootRender: 0, lastProps: null, table: null };
     // Links and the routes the server names open only what the table drawn from offers.
-    setOpensFromLink((path) => (this.state.table ? opensFromLink(routeTables[this.state.table], path) : null));
+    setOpensFromLink((path, query) => linkRuleOf(this.state.table)(path, query));
   }
 
   static getDerivedStateFromProps(props: RouterViewProps, state: RouterViewState): Partial<RouterViewState> | null {
@@ -69,9 +69,25 @@ export class RouterView extends Component<RouterViewProps, RouterViewState> {
 
   override componentDidMount(): void {
     const history = getHistory();
-    this.unlisten = history.listen(({ location }) => this.setState({ location }));
+    this.unlisten = history.listen(({ action, location }) => {
+      if (action === 'POP' && this.leaveUnknownPath(location)) return;
+      this.setState({ location });
+    });
     // The first screen may already have moved while the shell was mounting.
     if (history.location !== this.state.location) this.setState({ location: history.location });
+  }
+
+  /**
+   * The returning guest table has no fallback: a guest whom the back key brings to a
+   * path it lacks would face an empty page that the back key cannot leave,
+   * so the sign-in takes that path's place (links and the routes the server names lead
+   * there too, through the table's link rule). The screens' own moves and a log-out, which
+   * resets the record on a signed-in path and goes on from there, are left alone.
+   */
+  private leaveUnknownPath(location: Location): boolean {
+    if (this.state.table !== 'returningGuest' || matchRoute(routeTables.returningGuest, location.pathname)) return false;
+    getHistory().replace(SIGN_IN_PATH);
+    return true;
   }
 
   override componentWillUnmount(): void {

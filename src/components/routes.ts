@@ -271,6 +271,22 @@ export function opensFromLink(table: RouteTable, path: string): string | null {
   return linkPathOfRow(match.row, pieces);
 }
 
+export const SIGN_IN_PATH = '/login';
+
+/**
+ * What a link's path and query open in a table, or null. The returning guest table has
+ * no fallback: a path it lacks would leave an empty page that the back key cannot
+ * leave, so such a link leads to the sign-in instead.
+ */
+export function linkRuleOf(table: TableName | null): (path: string, query: string) => string | null {
+  return (path, query) => {
+    if (!table) return null;
+    if (table === 'returningGuest' && !matchRoute(routeTables.returningGuest, path)) return SIGN_IN_PATH;
+    const opened = opensFromLink(routeTables[table], path);
+    return opened === null ? null : opened + query;
+  };
+}
+
 /** What the root hands the screens (Router's state and operations). */
 export interface RootValues {
   userDetails: UserDetails;

@@ -26,8 +26,8 @@ export type LinkVerdict =
   | { kind: 'bare' }
   | { kind: 'invalid' };
 
-/** The route table's rule for a path without its query: the path it opens, or null. */
-export type LinkRule = (path: string) => string | null;
+/** The route table's rule for a path and its query ("" or "?..."): the route they open, or null. */
+export type LinkRule = (path: string, query: string) => string | null;
 
 const noTable: LinkRule = () => null;
 let tableInUse: LinkRule = noTable;
@@ -49,8 +49,7 @@ function acceptedRoute(text: string, opens: LinkRule): string | null {
   const cut = withoutFragment.indexOf('?');
   const path = cut === -1 ? withoutFragment : withoutFragment.slice(0, cut);
   const query = cut === -1 ? '' : withoutFragment.slice(cut);
-  const route = opens(path);
-  return route === null ? null : route + query;
+  return opens(path, query);
 }
 
 /**

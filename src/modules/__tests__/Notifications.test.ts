@@ -20,7 +20,7 @@ import {
 } from '../Notifications';
 import { getHistory, setHistory } from '../Routing';
 import { setOpensFromLink } from '../links';
-import { opensFromLink, routeTables } from '../../components/routes';
+import { linkRuleOf, type TableName } from '../../components/routes';
 import { defaultUserDetails, type UserDetails } from '../userDetails';
 
 const COUNTS: MessageCounts = { totalMessages: 9, totalParentRecords: 3, unreadMessages: 4, readMessages: 5, flaggedMessages: 0 };
@@ -61,7 +61,7 @@ beforeEach(() => {
   docHooks.fcmTokenUpdated = null;
   docHooks.receivedNotification = null;
   // The bar's user is a Quib: the Quib table is in use.
-  setOpensFromLink((path) => opensFromLink(routeTables.quib, path));
+  setOpensFromLink(linkRuleOf('quib'));
 });
 
 afterEach(() => {

@@ -10,10 +10,10 @@ import {
   serverRoute,
   setOpensFromLink,
 } from '../links';
-import { opensFromLink, routeTables } from '../../components/routes';
+import { linkRuleOf, type TableName } from '../../components/routes';
 
-type Table = keyof typeof routeTables;
-const inTable = (table: Table) => (path: string) => opensFromLink(routeTables[table], path);
+type Table = TableName;
+const inTable = (table: Table) => linkRuleOf(table);
 
 describe('the route of a stored link', () => {
   it.each<[Table, string, string]>([
@@ -61,6 +61,10 @@ describe('the route of a stored link', () => {
     ['customer', 'lugoraapp://account#top', '/account'],
     ['customer', '/message/ADMIN', '/message/admin'],
     ['returningGuest', '/HomeScreen', '/homescreen'],
+    // a returning guest's table has no fallback: what it lacks leads to the sign-in
+    ['returningGuest', '/bookings', '/login'],
+    ['returningGuest', 'lugoraapp://booking/AB12CD?noback', '/login'],
+    ['returningGuest', '/nowhere', '/login'],
   ])('in the %s table %s opens %s', (table, stored, route) => {
     expect(linkRoute(stored, inTable(table))).toEqual({ kind: 'route', route });
   });
@@ -94,7 +98,7 @@ describe('the route of a stored link', () => {
     // routes of another table, or of none
     ['customer', '/jobs'],
     ['quib', '/book/servicetype'],
-    ['returningGuest', '/bookings'],
+    ['returningGuest', '/logout'],
     ['newGuest', '/messages'],
     ['customer', '/forgot'],
     ['customer', '/nowhere'],
@@ -124,6 +128,7 @@ describe('a route that comes from the server', () => {
     ['customer', '/bookings', '/bookings'],
     ['customer', '/booking/AB12CD?noback', '/booking/AB12CD?noback'],
     ['quib', '/job/J1/Q1', '/job/J1/Q1'],
+    ['returningGuest', '/messages', '/login'],
     // not an in-app path: counts as no route
     ['customer', 'javascript:alert(document.domain)', null],
     ['customer', '//evil.example/bookings', null],
@@ -132,6 +137,7 @@ describe('a route that comes from the server', () => {
     ['customer', 'lugoraapp://bookings', null],
     ['customer', 'bookings', null],
     ['customer', '/logout', null],
+    ['returningGuest', '//evil.example/messages', null],
     ['customer', '/jobs', null],
     ['customer', '', null],
     ['customer', 42, null],

@@ -9,7 +9,7 @@ import { docHooks } from '../hooks';
 import { appResume, RESUME_QUESTION_DELAY_MS, type ResumeContext } from '../resume';
 import { getHistory, setHistory } from '../Routing';
 import { setOpensFromLink } from '../links';
-import { opensFromLink, routeTables } from '../../components/routes';
+import { linkRuleOf, type TableName } from '../../components/routes';
 import { defaultUserDetails, type UserDetails } from '../userDetails';
 
 function barWith(user: UserDetails, appMode = 'mobile'): ResumeContext {
@@ -143,7 +143,7 @@ describe('the order of a resume', () => {
 describe('the resume action', () => {
   beforeEach(() => {
     // The routes offered below are the customer table's; the shell says which is in use.
-    setOpensFromLink((path) => opensFromLink(routeTables.customer, path));
+    setOpensFromLink(linkRuleOf('customer'));
   });
   afterEach(() => {
     setOpensFromLink(null);
