@@ -20,7 +20,7 @@ import {
 } from '../Notifications';
 import { getHistory, setHistory } from '../Routing';
 import { setOpensFromLink } from '../links';
-import { linkRuleOf, type TableName } from '../../components/routes';
+import { linkRuleOf } from '../../components/routes';
 import { defaultUserDetails, type UserDetails } from '../userDetails';
 
 const COUNTS: MessageCounts = { totalMessages: 9, totalParentRecords: 3, unreadMessages: 4, readMessages: 5, flaggedMessages: 0 };

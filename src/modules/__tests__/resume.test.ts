@@ -9,7 +9,7 @@ import { docHooks } from '../hooks';
 import { appResume, RESUME_QUESTION_DELAY_MS, type ResumeContext } from '../resume';
 import { getHistory, setHistory } from '../Routing';
 import { setOpensFromLink } from '../links';
-import { linkRuleOf, type TableName } from '../../components/routes';
+import { linkRuleOf } from '../../components/routes';
 import { defaultUserDetails, type UserDetails } from '../userDetails';
 
 function barWith(user: UserDetails, appMode = 'mobile'): ResumeContext {
