@@ -8,7 +8,7 @@ import { docHooks } from './hooks';
 import { serverRoute } from './links';
 import { countMessagesV2 } from './MessageManager';
 import type { MessageCounts } from './messageCounts';
-import { currentLocation, toScreen, toScreenWithParams } from './Routing';
+import { currentLocation, isOffline, toScreen, toScreenWithParams } from './Routing';
 import type { UserDetails } from './userDetails';
 
 // The app's side of the phone's push service: permission, registration, the stored
@@ -109,6 +109,8 @@ export function countMessages(bar: BarContext, callback?: () => void): void {
         else callback?.();
         return;
       }
+      // A background count shows nothing while offline: the offline notice stays on top.
+      if (isOffline()) return;
       if (answerStandardFailure(status, result, bar.appMode(), bar)) return;
       if (status === 400) return;
       callback?.();

@@ -248,6 +248,11 @@ function connectionType(): string | null {
   }
 }
 
+/** True while the device reports no connection or the offline notice waits for one. */
+export function isOffline(): boolean {
+  return wentOffline || connectionType() === NO_CONNECTION;
+}
+
 /** The connection check of resume: closes the offline notice when a connection is back. */
 export function checkOnlineOffline(): void {
   const type = connectionType();

@@ -18,7 +18,7 @@ import {
   updateMessages,
   type BarContext,
 } from '../Notifications';
-import { getHistory, setHistory } from '../Routing';
+import { getHistory, OFFLINE_MESSAGE, setComponents, setHistory, unSetComponents } from '../Routing';
 import { setOpensFromLink } from '../links';
 import { linkRuleOf } from '../../components/routes';
 import { defaultUserDetails, type UserDetails } from '../userDetails';
@@ -107,6 +107,28 @@ describe('counting the unread messages', () => {
     expect(getHistory().location.pathname).toBe(path);
     expect(bar.written).toEqual([]);
     expect(followUp).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['expired session', 401, { errorString: 'unauthorised' }],
+    ['server error', 500, {}],
+    ['no status', 'no-status', {}],
+  ] as const)('%s while offline: shows nothing over the offline notice', async (_name, status, reply) => {
+    countReplies(status, reply);
+    fakeDevice().control.goOffline();
+    // A screen set up without a connection shows the offline notice.
+    setComponents(null, false, false, false, false, false, true);
+    expect(copyText()).toBe(OFFLINE_MESSAGE);
+    const followUp = vi.fn();
+    countMessages(makeBar(), followUp);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(copyText()).toBe(OFFLINE_MESSAGE);
+    expect(screen.queryByTestId('dialog.button')).toBeNull();
+    expect(getHistory().location.pathname).toBe('/');
+    expect(followUp).not.toHaveBeenCalled();
+    // Back online before the set-up is undone, so the notice's state ends here.
+    fakeDevice().control.goOnline();
+    unSetComponents(null, false, false, false, false, false, true);
   });
 
   it('the outdated-version notice opens the store page', async () => {
