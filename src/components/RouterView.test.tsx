@@ -383,3 +383,30 @@ describe('a screen that fails to draw', () => {
     expect(screen.queryByTestId('screen.failed')).toBeNull();
   });
 });
+
+describe('a slide that stays within one screen', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<[string, string, string, ScreenName]>([
+    ['a stage of the booking wizard', '/book/servicetype', '/book/itemdetails', 'ClientBook'],
+    ['the same list with a query', '/bookings', '/bookings?noback', 'ClientBookings'],
+  ])('ends once %s is drawn, not at the safety clear', (_label, from, to, name) => {
+    vi.useFakeTimers();
+    const kept = track(name);
+    start(from, { user: customer() });
+    const leaving = () => screen.getByTestId('slide_off.leaving').classList.contains('is-shown');
+    act(() => Routing.toScreen(false, null, to, 'toLeft'));
+    expect(leaving()).toBe(true);
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    expect(history.location.pathname + history.location.search).toBe(to);
+    expect(kept.events).toEqual(['mount 1']);
+    act(() => {
+      vi.advanceTimersByTime(460);
+    });
+    expect(leaving()).toBe(false);
+  });
+});

@@ -47,6 +47,7 @@ function storedSignInName(): string | null {
  */
 export class RouterView extends Component<RouterViewProps, RouterViewState> {
   private unlisten: (() => void) | null = null;
+  private slideOff = React.createRef<SlideOff>();
 
   constructor(props: RouterViewProps) {
     super(props);
@@ -90,6 +91,11 @@ export class RouterView extends Component<RouterViewProps, RouterViewState> {
     return true;
   }
 
+  override componentDidUpdate(_props: RouterViewProps, before: RouterViewState): void {
+    // Every screen a new path mounts has set itself up by now; one that stayed has not.
+    if (this.state.location !== before.location) this.slideOff.current?.pathDrawn();
+  }
+
   override componentWillUnmount(): void {
     setOpensFromLink(null);
     this.unlisten?.();
@@ -127,7 +133,7 @@ export class RouterView extends Component<RouterViewProps, RouterViewState> {
           <ClientReviewQuoteModal userDetails={userDetails} appMode={appMode} />
           <Footer />
         </div>
-        <SlideOff userDetails={userDetails} appMode={appMode} />
+        <SlideOff ref={this.slideOff} userDetails={userDetails} appMode={appMode} />
       </div>
     );
   }

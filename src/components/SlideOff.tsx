@@ -243,6 +243,14 @@ export class SlideOff extends Component<SlideOffProps> {
     }, SLIDE_END_MS);
   }
 
+  /**
+   * The route switch has drawn a new path. A path that the same screen keeps brings no
+   * set-up and so no finish: the slide ends here instead, as it would with one.
+   */
+  pathDrawn(): void {
+    if (this.phase === 'waiting') this.finishSlideOff(false, false);
+  }
+
   /** Forgets the slide under way, cancels its timers and hides both layers. */
   clearSlideOff(callback?: () => void, _mode?: SlideMode): void {
     this.direction = null;
