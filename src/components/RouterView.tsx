@@ -80,10 +80,10 @@ export class RouterView extends Component<RouterViewProps, RouterViewState> {
 
   /**
    * The returning guest table has no fallback: a guest whom the back key brings to a
-   * path it lacks would face an empty page that the back key cannot leave,
-   * so the sign-in takes that path's place (links and the routes the server names lead
-   * there too, through the table's link rule). The screens' own moves and a log-out, which
-   * resets the record on a signed-in path and goes on from there, are left alone.
+   * path it lacks would face an empty page that the back key cannot leave, so the
+   * sign-in takes that path's place (links and the routes the server names lead there
+   * through the table's link rule). The screens' own moves, and a log-out, which resets
+   * the record on a signed-in path and goes on from there itself, are left alone.
    */
   private leaveUnknownPath(location: Location): boolean {
     if (this.state.table !== 'returningGuest' || matchRoute(routeTables.returningGuest, location.pathname)) return false;

@@ -39,12 +39,12 @@ export function setOpensFromLink(rule: LinkRule | null): void {
 
 /**
  * A route of the table in use, with its query: an in-app path (one leading "/", no
- * "//", no backslash, no control character or blank) that the table's rule accepts.
+ * "//", no backslash, no control character) whose path the table's rule accepts.
  */
 function acceptedRoute(text: string, opens: LinkRule): string | null {
   if (!isInAppPath(text)) return null;
-  // Neither a fragment nor the query plays a part in the route; the query is kept
-  // for the screen, which reads it.
+  // Only the path decides; the query goes along for the screen, which reads it, and
+  // the fragment means nothing to a route.
   const withoutFragment = text.split('#')[0];
   const cut = withoutFragment.indexOf('?');
   const path = cut === -1 ? withoutFragment : withoutFragment.slice(0, cut);
