@@ -110,6 +110,25 @@ describe('toScreen', () => {
   });
 });
 
+describe('paths that are not the app\'s own', () => {
+  it.each(['javascript:alert(1)', '//example.invalid/x', 'https://example.invalid/', '/\\example.invalid', '/a\tb', 'bookings', ''])(
+    '%j is never moved to, neither with nor without a slide',
+    (path) => {
+      at('/bookings');
+      const guard = vi.fn();
+      const start = vi.fn();
+      docHooks.leavePageInter = guard;
+      docHooks.startSlideOff = start;
+      Routing.toScreen(false, null, path, 'toLeft');
+      Routing.toScreenWithParams(false, null, path, '', { from: 'push' });
+      expect(guard).not.toHaveBeenCalled();
+      expect(start).not.toHaveBeenCalled();
+      expect(history.index).toBe(0);
+      expect(history.location.pathname).toBe('/bookings');
+    },
+  );
+});
+
 describe('goBack', () => {
   it('leaves the app on "/" without a leave guard', () => {
     const fake = installFakeDevice();
