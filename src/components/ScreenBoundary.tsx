@@ -26,9 +26,9 @@ class ScreenFailed extends Component<{ retry: () => void }> {
 
   override render(): React.ReactNode {
     return (
-      <div className="screen screen--failed" data-testid="screen.failed">
-        <p className="c-modal__copy">{GeneralConfig.serverTimeOutMsg}</p>
-        <button type="button" className="c-btn c-btn--small" data-testid="screen.failed.home" onClick={this.btnFirstScreen}>
+      <div className="screen c-screen-failed" data-testid="screen.failed">
+        <p className="c-screen-failed__copy">{GeneralConfig.serverTimeOutMsg}</p>
+        <button type="button" className="c-btn c-btn--green" data-testid="screen.failed.home" onClick={this.btnFirstScreen}>
           OK
         </button>
       </div>
