@@ -63,6 +63,31 @@ describe('the shell keeps going in a real browser', () => {
     expect(scriptErrors(app)).toEqual([]);
   });
 
+  it('keeps the shell when one screen fails to draw, and leads back to the first screen', async () => {
+    const app = await openApp({ fakeDevice: ANDROID, storage: { userDetails: customer } });
+    const { page } = app;
+    await page.getByTestId('screen.Home').waitFor({ timeout: 10000 });
+    // A fault in the drawing of the next screen only: its heading cannot be made.
+    await page.evaluate(() => {
+      const real = document.createElement.bind(document);
+      (window as unknown as { __restore: () => void }).__restore = () => (document.createElement = real);
+      document.createElement = ((tag: string, options?: ElementCreationOptions) => {
+        if (tag === 'h1') throw new TypeError('a drawing fault');
+        return real(tag, options);
+      }) as typeof document.createElement;
+      window.__lugoraTest!.Routing!.toScreen(false, null, '/messages');
+    });
+    const failed = page.getByTestId('screen.failed');
+    await failed.waitFor({ timeout: 5000 });
+    await expect(failed.textContent()).resolves.toContain('Unfortunately the server could not be contacted, please try again later or contact support.');
+    expect(await page.getByTestId('nav.tab.messages').isVisible()).toBe(true);
+    expect(app.errors.some((e) => e.includes('a drawing fault'))).toBe(true);
+    await page.evaluate(() => (window as unknown as { __restore: () => void }).__restore());
+    await page.getByTestId('screen.failed.home').click();
+    await page.getByTestId('screen.Home').waitFor({ timeout: 5000 });
+    expect(await new ShellPage(page).path()).toBe('/');
+  });
+
   it('keeps the offline notice of a cold start offline over the failed unread count, until the connection returns', async () => {
     const app = await openApp({ fakeDevice: { ...ANDROID, online: false }, storage: { userDetails: customer } });
     // The app waits a second after loading before it starts: the count fails from then on.
