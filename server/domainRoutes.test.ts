@@ -291,7 +291,8 @@ describe('counties and towns', () => {
     expect((s.state.countiesFound as unknown[]).length).toBeGreaterThan(10);
     const all = await new Promise<string[] | undefined>((resolve) => getCities(false, s, 'citiesFound', 'citiesFiltered', 'Kent', (_status, towns) => resolve(towns)));
     expect(all).toHaveLength(40);
-    await vi.waitFor(() => expect(s.state.citiesFiltered).toHaveLength(25));
+    // The filtered list is written as soon as the callback returns.
+    expect(s.state.citiesFiltered).toHaveLength(25);
   });
 
   it('an unknown county empties the towns and reports its status', async () => {

@@ -5,7 +5,7 @@ import { initApp, unmountApp } from './App';
 import { currentToken, setToken } from './comms';
 import * as Routing from './modules/Routing';
 import { installFakeDevice } from './test/device';
-import { signedInAs } from './test/users';
+import { signedInAs } from './test/harness';
 
 // The mount that start-up ends with, and what the mounted root does with the
 // analytics sender's token over a signed-in life: restored at start, gone at log-out.

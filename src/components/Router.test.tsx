@@ -2,7 +2,16 @@ import React, { createRef } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import Router from './Router';
-import { installFakeDevice } from '../test/device';
+import { installFakeDevice as installDevice } from '../test/device';
+import { servePaths, signedInBackgroundRoutes, type Routes } from '../test/transport';
+import type { FakeDeviceOptions } from '../platform/fake';
+
+/** A fresh fake device whose server answers the shell's background requests. */
+function installFakeDevice(options: FakeDeviceOptions = {}, routes: Routes = {}) {
+  const fake = installDevice(options);
+  servePaths({ ...signedInBackgroundRoutes, ...routes });
+  return fake;
+}
 import { docHooks } from '../modules/hooks';
 import { currentToken } from '../comms';
 import { defaultUserDetails, type UserDetails } from '../modules/userDetails';
@@ -212,11 +221,7 @@ describe('logOut', () => {
     const fake = installFakeDevice({
       storage: { userDetails: JSON.stringify(user), guestJob: '{}', registrationId: 'push-1' },
       // Only the log-out gets the status under test; the bottom bar's own requests succeed.
-      http: (request) =>
-        request.url.endsWith('/api/logout')
-          ? { status, data: status === 200 ? { successString: 'loggedout' } : {} }
-          : { status: 200, data: {} },
-    });
+    }, { '/api/logout': { status, data: status === 200 ? { successString: 'loggedout' } : {} } });
     fake.control.keyStoreEntries.set('casey@example.com', 'secret');
     const ref = mountRouter();
     const done = vi.fn();

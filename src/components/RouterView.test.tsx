@@ -10,7 +10,16 @@ import { docHooks } from '../modules/hooks';
 import { installLinkHandling } from '../modules/links';
 import { defaultUserDetails, type UserDetails } from '../modules/userDetails';
 import { GeneralConfig } from '../config/GeneralConfig';
-import { fakeDevice, installFakeDevice } from '../test/device';
+import { fakeDevice, installFakeDevice as installDevice } from '../test/device';
+import { servePaths, signedInBackgroundRoutes } from '../test/transport';
+import type { FakeDeviceOptions } from '../platform/fake';
+
+/** A fresh fake device whose server answers the shell's background requests. */
+function installFakeDevice(options: FakeDeviceOptions = {}) {
+  const fake = installDevice(options);
+  servePaths(signedInBackgroundRoutes);
+  return fake;
+}
 
 // Each fixed part of the shell reports its mount, so the order can be checked.
 const { mountLog, loggedPart } = vi.hoisted(() => {

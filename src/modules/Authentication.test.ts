@@ -6,6 +6,7 @@ import type { HttpRequest } from '../platform';
 import { defaultUserDetails, type UserDetails } from './userDetails';
 import * as Auth from './Authentication';
 import { defaultErrorTexts, type ServiceHandler } from './resultTexts';
+import { calledBack } from '../test/transport';
 
 const base = GeneralConfig.serverUrl;
 
@@ -16,7 +17,8 @@ async function run(send: (handler: ServiceHandler) => void, answer: FakeHttpAnsw
   const fake = installFakeDevice({ http: () => answer });
   const handler = vi.fn<ServiceHandler>();
   send(handler);
-  await vi.waitFor(() => expect(handler).toHaveBeenCalled());
+  await calledBack(handler);
+  expect(handler).toHaveBeenCalled();
   await new Promise((r) => setTimeout(r, 0));
   return { request: fake.control.requests[0], calls: handler.mock.calls as Outcome[] };
 }
@@ -330,7 +332,8 @@ describe('logging', () => {
       throw new Error('screen fault');
     });
     Auth.logOutUser(rec, handler, 't');
-    await vi.waitFor(() => expect(handler).toHaveBeenCalledTimes(1));
+    await calledBack(handler);
+    expect(handler).toHaveBeenCalledTimes(1);
     await new Promise((r) => setTimeout(r, 5));
     expect(handler).toHaveBeenCalledTimes(1);
     expect(logs.filter((l) => l.includes('threw'))).toHaveLength(1);

@@ -10,6 +10,7 @@ import {
   shortenString,
 } from './Generic';
 import { toScreen } from './Routing';
+import { calledBack } from '../test/transport';
 
 vi.mock('./Routing', () => ({ toScreen: vi.fn() }));
 
@@ -46,7 +47,8 @@ describe('the forced-update check', () => {
   it('asks GET /checkAppVersion without a token and goes to the update screen for a newer mandatory version', async () => {
     answer(200, { latestVersion: '2.7.0', currentVersion: '2.6.22', mandatoryUpdate: true });
     getAppVersionForForceUpdate.call(screen);
-    await vi.waitFor(() => expect(toScreen).toHaveBeenCalledWith(false, screen, '/forceUpdateScreen'));
+    await calledBack(vi.mocked(toScreen));
+    expect(vi.mocked(toScreen)).toHaveBeenCalledWith(false, screen, '/forceUpdateScreen');
     const request = fakeDevice().control.requests[0];
     expect(request.method).toBe('GET');
     expect(request.url).toContain('/checkAppVersion');
@@ -64,14 +66,14 @@ describe('the forced-update check', () => {
     getAppVersionForForceUpdate.call(screen);
     await settle();
     expect(fakeDevice().control.requests).toHaveLength(1);
-    expect(toScreen).not.toHaveBeenCalled();
+    expect(vi.mocked(toScreen)).not.toHaveBeenCalled();
   });
 
   it('does nothing when the request fails before any status', async () => {
     fakeDevice().control.setHttp(() => 'no-status');
     getAppVersionForForceUpdate.call(screen);
     await settle();
-    expect(toScreen).not.toHaveBeenCalled();
+    expect(vi.mocked(toScreen)).not.toHaveBeenCalled();
   });
 
   it('getAppVersion calls back with 200, the reply and the comparison', async () => {
@@ -79,7 +81,8 @@ describe('the forced-update check', () => {
     answer(200, data);
     const callback = vi.fn();
     getAppVersion(callback);
-    await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
+    await calledBack(callback);
+    expect(callback).toHaveBeenCalledTimes(1);
     expect(callback).toHaveBeenCalledWith(200, { data }, 1);
   });
 

@@ -15,6 +15,7 @@ import {
   validateInput,
   type JudgeCallback,
 } from './Inputs';
+import { calledBack } from '../test/transport';
 
 type State = Record<string, unknown>;
 type Suggest = (event: false, update: UpdateStateFn, suggestionPath: string, addressPath: string, then: () => void) => void;
@@ -311,7 +312,8 @@ describe('the postcode lookup behind the blur handler', () => {
     const form = mount({ postcode: value, validation: { postcode: 'notset' } });
     const done = vi.fn<JudgeCallback>();
     act(() => form.handleInputBlur({ target: view.getByLabelText('postcode') }, null, done));
-    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    await calledBack(done);
+    expect(done).toHaveBeenCalledTimes(1);
     return { form, done };
   }
 
@@ -366,7 +368,8 @@ describe('getPostCodeInfo', () => {
     fakeDevice().control.setHttp(() => ({ status, data: reply }));
     const done = vi.fn();
     getPostCodeInfo('SW1A 1AA', done);
-    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    await calledBack(done);
+    expect(done).toHaveBeenCalledTimes(1);
     const [gotStatus, gotResult, gotReply] = done.mock.calls[0];
     expect([gotStatus, gotResult, gotReply]).toEqual([status, result, passesReply ? reply : undefined]);
   });

@@ -4,6 +4,7 @@ import rootConfig from '../config/rootConfig';
 import { installFakeDevice } from '../test/device';
 import { setDevice } from '../platform';
 import { buildAddress, requestTimeoutMs, serverCall, type ServerHandler } from './ServerComms';
+import { calledBack } from '../test/transport';
 
 const base = GeneralConfig.serverUrl;
 
@@ -115,11 +116,12 @@ describe('delivering', () => {
   });
 
   it('calls the handler only after serverCall has returned, even on an immediate failure', async () => {
-    installFakeDevice();
+    installFakeDevice({ http: () => 'no-status' });
     const handler = vi.fn();
     serverCall('POST', '/api/x', {}, handler, 't');
     expect(handler).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(handler).toHaveBeenCalledWith(504, undefined));
+    await calledBack(handler);
+    expect(handler).toHaveBeenCalledWith(504, undefined);
   });
 
   it('reports a request that outlives the bound as 504, once, and ignores a late reply', async () => {
@@ -144,7 +146,8 @@ describe('delivering', () => {
       throw new TypeError('boom');
     });
     serverCall('POST', '/api/x', {}, thrower, 't');
-    await vi.waitFor(() => expect(thrower).toHaveBeenCalledTimes(1));
+    await calledBack(vi.mocked(thrower));
+    expect(thrower).toHaveBeenCalledTimes(1);
     await new Promise((r) => setTimeout(r, 5));
     expect(thrower).toHaveBeenCalledTimes(1);
     expect(logs.filter((l) => l.includes('threw'))).toHaveLength(1);

@@ -11,6 +11,7 @@ import {
   type CodeTable,
   type ServiceOptions,
 } from './resultTexts';
+import { calledBack } from '../test/transport';
 
 const table: CodeTable = {
   400: errorCodes('nouserdata', 'nodestinationaddress', ['usernotactive', 'ERROR: USER NOT ACTIVATED']),
@@ -116,17 +117,19 @@ describe('a service built from its table', () => {
     const service = defineService('POST', '/api/thing', table);
     const handler = vi.fn();
     service({ a: 1 }, handler, 'tok');
-    await vi.waitFor(() => expect(handler).toHaveBeenCalled());
+    await calledBack(handler);
+    expect(handler).toHaveBeenCalled();
     expect(handler).toHaveBeenCalledTimes(1);
     expect(handler).toHaveBeenCalledWith(400, 'ERROR: USER NOT ACTIVATED', { errorString: 'usernotactive' });
     expect(fake.control.requests[0].headers.Authorization).toBe('Bearer tok');
   });
 
   it('gives a network failure as a time-out with no reply', async () => {
-    installFakeDevice();
+    installFakeDevice({ http: () => 'no-status' });
     const handler = vi.fn();
     defineService('POST', '/api/thing', table)({}, handler, null);
-    await vi.waitFor(() => expect(handler).toHaveBeenCalled());
+    await calledBack(handler);
+    expect(handler).toHaveBeenCalled();
     expect(handler.mock.calls).toEqual([[504, 'ERROR: TIMEOUT', undefined]]);
   });
 });

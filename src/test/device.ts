@@ -1,11 +1,15 @@
 import { setDevice } from '../platform';
 import { createFakeDevice, type FakeDevice, type FakeDeviceOptions } from '../platform/fake';
+import { unscriptedServer } from './requests';
 
 let currentFake: FakeDevice | null = null;
 
-/** Installs a fresh fake device as the running device and returns it. */
+/**
+ * Installs a fresh fake device as the running device and returns it. Its server
+ * answers nothing a test has not scripted (see transport.ts).
+ */
 export function installFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
-  currentFake = createFakeDevice(options);
+  currentFake = createFakeDevice({ http: unscriptedServer, ...options });
   setDevice(currentFake);
   return currentFake;
 }

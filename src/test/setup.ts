@@ -2,13 +2,20 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { installFakeDevice } from './device';
+import { clearLayer } from './dialogs';
+import { takeUnscripted } from './requests';
 
-// Every test starts with a fresh fake device, so no test leaks storage or listeners.
+// Every test starts with a fresh fake device whose server answers nothing until the
+// test scripts it, and with the document hooks as the app starts, so no test leaks
+// storage, listeners or hooks into the next.
+installFakeDevice();
+
 afterEach(() => {
   cleanup();
-});
-
-installFakeDevice();
-afterEach(() => {
+  clearLayer();
   installFakeDevice();
+  const unscripted = takeUnscripted();
+  if (unscripted.length) {
+    throw new Error(`Requests that the test did not script: ${unscripted.map((s) => `${s.method} ${s.path}`).join(', ')}`);
+  }
 });

@@ -7,7 +7,7 @@ import { getHistory } from '../../modules/Routing';
 import { defaultUserDetails } from '../../modules/userDetails';
 import { fakeDevice } from '../../test/device';
 import { Forgot } from '../Forgot';
-import { bodyOf, closeDialog, dialogText, eachResetTest, letRequestRun, recordSlides, replyOf, serve, sharedFailureRows, spinnerShown, type, wait } from './resetHarness';
+import { bodyOf, closeDialog, dialogText, eachScreenTest as eachResetTest, letRequestRun, recordSlides, replyOf, serve, sharedFailureRows, spinnerShown, type, wait } from '../../test/harness';
 
 const input = () => screen.getByTestId('forgot.identifier.input');
 const field = () => screen.getByTestId('forgot.identifier');

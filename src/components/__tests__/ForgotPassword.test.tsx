@@ -7,7 +7,7 @@ import { getHistory } from '../../modules/Routing';
 import { defaultUserDetails } from '../../modules/userDetails';
 import { fakeDevice } from '../../test/device';
 import { ForgotPassword } from '../ForgotPassword';
-import { bodyOf, closeDialog, dialogText, eachResetTest, heldReply, letRequestRun, recordSlides, replyOf, serve, sharedFailureRows, spinnerShown, type, wait } from './resetHarness';
+import { bodyOf, closeDialog, dialogText, eachScreenTest as eachResetTest, heldReply, letRequestRun, recordSlides, replyOf, serve, sharedFailureRows, spinnerShown, type, wait } from '../../test/harness';
 
 const input = () => screen.getByTestId('forgot_password.identifier.input');
 const field = () => screen.getByTestId('forgot_password.identifier');

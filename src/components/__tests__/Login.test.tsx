@@ -10,8 +10,7 @@ import { defaultUserDetails, type UserDetails } from '../../modules/userDetails'
 import { fakeDevice } from '../../test/device';
 import { Login } from '../Login';
 import { RESET_EMAIL_NOTICE } from '../../modules/forgotRequest';
-import { recordSlides } from './resetHarness';
-import { dialogText, dialogTitle, letRequestRun, memoryHistory, requestsTo, serve, spinnerShown, tapDialog, type, wait, type Answer, type Script } from './signinHarness';
+import { dialogText, dialogTitle, letRequestRun, memoryHistory, recordSlides, requestsTo, serveScreen as serve, spinnerShown, tapDialog, type, wait, type Scripted as Answer, type ScreenScript as Script } from '../../test/harness';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
 vi.mock('../../modules/mixpanel', () => ({ trackEvent }));

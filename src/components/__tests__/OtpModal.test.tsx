@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeModal, showSpinner } from '../../modules/Dialogs';
 import { docHooks } from '../../modules/hooks';
 import { OtpModal, spacedTelephone } from '../OtpModal';
-import { type, wait } from './signinHarness';
+import { type, wait } from '../../test/harness';
 
 const boxes = ['one', 'two', 'three', 'four', 'five', 'six'] as const;
 const box = (name: (typeof boxes)[number]) => screen.getByTestId(`otp.box.${name}`) as HTMLInputElement;

@@ -7,7 +7,7 @@ import { getHistory } from '../../modules/Routing';
 import { defaultUserDetails } from '../../modules/userDetails';
 import { fakeDevice } from '../../test/device';
 import { INVALID_CODE_ALERT, PhoneVerification } from '../PhoneVerification';
-import { bodyOf, dialogText, eachResetTest, letRequestRun, recordSlides, replyOf, serve, sharedFailureRows, spinnerShown, startAt, wait } from './resetHarness';
+import { bodyOf, dialogText, eachScreenTest as eachResetTest, letRequestRun, recordSlides, replyOf, serve, sharedFailureRows, spinnerShown, startAt, wait } from '../../test/harness';
 
 const boxes = () => [1, 2, 3, 4, 5, 6].map((n) => screen.getByTestId(`phone_verification.code.box_${n}`) as HTMLInputElement);
 const confirmButton = () => screen.getByTestId('phone_verification.submit') as HTMLButtonElement;

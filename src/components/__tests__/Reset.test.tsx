@@ -6,7 +6,7 @@ import { getHistory } from '../../modules/Routing';
 import { defaultUserDetails } from '../../modules/userDetails';
 import { fakeDevice } from '../../test/device';
 import { PASSWORD_MISMATCH, Reset } from '../Reset';
-import { bodyOf, closeDialog, dialogText, eachResetTest, letRequestRun, recordSlides, replyOf, serve, spinnerShown, standardFailureRows, type, wait, type FailureRow } from './resetHarness';
+import { bodyOf, closeDialog, dialogText, eachScreenTest as eachResetTest, letRequestRun, recordSlides, replyOf, serve, spinnerShown, standardFailureRows, type, wait, type FailureRow } from '../../test/harness';
 
 const newInput = () => screen.getByTestId('reset.new_password.input');
 const confirmInput = () => screen.getByTestId('reset.confirm_password.input');

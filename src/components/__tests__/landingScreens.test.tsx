@@ -9,7 +9,7 @@ import { Home } from '../Home';
 import { HomeScreen } from '../HomeScreen';
 import { Logout } from '../Logout';
 import { BODY_TEXT_FACE, Welcome } from '../Welcome';
-import { memoryHistory, tapDialog, wait } from './signinHarness';
+import { memoryHistory, tapDialog, wait } from '../../test/harness';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
 vi.mock('../../modules/mixpanel', () => ({ trackEvent }));

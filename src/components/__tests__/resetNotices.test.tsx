@@ -7,7 +7,7 @@ import { getHistory } from '../../modules/Routing';
 import { defaultUserDetails } from '../../modules/userDetails';
 import { ResetPassword } from '../ResetPassword';
 import { ResetPasswordSuccess } from '../ResetPasswordSuccess';
-import { clearLayer, recordSlides, startAt } from './resetHarness';
+import { clearLayer, recordSlides, startAt } from '../../test/harness';
 
 const path = () => getHistory().location.pathname;
 

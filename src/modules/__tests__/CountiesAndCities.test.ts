@@ -3,7 +3,8 @@ import rootConfig from '../../config/rootConfig';
 import { filterCities, filterCounties, getCities, getCounties, getCountiesFromServer, getCitiesFromServer, type ScreenUpdateState } from '../CountiesAndCities';
 import type { County } from '../domainTypes';
 import { fakeDevice } from '../../test/device';
-import { answer, describeRequest, handedOn, run, type ReplyRow, type Scripted } from './serviceHarness';
+import { answer, describeRequest, handedOn, run, type ReplyRow, type Scripted } from '../../test/harness';
+import { calledBack } from '../../test/transport';
 
 // A screen-like holder: top-level paths only, which is all the pickers name.
 function screen(initial: Record<string, unknown> = {}) {
@@ -69,7 +70,8 @@ describe('getCounties', () => {
     answer({ status: 200, data: { successString: 'countiesfound', counties } });
     const done = vi.fn();
     getCounties(false, s, 'countiesFound', 'countiesFiltered', done);
-    await vi.waitFor(() => expect(done).toHaveBeenCalledWith());
+    await calledBack(done);
+    expect(done).toHaveBeenCalledWith();
     expect(s.state.countiesFound).toEqual(counties);
     expect(s.state.countiesFiltered).toEqual(counties);
   });
@@ -79,7 +81,8 @@ describe('getCounties', () => {
     answer({ status: 400, data: { errorString: 'nocountiesfound' } });
     const done = vi.fn();
     getCounties(undefined, s.updateState, 'countiesFound', 'countiesFiltered', done);
-    await vi.waitFor(() => expect(done).toHaveBeenCalled());
+    await calledBack(done);
+    expect(done).toHaveBeenCalled();
     expect(s.state.countiesFound).toEqual([]);
     expect(s.state.countiesFiltered).toEqual(counties.slice(0, 2));
   });
@@ -91,7 +94,8 @@ describe('getCounties', () => {
     const done = vi.fn();
     getCounties(event, s, 'countiesFound', 'countiesFiltered', done);
     expect(event.preventDefault).toHaveBeenCalled();
-    await vi.waitFor(() => expect(done).toHaveBeenCalled());
+    await calledBack(done);
+    expect(done).toHaveBeenCalled();
     expect(s.state.countiesFound).toEqual([]);
   });
 });
@@ -106,7 +110,8 @@ describe('getCities', () => {
       expect(status).toBe(200);
     });
     getCities(false, s, 'citiesFound', 'citiesFiltered', 'Kent', callback);
-    await vi.waitFor(() => expect(s.state.citiesFiltered).toBeDefined());
+    // The filtered list is written once the callback has returned.
+    await calledBack(callback);
     expect(s.state.citiesFound).toEqual(forty);
     expect(s.state.citiesFiltered).toEqual(forty.slice(0, 25));
     expect(order).toEqual(['callback with 40 (filtered undefined)']);
@@ -122,7 +127,8 @@ describe('getCities', () => {
     answer(reply);
     const callback = vi.fn();
     getCities(false, s, 'citiesFound', 'citiesFiltered', 'Kent', callback);
-    await vi.waitFor(() => expect(callback).toHaveBeenCalled());
+    await calledBack(callback);
+    expect(callback).toHaveBeenCalled();
     await settle();
     expect(callback).toHaveBeenCalledWith(status);
     expect(callback.mock.calls[0]).toHaveLength(1);
@@ -170,7 +176,8 @@ describe('a plain component as the target', () => {
     };
     const done = vi.fn();
     filterCounties(false, host, counties, 'form.countiesFiltered', 'fife', done);
-    await vi.waitFor(() => expect(done).toHaveBeenCalled());
+    await calledBack(done);
+    expect(done).toHaveBeenCalled();
     expect(host.state).toEqual({ form: { countiesFiltered: [{ county: 'Fife', country: 'Scotland' }] }, county: 'fife' });
   });
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultErrorTexts } from '../resultTexts';
 import * as jobs from '../JobAndQuoteManager';
 import { defaultUserDetails } from '../userDetails';
-import { run, type Scripted } from './serviceHarness';
+import { run, type Scripted } from '../../test/harness';
 
 type Fn = (record: Record<string, unknown>, handler: (...args: never[]) => void, token?: string | null) => void;
 type Code = string | [code: string, text: string];

@@ -4,7 +4,7 @@ import { createMemoryHistory } from 'history';
 import GeneralConfig from '../../config/GeneralConfig';
 import type { HttpRequest } from '../../platform';
 import { fakeDevice } from '../../test/device';
-import { signedInAs } from '../../test/users';
+import { signedInAs } from '../../test/harness';
 import { closeModal } from '../Dialogs';
 import { docHooks } from '../hooks';
 import { zeroMessageCounts, type MessageCounts } from '../messageCounts';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as payments from '../PaymentManager';
 import { defaultUserDetails } from '../userDetails';
-import { handedOn, run, type ReplyRow, type Scripted } from './serviceHarness';
+import { handedOn, run, type ReplyRow, type Scripted } from '../../test/harness';
 
 type Fn = (record: Record<string, unknown>, handler: (...args: never[]) => void, token?: string | null) => void;
 const fns = payments as unknown as Record<string, Fn>;

@@ -3,7 +3,7 @@ import { select } from '../Dialogs';
 import { rateApp, rateAppModal, ratingsRecord, retrieveRatingsQuib } from '../Ratings';
 import { defaultUserDetails } from '../userDetails';
 import { fakeDevice } from '../../test/device';
-import { handedOn, run, type ReplyRow } from './serviceHarness';
+import { handedOn, run, type ReplyRow } from '../../test/harness';
 
 vi.mock('../Dialogs', () => ({ select: vi.fn() }));
 

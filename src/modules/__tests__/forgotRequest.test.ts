@@ -4,7 +4,7 @@ import { fakeDevice } from '../../test/device';
 import { closeModal } from '../Dialogs';
 import { forgotRequest, RESET_EMAIL_NOTICE, type ForgotRequestOptions } from '../forgotRequest';
 import { getHistory } from '../Routing';
-import { dialogText, memoryHistory, requestsTo, serve, spinnerShown, wait, type Answer } from '../../components/__tests__/signinHarness';
+import { dialogText, memoryHistory, requestsTo, serveScreen as serve, spinnerShown, wait, type Scripted as Answer } from '../../test/harness';
 
 const refused = (errorString: string): Answer => ({ status: 400, data: { errorString } });
 

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import type { HttpRequest } from '../../platform';
 import { fakeDevice } from '../../test/device';
-import { signedInAs } from '../../test/users';
+import { signedInAs } from '../../test/harness';
 import { closeModal, modal } from '../Dialogs';
 import { docHooks } from '../hooks';
 import { appResume, RESUME_QUESTION_DELAY_MS, type ResumeContext } from '../resume';

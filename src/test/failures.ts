@@ -1,0 +1,36 @@
+import { GeneralConfig } from '../config/GeneralConfig';
+
+// The failure answers that many screens share, as tables of cases.
+
+const text = (key: keyof typeof GeneralConfig) => String(GeneralConfig[key]);
+
+/** [case, status, reply body, dialog text, path afterwards ("stay" for none)]. */
+export type FailureRow = [string, number | 'no-status', unknown, string | null, string];
+
+/** The answers every screen behind the spinner gives alike: the outdated version, the 401s, the time-outs. */
+export const standardFailureRows: FailureRow[] = [
+  ['401 outdated version', 401, { message: 'outdatedappversion' }, text('appVersionOutdatedExpired'), 'stay'],
+  ['401 user blocked', 401, { errorString: 'userblocked' }, text('userIsBlocked'), '/logout'],
+  ['401 not authorised', 401, { errorString: 'unauthorised' }, text('sessionExpired'), '/logout'],
+  ['401 without a code', 401, {}, text('sessionExpired'), '/logout'],
+  ['500', 500, {}, text('serverTimeOutMsg'), 'stay'],
+  ['502', 502, {}, text('serverTimeOutMsg'), 'stay'],
+  ['504', 504, {}, text('serverTimeOutMsg'), 'stay'],
+  ['no status at all', 'no-status', undefined, text('serverTimeOutMsg'), 'stay'],
+];
+
+/** The rows that every reset request screen answers alike, besides the navigation ones. */
+export const sharedFailureRows: FailureRow[] = [
+  ...standardFailureRows,
+  ['429 whatever its text', 429, { errorString: 'userblocked' }, text('signInFailTooManyResets'), 'stay'],
+  ['400 no user with that e-mail', 400, { errorString: 'nouserwiththatemail' }, text('forgotFailInvalidEmail'), 'stay'],
+  ['400 no user with that telephone', 400, { errorString: 'nouserwiththattel' }, text('forgotFailInvalidTel'), 'stay'],
+  ['400 SMS not sent', 400, { errorString: 'smsnotsent' }, text('otpFailSMS'), 'stay'],
+  ['400 OTP fail', 400, { errorString: 'otpfail' }, text('otpFail'), 'stay'],
+  ['400 invalid code', 400, { errorString: 'novalidotp' }, text('otpValidation'), 'stay'],
+  ['400 incorrect code', 400, { errorString: 'incorrectotp' }, text('forgotFail'), 'stay'],
+  ['400 expired code', 400, { errorString: 'expiredotp' }, text('forgotFail'), 'stay'],
+  ['400 unknown', 400, { errorString: 'whatever' }, text('forgotFail'), 'stay'],
+  ['404', 404, {}, null, 'stay'],
+  ['409', 409, {}, null, 'stay'],
+];

@@ -1,0 +1,426 @@
+import { defaultUserDetails, type AccountInfo, type UserDetails } from '../modules/userDetails';
+import type { DateAndTime, JobAddress, JobSpecV1, JobSpecV2, Participant, QuoteMessage, QuoteRating, QuoteSpec } from '../modules/domainTypes';
+
+// Fixture factories with overrides, shared by the unit tests, the stand-in server's
+// scenarios and the browser tests: a test states only what it cares about,
+// makeJob({ status: 'quoted' }). The records are those the server keeps; other
+// records name users, jobs and quotes by record id. Nothing here may import the test
+// runner: the stand-in server loads it too.
+
+let seq = 0;
+
+/** A fixed-looking record id: 24 hex digits, unique within the process. */
+export function fixtureId(prefix: string): string {
+  seq += 1;
+  return (prefix + seq.toString(16)).padStart(24, '0').slice(-24);
+}
+
+export type UserType = 'user' | 'quib';
+
+/** The account details the server keeps; the app's copy of them is `AccountInfo`. */
+export interface AccountFields extends Partial<Omit<AccountInfo, 'firstname' | 'surname' | 'username' | 'email' | 'telephone'>> {
+  firstname: string;
+  surname: string;
+  username: string;
+  email: string;
+  telephone: string;
+}
+
+/** A user as the server keeps it. */
+export interface UserRecord {
+  _id: string;
+  short_id: string;
+  userType: UserType;
+  password: string;
+  jwttoken: string;
+  status: string;
+  accountInfo: AccountFields;
+  activated: boolean;
+  /** A sign-in by telephone asks for a one-time code first (deletion and profile updates too). */
+  needsOtp?: boolean;
+  blocked?: boolean;
+  resetRequired?: boolean;
+  activationCode?: string;
+  myJobs?: Record<string, unknown>;
+  myQuotes?: Record<string, unknown>;
+  ratingAsQuib?: number;
+  totalRatings?: number;
+  temporarilySuspended?: boolean;
+  suspiciousAction?: string;
+  appliedForQuib?: boolean;
+  deletionRequested?: { feedback: string; feedbackText: string };
+  stripeCustomerId?: string | null;
+  stripeAccountId?: string | null;
+  interComHash?: string | null;
+  pushRegistrationId?: unknown;
+  pushRegistrationType?: unknown;
+  pushRegistrationPlatform?: unknown;
+  AppVersion?: unknown;
+  vanMake?: unknown;
+  vanModel?: unknown;
+  vanYear?: unknown;
+  vanRegNumber?: unknown;
+}
+
+export type UserOverrides = Partial<Omit<UserRecord, 'accountInfo'>> & { accountInfo?: Partial<AccountFields> };
+
+export function makeUser(overrides: UserOverrides = {}): UserRecord {
+  const _id = overrides._id ?? fixtureId('5f');
+  const { accountInfo, ...rest } = overrides;
+  return {
+    _id,
+    short_id: `USER${_id.slice(-3).toUpperCase()}`,
+    userType: 'user',
+    password: 'Password1',
+    jwttoken: `token-${_id}`,
+    status: 'active',
+    activated: true,
+    ...rest,
+    accountInfo: {
+      firstname: 'Casey',
+      surname: 'Customer',
+      username: 'casey',
+      email: 'customer@example.com',
+      telephone: '07700 900001',
+      dob: '01/01/1990',
+      avatar: null,
+      terms: true,
+      settings: { pushnotifications: true, emailnotifications: true, marketingnotifications: false, holidaymode: false },
+      ...accountInfo,
+    },
+  };
+}
+
+/** The stand-in's accounts, each with what signing in as it shows; all use the password "Password1". */
+export const ACCOUNTS = {
+  /** Casey, a customer with jobs of every kind. */
+  customer: { _id: '5f0000000000000000000c01', short_id: 'CUST001', jwttoken: 'token-customer' },
+  /** Dana, a Quib with quotes on Casey's jobs and ratings. */
+  quib: {
+    _id: '5f0000000000000000000e01', short_id: 'QUIB001', userType: 'quib', jwttoken: 'token-quib',
+    accountInfo: { firstname: 'Dana', surname: 'Driver', username: 'danavans', email: 'driver@example.com', telephone: '07700 900002' },
+  },
+  /** Sam, a second Quib who quoted on Casey's open job. */
+  otherQuib: {
+    _id: '5f0000000000000000000e02', short_id: 'QUIB002', userType: 'quib', jwttoken: 'token-quib2',
+    accountInfo: { firstname: 'Sam', surname: 'Shifter', username: 'samshifts', email: 'sam@example.com', telephone: '07700 900003' },
+  },
+  /** Robin, a second customer whose open jobs fill the Quib's board. */
+  otherCustomer: {
+    _id: '5f0000000000000000000c02', short_id: 'CUST002', jwttoken: 'token-customer2',
+    accountInfo: { firstname: 'Robin', surname: 'Renter', username: 'robinr', email: 'robin@example.com', telephone: '07700 900004' },
+  },
+  /** A customer whose sign-in by telephone, deletion and profile update ask for a one-time code. */
+  otp: {
+    _id: '5f0000000000000000000c11', short_id: 'OTPU001', jwttoken: 'token-otp', needsOtp: true,
+    accountInfo: { firstname: 'Olly', surname: 'Otp', username: 'ollyotp', email: 'otp@example.com', telephone: '07700 900011' },
+  },
+  /** A customer the server answers "user blocked" for. */
+  blocked: {
+    _id: '5f0000000000000000000c12', short_id: 'BLCK001', jwttoken: 'token-blocked', blocked: true,
+    accountInfo: { firstname: 'Bea', surname: 'Blocked', username: 'beab', email: 'blocked@example.com', telephone: '07700 900012' },
+  },
+  /** A customer not yet activated; the activation code is "ACT0013". */
+  inactive: {
+    _id: '5f0000000000000000000c13', short_id: 'INAC001', jwttoken: 'token-inactive', activated: false, status: 'inactive', activationCode: 'ACT0013',
+    accountInfo: { firstname: 'Ivy', surname: 'Inactive', username: 'ivyi', email: 'inactive@example.com', telephone: '07700 900013' },
+  },
+  /** A customer who must reset their password before signing in. */
+  reset: {
+    _id: '5f0000000000000000000c14', short_id: 'RSET001', jwttoken: 'token-reset', resetRequired: true,
+    accountInfo: { firstname: 'Rex', surname: 'Reset', username: 'rexr', email: 'reset@example.com', telephone: '07700 900014' },
+  },
+  /** A Quib with a paid quote: signs in to the bookings. */
+  paid: {
+    _id: '5f0000000000000000000e16', short_id: 'PAID001', userType: 'quib', jwttoken: 'token-paid',
+    myQuotes: { 0: { short_id: 'QPAID01', status: 'paid' }, 1: { short_id: 'QOPEN01', status: 'quoted' } },
+    accountInfo: { firstname: 'Pat', surname: 'Paid', username: 'patvans', email: 'paid@example.com', telephone: '07700 900016' },
+  },
+  /** A customer with a posted job: signs in to the bookings. */
+  jobs: {
+    _id: '5f0000000000000000000c17', short_id: 'JOBS001', jwttoken: 'token-jobs',
+    myJobs: { 0: { short_id: 'JOBS0J1', status: 'quoted' } },
+    accountInfo: { firstname: 'Jo', surname: 'Jobs', username: 'jojobs', email: 'jobs@example.com', telephone: '07700 900017' },
+  },
+  /** A Quib whose sign-in by telephone asks for a one-time code. */
+  otpDriver: {
+    _id: '5f0000000000000000000e18', short_id: 'OTPD001', userType: 'quib', jwttoken: 'token-otp-driver', needsOtp: true,
+    accountInfo: { firstname: 'Odin', surname: 'Otp', username: 'odinvans', email: 'otpdriver@example.com', telephone: '07700 900018' },
+  },
+} as const satisfies Record<string, UserOverrides>;
+
+export type AccountName = keyof typeof ACCOUNTS;
+
+/** The server's record of a named stand-in account, with overrides. */
+export function makeAccount(name: AccountName, overrides: UserOverrides = {}): UserRecord {
+  const base = ACCOUNTS[name] as UserOverrides;
+  return makeUser({ ...base, ...overrides, accountInfo: { ...base.accountInfo, ...overrides.accountInfo } });
+}
+
+const NO_BASE_LOCATION = { homeaddress: { googleValidated: null, placeId: null, formattedAddress: null }, radius: 0 };
+
+/** The record the app keeps of a signed-in user (local storage "userDetails"), made from the server's. */
+export function signedInRecord(user: UserRecord): UserDetails {
+  const record = defaultUserDetails();
+  const { password: _p, needsOtp: _n, blocked: _b, resetRequired: _r, activated: _a, activationCode: _c, accountInfo, ...rest } = user;
+  return {
+    ...record,
+    _id: rest._id,
+    short_id: rest.short_id,
+    status: rest.status,
+    jwttoken: rest.jwttoken,
+    userType: rest.userType,
+    myJobs: rest.myJobs ?? {},
+    myQuotes: rest.myQuotes ?? {},
+    accountInfo: { ...record.accountInfo, ...accountInfo, baseLocation: NO_BASE_LOCATION },
+  };
+}
+
+/** The signed-in record of a named stand-in account. */
+export function signedInAs(name: AccountName, overrides: UserOverrides = {}): UserDetails {
+  return signedInRecord(makeAccount(name, overrides));
+}
+
+export function makeAddress(overrides: Partial<JobAddress> = {}): JobAddress {
+  return {
+    formattedAddress: '10 High Street, Canterbury CT1 2AA, UK',
+    inputtedAddress: '10 High Street, Canterbury',
+    googleValidated: true,
+    placeId: 'place-canterbury-10',
+    streetNumber: '10',
+    streetName: 'High Street',
+    postCode: 'CT1 2AA',
+    townCityName: 'Canterbury',
+    regionName: 'Kent',
+    countryName: 'United Kingdom',
+    addressGeometry: { type: 'Point', coordinates: [1.0787, 51.2802] },
+    ...overrides,
+  };
+}
+
+export const otherAddress = (): JobAddress =>
+  makeAddress({
+    formattedAddress: '2 Market Square, Dover CT16 1NQ, UK',
+    inputtedAddress: '2 Market Square, Dover',
+    placeId: 'place-dover-2',
+    streetNumber: '2',
+    streetName: 'Market Square',
+    postCode: 'CT16 1NQ',
+    townCityName: 'Dover',
+    addressGeometry: { type: 'Point', coordinates: [1.3134, 51.1279] },
+  });
+
+export function makeDateAndTime(overrides: Partial<DateAndTime> = {}): DateAndTime {
+  return {
+    type: 'specificdate',
+    days: { Monday: false, Tuesday: false, Wednesday: false, Thursday: false, Friday: false, Saturday: false, Sunday: false },
+    timeRange: { min: 9, max: 12 },
+    standardDate: '2030-06-14T09:00:00.000Z',
+    ...overrides,
+  };
+}
+
+export function makeJobSpecV2(overrides: Partial<JobSpecV2> = {}): JobSpecV2 {
+  return {
+    specVersion: 2,
+    serviceType: 'housemove',
+    serviceSubType: '',
+    serviceDescription: 'Two-bedroom flat: sofa, bed, fridge and about twenty boxes.',
+    dateAndTime: makeDateAndTime(),
+    serviceChecklist: { requirestwo: true, involvesstairs: false, nonepresentfrom: false, nonepresentto: false },
+    images: ['sofa.jpg', 'boxes.jpg'],
+    ...overrides,
+  };
+}
+
+export function makeJobSpecV1(overrides: Partial<JobSpecV1> = {}): JobSpecV1 {
+  return {
+    specVersion: 1,
+    itemType: 'singleitem',
+    itemName: 'Oak wardrobe',
+    itemDescription: 'A double oak wardrobe, comes apart in two pieces.',
+    itemWeight: '60',
+    additionalInfo: 'Second floor, no lift.',
+    date: '14/06/2030',
+    time: '10:00',
+    images: ['wardrobe.jpg'],
+    ...overrides,
+  };
+}
+
+export type JobStatus = 'open' | 'quoted' | 'paid' | 'complete' | 'closed' | 'cancelled';
+
+/** A job as the server keeps it; `_creator` is the customer's record id. */
+export interface JobRecord {
+  _id: string;
+  short_id: string;
+  status: JobStatus;
+  _creator: string;
+  commission: number;
+  paymentType: string;
+  conversationOpen: boolean;
+  disputeStatus: boolean | string;
+  isPaused: boolean;
+  refundRequested: boolean;
+  upForRedistribution: boolean;
+  preFixedQuoteDetails: { _id: string } | null;
+  originAddress: JobAddress;
+  destinationAddress: JobAddress | Record<string, never>;
+  originDestinationDistance: { theDistance: string; theDuration: string };
+  jobSpec: JobSpecV1 | JobSpecV2;
+  creationDate: string;
+  completionDate?: string;
+  archived: boolean;
+  /** Quib record ids that dismissed the job from their board. */
+  dismissedBy: string[];
+  /** The record id of the quote whose Quib cancelled (a job up for redistribution). */
+  previousQuote?: string;
+  [extra: string]: unknown;
+}
+
+export function makeJob(overrides: Partial<JobRecord> = {}): JobRecord {
+  const _id = overrides._id ?? fixtureId('a0');
+  return {
+    _id,
+    short_id: `JOB${_id.slice(-4).toUpperCase()}`,
+    status: 'open',
+    _creator: ACCOUNTS.customer._id,
+    commission: 0.15,
+    paymentType: 'fullpayment',
+    conversationOpen: true,
+    disputeStatus: false,
+    isPaused: false,
+    refundRequested: false,
+    upForRedistribution: false,
+    preFixedQuoteDetails: null,
+    originAddress: makeAddress(),
+    destinationAddress: otherAddress(),
+    originDestinationDistance: { theDistance: '16.2 mi', theDuration: '28 mins' },
+    jobSpec: makeJobSpecV2(),
+    creationDate: '2030-06-01T10:00:00.000Z',
+    archived: false,
+    dismissedBy: [],
+    ...overrides,
+  };
+}
+
+export type QuoteStatus = 'open' | 'paid' | 'complete' | 'closed' | 'cancelled' | 'prefixed' | 'declined';
+
+/** A quote as the server keeps it; `job` and `_creator` are record ids (no creator: a fixed-price offer). */
+export interface QuoteRecord {
+  _id: string;
+  short_id: string;
+  job: string;
+  _creator: string | null;
+  status: QuoteStatus;
+  archived: boolean;
+  declined: boolean;
+  quoteSpec: Omit<QuoteSpec, 'message'> & { message: QuoteMessage | string };
+  commission: number;
+  ratings: QuoteRating[];
+  creationDate: string;
+  cancellationReason?: string;
+  [extra: string]: unknown;
+}
+
+export function makeQuote(overrides: Partial<QuoteRecord> = {}): QuoteRecord {
+  const _id = overrides._id ?? fixtureId('b0');
+  return {
+    _id,
+    short_id: `QUO${_id.slice(-4).toUpperCase()}`,
+    job: '',
+    _creator: ACCOUNTS.quib._id,
+    status: 'open',
+    archived: false,
+    declined: false,
+    quoteSpec: {
+      price: 115,
+      message: 'Happy to help, I have a large van and a helper.',
+      numberMen: '2',
+      numberVans: '1',
+    },
+    commission: 0.15,
+    ratings: [],
+    creationDate: '2030-06-02T10:00:00.000Z',
+    ...overrides,
+  };
+}
+
+/** A conversation as the server keeps it; its messages are records of their own. */
+export interface ConversationRecord {
+  _id: string;
+  short_id: string;
+  participants: Participant[];
+}
+
+export function makeConversation(overrides: Partial<ConversationRecord> = {}): ConversationRecord {
+  const _id = overrides._id ?? fixtureId('c0');
+  return {
+    _id,
+    short_id: `CON${_id.slice(-4).toUpperCase()}`,
+    participants: [],
+    ...overrides,
+  };
+}
+
+export interface MessageRecord {
+  _id: string;
+  short_id: string;
+  conversation: string;
+  author: string;
+  authorShortId: string;
+  receiver: string;
+  messageType: string;
+  message: { message: string; moderation: { flags: string[]; status: string } };
+  date: string;
+  readStatus: 'read' | 'unread';
+  associatedJob?: string;
+  associatedJobShortId?: string;
+  associatedQuote?: unknown;
+  associatedQuoteShortId?: unknown;
+  associatedQuotePrice?: unknown;
+  disputeFlag?: unknown;
+}
+
+export function makeMessage(overrides: Partial<MessageRecord> = {}): MessageRecord {
+  const _id = overrides._id ?? fixtureId('d0');
+  return {
+    _id,
+    short_id: `MSG${_id.slice(-4).toUpperCase()}`,
+    conversation: '',
+    author: '',
+    authorShortId: '',
+    receiver: '',
+    messageType: 'conversation',
+    message: { message: 'Hello', moderation: { flags: [], status: 'approved' } },
+    date: '2030-06-02T10:00:00.000Z',
+    readStatus: 'unread',
+    ...overrides,
+  };
+}
+
+/** The support account's record id, which the app holds as a setting. */
+export const ADMIN_ID = '5f0000000000000000000a11';
+
+/** The participant entry of a user, or of support ("Admin"), in a conversation. */
+export function participantOf(user: UserRecord | 'Admin'): Participant {
+  if (user === 'Admin') {
+    return {
+      user: ADMIN_ID,
+      user_short_id: 'Admin',
+      accountInfo: { userType: 'admin', firstname: 'Lugora', lastname: 'Support', username: 'support' },
+      temporarilySuspended: false,
+    };
+  }
+  return {
+    user: user._id,
+    user_short_id: user.short_id,
+    accountInfo: {
+      userType: user.userType,
+      firstname: user.accountInfo.firstname,
+      lastname: user.accountInfo.surname,
+      username: user.accountInfo.username,
+    },
+    temporarilySuspended: Boolean(user.temporarilySuspended),
+  };
+}
