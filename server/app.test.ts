@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandInServer, type StandInServer } from './app';
+import { DEFAULT_SCENARIOS } from './scenarios';
 
 // The stand-in server's own rules, asked directly over HTTP: the header checks in
 // front of every endpoint and the control route that browser tests steer it with.
@@ -86,11 +87,16 @@ describe('header checks', () => {
 });
 
 describe('the control route', () => {
-  it('resets to a named scenario and refuses a name it does not know', async () => {
-    await expect(control('reset', { scenario: 'default' })).resolves.toEqual({ status: 200, body: { scenario: 'default' } });
-    const unknown = await control('reset', { scenario: 'no-such-scenario' });
-    expect(unknown.status).toBe(400);
-    expect(server.store().scenario).toBe('default');
+  it('resets to a list of named scenarios, to the default world without one, and refuses a name it does not know', async () => {
+    await expect(control('reset', { scenarios: ['accounts', 'update-mandatory'] })).resolves.toEqual({ status: 200, body: { scenarios: ['accounts', 'update-mandatory'] } });
+    expect(server.store().jobs).toEqual([]);
+    expect(server.store().appVersion.mandatoryUpdate).toBe(true);
+    await expect(control('reset', {})).resolves.toEqual({ status: 200, body: { scenarios: [...DEFAULT_SCENARIOS] } });
+    for (const body of [{ scenarios: ['accounts', 'no-such-scenario'] }, { scenarios: 'accounts' }]) {
+      const refused = await control('reset', body);
+      expect(refused.status).toBe(400);
+      expect(server.store().scenarios).toEqual([...DEFAULT_SCENARIOS]);
+    }
   });
 
   it('injects a status with a body for the given number of requests, then answers normally', async () => {

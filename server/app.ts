@@ -3,8 +3,9 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { RouteTable, type Reply } from './http';
-import { createStore, type Store } from './store';
-import { registerAll } from './routes';
+import type { Store } from './store';
+import { createStore, DEFAULT_SCENARIOS } from './scenarios';
+import { endpoints } from './routes';
 
 export interface StandInOptions {
   port?: number;
@@ -87,6 +88,14 @@ function bearer(header: string | undefined): string | null {
   return m[1];
 }
 
+/** The scenarios a reset asks for: a list, or the default world when it names none. */
+function scenarioList(body: Record<string, unknown>): readonly string[] {
+  const { scenarios } = body;
+  if (scenarios === undefined) return DEFAULT_SCENARIOS;
+  if (!Array.isArray(scenarios) || !scenarios.every((s) => typeof s === 'string')) throw new Error('scenarios must be a list of names');
+  return scenarios;
+}
+
 function masked(path: string): string {
   return path.replace(/([?&]apikey=)[^&]*/i, '$1***');
 }
@@ -100,8 +109,7 @@ export async function controlStandIn(serverUrl: string, route: 'reset' | 'fault'
 
 export async function startStandInServer(options: StandInOptions = {}): Promise<StandInServer> {
   const accessKey = options.accessKey ?? process.env.SERVER_ACCESS_KEY ?? 'stand-in-access-key';
-  const routes = new RouteTable();
-  registerAll(routes);
+  const routes = new RouteTable().addAll(endpoints);
   let store = createStore();
   let faults: Fault[] = [];
   const seen: SeenRequest[] = [];
@@ -138,14 +146,14 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   async function control(res: ServerResponse, path: string, body: Record<string, unknown>): Promise<void> {
     if (path === '/__control/reset') {
       try {
-        store = createStore(typeof body.scenario === 'string' ? body.scenario : 'default');
+        store = createStore(scenarioList(body));
       } catch (e) {
         send(res, 400, { message: (e as Error).message });
         return;
       }
       faults = [];
       seen.length = 0;
-      send(res, 200, { scenario: store.scenario });
+      send(res, 200, { scenarios: store.scenarios });
     } else if (path === '/__control/fault') {
       faults.push(body as unknown as Fault);
       send(res, 200, { faults: faults.length });

@@ -1,13 +1,13 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
-import { seeded } from './fixtures';
+import { describe, expect, it } from 'vitest';
+import { seeded } from './scenarios';
 import * as jobs from '../src/modules/JobAndQuoteManager';
 import * as messages from '../src/modules/MessageManager';
 import { completePayment, getPaymentIntent } from '../src/modules/PaymentManager';
 import { ratingsRecord, retrieveRatingsQuib } from '../src/modules/Ratings';
 import { getCities, getCounties } from '../src/modules/CountiesAndCities';
 import type { ServiceFunction } from '../src/modules/resultTexts';
-import { ask as askService, useStandInServer, type ServiceOutcome as Outcome } from './standInHarness';
+import { ask as askService, useStandInServer, type ServiceOutcome as Outcome } from '../src/test/standIn';
 
 // The app's services against the stand-in server, through the real transport, so the
 // fixtures and endpoints that later screens rely on are known to fit the services.

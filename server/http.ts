@@ -23,6 +23,15 @@ export interface Reply {
 
 export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
 
+export type Method = 'GET' | 'POST' | 'PATCH';
+
+/** One endpoint of the stand-in: its method, its path (":name" takes a segment) and its named handler. */
+export interface Endpoint {
+  method: Method;
+  path: string;
+  handler: Handler;
+}
+
 interface Route {
   method: string;
   pattern: RegExp;
@@ -32,6 +41,12 @@ interface Route {
 
 export class RouteTable {
   private routes: Route[] = [];
+
+  /** Adds every endpoint of a list, in order: the first match wins. */
+  addAll(endpoints: readonly Endpoint[]): this {
+    for (const { method, path, handler } of endpoints) this.add(method, path, handler);
+    return this;
+  }
 
   add(method: string, path: string, handler: Handler): this {
     const names: string[] = [];

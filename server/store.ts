@@ -1,45 +1,92 @@
-// In-memory store of the stand-in server, seeded from named scenarios.
+// In-memory store of the stand-in server: one typed table per domain, seeded from a
+// list of named scenarios (scenarios.ts). It lasts until the server stops or a test
+// resets it.
 
-export interface StoredUser {
-  _id: string;
-  short_id: string;
-  userType: 'user' | 'quib';
-  password: string;
-  jwttoken: string;
-  status: string;
-  accountInfo: Record<string, unknown> & {
-    firstname: string;
-    surname: string;
-    username: string;
-    email: string;
-    telephone: string;
-  };
-  /** Sign-in asks for a one-time code first. */
-  needsOtp?: boolean;
-  blocked?: boolean;
-  activated?: boolean;
-  resetRequired?: boolean;
-  [field: string]: unknown;
-}
+import type { County } from '../src/modules/domainTypes';
+import type { ConversationRecord, JobRecord, MessageRecord, QuoteRecord, UserRecord } from '../src/test/fixtures';
 
 export type Row = Record<string, unknown>;
+export type StoredUser = UserRecord;
+
+/** A review of a Quib; an archived job's review carries the few job fields it shows. */
+export interface RatingRecord {
+  quib: string;
+  job: string;
+  quote: string;
+  stars: number;
+  comment: string;
+  jobSnapshot?: {
+    completionDate: string;
+    creationDate: string;
+    jobSpec: { standardDate: string };
+    creatorId: string;
+  };
+}
+
+export interface TownRecord {
+  county: string;
+  town: string;
+}
+
+/** What the next "/api/resume" hands the app (an empty record: an action without content). */
+export interface ResumeAction {
+  type?: 'route' | 'notification' | 'quotereview';
+  title?: string;
+  message?: string;
+  route?: string;
+  quote?: string;
+  additionalData?: { confirmLabel?: string; cancelLabel?: string };
+}
+
+/** The answer of the version check. */
+export interface AppVersionInfo {
+  latestVersion: string;
+  currentVersion: string;
+  mandatoryUpdate: boolean;
+}
+
+export interface PostcodeEntry {
+  county: string;
+  town: string;
+  longitude: number;
+  latitude: number;
+}
+
+export interface PaymentIntentRecord {
+  id: string;
+  quoteId: string;
+  customerId: string;
+  amountPence: number;
+  paid: boolean;
+}
 
 export interface Store {
-  scenario: string;
-  users: StoredUser[];
-  jobs: Row[];
-  quotes: Row[];
-  conversations: Row[];
-  messages: Row[];
-  ratings: Row[];
-  counties: Row[];
-  towns: Row[];
-  /** Replies the next resume request gets, first in first out. */
-  resumeActions: Row[];
-  /** One-time codes sent, by sign-in name. */
+  /** The scenarios the store was seeded with, in order. */
+  scenarios: string[];
+  users: UserRecord[];
+  jobs: JobRecord[];
+  quotes: QuoteRecord[];
+  conversations: ConversationRecord[];
+  messages: MessageRecord[];
+  ratings: RatingRecord[];
+  counties: County[];
+  towns: TownRecord[];
+  /** Replies the next resume requests get, first in first out. */
+  resumeActions: ResumeAction[];
+  appVersion: AppVersionInfo;
+  /** The postcode lookup's table, by postcode in its normal form ("SW1A 1AA"). */
+  postcodes: Record<string, PostcodeEntry>;
+  /** One-time codes sent, by purpose and sign-in name. */
   otpCodes: Map<string, string>;
-  /** Free room for later endpoints' state. */
-  extra: Map<string, unknown>;
+  /** Times of refused sign-ins, by sign-in name. */
+  signInFailures: Map<string, number[]>;
+  /** Reset codes issued and not yet used, with the short id of their user. */
+  resetCodes: Map<string, string>;
+  /** Times of reset requests, by sign-in name. */
+  resetAttempts: Map<string, number[]>;
+  paymentIntents: PaymentIntentRecord[];
+  /** Product-analytics events received (the event only, never the sender's token). */
+  analyticsEvents: Array<{ name: unknown; props: unknown }>;
   nextId(): string;
 }
 
@@ -58,65 +105,13 @@ export function shortId(): string {
   return out;
 }
 
-export function makeUser(overrides: Partial<StoredUser> & { accountInfo?: Partial<StoredUser['accountInfo']> } = {}): StoredUser {
-  const id = overrides._id ?? objectId();
-  const { accountInfo, ...rest } = overrides;
+/** The version this build of the app is; the version check answers it unless a scenario says otherwise. */
+export const CURRENT_VERSION = '2.6.22';
+
+/** A store with nothing in it: the scenarios fill it. */
+export function emptyStore(): Store {
   return {
-    _id: id,
-    short_id: shortId(),
-    userType: 'user',
-    password: 'Password1',
-    jwttoken: `token-${id}`,
-    status: 'active',
-    activated: true,
-    ...rest,
-    accountInfo: {
-      firstname: 'Casey',
-      surname: 'Customer',
-      username: 'casey',
-      email: 'customer@example.com',
-      telephone: '07700 900001',
-      dob: '01/01/1990',
-      avatar: null,
-      terms: true,
-      settings: { pushnotifications: true, emailnotifications: true, marketingnotifications: false, holidaymode: false },
-      ...accountInfo,
-    },
-  };
-}
-
-export type ScenarioSeeder = (store: Store) => void;
-
-const seeders = new Map<string, ScenarioSeeder[]>();
-
-/** Adds seeding for a scenario; each endpoint module can seed what it needs. */
-export function addSeeder(scenario: string, seeder: ScenarioSeeder): void {
-  const list = seeders.get(scenario) ?? [];
-  list.push(seeder);
-  seeders.set(scenario, list);
-}
-
-function seedBase(store: Store): void {
-  store.users.push(
-    makeUser({ short_id: 'CUST001', jwttoken: 'token-customer' }),
-    makeUser({
-      short_id: 'QUIB001',
-      userType: 'quib',
-      jwttoken: 'token-quib',
-      accountInfo: {
-        firstname: 'Dana',
-        surname: 'Driver',
-        username: 'danavans',
-        email: 'driver@example.com',
-        telephone: '07700 900002',
-      },
-    }),
-  );
-}
-
-export function createStore(scenario = 'default'): Store {
-  const store: Store = {
-    scenario,
+    scenarios: [],
     users: [],
     jobs: [],
     quotes: [],
@@ -126,18 +121,16 @@ export function createStore(scenario = 'default'): Store {
     counties: [],
     towns: [],
     resumeActions: [],
+    appVersion: { latestVersion: CURRENT_VERSION, currentVersion: CURRENT_VERSION, mandatoryUpdate: false },
+    postcodes: {},
     otpCodes: new Map(),
-    extra: new Map(),
+    signInFailures: new Map(),
+    resetCodes: new Map(),
+    resetAttempts: new Map(),
+    paymentIntents: [],
+    analyticsEvents: [],
     nextId: () => objectId(),
   };
-  seedBase(store);
-  for (const seeder of seeders.get('default') ?? []) seeder(store);
-  if (scenario !== 'default') {
-    const list = seeders.get(scenario);
-    if (!list) throw new Error(`Unknown scenario "${scenario}"`);
-    for (const seeder of list) seeder(store);
-  }
-  return store;
 }
 
 export function userByToken(store: Store, token: string | null): StoredUser | undefined {
@@ -158,4 +151,15 @@ export function userBySignInName(store: Store, name: string): StoredUser | undef
       String(u.accountInfo.email).toLowerCase() === plain ||
       String(u.accountInfo.telephone).replace(/\s/g, '') === plain,
   );
+}
+
+/** Attempts of `key` within the window before `now`; older ones are forgotten. */
+export function recentAttempts(log: Map<string, number[]>, key: string, windowMs: number, now = Date.now()): number {
+  const recent = (log.get(key) ?? []).filter((at) => now - at < windowMs);
+  log.set(key, recent);
+  return recent.length;
+}
+
+export function noteAttempt(log: Map<string, number[]>, key: string, now = Date.now()): void {
+  log.set(key, [...(log.get(key) ?? []), now]);
 }

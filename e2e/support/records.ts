@@ -1,29 +1,10 @@
-import { createStore } from '../../server/store';
+import { signedInAs } from '../../src/test/fixtures';
 
-// Signed-in records as the app keeps them in local storage ("userDetails"), built from
-// the stand-in store's own users so that a stored record and the server agree.
-
-const { users } = createStore();
-
-const NO_BASE_LOCATION = { homeaddress: { googleValidated: null, placeId: null, formattedAddress: null }, radius: 0 };
-
-/** The stored record of the store's user `shortId`, under a fixed record id. */
-function signedInRecord(shortId: string, recordId: string): string {
-  const user = users.find((u) => u.short_id === shortId);
-  if (!user) throw new Error(`The stand-in store has no user ${shortId}.`);
-  const { short_id, jwttoken, userType, accountInfo } = user;
-  return JSON.stringify({
-    _id: recordId,
-    short_id,
-    jwttoken,
-    userType,
-    deviceSettings: { touchId: false },
-    accountInfo: { ...accountInfo, baseLocation: NO_BASE_LOCATION },
-  });
-}
+// Signed-in records as the app keeps them in local storage ("userDetails"), made by the
+// same factories that seed the stand-in's accounts, so a stored record and the server agree.
 
 /** The customer Casey (CUST001), signed in. */
-export const customerRecord = signedInRecord('CUST001', '5f0000000000000000000001');
+export const customerRecord = JSON.stringify(signedInAs('customer'));
 
 /** The Quib Dana (QUIB001), signed in. */
-export const quibRecord = signedInRecord('QUIB001', '5f0000000000000000000002');
+export const quibRecord = JSON.stringify(signedInAs('quib'));

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import * as Auth from '../../src/modules/Authentication';
 import { trackEvent } from '../../src/modules/mixpanel';
 import { setToken } from '../../src/comms';
-import { ask, useStandInServer } from '../standInHarness';
+import { ask, useStandInServer } from '../../src/test/standIn';
 
 // The app's own account services against the stand-in server, through the real
 // transport: what the server answers must turn into the texts the screens expect.
@@ -41,13 +41,36 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['a customer', 'otp@example.com', 'user'],
+    ['a customer', '07700 900011', 'user'],
     ['a driver', '07700 900018', 'quib'],
-  ])('asks %s for a one-time code first, refuses a wrong one and signs in with the right one', async (_who, name, userType) => {
+  ])('asks %s signing in by telephone for a one-time code first, refuses a wrong one and signs in with the right one', async (_who, name, userType) => {
     await expect(signIn(name)).resolves.toMatchObject({ status: 200, result: 'SUCCESS: VERIFY TEL' });
     await expect(signIn(name, 'Password1', '000000')).resolves.toMatchObject({ status: 400, result: 'ERROR: INVALID CODE' });
     const { status, result, reply } = await signIn(name, 'Password1', '123456');
     expect([status, result, reply.userType]).toEqual([200, 'SUCCESS: SIGNED IN', userType]);
+  });
+
+  it.each([
+    ['a customer', 'otp@example.com', 'user'],
+    ['a driver', 'otpdriver@example.com', 'quib'],
+  ])('signs %s in by e-mail without a code: the code goes to the telephone', async (_who, name, userType) => {
+    const { status, result, reply } = await signIn(name);
+    expect([status, result, reply.userType]).toEqual([200, 'SUCCESS: SIGNED IN', userType]);
+  });
+
+  it('lifts the too-many-attempts lock once the oldest refusal is five minutes old', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const start = new Date('2030-06-01T10:00:00Z').getTime();
+      vi.setSystemTime(start);
+      for (let i = 0; i < 5; i += 1) await signIn('customer@example.com', 'wrong-1');
+      vi.setSystemTime(start + 5 * 60 * 1000 - 1);
+      await expect(signIn('customer@example.com')).resolves.toMatchObject({ status: 429 });
+      vi.setSystemTime(start + 5 * 60 * 1000);
+      await expect(signIn('customer@example.com')).resolves.toMatchObject({ status: 200, result: 'SUCCESS: SIGNED IN' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('answers 429 once a name has been refused five times, even with the right password', async () => {
@@ -198,7 +221,7 @@ describe('analytics path', () => {
   it('accepts an event with the four headers and keeps only the event', async () => {
     setToken('token-customer');
     await trackEvent('logged-in', { userId: 'CUST001' });
-    expect(stand.server.store().extra.get('analyticsEvents')).toEqual([{ name: 'Login - Completed', props: { userId: 'CUST001' } }]);
+    expect(stand.server.store().analyticsEvents).toEqual([{ name: 'Login - Completed', props: { userId: 'CUST001' } }]);
     setToken(null);
   });
 });

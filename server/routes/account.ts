@@ -3,83 +3,25 @@
 // product-analytics path. The password reset ("/api/forgot", "/api/reset") lives in
 // reset.ts.
 //
-// Users seeded here (all with password "Password1"), besides the base customer
-// (customer@example.com / 07700 900001) and driver (driver@example.com / 07700 900002):
-//   otp@example.com      / 07700 900011  customer whose sign-in, deletion and profile
-//                                        update ask for a one-time code first
-//   blocked@example.com  / 07700 900012  sign-in answers "userblocked"
-//   inactive@example.com / 07700 900013  not activated; activation code "ACT0013"
-//   reset@example.com    / 07700 900014  sign-in answers "You have to reset your password."
-//   paid@example.com     / 07700 900016  driver with a paid quote (signs in to the bookings)
-//   jobs@example.com     / 07700 900017  customer with a posted job (signs in to the bookings)
-//   otpdriver@example.com / 07700 900018 driver whose sign-in asks for a one-time code first
-// Five refused sign-ins for one name make the next ones answer 429 (too many attempts).
+// The accounts are the fixtures' ACCOUNTS (all with the password "Password1").
+// Five refused sign-ins for one name within five minutes make the next ones answer 429
+// (too many attempts) until the oldest of them is five minutes old, as the notice says.
+// An account that needs a one-time code is asked for it when it signs in by telephone,
+// where the code goes; a sign-in by e-mail goes straight through.
 // One-time codes: the stand-in always sends "123456" (store.otpCodes holds it by name).
 // Registration asks for a one-time code before it creates the account.
 
-import { addSeeder, makeUser, nameKey, userByToken, userBySignInName, type Row, type Store, type StoredUser } from '../store';
-import { bad, ok, type Reply, type RequestContext, type RouteTable } from '../http';
-import { storeRoom, unauthorisedReply as notAuthorised } from './domain';
+import { makeUser } from '../../src/test/fixtures';
+import { nameKey, noteAttempt, recentAttempts, userByToken, userBySignInName, type Row, type Store, type StoredUser } from '../store';
+import { bad, ok, type Reply, type RequestContext, type Endpoint } from '../http';
+import { unauthorisedReply as notAuthorised } from './domain';
 
 export const STAND_IN_OTP = '123456';
 
-addSeeder('default', (store) => {
-  store.users.push(
-    makeUser({
-      short_id: 'OTPU001',
-      jwttoken: 'token-otp',
-      needsOtp: true,
-      accountInfo: { firstname: 'Olly', surname: 'Otp', username: 'ollyotp', email: 'otp@example.com', telephone: '07700 900011' },
-    }),
-    makeUser({
-      short_id: 'BLCK001',
-      jwttoken: 'token-blocked',
-      blocked: true,
-      accountInfo: { firstname: 'Bea', surname: 'Blocked', username: 'beab', email: 'blocked@example.com', telephone: '07700 900012' },
-    }),
-    makeUser({
-      short_id: 'INAC001',
-      jwttoken: 'token-inactive',
-      activated: false,
-      status: 'inactive',
-      activationCode: 'ACT0013',
-      accountInfo: { firstname: 'Ivy', surname: 'Inactive', username: 'ivyi', email: 'inactive@example.com', telephone: '07700 900013' },
-    }),
-    makeUser({
-      short_id: 'RSET001',
-      jwttoken: 'token-reset',
-      resetRequired: true,
-      accountInfo: { firstname: 'Rex', surname: 'Reset', username: 'rexr', email: 'reset@example.com', telephone: '07700 900014' },
-    }),
-    makeUser({
-      short_id: 'PAID001',
-      userType: 'quib',
-      jwttoken: 'token-paid',
-      myQuotes: { 0: { short_id: 'QPAID01', status: 'paid' }, 1: { short_id: 'QOPEN01', status: 'quoted' } },
-      accountInfo: { firstname: 'Pat', surname: 'Paid', username: 'patvans', email: 'paid@example.com', telephone: '07700 900016' },
-    }),
-    makeUser({
-      short_id: 'OTPD001',
-      userType: 'quib',
-      jwttoken: 'token-otp-driver',
-      needsOtp: true,
-      accountInfo: { firstname: 'Odin', surname: 'Otp', username: 'odinvans', email: 'otpdriver@example.com', telephone: '07700 900018' },
-    }),
-    makeUser({
-      short_id: 'JOBS001',
-      jwttoken: 'token-jobs',
-      myJobs: { 0: { short_id: 'JOBS0J1', status: 'quoted' } },
-      accountInfo: { firstname: 'Jo', surname: 'Jobs', username: 'jojobs', email: 'jobs@example.com', telephone: '07700 900017' },
-    }),
-  );
-});
-
 /** Refused sign-ins after which a name gets 429 instead of an answer. */
 export const SIGN_IN_ATTEMPT_LIMIT = 5;
-
-function signInFailures(store: Store): Map<string, number> {
-  return storeRoom(store, 'signInFailures', () => new Map<string, number>());
-}
+/** How long refused sign-ins count against a name: the five minutes the notice names. */
+export const SIGN_IN_LOCK_MS = 5 * 60 * 1000;
 
 // The rules for names and passwords, shared with the reset routes so that a reset
 // cannot set a password that registration would refuse.
@@ -148,19 +90,18 @@ function signIn({ body, store }: RequestContext): Reply {
   const password = text(body.password);
   if (!name || !password) return bad('nouserdata');
   if (!isEmail(name) && !isTelephone(name)) return bad('novalidtelemail');
-  const failures = signInFailures(store);
-  const failed = failures.get(nameKey(name)) ?? 0;
-  if (failed >= SIGN_IN_ATTEMPT_LIMIT) return { status: 429, body: { message: 'toomanyattempts' } };
+  const key = nameKey(name);
+  if (recentAttempts(store.signInFailures, key, SIGN_IN_LOCK_MS) >= SIGN_IN_ATTEMPT_LIMIT) return { status: 429, body: { message: 'toomanyattempts' } };
   const user = userBySignInName(store, name);
   if (!user || user.password !== password) {
-    failures.set(nameKey(name), failed + 1);
+    noteAttempt(store.signInFailures, key);
     return bad('authfailed');
   }
   if (user.blocked) return bad('userblocked');
   if (user.activated === false) return bad('usernotactive');
   if (user.resetRequired) return bad('You have to reset your password.');
-  if (user.needsOtp) {
-    const round = otpRound(store, `signin:${nameKey(name)}`, body);
+  if (user.needsOtp && isTelephone(name)) {
+    const round = otpRound(store, `signin:${key}`, body);
     if (round === 'sent') return ok({ successString: 'verifytel' });
     if (round === 'wrong') return bad('novalidotp');
   }
@@ -255,7 +196,7 @@ function update({ body, store, token }: RequestContext): Reply {
   const patch = body.user as Row | undefined;
   if (!patch || typeof patch !== 'object') return bad('nouserdata');
   if (patch.short_id !== user.short_id) return bad('nousershortid');
-  for (const field of ['pushRegistrationId', 'pushRegistrationType', 'pushRegistrationPlatform', 'AppVersion']) {
+  for (const field of ['pushRegistrationId', 'pushRegistrationType', 'pushRegistrationPlatform', 'AppVersion'] as const) {
     if (field in patch) user[field] = patch[field];
   }
   const info = patch.accountInfo as Row | undefined;
@@ -314,7 +255,7 @@ function profileUpdate({ body, store, token }: RequestContext): Reply {
   }
   const { telephone: _t, ...rest } = info;
   Object.assign(user.accountInfo, rest, { telephone });
-  for (const field of ['vanMake', 'vanModel', 'vanYear', 'vanRegNumber']) {
+  for (const field of ['vanMake', 'vanModel', 'vanYear', 'vanRegNumber'] as const) {
     if (field in body && user.userType === 'quib') user[field] = body[field];
   }
   return ok({ successString: 'userupdated', data: profileOf(user) });
@@ -322,21 +263,21 @@ function profileUpdate({ body, store, token }: RequestContext): Reply {
 
 function track({ body, store }: RequestContext): Reply {
   // Only the event itself is kept; the sender's token is not stored.
-  storeRoom<Row[]>(store, 'analyticsEvents', () => []).push({ name: body.name, props: body.props });
+  store.analyticsEvents.push({ name: body.name, props: body.props });
   return ok({});
 }
 
-export function registerAccount(routes: RouteTable): void {
-  routes.post('/api/signin', signIn);
-  routes.post('/api/register', register);
-  routes.post('/api/activate', activate);
-  routes.post('/api/resend', resend);
-  routes.post('/api/applyforquib', applyForQuib);
-  routes.post('/api/deleteuser', deleteUser);
-  routes.post('/api/update', update);
-  routes.post('/api/resume', resume);
-  routes.post('/api/logout', logOut);
-  routes.get('/api/user/details', userDetails);
-  routes.patch('/api/user/v2/update', profileUpdate);
-  routes.post('/api/mixpanel/track', track);
-}
+export const accountEndpoints: Endpoint[] = [
+  { method: 'POST', path: '/api/signin', handler: signIn },
+  { method: 'POST', path: '/api/register', handler: register },
+  { method: 'POST', path: '/api/activate', handler: activate },
+  { method: 'POST', path: '/api/resend', handler: resend },
+  { method: 'POST', path: '/api/applyforquib', handler: applyForQuib },
+  { method: 'POST', path: '/api/deleteuser', handler: deleteUser },
+  { method: 'POST', path: '/api/update', handler: update },
+  { method: 'POST', path: '/api/resume', handler: resume },
+  { method: 'POST', path: '/api/logout', handler: logOut },
+  { method: 'GET', path: '/api/user/details', handler: userDetails },
+  { method: 'PATCH', path: '/api/user/v2/update', handler: profileUpdate },
+  { method: 'POST', path: '/api/mixpanel/track', handler: track },
+];

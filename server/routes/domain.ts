@@ -2,17 +2,8 @@
 // how records are shown to them, and one page of a list.
 
 import type { Reply, RequestContext } from '../http';
+import type { JobRecord, QuoteRecord } from '../../src/test/fixtures';
 import { userByToken, type Row, type Store, type StoredUser } from '../store';
-
-/** A room of its own in the store's extras, made on first use (counters, issued codes, intents). */
-export function storeRoom<T>(store: Store, key: string, make: () => T): T {
-  let value = store.extra.get(key) as T | undefined;
-  if (value === undefined) {
-    value = make();
-    store.extra.set(key, value);
-  }
-  return value;
-}
 
 export const unauthorisedReply = (): Reply => ({ status: 401, body: { errorString: 'unauthorised' } });
 
@@ -82,28 +73,28 @@ export function driverDetails(user: StoredUser | undefined): Row | null {
   };
 }
 
-export function jobById(store: Store, id: unknown): Row | undefined {
+export function jobById(store: Store, id: unknown): JobRecord | undefined {
   return store.jobs.find((j) => j._id === id);
 }
 
-export function jobByShortId(store: Store, shortId: unknown): Row | undefined {
+export function jobByShortId(store: Store, shortId: unknown): JobRecord | undefined {
   return store.jobs.find((j) => j.short_id === shortId);
 }
 
-export function quoteById(store: Store, id: unknown): Row | undefined {
+export function quoteById(store: Store, id: unknown): QuoteRecord | undefined {
   return store.quotes.find((q) => q._id === id);
 }
 
-export function quoteByShortId(store: Store, shortId: unknown): Row | undefined {
+export function quoteByShortId(store: Store, shortId: unknown): QuoteRecord | undefined {
   return store.quotes.find((q) => q.short_id === shortId);
 }
 
 /** The quotes on a job that a Quib made (the fixed-price offer of a redistributed job has none). */
-export function quotesOf(store: Store, job: Row): Row[] {
+export function quotesOf(store: Store, job: JobRecord): QuoteRecord[] {
   return store.quotes.filter((q) => q.job === job._id && q._creator);
 }
 
-export function quoteView(store: Store, quote: Row): Row {
+export function quoteView(store: Store, quote: QuoteRecord): Row {
   const { job: jobId, _creator, ...rest } = quote;
   return { ...rest, job: jobId, _creator: creatorSummary(userById(store, _creator)) };
 }
@@ -112,7 +103,7 @@ export function quoteView(store: Store, quote: Row): Row {
  * A job as the viewer may see it: its customer sees every quote, a Quib only their own.
  * The customer's details ride along for a Quib.
  */
-export function jobView(store: Store, job: Row, viewer?: StoredUser): Row {
+export function jobView(store: Store, job: JobRecord, viewer?: StoredUser): Row {
   const { dismissedBy, _creator, previousQuote, ...rest } = job;
   void dismissedBy;
   void previousQuote;

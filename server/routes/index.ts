@@ -1,23 +1,21 @@
-import type { RouteTable } from '../http';
-import { registerSystem } from './system';
-import { registerAccount } from './account';
-import { registerReset } from './reset';
-import { registerPostcode } from './postcode';
-import { registerJobs } from './jobs';
-import { registerMessages } from './messages';
-import { registerPayments } from './payments';
-import { registerPlaces } from './places';
-// The resume scenarios need no routes of their own ("/api/resume" lives with the account routes).
-import './resume';
+import type { Endpoint } from '../http';
+import { systemEndpoints } from './system';
+import { accountEndpoints } from './account';
+import { resetEndpoints } from './reset';
+import { postcodeEndpoints } from './postcode';
+import { jobEndpoints } from './jobs';
+import { messageEndpoints } from './messages';
+import { paymentEndpoints } from './payments';
+import { placeEndpoints } from './places';
 
-// Every endpoint module registers its routes here.
-export function registerAll(routes: RouteTable): void {
-  registerSystem(routes);
-  registerReset(routes);
-  registerAccount(routes);
-  registerPostcode(routes);
-  registerJobs(routes);
-  registerMessages(routes);
-  registerPayments(routes);
-  registerPlaces(routes);
-}
+// Every endpoint the stand-in answers, each with its own named handler.
+export const endpoints: readonly Endpoint[] = [
+  ...systemEndpoints,
+  ...resetEndpoints,
+  ...accountEndpoints,
+  ...postcodeEndpoints,
+  ...jobEndpoints,
+  ...messageEndpoints,
+  ...paymentEndpoints,
+  ...placeEndpoints,
+];

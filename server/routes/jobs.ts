@@ -1,7 +1,7 @@
 // Job and quote endpoints of both versions, the job and quote lists and a Quib's ratings.
 
-import { bad, ok, type Reply, type RequestContext, type RouteTable } from '../http';
-import { makeJob, makeQuote } from '../fixtures';
+import { bad, ok, type Reply, type RequestContext, type Endpoint, type Handler } from '../http';
+import { makeJob, makeQuote, type JobRecord, type QuoteRecord } from '../../src/test/fixtures';
 import type { Row, StoredUser } from '../store';
 import {
   jobById,
@@ -28,17 +28,17 @@ const suspended = (): Reply => ({ status: 403, body: { message: 'Access denied.'
 const BOOKED = ['paid', 'complete'];
 const isQuib = (u: StoredUser) => u.userType === 'quib';
 
-type OnRecord = (ctx: RequestContext, user: StoredUser, record: Row) => Reply;
+type OnRecord<T> = (ctx: RequestContext, user: StoredUser, record: T) => Reply;
 
 /** Why the caller may not act on this job: there is none, or it is someone else's. */
-function notOwnJob(user: StoredUser, job: Row | undefined): Reply | null {
+function notOwnJob(user: StoredUser, job: JobRecord | undefined): Reply | null {
   if (!job) return bad('nojobfound');
   if (job._creator !== user._id) return bad('unauthorised');
   return null;
 }
 
 /** A route on the caller's own job, named by `short_id` in the body. */
-function onOwnJob(handle: OnRecord) {
+function onOwnJob(handle: OnRecord<JobRecord>) {
   return signed((ctx, user) => {
     const job = jobByShortId(ctx.store, ctx.body.short_id);
     return notOwnJob(user, job) ?? handle(ctx, user, job!);
@@ -46,7 +46,7 @@ function onOwnJob(handle: OnRecord) {
 }
 
 /** A route on the caller's own quote, named by `short_id` in the body. */
-function onOwnQuote(handle: OnRecord) {
+function onOwnQuote(handle: OnRecord<QuoteRecord>) {
   return signed((ctx, user) => {
     const quote = quoteByShortId(ctx.store, ctx.body.short_id);
     if (!quote) return bad('noquotefound');
@@ -56,20 +56,20 @@ function onOwnQuote(handle: OnRecord) {
 }
 
 /** A job may be edited or deleted only while no quote is agreed on it. */
-function notEditable(job: Row): Reply | null {
+function notEditable(job: JobRecord): Reply | null {
   if (job.status === 'complete') return bad('jobalreadycomplete');
   if (job.status !== 'open') return bad('jobagreed');
   return null;
 }
 
 /** A job may be cancelled until it is complete, closed or already cancelled. */
-function notCancellable(job: Row): Reply | null {
+function notCancellable(job: JobRecord): Reply | null {
   if (job.status === 'complete') return bad('jobalreadycomplete');
   if (job.status === 'closed' || job.status === 'cancelled') return bad('jobalreadyclosed');
   return null;
 }
 
-function myQuoteOn(ctx: RequestContext, user: StoredUser, job: Row): Row | undefined {
+function myQuoteOn(ctx: RequestContext, user: StoredUser, job: JobRecord): QuoteRecord | undefined {
   return quotesOf(ctx.store, job).find((q) => q._creator === user._id && q.status !== 'cancelled' && !q.declined);
 }
 
@@ -86,9 +86,10 @@ function newJob(ctx: RequestContext, user: StoredUser, fields: Row): Reply {
   const job = makeJob({
     _id: ctx.store.nextId(),
     _creator: user._id,
-    originAddress: origin,
-    destinationAddress: destination ?? {},
-    jobSpec: spec,
+    // The job keeps the addresses and the spec as the app sent them.
+    originAddress: origin as JobRecord['originAddress'],
+    destinationAddress: (destination ?? {}) as JobRecord['destinationAddress'],
+    jobSpec: spec as JobRecord['jobSpec'],
     creationDate: new Date().toISOString(),
   });
   ctx.store.jobs.push(job);
@@ -105,8 +106,8 @@ function board(ctx: RequestContext, user: StoredUser): Reply {
   const q = listQuery(ctx);
   const tab = (q.tab as string | undefined) ?? 'open';
   let rows = ctx.store.jobs.filter((j) => j.status === 'open' && j._creator !== user._id);
-  const dismissed = (j: Row) => ((j.dismissedBy as string[] | undefined) ?? []).includes(user._id);
-  const quoted = (j: Row) => Boolean(myQuoteOn(ctx, user, j));
+  const dismissed = (j: JobRecord) => ((j.dismissedBy as string[] | undefined) ?? []).includes(user._id);
+  const quoted = (j: JobRecord) => Boolean(myQuoteOn(ctx, user, j));
   if (tab === 'dismissed') rows = rows.filter(dismissed);
   else if (tab === 'quoted') rows = rows.filter((j) => quoted(j) && !dismissed(j));
   else if (tab === 'open') rows = rows.filter((j) => !quoted(j) && !dismissed(j));
@@ -124,11 +125,11 @@ function board(ctx: RequestContext, user: StoredUser): Reply {
   const sort = (q.sort as string | undefined) ?? 'mostrecentfirst';
   const base = ((user.accountInfo.baseLocation as Row | undefined)?.homeaddress as Row | undefined)?.addressGeometry as Row | undefined;
   const [bx, by] = (base?.coordinates as number[] | undefined) ?? [1.0787, 51.2802];
-  const distance = (j: Row) => {
+  const distance = (j: JobRecord) => {
     const [x, y] = (((j.originAddress as Row).addressGeometry as Row | undefined)?.coordinates as number[] | undefined) ?? [bx, by];
     return Math.hypot(x - bx, y - by);
   };
-  const orders: Record<string, (a: Row, b: Row) => number> = {
+  const orders: Record<string, (a: JobRecord, b: JobRecord) => number> = {
     mostrecentfirst: (a, b) => String(b.creationDate).localeCompare(String(a.creationDate)),
     oldestfirst: (a, b) => String(a.creationDate).localeCompare(String(b.creationDate)),
     closestjobfirst: (a, b) => distance(a) - distance(b),
@@ -149,7 +150,7 @@ function statusFilter(value: unknown): (status: unknown) => boolean {
   return (status) => wanted.includes(String(status));
 }
 
-function customerJobs(ctx: RequestContext, user: StoredUser): { rows: Row[] } | Reply {
+function customerJobs(ctx: RequestContext, user: StoredUser): { rows: JobRecord[] } | Reply {
   const q = listQuery(ctx);
   const status = statusFilter(q.status ?? q.filter);
   let rows = ctx.store.jobs.filter((j) => j._creator === user._id && status(j.status));
@@ -231,376 +232,465 @@ function quibRatings(ctx: RequestContext): Reply {
   });
 }
 
-export function registerJobs(routes: RouteTable): void {
-  // ---- Jobs, first version ------------------------------------------------
-  routes.post('/api/job/createjob', signed((ctx, user) => newJob(ctx, user, ctx.body)));
+// ---- Jobs, first version ------------------------------------------------
+/** POST /api/job/createjob */
+export const jobCreatejob: Handler = signed((ctx, user) => newJob(ctx, user, ctx.body));
 
-  routes.post('/api/job/retrievejob', signed((ctx, user) => {
-    const job = jobByShortId(ctx.store, ctx.body.short_id);
-    if (!job) return bad('nojobfound');
-    if (job.status === 'closed' && job._creator !== user._id) return bad('jobclosed');
-    return ok({ successString: 'jobretrieved', theJob: jobView(ctx.store, job, user) });
-  }));
+/** POST /api/job/retrievejob */
+export const jobRetrievejob: Handler = signed((ctx, user) => {
+  const job = jobByShortId(ctx.store, ctx.body.short_id);
+  if (!job) return bad('nojobfound');
+  if (job.status === 'closed' && job._creator !== user._id) return bad('jobclosed');
+  return ok({ successString: 'jobretrieved', theJob: jobView(ctx.store, job, user) });
+});
 
-  routes.post('/api/job/updatejob', onOwnJob((ctx, user, job) => {
-    const refused = notEditable(job);
-    if (refused) return refused;
-    const spec = ctx.body.jobSpec as Row | undefined;
-    if (!spec || typeof spec !== 'object') return bad('nodata');
-    const removed = Array.isArray(spec.deleteImages) ? (spec.deleteImages as string[]) : [];
-    const { deleteImages, ...keptSpec } = spec;
-    void deleteImages;
-    const images = (Array.isArray(keptSpec.images) ? (keptSpec.images as string[]) : []).filter((i) => !removed.includes(i)).slice(0, 10)
-      // Photos sent as data addresses are stored under a name of their own.
-      .map((i, n) => (i.startsWith('data:') ? `upload-${Date.now()}-${n}.jpg` : i));
-    Object.assign(job, {
-      originAddress: (ctx.body.originAddress as Row | undefined) ?? job.originAddress,
-      destinationAddress: (ctx.body.destinationAddress as Row | undefined) ?? job.destinationAddress,
-      jobSpec: { ...keptSpec, images },
-    });
-    // An edited job starts again: its quotes no longer describe it.
-    ctx.store.quotes = ctx.store.quotes.filter((q) => q.job !== job._id || BOOKED.includes(String(q.status)));
-    return ok({ successString: 'jobupdated', theJob: jobView(ctx.store, job, user) });
-  }));
+/** POST /api/job/updatejob */
+export const jobUpdatejob: Handler = onOwnJob((ctx, user, job) => {
+  const refused = notEditable(job);
+  if (refused) return refused;
+  const spec = ctx.body.jobSpec as Row | undefined;
+  if (!spec || typeof spec !== 'object') return bad('nodata');
+  const removed = Array.isArray(spec.deleteImages) ? (spec.deleteImages as string[]) : [];
+  const { deleteImages, ...keptSpec } = spec;
+  void deleteImages;
+  const images = (Array.isArray(keptSpec.images) ? (keptSpec.images as string[]) : []).filter((i) => !removed.includes(i)).slice(0, 10)
+    // Photos sent as data addresses are stored under a name of their own.
+    .map((i, n) => (i.startsWith('data:') ? `upload-${Date.now()}-${n}.jpg` : i));
+  Object.assign(job, {
+    originAddress: (ctx.body.originAddress as Row | undefined) ?? job.originAddress,
+    destinationAddress: (ctx.body.destinationAddress as Row | undefined) ?? job.destinationAddress,
+    jobSpec: { ...keptSpec, images },
+  });
+  // An edited job starts again: its quotes no longer describe it.
+  ctx.store.quotes = ctx.store.quotes.filter((q) => q.job !== job._id || BOOKED.includes(String(q.status)));
+  return ok({ successString: 'jobupdated', theJob: jobView(ctx.store, job, user) });
+});
 
-  routes.post('/api/job/canceljob', onOwnJob((_ctx, _user, job) => {
-    const refused = notCancellable(job);
-    if (refused) return refused;
-    job.status = 'cancelled';
-    return ok({ successString: 'jobcancelled' });
-  }));
+/** POST /api/job/canceljob */
+export const jobCanceljob: Handler = onOwnJob((_ctx, _user, job) => {
+  const refused = notCancellable(job);
+  if (refused) return refused;
+  job.status = 'cancelled';
+  return ok({ successString: 'jobcancelled' });
+});
 
-  routes.post('/api/job/deletejob', onOwnJob((ctx, _user, job) => {
-    const refused = notEditable(job);
-    if (refused) return refused;
-    ctx.store.jobs = ctx.store.jobs.filter((j) => j !== job);
-    return ok({ successString: 'jobdeleted' });
-  }));
+/** POST /api/job/deletejob */
+export const jobDeletejob: Handler = onOwnJob((ctx, _user, job) => {
+  const refused = notEditable(job);
+  if (refused) return refused;
+  ctx.store.jobs = ctx.store.jobs.filter((j) => j !== job);
+  return ok({ successString: 'jobdeleted' });
+});
 
-  for (const [path, archived, code] of [['/api/job/archivejob', true, 'jobarchived'], ['/api/job/unarchivejob', false, 'jobunarchived']] as const) {
-    routes.post(path, onOwnJob((_ctx, _user, job) => {
-      if (!['complete', 'cancelled', 'closed'].includes(String(job.status))) return bad('jobnotcompleteorcancelled');
-      job.archived = archived;
-      return ok({ successString: code, short_id: job.short_id });
-    }));
-  }
-
-  for (const [path, dismiss, code] of [['/api/job/archivequibjob', true, 'jobarchived'], ['/api/job/unarchivequibjob', false, 'jobunarchived']] as const) {
-    routes.post(path, signed((ctx, user) => {
-      if (!isQuib(user)) return bad('unauthorised');
-      const job = jobByShortId(ctx.store, ctx.body.short_id);
-      if (!job) return bad('nojobfound');
-      const list = new Set((job.dismissedBy as string[] | undefined) ?? []);
-      if (dismiss) list.add(user._id);
-      else list.delete(user._id);
-      job.dismissedBy = [...list];
-      return ok({ successString: code, short_id: job.short_id });
-    }));
-  }
-
-  routes.post('/api/job/findjobs', signed((ctx, user) => {
-    const rows = ctx.store.jobs.filter((j) => j.status === 'open' && j._creator !== user._id);
-    if (!rows.length) return bad('nojobsfound');
-    return ok({ successString: 'jobsfound', theJobs: rows.map((j) => jobView(ctx.store, j, user)) });
-  }));
-
-  function complete(ctx: RequestContext, user: StoredUser, job: Row | undefined, conflictAsStatus: boolean): Reply {
-    if (!job) return conflictAsStatus ? notFound('This job could not be found') : bad('nojobfound');
-    const quote = quotesOf(ctx.store, job).find((q) => q._creator === user._id && BOOKED.includes(String(q.status)));
-    if (!quote) return bad('noquotefound');
-    if (job.status === 'complete') return conflictAsStatus ? conflict('This job is already complete') : bad('jobalreadycomplete');
-    if (job.status === 'open') return conflictAsStatus ? conflict('This job has not been booked yet') : bad('jobstillopen');
-    if (job.status === 'closed' || job.status === 'cancelled') return bad('jobalreadyclosed');
-    if (job.status !== 'paid') return bad('jobnotpaid');
-    job.status = 'complete';
-    job.completionDate = new Date().toISOString();
-    quote.status = 'complete';
-    return ok({ successString: 'jobcompleted' });
-  }
-
-  routes.post('/api/job/completejob', signed((ctx, user) => complete(ctx, user, jobByShortId(ctx.store, ctx.body.short_id), false)));
-
-  routes.post('/api/job/ratejob', signed((ctx, user) => {
-    const job = jobByShortId(ctx.store, ctx.body.short_id);
-    if (!job) return bad('nojobfound');
-    const stars = Number(ctx.body.stars);
-    if (!Number.isInteger(stars) || stars < 1 || stars > 5) return bad('invalidstars');
-    if (job.status !== 'complete' || !quotesOf(ctx.store, job).some((q) => q._creator === user._id)) return bad('norateablejobfound');
-    job.customerRating = { stars, comment: String(ctx.body.comment ?? '') };
-    return ok({ successString: 'jobrated' });
-  }));
-
-  // ---- Quotes, first version ----------------------------------------------
-  routes.post('/api/job/createquote', signed((ctx, user) => {
-    if (!isQuib(user)) return bad('userscantcreatequote');
-    if (user.temporarilySuspended) return suspended();
-    const job = jobByShortId(ctx.store, ctx.body.job);
-    if (!job) return bad('jobnotfound');
-    if (job._creator === user._id) return bad('userownsjob');
-    if (job.status !== 'open') return bad('jobnotopen');
-    const spec = (ctx.body.quoteSpec ?? {}) as Row;
-    const price = Number(spec.price);
-    if (!Number.isFinite(price) || price <= 0 || price > 2501 * 1.5) return bad('novalidquotespecprice');
-    const men = Number(spec.numberMen);
-    if (!Number.isInteger(men) || men < 1 || men > 10) return bad('novalidquotespecnumbermen');
-    const vans = Number(spec.numberVans);
-    if (!Number.isInteger(vans) || vans < 1 || vans > 10) return bad('novalidquotespecnumbervans');
-    if (Number(ctx.body.commission) !== Number(job.commission)) return bad('expiredcommission');
-    if (myQuoteOn(ctx, user, job)) return bad('quibalreadyquoted');
-    const quote = makeQuote({
-      _id: ctx.store.nextId(),
-      job: job._id,
-      _creator: user._id,
-      quoteSpec: { price, message: spec.message ?? '', numberMen: String(spec.numberMen), numberVans: String(spec.numberVans) },
-      commission: job.commission,
-      creationDate: new Date().toISOString(),
-    });
-    ctx.store.quotes.push(quote);
-    return ok({ successString: 'quotecreated', createdQuoteId: quote._id, short_id: quote.short_id });
-  }));
-
-  routes.post('/api/job/retrievequote', signed((ctx, user) => {
-    const quote = quoteByShortId(ctx.store, ctx.body.short_id);
-    if (!quote) return bad('noquotefound');
-    const job = jobById(ctx.store, quote.job);
-    if (quote._creator !== user._id && job?._creator !== user._id) return bad('usernotinvolved');
-    return ok({ successString: 'quoteretrieved', theQuote: { ...quoteView(ctx.store, quote), jobDetails: job ? jobView(ctx.store, job, user) : null } });
-  }));
-
-  routes.post('/api/job/updatequote', onOwnQuote((ctx, _user, quote) => {
-    if (quote.status !== 'open') return bad('jobagreed');
-    const spec = (ctx.body.quoteSpec ?? {}) as Row;
-    if (spec.price !== undefined && !(Number(spec.price) > 0)) return bad('novalidquotespecprice');
-    quote.quoteSpec = { ...(quote.quoteSpec as Row), ...spec };
-    return ok({ successString: 'quoteupdated' });
-  }));
-
-  routes.post('/api/job/cancelquote', onOwnQuote((_ctx, _user, quote) => {
-    if (quote.status === 'complete') return bad('quotealreadycomplete');
-    if (quote.status !== 'open') return bad('quotealreadyclosed');
-    quote.status = 'cancelled';
-    return ok({ successString: 'quotecancelled' });
-  }));
-
-  routes.post('/api/job/deletequote', onOwnQuote((ctx, _user, quote) => {
-    if (quote.status === 'complete') return bad('quotealreadycomplete');
-    if (quote.status !== 'open') return bad('quoteagreed');
-    ctx.store.quotes = ctx.store.quotes.filter((q) => q !== quote);
-    return ok({ successString: 'quotedeleted' });
-  }));
-
-  for (const [path, archived, code] of [['/api/job/archivequote', true, 'quotearchived'], ['/api/job/unarchivequote', false, 'quoteunarchived']] as const) {
-    routes.post(path, onOwnQuote((_ctx, _user, quote) => {
-      if (!['complete', 'cancelled', 'declined'].includes(String(quote.status))) return bad('quotestatusnotarchivable');
-      quote.archived = archived;
-      return ok({ successString: code });
-    }));
-  }
-
-  routes.post('/api/job/retrievejobquotes', onOwnJob((ctx, _user, job) => (
-    ok({ successString: 'jobsquotesfound', quotes: quotesOf(ctx.store, job).map((q) => quoteView(ctx.store, q)) })
-  )));
-
-  routes.post('/api/job/acceptquote', signed((ctx, user) => {
-    const quote = quoteByShortId(ctx.store, ctx.body.short_id);
-    if (!quote) return bad('noquotefound');
-    const job = jobById(ctx.store, quote.job);
-    if (!job) return bad('nojobfound');
-    if (job._creator !== user._id) return bad(quote._creator === user._id ? 'userownsjob' : 'unauthorised');
-    if (job.status === 'complete') return bad('jobalreadycomplete');
-    if (job.status === 'paid') return bad('jobalreadypaid');
-    if (quote.status === 'agreed') return bad('jobagreedthisquote');
-    if (job.status === 'agreed') return bad('jobagreed');
-    if (quote.status !== 'open') return bad('quoteclosed');
-    quote.status = 'agreed';
-    job.status = 'agreed';
-    return ok({ successString: 'quoteaccepted' });
-  }));
-
-  routes.post('/api/job/declinequote', signed((ctx, user) => {
-    const quote = quoteByShortId(ctx.store, ctx.body.short_id);
-    if (!quote) return bad('noquotefound');
-    const job = jobById(ctx.store, quote.job);
-    if (!job) return bad('nojobfound');
-    if (job._creator !== user._id) return bad('unauthorised');
-    if (job.status === 'complete') return bad('jobalreadycomplete');
-    if (job.status === 'paid') return bad('jobalreadypaid');
-    if (quote.status !== 'open') return bad('quoteclosed');
-    Object.assign(quote, { status: 'declined', declined: true, declineReason: String(ctx.body.reason ?? ''), declineComment: ctx.body.comment ?? false });
-    return ok({ successString: 'quotedeclined' });
-  }));
-
-  routes.post('/api/job/retrievequotes', signed((ctx, user) => {
-    const rows = ctx.store.quotes.filter((q) => q._creator === user._id);
-    if (!rows.length) return bad('noquotesfound');
-    return ok({ successString: 'quotesfound', ...pageOf(rows.map((q) => quoteView(ctx.store, q)), ctx.body.page, ctx.body.limit) });
-  }));
-
-  routes.post('/api/job/ratequote', signed((ctx, user) => {
-    const quote = quoteByShortId(ctx.store, ctx.body.short_id);
-    if (!quote) return bad('noquotefound');
-    const job = jobById(ctx.store, quote.job);
-    if (!job || job._creator !== user._id) return bad('unauthorised');
-    const stars = Number(ctx.body.stars);
-    if (!Number.isInteger(stars) || stars < 1 || stars > 5) return bad('invalidstars');
-    if (typeof ctx.body.comment !== 'string' && ctx.body.comment !== undefined) return bad('invalidcomment');
-    if (!BOOKED.includes(String(quote.status)) && quote.status !== 'cancelled') return bad('norateablequotefound');
-    const review = { stars, comment: String(ctx.body.comment ?? '') };
-    quote.ratings = [review];
-    ctx.store.ratings = ctx.store.ratings.filter((r) => r.quote !== quote._id);
-    ctx.store.ratings.push({ quib: quote._creator, job: job._id, quote: quote._id, ...review });
-    return ok({ successString: 'quoterated' });
-  }));
-
-  // ---- Second version -----------------------------------------------------
-  routes.post('/api/job/v2/createjob', signed((ctx, user) => newJob(ctx, user, {
-    originAddress: ctx.body.originAddress,
-    destinationAddress: ctx.body.destinationAddress,
-    jobSpec: ctx.body.jobSpec,
-  })));
-
-  routes.get('/api/job/jobDetails', signed((ctx, user) => {
-    const { type, jobId, quoteId } = ctx.query;
-    const job = jobById(ctx.store, jobId);
-    if (!job) return notFound('This job could not be found');
-    if (type === 'creator' && job._creator !== user._id) return notFound('This job could not be found');
-    if ((type === 'quoted' || type === 'discovery') && !isQuib(user)) return bad('unauthorised');
-    if (!['creator', 'quoted', 'discovery'].includes(String(type))) return bad('invalidfilter');
-    const view = jobView(ctx.store, job, user);
-    if (type === 'quoted') {
-      const quote = quoteById(ctx.store, quoteId);
-      if (!quote || quote._creator !== user._id) return notFound('Your quote on this job could not be found');
-      view.quoteDetails = quoteView(ctx.store, quote);
-    }
-    if (type === 'discovery' && job.status !== 'open' && !job.upForRedistribution) return notFound('This job is no longer available');
-    if (job.upForRedistribution && job.preFixedQuoteDetails) {
-      const offer = quoteById(ctx.store, (job.preFixedQuoteDetails as Row)._id);
-      view.preFixedQuoteDetails = offer ? quoteView(ctx.store, offer) : job.preFixedQuoteDetails;
-    }
-    return ok({ successString: 'jobsfound', data: view, theJob: view, status: job.status });
-  }));
-
-  routes.get('/api/job/v2/retrieveQuote', signed((ctx, user) => {
-    const quote = quoteById(ctx.store, ctx.query.quoteId);
-    if (!ctx.query.quoteId) return bad('novalidquoteid');
-    if (!quote) return notFound('This quote could not be found');
-    const job = jobById(ctx.store, quote.job);
-    if (!job || job._creator !== user._id) return bad('usernotinvolved');
-    if (job.status === 'closed') return bad('jobclosed');
-    return ok({
-      successString: 'quoteretrieved',
-      data: {
-        ...quoteView(ctx.store, quote),
-        jobDetails: jobView(ctx.store, job, user),
-        paymentDetails: { paymentType: job.paymentType ?? 'fullpayment', status: BOOKED.includes(String(quote.status)) ? 'paid' : 'unpaid' },
-        driverDetails: driverDetails(userById(ctx.store, quote._creator)),
-        // The payment screen sets the payment platform up with this key from the quote.
-        stripeApiKey: 'pk_test_stand_in_publishable_key',
-      },
-    });
-  }));
-
-  routes.post('/api/job/v2/completeJob', signed((ctx, user) => complete(ctx, user, jobById(ctx.store, ctx.body.jobId), true)));
-
-  routes.post('/api/job/v2/clientCancelJob', signed((ctx, user) => {
-    const job = jobById(ctx.store, ctx.body.jobId);
-    const refused = notOwnJob(user, job) ?? notCancellable(job!);
-    if (refused) return refused;
-    const wasPaid = job!.status === 'paid';
-    Object.assign(job!, { status: 'cancelled', cancellationReason: String(ctx.body.cancellationReason ?? ''), upForRedistribution: false });
-    return ok({
-      successString: 'jobcancelled',
-      isEligibleForRefund: wasPaid,
-      message: wasPaid ? 'Your job has been cancelled. Your refund is on its way.' : 'Your job has been cancelled.',
-    });
-  }));
-
-  routes.post('/api/job/v2/QUIBCancelQuote', signed((ctx, user) => {
-    const quote = quoteById(ctx.store, ctx.body.quoteId);
-    if (!quote || quote._creator !== user._id) return notFound('This booking could not be found');
-    const job = jobById(ctx.store, quote.job);
-    if (!job) return bad('nojobfound');
-    if (job.status === 'complete') return bad('jobalreadycomplete');
-    if (quote.status !== 'paid') return bad('jobalreadyclosed');
-    const reason = String(ctx.body.cancellationReason ?? '');
-    Object.assign(quote, {
-      status: 'cancelled',
-      cancellationReason: reason === 'Other' ? String(ctx.body.description ?? 'Other') : reason,
-      isClientInformed: ctx.body.isClientInformed !== false,
-    });
-    const offer = makeQuote({ _id: ctx.store.nextId(), job: job._id, _creator: null, status: 'prefixed', quoteSpec: { ...(quote.quoteSpec as Row), message: '' } });
-    ctx.store.quotes.push(offer);
-    Object.assign(job, { upForRedistribution: true, preFixedQuoteDetails: { _id: offer._id }, previousQuote: quote._id });
-    return ok({ successString: 'jobcancelled', isEligibleForRefund: false, message: 'The booking has been cancelled.' });
-  }));
-
-  routes.post('/api/job/acceptRedistributedJob', signed((ctx, user) => {
-    if (!isQuib(user)) return bad('unauthorised');
-    const offer = quoteById(ctx.store, ctx.body.preFixedQuoteId);
-    if (!offer || offer.status !== 'prefixed') return notFound('This job is no longer available');
-    const job = jobById(ctx.store, offer.job);
-    if (!job) return bad('nojobfound');
-    if (!job.upForRedistribution) return conflict('Another driver has already taken this job');
-    const previous = quoteById(ctx.store, job.previousQuote);
-    if (previous?._creator === user._id) return conflict('You cancelled this booking, so it cannot be yours again');
-    const quote = makeQuote({ _id: ctx.store.nextId(), job: job._id, _creator: user._id, status: 'paid', quoteSpec: { ...(offer.quoteSpec as Row) } });
-    ctx.store.quotes.push(quote);
-    offer.status = 'taken';
-    Object.assign(job, { upForRedistribution: false, preFixedQuoteDetails: null, status: 'paid' });
-    return ok({ successString: 'jobcancelled', message: 'The job is now booked with you.', data: { newQuoteId: quote._id } });
-  }));
-
-  routes.get('/api/job/previousDriverDetails', signed((ctx, user) => {
-    const job = jobById(ctx.store, ctx.query.jobId);
-    const refused = notOwnJob(user, job);
-    if (refused) return refused;
-    const previous = quoteById(ctx.store, job!.previousQuote);
-    if (!previous) return notFound('No driver has cancelled this job');
-    return ok({
-      successString: 'jobcancelled',
-      data: {
-        short_id: job!.short_id,
-        reason: previous.cancellationReason ?? '',
-        quoteId: previous._id,
-        driverDetails: driverDetails(userById(ctx.store, previous._creator)),
-        quoteDetails: { short_id: previous.short_id, _id: previous._id, ratings: previous.ratings ?? [] },
-      },
-    });
-  }));
-
-  // ---- Lists ----------------------------------------------------------------
-  routes.get('/api/job/v2/findJobs', signed(board));
-
-  routes.get('/api/job/driverCreatedQuotes', signed(driverQuotes));
-
-  routes.get('/api/job/userCreatedJobs', signed((ctx, user) => {
-    if (user.userType !== 'user') return bad('unauthorised');
-    const found = customerJobs(ctx, user);
-    if ('status' in found) return found;
-    if (!found.rows.length) return notFound('You have no jobs here yet');
-    const page = pageOf(found.rows, ctx.query.page, ctx.query.limit);
-    return ok({ successString: 'jobsfound', ...page, data: page.data.map((j) => jobView(ctx.store, j, user)) });
-  }));
-
-  routes.get('/api/job/userCreatedJobQuotes', signed((ctx, user) => {
-    const job = jobById(ctx.store, ctx.query.jobId);
-    if (!job || job._creator !== user._id) return notFound('This job could not be found');
-    return ok({ successString: 'quoteretrieved', status: job.status, data: { quotes: quotesOf(ctx.store, job).map((q) => quoteView(ctx.store, q)) } });
-  }));
-
-  routes.post('/api/job/retrievejobs', signed((ctx, user) => {
-    if (ctx.body.filter === 'all') return bad('invalidfilter');
-    const found = customerJobs(ctx, user);
-    if ('status' in found) return found;
-    if (!found.rows.length) return bad('nojobsfound');
-    const page = pageOf(found.rows, ctx.body.page, 10);
-    return ok({
-      successString: 'jobsfound',
-      theJobs: page.data.map((j) => jobView(ctx.store, j, user)),
-      pagination: { page: Number(ctx.body.page ?? 1), limit: 10, total: page.totalRecords },
-    });
-  }));
-
-  // ---- Ratings ----------------------------------------------------------------
-  routes.post('/api/ratings/quib', signed((ctx) => quibRatings(ctx)));
+function makeJobArchivejob(archived: boolean, code: string): Handler {
+  return onOwnJob((_ctx, _user, job) => {
+    if (!['complete', 'cancelled', 'closed'].includes(String(job.status))) return bad('jobnotcompleteorcancelled');
+    job.archived = archived;
+    return ok({ successString: code, short_id: job.short_id });
+  });
 }
+
+/** POST /api/job/archivejob */
+export const jobArchivejob: Handler = makeJobArchivejob(true, 'jobarchived');
+
+/** POST /api/job/unarchivejob */
+export const jobUnarchivejob: Handler = makeJobArchivejob(false, 'jobunarchived');
+
+function makeJobArchivequibjob(dismiss: boolean, code: string): Handler {
+  return signed((ctx, user) => {
+    if (!isQuib(user)) return bad('unauthorised');
+    const job = jobByShortId(ctx.store, ctx.body.short_id);
+    if (!job) return bad('nojobfound');
+    const list = new Set((job.dismissedBy as string[] | undefined) ?? []);
+    if (dismiss) list.add(user._id);
+    else list.delete(user._id);
+    job.dismissedBy = [...list];
+    return ok({ successString: code, short_id: job.short_id });
+  });
+}
+
+/** POST /api/job/archivequibjob */
+export const jobArchivequibjob: Handler = makeJobArchivequibjob(true, 'jobarchived');
+
+/** POST /api/job/unarchivequibjob */
+export const jobUnarchivequibjob: Handler = makeJobArchivequibjob(false, 'jobunarchived');
+
+/** POST /api/job/findjobs */
+export const jobFindjobs: Handler = signed((ctx, user) => {
+  const rows = ctx.store.jobs.filter((j) => j.status === 'open' && j._creator !== user._id);
+  if (!rows.length) return bad('nojobsfound');
+  return ok({ successString: 'jobsfound', theJobs: rows.map((j) => jobView(ctx.store, j, user)) });
+});
+
+function complete(ctx: RequestContext, user: StoredUser, job: JobRecord | undefined, conflictAsStatus: boolean): Reply {
+  if (!job) return conflictAsStatus ? notFound('This job could not be found') : bad('nojobfound');
+  const quote = quotesOf(ctx.store, job).find((q) => q._creator === user._id && BOOKED.includes(String(q.status)));
+  if (!quote) return bad('noquotefound');
+  if (job.status === 'complete') return conflictAsStatus ? conflict('This job is already complete') : bad('jobalreadycomplete');
+  if (job.status === 'open') return conflictAsStatus ? conflict('This job has not been booked yet') : bad('jobstillopen');
+  if (job.status === 'closed' || job.status === 'cancelled') return bad('jobalreadyclosed');
+  if (job.status !== 'paid') return bad('jobnotpaid');
+  job.status = 'complete';
+  job.completionDate = new Date().toISOString();
+  quote.status = 'complete';
+  return ok({ successString: 'jobcompleted' });
+}
+
+/** POST /api/job/completejob */
+export const jobCompletejob: Handler = signed((ctx, user) => complete(ctx, user, jobByShortId(ctx.store, ctx.body.short_id), false));
+
+/** POST /api/job/ratejob */
+export const jobRatejob: Handler = signed((ctx, user) => {
+  const job = jobByShortId(ctx.store, ctx.body.short_id);
+  if (!job) return bad('nojobfound');
+  const stars = Number(ctx.body.stars);
+  if (!Number.isInteger(stars) || stars < 1 || stars > 5) return bad('invalidstars');
+  if (job.status !== 'complete' || !quotesOf(ctx.store, job).some((q) => q._creator === user._id)) return bad('norateablejobfound');
+  job.customerRating = { stars, comment: String(ctx.body.comment ?? '') };
+  return ok({ successString: 'jobrated' });
+});
+
+// ---- Quotes, first version ----------------------------------------------
+/** POST /api/job/createquote */
+export const jobCreatequote: Handler = signed((ctx, user) => {
+  if (!isQuib(user)) return bad('userscantcreatequote');
+  if (user.temporarilySuspended) return suspended();
+  const job = jobByShortId(ctx.store, ctx.body.job);
+  if (!job) return bad('jobnotfound');
+  if (job._creator === user._id) return bad('userownsjob');
+  if (job.status !== 'open') return bad('jobnotopen');
+  const spec = (ctx.body.quoteSpec ?? {}) as Row;
+  const price = Number(spec.price);
+  if (!Number.isFinite(price) || price <= 0 || price > 2501 * 1.5) return bad('novalidquotespecprice');
+  const men = Number(spec.numberMen);
+  if (!Number.isInteger(men) || men < 1 || men > 10) return bad('novalidquotespecnumbermen');
+  const vans = Number(spec.numberVans);
+  if (!Number.isInteger(vans) || vans < 1 || vans > 10) return bad('novalidquotespecnumbervans');
+  if (Number(ctx.body.commission) !== Number(job.commission)) return bad('expiredcommission');
+  if (myQuoteOn(ctx, user, job)) return bad('quibalreadyquoted');
+  const quote = makeQuote({
+    _id: ctx.store.nextId(),
+    job: job._id,
+    _creator: user._id,
+    quoteSpec: { price, message: (spec.message ?? '') as QuoteRecord['quoteSpec']['message'], numberMen: String(spec.numberMen), numberVans: String(spec.numberVans) },
+    commission: job.commission,
+    creationDate: new Date().toISOString(),
+  });
+  ctx.store.quotes.push(quote);
+  return ok({ successString: 'quotecreated', createdQuoteId: quote._id, short_id: quote.short_id });
+});
+
+/** POST /api/job/retrievequote */
+export const jobRetrievequote: Handler = signed((ctx, user) => {
+  const quote = quoteByShortId(ctx.store, ctx.body.short_id);
+  if (!quote) return bad('noquotefound');
+  const job = jobById(ctx.store, quote.job);
+  if (quote._creator !== user._id && job?._creator !== user._id) return bad('usernotinvolved');
+  return ok({ successString: 'quoteretrieved', theQuote: { ...quoteView(ctx.store, quote), jobDetails: job ? jobView(ctx.store, job, user) : null } });
+});
+
+/** POST /api/job/updatequote */
+export const jobUpdatequote: Handler = onOwnQuote((ctx, _user, quote) => {
+  if (quote.status !== 'open') return bad('jobagreed');
+  const spec = (ctx.body.quoteSpec ?? {}) as Row;
+  if (spec.price !== undefined && !(Number(spec.price) > 0)) return bad('novalidquotespecprice');
+  quote.quoteSpec = { ...quote.quoteSpec, ...spec } as QuoteRecord['quoteSpec'];
+  return ok({ successString: 'quoteupdated' });
+});
+
+/** POST /api/job/cancelquote */
+export const jobCancelquote: Handler = onOwnQuote((_ctx, _user, quote) => {
+  if (quote.status === 'complete') return bad('quotealreadycomplete');
+  if (quote.status !== 'open') return bad('quotealreadyclosed');
+  quote.status = 'cancelled';
+  return ok({ successString: 'quotecancelled' });
+});
+
+/** POST /api/job/deletequote */
+export const jobDeletequote: Handler = onOwnQuote((ctx, _user, quote) => {
+  if (quote.status === 'complete') return bad('quotealreadycomplete');
+  if (quote.status !== 'open') return bad('quoteagreed');
+  ctx.store.quotes = ctx.store.quotes.filter((q) => q !== quote);
+  return ok({ successString: 'quotedeleted' });
+});
+
+function makeJobArchivequote(archived: boolean, code: string): Handler {
+  return onOwnQuote((_ctx, _user, quote) => {
+    if (!['complete', 'cancelled', 'declined'].includes(String(quote.status))) return bad('quotestatusnotarchivable');
+    quote.archived = archived;
+    return ok({ successString: code });
+  });
+}
+
+/** POST /api/job/archivequote */
+export const jobArchivequote: Handler = makeJobArchivequote(true, 'quotearchived');
+
+/** POST /api/job/unarchivequote */
+export const jobUnarchivequote: Handler = makeJobArchivequote(false, 'quoteunarchived');
+
+/** POST /api/job/retrievejobquotes */
+export const jobRetrievejobquotes: Handler = onOwnJob((ctx, _user, job) => (
+  ok({ successString: 'jobsquotesfound', quotes: quotesOf(ctx.store, job).map((q) => quoteView(ctx.store, q)) })
+));
+
+/** POST /api/job/acceptquote */
+export const jobAcceptquote: Handler = signed((ctx, user) => {
+  const quote = quoteByShortId(ctx.store, ctx.body.short_id);
+  if (!quote) return bad('noquotefound');
+  const job = jobById(ctx.store, quote.job);
+  if (!job) return bad('nojobfound');
+  if (job._creator !== user._id) return bad(quote._creator === user._id ? 'userownsjob' : 'unauthorised');
+  if (job.status === 'complete') return bad('jobalreadycomplete');
+  if (job.status === 'paid') return bad('jobalreadypaid');
+  if (quote.status === 'agreed') return bad('jobagreedthisquote');
+  if (job.status === 'agreed') return bad('jobagreed');
+  if (quote.status !== 'open') return bad('quoteclosed');
+  quote.status = 'agreed';
+  job.status = 'agreed';
+  return ok({ successString: 'quoteaccepted' });
+});
+
+/** POST /api/job/declinequote */
+export const jobDeclinequote: Handler = signed((ctx, user) => {
+  const quote = quoteByShortId(ctx.store, ctx.body.short_id);
+  if (!quote) return bad('noquotefound');
+  const job = jobById(ctx.store, quote.job);
+  if (!job) return bad('nojobfound');
+  if (job._creator !== user._id) return bad('unauthorised');
+  if (job.status === 'complete') return bad('jobalreadycomplete');
+  if (job.status === 'paid') return bad('jobalreadypaid');
+  if (quote.status !== 'open') return bad('quoteclosed');
+  Object.assign(quote, { status: 'declined', declined: true, declineReason: String(ctx.body.reason ?? ''), declineComment: ctx.body.comment ?? false });
+  return ok({ successString: 'quotedeclined' });
+});
+
+/** POST /api/job/retrievequotes */
+export const jobRetrievequotes: Handler = signed((ctx, user) => {
+  const rows = ctx.store.quotes.filter((q) => q._creator === user._id);
+  if (!rows.length) return bad('noquotesfound');
+  return ok({ successString: 'quotesfound', ...pageOf(rows.map((q) => quoteView(ctx.store, q)), ctx.body.page, ctx.body.limit) });
+});
+
+/** POST /api/job/ratequote */
+export const jobRatequote: Handler = signed((ctx, user) => {
+  const quote = quoteByShortId(ctx.store, ctx.body.short_id);
+  if (!quote) return bad('noquotefound');
+  const job = jobById(ctx.store, quote.job);
+  if (!job || job._creator !== user._id) return bad('unauthorised');
+  const stars = Number(ctx.body.stars);
+  if (!Number.isInteger(stars) || stars < 1 || stars > 5) return bad('invalidstars');
+  if (typeof ctx.body.comment !== 'string' && ctx.body.comment !== undefined) return bad('invalidcomment');
+  if (!BOOKED.includes(String(quote.status)) && quote.status !== 'cancelled') return bad('norateablequotefound');
+  const review = { stars, comment: String(ctx.body.comment ?? '') };
+  quote.ratings = [review];
+  ctx.store.ratings = ctx.store.ratings.filter((r) => r.quote !== quote._id);
+  ctx.store.ratings.push({ quib: String(quote._creator), job: String(job._id), quote: String(quote._id), ...review });
+  return ok({ successString: 'quoterated' });
+});
+
+// ---- Second version -----------------------------------------------------
+/** POST /api/job/v2/createjob */
+export const jobV2Createjob: Handler = signed((ctx, user) => newJob(ctx, user, {
+  originAddress: ctx.body.originAddress,
+  destinationAddress: ctx.body.destinationAddress,
+  jobSpec: ctx.body.jobSpec,
+}));
+
+/** GET /api/job/jobDetails */
+export const jobJobDetails: Handler = signed((ctx, user) => {
+  const { type, jobId, quoteId } = ctx.query;
+  const job = jobById(ctx.store, jobId);
+  if (!job) return notFound('This job could not be found');
+  if (type === 'creator' && job._creator !== user._id) return notFound('This job could not be found');
+  if ((type === 'quoted' || type === 'discovery') && !isQuib(user)) return bad('unauthorised');
+  if (!['creator', 'quoted', 'discovery'].includes(String(type))) return bad('invalidfilter');
+  const view = jobView(ctx.store, job, user);
+  if (type === 'quoted') {
+    const quote = quoteById(ctx.store, quoteId);
+    if (!quote || quote._creator !== user._id) return notFound('Your quote on this job could not be found');
+    view.quoteDetails = quoteView(ctx.store, quote);
+  }
+  if (type === 'discovery' && job.status !== 'open' && !job.upForRedistribution) return notFound('This job is no longer available');
+  if (job.upForRedistribution && job.preFixedQuoteDetails) {
+    const offer = quoteById(ctx.store, (job.preFixedQuoteDetails as Row)._id);
+    view.preFixedQuoteDetails = offer ? quoteView(ctx.store, offer) : job.preFixedQuoteDetails;
+  }
+  return ok({ successString: 'jobsfound', data: view, theJob: view, status: job.status });
+});
+
+/** GET /api/job/v2/retrieveQuote */
+export const jobV2RetrieveQuote: Handler = signed((ctx, user) => {
+  const quote = quoteById(ctx.store, ctx.query.quoteId);
+  if (!ctx.query.quoteId) return bad('novalidquoteid');
+  if (!quote) return notFound('This quote could not be found');
+  const job = jobById(ctx.store, quote.job);
+  if (!job || job._creator !== user._id) return bad('usernotinvolved');
+  if (job.status === 'closed') return bad('jobclosed');
+  return ok({
+    successString: 'quoteretrieved',
+    data: {
+      ...quoteView(ctx.store, quote),
+      jobDetails: jobView(ctx.store, job, user),
+      paymentDetails: { paymentType: job.paymentType ?? 'fullpayment', status: BOOKED.includes(String(quote.status)) ? 'paid' : 'unpaid' },
+      driverDetails: driverDetails(userById(ctx.store, quote._creator)),
+      // The payment screen sets the payment platform up with this key from the quote.
+      stripeApiKey: 'pk_test_stand_in_publishable_key',
+    },
+  });
+});
+
+/** POST /api/job/v2/completeJob */
+export const jobV2CompleteJob: Handler = signed((ctx, user) => complete(ctx, user, jobById(ctx.store, ctx.body.jobId), true));
+
+/** POST /api/job/v2/clientCancelJob */
+export const jobV2ClientCancelJob: Handler = signed((ctx, user) => {
+  const job = jobById(ctx.store, ctx.body.jobId);
+  const refused = notOwnJob(user, job) ?? notCancellable(job!);
+  if (refused) return refused;
+  const wasPaid = job!.status === 'paid';
+  Object.assign(job!, { status: 'cancelled', cancellationReason: String(ctx.body.cancellationReason ?? ''), upForRedistribution: false });
+  return ok({
+    successString: 'jobcancelled',
+    isEligibleForRefund: wasPaid,
+    message: wasPaid ? 'Your job has been cancelled. Your refund is on its way.' : 'Your job has been cancelled.',
+  });
+});
+
+/** POST /api/job/v2/QUIBCancelQuote */
+export const jobV2QUIBCancelQuote: Handler = signed((ctx, user) => {
+  const quote = quoteById(ctx.store, ctx.body.quoteId);
+  if (!quote || quote._creator !== user._id) return notFound('This booking could not be found');
+  const job = jobById(ctx.store, quote.job);
+  if (!job) return bad('nojobfound');
+  if (job.status === 'complete') return bad('jobalreadycomplete');
+  if (quote.status !== 'paid') return bad('jobalreadyclosed');
+  const reason = String(ctx.body.cancellationReason ?? '');
+  Object.assign(quote, {
+    status: 'cancelled',
+    cancellationReason: reason === 'Other' ? String(ctx.body.description ?? 'Other') : reason,
+    isClientInformed: ctx.body.isClientInformed !== false,
+  });
+  const offer = makeQuote({ _id: ctx.store.nextId(), job: job._id, _creator: null, status: 'prefixed', quoteSpec: { ...(quote.quoteSpec as QuoteRecord['quoteSpec']), message: '' } });
+  ctx.store.quotes.push(offer);
+  Object.assign(job, { upForRedistribution: true, preFixedQuoteDetails: { _id: offer._id }, previousQuote: quote._id });
+  return ok({ successString: 'jobcancelled', isEligibleForRefund: false, message: 'The booking has been cancelled.' });
+});
+
+/** POST /api/job/acceptRedistributedJob */
+export const jobAcceptRedistributedJob: Handler = signed((ctx, user) => {
+  if (!isQuib(user)) return bad('unauthorised');
+  const offer = quoteById(ctx.store, ctx.body.preFixedQuoteId);
+  if (!offer || offer.status !== 'prefixed') return notFound('This job is no longer available');
+  const job = jobById(ctx.store, offer.job);
+  if (!job) return bad('nojobfound');
+  if (!job.upForRedistribution) return conflict('Another driver has already taken this job');
+  const previous = quoteById(ctx.store, job.previousQuote);
+  if (previous?._creator === user._id) return conflict('You cancelled this booking, so it cannot be yours again');
+  const quote = makeQuote({ _id: ctx.store.nextId(), job: job._id, _creator: user._id, status: 'paid', quoteSpec: { ...(offer.quoteSpec as QuoteRecord['quoteSpec']) } });
+  ctx.store.quotes.push(quote);
+  offer.status = 'taken';
+  Object.assign(job, { upForRedistribution: false, preFixedQuoteDetails: null, status: 'paid' });
+  return ok({ successString: 'jobcancelled', message: 'The job is now booked with you.', data: { newQuoteId: quote._id } });
+});
+
+/** GET /api/job/previousDriverDetails */
+export const jobPreviousDriverDetails: Handler = signed((ctx, user) => {
+  const job = jobById(ctx.store, ctx.query.jobId);
+  const refused = notOwnJob(user, job);
+  if (refused) return refused;
+  const previous = quoteById(ctx.store, job!.previousQuote);
+  if (!previous) return notFound('No driver has cancelled this job');
+  return ok({
+    successString: 'jobcancelled',
+    data: {
+      short_id: job!.short_id,
+      reason: previous.cancellationReason ?? '',
+      quoteId: previous._id,
+      driverDetails: driverDetails(userById(ctx.store, previous._creator)),
+      quoteDetails: { short_id: previous.short_id, _id: previous._id, ratings: previous.ratings ?? [] },
+    },
+  });
+});
+
+// ---- Lists ----------------------------------------------------------------
+/** GET /api/job/v2/findJobs */
+export const jobV2FindJobs: Handler = signed(board);
+
+/** GET /api/job/driverCreatedQuotes */
+export const jobDriverCreatedQuotes: Handler = signed(driverQuotes);
+
+/** GET /api/job/userCreatedJobs */
+export const jobUserCreatedJobs: Handler = signed((ctx, user) => {
+  if (user.userType !== 'user') return bad('unauthorised');
+  const found = customerJobs(ctx, user);
+  if ('status' in found) return found;
+  if (!found.rows.length) return notFound('You have no jobs here yet');
+  const page = pageOf(found.rows, ctx.query.page, ctx.query.limit);
+  return ok({ successString: 'jobsfound', ...page, data: page.data.map((j) => jobView(ctx.store, j, user)) });
+});
+
+/** GET /api/job/userCreatedJobQuotes */
+export const jobUserCreatedJobQuotes: Handler = signed((ctx, user) => {
+  const job = jobById(ctx.store, ctx.query.jobId);
+  if (!job || job._creator !== user._id) return notFound('This job could not be found');
+  return ok({ successString: 'quoteretrieved', status: job.status, data: { quotes: quotesOf(ctx.store, job).map((q) => quoteView(ctx.store, q)) } });
+});
+
+/** POST /api/job/retrievejobs */
+export const jobRetrievejobs: Handler = signed((ctx, user) => {
+  if (ctx.body.filter === 'all') return bad('invalidfilter');
+  const found = customerJobs(ctx, user);
+  if ('status' in found) return found;
+  if (!found.rows.length) return bad('nojobsfound');
+  const page = pageOf(found.rows, ctx.body.page, 10);
+  return ok({
+    successString: 'jobsfound',
+    theJobs: page.data.map((j) => jobView(ctx.store, j, user)),
+    pagination: { page: Number(ctx.body.page ?? 1), limit: 10, total: page.totalRecords },
+  });
+});
+
+// ---- Ratings ----------------------------------------------------------------
+/** POST /api/ratings/quib */
+export const ratingsQuib: Handler = signed((ctx) => quibRatings(ctx));
+
+export const jobEndpoints: Endpoint[] = [
+  { method: 'POST', path: '/api/job/archivejob', handler: jobArchivejob },
+  { method: 'POST', path: '/api/job/unarchivejob', handler: jobUnarchivejob },
+  { method: 'POST', path: '/api/job/archivequibjob', handler: jobArchivequibjob },
+  { method: 'POST', path: '/api/job/unarchivequibjob', handler: jobUnarchivequibjob },
+  { method: 'POST', path: '/api/job/archivequote', handler: jobArchivequote },
+  { method: 'POST', path: '/api/job/unarchivequote', handler: jobUnarchivequote },
+  { method: 'POST', path: '/api/job/createjob', handler: jobCreatejob },
+  { method: 'POST', path: '/api/job/retrievejob', handler: jobRetrievejob },
+  { method: 'POST', path: '/api/job/updatejob', handler: jobUpdatejob },
+  { method: 'POST', path: '/api/job/canceljob', handler: jobCanceljob },
+  { method: 'POST', path: '/api/job/deletejob', handler: jobDeletejob },
+  { method: 'POST', path: '/api/job/findjobs', handler: jobFindjobs },
+  { method: 'POST', path: '/api/job/completejob', handler: jobCompletejob },
+  { method: 'POST', path: '/api/job/ratejob', handler: jobRatejob },
+  { method: 'POST', path: '/api/job/createquote', handler: jobCreatequote },
+  { method: 'POST', path: '/api/job/retrievequote', handler: jobRetrievequote },
+  { method: 'POST', path: '/api/job/updatequote', handler: jobUpdatequote },
+  { method: 'POST', path: '/api/job/cancelquote', handler: jobCancelquote },
+  { method: 'POST', path: '/api/job/deletequote', handler: jobDeletequote },
+  { method: 'POST', path: '/api/job/retrievejobquotes', handler: jobRetrievejobquotes },
+  { method: 'POST', path: '/api/job/acceptquote', handler: jobAcceptquote },
+  { method: 'POST', path: '/api/job/declinequote', handler: jobDeclinequote },
+  { method: 'POST', path: '/api/job/retrievequotes', handler: jobRetrievequotes },
+  { method: 'POST', path: '/api/job/ratequote', handler: jobRatequote },
+  { method: 'POST', path: '/api/job/v2/createjob', handler: jobV2Createjob },
+  { method: 'GET', path: '/api/job/jobDetails', handler: jobJobDetails },
+  { method: 'GET', path: '/api/job/v2/retrieveQuote', handler: jobV2RetrieveQuote },
+  { method: 'POST', path: '/api/job/v2/completeJob', handler: jobV2CompleteJob },
+  { method: 'POST', path: '/api/job/v2/clientCancelJob', handler: jobV2ClientCancelJob },
+  { method: 'POST', path: '/api/job/v2/QUIBCancelQuote', handler: jobV2QUIBCancelQuote },
+  { method: 'POST', path: '/api/job/acceptRedistributedJob', handler: jobAcceptRedistributedJob },
+  { method: 'GET', path: '/api/job/previousDriverDetails', handler: jobPreviousDriverDetails },
+  { method: 'GET', path: '/api/job/v2/findJobs', handler: jobV2FindJobs },
+  { method: 'GET', path: '/api/job/driverCreatedQuotes', handler: jobDriverCreatedQuotes },
+  { method: 'GET', path: '/api/job/userCreatedJobs', handler: jobUserCreatedJobs },
+  { method: 'GET', path: '/api/job/userCreatedJobQuotes', handler: jobUserCreatedJobQuotes },
+  { method: 'POST', path: '/api/job/retrievejobs', handler: jobRetrievejobs },
+  { method: 'POST', path: '/api/ratings/quib', handler: ratingsQuib },
+];

@@ -1,18 +1,18 @@
 // Conversations between a customer, a Quib and the support account.
 
-import { bad, ok, type Reply, type RouteTable } from '../http';
-import { ADMIN_ID, makeConversation, makeMessage, participantOf } from '../fixtures';
+import { bad, ok, type Reply, type Endpoint, type Handler } from '../http';
+import { ADMIN_ID, makeConversation, makeMessage, participantOf, type ConversationRecord, type MessageRecord } from '../../src/test/fixtures';
 import type { Row, Store, StoredUser } from '../store';
 import { intOf, jobById, pageOf, signed, unauthorisedReply } from './domain';
 
-const participants = (c: Row) => (c.participants as Row[] | undefined) ?? [];
-const hasParty = (c: Row, shortId: string) => participants(c).some((p) => p.user_short_id === shortId);
+const participants = (c: ConversationRecord) => c.participants;
+const hasParty = (c: ConversationRecord, shortId: string) => participants(c).some((p) => p.user_short_id === shortId);
 
-function conversationsOf(store: Store, user: StoredUser): Row[] {
+function conversationsOf(store: Store, user: StoredUser): ConversationRecord[] {
   return store.conversations.filter((c) => hasParty(c, user.short_id));
 }
 
-function messagesOf(store: Store, conversation: Row): Row[] {
+function messagesOf(store: Store, conversation: ConversationRecord): MessageRecord[] {
   return store.messages.filter((m) => m.conversation === conversation._id);
 }
 
@@ -23,7 +23,7 @@ function jobLink(store: Store, a: StoredUser, b: StoredUser): { linked: boolean;
   return { linked: quotes.length > 0, booked: quotes.some((q) => q.status === 'paid' || q.status === 'complete') };
 }
 
-function findOrOpen(store: Store, me: StoredUser, otherShortId: string): { conversation: Row; other: StoredUser | 'Admin'; booked: boolean } | Reply {
+function findOrOpen(store: Store, me: StoredUser, otherShortId: string): { conversation: ConversationRecord; other: StoredUser | 'Admin'; booked: boolean } | Reply {
   const other = otherShortId === 'Admin' ? 'Admin' : store.users.find((u) => u.short_id === otherShortId);
   if (!other) return bad('nouserfound');
   if (other !== 'Admin' && other._id === me._id) return bad('invalidparticipants');
@@ -31,7 +31,7 @@ function findOrOpen(store: Store, me: StoredUser, otherShortId: string): { conve
   let conversation = store.conversations.find((c) => hasParty(c, me.short_id) && hasParty(c, otherShortId));
   if (!conversation) {
     if (!link.linked) return bad('nojobconnection');
-    conversation = makeConversation({ _id: store.nextId(), participants: [participantOf(me, ADMIN_ID), participantOf(other, ADMIN_ID)] });
+    conversation = makeConversation({ _id: store.nextId(), participants: [participantOf(me), participantOf(other)] });
     store.conversations.push(conversation);
   }
   return { conversation, other, booked: link.booked };
@@ -49,7 +49,7 @@ function counts(store: Store, user: StoredUser): Row {
   };
 }
 
-function markRead(store: Store, conversation: Row, user: StoredUser): void {
+function markRead(store: Store, conversation: ConversationRecord, user: StoredUser): void {
   for (const m of messagesOf(store, conversation)) if (m.receiver === user._id) m.readStatus = 'read';
 }
 
@@ -67,7 +67,7 @@ function listRows(store: Store, user: StoredUser): Row[] {
     .sort((a, b) => String((b.message as Row).date).localeCompare(String((a.message as Row).date)));
 }
 
-function post(store: Store, me: StoredUser, conversation: Row, fields: Row): Row {
+function post(store: Store, me: StoredUser, conversation: ConversationRecord, fields: Row): MessageRecord {
   const other = participants(conversation).find((p) => p.user_short_id !== me.short_id);
   const message = makeMessage({
     _id: store.nextId(),
@@ -76,7 +76,7 @@ function post(store: Store, me: StoredUser, conversation: Row, fields: Row): Row
     authorShortId: me.short_id,
     // The receiver is the other party of the conversation, whatever the request names.
     receiver: other?.user ?? ADMIN_ID,
-    messageType: fields.messageType ?? 'conversation',
+    messageType: String(fields.messageType ?? 'conversation'),
     message: { message: String(fields.message ?? ''), moderation: { flags: [], status: 'approved' } },
     date: new Date().toISOString(),
     readStatus: 'unread',
@@ -90,113 +90,138 @@ function post(store: Store, me: StoredUser, conversation: Row, fields: Row): Row
   return message;
 }
 
-export function registerMessages(routes: RouteTable): void {
-  routes.get('/api/messages/v2/getconversation', signed((ctx, me) => {
-    // The follow-up after a good review asks as support ("Admin") for the support
-    // thread of the customer named as receiver: the caller themself.
-    const receiver = String(ctx.query.receiverShortId ?? '');
-    const asSupport = ctx.query.requesterShortId === 'Admin';
-    if (asSupport && receiver !== me.short_id) return bad('invalidparticipants');
-    const found = findOrOpen(ctx.store, me, asSupport ? 'Admin' : receiver);
-    if ('status' in found) return found;
-    const { conversation, other, booked } = found;
-    const all = messagesOf(ctx.store, conversation).sort((a, b) => String(a.date).localeCompare(String(b.date)));
-    if (ctx.query.sort === 'desc') all.reverse();
-    const page = pageOf(all, ctx.query.page, ctx.query.limit, 30);
-    // Only the customer's own reading of the thread marks it read.
-    if (!asSupport) markRead(ctx.store, conversation, me);
-    const otherSuspended = other !== 'Admin' && Boolean(other.temporarilySuspended);
-    const body: Row = {
-      successString: 'converstionfound',
-      data: { ...conversation, messages: page.data },
-      contactPermittedCurrently: !me.temporarilySuspended && !otherSuspended,
-      totalRecords: page.totalRecords,
-      booking: booked,
-    };
-    if (me.temporarilySuspended) body.suspiciousAction = String(me.suspiciousAction ?? 'Your account is under review');
-    return ok(body);
-  }));
+/** GET /api/messages/v2/getconversation */
+export const messagesV2Getconversation: Handler = signed((ctx, me) => {
+  // The follow-up after a good review asks as support ("Admin") for the support
+  // thread of the customer named as receiver: the caller themself.
+  const receiver = String(ctx.query.receiverShortId ?? '');
+  const asSupport = ctx.query.requesterShortId === 'Admin';
+  if (asSupport && receiver !== me.short_id) return bad('invalidparticipants');
+  const found = findOrOpen(ctx.store, me, asSupport ? 'Admin' : receiver);
+  if ('status' in found) return found;
+  const { conversation, other, booked } = found;
+  const all = messagesOf(ctx.store, conversation).sort((a, b) => String(a.date).localeCompare(String(b.date)));
+  if (ctx.query.sort === 'desc') all.reverse();
+  const page = pageOf(all, ctx.query.page, ctx.query.limit, 30);
+  // Only the customer's own reading of the thread marks it read.
+  if (!asSupport) markRead(ctx.store, conversation, me);
+  const otherSuspended = other !== 'Admin' && Boolean(other.temporarilySuspended);
+  const body: Row = {
+    successString: 'converstionfound',
+    data: { ...conversation, messages: page.data },
+    contactPermittedCurrently: !me.temporarilySuspended && !otherSuspended,
+    totalRecords: page.totalRecords,
+    booking: booked,
+  };
+  if (me.temporarilySuspended) body.suspiciousAction = String(me.suspiciousAction ?? 'Your account is under review');
+  return ok(body);
+});
 
-  routes.post('/api/messages/v2/sendmessage', signed((ctx, me) => {
-    const conversation = ctx.store.conversations.find((c) => c.short_id === ctx.body.conversationShortId);
-    if (!conversation || !hasParty(conversation, me.short_id)) return bad('novalidconversationid');
-    if (ctx.body.disputeFlag && !jobById(ctx.store, ctx.body.associatedJob)) return bad('nodisputedjobfound');
-    const otherEntry = participants(conversation).find((p) => p.user_short_id !== me.short_id);
-    const other = ctx.store.users.find((u) => u.short_id === otherEntry?.user_short_id);
-    if (me.temporarilySuspended) return { status: 403, body: { message: 'Your account is temporarily suspended, so you cannot send messages.' } };
-    if (other?.temporarilySuspended) return { status: 403, body: { message: 'This user’s account is temporarily suspended.' } };
-    if (!String(ctx.body.message ?? '').trim()) return bad('novalidmessage');
-    post(ctx.store, me, conversation, ctx.body);
-    return ok({ successString: 'messagesent', message: 'Message sent' });
-  }));
+/** POST /api/messages/v2/sendmessage */
+export const messagesV2Sendmessage: Handler = signed((ctx, me) => {
+  const conversation = ctx.store.conversations.find((c) => c.short_id === ctx.body.conversationShortId);
+  if (!conversation || !hasParty(conversation, me.short_id)) return bad('novalidconversationid');
+  if (ctx.body.disputeFlag && !jobById(ctx.store, ctx.body.associatedJob)) return bad('nodisputedjobfound');
+  const otherEntry = participants(conversation).find((p) => p.user_short_id !== me.short_id);
+  const other = ctx.store.users.find((u) => u.short_id === otherEntry?.user_short_id);
+  if (me.temporarilySuspended) return { status: 403, body: { message: 'Your account is temporarily suspended, so you cannot send messages.' } };
+  if (other?.temporarilySuspended) return { status: 403, body: { message: 'This user’s account is temporarily suspended.' } };
+  if (!String(ctx.body.message ?? '').trim()) return bad('novalidmessage');
+  post(ctx.store, me, conversation, ctx.body);
+  return ok({ successString: 'messagesent', message: 'Message sent' });
+});
 
-  routes.get('/api/user/v2/conversations', signed((ctx, me) => {
-    const rows = listRows(ctx.store, me);
-    if (!rows.length) return { status: 404, body: { message: 'You have no messages yet' } };
-    const page = pageOf(rows, ctx.query.page, ctx.query.limit);
-    return ok({ successString: 'messagesfound', data: page.data, totalParentRecords: page.totalRecords });
-  }));
+/** GET /api/user/v2/conversations */
+export const userV2Conversations: Handler = signed((ctx, me) => {
+  const rows = listRows(ctx.store, me);
+  if (!rows.length) return { status: 404, body: { message: 'You have no messages yet' } };
+  const page = pageOf(rows, ctx.query.page, ctx.query.limit);
+  return ok({ successString: 'messagesfound', data: page.data, totalParentRecords: page.totalRecords });
+});
 
-  routes.get('/api/user/v2/countMessages', signed((ctx, me) => ok({ successString: 'messagescounted', ...counts(ctx.store, me) })));
+/** GET /api/user/v2/countMessages */
+export const userV2CountMessages: Handler = signed((ctx, me) => ok({ successString: 'messagescounted', ...counts(ctx.store, me) }));
 
-  routes.post('/api/admin/fiveStarFollowUp', signed((ctx, me) => {
-    if (ctx.body.receiverShortId !== me.short_id) return bad('novalidconversationid');
-    const found = findOrOpen(ctx.store, me, 'Admin');
-    if ('status' in found) return found;
-    const text = `Hi ${String(ctx.body.clientName ?? '')}, thank you for rating ${String(ctx.body.driverName ?? 'your driver')}! If you enjoy Lugora, a review on the ${String(ctx.body.storeName ?? 'store')} helps us a lot: ${String(ctx.body.appStoreLink ?? '')}`;
-    ctx.store.messages.push(
-      makeMessage({ _id: ctx.store.nextId(), conversation: found.conversation._id, author: ADMIN_ID, authorShortId: 'Admin', receiver: me._id, message: { message: text, moderation: { flags: [], status: 'approved' } }, date: new Date().toISOString(), readStatus: 'unread' }),
-    );
-    return ok({ successString: 'messagesent' });
-  }));
+/** POST /api/admin/fiveStarFollowUp */
+export const adminFiveStarFollowUp: Handler = signed((ctx, me) => {
+  if (ctx.body.receiverShortId !== me.short_id) return bad('novalidconversationid');
+  const found = findOrOpen(ctx.store, me, 'Admin');
+  if ('status' in found) return found;
+  const text = `Hi ${String(ctx.body.clientName ?? '')}, thank you for rating ${String(ctx.body.driverName ?? 'your driver')}! If you enjoy Lugora, a review on the ${String(ctx.body.storeName ?? 'store')} helps us a lot: ${String(ctx.body.appStoreLink ?? '')}`;
+  ctx.store.messages.push(
+    makeMessage({ _id: ctx.store.nextId(), conversation: found.conversation._id, author: ADMIN_ID, authorShortId: 'Admin', receiver: me._id, message: { message: text, moderation: { flags: [], status: 'approved' } }, date: new Date().toISOString(), readStatus: 'unread' }),
+  );
+  return ok({ successString: 'messagesent' });
+});
 
-  // ---- First-version endpoints ----------------------------------------------
-  routes.post('/api/messages/sendmessage', signed((ctx, me) => {
-    const conversation = ctx.store.conversations.find((c) => c.short_id === ctx.body.conversation || c.short_id === ctx.body.conversationShortId);
-    if (!conversation || !hasParty(conversation, me.short_id)) return bad('novalidconversationid');
-    post(ctx.store, me, conversation, ctx.body);
-    return ok({ successString: 'messagesent' });
-  }));
+// ---- First-version endpoints ----------------------------------------------
+/** POST /api/messages/sendmessage */
+export const messagesSendmessage: Handler = signed((ctx, me) => {
+  const conversation = ctx.store.conversations.find((c) => c.short_id === ctx.body.conversation || c.short_id === ctx.body.conversationShortId);
+  if (!conversation || !hasParty(conversation, me.short_id)) return bad('novalidconversationid');
+  post(ctx.store, me, conversation, ctx.body);
+  return ok({ successString: 'messagesent' });
+});
 
-  routes.post('/api/messages/updatemessage', signed((ctx, me) => {
-    const message = ctx.store.messages.find((m) => m._id === ctx.body.messageId || m.short_id === ctx.body.message);
-    if (!message) return bad('messagenotfound');
-    if (message.author !== me._id) return unauthorisedReply();
-    if (typeof ctx.body.text === 'string') (message.message as Row).message = ctx.body.text;
-    return ok({ successString: 'messageupdated' });
-  }));
+/** POST /api/messages/updatemessage */
+export const messagesUpdatemessage: Handler = signed((ctx, me) => {
+  const message = ctx.store.messages.find((m) => m._id === ctx.body.messageId || m.short_id === ctx.body.message);
+  if (!message) return bad('messagenotfound');
+  if (message.author !== me._id) return unauthorisedReply();
+  if (typeof ctx.body.text === 'string') (message.message as Row).message = ctx.body.text;
+  return ok({ successString: 'messageupdated' });
+});
 
-  routes.post('/api/messages/getconversation', signed((ctx, me) => {
-    let shortIds: unknown;
-    try {
-      shortIds = JSON.parse(String(ctx.body.participants ?? ''));
-    } catch {
-      return bad('invalidparticipants');
-    }
-    if (!Array.isArray(shortIds) || shortIds.length !== 2 || shortIds[0] !== me.short_id) return bad('invalidparticipants');
-    const found = findOrOpen(ctx.store, me, String(shortIds[1]));
-    if ('status' in found) return found;
-    return ok({ successString: 'converstionfound', data: { ...found.conversation, messages: messagesOf(ctx.store, found.conversation) } });
-  }));
+/** POST /api/messages/getconversation */
+export const messagesGetconversation: Handler = signed((ctx, me) => {
+  let shortIds: unknown;
+  try {
+    shortIds = JSON.parse(String(ctx.body.participants ?? ''));
+  } catch {
+    return bad('invalidparticipants');
+  }
+  if (!Array.isArray(shortIds) || shortIds.length !== 2 || shortIds[0] !== me.short_id) return bad('invalidparticipants');
+  const found = findOrOpen(ctx.store, me, String(shortIds[1]));
+  if ('status' in found) return found;
+  return ok({ successString: 'converstionfound', data: { ...found.conversation, messages: messagesOf(ctx.store, found.conversation) } });
+});
 
-  routes.post('/api/messages/setmessagestatus', signed((ctx, me) => {
-    const conversation = ctx.store.conversations.find((c) => c.short_id === ctx.body.conversation);
-    if (!conversation) return bad('noconversationfound');
-    if (!hasParty(conversation, me.short_id)) return bad('unauthorised');
-    if (ctx.body.readStatus !== 'read' && ctx.body.readStatus !== 'unread') return bad('novalidmessagereadstatus');
-    for (const m of messagesOf(ctx.store, conversation)) {
-      if (m.receiver === me._id && (!ctx.body.message || m.short_id === ctx.body.message)) m.readStatus = ctx.body.readStatus;
-    }
-    return ok({ successString: 'messagestatusset' });
-  }));
+/** POST /api/messages/setmessagestatus */
+export const messagesSetmessagestatus: Handler = signed((ctx, me) => {
+  const conversation = ctx.store.conversations.find((c) => c.short_id === ctx.body.conversation);
+  if (!conversation) return bad('noconversationfound');
+  if (!hasParty(conversation, me.short_id)) return bad('unauthorised');
+  if (ctx.body.readStatus !== 'read' && ctx.body.readStatus !== 'unread') return bad('novalidmessagereadstatus');
+  for (const m of messagesOf(ctx.store, conversation)) {
+    if (m.receiver === me._id && (!ctx.body.message || m.short_id === ctx.body.message)) m.readStatus = ctx.body.readStatus;
+  }
+  return ok({ successString: 'messagestatusset' });
+});
 
-  routes.post('/api/messages/getmessages', signed((ctx, me) => {
-    const rows = listRows(ctx.store, me);
-    if (!rows.length) return bad('noconversationsfound');
-    return ok({ successString: 'messagesfound', data: rows.slice(0, intOf(ctx.body.limit, 50)) });
-  }));
+/** POST /api/messages/getmessages */
+export const messagesGetmessages: Handler = signed((ctx, me) => {
+  const rows = listRows(ctx.store, me);
+  if (!rows.length) return bad('noconversationsfound');
+  return ok({ successString: 'messagesfound', data: rows.slice(0, intOf(ctx.body.limit, 50)) });
+});
 
-  routes.post('/api/messages/countmessages', signed((ctx, me) => ok({ successString: 'messagescounted', ...counts(ctx.store, me) })));
+/** POST /api/messages/countmessages */
+export const messagesCountmessages: Handler = signed((ctx, me) => ok({ successString: 'messagescounted', ...counts(ctx.store, me) }));
 
-  routes.post('/api/mixpanel/trackPersonalisedNotificationEvents', signed(() => ok({ successString: 'messagescounted' })));
-}
+/** POST /api/mixpanel/trackPersonalisedNotificationEvents */
+export const mixpanelTrackPersonalisedNotificationEvents: Handler = signed(() => ok({ successString: 'messagescounted' }));
+
+export const messageEndpoints: Endpoint[] = [
+  { method: 'GET', path: '/api/messages/v2/getconversation', handler: messagesV2Getconversation },
+  { method: 'POST', path: '/api/messages/v2/sendmessage', handler: messagesV2Sendmessage },
+  { method: 'GET', path: '/api/user/v2/conversations', handler: userV2Conversations },
+  { method: 'GET', path: '/api/user/v2/countMessages', handler: userV2CountMessages },
+  { method: 'POST', path: '/api/admin/fiveStarFollowUp', handler: adminFiveStarFollowUp },
+  { method: 'POST', path: '/api/messages/sendmessage', handler: messagesSendmessage },
+  { method: 'POST', path: '/api/messages/updatemessage', handler: messagesUpdatemessage },
+  { method: 'POST', path: '/api/messages/getconversation', handler: messagesGetconversation },
+  { method: 'POST', path: '/api/messages/setmessagestatus', handler: messagesSetmessagestatus },
+  { method: 'POST', path: '/api/messages/getmessages', handler: messagesGetmessages },
+  { method: 'POST', path: '/api/messages/countmessages', handler: messagesCountmessages },
+  { method: 'POST', path: '/api/mixpanel/trackPersonalisedNotificationEvents', handler: mixpanelTrackPersonalisedNotificationEvents },
+];

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { getPostCodeInfo } from '../../src/modules/Inputs';
 import { normalisePostcode } from './postcode';
-import { useStandInServer } from '../standInHarness';
+import { useStandInServer } from '../../src/test/standIn';
 
 // The app's postcode lookup against the stand-in server, through the real transport.
 

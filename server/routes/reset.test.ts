@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import * as Auth from '../../src/modules/Authentication';
-import { ask, useStandInServer } from '../standInHarness';
+import { ask, useStandInServer } from '../../src/test/standIn';
 
 // The reset endpoints through the app's own services and transport: what the stand-in
 // answers must turn into the texts the reset screens compare.

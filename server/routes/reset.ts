@@ -12,10 +12,9 @@
 //   one of the two answers above, and only for one new password.
 // - More than five reset requests for one name within five minutes answer 429.
 
-import { nameKey, userBySignInName, type Row, type Store } from '../store';
-import { bad, ok, type Reply, type RequestContext, type RouteTable } from '../http';
+import { nameKey, noteAttempt, recentAttempts, userBySignInName, type Row, type Store } from '../store';
+import { bad, ok, type Reply, type RequestContext, type Endpoint } from '../http';
 import { isEmail, isTelephone, otpRound, strongPassword, text } from './account';
-import { storeRoom } from './domain';
 
 export const RESET_REQUEST_LIMIT = 5;
 export const RESET_WINDOW_MS = 5 * 60 * 1000;
@@ -24,7 +23,7 @@ const CODE_SHAPE = /^[A-Za-z0-9]{6}$/;
 
 /** Reset codes issued and not yet used, with the short id of their user. */
 function issuedCodes(store: Store): Map<string, string> {
-  return storeRoom(store, 'resetCodes', () => new Map<string, string>());
+  return store.resetCodes;
 }
 
 function issueCode(store: Store, shortId: string): string {
@@ -34,16 +33,10 @@ function issueCode(store: Store, shortId: string): string {
 }
 
 /** True when the name has had its fill of reset requests; counts this one otherwise. */
-function overLimit(store: Store, name: string, now = Date.now()): boolean {
-  const attempts = storeRoom(store, 'resetAttempts', () => new Map<string, number[]>());
+function overLimit(store: Store, name: string): boolean {
   const key = nameKey(name);
-  const recent = (attempts.get(key) ?? []).filter((at) => now - at < RESET_WINDOW_MS);
-  if (recent.length >= RESET_REQUEST_LIMIT) {
-    attempts.set(key, recent);
-    return true;
-  }
-  recent.push(now);
-  attempts.set(key, recent);
+  if (recentAttempts(store.resetAttempts, key, RESET_WINDOW_MS) >= RESET_REQUEST_LIMIT) return true;
+  noteAttempt(store.resetAttempts, key);
   return false;
 }
 
@@ -83,7 +76,7 @@ function reset({ body, store }: RequestContext): Reply {
   return ok({ successString: 'passwordchanged' });
 }
 
-export function registerReset(routes: RouteTable): void {
-  routes.post('/api/forgot', forgot);
-  routes.post('/api/reset', reset);
-}
+export const resetEndpoints: Endpoint[] = [
+  { method: 'POST', path: '/api/forgot', handler: forgot },
+  { method: 'POST', path: '/api/reset', handler: reset },
+];

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { resumeActionOf, resumeRecord, resumeUser } from '../../src/modules/Authentication';
-import { RESUME_ACTIONS } from './resume';
-import { useStandInServer } from '../standInHarness';
+import { RESUME_ACTIONS, type ScenarioName } from '../scenarios';
+import { useStandInServer } from '../../src/test/standIn';
 
 const stand = useStandInServer();
 
@@ -10,7 +10,7 @@ const resume = () =>
   new Promise<unknown>((resolve) => resumeUser(resumeRecord(null), (_status, _result, reply) => resolve(reply), null));
 
 describe('the resume scenarios', () => {
-  it.each([
+  it.each<[ScenarioName, unknown]>([
     ['resume-route', RESUME_ACTIONS.route],
     ['resume-route-no-labels', RESUME_ACTIONS.routeNoLabels],
     ['resume-notification', RESUME_ACTIONS.notification],

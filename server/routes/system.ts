@@ -1,13 +1,12 @@
-import type { RouteTable } from '../http';
+import type { Endpoint, Handler } from '../http';
 
-export function registerSystem(routes: RouteTable): void {
-  // The version check: the newest version and whether older apps must update.
-  routes.get('/checkAppVersion', ({ store }) => {
-    const info = (store.extra.get('appVersionInfo') as Record<string, unknown> | undefined) ?? {
-      latestVersion: '2.6.22',
-      currentVersion: '2.6.22',
-      mandatoryUpdate: false,
-    };
-    return { status: 200, body: { data: info } };
-  });
-}
+// The version check: the newest version and whether older apps must update (the
+// scenarios "update-mandatory" and "update-optional" name a newer one).
+/** GET /checkAppVersion */
+export const checkAppVersion: Handler = ({ store }) => {
+  return { status: 200, body: { data: store.appVersion } };
+};
+
+export const systemEndpoints: Endpoint[] = [
+  { method: 'GET', path: '/checkAppVersion', handler: checkAppVersion },
+];

@@ -248,7 +248,7 @@ export function makeJobSpecV1(overrides: Partial<JobSpecV1> = {}): JobSpecV1 {
   };
 }
 
-export type JobStatus = 'open' | 'quoted' | 'paid' | 'complete' | 'closed' | 'cancelled';
+export type JobStatus = 'open' | 'quoted' | 'agreed' | 'paid' | 'complete' | 'closed' | 'cancelled';
 
 /** A job as the server keeps it; `_creator` is the customer's record id. */
 export interface JobRecord {
@@ -304,7 +304,7 @@ export function makeJob(overrides: Partial<JobRecord> = {}): JobRecord {
   };
 }
 
-export type QuoteStatus = 'open' | 'paid' | 'complete' | 'closed' | 'cancelled' | 'prefixed' | 'declined';
+export type QuoteStatus = 'open' | 'agreed' | 'paid' | 'complete' | 'closed' | 'cancelled' | 'prefixed' | 'taken' | 'declined';
 
 /** A quote as the server keeps it; `job` and `_creator` are record ids (no creator: a fixed-price offer). */
 export interface QuoteRecord {

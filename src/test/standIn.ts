@@ -1,20 +1,21 @@
-// Test harness: the app's own services against a real stand-in server, through the
-// real transport (the fake device's HTTP is the fetch client, aimed at the server's
-// free port). Each test starts from the default scenario with console output muted.
+// The app's own services against a real stand-in server, through the real transport
+// (the fake device's HTTP is the fetch client, aimed at the server's free port). Each
+// test starts from the default scenarios with console output muted.
 
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { controlStandIn, startStandInServer, type StandInServer } from './app';
-import GeneralConfig from '../src/config/GeneralConfig';
-import { sendWithFetch } from '../src/platform/browser';
-import type { FakeDeviceOptions } from '../src/platform/fake';
-import { installFakeDevice } from '../src/test/device';
-import type { ServiceHandler } from '../src/modules/resultTexts';
+import { controlStandIn, startStandInServer, type StandInServer } from '../../server/app';
+import type { ScenarioName } from '../../server/scenarios';
+import GeneralConfig from '../config/GeneralConfig';
+import { sendWithFetch } from '../platform/browser';
+import type { FakeDeviceOptions } from '../platform/fake';
+import { installFakeDevice } from './device';
+import type { ServiceHandler } from '../modules/resultTexts';
 
 export interface StandInHarness {
   /** The running server (after the suite's set-up). */
   readonly server: StandInServer;
-  /** Resets the store to a named scenario (the default one when none is named). */
-  reset(scenario?: string): Promise<void>;
+  /** Resets the store to the named scenarios, in order (the default world when none is named). */
+  reset(...scenarios: ScenarioName[]): Promise<void>;
   /** Injects a fault, as the control route takes it. */
   fault(fault: Record<string, unknown>): Promise<void>;
 }
@@ -49,7 +50,7 @@ export function useStandInServer(device: Omit<FakeDeviceOptions, 'http'> = {}): 
     get server() {
       return current();
     },
-    reset: (scenario) => control('reset', scenario === undefined ? {} : { scenario }),
+    reset: (...scenarios) => control('reset', scenarios.length ? { scenarios } : {}),
     fault: (fault) => control('fault', fault),
   };
 }

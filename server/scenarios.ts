@@ -1,182 +1,29 @@
-// Fixture factories and the default scenario's jobs, quotes, conversations, ratings,
-// counties and towns. Factories take overrides so a test or scenario states only
-// what it cares about: makeJob({ status: 'quoted' }).
+// The stand-in's named scenarios: each seeds one part of the world a screen road needs,
+// and a reset takes a list of them, so a test starts in exactly the state it names:
+// reset(['accounts', 'update-mandatory']). Every scenario adds the accounts it builds on,
+// so any list composes in any order.
 
-import { addSeeder, makeUser, type Row, type Store, type StoredUser } from './store';
+import { ADMIN_ID, makeAccount, makeConversation, makeJob, makeJobSpecV1, makeJobSpecV2, makeAddress, makeMessage, makeQuote, participantOf, ACCOUNTS, type AccountName, type UserRecord } from '../src/test/fixtures';
+import type { County } from '../src/modules/domainTypes';
+import { CURRENT_VERSION, emptyStore, type PostcodeEntry, type ResumeAction, type Store } from './store';
 
-let seq = 0;
-
-/** A fixed-looking record id: 24 hex digits, unique within the process. */
-export function fixtureId(prefix: string): string {
-  seq += 1;
-  return (prefix + seq.toString(16)).padStart(24, '0').slice(-24);
+export interface Scenario {
+  /** What a test or a user starting in it finds, for the README and the test reports. */
+  about: string;
+  seed(store: Store): void;
 }
 
-export function makeAddress(overrides: Row = {}): Row {
-  return {
-    formattedAddress: '10 High Street, Canterbury CT1 2AA, UK',
-    inputtedAddress: '10 High Street, Canterbury',
-    googleValidated: true,
-    placeId: 'place-canterbury-10',
-    streetNumber: '10',
-    streetName: 'High Street',
-    postCode: 'CT1 2AA',
-    townCityName: 'Canterbury',
-    regionName: 'Kent',
-    countryName: 'United Kingdom',
-    addressGeometry: { type: 'Point', coordinates: [1.0787, 51.2802] },
-    ...overrides,
-  };
+/** The store's record of a named account, added on first use. */
+export function account(store: Store, name: AccountName): UserRecord {
+  const wanted = ACCOUNTS[name];
+  const found = store.users.find((u) => u.short_id === wanted.short_id);
+  if (found) return found;
+  const user = makeAccount(name);
+  store.users.push(user);
+  return user;
 }
 
-export const otherAddress = (): Row =>
-  makeAddress({
-    formattedAddress: '2 Market Square, Dover CT16 1NQ, UK',
-    inputtedAddress: '2 Market Square, Dover',
-    placeId: 'place-dover-2',
-    streetNumber: '2',
-    streetName: 'Market Square',
-    postCode: 'CT16 1NQ',
-    townCityName: 'Dover',
-    addressGeometry: { type: 'Point', coordinates: [1.3134, 51.1279] },
-  });
-
-export function makeJobSpecV2(overrides: Row = {}): Row {
-  return {
-    specVersion: 2,
-    serviceType: 'housemove',
-    serviceSubType: '',
-    serviceDescription: 'Two-bedroom flat: sofa, bed, fridge and about twenty boxes.',
-    dateAndTime: {
-      type: 'specificdate',
-      days: { Monday: false, Tuesday: false, Wednesday: false, Thursday: false, Friday: false, Saturday: false, Sunday: false },
-      timeRange: { min: 9, max: 12 },
-      standardDate: '2030-06-14T09:00:00.000Z',
-    },
-    serviceChecklist: { requirestwo: true, involvesstairs: false, nonepresentfrom: false, nonepresentto: false },
-    images: ['sofa.jpg', 'boxes.jpg'],
-    ...overrides,
-  };
-}
-
-export function makeJobSpecV1(overrides: Row = {}): Row {
-  return {
-    specVersion: 1,
-    itemType: 'singleitem',
-    itemName: 'Oak wardrobe',
-    itemDescription: 'A double oak wardrobe, comes apart in two pieces.',
-    itemWeight: '60',
-    additionalInfo: 'Second floor, no lift.',
-    date: '14/06/2030',
-    time: '10:00',
-    images: ['wardrobe.jpg'],
-    ...overrides,
-  };
-}
-
-/** A job as the store keeps it; `_creator` is the customer's record id. */
-export function makeJob(overrides: Row = {}): Row {
-  const _id = (overrides._id as string | undefined) ?? fixtureId('a0');
-  return {
-    _id,
-    short_id: `JOB${_id.slice(-4).toUpperCase()}`,
-    status: 'open',
-    commission: 0.15,
-    paymentType: 'fullpayment',
-    conversationOpen: true,
-    disputeStatus: false,
-    isPaused: false,
-    refundRequested: false,
-    upForRedistribution: false,
-    preFixedQuoteDetails: null,
-    originAddress: makeAddress(),
-    destinationAddress: otherAddress(),
-    originDestinationDistance: { theDistance: '16.2 mi', theDuration: '28 mins' },
-    jobSpec: makeJobSpecV2(),
-    creationDate: '2030-06-01T10:00:00.000Z',
-    archived: false,
-    /** Quib record ids that dismissed the job from their board. */
-    dismissedBy: [],
-    ...overrides,
-  };
-}
-
-/** A quote as the store keeps it; `job` and `_creator` are record ids. */
-export function makeQuote(overrides: Row = {}): Row {
-  const _id = (overrides._id as string | undefined) ?? fixtureId('b0');
-  return {
-    _id,
-    short_id: `QUO${_id.slice(-4).toUpperCase()}`,
-    status: 'open',
-    archived: false,
-    declined: false,
-    quoteSpec: {
-      price: 115,
-      message: 'Happy to help, I have a large van and a helper.',
-      numberMen: '2',
-      numberVans: '1',
-    },
-    commission: 0.15,
-    ratings: [],
-    creationDate: '2030-06-02T10:00:00.000Z',
-    ...overrides,
-  };
-}
-
-export function makeConversation(overrides: Row = {}): Row {
-  const _id = (overrides._id as string | undefined) ?? fixtureId('c0');
-  return {
-    _id,
-    short_id: `CON${_id.slice(-4).toUpperCase()}`,
-    participants: [],
-    ...overrides,
-  };
-}
-
-export function makeMessage(overrides: Row = {}): Row {
-  const _id = (overrides._id as string | undefined) ?? fixtureId('d0');
-  return {
-    _id,
-    short_id: `MSG${_id.slice(-4).toUpperCase()}`,
-    conversation: '',
-    author: '',
-    authorShortId: '',
-    receiver: '',
-    messageType: 'conversation',
-    message: { message: 'Hello', moderation: { flags: [], status: 'approved' } },
-    date: '2030-06-02T10:00:00.000Z',
-    readStatus: 'unread',
-    ...overrides,
-  };
-}
-
-/** The participant entry of a user in a conversation. */
-export function participantOf(user: StoredUser | 'Admin', adminId: string): Row {
-  if (user === 'Admin') {
-    return {
-      user: adminId,
-      user_short_id: 'Admin',
-      accountInfo: { userType: 'admin', firstname: 'Lugora', lastname: 'Support', username: 'support' },
-      temporarilySuspended: false,
-    };
-  }
-  return {
-    user: user._id,
-    user_short_id: user.short_id,
-    accountInfo: {
-      userType: user.userType,
-      firstname: user.accountInfo.firstname,
-      lastname: user.accountInfo.surname,
-      username: user.accountInfo.username,
-    },
-    temporarilySuspended: Boolean(user.temporarilySuspended),
-  };
-}
-
-/** The support account's record id, which the app holds as a setting. */
-export const ADMIN_ID = '5f0000000000000000000a11';
-
-export const COUNTIES: Row[] = [
+export const COUNTIES: County[] = [
   { county: 'Bedfordshire', country: 'England' },
   { county: 'Cambridgeshire', country: 'England' },
   { county: 'Cornwall', country: 'England' },
@@ -256,27 +103,13 @@ const SERVICE_TYPES: Array<[string, string]> = [
   ['senditems', 'multipleitems'],
 ];
 
-function seedDefault(store: Store): void {
-  const customer = store.users.find((u) => u.short_id === 'CUST001');
-  const quib = store.users.find((u) => u.short_id === 'QUIB001');
-  if (!customer || !quib) return;
 
-  const otherQuib = makeUser({
-    _id: '5f0000000000000000000e02',
-    short_id: 'QUIB002',
-    userType: 'quib',
-    jwttoken: 'token-quib2',
-    accountInfo: { firstname: 'Sam', surname: 'Shifter', username: 'samshifts', email: 'sam@example.com', telephone: '07700 900003' },
-  });
-  const otherCustomer = makeUser({
-    _id: '5f0000000000000000000c02',
-    short_id: 'CUST002',
-    jwttoken: 'token-customer2',
-    accountInfo: { firstname: 'Robin', surname: 'Renter', username: 'robinr', email: 'robin@example.com', telephone: '07700 900004' },
-  });
-  store.users.push(otherQuib, otherCustomer);
-  const ratingFields = { ratingAsQuib: 4.5, totalRatings: 2 };
-  Object.assign(quib, ratingFields);
+function seedBookings(store: Store): void {
+  const customer = account(store, 'customer');
+  const quib = account(store, 'quib');
+  const otherQuib = account(store, 'otherQuib');
+  const otherCustomer = account(store, 'otherCustomer');
+  Object.assign(quib, { ratingAsQuib: 4.5, totalRatings: 2 });
   Object.assign(otherQuib, { ratingAsQuib: 4, totalRatings: 1 });
 
   const J = seeded.jobs;
@@ -370,6 +203,11 @@ function seedDefault(store: Store): void {
     { quib: otherQuib._id, job: 'archived-job-2', quote: 'archived-quote-2', stars: 4, comment: 'Fine.', jobSnapshot: { completionDate: '2030-02-02T12:00:00.000Z', creationDate: '2030-01-20T12:00:00.000Z', jobSpec: { standardDate: '2030-02-02T10:00:00.000Z' }, creatorId: customer._id } },
   );
 
+}
+
+function seedBoard(store: Store): void {
+  const otherCustomer = account(store, 'otherCustomer');
+  account(store, 'quib');
   // The second customer's open jobs fill more than one page of the Quib's board.
   for (let i = 0; i < seeded.boardJobCount; i += 1) {
     const [serviceType, serviceSubType] = SERVICE_TYPES[i % SERVICE_TYPES.length];
@@ -384,17 +222,23 @@ function seedDefault(store: Store): void {
           serviceType,
           serviceSubType,
           serviceDescription: `Board job ${i + 1}`,
-          dateAndTime: { ...(makeJobSpecV2().dateAndTime as Row), standardDate: `2030-07-${day}T09:00:00.000Z` },
+          dateAndTime: { ...makeJobSpecV2().dateAndTime, standardDate: `2030-07-${day}T09:00:00.000Z` },
         }),
         originAddress: makeAddress({ addressGeometry: { type: 'Point', coordinates: [1.0787 + i * 0.05, 51.2802] } }),
       }),
     );
   }
 
+}
+
+function seedMessages(store: Store): void {
+  const customer = account(store, 'customer');
+  const quib = account(store, 'quib');
+  const J = seeded.jobs;
   const C = seeded.conversations;
   store.conversations.push(
-    makeConversation({ ...C.customerQuib, participants: [participantOf(customer, ADMIN_ID), participantOf(quib, ADMIN_ID)] }),
-    makeConversation({ ...C.customerAdmin, participants: [participantOf(customer, ADMIN_ID), participantOf('Admin', ADMIN_ID)] }),
+    makeConversation({ ...C.customerQuib, participants: [participantOf(customer), participantOf(quib)] }),
+    makeConversation({ ...C.customerAdmin, participants: [participantOf(customer), participantOf('Admin')] }),
   );
   // 35 messages: more than one page of 30. The last five are unread: two to the
   // customer, three to the Quib.
@@ -430,10 +274,108 @@ function seedDefault(store: Store): void {
     }),
   );
 
+}
+
+function seedPlaces(store: Store): void {
   store.counties.push(...COUNTIES.map((c) => ({ ...c })));
   for (const [county, towns] of Object.entries(TOWNS)) {
     for (const town of towns) store.towns.push({ county, town });
   }
 }
 
-addSeeder('default', seedDefault);
+/** The postcodes the registration and account forms can look up; any other is "not found". */
+export const KNOWN_POSTCODES: Readonly<Record<string, PostcodeEntry>> = {
+  'SW1A 1AA': { county: 'Greater London', town: 'London', longitude: -0.141588, latitude: 51.501009 },
+  'M1 1AE': { county: 'Greater Manchester', town: 'Manchester', longitude: -2.235, latitude: 53.4794 },
+  'B33 8TH': { county: 'West Midlands', town: 'Birmingham', longitude: -1.7796, latitude: 52.4806 },
+  'CR2 6XH': { county: 'Greater London', town: 'Croydon', longitude: -0.0865, latitude: 51.3527 },
+};
+
+/** The resume actions the resume scenarios hand the app, one each. */
+export const RESUME_ACTIONS = {
+  route: {
+    type: 'route',
+    title: 'A driver has quoted',
+    message: 'See the new quote on your booking.',
+    route: '/bookings',
+    additionalData: { confirmLabel: 'Show me', cancelLabel: 'Not now' },
+  },
+  // No labels: the app falls back to "Close" and "View".
+  routeNoLabels: {
+    type: 'route',
+    title: 'New message',
+    message: 'You have a new message.',
+    route: '/messages',
+  },
+  notification: {
+    type: 'notification',
+    title: 'Scheduled maintenance',
+    message: 'Lugora will be unavailable tonight from 1am to 2am.',
+  },
+  quotereview: {
+    type: 'quotereview',
+    quote: 'QUO0001',
+    title: 'How did it go?',
+    message: 'Tell us about your driver.',
+  },
+  empty: {},
+} as const satisfies Record<string, ResumeAction>;
+
+function resumeWith(action: keyof typeof RESUME_ACTIONS, about: string): Scenario {
+  return { about, seed: (store) => void store.resumeActions.push(structuredClone(RESUME_ACTIONS[action]) as ResumeAction) };
+}
+
+const signInAccounts: AccountName[] = ['customer', 'quib', 'otp', 'blocked', 'inactive', 'reset', 'paid', 'jobs', 'otpDriver'];
+
+export const scenarios = {
+  accounts: {
+    about: 'every sign-in account of the README, with nothing booked',
+    seed: (store) => signInAccounts.forEach((name) => account(store, name)),
+  },
+  bookings: {
+    about: "Casey's jobs of both versions (open with two quotes, paid, complete and reviewed, redistributed, closed) and Dana's and Sam's quotes and ratings",
+    seed: seedBookings,
+  },
+  board: { about: "twelve open jobs of Robin's on the Quib's board: more than one page", seed: seedBoard },
+  messages: { about: 'a thread of 35 messages between Casey and Dana (five unread) and Casey\'s support thread', seed: seedMessages },
+  places: { about: 'the counties and their towns (Kent has forty)', seed: seedPlaces },
+  postcodes: {
+    about: 'the postcode lookup knows SW1A 1AA, M1 1AE, B33 8TH and CR2 6XH',
+    seed: (store) => void Object.assign(store.postcodes, KNOWN_POSTCODES),
+  },
+  'update-mandatory': {
+    about: 'the version check names a newer version that this one must update to',
+    seed: (store) => void (store.appVersion = { latestVersion: '2.7.0', currentVersion: CURRENT_VERSION, mandatoryUpdate: true }),
+  },
+  'update-optional': {
+    about: 'the version check names a newer version, without obliging an update',
+    seed: (store) => void (store.appVersion = { latestVersion: '2.7.0', currentVersion: CURRENT_VERSION, mandatoryUpdate: false }),
+  },
+  'resume-route': resumeWith('route', 'the next resume offers the bookings, with its own labels'),
+  'resume-route-no-labels': resumeWith('routeNoLabels', 'the next resume offers the messages, with the standard labels'),
+  'resume-notification': resumeWith('notification', 'the next resume shows a notice'),
+  'resume-quotereview': resumeWith('quotereview', 'the next resume asks for a review of a quote'),
+  'resume-empty': resumeWith('empty', 'the next resume hands over an empty action'),
+} as const satisfies Record<string, Scenario>;
+
+export type ScenarioName = keyof typeof scenarios;
+
+/** The world `npm start` opens and a reset without a list gives. */
+export const DEFAULT_SCENARIOS: readonly ScenarioName[] = ['accounts', 'bookings', 'board', 'messages', 'places', 'postcodes'];
+
+export function isScenarioName(name: unknown): name is ScenarioName {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(scenarios, name);
+}
+
+/** A store seeded with the scenarios in order; an unknown name throws. */
+export function createStore(names: readonly string[] = DEFAULT_SCENARIOS): Store {
+  const store = emptyStore();
+  for (const name of names) {
+    if (!isScenarioName(name)) throw new Error(`Unknown scenario "${name}"`);
+    scenarios[name].seed(store);
+    store.scenarios.push(name);
+  }
+  return store;
+}
+
+export { ADMIN_ID };
