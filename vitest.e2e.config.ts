@@ -9,6 +9,8 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     fileParallelism: true,
-    maxWorkers: 4,
+    // Files of one worker share its browser and stand-in server (e2e/support/browser.ts).
+    isolate: false,
+    maxWorkers: 6,
   },
 });

@@ -1,7 +1,9 @@
+import { DialogLayer } from './pages/dialog';
 import { describe, expect, it } from 'vitest';
 import type { AppSession } from './support/browser';
 import { customerRecord as customer, quibRecord as quib } from './support/records';
 import { sessionsPerTest } from './support/sessions';
+import { DEFAULT_SCENARIOS } from '../server/scenarios';
 import { BottomNavPage } from './pages/bottomNav';
 
 describe('the bottom bar, resume and links in a real browser', () => {
@@ -18,14 +20,15 @@ describe('the bottom bar, resume and links in a real browser', () => {
     await nav.tab('Book').waitFor({ timeout: 10000 });
     expect(await nav.tabIds()).toEqual(['nav.tab.book', 'nav.tab.bookings', 'nav.tab.messages', 'nav.tab.account']);
 
+    const dialog = new DialogLayer(page);
     // Resume: the update first, then the question, which offers a route.
-    await app.reset('resume-route');
+    await app.reset(...DEFAULT_SCENARIOS, 'resume-route');
     await nav.fireResume();
-    await page.getByTestId('dialog.choiceb').waitFor({ timeout: 10000 });
+    await dialog.part('choiceb').waitFor({ timeout: 10000 });
     expect(await apiPaths(app)).toEqual(['/api/update', '/api/resume']);
-    await expect(page.getByTestId('dialog.title').textContent()).resolves.toBe('A driver has quoted');
-    await expect(page.getByTestId('dialog.choicea').textContent()).resolves.toBe('Not now');
-    await page.getByTestId('dialog.choiceb').click();
+    await expect(dialog.titleText()).resolves.toBe('A driver has quoted');
+    await expect(dialog.part('choicea').textContent()).resolves.toBe('Not now');
+    await dialog.tap('choiceb');
     await nav.waitForPath('/bookings');
     expect(await nav.activeTab()).toBe('nav.tab.bookings');
 
@@ -44,20 +47,20 @@ describe('the bottom bar, resume and links in a real browser', () => {
     // A route that makes no sense from outside stays where it is, and stays stored.
     await nav.openLink('lugoraapp://logout');
     await page.waitForFunction(() => localStorage.getItem('openUrl') === 'lugoraapp://logout');
-    await page.waitForTimeout(200);
+    await page.clock.runFor(200);
     expect(await page.evaluate(() => window.location.pathname)).toBe('/messages');
 
     // A link left by a home-screen quick action is routed at the next resume, and the
     // server's notice is shown as plain text.
     await page.evaluate(() => localStorage.setItem('openUrl', 'lugoraapp://account'));
-    await app.reset('resume-notification');
+    await app.reset(...DEFAULT_SCENARIOS, 'resume-notification');
     await nav.fireResume();
     await nav.waitForPath('/account');
-    await page.getByTestId('dialog.copy').waitFor({ timeout: 10000 });
-    await expect(page.getByTestId('dialog.copy').textContent()).resolves.toBe('Lugora will be unavailable tonight from 1am to 2am.');
+    await dialog.waitFor();
+    await expect(dialog.copyText()).resolves.toBe('Lugora will be unavailable tonight from 1am to 2am.');
     expect(await apiPaths(app)).toEqual(['/api/update', '/api/resume']);
-    await page.getByTestId('dialog.button').click();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="dialog.panel"]'));
+    await dialog.tap('button');
+    await dialog.waitClosed();
 
     // The Book tab opens the wizard from the top.
     await nav.tab('Book').click();
@@ -70,12 +73,14 @@ describe('the bottom bar, resume and links in a real browser', () => {
     const app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: customer } });
     const nav = new BottomNavPage(app.page);
     await nav.tab('Book').waitFor({ timeout: 10000 });
-    await app.reset('resume-route');
+    await app.reset(...DEFAULT_SCENARIOS, 'resume-route');
     await app.fault({ path: '/api/update', status: 401, body: { errorString: 'unauthorised' } });
     await nav.fireResume();
-    await app.page.waitForTimeout(2500);
+    await expect.poll(() => apiPaths(app)).toEqual(['/api/update']);
+    // Whatever the resume would still do after the refusal has had its time.
+    await app.page.clock.runFor(2500);
     expect(await apiPaths(app)).toEqual(['/api/update']);
-    expect(await app.page.getByTestId('dialog.panel').count()).toBe(0);
+    expect(await new DialogLayer(app.page).openCount()).toBe(0);
   });
 
   it('a Quib sees five tabs and the unread badge', async () => {

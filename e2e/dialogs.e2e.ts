@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './support/browser';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { AppSession } from './support/browser';
+import { sessionsPerTest } from './support/sessions';
 
 type TestWindow = Window & { __ran?: number; __declined?: unknown[]; __seen?: unknown[] };
 
@@ -10,15 +11,12 @@ const PICTURES = [picture('teal'), picture('orange')];
 
 // The modal layer in the built app, on the fake device, opened the way screens open it.
 describe('the modal layer in a real browser', () => {
+  const openApp = sessionsPerTest();
   let app: AppSession;
 
-  beforeAll(async () => {
+  beforeEach(async () => {
     app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true } });
     await app.page.waitForFunction(() => Boolean(window.__lugoraTest?.Dialogs), undefined, { timeout: 10000 });
-  });
-
-  afterAll(async () => {
-    await app?.close();
   });
 
   it('shows markup in a server message as text and runs none of it', async () => {
@@ -65,7 +63,8 @@ describe('the modal layer in a real browser', () => {
     await field.fill('what a load of bollocks');
     await expect(page.getByTestId('decline.blocks').textContent()).resolves.toContain('It looks like this review contains foul language.');
     await page.getByTestId('decline.decline').tap();
-    await page.waitForTimeout(400);
+    // Past the dialogs' 300 ms actions.
+    await page.clock.runFor(400);
     await expect(page.evaluate(() => document.querySelectorAll('.js-js-modal.c-modal--visible').length)).resolves.toBe(1);
 
     await field.fill('The driver could not come on Friday');
@@ -100,7 +99,7 @@ describe('the modal layer in a real browser', () => {
     // The backdrop lies around the panel: a tap in the corner closes without an action.
     await page.touchscreen.tap(8, 8);
     await page.waitForFunction(() => document.querySelectorAll('.js-js-modal').length === 0);
-    await page.waitForTimeout(100);
+    await page.clock.runFor(100);
     await expect(seen()).resolves.toEqual([]);
 
     await open();
@@ -119,7 +118,8 @@ describe('the modal layer in a real browser', () => {
     type Point = { x: number; y: number };
     const touch = async (from: Point, to: Point, holdMs = 0) => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-      if (holdMs) await page.waitForTimeout(holdMs);
+      // The gesture reads the clock: the browser's clock moves on by the hold at once.
+      if (holdMs) await page.clock.runFor(holdMs);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
@@ -143,6 +143,9 @@ describe('the modal layer in a real browser', () => {
     const box = (await image.boundingBox())!;
     const mid = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const seen = () => page.evaluate(() => (window as TestWindow).__seen);
+    // The gestures are told apart by how long they take: with the page's clock held,
+    // a move takes exactly the time the test gives it, however busy the machine is.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
     // 80 px to the left with 10 px of drift: the next picture.
     await touch({ x: mid.x + 40, y: mid.y }, { x: mid.x - 40, y: mid.y + 10 });
@@ -160,6 +163,7 @@ describe('the modal layer in a real browser', () => {
 
     // A short tap closes the viewer without an action.
     await page.touchscreen.tap(mid.x, mid.y);
+    await page.clock.resume();
     await page.waitForFunction(() => document.querySelectorAll('.js-js-modal').length === 0);
     await expect(seen()).resolves.toEqual(['left', 'right']);
     // Nothing is open now, so switching the picture changes nothing.
@@ -239,7 +243,8 @@ describe('the modal layer in a real browser', () => {
     await page.getByRole('button', { name: 'Leave' }).tap();
     await page.evaluate(() => history.back());
     await page.waitForFunction(() => document.querySelectorAll('.js-js-modal').length === 0);
-    await page.waitForTimeout(400);
+    // Past the dialogs' 300 ms actions.
+    await page.clock.runFor(400);
     await expect(page.evaluate(() => (window as TestWindow).__ran)).resolves.not.toBe(9);
     expect(app.errors).toEqual([]);
   });

@@ -59,7 +59,8 @@ describe('navigation in a real browser', () => {
     await shell.waitForScreen('ClientInvoices');
     await shell.waitForSlideEnd();
     await shell.pressDeviceBack();
-    await app.page.waitForTimeout(300);
+    // Past the slide a back step would start.
+    await app.page.clock.runFor(300);
     expect(await shell.path()).toBe('/invoices?noback');
     expect(await shell.sliding()).toBe(false);
     expect(scriptErrors(app)).toEqual([]);

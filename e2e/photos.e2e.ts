@@ -1,22 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DialogLayer } from './pages/dialog';
 import { JobImagesPart } from './pages/jobImages';
-import { openApp, type AppSession } from './support/browser';
+import type { AppSession } from './support/browser';
+import { sessionsPerTest } from './support/sessions';
 
 const LONG_PRESS = 1000;
 
 // The job photo strip in the built app on the fake device: a photo comes from the fake
 // camera through the source dialog, and a hold on it removes it again.
 describe('job photos in a real browser', () => {
+  const openApp = sessionsPerTest();
   let app: AppSession;
   let strip: JobImagesPart;
 
-  beforeAll(async () => {
+  beforeEach(async () => {
     app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true } });
     strip = new JobImagesPart(app.page);
-  });
-
-  afterAll(async () => {
-    await app?.close();
   });
 
   it('adds a photo from the camera and removes it by holding it', async () => {
@@ -24,7 +23,7 @@ describe('job photos in a real browser', () => {
     await strip.mount({ images: [] });
 
     await strip.upload().tap();
-    await page.getByTestId('dialog.choiceb').tap();
+    await new DialogLayer(page).part('choiceb').tap();
     const picture = strip.cell(0).locator('img');
     await picture.waitFor();
     expect(await picture.getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/);
@@ -45,7 +44,7 @@ describe('job photos in a real browser', () => {
 
     // A hold past the long-press time asks to remove the photo, and nothing else opens.
     await strip.hold(0, LONG_PRESS + 300);
-    await expect(page.getByTestId('dialog.copy').textContent()).resolves.toBe('Are you sure you want to remove this image?');
+    await expect(new DialogLayer(page).copyText()).resolves.toBe('Are you sure you want to remove this image?');
     expect(await page.getByTestId('image_viewer').count()).toBe(0);
     await page.getByRole('button', { name: 'Remove' }).tap();
     await strip.upload().waitFor();

@@ -1,3 +1,4 @@
+import { DialogLayer } from './pages/dialog';
 import { describe, expect, it } from 'vitest';
 import type { AppSession } from './support/browser';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
@@ -148,9 +149,10 @@ describe('password reset in a real browser', () => {
       await expect.poll(sent, { timeout: 10000 }).toBe(n);
       await page.getByTestId('spinner').waitFor({ state: 'detached', timeout: 10000 });
     }
-    expect(await page.locator('[data-testid="dialog"]').count()).toBe(0);
+    const dialog = new DialogLayer(page);
+    expect(await dialog.root().count()).toBe(0);
     await code.resend();
-    await page.locator('[data-testid="dialog"] [data-testid="dialog.copy"]').filter({ hasText: TOO_MANY_RESETS }).waitFor({ timeout: 10000 });
+    await dialog.waitFor(TOO_MANY_RESETS);
     expect(await new ShellPage(page).path()).toBe('/phoneVerification');
     expect(scriptErrors(app)).toEqual([]);
   });

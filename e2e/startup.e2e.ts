@@ -5,7 +5,7 @@ describe('start-up in a real browser', () => {
   const openApp = sessionsPerTest();
 
   it('shows the first screen after the start delay with no console error', async () => {
-    const app = await openApp();
+    const app = await openApp({ realStartDelay: true });
     const { page } = app;
     await expect(page.title()).resolves.toBe('Lugora');
     await page.getByTestId('screen.Welcome').waitFor({ timeout: 10000 });
@@ -37,5 +37,21 @@ describe('start-up in a real browser', () => {
     const app = await openApp({ storage: { userDetails: '{not json' } });
     await app.page.getByTestId('screen.Welcome').waitFor({ timeout: 10000 });
     expect(await app.page.evaluate(() => localStorage.getItem('userDetails'))).toBeNull();
+  });
+});
+
+describe('start-up in a named scenario', () => {
+  const openApp = sessionsPerTest();
+
+  it.each([
+    ['update-mandatory', '/forceUpdateScreen', 'screen.ForceUpdateScreen'],
+    ['update-optional', '/', 'screen.Welcome'],
+  ] as const)('with "%s" the landing screen ends at %s', async (scenario, path, screen) => {
+    const app = await openApp({ scenarios: ['accounts', scenario] });
+    await app.page.getByTestId(screen).waitFor({ timeout: 10000 });
+    // The version check has answered before the screen is judged.
+    await expect.poll(async () => (await app.requests()).some((r) => r.path === '/checkAppVersion')).toBe(true);
+    await app.page.waitForLoadState('networkidle');
+    expect(new URL(app.page.url()).pathname).toBe(path);
   });
 });

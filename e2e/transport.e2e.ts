@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './support/browser';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { AppSession } from './support/browser';
+import { sessionsPerTest } from './support/sessions';
 
 interface Delivered {
   status: number;
@@ -10,17 +11,12 @@ interface Delivered {
 // The built app's own transport, on the fake device whose HTTP is the browser's
 // fetch, posting to the stand-in server.
 describe('the server transport in a real browser', () => {
+  const openApp = sessionsPerTest();
   let app: AppSession;
 
-  beforeAll(async () => {
+  beforeEach(async () => {
     app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true } });
     await app.page.waitForFunction(() => Boolean(window.__lugoraTest?.ServerComms), undefined, { timeout: 10000 });
-  });
-  beforeEach(async () => {
-    await app.reset();
-  });
-  afterAll(async () => {
-    await app?.close();
   });
 
   /** Sends one request in the page and waits a moment past its answer to count handler calls. */
@@ -67,9 +63,12 @@ describe('the server transport in a real browser', () => {
   });
 
   it('sends a GET with a bare "?" and "Bearer null" without a token', async () => {
+    // The landing screen's own version check goes first; the test's request is the next one.
+    const checks = async () => (await app.requests()).filter((r) => r.path === '/checkAppVersion');
+    await expect.poll(async () => (await checks()).length).toBe(1);
     const answer = await send('GET', '/checkAppVersion', undefined, null);
     expect(answer.status).toBe(200);
-    const seen = (await app.requests()).find((r) => r.path === '/checkAppVersion');
+    const seen = (await checks()).at(-1);
     expect(seen?.headers.authorization).toBe('Bearer null');
     expect(seen?.query).toEqual({});
   });

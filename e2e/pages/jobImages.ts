@@ -36,7 +36,8 @@ export class JobImagesPart {
     if (!box) throw new Error(`cell ${index} is not on screen`);
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await this.page.mouse.down();
-    await this.page.waitForTimeout(ms);
+    // The long press is timed by the page's clock: move it on by the hold at once.
+    await this.page.clock.runFor(ms);
     await this.page.mouse.up();
   }
 }

@@ -1,3 +1,4 @@
+import { DialogLayer } from './dialog';
 import { CodeDialogScreenPage } from './screen';
 
 /** The sign-in screen, with its one-time-code dialog and biometric button. */
@@ -25,10 +26,10 @@ export class LoginPage extends CodeDialogScreenPage {
 
   /** The heading of the open dialog of the modal layer. */
   dialogTitle() {
-    return this.page.locator('[data-testid="dialog"] [data-testid="dialog.title"]');
+    return new DialogLayer(this.page).title();
   }
 
   async chooseInDialog(choice: 'first' | 'second'): Promise<void> {
-    await this.page.locator(`[data-testid="dialog"] [data-testid="dialog.choice${choice === 'first' ? 'a' : 'b'}"]`).click();
+    await new DialogLayer(this.page).tap(choice === 'first' ? 'choicea' : 'choiceb');
   }
 }

@@ -1,7 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { controlStandIn, startStandInServer, type StandInServer } from '../../server/app';
+import { DEFAULT_SCENARIOS, type ScenarioName } from '../../server/scenarios';
 
 /** Finds Debian's chromium: a setting first, then PATH. */
 export function chromiumPath(): string {
@@ -25,14 +28,14 @@ export interface AppSession {
   page: Page;
   /** Console errors and page errors seen so far. */
   errors: string[];
-  /** Resets the stand-in store to a scenario. */
-  reset(scenario?: string): Promise<void>;
+  /** Resets the stand-in store to the named scenarios, in order (the default world when none is named). */
+  reset(...scenarios: ScenarioName[]): Promise<void>;
   /** Injects a fault on a path of the stand-in server. */
   fault(fault: Record<string, unknown>): Promise<void>;
   /** The API requests the stand-in server has seen. */
   requests(): Promise<Array<{ method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }>>;
-  /** Closes the browser and the server; a second call waits for the first. */
-  close(): Promise<void>;
+  /** Closes the page's context, saving its trace under `tracePath` when one is given; a second call waits for the first. */
+  close(tracePath?: string): Promise<void>;
 }
 
 export interface OpenOptions {
@@ -42,6 +45,13 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** Path to open (default "/"). */
   path?: string;
+  /** The scenarios the stand-in starts in (default: the default world). */
+  scenarios?: ScenarioName[];
+  /**
+   * Wait the app's one-second start delay as a phone does. Otherwise the browser's
+   * clock jumps over it: only the start-up test needs to see the wait itself.
+   */
+  realStartDelay?: boolean;
 }
 
 export const PHONE = { width: 390, height: 844 };
@@ -58,10 +68,30 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
+// One browser and one stand-in server per test worker, started on first use; every
+// test gets a fresh browser context, and the store is reset when its app opens.
+let worker: Promise<{ browser: Browser; server: StandInServer }> | undefined;
+
+function workerShared(): Promise<{ browser: Browser; server: StandInServer }> {
+  worker ??= (async () => {
+    const [browser, server] = await Promise.all([launchChromium(), startStandInServer({ distDir: process.env.E2E_DIST_DIR ?? 'dist' })]);
+    process.once('beforeExit', () => void browser.close().then(() => server.close()));
+    return { browser, server };
+  })();
+  return worker;
+}
+
+/** Where the traces of failed tests go. */
+export const TRACE_DIR = resolve(process.env.E2E_TRACE_DIR ?? 'e2e/traces');
+
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
-  const server = await startStandInServer({ distDir: process.env.E2E_DIST_DIR ?? 'dist' });
-  const browser = await launchChromium();
+  const { browser, server } = await workerShared();
+  const reset = async (...scenarios: ScenarioName[]) => {
+    await controlStandIn(server.url, 'reset', { scenarios: scenarios.length ? scenarios : [...DEFAULT_SCENARIOS] });
+  };
+  await reset(...(options.scenarios ?? []));
   const context = await browser.newContext(PHONE_CONTEXT);
+  await context.tracing.start({ screenshots: true, snapshots: true });
   const errors: string[] = [];
   await context.addInitScript(
     ({ fake, storage }) => {
@@ -73,12 +103,15 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     },
     { fake: options.fakeDevice ?? null, storage: options.storage ?? null },
   );
+  // The clock runs on from the real time; it only lets a test jump over waits.
+  await context.clock.install();
   const page = await context.newPage();
   page.on('console', (msg: ConsoleMessage) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(err.message));
   await page.goto(`${server.url}${options.path ?? '/'}`);
+  if (!options.realStartDelay) await page.clock.fastForward(1000);
   let closing: Promise<void> | undefined;
   return {
     server,
@@ -86,17 +119,16 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     context,
     page,
     errors,
-    reset: async (scenario = 'default') => {
-      await controlStandIn(server.url, 'reset', { scenario });
-    },
+    reset,
     fault: async (fault) => {
       await controlStandIn(server.url, 'fault', fault);
     },
     requests: async () => (await controlStandIn(server.url, 'requests', {})).requests as never,
-    close: () =>
+    close: (tracePath) =>
       (closing ??= (async () => {
-        await browser.close();
-        await server.close();
+        if (tracePath) mkdirSync(TRACE_DIR, { recursive: true });
+        await context.tracing.stop(tracePath ? { path: resolve(TRACE_DIR, tracePath) } : undefined);
+        await context.close();
       })()),
   };
 }
