@@ -159,20 +159,30 @@ export function makeAccount(name: AccountName, overrides: UserOverrides = {}): U
 
 const NO_BASE_LOCATION = { homeaddress: { googleValidated: null, placeId: null, formattedAddress: null }, radius: 0 };
 
-/** The record the app keeps of a signed-in user (local storage "userDetails"), made from the server's. */
+/** The record the app keeps of a signed-in user (local storage "userDetails"), made from the server's as a sign-in builds it. */
 export function signedInRecord(user: UserRecord): UserDetails {
   const record = defaultUserDetails();
-  const { password: _p, needsOtp: _n, blocked: _b, resetRequired: _r, activated: _a, activationCode: _c, accountInfo, ...rest } = user;
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
   return {
     ...record,
-    _id: rest._id,
-    short_id: rest.short_id,
-    status: rest.status,
-    jwttoken: rest.jwttoken,
-    userType: rest.userType,
-    myJobs: rest.myJobs ?? {},
-    myQuotes: rest.myQuotes ?? {},
-    accountInfo: { ...record.accountInfo, ...accountInfo, baseLocation: NO_BASE_LOCATION },
+    _id: user._id,
+    short_id: user.short_id,
+    status: user.status,
+    jwttoken: user.jwttoken,
+    userType: user.userType,
+    myJobs: user.myJobs ?? {},
+    myQuotes: user.myQuotes ?? {},
+    stripeCustomerId: user.stripeCustomerId ?? null,
+    stripeAccountId: user.stripeAccountId ?? null,
+    interComHash: user.interComHash ?? null,
+    vanMake: text(user.vanMake),
+    vanModel: text(user.vanModel),
+    vanYear: text(user.vanYear),
+    vanRegNumber: text(user.vanRegNumber),
+    suspiciousAction: user.suspiciousAction ?? '',
+    temporarilySuspended: user.temporarilySuspended ?? false,
+    blockedFrom: [],
+    accountInfo: { ...record.accountInfo, ...user.accountInfo, baseLocation: NO_BASE_LOCATION },
   };
 }
 

@@ -5,7 +5,7 @@ import type { MemoryHistory } from 'history';
 import { defaultUserDetails, type UserDetails } from '../modules/userDetails';
 import { signedInAs, type AccountName } from './fixtures';
 import { startAt } from './screen';
-import { serve, type Script, type Scripted, type Sent } from './transport';
+import { backgroundRoutes, serve, servePaths, type Routes, type Script, type Scripted, type Sent } from './transport';
 
 // Renders one screen as the router would: at a path with its navigation state, with a
 // signed-in user (or none), the root's updateState recorded, and the server scripted.
@@ -26,6 +26,8 @@ export interface ScreenOptions<P> {
   appMode?: string;
   /** What the server answers; a request the script leaves out fails the test. */
   server?: Script | Scripted;
+  /** Or the server's replies by path (with the version check and analytics answered as a current server does). */
+  routes?: Routes;
   /** Further properties of the screen. */
   props?: Partial<P>;
 }
@@ -50,7 +52,7 @@ export async function renderScreen<P extends Partial<ScreenProps>>(
   Screen: React.ComponentType<P>,
   options: ScreenOptions<P> = {},
 ): Promise<RenderedScreen> {
-  const seen = options.server === undefined ? [] : serve(options.server);
+  const seen = options.routes !== undefined ? servePaths({ ...backgroundRoutes, ...options.routes }) : options.server !== undefined ? serve(options.server) : [];
   const history = startAt(options.path ?? '/', options.state);
   const user = options.user === undefined ? defaultUserDetails() : typeof options.user === 'string' ? signedInAs(options.user) : options.user;
   const updateState = vi.fn<ScreenProps['updateState']>((_label, _value, then) => then?.());

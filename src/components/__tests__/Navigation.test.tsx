@@ -2,7 +2,6 @@ import React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
-import type { HttpRequest } from '../../platform';
 import { fakeDevice } from '../../test/device';
 import { closeModal } from '../../modules/Dialogs';
 import { docHooks } from '../../modules/hooks';
@@ -12,6 +11,7 @@ import { getHistory, setHistory } from '../../modules/Routing';
 import { defaultUserDetails, type UserDetails } from '../../modules/userDetails';
 import { Navigation } from '../Navigation';
 import { Header } from '../Header';
+import { servePaths } from '../../test/transport';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
 vi.mock('../../modules/mixpanel', () => ({ trackEvent }));
@@ -27,11 +27,8 @@ function user(userType: string | null, token: string | null = 'token-x'): UserDe
 }
 
 function unreadReply(unreadMessages: number, status = 200) {
-  fakeDevice().control.setHttp((request: HttpRequest) => {
-    if (request.url.includes('/api/user/v2/countMessages')) {
-      return { status, data: { totalMessages: 1, totalParentRecords: 1, unreadMessages, readMessages: 0, flaggedMessages: 0 } };
-    }
-    return { status: 404, data: {} };
+  servePaths({
+    '/api/user/v2/countMessages': { status, data: { totalMessages: 1, totalParentRecords: 1, unreadMessages, readMessages: 0, flaggedMessages: 0 } },
   });
 }
 

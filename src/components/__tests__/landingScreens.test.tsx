@@ -9,14 +9,14 @@ import { Home } from '../Home';
 import { HomeScreen } from '../HomeScreen';
 import { Logout } from '../Logout';
 import { BODY_TEXT_FACE, Welcome } from '../Welcome';
-import { memoryHistory, tapDialog, wait } from '../../test/harness';
+import { memoryHistory, servePaths, tapDialog, wait } from '../../test/harness';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
 vi.mock('../../modules/mixpanel', () => ({ trackEvent }));
 
 /** The version check answers with this newest version. */
 function versionCheck(latestVersion = '2.6.22', mandatoryUpdate = false) {
-  fakeDevice().control.setHttp(() => ({ status: 200, data: { data: { latestVersion, currentVersion: latestVersion, mandatoryUpdate } } }));
+  servePaths({ '/checkAppVersion': { status: 200, data: { data: { latestVersion, currentVersion: latestVersion, mandatoryUpdate } } } });
 }
 
 const path = () => getHistory().location.pathname;

@@ -90,11 +90,19 @@ describe('setupShortcuts on Android', () => {
     expect(stored).toBe('lugoraapp://quotes');
   });
 
-  it('ignores a failing shortcut service', async () => {
+  it('ignores a failing shortcut service: it asks once, throws nothing, and a tap still routes', async () => {
     const fake = installFakeDevice({ platform: 'Android' });
-    fake.shortcuts.set = () => Promise.reject(new Error('refused'));
-    setupShortcuts('user');
+    const refused = vi.fn((_items: unknown[]) => Promise.reject(new Error('refused')));
+    fake.shortcuts.set = refused as typeof fake.shortcuts.set;
+    const route = vi.fn();
+    window.handleOpenURLNow = route;
+    expect(() => setupShortcuts('user')).not.toThrow();
     await flush();
+    expect(refused).toHaveBeenCalledTimes(1);
+    // The platform may still show the actions it had: their taps are followed.
+    const [items] = refused.mock.calls[0] as [Parameters<typeof fake.control.shortcutTapped>[0][]];
+    fake.control.shortcutTapped(items[0]);
+    expect(route).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import GeneralConfig from '../../config/GeneralConfig';
-import type { HttpRequest } from '../../platform';
 import { fakeDevice } from '../../test/device';
 import { signedInAs } from '../../test/harness';
 import { closeModal } from '../Dialogs';
@@ -22,6 +21,7 @@ import { getHistory, OFFLINE_MESSAGE, setComponents, setHistory, unSetComponents
 import { setOpensFromLink } from '../links';
 import { linkRuleOf } from '../../components/routes';
 import { defaultUserDetails, type UserDetails } from '../userDetails';
+import { servePaths } from '../../test/transport';
 
 const COUNTS: MessageCounts = { totalMessages: 9, totalParentRecords: 3, unreadMessages: 4, readMessages: 5, flaggedMessages: 0 };
 
@@ -41,10 +41,9 @@ function makeBar(user: UserDetails = signedInAs('quib'), appMode = 'mobile') {
 }
 
 function countReplies(status: number | 'no-status', data: unknown = COUNTS) {
-  fakeDevice().control.setHttp((request: HttpRequest) => {
-    if (request.url.includes('/api/user/v2/countMessages')) return status === 'no-status' ? 'no-status' : { status, data };
-    if (request.url.endsWith('/api/update')) return { status: 200, data: { successString: 'userupdated' } };
-    return { status: 404, data: {} };
+  servePaths({
+    '/api/user/v2/countMessages': status === 'no-status' ? 'no-status' : { status, data },
+    '/api/update': { status: 200, data: { successString: 'userupdated' } },
   });
 }
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
-import type { HttpRequest } from '../../platform';
 import { fakeDevice } from '../../test/device';
 import { signedInAs } from '../../test/harness';
 import { closeModal, modal } from '../Dialogs';
@@ -11,6 +10,7 @@ import { getHistory, setHistory } from '../Routing';
 import { setOpensFromLink } from '../links';
 import { linkRuleOf } from '../../components/routes';
 import { defaultUserDetails, type UserDetails } from '../userDetails';
+import { servePaths } from '../../test/transport';
 
 function barWith(user: UserDetails, appMode = 'mobile'): ResumeContext {
   return { userDetails: () => user, appMode: () => appMode };
@@ -22,13 +22,10 @@ interface Replies {
 }
 
 function answer(replies: Replies) {
-  fakeDevice().control.setHttp((request: HttpRequest) => {
-    if (request.url.endsWith('/api/update')) {
-      const status = replies.update ?? 200;
-      return status === 'no-status' ? 'no-status' : { status, data: { successString: 'userupdated' } };
-    }
-    if (request.url.endsWith('/api/resume')) return replies.resume ?? { status: 200, data: { successString: 'userresumed' } };
-    return { status: 404, data: {} };
+  const update = replies.update ?? 200;
+  servePaths({
+    '/api/update': update === 'no-status' ? 'no-status' : { status: update, data: { successString: 'userupdated' } },
+    '/api/resume': replies.resume ?? { status: 200, data: { successString: 'userresumed' } },
   });
 }
 

@@ -1,0 +1,60 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Home } from '../components/Home';
+import { docHooks } from '../modules/hooks';
+import { serverCall } from '../modules/ServerComms';
+import { clearLayer, makeJob, makeQuote, renderScreen, servePaths, signedInAs, takeUnscripted } from './harness';
+
+// The shared harness itself: what every screen and service test relies on.
+
+describe('rendering a screen', () => {
+  it('renders at a path with a signed-in account and answers the version check', async () => {
+    const { seen, history } = await renderScreen(Home, { path: '/', user: 'quib', routes: {} });
+    expect(screen.getByTestId('home.greeting')).toHaveTextContent('Hi danavans');
+    expect(history.location.pathname).toBe('/');
+    expect(seen.map((s) => s.path)).toContain('/checkAppVersion');
+  });
+
+  it('takes a record made with overrides: a suspended customer is sent to the notice with the reason', async () => {
+    const user = signedInAs('customer', { temporarilySuspended: true, suspiciousAction: 'Under review' });
+    const { history } = await renderScreen(Home, { user, routes: {} });
+    fireEvent.click(screen.getByTestId('home.getQuote'));
+    expect(history.location.pathname).toBe('/accountSuspended');
+    expect(history.location.state).toEqual({ reason: 'Under review' });
+  });
+});
+
+describe('the scripted server', () => {
+  it('records a request nobody scripted, which fails the test when it ends', async () => {
+    servePaths({ '/api/scripted': { status: 200, data: {} } });
+    const answered = await new Promise<number>((resolve) => serverCall('POST', '/api/unscripted', {}, (status) => resolve(status), 't'));
+    // It reads as no answer at all, and it is on the list that the test set-up fails on.
+    expect(answered).toBe(504);
+    expect(takeUnscripted().map((s) => `${s.method} ${s.path}`)).toEqual(['POST /api/unscripted']);
+  });
+
+  it('records the requests of a screen that nobody scripted', async () => {
+    await renderScreen(Home, { user: 'customer' });
+    expect(takeUnscripted().map((s) => s.path)).toEqual(['/checkAppVersion']);
+  });
+});
+
+describe('between tests', () => {
+  it('puts the document hooks back as the app starts', () => {
+    docHooks.lastRoute = '/bookings';
+    docHooks.scrollBlocked = true;
+    docHooks.someScreensOwnHook = () => undefined;
+    clearLayer();
+    expect([docHooks.lastRoute, docHooks.scrollBlocked, 'someScreensOwnHook' in docHooks]).toEqual([null, false, false]);
+  });
+});
+
+describe('the fixture factories', () => {
+  it('give a job and a quote of the default accounts, with overrides', () => {
+    const job = makeJob({ status: 'quoted' });
+    const quote = makeQuote({ job: job._id });
+    expect(job).toMatchObject({ status: 'quoted', _creator: signedInAs('customer')._id, jobSpec: { specVersion: 2 } });
+    expect(quote).toMatchObject({ job: job._id, _creator: signedInAs('quib')._id, status: 'open' });
+    expect(makeJob()._id).not.toBe(job._id);
+  });
+});
