@@ -1,10 +1,10 @@
-import { DialogLayer } from './pages/dialog';
 import { describe, expect, it } from 'vitest';
 import type { AppSession } from './support/browser';
 import { customerRecord as customer, quibRecord as quib } from './support/records';
 import { sessionsPerTest } from './support/sessions';
 import { DEFAULT_SCENARIOS } from '../server/scenarios';
 import { BottomNavPage } from './pages/bottomNav';
+import { DialogLayer } from './pages/dialog';
 
 describe('the bottom bar, resume and links in a real browser', () => {
   const openApp = sessionsPerTest();

@@ -1,6 +1,5 @@
-import { DialogLayer } from './pages/dialog';
 import { describe, expect, it } from 'vitest';
-import type { AppSession } from './support/browser';
+import type { AppSession, OpenOptions } from './support/browser';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
 import { ForgotPage } from './pages/forgot';
 import { ForgotPasswordPage } from './pages/forgotPassword';
@@ -12,6 +11,7 @@ import { ResetPasswordPage } from './pages/resetPassword';
 import { ResetPasswordSuccessPage } from './pages/resetPasswordSuccess';
 import { ShellPage } from './pages/shell';
 import { WelcomePage } from './pages/welcome';
+import { DialogLayer } from './pages/dialog';
 
 const EMAIL_NOTICE = 'To keep your account secure, we’ve sent you an email with a password reset link to ';
 const TOO_MANY_RESETS = 'You have made too many reset requests, please wait five minutes and try again.';
@@ -31,7 +31,9 @@ async function signInAfterReset(session: AppSession, password: string, name?: st
 }
 
 describe('password reset in a real browser', () => {
-  const openApp = sessionsPerTest();
+  const open = sessionsPerTest();
+  // The reset roads need the accounts and nothing else.
+  const openApp = (options: OpenOptions = {}) => open({ scenarios: ['accounts'], ...options });
 
   it('resets by telephone: request, SMS code, new password, notice, then signs in with the new password', async () => {
     const app = await openApp({ fakeDevice: { platform: 'iOS', autoReady: true } });
@@ -117,6 +119,25 @@ describe('password reset in a real browser', () => {
     const home = new HomePage(page);
     await home.waitFor();
     expect(await home.greeting().innerText()).toContain('Looking for work ?');
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
+  it('follows the e-mail link as an address typed into the browser: /reset/ and the reset code', async () => {
+    const app = await openApp({ path: '/forgotPassword' });
+    const { page } = app;
+    const forgot = new ForgotPasswordPage(page);
+    await forgot.waitFor();
+    await forgot.requestReset('customer@example.com');
+    await new ResetPasswordPage(page).waitFor();
+
+    await app.goto('/reset/RESET-CUST001');
+    const reset = new ResetPage(page);
+    await reset.waitFor();
+    await reset.fill('Casey2024');
+    await reset.update();
+    await new ResetPasswordSuccessPage(page).waitFor();
+    await signInAfterReset(app, 'Casey2024', 'customer@example.com');
+    await new HomePage(page).waitFor();
     expect(scriptErrors(app)).toEqual([]);
   });
 

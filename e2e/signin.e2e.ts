@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppSession } from './support/browser';
+import type { AppSession, OpenOptions } from './support/browser';
 import { customerRecord as customer } from './support/records';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
 import { HomePage } from './pages/home';
@@ -23,7 +23,9 @@ async function openLogin(session: AppSession): Promise<LoginPage> {
 }
 
 describe('sign-in in a real browser', () => {
-  const openApp = sessionsPerTest();
+  const open = sessionsPerTest();
+  // The sign-in roads need the accounts and nothing else.
+  const openApp = (options: OpenOptions = {}) => open({ scenarios: ['accounts'], ...options });
 
   it('signs a customer in from the landing screen to the home screen', async () => {
     const app = await openApp();
@@ -122,6 +124,17 @@ describe('sign-in in a real browser', () => {
     await page.waitForFunction(() => localStorage.getItem('userDetails') === null, undefined, { timeout: 10000 });
     expect(await page.evaluate(() => localStorage.getItem('loginData'))).toBeNull();
     expect((await app.requests()).some((r) => r.path === '/api/logout')).toBe(true);
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
+  it('signs out when "/logout" is opened in the address bar', async () => {
+    const app = await openApp({ storage: { userDetails: customer } });
+    const { page } = app;
+    await new HomePage(page).waitFor();
+    await app.goto('/logout');
+    await new WelcomePage(page).waitFor();
+    expect(await new ShellPage(page).path()).toBe('/');
+    await page.waitForFunction(() => localStorage.getItem('userDetails') === null, undefined, { timeout: 10000 });
     expect(scriptErrors(app)).toEqual([]);
   });
 });

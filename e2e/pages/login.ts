@@ -1,5 +1,5 @@
-import { DialogLayer } from './dialog';
 import { CodeDialogScreenPage } from './screen';
+import { DialogLayer } from './dialog';
 
 /** The sign-in screen, with its one-time-code dialog and biometric button. */
 export class LoginPage extends CodeDialogScreenPage {

@@ -34,6 +34,8 @@ export interface AppSession {
   fault(fault: Record<string, unknown>): Promise<void>;
   /** The API requests the stand-in server has seen. */
   requests(): Promise<Array<{ method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }>>;
+  /** Loads a path of the app as one typed into the address bar, and lets it start. */
+  goto(path: string): Promise<void>;
   /** Closes the page's context, saving its trace under `tracePath` when one is given; a second call waits for the first. */
   close(tracePath?: string): Promise<void>;
 }
@@ -110,8 +112,11 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(err.message));
-  await page.goto(`${server.url}${options.path ?? '/'}`);
-  if (!options.realStartDelay) await page.clock.fastForward(1000);
+  const goto = async (path: string) => {
+    await page.goto(`${server.url}${path}`);
+    if (!options.realStartDelay) await page.clock.fastForward(1000);
+  };
+  await goto(options.path ?? '/');
   let closing: Promise<void> | undefined;
   return {
     server,
@@ -120,6 +125,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     page,
     errors,
     reset,
+    goto,
     fault: async (fault) => {
       await controlStandIn(server.url, 'fault', fault);
     },
