@@ -146,6 +146,9 @@ describe('the modal layer in a real browser', () => {
     // The gestures are told apart by how long they take: with the page's clock held,
     // a move takes exactly the time the test gives it, however busy the machine is.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    // A quick sideways swipe on a touch screen is also the browser's own back gesture
+    // (to the blank page before the app); here every swipe belongs to the gallery.
+    await page.addStyleTag({ content: 'html, body { overscroll-behavior: none; }' });
 
     // 80 px to the left with 10 px of drift: the next picture.
     await touch({ x: mid.x + 40, y: mid.y }, { x: mid.x - 40, y: mid.y + 10 });
