@@ -3,6 +3,7 @@
 // resets it.
 
 import type { County } from '../src/modules/domainTypes';
+import type { AppVersionInfo, ResumeAction } from '../src/modules/Authentication';
 import type { ConversationRecord, JobRecord, MessageRecord, QuoteRecord, UserRecord } from '../src/test/fixtures';
 
 export type Row = Record<string, unknown>;
@@ -26,23 +27,6 @@ export interface RatingRecord {
 export interface TownRecord {
   county: string;
   town: string;
-}
-
-/** What the next "/api/resume" hands the app (an empty record: an action without content). */
-export interface ResumeAction {
-  type?: 'route' | 'notification' | 'quotereview';
-  title?: string;
-  message?: string;
-  route?: string;
-  quote?: string;
-  additionalData?: { confirmLabel?: string; cancelLabel?: string };
-}
-
-/** The answer of the version check. */
-export interface AppVersionInfo {
-  latestVersion: string;
-  currentVersion: string;
-  mandatoryUpdate: boolean;
 }
 
 export interface PostcodeEntry {
@@ -71,8 +55,9 @@ export interface Store {
   ratings: RatingRecord[];
   counties: County[];
   towns: TownRecord[];
-  /** Replies the next resume requests get, first in first out. */
+  /** What the next resume requests hand the app (an empty record: an action without content), first in first out. */
   resumeActions: ResumeAction[];
+  /** The answer of the version check. */
   appVersion: AppVersionInfo;
   /** The postcode lookup's table, by postcode in its normal form ("SW1A 1AA"). */
   postcodes: Record<string, PostcodeEntry>;
@@ -163,3 +148,5 @@ export function recentAttempts(log: Map<string, number[]>, key: string, windowMs
 export function noteAttempt(log: Map<string, number[]>, key: string, now = Date.now()): void {
   log.set(key, [...(log.get(key) ?? []), now]);
 }
+
+export type { AppVersionInfo, ResumeAction };

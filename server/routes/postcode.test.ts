@@ -28,6 +28,12 @@ describe('the postcode lookup', () => {
     expect([status, result]).toEqual([400, 'ERROR: NO POSTCODE FOUND']);
   });
 
+  it('knows no postcode in a world without the "postcodes" scenario', async () => {
+    await stand.reset('accounts');
+    const { status, result } = await lookUp('SW1A 1AA');
+    expect([status, result]).toEqual([400, 'ERROR: NO POSTCODE FOUND']);
+  });
+
   it('turns a server failure into the time-out text without a reply', async () => {
     await stand.fault({ path: '/api/masters/getpostcodeinfo', status: 502 });
     const outcome = await lookUp('SW1A 1AA');
