@@ -3,6 +3,7 @@ import type { AppSession } from './support/browser';
 import { customerRecord as customer, quibRecord as quib } from './support/records';
 import { scriptErrors, sessionsPerTest } from './support/sessions';
 import { BottomNavPage } from './pages/bottomNav';
+import { DialogLayer } from './pages/dialog';
 import { HomePage } from './pages/home';
 import { LoginPage } from './pages/login';
 import { ShellPage } from './pages/shell';
@@ -18,7 +19,7 @@ async function whereAmI(app: AppSession): Promise<string> {
 /** Hands a link to the app as the platform does for its scheme, and lets it be routed. */
 async function openSchemeLink(app: AppSession, link: string): Promise<void> {
   await app.page.evaluate((l) => window.handleOpenURL?.(l), link);
-  await app.page.waitForTimeout(100);
+  await app.page.clock.runFor(100);
 }
 
 // Markers that a script from a route would leave behind.
@@ -33,6 +34,7 @@ describe('links and server-named routes in a real browser', () => {
     await new HomePage(page).waitFor();
     const home = await whereAmI(app);
     const nav = new BottomNavPage(page);
+    const dialog = new DialogLayer(page);
     for (const route of [`javascript:${HIT}`, '//example.invalid/bookings', 'https://example.invalid/', '/logout', '/\\example.invalid']) {
       // A resume action that offers the route: "View" goes nowhere.
       await app.fault({
@@ -41,15 +43,16 @@ describe('links and server-named routes in a real browser', () => {
         body: { successString: 'userresumed', resumeAction: { type: 'route', title: 'Look', message: 'Here', route } },
       });
       await nav.fireResume();
-      await page.getByTestId('dialog.choiceb').waitFor({ timeout: 10000 });
-      await page.getByTestId('dialog.choiceb').click();
-      await page.waitForTimeout(400);
+      await dialog.part('choiceb').waitFor({ timeout: 10000 });
+      await dialog.tap('choiceb');
+      // Past the dialog's 300 ms action.
+      await page.clock.runFor(400);
       expect(await whereAmI(app)).toBe(home);
       // A tapped push with the route: its text is shown as for a push without one.
       await page.evaluate((r) => window.__lugoraDevice!.control.pushAction({ title: 'New', body: 'Push body', route: r }, 'tap'), route);
-      await page.getByTestId('dialog.copy').filter({ hasText: 'Push body' }).waitFor({ timeout: 10000 });
-      await page.getByTestId('dialog.button').click();
-      await page.waitForTimeout(400);
+      await dialog.waitFor('Push body');
+      await dialog.tap('button');
+      await page.clock.runFor(400);
       expect(await whereAmI(app)).toBe(home);
     }
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();

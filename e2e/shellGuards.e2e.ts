@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { customerRecord as customer } from './support/records';
 import { scriptErrors, sessionsPerTest } from './support/sessions';
+import { DialogLayer } from './pages/dialog';
 import { LoginPage } from './pages/login';
 import { ShellPage } from './pages/shell';
 import { WelcomePage } from './pages/welcome';
@@ -53,11 +54,12 @@ describe('the shell keeps going in a real browser', () => {
       body: { successString: 'signedin', id: 'id-customer', _id: 'id-customer', jwttoken: 'token-customer', short_id: 'CUST001', userType: 'user', accountInfo: { firstname: 'Casey', email: 'customer@example.com' }, ...change },
     });
     await login.signIn('customer@example.com', 'Password1');
-    await app.page.getByTestId('dialog.copy').filter({ hasText: SIGN_IN_FAIL }).waitFor({ timeout: 10000 });
+    const dialog = new DialogLayer(app.page);
+    await dialog.waitFor(SIGN_IN_FAIL);
     expect(await new ShellPage(app.page).path()).toBe('/login');
     expect(await app.page.evaluate(() => localStorage.getItem('userDetails'))).toBeNull();
     // The form can be sent again, and a sound reply signs in.
-    await app.page.getByTestId('dialog.button').click();
+    await dialog.tap('button');
     await login.signIn('customer@example.com', 'Password1');
     await app.page.getByTestId('screen.Home').waitFor({ timeout: 10000 });
     expect(scriptErrors(app)).toEqual([]);
@@ -89,18 +91,19 @@ describe('the shell keeps going in a real browser', () => {
   });
 
   it('keeps the offline notice of a cold start offline over the failed unread count, until the connection returns', async () => {
-    const app = await openApp({ fakeDevice: { ...ANDROID, online: false }, storage: { userDetails: customer } });
-    // The app waits a second after loading before it starts: the count fails from then on.
-    await app.fault({ path: '/api/user/v2/countMessages', drop: true });
+    // The unread count fails from the start.
+    const app = await openApp({ fakeDevice: { ...ANDROID, online: false }, storage: { userDetails: customer }, faults: [{ path: '/api/user/v2/countMessages', drop: true }] });
     const { page } = app;
-    const notice = page.getByTestId('dialog.title').filter({ hasText: 'You are offline' });
+    const dialog = new DialogLayer(page);
+    const notice = dialog.title().filter({ hasText: 'You are offline' });
     await notice.waitFor({ timeout: 10000 });
     await page.waitForFunction(() => document.querySelector('[data-testid="screen.Home"]'), undefined, { timeout: 10000 });
     await expect.poll(async () => (await app.requests()).filter((r) => r.path === '/api/user/v2/countMessages').length, { timeout: 10000 }).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    // What the failed count would still do has had its time.
+    await page.clock.runFor(500);
     expect(await notice.count()).toBe(1);
-    await expect(page.getByTestId('dialog.copy').textContent()).resolves.toBe('Please connect to a mobile or Wi-Fi network to use this app.');
-    expect(await page.getByTestId('dialog.button').count()).toBe(0);
+    await expect(dialog.copyText()).resolves.toBe('Please connect to a mobile or Wi-Fi network to use this app.');
+    expect(await dialog.part('button').count()).toBe(0);
     await page.evaluate(() => window.__lugoraDevice!.control.goOnline());
     await page.waitForFunction(() => !document.querySelector('[data-testid="dialog"]'), undefined, { timeout: 5000 });
   });
@@ -117,9 +120,8 @@ describe('the shell keeps going in a real browser', () => {
       await shell.toScreen(path, transition);
       expect(await shell.sliding()).toBe(true);
       // A slide takes about half a second; the layer's safety clear would come at two.
-      await app.page.waitForTimeout(900);
+      await expect.poll(() => shell.sliding(), { timeout: 1500 }).toBe(false);
       expect(await shell.path()).toBe(path);
-      expect(await shell.sliding()).toBe(false);
       expect(await shell.tapTargetIsSlideLayer()).toBe(false);
     }
     expect(await app.page.getByTestId('screen.ClientBook.bookStage').textContent()).toBe('bookStage: servicetype');

@@ -47,6 +47,8 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** Path to open (default "/"). */
   path?: string;
+  /** Faults of the stand-in (as `fault` takes them), in place before the app loads. */
+  faults?: Array<Record<string, unknown>>;
   /** The scenarios the stand-in starts in (default: the default world). */
   scenarios?: ScenarioName[];
   /**
@@ -92,6 +94,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     await controlStandIn(server.url, 'reset', { scenarios: scenarios.length ? scenarios : [...DEFAULT_SCENARIOS] });
   };
   await reset(...(options.scenarios ?? []));
+  for (const fault of options.faults ?? []) await controlStandIn(server.url, 'fault', fault);
   const context = await browser.newContext(PHONE_CONTEXT);
   await context.tracing.start({ screenshots: true, snapshots: true });
   const errors: string[] = [];
