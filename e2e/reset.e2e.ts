@@ -97,47 +97,38 @@ describe('password reset in a real browser', () => {
     expect(scriptErrors(app)).toEqual([]);
   });
 
-  it('resets by e-mail: the inbox notice, then the link of the e-mail opens the new-password screen', async () => {
-    const app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, path: '/forgotPassword' });
+  it.each<[string, string, string, string, string, (app: AppSession) => Promise<void>]>([
+    [
+      'handed to the app by the device',
+      'driver@example.com',
+      'Drive2024',
+      'Looking for work ?',
+      'Android',
+      (app) => app.page.evaluate(() => window.__lugoraDevice!.control.openLink('lugoraapp://reset/RESET-QUIB001')),
+    ],
+    ['typed into the browser as /reset/ and the reset code', 'customer@example.com', 'Casey2024', 'Need something moving?', 'browser', (app) => app.goto('/reset/RESET-CUST001')],
+  ])('resets by e-mail: the inbox notice, then the link of the e-mail %s opens the new-password screen', async (_how, name, password, greeting, platform, follow) => {
+    const app = await openApp({ fakeDevice: platform === 'browser' ? undefined : { platform, autoReady: true }, path: '/forgotPassword' });
     const { page } = app;
     const forgot = new ForgotPasswordPage(page);
     await forgot.waitFor();
-    await forgot.requestReset('driver@example.com');
+    await forgot.requestReset(name);
 
     const notice = new ResetPasswordPage(page);
     await notice.waitFor();
-    expect(await notice.sentTo().innerText()).toBe(`${EMAIL_NOTICE}driver@example.com`);
+    expect(await notice.sentTo().innerText()).toBe(`${EMAIL_NOTICE}${name}`);
 
-    await page.evaluate(() => window.__lugoraDevice!.control.openLink('lugoraapp://reset/RESET-QUIB001'));
+    await follow(app);
     const reset = new ResetPage(page);
     await reset.waitFor();
-    await reset.fill('Drive2024');
+    await reset.fill(password);
     await reset.update();
     await new ResetPasswordSuccessPage(page).waitFor();
 
-    await signInAfterReset(app, 'Drive2024', 'driver@example.com');
+    await signInAfterReset(app, password, name);
     const home = new HomePage(page);
     await home.waitFor();
-    expect(await home.greeting().innerText()).toContain('Looking for work ?');
-    expect(scriptErrors(app)).toEqual([]);
-  });
-
-  it('follows the e-mail link as an address typed into the browser: /reset/ and the reset code', async () => {
-    const app = await openApp({ path: '/forgotPassword' });
-    const { page } = app;
-    const forgot = new ForgotPasswordPage(page);
-    await forgot.waitFor();
-    await forgot.requestReset('customer@example.com');
-    await new ResetPasswordPage(page).waitFor();
-
-    await app.goto('/reset/RESET-CUST001');
-    const reset = new ResetPage(page);
-    await reset.waitFor();
-    await reset.fill('Casey2024');
-    await reset.update();
-    await new ResetPasswordSuccessPage(page).waitFor();
-    await signInAfterReset(app, 'Casey2024', 'customer@example.com');
-    await new HomePage(page).waitFor();
+    expect(await home.greeting().innerText()).toContain(greeting);
     expect(scriptErrors(app)).toEqual([]);
   });
 
