@@ -225,6 +225,11 @@ describe('settings', () => {
     expect([png[24], png[25]]).toEqual([8, 2]);
   });
 
+  // A token in the settings would ship to every installed app in the bundle.
+  it('carries no bearer token of its own', () => {
+    expect(Object.keys(GeneralConfig).filter((name) => /token/i.test(name))).toEqual([]);
+  });
+
   it('gives the deployment values usable shapes', () => {
     expect(GeneralConfig.supportAccountId).toMatch(GeneralConfig.objectidRegExp);
     expect(GeneralConfig.supportEmailAddress).toMatch(GeneralConfig.emailRegExp);

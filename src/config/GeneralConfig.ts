@@ -84,9 +84,6 @@ const deploymentSettings = {
   // "/maps/search/") everywhere, and the platform map service on iOS devices.
   mapSearchUrl: deployment('VITE_MAP_SEARCH_URL', 'https://maps.example.com'),
   mapIosUrl: deployment('VITE_MAP_IOS_URL', 'https://maps.example.net'),
-  // Bearer token of the customer's five-star follow-up requests. It is a secret, so it
-  // only ever comes from the build and is empty when the build gives none.
-  followUpToken: deployment('VITE_FOLLOW_UP_TOKEN', ''),
 };
 
 // ---------------------------------------------------------------------------

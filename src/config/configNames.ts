@@ -139,11 +139,10 @@ export const settingNames = [
   'defaultLongitude', 'defaultRadius',
 ] as const;
 
-/** Settings whose values belong to a deployment (addresses, account ids, a token). */
+/** Settings whose values belong to a deployment (addresses, account ids). */
 export const deploymentSettingNames = [
   'termsPageUrl', 'licenceCheckCodePageUrl', 'supportAccountId', 'supportEmailAddress',
   'storePageIos', 'storePageAndroid', 'productWebsiteUrl', 'mapSearchUrl', 'mapIosUrl',
-  'followUpToken',
 ] as const;
 
 /** Patterns that the validators apply to one whole field value. */

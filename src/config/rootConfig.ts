@@ -9,6 +9,14 @@ export interface RootConfig {
   quibApiKey: string;
   /** The server access key sent with every request as `accessKey`. */
   serverAccessKey: string;
+  /** Longest time a server request may take, in milliseconds. */
+  requestTimeoutMs: number;
+}
+
+/** A build setting given as a whole positive number, else the fallback. */
+function buildMilliseconds(name: string, fallback: number): number {
+  const value = Number(buildText(name, String(fallback)));
+  return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
 export const rootConfig: Readonly<RootConfig> = Object.freeze({
@@ -17,6 +25,7 @@ export const rootConfig: Readonly<RootConfig> = Object.freeze({
   sentryEnvironment: buildText('VITE_SENTRY_ENVIRONMENT', 'development'),
   quibApiKey: buildText('VITE_QUIB_API_KEY', 'placeholder-county-key'),
   serverAccessKey: buildText('VITE_SERVER_ACCESS_KEY', 'stand-in-access-key'),
+  requestTimeoutMs: buildMilliseconds('VITE_REQUEST_TIMEOUT_MS', 60000),
 });
 
 export default rootConfig;

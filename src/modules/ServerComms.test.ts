@@ -173,4 +173,45 @@ describe('logging', () => {
       expect(text).not.toContain(secret);
     }
   });
+
+  // A GET carries its record in the address: search texts, ids and names stay out of the log.
+  it.each([
+    ['a search text', { search: 'findme', page: 1 }, ['findme']],
+    ['record ids', { jobId: '5f00000000000000000000aa', short_id: 'JOBX42' }, ['5f00000000000000000000aa', 'JOBX42']],
+    ['an empty query', {}, []],
+  ])('logs a GET with %s by its path only', async (_what, record, hidden) => {
+    const fake = installFakeDevice({ http: () => ({ status: 200, data: {} }) });
+    await call('GET', '/api/list', record, () => undefined, 't');
+    // The request itself still carries the query.
+    expect(fake.control.requests[0].url.startsWith(`${base}/api/list?`)).toBe(true);
+    const text = logs.join('\n');
+    expect(text).toContain(`GET ${base}/api/list\n`);
+    expect(text).toContain(`curl -X GET "${base}/api/list"`);
+    expect(text).not.toContain('/api/list?');
+    for (const value of hidden) expect(text).not.toContain(value);
+  });
+});
+
+describe('the time bound', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it.each([
+    ['the build setting', '5000', 5000],
+    ['no setting', '', 60000],
+    ['a setting that is no number of milliseconds', 'soon', 60000],
+  ])('comes from %s', async (_what, setting, expected) => {
+    vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', setting);
+    vi.resetModules();
+    const fresh = await import('./ServerComms');
+    const platform = await import('../platform');
+    const { createFakeDevice } = await import('../platform/fake');
+    const fake = createFakeDevice({ http: () => ({ status: 200, data: {} }) });
+    platform.setDevice(fake);
+    expect(fresh.requestTimeoutMs).toBe(expected);
+    await new Promise<void>((resolve) => fresh.serverCall('POST', '/api/x', {}, () => resolve(), 't'));
+    expect(fake.control.requests[0].timeoutMs).toBe(expected);
+  });
 });

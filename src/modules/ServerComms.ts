@@ -18,9 +18,9 @@ export type RequestRecord = Record<string, unknown>;
 /**
  * Longest time a request may take before it is given up and reported as 504, the
  * status the screens already treat as a server time-out. Without a bound a stalled
- * connection would leave a screen's spinner open for good.
+ * connection would leave a screen's spinner open for good. A build setting.
  */
-export const requestTimeoutMs = 60000;
+export const requestTimeoutMs = rootConfig.requestTimeoutMs;
 
 /** Status handed to the handler when the request failed before any status arrived. */
 const NO_STATUS = 504;
@@ -74,6 +74,11 @@ function maskAddress(address: string): string {
   return address.replace(/([?&]apikey=)[^&#]*/gi, `$1${MASK}`);
 }
 
+// A GET's query is its record (search texts, ids): the log names the path alone.
+function loggedAddress(method: ServerMethod, path: string, address: string): string {
+  return method === 'GET' ? maskAddress(`${GeneralConfig.serverUrl}${path}`) : maskAddress(address);
+}
+
 function maskedHeaderValue(name: string, value: string): string {
   if (name === 'Authorization') return `Bearer ${MASK}`;
   if (name === 'accessKey') return MASK;
@@ -81,7 +86,7 @@ function maskedHeaderValue(name: string, value: string): string {
 }
 
 function curlLine(method: ServerMethod, address: string, headers: Record<string, string>): string {
-  const lines = [`curl -X ${method} "${maskAddress(address)}"`];
+  const lines = [`curl -X ${method} "${address}"`];
   for (const [name, value] of Object.entries(headers)) lines.push(`  -H "${name}: ${maskedHeaderValue(name, value)}"`);
   return lines.join(' \\\n');
 }
@@ -108,8 +113,9 @@ export function serverCall(
   // A field present without a value is left out by JSON; a null stays null.
   const body = method === 'GET' || record === undefined || record === null ? undefined : JSON.stringify(record);
 
-  console.log(`${LOG_PREFIX} ${method} ${maskAddress(address)}`);
-  console.log(curlLine(method, address, headers));
+  const logged = loggedAddress(method, path, address);
+  console.log(`${LOG_PREFIX} ${method} ${logged}`);
+  console.log(curlLine(method, logged, headers));
 
   let done = false;
   const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();

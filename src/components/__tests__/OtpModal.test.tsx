@@ -65,9 +65,14 @@ describe('opening the code dialog', () => {
 });
 
 describe('typing the code', () => {
-  it('fills all six boxes from one pasted value, in upper case, and hands the code over', async () => {
+  // A paste can land in any box; the platform's fill-in lands in the first, which has the focus.
+  it.each([
+    ['pasted into the third box', 'three'],
+    ['filled in by the platform in the first box', 'one'],
+  ] as const)('fills all six boxes from one value %s, in upper case, and hands the code over', async (_how, target) => {
     const { submit } = await open(false, false, false);
-    type(box('three'), 'ab12cd');
+    fireEvent.focus(box(target));
+    type(box(target), 'ab12cd');
     await wait();
     expect(boxes.map((b) => box(b).value).join('')).toBe('AB12CD');
     fireEvent.click(screen.getByTestId('otp.submit'));
