@@ -192,6 +192,8 @@ describe('identifying the user to the support messenger', () => {
     ['iOS', {}, ['messenger.setUserHash', 'messenger.registerIdentifiedUser', 'messenger.updateUser']],
     ['Android', {}, ['messenger.registerIdentifiedUser', 'messenger.updateUser']],
     ['Android', { registrationId: 'push-1' }, ['messenger.setUserHash', 'messenger.sendPushToken', 'messenger.registerIdentifiedUser', 'messenger.updateUser']],
+    // Neither iOS nor Android: no hash and no push token, whatever is stored.
+    ['browser', { registrationId: 'push-1' }, ['messenger.registerIdentifiedUser', 'messenger.updateUser']],
   ])('on %s with %o passes the hash and push token as the platform needs', (platform, storage, calls) => {
     const fake = installFakeDevice({ platform, storage: { ...storage, userDetails: JSON.stringify(withAvatar()) } });
     mountRouter();

@@ -1,7 +1,7 @@
 import React, { Component } from 'react';
 import isEqual from 'lodash-es/isEqual';
 import GeneralConfig from '../config/GeneralConfig';
-import { device, isIos } from '../platform';
+import { device, isAndroid, isIos } from '../platform';
 import { setToken } from '../comms';
 import { googleTrack } from '../modules/GoogleTracking';
 import { logOutUser } from '../modules/Authentication';
@@ -209,7 +209,7 @@ export class Router extends Component<RouterProps, RouterState> {
       }
       if (isIos()) {
         if (record.interComHash) messenger.setUserHash(record.interComHash);
-      } else {
+      } else if (isAndroid()) {
         const pushId = device().storage.getItem(REGISTRATION_KEYS.id);
         if (pushId) {
           if (record.interComHash) messenger.setUserHash(record.interComHash);

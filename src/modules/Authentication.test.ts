@@ -256,6 +256,28 @@ describe('request records', () => {
     expect(record.resend).toBe(true);
   });
 
+  // The body goes out in the order the server's table gives: the code stands before the platform flag.
+  it.each([
+    ['a code', { otp: '123456' }, ['platform', 'otp', 'isAndroid']],
+    ['a resend', { resend: true }, ['platform', 'isAndroid', 'resend']],
+    ['a code and a resend', { otp: '654321', resend: true }, ['platform', 'otp', 'isAndroid', 'resend']],
+    ['neither', {}, ['platform', 'isAndroid']],
+  ])('writes the sign-in record with %s in table order', (_what, extra, tail) => {
+    const record = Auth.signInRecord({ name: 'a@b.c', password: 'pw', appMode: 'mobile', ...extra });
+    const keys = Object.keys(record);
+    expect(keys.slice(0, 8)).toEqual([
+      'email',
+      'password',
+      'pushRegistrationId',
+      'pushRegistrationType',
+      'pushRegistrationPlatform',
+      'oldPushRegistrationId',
+      'oldPushRegistrationType',
+      'oldPushRegistrationPlatform',
+    ]);
+    expect(keys.slice(8)).toEqual(tail);
+  });
+
   it('sends the reset name as typed', () => {
     installFakeDevice({ platform: 'iOS' });
     expect(Auth.forgotRecord({ name: '07700 900001' })).toEqual({ accountInfo: { email: '07700 900001' }, isAndroid: false });

@@ -138,9 +138,9 @@ export function signInRecord(options: {
     oldPushRegistrationType: old.type ?? '',
     oldPushRegistrationPlatform: old.platform ?? '',
     platform: deviceKind(options.appMode),
-    isAndroid: isAndroid(),
-  };
+  } as SignInRecord;
   if (options.otp) record.otp = options.otp;
+  record.isAndroid = isAndroid();
   if (options.resend) record.resend = true;
   return record;
 }
