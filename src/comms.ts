@@ -2,9 +2,10 @@ import GeneralConfig from './config/GeneralConfig';
 import { AppVersion, ClientType } from './version/Version';
 import { device } from './platform';
 
-// Product analytics sender. It is separate from the server transport: it sends only
-// four headers, carries its own copy of the bearer token and gives up after
-// `serverTimeout`. Nothing here shows or logs anything; a lost event is only lost.
+// Product analytics sender. It is separate from the server transport: it goes through
+// the web view's own HTTP client rather than the native one, sends only four headers,
+// carries its own copy of the bearer token and gives up after `serverTimeout`. Nothing
+// here shows or logs anything; a lost event is only lost.
 
 /** An event as the server's analytics path takes it. */
 export interface AnalyticsEvent {
@@ -68,7 +69,7 @@ export function mixpanelTrack(event: AnalyticsEvent): Promise<void> {
     );
     Promise.resolve()
       .then(() =>
-        device().http.send({
+        device().webHttp.send({
           method: 'POST',
           url: `${GeneralConfig.serverUrl}/api/mixpanel/track`,
           headers,

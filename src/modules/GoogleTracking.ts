@@ -40,7 +40,7 @@ export function googleTrack(kind: GoogleTrackKind | string, body: unknown, _call
       analytics.setUserId(String(body));
     } else if (kind === 'setUserProperty' && body && typeof body === 'object') {
       const { name, value } = body as GoogleUserPropertyBody;
-      analytics.setUserProperty(name, String(value));
+      analytics.setUserProperty(name, value === null ? null : String(value));
     }
   } catch {
     // Failures of the outside service are not observed.

@@ -27,7 +27,10 @@ describe('trackEvent', () => {
     const fake = installFakeDevice({ http: () => ({ status: 200, data: {} }) });
     setToken('tok-9');
     await expect(trackEvent('sign-up-tel-verified')).resolves.toBeUndefined();
-    const [request] = fake.control.requests;
+    const [request] = fake.control.webRequests;
+    // The web view's own client: the native client, and with it its queue, is never used.
+    expect(fake.control.requests).toEqual([]);
+    expect(fake.control.callsOf('http.send')).toEqual([]);
     expect(request.method).toBe('POST');
     expect(request.url).toMatch(/\/api\/mixpanel\/track$/);
     expect(request.body).toBe('{"name":"Sign Up - Phone Number Verified","props":{}}');
@@ -46,7 +49,7 @@ describe('trackEvent', () => {
   ])('sends %s as %j', async (type, name) => {
     const fake = installFakeDevice({ http: () => ({ status: 200, data: {} }) });
     await trackEvent(type, { entryPoint: 'x' });
-    expect(JSON.parse(fake.control.requests[0].body ?? '')).toEqual({ name, props: { entryPoint: 'x' } });
+    expect(JSON.parse(fake.control.webRequests[0].body ?? '')).toEqual({ name, props: { entryPoint: 'x' } });
   });
 
   it('holds 23 events, six of them with an en dash', () => {
@@ -62,7 +65,7 @@ describe('trackEvent', () => {
     await trackEvent('job-booked');
     setToken(null);
     await trackEvent('job-booked');
-    expect(fake.control.requests.map((r) => r.headers.Authorization)).toEqual(['Bearer ', 'Bearer tok-1', 'Bearer ']);
+    expect(fake.control.webRequests.map((r) => r.headers.Authorization)).toEqual(['Bearer ', 'Bearer tok-1', 'Bearer ']);
     expect(currentToken()).toBe('');
   });
 
@@ -72,7 +75,7 @@ describe('trackEvent', () => {
     settings.mixpanelEnabled = false;
     await expect(trackEvent('job-completed-error')).resolves.toBeUndefined();
     await expect(trackEvent('job-booked')).resolves.toBeUndefined();
-    expect(fake.control.requests).toHaveLength(0);
+    expect(fake.control.webRequests).toHaveLength(0);
   });
 
   it('finishes normally on an error status and fails on a failure before any reply', async () => {
@@ -93,7 +96,7 @@ describe('trackEvent', () => {
     expect(failed).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(failed).toHaveBeenCalledTimes(1);
-    expect(fake.control.requests[0].signal?.aborted).toBe(true);
+    expect(fake.control.webRequests[0].signal?.aborted).toBe(true);
   });
 });
 
@@ -112,6 +115,9 @@ describe('googleTrack', () => {
     ['logEvent', { eventName: 'view_job', eventParams: { job: 'J1' } }, 'analytics.logEvent', ['view_job', { job: 'J1' }]],
     ['setUserId', 'CUST001', 'analytics.setUserId', ['CUST001']],
     ['setUserProperty', { name: 'settings_holidaymode', value: true }, 'analytics.setUserProperty', ['settings_holidaymode', 'true']],
+    ['setUserProperty', { name: 'short_id', value: 'CUST001' }, 'analytics.setUserProperty', ['short_id', 'CUST001']],
+    // A missing profile value clears the property rather than setting the word "null".
+    ['setUserProperty', { name: 'firstname', value: null }, 'analytics.setUserProperty', ['firstname', null]],
   ])('with the switch on and on a device, %s records it', (kind, body, call, args) => {
     settings.analyticsEnabled = true;
     const fake = installFakeDevice({ isDevice: true });

@@ -153,6 +153,7 @@ export function createBrowserDevice(): Device {
     },
     storage: browserStorage,
     http: { send: sendWithFetch },
+    webHttp: { send: sendWithFetch },
     network: {
       connectionType: () => (navigator.onLine ? 'unknown' : 'none'),
       onOffline(listener) {

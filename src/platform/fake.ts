@@ -50,6 +50,8 @@ export interface FakeControl {
   /** Calls whose name is `name` (e.g. "statusBar.backgroundColorByHexString"). */
   callsOf(name: string): unknown[][];
   requests: HttpRequest[];
+  /** Requests through the web view's own client; the same handler answers them. */
+  webRequests: HttpRequest[];
   store: Map<string, string>;
   fireDeviceReady(): void;
   fire(event: AppEventName, payload?: Event): void;
@@ -88,6 +90,7 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
     calls.push({ name, args });
   };
   const requests: HttpRequest[] = [];
+  const webRequests: HttpRequest[] = [];
   const store = new Map<string, string>(Object.entries(options.storage ?? {}));
   let platform = options.platform ?? 'Android';
   let version = options.version ?? '14';
@@ -124,6 +127,7 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
     calls,
     callsOf: (name) => calls.filter((c) => c.name === name).map((c) => c.args),
     requests,
+    webRequests,
     store,
     fireDeviceReady,
     fire: (event, payload) => events[event].emit(payload),
@@ -228,6 +232,15 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
       async send(request) {
         requests.push(request);
         record('http.send', request.method, request.url);
+        const answer = await http(request);
+        if (answer === 'no-status') throw new NoStatusError('no status');
+        return answer;
+      },
+    },
+    webHttp: {
+      async send(request) {
+        webRequests.push(request);
+        record('webHttp.send', request.method, request.url);
         const answer = await http(request);
         if (answer === 'no-status') throw new NoStatusError('no status');
         return answer;

@@ -73,6 +73,12 @@ export interface NativeHttp {
   send(request: HttpRequest): Promise<HttpReply>;
 }
 
+/** The web view's own HTTP client, beside the native one; the analytics sender uses it. */
+export interface WebViewHttp {
+  /** Resolves with the status and parsed reply, or rejects with NoStatusError. */
+  send(request: HttpRequest): Promise<HttpReply>;
+}
+
 export interface Network {
   /** "none" when offline, else a connection type such as "wifi" or "unknown". */
   connectionType(): string;
@@ -149,7 +155,8 @@ export interface OutsideAnalytics {
   setCurrentScreen(name: string): void;
   logEvent(name: string, params: Record<string, unknown>): void;
   setUserId(id: string): void;
-  setUserProperty(name: string, value: string): void;
+  /** A null value clears the property. */
+  setUserProperty(name: string, value: string | null): void;
   setEnabled(enabled: boolean): void;
 }
 
@@ -260,6 +267,7 @@ export interface Device {
   statusBar: StatusBar;
   storage: Storage;
   http: NativeHttp;
+  webHttp: WebViewHttp;
   network: Network;
   keyboard: Keyboard;
   browser: SystemBrowser;
