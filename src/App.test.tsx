@@ -10,6 +10,25 @@ import { signedInAs } from './test/harness';
 // The mount that start-up ends with, and what the mounted root does with the
 // analytics sender's token over a signed-in life: restored at start, gone at log-out.
 
+// Error reporting is a build setting; the tests switch it on a copy of the root configuration.
+const reporting = vi.hoisted(() => ({ enableSentry: false, sentryDsn: 'https://key@example.invalid/1', sentryEnvironment: 'production' }));
+vi.mock('./config/rootConfig', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./config/rootConfig')>();
+  const frozen = actual.default as unknown as Record<string, unknown>;
+  const record = new Proxy({} as Record<string, unknown>, {
+    get: (_target, name: string) => (name in reporting ? reporting[name as keyof typeof reporting] : frozen[name]),
+  });
+  return { ...actual, default: record, rootConfig: record };
+});
+const sentry = vi.hoisted(() => ({ init: vi.fn(), screensAtInit: [] as number[] }));
+vi.mock('@sentry/browser', () => ({
+  init: (options: unknown) => {
+    // What was on screen when reporting started: nothing, if it starts before the first render.
+    sentry.screensAtInit.push(document.querySelectorAll('[data-testid^="screen."]').length);
+    sentry.init(options);
+  },
+}));
+
 let host: HTMLElement | null = null;
 
 function mountAt(path: string, storage: Record<string, string>, logOutStatus = 200) {
@@ -49,6 +68,31 @@ describe('initApp', () => {
     installFakeDevice();
     expect(() => act(() => initApp('mobile'))).not.toThrow();
     expect(document.getElementById('main')).toBeNull();
+  });
+});
+
+describe('error reporting', () => {
+  afterEach(() => {
+    reporting.enableSentry = false;
+    sentry.init.mockReset();
+    sentry.screensAtInit = [];
+  });
+
+  it('starts before the first screen is drawn, so faults of the first render are reported', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    reporting.enableSentry = true;
+    mountAt('/', {});
+    expect(await screen.findByTestId('screen.Welcome')).toBeInTheDocument();
+    expect(sentry.init).toHaveBeenCalledTimes(1);
+    expect(sentry.init.mock.calls[0][0]).toMatchObject({ dsn: reporting.sentryDsn, release: '2.6.22', tracesSampleRate: 0.2 });
+    expect(sentry.screensAtInit).toEqual([0]);
+  });
+
+  it('never starts, and the mount does not wait, when switched off', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    mountAt('/', {});
+    expect(host?.querySelector('[data-testid="screen.Welcome"]')).not.toBeNull();
+    expect(sentry.init).not.toHaveBeenCalled();
   });
 });
 

@@ -27,17 +27,29 @@ export function errorReportingOptions(mode: string, config: Pick<RootConfig, 'en
 
 let root: Root | null = null;
 
-/** Starts error reporting when allowed and mounts the root into "main". */
-export function initApp(appMode: string): void {
-  const options = errorReportingOptions(env.process.env.QUIB_MODE, rootConfig);
-  if (options) {
-    // Loaded only when reporting is on, so a build without it ships none of it.
-    void import('@sentry/browser').then((Sentry) => Sentry.init(options)).catch(() => undefined);
-  }
+function mount(appMode: string): void {
   const element = document.getElementById('main');
   if (!element) return;
   root = createRoot(element);
   root.render(<Router appMode={appMode} />);
+}
+
+/**
+ * Starts error reporting when allowed and mounts the root into "main". With reporting
+ * on, the mount waits until it has started, so a fault of the first render is reported
+ * too; a reporter that cannot load does not keep the app from starting.
+ */
+export function initApp(appMode: string): void {
+  const options = errorReportingOptions(env.process.env.QUIB_MODE, rootConfig);
+  if (!options) {
+    mount(appMode);
+    return;
+  }
+  // Loaded only when reporting is on, so a build without it ships none of it.
+  import('@sentry/browser')
+    .then((Sentry) => Sentry.init(options))
+    .catch(() => undefined)
+    .then(() => mount(appMode));
 }
 
 /** Unmounts the root (tests only). */
