@@ -185,6 +185,28 @@ describe('the spinner', () => {
   });
 });
 
+describe('the bottom-bar switch on the page body', () => {
+  afterEach(() => document.body.classList.remove('l-no-bottom-nav'));
+
+  it.each([
+    ['hideNav adds the class, once however often it runs', ['hideNav', 'hideNav'], true],
+    ['showNav removes it again', ['hideNav', 'showNav'], false],
+    ['showNav with nothing hidden changes nothing', ['showNav'], false],
+  ] as const)('%s', (_what, calls, hidden) => {
+    for (const call of calls) Dialogs[call]();
+    expect(document.body.classList.contains('l-no-bottom-nav')).toBe(hidden);
+    expect(document.body.className.split(/\s+/).filter((c) => c === 'l-no-bottom-nav')).toHaveLength(hidden ? 1 : 0);
+  });
+
+  it('leaves the dialogs and the spinner alone', () => {
+    Dialogs.showSpinner();
+    Dialogs.modal('Shown');
+    Dialogs.hideNav();
+    Dialogs.showNav();
+    expect(Dialogs.countMyModals()).toBe(1);
+  });
+});
+
 describe('history moves and the close hook', () => {
   it('closes every dialog without its action on a history move, even within the 300 ms, and leaves the spinner', () => {
     const hook = vi.fn();

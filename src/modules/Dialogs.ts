@@ -812,3 +812,19 @@ export function adminEditMessage(chatMessage: ModeratedMessage, action: Moderati
     choicea: () => action(mode, editedBody ? editedBody.value : false, comment.value),
   });
 }
+
+// ---------------------------------------------------------------------------
+// The bottom-bar switch on the page body
+// ---------------------------------------------------------------------------
+
+const NO_BOTTOM_NAV_CLASS = 'l-no-bottom-nav';
+
+/** Marks the page body as drawn without the bottom bar. Screens use the navigation's own `hideNav`. */
+export function hideNav(): void {
+  document.body.classList.add(NO_BOTTOM_NAV_CLASS);
+}
+
+/** Takes the mark of `hideNav` off the page body again. */
+export function showNav(): void {
+  document.body.classList.remove(NO_BOTTOM_NAV_CLASS);
+}

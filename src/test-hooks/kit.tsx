@@ -1,5 +1,6 @@
 import React from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import Button from '../components/Button';
 import JobImages from '../components/JobImages';
 import TopNav from '../components/TopNav';
 import { updateState, type UpdateStateFn } from '../modules/Generic';
@@ -51,6 +52,8 @@ export interface KitProps {
   JobImages: { images?: string[]; deleteImages?: string[]; editable?: boolean; shortId?: string };
   /** The standard bar; `withClose` gives it a close action that counts its taps in `kitState()`. */
   TopNav: { title?: string; isRequiredBackButton?: boolean; smallHeading?: boolean; grad?: boolean; client?: boolean; quib?: boolean; withClose?: boolean };
+  /** The plain button in one of its looks. */
+  Button: { title: string; style: string; textStyle?: string; disabled?: boolean };
 }
 
 let root: Root | null = null;
@@ -69,6 +72,8 @@ export function mountKit<N extends keyof KitProps>(name: N, props: KitProps[N]):
     const taps = { close: 0 };
     lastHostState = () => taps;
     root.render(<TopNav {...barProps} closeFunction={withClose ? () => (taps.close += 1) : undefined} />);
+  } else if (name === 'Button') {
+    root.render(<Button {...(props as KitProps['Button'])} btnClick={() => undefined} />);
   } else if (name === 'JobImages') {
     const stripProps = props as KitProps['JobImages'];
     root.render(
