@@ -21,7 +21,7 @@ import { googleTrack } from '../modules/GoogleTracking';
 import { trackEvent } from '../modules/mixpanel';
 import { initPush, OLD_REGISTRATION_KEYS } from '../modules/Notifications';
 import { navigationState, setComponents, showNav, SIGN_IN_LAYOUT, toScreen, toScreenWithParams, unSetComponents } from '../modules/Routing';
-import { bioWord, keyStoreGet, touchIdAuthenticate } from '../modules/TouchId';
+import { bioWord, keyStoreGet } from '../modules/TouchId';
 import { isUsableUserRecord, type UserDetails } from '../modules/userDetails';
 import { OtpModal } from './OtpModal';
 import type { ScreenProps } from './routes';
@@ -283,15 +283,10 @@ export class Login extends Component<ScreenProps, LoginState> {
   signinTouchId(event: React.MouseEvent): void {
     event.preventDefault();
     const id = this.state.telemail;
-    touchIdAuthenticate((passed) => {
-      if (!passed) {
-        modal(AUTHENTICATION_FAILED);
-        return;
-      }
-      keyStoreGet(false, id, (stored) => {
-        if (stored) this.btnSubmit(false, stored, false, false);
-        else modal(AUTHENTICATION_FAILED);
-      });
+    // The key store's read is the biometric prompt: one passed prompt hands out the password.
+    keyStoreGet(false, id, (stored) => {
+      if (stored) this.btnSubmit(false, stored, false, false);
+      else modal(AUTHENTICATION_FAILED);
     });
   }
 

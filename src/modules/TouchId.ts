@@ -127,16 +127,30 @@ export function keyStoreSet(event: unknown, name: string | null | undefined, pas
   ask(() => device().keyStore.set(keyStoreKey(name), password), () => true, false, answer);
 }
 
-/** The password saved under the sign-in name, or false. */
+/**
+ * The password saved under the sign-in name, or false. The read shows the biometric
+ * prompt itself (the store hands an entry out only after a passed prompt), so a caller
+ * asks no prompt of its own first; like `touchIdAuthenticate`, it answers false at once
+ * when the phone reports no biometrics.
+ */
 export function keyStoreGet(event: unknown, name: string | null | undefined, callback: PasswordAnswer): void {
   cancelDefault(event);
   const answer = once(callback);
   if (!onDevice()) return answer(false);
+  const d = device();
   ask(
-    () => device().keyStore.get(keyStoreKey(name), promptDescription(window.bioType ?? '')),
-    (password) => (typeof password === 'string' ? password : false),
-    false,
-    answer,
+    () => d.keyStore.availableType(),
+    (kind) => kind,
+    null,
+    (kind) => {
+      if (!kind) return answer(false);
+      ask(
+        () => d.keyStore.get(keyStoreKey(name), promptDescription(kind), { title: PROMPT_TITLE, cancelLabel: PROMPT_CANCEL }),
+        (password) => (typeof password === 'string' ? password : false),
+        false,
+        answer,
+      );
+    },
   );
 }
 

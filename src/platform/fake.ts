@@ -327,8 +327,8 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
         if (!biometricType) throw new Error('no key store');
         keyStoreEntries.set(key, value);
       },
-      get: async (key, message) => {
-        record('keyStore.get', key, message);
+      get: async (key, message, settings) => {
+        record('keyStore.get', key, message, settings);
         if (!biometricType || !promptPasses) throw new Error('prompt failed');
         const value = keyStoreEntries.get(key);
         if (value === undefined) throw new Error('no entry');

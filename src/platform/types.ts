@@ -191,8 +191,11 @@ export interface KeyStore {
   /** The biometric kind the device offers ("face", "touch", "biometric"), or null. */
   availableType(): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
-  /** Shows the biometric prompt and reads the entry; rejects when the prompt fails or is cancelled. */
-  get(key: string, message: string): Promise<string>;
+  /**
+   * Shows the biometric prompt and reads the entry; rejects when the prompt fails or is
+   * cancelled. `message` is the prompt's description; `settings` may name its title and cancel label.
+   */
+  get(key: string, message: string, settings?: BiometricPromptSettings): Promise<string>;
   remove(key: string): Promise<void>;
   has(key: string): Promise<boolean>;
   /**

@@ -408,6 +408,24 @@ describe('biometric sign-in', () => {
     expect(signedInRecord(root)?.deviceSettings.touchId).toBe(true);
   });
 
+  // The key store's read is itself guarded by the prompt: a prompt before it would make
+  // the user pass two.
+  it.each([
+    ['face', 'Face ID'],
+    ['touch', 'Touch ID'],
+  ])('asks for %s once, and that one prompt reads the stored password', async (kind, description) => {
+    const control = fakeDevice().control;
+    control.setBiometricType(kind);
+    control.keyStoreEntries.set(CUSTOMER, 'Stored1');
+    control.store.set('userEmailLogin', CUSTOMER);
+    const { seen } = await mountLogin(() => signedInReply());
+    fireEvent.click(screen.getByTestId('login.biometric.button'));
+    await letRequestRun();
+    const prompts = control.calls.filter((c) => c.name === 'keyStore.authenticate' || c.name === 'keyStore.get');
+    expect(prompts).toEqual([{ name: 'keyStore.get', args: [CUSTOMER, description, { title: 'Biometric Authentication', cancelLabel: 'Cancel' }] }]);
+    expect(requestsTo(seen, '/api/signin')[0]).toMatchObject({ password: 'Stored1' });
+  });
+
   it('sends nothing when the prompt is cancelled', async () => {
     phoneWithFace({ [CUSTOMER]: 'Stored1' }).setPromptPasses(false);
     fakeDevice().control.store.set('userEmailLogin', CUSTOMER);
