@@ -51,6 +51,9 @@ export class Forgot extends Component<ScreenProps, ForgotState> {
   }
 
   onSubmit(event: React.FormEvent): void {
+    // The keyboard's go key submits while the field still has the focus, before any
+    // blur has judged it: judge it now, so the request reads a verdict on what was typed.
+    validateInput(this.updateState, 'telemail', this.state.telemail);
     this.forgotUser(event);
   }
 

@@ -50,6 +50,23 @@ describe('the field', () => {
     expect(field()).toHaveClass('is-invalid');
   });
 
+  // The keyboard's go key submits the form while the field still has the focus: no blur has judged it.
+  it.each([
+    ['an e-mail address', 'customer@example.com', 1],
+    ['a telephone number', '07700 900001', 1],
+    ['a half-typed address', 'half@', 0],
+  ])('sends %s given with the go key before the field was left only when it is valid', async (_what, identifier, sent) => {
+    const seen = serve({ status: 200, data: { successString: 'emailsent' } });
+    show();
+    type(input(), identifier);
+    fireEvent.submit(input().closest('form') as HTMLFormElement);
+    await letRequestRun();
+    expect(seen).toHaveLength(sent);
+    if (sent) expect(bodyOf(seen[0])).toMatchObject({ accountInfo: { email: identifier } });
+    else expect(dialogText()).toBe(GeneralConfig.registerTelemailValidation);
+    expect(field()).toHaveClass(sent ? 'is-valid' : 'is-invalid');
+  });
+
   it('goes back to sign-in whatever the field holds', () => {
     show();
     type(input(), 'half@');
