@@ -25,14 +25,26 @@ export const INVALID_CODE_ALERT = 'Please enter a valid 6-digit OTP';
 
 const DIGITS_ONLY = /^\d+$/;
 
-/** A box holds one character: whatever else a paste or fill-in put there is dropped. */
-function keepFirstCharacter(box: HTMLInputElement): void {
-  if (box.value.length > 1) box.value = box.value.charAt(0);
-}
-
 function box(id: string): HTMLInputElement | null {
   const element = document.getElementById(id);
   return element instanceof HTMLInputElement ? element : null;
+}
+
+/**
+ * A box holds one character: whatever else a paste put there is dropped. The first box
+ * is where the platform offers the code from the SMS, so a whole code arriving there is
+ * spread over the six boxes instead.
+ */
+function keepFirstCharacter(target: HTMLInputElement): void {
+  const value = target.value;
+  if (target.id === BOX_IDS[0] && value.length === BOX_IDS.length) {
+    BOX_IDS.forEach((id, index) => {
+      const element = box(id);
+      if (element) element.value = value.charAt(index);
+    });
+    return;
+  }
+  if (value.length > 1) target.value = value.charAt(0);
 }
 
 export class PhoneVerification extends Component<ScreenProps, PhoneVerificationState> {
@@ -146,7 +158,8 @@ export class PhoneVerification extends Component<ScreenProps, PhoneVerificationS
                     id={id}
                     type="tel"
                     inputMode="tel"
-                    maxLength={1}
+                    // The first box takes a whole code from the platform's fill-in.
+                    maxLength={index === 0 ? undefined : 1}
                     placeholder="-"
                     autoComplete="one-time-code"
                     aria-label={`Code character ${index + 1}`}

@@ -72,11 +72,35 @@ describe('the code boxes', () => {
     expect(document.activeElement).toBe(all[0]);
   });
 
-  it('keeps only the first character of a whole code pasted into one box', () => {
+  it('keeps only the first character of a whole code pasted into one of the later boxes', () => {
     show();
-    key(boxes()[0], '123456');
-    expect(boxes().map((b) => b.value)).toEqual(['1', '', '', '', '', '']);
+    key(boxes()[2], '123456');
+    expect(boxes().map((b) => b.value)).toEqual(['', '', '1', '', '', '']);
     expect(confirmButton().disabled).toBe(true);
+  });
+
+  // The platform offers the code from the SMS in the first box, which has the focus.
+  it.each([
+    ['a code of digits', '123456', ['1', '2', '3', '4', '5', '6'], false],
+    ['a code of letters and digits', 'ab12cd', ['a', 'b', '1', '2', 'c', 'd'], false],
+    ['a value of another length', '1234567', ['1', '', '', '', '', ''], true],
+  ])('spreads %s filled into the first box over the six boxes', (_what, value, shown, disabled) => {
+    show();
+    const all = boxes();
+    expect(all[0].maxLength).not.toBe(1);
+    all[0].focus();
+    key(all[0], value);
+    expect(boxes().map((b) => b.value)).toEqual(shown);
+    expect(confirmButton().disabled).toBe(disabled);
+  });
+
+  it('sends a code filled into the first box as it stands', async () => {
+    const seen = serve({ status: 200, data: {} });
+    show();
+    key(boxes()[0], '654321');
+    confirmButton().click();
+    await letRequestRun();
+    expect(bodyOf(seen[0])).toMatchObject({ otp: '654321' });
   });
 });
 
