@@ -1,5 +1,8 @@
 import React, { Component } from 'react';
-import { setComponents, toScreen, unSetComponents } from '../modules/Routing';
+import { GeneralConfig } from '../config/GeneralConfig';
+import { closeSpinner, modal } from '../modules/Dialogs';
+import { docHooks } from '../modules/hooks';
+import { getHistory, setComponents, toScreen, unSetComponents } from '../modules/Routing';
 import type { ScreenProps } from './routes';
 
 /**
@@ -9,10 +12,34 @@ import type { ScreenProps } from './routes';
  */
 export class Logout extends Component<ScreenProps> {
   override componentDidMount(): void {
+    // The move here recorded where the log-out started.
+    const start = docHooks.lastRoute;
     setComponents(this, true, true, true, true, true, false);
     // The set-up has just cleared any leave guard, so this move is not held up.
     toScreen(false, this, '/');
-    this.props.logOut?.();
+    const landed = getHistory().location.key;
+    this.props.logOut?.(undefined, () => Logout.logOutKept(start, landed));
+  }
+
+  /**
+   * The server kept the user signed in: say so, and return from "/" past this screen's
+   * entry to where the log-out started, unless the user has moved on since.
+   */
+  private static logOutKept(start: string | null | undefined, landed: string): void {
+    closeSpinner(true);
+    const tell = () => modal(GeneralConfig.serverTimeOutMsg);
+    if (!start || getHistory().location.key !== landed) {
+      tell();
+      return;
+    }
+    // A history move closes the layer's dialogs: the message waits until it has happened.
+    const stop = getHistory().listen(() => {
+      stop();
+      tell();
+    });
+    // Straight through the history: the back navigation would leave the app at "/".
+    docHooks.lastRoute = null;
+    getHistory().go(-2);
   }
 
   override componentWillUnmount(): void {

@@ -272,6 +272,30 @@ describe('logOut', () => {
     expect(JSON.parse(fake.control.store.get('userDetails') ?? '{}').jwttoken).toBe('token-customer');
   });
 
+  // The caller learns of a log-out that did not happen, so it can say so.
+  it.each([
+    [403, 1],
+    [404, 1],
+    [409, 1],
+    [429, 1],
+    [200, 0],
+    [502, 0],
+  ])('tells the caller of a log-out answered %i that it kept the user signed in: %i time(s)', async (status, times) => {
+    installFakeDevice({
+      storage: { userDetails: JSON.stringify(signedInUser()) },
+      http: (request) => (request.url.endsWith('/api/logout') ? { status, data: {} } : { status: 200, data: {} }),
+    });
+    const ref = mountRouter();
+    const done = vi.fn();
+    const kept = vi.fn();
+    await act(async () => {
+      ref.current?.logOut(done, kept);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(kept).toHaveBeenCalledTimes(times);
+    expect(done).toHaveBeenCalledTimes(1 - times);
+  });
+
   it('keeps the saved biometric password when biometric sign-in is on', async () => {
     const { fake } = await logOutAnswered(200, signedInUser({ deviceSettings: { touchId: true } }));
     expect(fake.control.keyStoreEntries.get('casey@example.com')).toBe('secret');

@@ -32,7 +32,7 @@ export interface RouterState {
 }
 
 export type RootUpdateState = (label: string | false, value: unknown, then?: () => void) => void;
-export type RootLogOut = (then?: () => void) => void;
+export type RootLogOut = (then?: () => void, kept?: () => void) => void;
 
 const LOGOUT_DONE_STATUSES = new Set([200, 400, 401, 500, 502, 504]);
 
@@ -223,8 +223,11 @@ export class Router extends Component<RouterProps, RouterState> {
     }
   }
 
-  /** Signs the user out once the server has answered the log-out request. */
-  logOut(then?: () => void): void {
+  /**
+   * Signs the user out once the server has answered the log-out request. `kept` runs
+   * instead of `then` when the answer leaves the user signed in.
+   */
+  logOut(then?: () => void, kept?: () => void): void {
     const record = this.state.userDetails;
     const info = record.accountInfo ?? ({} as UserDetails['accountInfo']);
     if (!record.deviceSettings || record.deviceSettings.touchId !== true) {
@@ -240,7 +243,11 @@ export class Router extends Component<RouterProps, RouterState> {
     logOutUser(
       request,
       (status) => {
-        if (!LOGOUT_DONE_STATUSES.has(status) || !this.mounted) return;
+        if (!this.mounted) return;
+        if (!LOGOUT_DONE_STATUSES.has(status)) {
+          kept?.();
+          return;
+        }
         const d = device();
         if (this.props.appMode === 'mobile') {
           try {

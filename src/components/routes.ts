@@ -291,7 +291,7 @@ export function linkRuleOf(table: TableName | null): (path: string, query: strin
 export interface RootValues {
   userDetails: UserDetails;
   updateState: (label: string | false, value: unknown, then?: () => void) => void;
-  logOut: (then?: () => void) => void;
+  logOut: (then?: () => void, kept?: () => void) => void;
   appMode: string;
   job: Record<string, unknown>;
   routeParams: Record<string, unknown>;

@@ -1,7 +1,9 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeModal } from '../../modules/Dialogs';
+import { GeneralConfig } from '../../config/GeneralConfig';
+import { closeModal, showSpinner } from '../../modules/Dialogs';
+import { docHooks } from '../../modules/hooks';
 import { getHistory } from '../../modules/Routing';
 import { defaultUserDetails, type UserDetails } from '../../modules/userDetails';
 import { fakeDevice } from '../../test/device';
@@ -9,7 +11,7 @@ import { Home } from '../Home';
 import { HomeScreen } from '../HomeScreen';
 import { Logout } from '../Logout';
 import { BODY_TEXT_FACE, Welcome } from '../Welcome';
-import { memoryHistory, servePaths, tapDialog, wait } from '../../test/harness';
+import { dialogText, memoryHistory, servePaths, spinnerShown, tapDialog, wait } from '../../test/harness';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
 vi.mock('../../modules/mixpanel', () => ({ trackEvent }));
@@ -157,8 +159,38 @@ describe('the log-out screen', () => {
     const logOut = vi.fn();
     render(<Logout userDetails={defaultUserDetails()} logOut={logOut} />);
     expect(path()).toBe('/');
-    expect(logOut).toHaveBeenCalledWith();
+    expect(logOut).toHaveBeenCalledTimes(1);
+    expect(logOut.mock.calls[0][0]).toBeUndefined();
     expect(screen.getByTestId('screen.Logout')).toBeEmptyDOMElement();
+  });
+
+  /** Opens "/logout" from `start` as a screen does, and answers the root's log-out with "kept signed in". */
+  async function logOutKeptFrom(start: string | null, meanwhile?: string) {
+    const history = memoryHistory(start ?? '/logout');
+    if (start) {
+      history.push('/logout');
+      docHooks.lastRoute = start;
+    } else {
+      docHooks.lastRoute = null;
+    }
+    // A spinner some screen left up must not outlive the answer.
+    showSpinner();
+    let kept: (() => void) | undefined;
+    render(<Logout userDetails={defaultUserDetails()} logOut={(_then, failed) => (kept = failed)} />);
+    if (meanwhile) getHistory().push(meanwhile);
+    kept?.();
+    await wait();
+  }
+
+  it.each<[string, string | null, string | undefined, string]>([
+    ['back where the log-out started', '/messages', undefined, '/messages'],
+    ['on "/" when nothing came before', null, undefined, '/'],
+    ['where the user went in the meantime', '/messages', '/bookings', '/bookings'],
+  ])('when the server keeps the user signed in, says so and leaves them %s', async (_where, start, meanwhile, end) => {
+    await logOutKeptFrom(start, meanwhile);
+    expect(path()).toBe(end);
+    expect(dialogText()).toBe(GeneralConfig.serverTimeOutMsg);
+    expect(spinnerShown()).toBe(false);
   });
 });
 
