@@ -21,6 +21,7 @@ import { googleTrack } from '../modules/GoogleTracking';
 import { trackEvent } from '../modules/mixpanel';
 import { initPush, OLD_REGISTRATION_KEYS } from '../modules/Notifications';
 import { navigationState, setComponents, showNav, SIGN_IN_LAYOUT, toScreen, toScreenWithParams, unSetComponents } from '../modules/Routing';
+import { releaseSubmit, takeSubmit } from '../modules/submitOnce';
 import { bioWord, keyStoreGet } from '../modules/TouchId';
 import { isUsableUserRecord, type UserDetails } from '../modules/userDetails';
 import { OtpModal } from './OtpModal';
@@ -303,15 +304,22 @@ export class Login extends Component<ScreenProps, LoginState> {
   }
 
   btnSubmit(event: { preventDefault?: () => void } | false, thePassword: string | false, theOtp: string | false, resendMode: boolean): void {
+    // One sign-in at a time: the answer (or a refusal before sending) ends it.
+    if (!takeSubmit(this)) {
+      cancelDefault(event);
+      return;
+    }
     // Only a repeat for a code keeps the stored password of the request it repeats.
     if (!theOtp && !resendMode) this.codeRetryPassword = thePassword;
     afterSendDelay(event, () => {
       const { validation, telemail, password } = this.state;
       if (validation.telemail !== true) {
+        releaseSubmit(this);
         modal(GeneralConfig.registerTelemailValidation);
         return;
       }
       if (!thePassword && validation.password !== true) {
+        releaseSubmit(this);
         modal(GeneralConfig.registerPasswordValidation);
         return;
       }
@@ -338,6 +346,7 @@ export class Login extends Component<ScreenProps, LoginState> {
   }
 
   signInUser_done(status: number, result: string | undefined, reply: unknown, sent: SentSignIn): void {
+    releaseSubmit(this);
     if (answerStandardFailure(status, result, this.props.appMode, this)) return;
     if (status === 429) {
       modal(GeneralConfig.signInFailTooManyAttempts);

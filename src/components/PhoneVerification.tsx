@@ -2,6 +2,8 @@ import React, { Component } from 'react';
 import { GeneralConfig } from '../config/GeneralConfig';
 import { alert } from '../modules/Dialogs';
 import { afterSendDelay, forgotRequest, openedResetFlow } from '../modules/forgotRequest';
+import { cancelDefault } from '../modules/Generic';
+import { takeSubmit } from '../modules/submitOnce';
 import { docHooks } from '../modules/hooks';
 import { goBack, hideNav, setComponents, showNav, SIGN_IN_LAYOUT, unSetComponents, type NavEvent } from '../modules/Routing';
 import type { ScreenProps } from './routes';
@@ -117,6 +119,11 @@ export class PhoneVerification extends Component<ScreenProps, PhoneVerificationS
   }
 
   forgotUser(event: NavEvent, code: string | false, resendMode: boolean): void {
+    // The reply ends the submit (the shared request releases it).
+    if (!takeSubmit(this)) {
+      cancelDefault(event);
+      return;
+    }
     afterSendDelay(event, () => {
       forgotRequest({
         telemail: this.state.telemail,

@@ -7,6 +7,7 @@ import { afterSendDelay, answerStandardFailure, LAST_SIGN_IN_KEY } from '../modu
 import { updateState, validate_password, type UpdateStateFn } from '../modules/Generic';
 import { docHooks } from '../modules/hooks';
 import { goBack, setComponents, showNav, SIGN_IN_LAYOUT, toScreen } from '../modules/Routing';
+import { releaseSubmit, takeSubmit } from '../modules/submitOnce';
 import { detectKeyStoreAvailabitily, keyStoreRemove } from '../modules/TouchId';
 import { fieldLook, ResetField, type Verdict } from './ResetField';
 import type { ScreenProps } from './routes';
@@ -118,6 +119,7 @@ export class Reset extends Component<ScreenProps, ResetState> {
       this.updateState(false, { isPasswordMatch: false });
       return;
     }
+    if (!takeSubmit(this)) return;
     this.updateState(false, { isPasswordMatch: true }, () => {
       afterSendDelay(false, () => {
         showSpinner();
@@ -128,6 +130,7 @@ export class Reset extends Component<ScreenProps, ResetState> {
 
   resetUser_done(status: number, result?: string): void {
     closeSpinner(true);
+    releaseSubmit(this);
     if (answerStandardFailure(status, result, this.props.appMode, this)) return;
     if (status === 400) {
       modal((result && RESET_FAILURES[result]) || GeneralConfig.resetFail);

@@ -8,6 +8,7 @@ import { closeSpinner, modal, openStorePage, showSpinner, updateApp } from './Di
 import { OUTDATED_VERSION, TIMEOUT_STATUSES, USER_BLOCKED } from './resultTexts';
 import { navigationState, toScreen, toScreenWithParams, type NavContext, type NavEvent } from './Routing';
 import { cancelDefault, validate_email } from './Generic';
+import { releaseSubmit, takeSubmit } from './submitOnce';
 
 /** The navigation state the reset screens hand to the code screen and the inbox notice. */
 export interface ResetFlowState {
@@ -163,6 +164,7 @@ export function forgotRequest(options: ForgotRequestOptions): void {
   showSpinner();
   forgotUser(buildForgotRequest(options), (status, result, reply) => {
     closeSpinner(true);
+    releaseSubmit(options.context);
     answerForgotReply(status, result, reply, options);
   });
 }
@@ -184,13 +186,18 @@ export function forgotRequestWhenValid(
   recheck: (telemail: string) => void,
   optionsFor: (telemail: string) => ForgotRequestOptions,
 ): void {
+  if (!takeSubmit(screen)) {
+    cancelDefault(event);
+    return;
+  }
   afterSendDelay(event, () => {
     const { telemail, validation } = screen.state;
     if (validation.telemail !== true) {
+      releaseSubmit(screen);
       recheck(telemail);
       modal(GeneralConfig.registerTelemailValidation);
       return;
     }
-    forgotRequest(optionsFor(telemail));
+    forgotRequest({ ...optionsFor(telemail), context: screen });
   });
 }
