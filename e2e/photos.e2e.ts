@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DialogLayer } from './pages/dialog';
+import { FAKE_PHOTO } from '../src/platform/fake';
 import { JobImagesPart } from './pages/jobImages';
 import type { AppSession } from './support/browser';
 import { sessionsPerTest } from './support/sessions';
@@ -49,6 +50,26 @@ describe('job photos in a real browser', () => {
     await page.getByRole('button', { name: 'Remove' }).tap();
     await strip.upload().waitFor();
     expect(await strip.images()).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
+  // On a touch screen the finger's release after a hold must not land on the question it opened.
+  it.each([
+    ['"Keep"', 'Keep', 2],
+    ['"Remove"', 'Remove', 1],
+  ])('a finger held on a photo asks to remove it; the question stays after the release until %s', async (_label, answer, left) => {
+    const { page } = app;
+    await strip.mount({ images: [FAKE_PHOTO, FAKE_PHOTO] });
+    await strip.holdByTouch(0, LONG_PRESS + 300);
+    const question = page.getByTestId('dialog.copy');
+    await expect(question.textContent()).resolves.toBe('Are you sure you want to remove this image?');
+    // Well past the dialog's closing time: a release that reached it would have closed it.
+    await page.clock.fastForward(600);
+    expect(await question.count()).toBe(1);
+    expect(await page.getByTestId('image_viewer').count()).toBe(0);
+    await page.getByRole('button', { name: answer }).tap();
+    await question.waitFor({ state: 'detached' });
+    expect(await strip.images()).toHaveLength(left);
     expect(app.errors).toEqual([]);
   });
 

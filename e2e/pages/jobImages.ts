@@ -30,6 +30,18 @@ export class JobImagesPart {
     return this.page.evaluate(() => window.__lugoraDevice!.control.callsOf('camera.getPhoto'));
   }
 
+  /** Holds a finger on a cell for `ms` milliseconds, then lifts it, as a touch screen reports it. */
+  async holdByTouch(index: number, ms: number): Promise<void> {
+    const box = await this.cell(index).boundingBox();
+    if (!box) throw new Error(`cell ${index} is not on screen`);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const session = await this.page.context().newCDPSession(this.page);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await this.page.waitForTimeout(ms);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await session.detach();
+  }
+
   /** Presses on a cell with the mouse button for `ms` milliseconds. */
   async hold(index: number, ms: number): Promise<void> {
     const box = await this.cell(index).boundingBox();

@@ -53,6 +53,7 @@ export default class JobImages extends React.Component<JobImagesProps, JobImages
     this.viewPhoto = this.viewPhoto.bind(this);
     this.closeModal = this.closeModal.bind(this);
     this.cancelHold = this.cancelHold.bind(this);
+    this.releaseTouch = this.releaseTouch.bind(this);
   }
 
   override componentWillUnmount(): void {
@@ -123,6 +124,14 @@ export default class JobImages extends React.Component<JobImagesProps, JobImages
     this.holdTimer = null;
   }
 
+  // A touch screen follows a lifted finger with mouse events and a click on whatever is
+  // under it by then; after a hold that is the removal question, which the click would
+  // close at once. Cancelling the release keeps them from being sent.
+  private releaseTouch(event: React.TouchEvent): void {
+    this.cancelHold();
+    if (this.holdFired && event.cancelable) event.preventDefault();
+  }
+
   private tapPhoto(event: React.MouseEvent, address: string): void {
     if (this.holdFired) {
       this.holdFired = false;
@@ -160,7 +169,7 @@ export default class JobImages extends React.Component<JobImagesProps, JobImages
         onClick={(e) => this.tapPhoto(e, source)}
         onTouchStart={hold}
         onMouseDown={hold}
-        onTouchEnd={this.cancelHold}
+        onTouchEnd={this.releaseTouch}
         onTouchCancel={this.cancelHold}
         onMouseUp={this.cancelHold}
         onMouseLeave={this.cancelHold}

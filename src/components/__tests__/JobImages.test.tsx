@@ -204,6 +204,18 @@ describe('removing photos by holding', () => {
     expect(jobSpec()).toEqual({ images: [], deleteImages: ['old', 'kitchen', FAKE_PHOTO] });
   });
 
+  // A touch screen turns a lifted finger into mouse events and a click on whatever lies
+  // under it by then: after a hold, that is the question the hold opened.
+  it.each([
+    ['after a hold', 1000, false],
+    ['after a short touch, which stays a tap', 200, true],
+  ])('lets the release %s reach the page only when it is no hold', async (_when, held, passesOn) => {
+    mountHost({ images: ['kitchen'] });
+    fireEvent.touchStart(cells()[0]);
+    await wait(held);
+    expect(fireEvent.touchEnd(cells()[0])).toBe(passesOn);
+  });
+
   it('opens the viewer on a tap, but not on the release that ends a hold', async () => {
     mountHost({ images: ['kitchen'] });
     fireEvent.mouseDown(cells()[0]);
