@@ -1,24 +1,38 @@
 /// <reference types="vitest/config" />
+import { createHash } from 'node:crypto';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The page's content security policy names the server address of this build; with
-// no address configured the app talks to the origin that served it.
-function contentSecurityPolicy(serverUrl: string): Plugin {
+// no address configured the app talks to the origin that served it. Inline scripts run
+// only when the policy names their hashes, computed here from the page as it is served,
+// so they never go stale when a script changes. The local host and the tunnelling
+// service are sources of development builds only.
+function inlineScriptHashes(html: string): string[] {
+  const scripts = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+  return scripts.map((text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`);
+}
+
+function contentSecurityPolicy(serverUrl: string, development: boolean): Plugin {
   const server = serverUrl ? ` ${serverUrl}` : '';
-  const policy = [
-    `default-src 'self' data: blob: gap: cdvfile: ionic:${server} http://localhost:* http://127.0.0.1:* https://*.ngrok.io`,
-    `connect-src 'self'${server} http://localhost:* http://127.0.0.1:* https://*.ngrok.io https://*.ingest.sentry.io`,
-    "font-src 'self' data:",
-    "style-src 'self' 'unsafe-inline'",
-    'media-src *',
-    "img-src 'self' data: blob:" + server,
-    "script-src 'self' 'unsafe-inline'",
-  ].join('; ');
+  const devHosts = development ? ' http://localhost:* http://127.0.0.1:* https://*.ngrok.io' : '';
   return {
     name: 'lugora-csp',
-    transformIndexHtml(html) {
-      return html.replace('%CSP%', policy);
+    transformIndexHtml: {
+      // Last, so the scripts other steps add to the page are hashed too.
+      order: 'post',
+      handler(html) {
+        const policy = [
+          `default-src 'self' data: blob: gap: cdvfile: ionic:${server}${devHosts}`,
+          `connect-src 'self'${server}${devHosts} https://*.ingest.sentry.io`,
+          "font-src 'self' data:",
+          "style-src 'self' 'unsafe-inline'",
+          'media-src *',
+          "img-src 'self' data: blob:" + server,
+          ["script-src 'self'", ...inlineScriptHashes(html)].join(' '),
+        ].join('; ');
+        return html.replace('%CSP%', policy);
+      },
     },
   };
 }
@@ -38,10 +52,11 @@ function eagerCompile(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const vars = loadEnv(mode, process.cwd(), 'VITE_');
+  const development = command === 'serve' || mode === 'development';
   return {
-    plugins: [react(), contentSecurityPolicy(vars.VITE_SERVER_URL ?? ''), eagerCompile()],
+    plugins: [react(), contentSecurityPolicy(vars.VITE_SERVER_URL ?? '', development), eagerCompile()],
     build: {
       outDir: 'dist',
       sourcemap: false,
