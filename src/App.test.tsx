@@ -14,10 +14,8 @@ import { signedInAs } from './test/harness';
 const reporting = vi.hoisted(() => ({ enableSentry: false, sentryDsn: 'https://key@example.invalid/1', sentryEnvironment: 'production' }));
 vi.mock('./config/rootConfig', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./config/rootConfig')>();
-  const frozen = actual.default as unknown as Record<string, unknown>;
-  const record = new Proxy({} as Record<string, unknown>, {
-    get: (_target, name: string) => (name in reporting ? reporting[name as keyof typeof reporting] : frozen[name]),
-  });
+  const { overlay } = await import('./test/overlay');
+  const record = overlay(actual.default, reporting);
   return { ...actual, default: record, rootConfig: record };
 });
 const sentry = vi.hoisted(() => ({ init: vi.fn(), screensAtInit: [] as number[] }));

@@ -1,4 +1,4 @@
-import { device, onDevice } from '../platform';
+import { device, onDevice, type BiometricPromptSettings } from '../platform';
 import { cancelDefault } from './stateUpdates';
 
 // Biometric sign-in keeps the password in the platform's secure key store under the
@@ -98,25 +98,32 @@ export function detectKeyStoreSet(name: string | null | undefined, callback: Ans
   ask(() => device().keyStore.has(key), (present) => present === true, false, answer);
 }
 
-/** Shows the biometric prompt; true when the user passes it. */
-export function touchIdAuthenticate(callback: Answer): void {
-  const answer = once(callback);
-  if (!onDevice()) return answer(false);
-  const d = device();
+/** The settings every biometric prompt of the app shows, for the reported kind. */
+function promptSettings(kind: string): [string, BiometricPromptSettings] {
+  return [promptDescription(kind), { title: PROMPT_TITLE, cancelLabel: PROMPT_CANCEL }];
+}
+
+/**
+ * Runs a prompting call once the biometric service has reported its kind; a phone that
+ * reports none (or fails to answer) is answered false at once.
+ */
+function withBiometrics<A, R>(prompt: (kind: string) => Promise<A>, ok: (value: A) => R, answer: (value: R | false) => void): void {
   ask(
-    () => d.keyStore.availableType(),
+    () => device().keyStore.availableType(),
     (kind) => kind,
     null,
     (kind) => {
       if (!kind) return answer(false);
-      ask(
-        () => d.keyStore.authenticate(promptDescription(kind), { title: PROMPT_TITLE, cancelLabel: PROMPT_CANCEL }),
-        () => true,
-        false,
-        answer,
-      );
+      ask<A, R | false>(() => prompt(kind), ok, false, answer);
     },
   );
+}
+
+/** Shows the biometric prompt; true when the user passes it. */
+export function touchIdAuthenticate(callback: Answer): void {
+  const answer = once(callback);
+  if (!onDevice()) return answer(false);
+  withBiometrics<void, boolean>((kind) => device().keyStore.authenticate(...promptSettings(kind)), () => true, answer);
 }
 
 /** Saves the password under the sign-in name; true when it was written. */
@@ -137,20 +144,10 @@ export function keyStoreGet(event: unknown, name: string | null | undefined, cal
   cancelDefault(event);
   const answer = once(callback);
   if (!onDevice()) return answer(false);
-  const d = device();
-  ask(
-    () => d.keyStore.availableType(),
-    (kind) => kind,
-    null,
-    (kind) => {
-      if (!kind) return answer(false);
-      ask(
-        () => d.keyStore.get(keyStoreKey(name), promptDescription(kind), { title: PROMPT_TITLE, cancelLabel: PROMPT_CANCEL }),
-        (password) => (typeof password === 'string' ? password : false),
-        false,
-        answer,
-      );
-    },
+  withBiometrics<string, string | false>(
+    (kind) => device().keyStore.get(keyStoreKey(name), ...promptSettings(kind)),
+    (password) => (typeof password === 'string' ? password : false),
+    answer,
   );
 }
 

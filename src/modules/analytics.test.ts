@@ -8,10 +8,8 @@ import { googleTrack, initTrack } from './GoogleTracking';
 const settings = vi.hoisted(() => ({ mixpanelEnabled: true, analyticsEnabled: false }));
 vi.mock('../config/GeneralConfig', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../config/GeneralConfig')>();
-  const frozen = actual.default as unknown as Record<string, unknown>;
-  const record = new Proxy({} as Record<string, unknown>, {
-    get: (_target, name: string) => (name in settings ? settings[name as keyof typeof settings] : frozen[name]),
-  });
+  const { overlay } = await import('../test/overlay');
+  const record = overlay(actual.default, settings);
   return { ...actual, default: record, GeneralConfig: record };
 });
 

@@ -123,6 +123,16 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
 
   const fireDeviceReady = () => deviceReady.open();
 
+  // Both HTTP clients, the native one and the web view's, record into their own list
+  // and are answered by the one scripted handler.
+  const sendThrough = async (client: string, sent: HttpRequest[], request: HttpRequest) => {
+    sent.push(request);
+    record(`${client}.send`, request.method, request.url);
+    const answer = await http(request);
+    if (answer === 'no-status') throw new NoStatusError('no status');
+    return answer;
+  };
+
   const control: FakeControl = {
     calls,
     callsOf: (name) => calls.filter((c) => c.name === name).map((c) => c.args),
@@ -228,24 +238,8 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
         store.delete(key);
       },
     },
-    http: {
-      async send(request) {
-        requests.push(request);
-        record('http.send', request.method, request.url);
-        const answer = await http(request);
-        if (answer === 'no-status') throw new NoStatusError('no status');
-        return answer;
-      },
-    },
-    webHttp: {
-      async send(request) {
-        webRequests.push(request);
-        record('webHttp.send', request.method, request.url);
-        const answer = await http(request);
-        if (answer === 'no-status') throw new NoStatusError('no status');
-        return answer;
-      },
-    },
+    http: { send: (request) => sendThrough('http', requests, request) },
+    webHttp: { send: (request) => sendThrough('webHttp', webRequests, request) },
     network: {
       connectionType: () => (online ? 'wifi' : 'none'),
       onOffline: (l) => offline.add(l),
