@@ -281,10 +281,7 @@ describe('logOut', () => {
     [200, 0],
     [502, 0],
   ])('tells the caller of a log-out answered %i that it kept the user signed in: %i time(s)', async (status, times) => {
-    installFakeDevice({
-      storage: { userDetails: JSON.stringify(signedInUser()) },
-      http: (request) => (request.url.endsWith('/api/logout') ? { status, data: {} } : { status: 200, data: {} }),
-    });
+    installFakeDevice({ storage: { userDetails: JSON.stringify(signedInUser()) } }, { '/api/logout': { status, data: {} } });
     const ref = mountRouter();
     const done = vi.fn();
     const kept = vi.fn();

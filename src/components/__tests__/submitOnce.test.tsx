@@ -10,7 +10,7 @@ import { ForgotPassword } from '../ForgotPassword';
 import { Login } from '../Login';
 import { PhoneVerification } from '../PhoneVerification';
 import { Reset } from '../Reset';
-import { dialogText, eachResetTest, heldReply, serve, startAt, type, wait, type Reply } from './resetHarness';
+import { dialogText, eachScreenTest as eachResetTest, heldReply, serve, startAt, type, wait, type Scripted as Reply } from '../../test/harness';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
 vi.mock('../../modules/mixpanel', () => ({ trackEvent }));
