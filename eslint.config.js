@@ -1,9 +1,57 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+// The app's layers, lowest first. A layer may import from its own and lower layers only:
+// config, version and the device layer know nothing of the app; services know no screen;
+// screens know nothing of start-up.
+const BOTTOM = ['./src/config', './src/version', './src/platform'];
+const SERVICES = ['./src/modules', './src/comms.ts'];
+const SCREENS = ['./src/components', './src/screens'];
+const STARTUP = ['./src/App.tsx', './src/main.tsx', './src/startup.ts', './src/test-hooks'];
+
+const layerZones = [
+  {
+    target: BOTTOM,
+    from: [...SERVICES, ...SCREENS, ...STARTUP],
+    message: 'Config, version and the device layer sit below the services and screens: pass what they need in.',
+  },
+  {
+    target: SERVICES,
+    from: [...SCREENS, ...STARTUP],
+    message: 'Service and shared modules must not import screens; pass what they need in.',
+  },
+  {
+    target: SCREENS,
+    from: STARTUP,
+    message: 'Screens must not import start-up code; the start-up mounts them.',
+  },
+  {
+    target: './src',
+    from: ['./server', './e2e', './bench', './testkit'],
+    message: 'The app is built alone: it never imports the stand-in server or test tooling.',
+  },
+  {
+    target: './e2e',
+    from: './bench',
+    message: 'Browser tests and the benchmark share only testkit/.',
+  },
+  {
+    target: './bench',
+    from: './e2e',
+    message: 'Browser tests and the benchmark share only testkit/.',
+  },
+];
+
+// What a phone's bridge or the browser gives the page: reached only through src/platform,
+// so the fake device can stand in for all of it in tests.
+const DEVICE_GLOBALS = ['localStorage', 'sessionStorage', 'indexedDB', 'caches', 'fetch', 'XMLHttpRequest', 'WebSocket', 'navigator', 'cordova', 'Capacitor'];
+const DEVICE_GLOBAL_MESSAGE = 'Device services are reached through the device layer (src/platform), never through globals.';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'bench/out/**', 'bench/floor/dist/**', '.e2e-dist/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'bench/out/**', 'bench/floor/dist/**', '.e2e-dist/**', 'lint/fixtures/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -14,23 +62,34 @@ export default tseslint.config(
     },
   },
   {
-    // Imports flow one way: services and shared modules never reach up into screens.
-    files: ['src/modules/**/*.{ts,tsx}', 'src/config/**/*.ts', 'src/platform/**/*.ts'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      // Without these the plugin reads only .js files, and a cycle through .ts files passes unseen.
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
     rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [{ group: ['**/components/**', '../components/*', '**/screens/**'], message: 'Service and shared modules must not import screens; pass what they need in.' }],
-      }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-self-import': 'error',
     },
   },
   {
-    // Only the device layer touches the device's globals.
+    // A test may drive a service with the real parts above it (the route tables' link
+    // rule, a screen's harness); the layers bind the app's own code.
+    files: ['**/*.test.{ts,tsx}', '**/__tests__/**', 'src/test/**'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', '**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
-      'no-restricted-globals': ['error',
-        { name: 'localStorage', message: 'Use the device layer (src/platform) for storage.' },
-        { name: 'fetch', message: 'Use ServerComms or the device layer for HTTP.' },
+      'no-restricted-globals': ['error', ...DEVICE_GLOBALS.map((name) => ({ name, message: DEVICE_GLOBAL_MESSAGE }))],
+      'no-restricted-properties': ['error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          [...DEVICE_GLOBALS, 'open'].map((property) => ({ object, property, message: DEVICE_GLOBAL_MESSAGE }))),
       ],
     },
   },

@@ -60,18 +60,10 @@ export default defineConfig(({ mode, command }) => {
     build: {
       outDir: 'dist',
       sourcemap: false,
-      rollupOptions: {
-        onwarn(warning, warn) {
-          // The forced-update check imports navigation when it is needed to keep the modules'
-          // import order free of a cycle, not to split the bundle: the notice says nothing.
-          if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('dynamically imported by src/modules/Generic.ts but')) return;
-          warn(warning);
-        },
-      },
     },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'lint/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       // The services log every request; a passing test's console output is only noise.

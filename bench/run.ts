@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { startStandInServer, type StandInServer } from '../server/app';
-import { launchChromium, PHONE, PHONE_CONTEXT } from '../e2e/support/browser';
+import { launchChromium, PHONE, PHONE_CONTEXT } from '../testkit/chromium';
 import { floorScreenChange, screenChanges, START_DELAY_MS, type ScreenChange } from './scenarios';
 
 export const BUDGETS = {

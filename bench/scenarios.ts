@@ -1,7 +1,7 @@
 // The screen changes the benchmark measures: a tap on a bottom-bar tab and a tap
 // on a button, each from a settled first screen.
 
-import { customerRecord } from '../e2e/support/records';
+import { customerRecord } from '../testkit/records';
 
 /** The app waits this long after the page ran its start script before it starts. */
 export const START_DELAY_MS = 1000;

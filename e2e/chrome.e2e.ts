@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppSession } from './support/browser';
-import { customerRecord as customer, quibRecord as quib } from './support/records';
+import { customerRecord as customer, quibRecord as quib } from '../testkit/records';
 import { sessionsPerTest } from './support/sessions';
 import { DEFAULT_SCENARIOS } from '../server/scenarios';
 import { BottomNavPage } from './pages/bottomNav';

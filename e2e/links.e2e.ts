@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppSession } from './support/browser';
-import { customerRecord as customer, quibRecord as quib } from './support/records';
+import { customerRecord as customer, quibRecord as quib } from '../testkit/records';
 import { scriptErrors, sessionsPerTest } from './support/sessions';
 import { BottomNavPage } from './pages/bottomNav';
 import { DialogLayer } from './pages/dialog';

@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { HomeScreenPage } from './pages/homeScreen';
 import { KitButtonPart } from './pages/kitButton';
 import { ShellPage } from './pages/shell';
-import { openApp, PHONE, type AppSession } from './support/browser';
+import { openApp, type AppSession } from './support/browser';
+import { PHONE } from '../testkit/chromium';
 
 type Rgb = [number, number, number];
 

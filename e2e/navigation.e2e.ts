@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { customerRecord as customer } from './support/records';
+import { customerRecord as customer } from '../testkit/records';
 import { scriptErrors, sessionsPerTest } from './support/sessions';
 import { ShellPage } from './pages/shell';
 

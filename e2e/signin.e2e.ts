@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppSession, OpenOptions } from './support/browser';
-import { customerRecord as customer } from './support/records';
+import { customerRecord as customer } from '../testkit/records';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
 import { HomePage } from './pages/home';
 import { LoginPage } from './pages/login';

@@ -1,25 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import { launchChromium, PHONE_CONTEXT } from '../../testkit/chromium';
 import { controlStandIn, startStandInServer, type StandInServer } from '../../server/app';
 import { DEFAULT_SCENARIOS, type ScenarioName } from '../../server/scenarios';
-
-/** Finds Debian's chromium: a setting first, then PATH. */
-export function chromiumPath(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium was not found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
-}
 
 export interface AppSession {
   server: StandInServer;
@@ -56,20 +40,6 @@ export interface OpenOptions {
    * clock jumps over it: only the start-up test needs to see the wait itself.
    */
   realStartDelay?: boolean;
-}
-
-export const PHONE = { width: 390, height: 844 };
-
-/** A phone-sized, touch-driven page: what every browser test and the benchmark open. */
-export const PHONE_CONTEXT = { viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
-
-/** Headless Debian chromium, with the background services that would add noise turned off. */
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
 }
 
 // One browser and one stand-in server per test worker, started on first use; every

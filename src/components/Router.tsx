@@ -31,8 +31,7 @@ export interface RouterState {
   [entry: string]: unknown;
 }
 
-export type RootUpdateState = (label: string | false, value: unknown, then?: () => void) => void;
-export type RootLogOut = (then?: () => void, kept?: () => void) => void;
+export type { RootLogOut, RootUpdateState } from './routes';
 
 const LOGOUT_DONE_STATUSES = new Set([200, 400, 401, 500, 502, 504]);
 

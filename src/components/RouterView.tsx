@@ -4,14 +4,13 @@ import { device } from '../platform';
 import { getHistory } from '../modules/Routing';
 import { setOpensFromLink } from '../modules/links';
 import type { UserDetails } from '../modules/userDetails';
-import type { RootLogOut, RootUpdateState } from './Router';
 import { Header } from './Header';
 import { Footer } from './Footer';
 import { FilterMenu } from './FilterMenu';
 import { ClientReviewQuoteModal } from './ClientReviewQuoteModal';
 import { SlideOff } from './SlideOff';
 import { ScreenBoundary } from './ScreenBoundary';
-import { chooseTable, linkRuleOf, matchRoute, routeTables, screenProps, SIGN_IN_PATH, type TableName } from './routes';
+import { chooseTable, linkRuleOf, matchRoute, routeTables, screenProps, SIGN_IN_PATH, type RootLogOut, type RootUpdateState, type TableName } from './routes';
 import { screens } from './screens';
 import './shell.css';
 

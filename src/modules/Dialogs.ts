@@ -10,7 +10,7 @@ import '../styles/dialogs.css';
 import { GeneralConfig } from '../config/GeneralConfig';
 import { device, isAndroid, isIos } from '../platform';
 import { docHooks } from './hooks';
-import { validate_longcopy, validate_message } from './Generic';
+import { validate_longcopy, validate_message } from './validators';
 
 // ---------------------------------------------------------------------------
 // Texts and labels

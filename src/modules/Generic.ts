@@ -5,6 +5,7 @@ import { GeneralConfig } from '../config/GeneralConfig';
 import { device, isAndroid, isIos } from '../platform';
 import { AppVersion } from '../version/Version';
 import { appVersionInfoOf, getAppVersion as askAppVersion } from './Authentication';
+import { toScreen } from './Routing';
 import { redactForLog } from './statePaths';
 
 export {
@@ -75,11 +76,7 @@ export function getAppVersionForForceUpdate(this: unknown): void {
     const data = Number(status) === 200 ? appVersionInfoOf(reply) : null;
     if (!data) return;
     if (compareVersions(data.latestVersion, AppVersion) !== -1 || !data.mandatoryUpdate) return;
-    // Loaded when needed: navigation depends on the dialogs, which depend on this module.
-    void import('./Routing').then(
-      ({ toScreen }) => toScreen(false, this, '/forceUpdateScreen'),
-      () => console.warn('[version] the forced-update screen could not be opened'),
-    );
+    toScreen(false, this, '/forceUpdateScreen');
   });
 }
 

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { BUDGETS, runBench } from '../bench/run';
+import { BUDGETS, runBench } from './run';
 
 // The benchmark's figures are not stable on shared machines, so CI only checks
 // that one run of each measure works end to end and writes its figures.

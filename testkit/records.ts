@@ -1,4 +1,4 @@
-import { signedInAs } from '../../src/test/fixtures';
+import { signedInAs } from '../src/test/fixtures';
 
 // Signed-in records as the app keeps them in local storage ("userDetails"), made by the
 // same factories that seed the stand-in's accounts, so a stored record and the server agree.
