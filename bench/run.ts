@@ -6,7 +6,7 @@
 //   npm run bench -- --runs 3     another number of runs
 //   npm run bench -- --no-build   reuse the last build in bench/out
 
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
@@ -43,6 +43,8 @@ export interface BenchResult {
   screenChangeFloorMs: Stats;
   bundle: { jsRaw: number; jsGzip: number; cssRaw: number; cssGzip: number; files: string[] };
   floorBundle: { jsRaw: number; jsGzip: number };
+  /** Every script of the build, the screen chunks included. */
+  wholeApp: { jsRaw: number; jsGzip: number; jsFiles: number };
   budgets: typeof BUDGETS;
   withinBudget: boolean;
 }
@@ -188,22 +190,7 @@ async function measureScreenChange(browser: Browser, baseUrl: string, change: Sc
   return at - tap - (change.fixedDelayMs ?? 0);
 }
 
-async function firstScreenBundle(browser: Browser, url: string, testId: string) {
-  const files = new Map<string, Buffer>();
-  const page = await newPage(browser);
-  page.on('response', async (response) => {
-    const type = response.request().resourceType();
-    if (type !== 'script' && type !== 'stylesheet') return;
-    try {
-      files.set(response.url(), await response.body());
-    } catch {
-      // A response without a body adds nothing.
-    }
-  });
-  await page.goto(url, { waitUntil: 'commit' });
-  await insertedAt(page, testId);
-  await page.waitForLoadState('networkidle');
-  await page.context().close();
+function sizes(files: Iterable<[string, Buffer]>) {
   let jsRaw = 0;
   let jsGzip = 0;
   let cssRaw = 0;
@@ -218,7 +205,42 @@ async function firstScreenBundle(browser: Browser, url: string, testId: string) 
       jsGzip += gz;
     }
   }
-  return { jsRaw, jsGzip, cssRaw, cssGzip, files: [...files.keys()].map((u) => new URL(u).pathname) };
+  return { jsRaw, jsGzip, cssRaw, cssGzip };
+}
+
+// The files the page asked for before its first screen was there: the entry and what it
+// imports at once. The screen chunks fetched after the first paint are not part of it.
+async function firstScreenBundle(browser: Browser, url: string, testId: string) {
+  const files = new Map<string, Buffer>();
+  const asked = new Set<string>();
+  let shown = false;
+  const page = await newPage(browser);
+  page.on('request', (request) => {
+    const type = request.resourceType();
+    if (!shown && (type === 'script' || type === 'stylesheet')) asked.add(request.url());
+  });
+  page.on('response', async (response) => {
+    if (!asked.has(response.url())) return;
+    try {
+      files.set(response.url(), await response.body());
+    } catch {
+      // A response without a body adds nothing.
+    }
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await insertedAt(page, testId);
+  shown = true;
+  await page.waitForLoadState('networkidle');
+  await page.context().close();
+  return { ...sizes(files), files: [...files.keys()].map((u) => new URL(u).pathname) };
+}
+
+/** Every script and style sheet of the build (the floor page left out): the whole app. */
+function wholeApp(appDir: string) {
+  const assets = resolve(appDir, 'assets');
+  const names = readdirSync(assets).filter((name) => /\.(js|css)$/.test(name));
+  const { jsRaw, jsGzip } = sizes(names.map((name): [string, Buffer] => [name, readFileSync(resolve(assets, name))]));
+  return { jsRaw, jsGzip, jsFiles: names.filter((name) => name.endsWith('.js')).length };
 }
 
 function kb(bytes: number): string {
@@ -262,6 +284,7 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
     const screenChangeFloorMs = stats(floorChange);
     const bundle = await firstScreenBundle(browser, `${server.url}/`, 'screen.Welcome');
     const floor = await firstScreenBundle(browser, `${server.url}/floor/index.html`, 'screen.Floor');
+    const app = wholeApp(appDir);
     const startupAppMs = stats(appStart);
     const startupFloorMs = stats(floorStart);
     const startupRatio = startupAppMs.median / Math.max(startupFloorMs.median, 1);
@@ -280,6 +303,7 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
       screenChangeFloorMs,
       bundle,
       floorBundle: { jsRaw: floor.jsRaw, jsGzip: floor.jsGzip },
+      wholeApp: app,
       budgets: BUDGETS,
       withinBudget,
     };
@@ -297,8 +321,9 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
           `≤ ${BUDGETS.screenChangeMs} ms`,
         ]),
         [`screen change: ${floorScreenChange.name}`, ms(screenChangeFloorMs), '1.00× floor', ''],
-        ['first-screen JS (raw / gzip)', `${kb(bundle.jsRaw)} / ${kb(bundle.jsGzip)}`, `${(bundle.jsGzip / Math.max(floor.jsGzip, 1)).toFixed(2)}× floor, ${(bundle.jsGzip / BUDGETS.firstScreenJsGzipBytes).toFixed(2)}× budget`, `≤ ${kb(BUDGETS.firstScreenJsGzipBytes)} gzip`],
+        ['entry JS, first screen (raw / gzip)', `${kb(bundle.jsRaw)} / ${kb(bundle.jsGzip)}`, `${(bundle.jsGzip / Math.max(floor.jsGzip, 1)).toFixed(2)}× floor, ${(bundle.jsGzip / BUDGETS.firstScreenJsGzipBytes).toFixed(2)}× budget`, `≤ ${kb(BUDGETS.firstScreenJsGzipBytes)} gzip`],
         ['first-screen CSS (raw / gzip)', `${kb(bundle.cssRaw)} / ${kb(bundle.cssGzip)}`, '', ''],
+        [`whole app JS, ${app.jsFiles} files (raw / gzip)`, `${kb(app.jsRaw)} / ${kb(app.jsGzip)}`, `${(bundle.jsGzip / Math.max(app.jsGzip, 1)).toFixed(2)} of it in the entry`, ''],
         ['floor JS (raw / gzip)', `${kb(floor.jsRaw)} / ${kb(floor.jsGzip)}`, '', ''],
       ];
       const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length), 6));

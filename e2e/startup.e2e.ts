@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { SCREEN_CHUNKS } from '../src/components/screenTypes';
 import { sessionsPerTest } from './support/sessions';
+
+const chunkNames = Object.keys(SCREEN_CHUNKS);
+const chunkOf = (url: string) => chunkNames.find((name) => new URL(url).pathname.startsWith(`/assets/${name}-`));
 
 describe('start-up in a real browser', () => {
   const openApp = sessionsPerTest();
@@ -10,6 +14,25 @@ describe('start-up in a real browser', () => {
     await expect(page.title()).resolves.toBe('Lugora');
     await page.getByTestId('screen.Welcome').waitFor({ timeout: 10000 });
     expect(await page.evaluate(() => document.documentElement.classList.contains('l-app'))).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('loads the other screens\' code after the first screen, without a tap', async () => {
+    const app = await openApp();
+    const { page } = app;
+    // Read in the first frame that has the screen: what was fetched to draw it.
+    const atFirstScreen = await page.waitForFunction(
+      () => document.querySelector('[data-testid="screen.Welcome"]') && performance.getEntriesByType('resource').map((e) => e.name),
+      undefined,
+      { polling: 'raf', timeout: 10000 },
+    );
+    const fetchedFirst = (await atFirstScreen.jsonValue()) as string[];
+    expect(fetchedFirst.some((url) => url.includes('/assets/index-'))).toBe(true);
+    expect(fetchedFirst.map(chunkOf).filter(Boolean)).toEqual([]);
+    await expect.poll(async () => {
+      const names = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+      return [...new Set(names.map(chunkOf).filter(Boolean))].sort();
+    }, { timeout: 15000 }).toEqual([...chunkNames].sort());
     expect(app.errors).toEqual([]);
   });
 

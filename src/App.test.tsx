@@ -1,11 +1,15 @@
 import { act, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initApp, unmountApp } from './App';
 import { currentToken, setToken } from './comms';
 import * as Routing from './modules/Routing';
 import { installFakeDevice } from './test/device';
 import { signedInAs } from './test/harness';
+import { loadAllChunks } from './components/screens';
+
+// As in the app once the screen chunks have been prefetched: every screen shows at once.
+beforeAll(() => loadAllChunks());
 
 // The mount that start-up ends with, and what the mounted root does with the
 // analytics sender's token over a signed-in life: restored at start, gone at log-out.

@@ -1,9 +1,9 @@
 import React, { Component, createRef } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import Router from './Router';
-import { screens } from './screens';
+import { loadAllChunks, screens } from './screens';
 import type { ScreenName, ScreenProps } from './routes';
 import * as Routing from '../modules/Routing';
 import { docHooks } from '../modules/hooks';
@@ -44,6 +44,9 @@ vi.mock('./FilterMenu', () => loggedPart('FilterMenu'));
 vi.mock('./ClientReviewQuoteModal', () => loggedPart('ClientReviewQuoteModal'));
 const { reportError } = vi.hoisted(() => ({ reportError: vi.fn() }));
 vi.mock('../modules/errorReports', () => ({ reportError }));
+
+// As in the app once the screen chunks have been prefetched: every screen shows at once.
+beforeAll(() => loadAllChunks());
 
 let history: MemoryHistory;
 const swapped: Array<[ScreenName, (typeof screens)[ScreenName]]> = [];

@@ -11,7 +11,7 @@ import { ClientReviewQuoteModal } from './ClientReviewQuoteModal';
 import { SlideOff } from './SlideOff';
 import { ScreenBoundary } from './ScreenBoundary';
 import { chooseTable, linkRuleOf, matchRoute, routeTables, screenProps, SIGN_IN_PATH, type RootLogOut, type RootUpdateState, type TableName } from './routes';
-import { screens } from './screens';
+import { prefetchChunks, screens } from './screens';
 import './shell.css';
 
 export interface RouterViewProps {
@@ -75,6 +75,7 @@ export class RouterView extends Component<RouterViewProps, RouterViewState> {
     });
     // The first screen may already have moved while the shell was mounting.
     if (history.location !== this.state.location) this.setState({ location: history.location });
+    prefetchChunks();
   }
 
   /**

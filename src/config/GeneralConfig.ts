@@ -1,7 +1,6 @@
 // The app's one read-only record of settings, input patterns, message rules and
 // message texts. Every screen and service reads its values by name; nothing here is
 // read from storage, the server or the device, and nothing changes while the app runs.
-import Decimal from 'decimal.js';
 import { buildText, env } from './env';
 import { defaultAvatarBase64 } from './defaultAvatar';
 
@@ -274,10 +273,11 @@ const ruleTables = {
 // in the dialogs that show these texts; a text with a blank at one end is joined to a
 // number or another text by its caller.
 
-// Built once from the price bound, in decimal arithmetic like every amount of money.
+// Built once from the price bound, a whole number of pounds, so whole-number arithmetic
+// is exact here and the decimal library stays out of the config layer.
 const quotePriceValidation =
   'Please enter a valid quote of up to a value of £' +
-  new Decimal(fixedSettings.defaultMaxJobValue).minus(1).toFixed(2) +
+  (fixedSettings.defaultMaxJobValue - 1).toFixed(2) +
   ' plus QUIB commission.';
 
 const shownTexts = {

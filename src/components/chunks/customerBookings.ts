@@ -1,0 +1,11 @@
+// The customer's bookings and invoices. One chunk, loaded after the first screen.
+import { placeholderScreen } from '../placeholders';
+import type { ChunkScreens } from '../screenTypes';
+
+// Each placeholder gives way to its screen: import the component and change its line.
+export const screens: ChunkScreens<'customerBookings'> = {
+  ClientBooking: placeholderScreen('ClientBooking'),
+  ClientBookings: placeholderScreen('ClientBookings'),
+  ClientInvoices: placeholderScreen('ClientInvoices'),
+  ClientInvoice: placeholderScreen('ClientInvoice'),
+};

@@ -1,0 +1,29 @@
+import React from 'react';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { loadAllChunks, screens } from './screens';
+import { SCREEN_CHUNKS } from './screenTypes';
+import { signedInAs } from '../test/harness';
+
+describe('screens outside the entry', () => {
+  it('shows a screen whose chunk has not arrived as soon as it does, with the props it was given', async () => {
+    const Messages = screens.Messages;
+    render(<Messages userDetails={signedInAs('customer')} appMode="mobile" />);
+    expect(screen.queryByTestId('screen.Messages')).toBeNull();
+    const shown = await screen.findByTestId('screen.Messages');
+    expect(shown.dataset.props).toBe('appMode userDetails');
+  });
+
+  it('lives in one chunk only: a second claim would silently win over the first', () => {
+    const listed = Object.values(SCREEN_CHUNKS).flat();
+    expect(new Set(listed).size).toBe(listed.length);
+  });
+
+  it('draws a screen in the same render once its chunk is there', async () => {
+    await loadAllChunks();
+    const Account = screens.Account;
+    render(<Account userDetails={signedInAs('customer')} />);
+    // Once loaded, a screen draws in the same render, as a tap after the prefetch does.
+    expect(screen.getByTestId('screen.Account')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,128 @@
+// Which component each route table name shows. The shell's first screens (landing,
+// sign-in and home) are in the entry; every other subsystem's screens are one chunk
+// each, fetched once the first screen has painted, while the page is idle, so that a
+// screen change finds its code already there and the entry stays small as screens come.
+import React, { Component } from 'react';
+import { Home } from './Home';
+import { HomeScreen } from './HomeScreen';
+import { Login } from './Login';
+import { Welcome } from './Welcome';
+import type { ScreenName, ScreenProps } from './routes';
+import { SCREEN_CHUNKS, type ChunkName, type ChunkScreens } from './screenTypes';
+
+type ScreenComponent = React.ComponentType<ScreenProps>;
+
+// Written out one by one: the bundler makes a chunk of each literal import.
+const chunkLoaders: { [C in ChunkName]: () => Promise<{ screens: ChunkScreens<C> }> } = {
+  signIn: () => import('./chunks/signIn'),
+  booking: () => import('./chunks/booking'),
+  addresses: () => import('./chunks/addresses'),
+  jobSummary: () => import('./chunks/jobSummary'),
+  driverLists: () => import('./chunks/driverLists'),
+  driverJob: () => import('./chunks/driverJob'),
+  customerBookings: () => import('./chunks/customerBookings'),
+  payment: () => import('./chunks/payment'),
+  messaging: () => import('./chunks/messaging'),
+  registration: () => import('./chunks/registration'),
+  cancellation: () => import('./chunks/cancellation'),
+  account: () => import('./chunks/account'),
+};
+
+const loadedScreens: Partial<Record<ScreenName, ScreenComponent>> = {};
+const loading = new Map<ChunkName, Promise<void>>();
+
+/** Loads one chunk once; a failed load is forgotten so that the next request tries again. */
+export function loadChunk(chunk: ChunkName): Promise<void> {
+  let pending = loading.get(chunk);
+  if (!pending) {
+    pending = chunkLoaders[chunk]().then((module) => {
+      Object.assign(loadedScreens, module.screens);
+    });
+    pending.catch(() => loading.delete(chunk));
+    loading.set(chunk, pending);
+  }
+  return pending;
+}
+
+/** Loads every chunk; tests call it to start with the app as it is once prefetched. */
+export function loadAllChunks(): Promise<void> {
+  return Promise.all((Object.keys(chunkLoaders) as ChunkName[]).map(loadChunk)).then(() => undefined);
+}
+
+/**
+ * Stands in for a screen of a chunk: renders it at once when its chunk is there (the
+ * usual case, after the prefetch), else loads the chunk and renders it when it comes.
+ */
+function chunkScreen(chunk: ChunkName, name: ScreenName): ScreenComponent {
+  class ChunkScreen extends Component<ScreenProps, { loaded: boolean }> {
+    static displayName = `Chunk(${name})`;
+    private mounted = false;
+
+    constructor(props: ScreenProps) {
+      super(props);
+      this.state = { loaded: loadedScreens[name] !== undefined };
+    }
+
+    override componentDidMount(): void {
+      this.mounted = true;
+      if (this.state.loaded) return;
+      loadChunk(chunk).then(
+        () => this.mounted && this.setState({ loaded: true }),
+        () => console.error(`[screens] the code of the screen ${name} could not be loaded`),
+      );
+    }
+
+    override componentWillUnmount(): void {
+      this.mounted = false;
+    }
+
+    override render(): React.ReactNode {
+      const Screen = this.state.loaded ? loadedScreens[name] : undefined;
+      return Screen ? <Screen {...this.props} /> : null;
+    }
+  }
+  return ChunkScreen;
+}
+
+const entryScreens = { Home, Welcome, HomeScreen, Login } satisfies Partial<Record<ScreenName, ScreenComponent>>;
+
+function chunkScreens(): Record<Exclude<ScreenName, keyof typeof entryScreens>, ScreenComponent> {
+  const table: Partial<Record<ScreenName, ScreenComponent>> = {};
+  for (const chunk of Object.keys(SCREEN_CHUNKS) as ChunkName[]) {
+    for (const name of SCREEN_CHUNKS[chunk]) table[name] = chunkScreen(chunk, name);
+  }
+  return table as Record<Exclude<ScreenName, keyof typeof entryScreens>, ScreenComponent>;
+}
+
+export const screens: Record<ScreenName, ScreenComponent> = { ...entryScreens, ...chunkScreens() };
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 50);
+}
+
+let prefetchStarted = false;
+
+/**
+ * Fetches the chunks one by one after the next paint, each while the page is idle, so
+ * that the fetch never delays the first screen nor a tap on it. Once per page.
+ */
+export function prefetchChunks(): void {
+  if (prefetchStarted) return;
+  prefetchStarted = true;
+  const queue = Object.keys(chunkLoaders) as ChunkName[];
+  const next = (): void => {
+    const chunk = queue.shift();
+    if (!chunk) return;
+    loadChunk(chunk).then(
+      () => whenIdle(next),
+      () => whenIdle(next),
+    );
+  };
+  // A frame callback runs before the paint; the timer it sets runs after it.
+  const afterPaint = (): void => {
+    setTimeout(() => whenIdle(next), 0);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterPaint);
+  else afterPaint();
+}
