@@ -1,5 +1,11 @@
 import React, { Component } from 'react';
 import type { Location } from 'history';
+import CalendarCheck from 'lucide-react/icons/calendar-check';
+import CircleUser from 'lucide-react/icons/circle-user';
+import ClipboardList from 'lucide-react/icons/clipboard-list';
+import MessageSquare from 'lucide-react/icons/message-square';
+import Plus from 'lucide-react/icons/plus';
+import Truck from 'lucide-react/icons/truck';
 import { device } from '../platform';
 import { docHooks } from '../modules/hooks';
 import { installLinkHandling } from '../modules/links';
@@ -33,48 +39,24 @@ interface NavigationState {
   lastUserDetails: UserDetails | null;
 }
 
+const decorative = { 'aria-hidden': true, focusable: false } as const;
+const glyph = { strokeWidth: 2, ...decorative };
+
 export const BOOK_TAB_ENTRY_POINT = 'Logged in - bottom tab navigation bar';
 
-const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
-
+// The glyph of each tab, named as the tab table names it; drawn so that the tabs read
+// at a glance as book (a van with a plus), bookings, quotes, messages and account.
 const GLYPHS: Record<NavGlyph, React.ReactNode> = {
   'van-plus': (
     <>
-      <path d="M2 7h11v9H2zM13 10h4l4 4v2h-8z" {...line} />
-      <circle cx="6" cy="18" r="1.8" {...line} />
-      <circle cx="17" cy="18" r="1.8" {...line} />
-      <path d="M7.5 9.5v4M5.5 11.5h4" {...line} />
+      <Truck {...glyph} />
+      <Plus className="c-bottom-nav__icon-plus" strokeWidth={3} {...decorative} />
     </>
   ),
-  calendar: (
-    <>
-      <rect x="3" y="5" width="18" height="16" rx="2" {...line} />
-      <path d="M3 10h18M8 3v4M16 3v4" {...line} />
-    </>
-  ),
-  mail: (
-    <>
-      <rect x="3" y="5" width="18" height="14" rx="2" {...line} />
-      <path d="m3 7 9 6 9-6" {...line} />
-    </>
-  ),
-  cog: (
-    <>
-      <circle cx="12" cy="12" r="3" {...line} />
-      <path
-        d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1 7 17M17 7l2.1-2.1"
-        {...line}
-      />
-    </>
-  ),
-  list: (
-    <>
-      <path d="M9 6h12M9 12h12M9 18h12" {...line} />
-      <circle cx="4" cy="6" r="1" {...line} />
-      <circle cx="4" cy="12" r="1" {...line} />
-      <circle cx="4" cy="18" r="1" {...line} />
-    </>
-  ),
+  calendar: <CalendarCheck {...glyph} />,
+  mail: <MessageSquare {...glyph} />,
+  cog: <CircleUser {...glyph} />,
+  list: <ClipboardList {...glyph} />,
 };
 
 function unread(counts: MessageCounts): number {
@@ -177,9 +159,7 @@ export class Navigation extends Component<NavigationProps, NavigationState> {
           onClick={(event) => this.tapTab(event, tab)}
         >
           <span className={`c-bottom-nav__icon icon-${tab.glyph}`} aria-hidden="true">
-            <svg viewBox="0 0 24 24" focusable="false">
-              {GLYPHS[tab.glyph]}
-            </svg>
+            {GLYPHS[tab.glyph]}
           </span>
           {count !== 0 ? (
             <span className="c-bottom-nav__badge" data-testid="nav.badge">
