@@ -7,6 +7,7 @@ import { completePayment, getPaymentIntent } from '../src/modules/PaymentManager
 import { ratingsRecord, retrieveRatingsQuib } from '../src/modules/Ratings';
 import { getCities, getCounties } from '../src/modules/CountiesAndCities';
 import type { ServiceFunction } from '../src/modules/resultTexts';
+import type { RequestRecord } from '../src/modules/ServerComms';
 import { ask as askService, useStandInServer, type ServiceOutcome as Outcome } from '../src/test/standIn';
 
 // The app's services against the stand-in server, through the real transport, so the
@@ -18,8 +19,10 @@ const CUSTOMER = 'token-customer';
 const QUIB = 'token-quib';
 const customer = { accountInfo: { username: 'casey', email: 'customer@example.com' } } as never;
 
-function ask(fn: ServiceFunction, record: Record<string, unknown>, token: string): Promise<Outcome> {
-  return askService((handler) => fn(record, handler, token));
+// The stand-in's own checks are what these tests drive, so a record of any shape may go,
+// not only what the app's record builders make.
+function ask<R extends RequestRecord>(fn: ServiceFunction<R>, record: RequestRecord, token: string): Promise<Outcome> {
+  return askService((handler) => fn(record as R, handler, token));
 }
 
 const rows = (o: Outcome) => o.reply.data as Array<Record<string, unknown>>;
@@ -174,7 +177,7 @@ describe('a job from quote to review', () => {
 describe('first-version job and quote routes refuse what is not the caller\'s or no longer allowed', () => {
   const J = seeded.jobs;
   const Q = seeded.quotes;
-  const byShortId = (fn: ServiceFunction, shortId: string, extra: Record<string, unknown> = {}) => (token: string) =>
+  const byShortId = <R extends RequestRecord>(fn: ServiceFunction<R>, shortId: string, extra: Record<string, unknown> = {}) => (token: string) =>
     ask(fn, { ...jobs.shortIdRecord(customer, shortId), ...extra }, token);
   const editedSpec = { jobSpec: { specVersion: 2, serviceType: 'housemove', images: [] } };
 
@@ -197,8 +200,8 @@ describe('first-version job and quote routes refuse what is not the caller\'s or
     ["archiving another customer's job", byShortId(jobs.archiveJob, 'JOBB001'), CUSTOMER, 'unauthorised'],
     ['deleting a paid job', byShortId(jobs.deleteJob, J.paidV2.short_id), CUSTOMER, 'jobagreed'],
     ['deleting a complete job', byShortId(jobs.deleteJob, J.completeV2.short_id), CUSTOMER, 'jobalreadycomplete'],
-    ['editing a paid job', byShortId(jobs.updateJob as ServiceFunction, J.paidV2.short_id, editedSpec), CUSTOMER, 'jobagreed'],
-    ['editing a complete job', byShortId(jobs.updateJob as ServiceFunction, J.completeV2.short_id, editedSpec), CUSTOMER, 'jobalreadycomplete'],
+    ['editing a paid job', byShortId(jobs.updateJob as ServiceFunction<jobs.UpdateJobRecord>, J.paidV2.short_id, editedSpec), CUSTOMER, 'jobagreed'],
+    ['editing a complete job', byShortId(jobs.updateJob as ServiceFunction<jobs.UpdateJobRecord>, J.completeV2.short_id, editedSpec), CUSTOMER, 'jobalreadycomplete'],
     ['cancelling a complete job', byShortId(jobs.cancelJob, J.completeV2.short_id), CUSTOMER, 'jobalreadycomplete'],
     ['cancelling a closed job', byShortId(jobs.cancelJob, J.closedV2.short_id), CUSTOMER, 'jobalreadyclosed'],
     ['archiving an open job', byShortId(jobs.archiveJob, J.openV2.short_id), CUSTOMER, 'jobnotcompleteorcancelled'],

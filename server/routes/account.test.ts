@@ -84,7 +84,7 @@ describe('sign-in', () => {
 });
 
 describe('registration and activation', () => {
-  const form = (overrides: Record<string, unknown> = {}) => ({
+  const form = (overrides: Record<string, unknown> = {}): Auth.RegisterRecord => ({
     accountInfo: {
       firstname: 'Nia',
       surname: 'New',
@@ -98,6 +98,12 @@ describe('registration and activation', () => {
     pushRegistrationId: null,
     pushRegistrationType: null,
     pushRegistrationPlatform: null,
+    vanMake: '',
+    vanModel: '',
+    vanYear: null,
+    vanRegNumber: '',
+    vanStickers: '',
+    tshirtSize: '',
     isAndroid: true,
   });
 

@@ -8,7 +8,7 @@ import { handleInputBlur, handleInputChange, validateInput, type ChangeHandler, 
 import { setComponents, SIGN_IN_LAYOUT, toScreen, unSetComponents, type NavEvent } from '../modules/Routing';
 import { OtpModal } from './OtpModal';
 import { fieldLook, ResetField } from './ResetField';
-import type { ScreenProps } from './routes';
+import type { ScreenPropsOf } from './routes';
 import TopNav from './TopNav';
 import './reset.css';
 
@@ -21,13 +21,13 @@ export interface ForgotState {
   validation: { telemail: 'notset' | boolean };
 }
 
-export class Forgot extends Component<ScreenProps, ForgotState> {
+export class Forgot extends Component<ScreenPropsOf<'Forgot'>, ForgotState> {
   updateState: UpdateStateFn;
   handleInputChange: ChangeHandler;
   handleInputBlur: (event: InputEventLike) => void;
   otpComponent = React.createRef<OtpModal>();
 
-  constructor(props: ScreenProps) {
+  constructor(props: ScreenPropsOf<'Forgot'>) {
     super(props);
     this.state = { telemail: '', validation: { telemail: 'notset' } };
     this.updateState = updateState.bind(this) as UpdateStateFn;

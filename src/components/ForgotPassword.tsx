@@ -6,7 +6,7 @@ import { updateState, validate_telemail, type UpdateStateFn } from '../modules/G
 import { docHooks } from '../modules/hooks';
 import { goBack, setComponents, showNav, SIGN_IN_LAYOUT, type NavEvent } from '../modules/Routing';
 import { fieldLook, ResetField, type Verdict } from './ResetField';
-import type { ScreenProps } from './routes';
+import type { ScreenPropsOf } from './routes';
 import TopNavWhiteV2 from './TopNavWhiteV2';
 import './reset.css';
 
@@ -19,10 +19,10 @@ export interface ForgotPasswordState {
   validation: { telemail: Verdict; telemailisEnable: boolean };
 }
 
-export class ForgotPassword extends Component<ScreenProps, ForgotPasswordState> {
+export class ForgotPassword extends Component<ScreenPropsOf<'ForgotPassword'>, ForgotPasswordState> {
   updateState: UpdateStateFn;
 
-  constructor(props: ScreenProps) {
+  constructor(props: ScreenPropsOf<'ForgotPassword'>) {
     super(props);
     this.state = { telemail: '', validation: { telemail: 'notset', telemailisEnable: false } };
     this.updateState = updateState.bind(this) as UpdateStateFn;

@@ -4,15 +4,15 @@ import { googleTrack } from '../modules/GoogleTracking';
 import { trackEvent } from '../modules/mixpanel';
 import { initPush } from '../modules/Notifications';
 import { setComponents, toScreen, toScreenWithParams, unSetComponents } from '../modules/Routing';
-import type { ScreenProps } from './routes';
+import type { ScreenPropsOf } from './routes';
 import './signin.css';
 
 // The layout of this screen: only the bottom navigation bar is shown.
 const LAYOUT = [true, false, true, false, false, false] as const;
 
 /** The first screen of a signed-in user: a new quote for a customer, the job board for a Quib. */
-export class Home extends Component<ScreenProps> {
-  constructor(props: ScreenProps) {
+export class Home extends Component<ScreenPropsOf<'Home'>> {
+  constructor(props: ScreenPropsOf<'Home'>) {
     super(props);
     this.getAppVersionForForceUpdate = getAppVersionForForceUpdate.bind(this);
     this.btnGetQuote = this.btnGetQuote.bind(this);
@@ -28,7 +28,7 @@ export class Home extends Component<ScreenProps> {
     if (this.props.appMode === 'mobile') void initPush();
   }
 
-  override componentDidUpdate(previous: ScreenProps): void {
+  override componentDidUpdate(previous: ScreenPropsOf<'Home'>): void {
     if (previous === this.props) return;
     unSetComponents(this, ...LAYOUT);
     setComponents(this, ...LAYOUT);

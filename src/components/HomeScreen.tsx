@@ -1,11 +1,11 @@
 import React, { Component } from 'react';
 import { BARE_LAYOUT, setComponents, toScreen, unSetComponents } from '../modules/Routing';
-import type { ScreenProps } from './routes';
+import type { ScreenPropsOf } from './routes';
 import './signin.css';
 
 /** A second signed-out landing page, reached only by its route; its one working control leads to the newer sign-up. */
-export class HomeScreen extends Component<ScreenProps> {
-  constructor(props: ScreenProps) {
+export class HomeScreen extends Component<ScreenPropsOf<'HomeScreen'>> {
+  constructor(props: ScreenPropsOf<'HomeScreen'>) {
     super(props);
     this.goSignup = this.goSignup.bind(this);
   }

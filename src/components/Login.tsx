@@ -25,7 +25,7 @@ import { releaseSubmit, takeSubmit } from '../modules/submitOnce';
 import { bioWord, keyStoreGet } from '../modules/TouchId';
 import { isUsableUserRecord, type UserDetails } from '../modules/userDetails';
 import { OtpModal } from './OtpModal';
-import type { ScreenProps } from './routes';
+import type { ScreenPropsOf } from './routes';
 import TopNavWhiteV2 from './TopNavWhiteV2';
 import './signin.css';
 
@@ -145,7 +145,7 @@ interface SentSignIn {
 }
 
 /** "/login": sign-in by telephone or e-mail and password, with biometric sign-in where the phone offers it. */
-export class Login extends Component<ScreenProps, LoginState> {
+export class Login extends Component<ScreenPropsOf<'Login'>, LoginState> {
   otpComponent = React.createRef<OtpModal>();
   updateState: UpdateStateFn;
   getAppVersionForForceUpdate: () => void;
@@ -156,7 +156,7 @@ export class Login extends Component<ScreenProps, LoginState> {
   private codeRetryPassword: string | false = false;
   private mountProbeTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(props: ScreenProps) {
+  constructor(props: ScreenPropsOf<'Login'>) {
     super(props);
     this.state = {
       telemail: '',

@@ -3,14 +3,14 @@ import { GeneralConfig } from '../config/GeneralConfig';
 import { closeSpinner, modal } from '../modules/Dialogs';
 import { docHooks } from '../modules/hooks';
 import { getHistory, setComponents, toScreen, unSetComponents } from '../modules/Routing';
-import type { ScreenProps } from './routes';
+import type { ScreenPropsOf } from './routes';
 
 /**
  * "/logout": where a screen sends the user when the server refuses the token. It
  * draws nothing; it leaves for "/" and starts the root's log-out, which resets the
  * record once the server has answered.
  */
-export class Logout extends Component<ScreenProps> {
+export class Logout extends Component<ScreenPropsOf<'Logout'>> {
   override componentDidMount(): void {
     // The move here recorded where the log-out started.
     const start = docHooks.lastRoute;

@@ -6,7 +6,7 @@ import { cancelDefault } from '../modules/Generic';
 import { takeSubmit } from '../modules/submitOnce';
 import { docHooks } from '../modules/hooks';
 import { goBack, hideNav, setComponents, showNav, SIGN_IN_LAYOUT, unSetComponents, type NavEvent } from '../modules/Routing';
-import type { ScreenProps } from './routes';
+import type { ScreenPropsOf } from './routes';
 import TopNavWhiteV2 from './TopNavWhiteV2';
 import './reset.css';
 
@@ -49,8 +49,8 @@ function keepFirstCharacter(target: HTMLInputElement): void {
   if (value.length > 1) target.value = value.charAt(0);
 }
 
-export class PhoneVerification extends Component<ScreenProps, PhoneVerificationState> {
-  constructor(props: ScreenProps) {
+export class PhoneVerification extends Component<ScreenPropsOf<'PhoneVerification'>, PhoneVerificationState> {
+  constructor(props: ScreenPropsOf<'PhoneVerification'>) {
     super(props);
     this.state = { ...openedResetFlow(), isValidOtp: false };
     this.handleInputChange = this.handleInputChange.bind(this);

@@ -10,7 +10,7 @@ import { goBack, setComponents, showNav, SIGN_IN_LAYOUT, toScreen } from '../mod
 import { releaseSubmit, takeSubmit } from '../modules/submitOnce';
 import { detectKeyStoreAvailabitily, keyStoreRemove } from '../modules/TouchId';
 import { fieldLook, ResetField, type Verdict } from './ResetField';
-import type { ScreenProps } from './routes';
+import type { ScreenPropsOf } from './routes';
 import TopNavWhiteV2 from './TopNavWhiteV2';
 import './reset.css';
 
@@ -37,10 +37,10 @@ const RESET_FAILURES: Readonly<Record<string, string>> = {
   'ERROR: INVALID CODE': GeneralConfig.resetFailCode,
 };
 
-export class Reset extends Component<ScreenProps, ResetState> {
+export class Reset extends Component<ScreenPropsOf<'Reset'>, ResetState> {
   updateState: UpdateStateFn;
 
-  constructor(props: ScreenProps) {
+  constructor(props: ScreenPropsOf<'Reset'>) {
     super(props);
     this.state = {
       newPassword: '',

@@ -2,7 +2,9 @@ import React, { Component } from 'react';
 import { openedResetFlow } from '../modules/forgotRequest';
 import { docHooks } from '../modules/hooks';
 import { BARE_LAYOUT, setComponents, toScreen } from '../modules/Routing';
-import type { ScreenProps } from './routes';
+import type { ScreenPropsOf } from './routes';
+
+type NoticeProps = ScreenPropsOf<'ResetPassword' | 'ResetPasswordSuccess'>;
 import './reset.css';
 
 // "/resetPassword": the check-your-inbox notice after a reset link went out. The only
@@ -35,8 +37,8 @@ export function CloseStrip(props: { onClose: () => void; testId: string }): Reac
  * What both reset notices share: the full-screen layout, made again on leaving (the
  * next screen's own replaces it), and the close that leads to "/".
  */
-export abstract class ResetNotice<S = object> extends Component<ScreenProps, S> {
-  constructor(props: ScreenProps) {
+export abstract class ResetNotice<S = object> extends Component<NoticeProps, S> {
+  constructor(props: NoticeProps) {
     super(props);
     this.btnClose = this.btnClose.bind(this);
   }
@@ -56,7 +58,7 @@ export abstract class ResetNotice<S = object> extends Component<ScreenProps, S> 
 }
 
 export class ResetPassword extends ResetNotice<ResetPasswordState> {
-  constructor(props: ScreenProps) {
+  constructor(props: NoticeProps) {
     super(props);
     this.state = { telemailText: '', telemail: '' };
   }

@@ -49,7 +49,9 @@ vi.mock('../modules/errorReports', () => ({ reportError }));
 beforeAll(() => loadAllChunks());
 
 let history: MemoryHistory;
-const swapped: Array<[ScreenName, (typeof screens)[ScreenName]]> = [];
+// The registry seen loosely, so that a test can swap in a screen that takes any row's properties.
+const registry = screens as unknown as Record<ScreenName, React.ComponentType<ScreenProps>>;
+const swapped: Array<[ScreenName, React.ComponentType<ScreenProps>]> = [];
 
 /** Replaces a screen with one that reports its instances' mounts, unmounts and properties. */
 function track(name: ScreenName, onMount?: () => void) {
@@ -73,8 +75,8 @@ function track(name: ScreenName, onMount?: () => void) {
       return <div data-testid={`screen.${name}`}>{name}</div>;
     }
   }
-  swapped.push([name, screens[name]]);
-  screens[name] = Tracked;
+  swapped.push([name, registry[name]]);
+  registry[name] = Tracked;
   return { events, props, last: () => props[props.length - 1] };
 }
 
@@ -107,7 +109,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const [name, original] of swapped.splice(0).reverse()) screens[name] = original;
+  for (const [name, original] of swapped.splice(0).reverse()) registry[name] = original;
 });
 
 describe('the page shell', () => {
@@ -319,9 +321,9 @@ describe('a slide onto a screen that is mounted twice', () => {
         return <div data-testid="screen.Account" />;
       }
     }
-    swapped.push(['Messages', screens.Messages], ['Account', screens.Account]);
-    screens.Messages = WritesBack;
-    screens.Account = Arrives;
+    swapped.push(['Messages', registry.Messages], ['Account', registry.Account]);
+    registry.Messages = WritesBack;
+    registry.Account = Arrives;
     start('/messages', { user: customer() });
     act(() => Routing.toScreen(false, null, '/account', 'toLeft'));
     act(() => {
@@ -346,8 +348,8 @@ describe('a screen that fails to draw', () => {
         return <div data-testid={`screen.${name}`}>{firstname}</div>;
       }
     }
-    swapped.push([name, screens[name]]);
-    screens[name] = Fails;
+    swapped.push([name, registry[name]]);
+    registry[name] = Fails;
   }
 
   // React reports the caught fault on the console and, in development, as a page error too.

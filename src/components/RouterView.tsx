@@ -10,7 +10,7 @@ import { FilterMenu } from './FilterMenu';
 import { ClientReviewQuoteModal } from './ClientReviewQuoteModal';
 import { SlideOff } from './SlideOff';
 import { ScreenBoundary } from './ScreenBoundary';
-import { chooseTable, linkRuleOf, matchRoute, routeTables, screenProps, SIGN_IN_PATH, type RootLogOut, type RootUpdateState, type TableName } from './routes';
+import { chooseTable, linkRuleOf, matchRoute, routeTables, screenProps, SIGN_IN_PATH, type RootLogOut, type RootUpdateState, type ScreenProps, type TableName } from './routes';
 import { prefetchChunks, screens } from './screens';
 import './shell.css';
 
@@ -108,7 +108,8 @@ export class RouterView extends Component<RouterViewProps, RouterViewState> {
     if (!tableName) return null;
     const match = matchRoute(routeTables[tableName], this.state.location.pathname);
     if (!match) return null;
-    const Screen = screens[match.row.screen];
+    // The one place a screen is drawn from any row: the row's properties are its own.
+    const Screen = screens[match.row.screen] as React.ComponentType<ScreenProps>;
     const props = screenProps(match.row, match.params, { userDetails, updateState, logOut, appMode, job, routeParams });
     const key = `${this.state.rootRender}.${tableName}.${match.index}`;
     return (

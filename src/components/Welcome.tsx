@@ -6,7 +6,7 @@ import { googleTrack } from '../modules/GoogleTracking';
 import { trackEvent } from '../modules/mixpanel';
 import { initPush } from '../modules/Notifications';
 import { BARE_LAYOUT, setComponents, toScreen, unSetComponents } from '../modules/Routing';
-import type { ScreenProps } from './routes';
+import type { ScreenPropsOf } from './routes';
 import './signin.css';
 
 /** How long after mount the device position permission is asked for. */
@@ -22,10 +22,10 @@ function loadBodyTextFace(): void {
 }
 
 /** The first screen of a signed-out user: a guest quote, sign-in, or sign-up. */
-export class Welcome extends Component<ScreenProps> {
+export class Welcome extends Component<ScreenPropsOf<'Welcome'>> {
   private positionTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(props: ScreenProps) {
+  constructor(props: ScreenPropsOf<'Welcome'>) {
     super(props);
     this.getAppVersionForForceUpdate = getAppVersionForForceUpdate.bind(this);
     this.btnGetQuote = this.btnGetQuote.bind(this);

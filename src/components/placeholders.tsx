@@ -1,10 +1,10 @@
 import React, { Component } from 'react';
 import { setComponents, unSetComponents } from '../modules/Routing';
-import type { ScreenName, ScreenProps } from './routes';
+import type { ScreenName, ScreenPropsOf } from './routes';
 
 /** Stands in for a screen not built yet: shows its name and sets itself up like a real screen. */
-export function placeholderScreen(name: ScreenName): React.ComponentType<ScreenProps> {
-  class Placeholder extends Component<ScreenProps> {
+export function placeholderScreen<S extends ScreenName>(name: S): React.ComponentType<ScreenPropsOf<S>> {
+  class Placeholder extends Component<ScreenPropsOf<S>> {
     static displayName = name;
 
     override componentDidMount(): void {
@@ -16,14 +16,15 @@ export function placeholderScreen(name: ScreenName): React.ComponentType<ScreenP
     }
 
     override render(): React.ReactNode {
-      const passed = Object.keys(this.props).sort();
-      const segments = passed.filter((key) => typeof this.props[key] === 'string' && key !== 'appMode');
+      const props: Record<string, unknown> = this.props;
+      const passed = Object.keys(props).sort();
+      const segments = passed.filter((key) => typeof props[key] === 'string' && key !== 'appMode');
       return (
         <div className="screen" data-testid={`screen.${name}`} data-props={passed.join(' ')}>
           <h1>{name}</h1>
           {segments.map((key) => (
             <p key={key} data-testid={`screen.${name}.${key}`}>
-              {key}: {String(this.props[key])}
+              {key}: {String(props[key])}
             </p>
           ))}
         </div>

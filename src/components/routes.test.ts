@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { chooseTable, matchPath, matchRoute, routeTables, screenProps, type RootValues, type TableName } from './routes';
+import { describe, expect, it, expectTypeOf } from 'vitest';
+import { chooseTable, matchPath, matchRoute, routeTables, screenProps, type RootValues, type ScreenProps, type ScreenPropsOf, type TableName } from './routes';
 import { defaultUserDetails } from '../modules/userDetails';
 import { screens } from './screens';
 
@@ -145,5 +145,24 @@ describe('properties per row', () => {
     const props = screenProps(match!.row, match!.params, root);
     expect(props.routeParams).toBe(root.routeParams);
     expect(props.logOut).toBe(root.logOut);
+  });
+});
+
+describe('each screen\'s own properties', () => {
+  it('are the named segments and root values of the rows that show it', () => {
+    expectTypeOf<ScreenPropsOf<'Reset'>['activationCode']>().toEqualTypeOf<string>();
+    // A segment that one of the screen's rows lacks may be missing.
+    expectTypeOf<ScreenPropsOf<'Message'>['conversationType']>().toEqualTypeOf<string>();
+    expectTypeOf<ScreenPropsOf<'Message'>['userId']>().toEqualTypeOf<string | undefined>();
+    expectTypeOf<ScreenPropsOf<'QuibJob'>['jobId']>().toEqualTypeOf<string>();
+    expectTypeOf<ScreenPropsOf<'QuibJob'>['quoteId']>().toEqualTypeOf<string | undefined>();
+    // Root values come only where a row passes them, in any table.
+    expectTypeOf<ScreenPropsOf<'Account'>>().toHaveProperty('logOut');
+    expectTypeOf<ScreenPropsOf<'CancelJob'>>().toHaveProperty('job');
+    expectTypeOf<ScreenPropsOf<'ConfirmDeletion'>>().toHaveProperty('routeParams');
+    expectTypeOf<ScreenPropsOf<'Reset'>>().not.toHaveProperty('logOut');
+    expectTypeOf<ScreenPropsOf<'Home'>>().not.toHaveProperty('jobId');
+    // Every screen's properties fit what the shell hands a matched row.
+    expectTypeOf<ScreenPropsOf<'Message'>>().toExtend<ScreenProps>();
   });
 });

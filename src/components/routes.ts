@@ -43,21 +43,22 @@ interface CombinedRow {
   path?: string;
   exact: boolean;
   screens: Partial<Record<TableName, ScreenName>>;
-  extra?: ExtraProp[];
+  extra?: readonly ExtraProp[];
   /** Further properties that only some tables pass. */
-  extraIn?: Partial<Record<TableName, ExtraProp[]>>;
+  extraIn?: Partial<Record<TableName, readonly ExtraProp[]>>;
   /** Tables in which the row is not exact although it is elsewhere. */
-  notExactIn?: TableName[];
+  notExactIn?: readonly TableName[];
   noUpdateState?: boolean;
   noAppMode?: boolean;
 }
 
-const all = (screen: ScreenName): Record<TableName, ScreenName> => ({ customer: screen, quib: screen, returningGuest: screen, newGuest: screen });
-const signedIn = (screen: ScreenName) => ({ customer: screen, quib: screen });
-const guests = (screen: ScreenName) => ({ returningGuest: screen, newGuest: screen });
-const customerAndGuests = (screen: ScreenName) => ({ customer: screen, ...guests(screen) });
+const all = <S extends ScreenName>(screen: S): Record<TableName, S> => ({ customer: screen, quib: screen, returningGuest: screen, newGuest: screen });
+const signedIn = <S extends ScreenName>(screen: S) => ({ customer: screen, quib: screen });
+const guests = <S extends ScreenName>(screen: S) => ({ returningGuest: screen, newGuest: screen });
+const customerAndGuests = <S extends ScreenName>(screen: S) => ({ customer: screen, ...guests(screen) });
 
-const ROWS: CombinedRow[] = [
+// Kept as literal types: each screen's properties are read from its rows (see ScreenPropsOf).
+const ROWS = [
   { path: '/', exact: true, screens: { ...signedIn('Home'), ...guests('Welcome') } },
   { path: '/book/:bookStage', exact: false, screens: { customer: 'ClientBook', ...guests('GuestBook') } },
   { path: '/services', exact: false, screens: { customer: 'Services' } },
@@ -122,11 +123,11 @@ const ROWS: CombinedRow[] = [
   { path: '/address', exact: true, screens: guests('Address') },
   { exact: false, screens: signedIn('Home') },
   { path: '*', exact: false, screens: { newGuest: 'Welcome' } },
-];
+] as const satisfies readonly CombinedRow[];
 
 function cut(table: TableName): RouteTable {
   const rows: RouteRow[] = [];
-  for (const row of ROWS) {
+  for (const row of ROWS as readonly CombinedRow[]) {
     const screen = row.screens[table];
     if (!screen) continue;
     rows.push({
@@ -312,6 +313,43 @@ export interface ScreenProps {
   routeParams?: Record<string, unknown>;
   [segment: string]: unknown;
 }
+
+// ---------------------------------------------------------------------------
+// Each screen's own properties, read from the rows that show it: its path's named
+// segments (a segment that some of its rows lack may be missing) and the root values
+// its rows pass. A screen typed with them cannot read a segment or a value it is
+// never given.
+// ---------------------------------------------------------------------------
+
+type Row = (typeof ROWS)[number];
+type ValueOf<T> = T[keyof T];
+type RowsOf<S extends ScreenName> = Row extends infer R ? (R extends { screens: infer M } ? (S extends ValueOf<M> ? R : never) : never) : never;
+type SegmentName<P> = P extends `:${infer Name}` ? Name : never;
+type SegmentsOf<P> = P extends `${infer Head}/${infer Rest}` ? SegmentName<Head> | SegmentsOf<Rest> : SegmentName<P>;
+type RowSegments<R> = R extends { path: infer P } ? SegmentsOf<P> : never;
+type AllSegments<S extends ScreenName> = RowSegments<RowsOf<S>>;
+type SegmentsMissingSomewhere<S extends ScreenName> = RowsOf<S> extends infer R ? (R extends Row ? Exclude<AllSegments<S>, RowSegments<R>> : never) : never;
+type RequiredSegments<S extends ScreenName> = Exclude<AllSegments<S>, SegmentsMissingSomewhere<S>>;
+type ArrayItem<A> = A extends readonly (infer I)[] ? I : never;
+type RowExtras<R> = (R extends { extra: infer E } ? ArrayItem<E> : never) | (R extends { extraIn: infer M } ? ArrayItem<ValueOf<M>> : never);
+
+/** The named segments of a screen's paths. */
+export type RouteParamsOf<S extends ScreenName> = { [K in RequiredSegments<S>]: string } & {
+  [K in Exclude<AllSegments<S>, RequiredSegments<S>>]?: string;
+};
+
+interface RootExtras {
+  job: RootValues['job'];
+  logOut: RootLogOut;
+  routeParams: RootValues['routeParams'];
+}
+
+/** The properties the route tables hand one screen. */
+export type ScreenPropsOf<S extends ScreenName> = {
+  userDetails: UserDetails;
+  updateState?: RootUpdateState;
+  appMode?: string;
+} & { [K in RowExtras<RowsOf<S>>]?: RootExtras[K] } & RouteParamsOf<S>;
 
 /** The properties of one matched row: the root's values it passes and its named segments. */
 export function screenProps(row: RouteRow, params: Record<string, string>, root: RootValues): ScreenProps {

@@ -1,7 +1,7 @@
 // Which chunk holds each screen outside the entry. Written out here, not read from the
 // chunks, so the shell knows where a screen lives without loading it.
 import type React from 'react';
-import type { ScreenName, ScreenProps } from './routes';
+import type { ScreenName, ScreenPropsOf } from './routes';
 
 export const SCREEN_CHUNKS = {
   signIn: ['Logout', 'Forgot', 'ForgotPassword', 'PhoneVerification', 'Reset', 'ResetPassword', 'ResetPasswordSuccess'],
@@ -20,5 +20,8 @@ export const SCREEN_CHUNKS = {
 
 export type ChunkName = keyof typeof SCREEN_CHUNKS;
 
+/** Each screen's component, taking the properties its route rows give it. */
+export type ScreenComponents<S extends ScreenName = ScreenName> = { [K in S]: React.ComponentType<ScreenPropsOf<K>> };
+
 /** What a chunk module exports: a component for every screen the table gives it. */
-export type ChunkScreens<C extends ChunkName> = Record<(typeof SCREEN_CHUNKS)[C][number], React.ComponentType<ScreenProps>>;
+export type ChunkScreens<C extends ChunkName> = ScreenComponents<(typeof SCREEN_CHUNKS)[C][number]>;

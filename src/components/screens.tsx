@@ -8,8 +8,9 @@ import { HomeScreen } from './HomeScreen';
 import { Login } from './Login';
 import { Welcome } from './Welcome';
 import type { ScreenName, ScreenProps } from './routes';
-import { SCREEN_CHUNKS, type ChunkName, type ChunkScreens } from './screenTypes';
+import { SCREEN_CHUNKS, type ChunkName, type ChunkScreens, type ScreenComponents } from './screenTypes';
 
+// What the shell renders: it hands a matched row's properties, which fit the screen's own.
 type ScreenComponent = React.ComponentType<ScreenProps>;
 
 // Written out one by one: the bundler makes a chunk of each literal import.
@@ -36,7 +37,7 @@ export function loadChunk(chunk: ChunkName): Promise<void> {
   let pending = loading.get(chunk);
   if (!pending) {
     pending = chunkLoaders[chunk]().then((module) => {
-      Object.assign(loadedScreens, module.screens);
+      Object.assign(loadedScreens, module.screens as Partial<Record<ScreenName, ScreenComponent>>);
     });
     pending.catch(() => loading.delete(chunk));
     loading.set(chunk, pending);
@@ -84,17 +85,20 @@ function chunkScreen(chunk: ChunkName, name: ScreenName): ScreenComponent {
   return ChunkScreen;
 }
 
-const entryScreens = { Home, Welcome, HomeScreen, Login } satisfies Partial<Record<ScreenName, ScreenComponent>>;
+const entryScreens: ScreenComponents<'Home' | 'Welcome' | 'HomeScreen' | 'Login'> = { Home, Welcome, HomeScreen, Login };
 
-function chunkScreens(): Record<Exclude<ScreenName, keyof typeof entryScreens>, ScreenComponent> {
+type ChunkScreenName = (typeof SCREEN_CHUNKS)[ChunkName][number];
+
+function chunkScreens(): ScreenComponents<ChunkScreenName> {
   const table: Partial<Record<ScreenName, ScreenComponent>> = {};
   for (const chunk of Object.keys(SCREEN_CHUNKS) as ChunkName[]) {
     for (const name of SCREEN_CHUNKS[chunk]) table[name] = chunkScreen(chunk, name);
   }
-  return table as Record<Exclude<ScreenName, keyof typeof entryScreens>, ScreenComponent>;
+  return table as ScreenComponents<ChunkScreenName>;
 }
 
-export const screens: Record<ScreenName, ScreenComponent> = { ...entryScreens, ...chunkScreens() };
+/** Every screen: the entry's own, and a stand-in for each chunk's until its code is there. */
+export const screens: ScreenComponents = { ...entryScreens, ...chunkScreens() };
 
 function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });

@@ -35,7 +35,10 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const rec = { accountInfo: { username: 'casey', email: 'c@example.com' } };
+// The transport sends any record as it is given; one stands in for every function's own
+// record type here, since what these tables check (path, headers, result text) does not
+// depend on the fields.
+const rec = { accountInfo: { username: 'casey', email: 'c@example.com' } } as never;
 
 // name, the call, method, path, expected Authorization
 const requests: Array<[string, (h: ServiceHandler) => void, string, string, string]> = [

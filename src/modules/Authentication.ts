@@ -11,6 +11,7 @@ import {
 import type { RequestRecord } from './ServerComms';
 import type { UserDetails } from './userDetails';
 import type { RequestStamp } from './domainTypes';
+import { recordField, replyData, textField } from './replyFields';
 import { requestStamp } from './requestStamp';
 
 export type { ServiceHandler } from './resultTexts';
@@ -45,20 +46,17 @@ export interface AppVersionInfo {
 
 /** The resume action of a reply, or null when there is nothing to do. */
 export function resumeActionOf(reply: unknown): ResumeAction | null {
-  const action = (reply as { resumeAction?: unknown } | null | undefined)?.resumeAction;
-  if (!action || typeof action !== 'object' || Array.isArray(action)) return null;
-  const type = (action as ResumeAction).type;
+  const action = recordField(reply, 'resumeAction');
+  const type = textField(action, 'type');
   if (type !== 'route' && type !== 'notification' && type !== 'quotereview') return null;
-  return action as ResumeAction;
+  return action as unknown as ResumeAction;
 }
 
 /** The version information of a version-check reply, or null when it has none. */
 export function appVersionInfoOf(reply: unknown): AppVersionInfo | null {
-  const data = (reply as { data?: unknown } | null | undefined)?.data;
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
-  const info = data as Partial<AppVersionInfo>;
-  if (typeof info.latestVersion !== 'string') return null;
-  return info as AppVersionInfo;
+  const data = replyData(reply);
+  if (textField(data, 'latestVersion') === undefined) return null;
+  return data as unknown as AppVersionInfo;
 }
 
 // ---------------------------------------------------------------------------
@@ -465,12 +463,12 @@ export const getAppVersionTable: CodeTable = {
 // Account service (used before or without a signed-in session)
 
 /** POST "/api/register". */
-export function registerUser(record: RegisterRecord | RequestRecord, handler: ServiceHandler): void {
+export function registerUser(record: RegisterRecord, handler: ServiceHandler): void {
   serviceRequest('POST', '/api/register', record, handler, null, registerUserTable, withTooMany);
 }
 
 /** POST "/api/activate". */
-export function activateUser(record: ActivateRecord | RequestRecord, handler: ServiceHandler): void {
+export function activateUser(record: ActivateRecord, handler: ServiceHandler): void {
   serviceRequest('POST', '/api/activate', record, handler, null, activateUserTable);
 }
 
@@ -480,17 +478,17 @@ export function resendUserActivation(record: RequestRecord, handler: ServiceHand
 }
 
 /** POST "/api/signin". The reply carries the bearer token, so nothing here logs it. */
-export function signInUser(record: SignInRecord | RequestRecord, handler: ServiceHandler): void {
+export function signInUser(record: SignInRecord, handler: ServiceHandler): void {
   serviceRequest('POST', '/api/signin', record, handler, null, signInUserTable, withTooMany);
 }
 
 /** POST "/api/forgot": asks for a password reset (by e-mail link or one-time code). */
-export function forgotUser(record: ForgotRecord | RequestRecord, handler: ServiceHandler): void {
+export function forgotUser(record: ForgotRecord, handler: ServiceHandler): void {
   serviceRequest('POST', '/api/forgot', record, handler, null, forgotUserTable, withTooMany);
 }
 
 /** POST "/api/reset": sets the new password with the reset code. */
-export function resetUser(record: ResetRecord | RequestRecord, handler: ServiceHandler): void {
+export function resetUser(record: ResetRecord, handler: ServiceHandler): void {
   serviceRequest('POST', '/api/reset', record, handler, null, resetUserTable);
 }
 
@@ -500,7 +498,7 @@ export function userApplyForQuib(record: RequestRecord, handler: ServiceHandler,
 }
 
 /** POST "/api/deleteuser": asks for the account's deletion. */
-export function requestDelete(record: DeleteRecord | RequestRecord, handler: ServiceHandler, token?: string | null): void {
+export function requestDelete(record: DeleteRecord, handler: ServiceHandler, token?: string | null): void {
   serviceRequest('POST', '/api/deleteuser', record, handler, token, requestDeleteTable);
 }
 
@@ -508,17 +506,17 @@ export function requestDelete(record: DeleteRecord | RequestRecord, handler: Ser
 // Signed-in user and running app
 
 /** POST "/api/resume": what the server wants done now that the app is back. */
-export function resumeUser(record: ResumeRecord | RequestRecord, handler: ServiceHandler, token?: string | null): void {
+export function resumeUser(record: ResumeRecord, handler: ServiceHandler, token?: string | null): void {
   serviceRequest('POST', '/api/resume', record, handler, token, resumeUserTable);
 }
 
 /** POST "/api/logout": tells the server to forget this device's session and push registration. */
-export function logOutUser(record: LogOutRecord | RequestRecord, handler: ServiceHandler, token?: string | null): void {
+export function logOutUser(record: LogOutRecord, handler: ServiceHandler, token?: string | null): void {
   serviceRequest('POST', '/api/logout', record, handler, token, logOutUserTable, undefined, 0.25);
 }
 
 /** POST "/api/update": push registration, app version, settings and base location. */
-export function updateUser(record: PushUpdateRecord | RequestRecord, handler: ServiceHandler, token?: string | null): void {
+export function updateUser(record: PushUpdateRecord, handler: ServiceHandler, token?: string | null): void {
   serviceRequest('POST', '/api/update', record, handler, token, userUpdateTable);
 }
 
@@ -531,7 +529,7 @@ export function getAppVersion(handler: ServiceHandler, token?: string | null): v
 }
 
 /** PATCH "/api/user/v2/update": the profile edit; a 409 comes back whole for its `message`. */
-export function newUpdateUser(record: ProfileUpdateRecord | RequestRecord, handler: ServiceHandler, token?: string | null): void {
+export function newUpdateUser(record: ProfileUpdateRecord, handler: ServiceHandler, token?: string | null): void {
   serviceRequest('PATCH', '/api/user/v2/update', record, handler, token, userUpdateTable);
 }
 

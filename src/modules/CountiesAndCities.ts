@@ -1,5 +1,6 @@
 import rootConfig from '../config/rootConfig';
-import { errorCodes, replyField, serviceRequest, successCodes, type CodeTable, type ServiceHandler } from './resultTexts';
+import { listField } from './replyFields';
+import { errorCodes, serviceRequest, successCodes, type CodeTable, type ServiceHandler } from './resultTexts';
 import { cancelDefault, updateState as updateScreenState, type StateHost } from './stateUpdates';
 import type { County } from './domainTypes';
 
@@ -65,8 +66,7 @@ export function getCitiesFromServer(county: string, handler: ServiceHandler): vo
 }
 
 function listOf<T>(reply: unknown, field: string): T[] {
-  const value = replyField(reply, field);
-  return Array.isArray(value) ? (value as T[]) : [];
+  return (listField(reply, field) ?? []) as T[];
 }
 
 /** Loads the counties into both paths; a failure empties the full list only. */

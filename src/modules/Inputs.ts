@@ -3,6 +3,7 @@
 // helpers on page elements. A field's `name` is the state path of its value.
 import { isIos } from '../platform';
 import { errorCodes, serviceRequest, successCodes, type CodeTable, type ServiceHandler } from './resultTexts';
+import { numberField, replyData, textField } from './replyFields';
 import { bracketPath } from './statePaths';
 import { cancelDefault, type UpdateMap, type UpdateStateFn } from './stateUpdates';
 import {
@@ -147,13 +148,14 @@ interface PostcodeInfo {
 
 function postcodeInfoOf(result: string | undefined, reply: unknown): PostcodeInfo {
   const none: PostcodeInfo = { county: '', town: '' };
-  if (result !== 'SUCCESS: POSTCODE FOUND' || reply === null || typeof reply !== 'object') return none;
-  const data = (reply as { data?: unknown }).data;
-  if (data === null || typeof data !== 'object') return none;
-  const d = data as Record<string, unknown>;
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  const coordinate = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
-  return { county: text(d.county), town: text(d.town), longitude: coordinate(d.longitude), latitude: coordinate(d.latitude) };
+  const data = result === 'SUCCESS: POSTCODE FOUND' ? replyData(reply) : undefined;
+  if (!data) return none;
+  return {
+    county: textField(data, 'county') ?? '',
+    town: textField(data, 'town') ?? '',
+    longitude: numberField(data, 'longitude'),
+    latitude: numberField(data, 'latitude'),
+  };
 }
 
 /**

@@ -4,7 +4,6 @@ import {
   errorCodes,
   matchCode,
   messageCode,
-  replyField,
   serviceRequest,
   successCodes,
   TIMEOUT,
@@ -15,6 +14,7 @@ import {
   type ServiceHandler,
   type ServiceOptions,
 } from './resultTexts';
+import { replyField } from './replyFields';
 import { requestStamp } from './requestStamp';
 import type { UserDetails } from './userDetails';
 import type { JobAddress, JobBoardSort, JobBoardTab, JobSpec, QuoteMessage, RequestStamp } from './domainTypes';
@@ -22,8 +22,8 @@ import type { JobAddress, JobBoardSort, JobBoardTab, JobSpec, QuoteMessage, Requ
 // One function per job and quote endpoint. Each hands its record to the server
 // unchanged and turns the reply into the result text the screens compare.
 
-const post = (path: string, table: CodeTable, options?: ServiceOptions) => defineService('POST', path, table, options);
-const get = (path: string, table: CodeTable, options?: ServiceOptions) => defineService('GET', path, table, options);
+const post = <R extends RequestRecord = RequestRecord>(path: string, table: CodeTable, options?: ServiceOptions) => defineService<R>('POST', path, table, options);
+const get = <R extends RequestRecord = RequestRecord>(path: string, table: CodeTable, options?: ServiceOptions) => defineService<R>('GET', path, table, options);
 
 // ---------------------------------------------------------------------------
 // Code lists that several endpoints share, letter for letter
@@ -71,7 +71,7 @@ const quibQuoteListTable: CodeTable = {
 
 export const createJob: ServiceFunction = post('/api/job/createjob', createJobTable);
 
-export const retrieveJob: ServiceFunction = post('/api/job/retrievejob', {
+export const retrieveJob: ServiceFunction<StampedShortIdRecord> = post('/api/job/retrievejob', {
   400: [
     ...errorCodes('nouserdata', 'novalidjobid', 'nojobfound', 'jobclosed', 'unauthorised', 'userblocked'),
     messageCode('outdatedappversion'),
@@ -99,7 +99,7 @@ export type UpdateJobHandler<C> = (status: number, result?: string, reply?: unkn
  * read here: the leave guard passes its continuation and gets it back with the result.
  */
 export function updateJob<C = unknown>(
-  record: UpdateJobRecord | RequestRecord,
+  record: UpdateJobRecord,
   handler: UpdateJobHandler<C>,
   token?: string | null,
   theCallbackCallback?: C,
@@ -108,10 +108,10 @@ export function updateJob<C = unknown>(
     theCallbackCallback !== undefined
       ? (status, result, reply) => handler(status, result, reply, theCallbackCallback)
       : (status, result, reply) => handler(status, result, reply);
-  serviceRequest('POST', '/api/job/updatejob', record as RequestRecord, withContinuation, token, updateJobTable);
+  serviceRequest('POST', '/api/job/updatejob', record, withContinuation, token, updateJobTable);
 }
 
-export const cancelJob: ServiceFunction = post('/api/job/canceljob', { 400: cancelJobCodes, 200: successCodes('jobcancelled') });
+export const cancelJob: ServiceFunction<StampedShortIdRecord> = post('/api/job/canceljob', { 400: cancelJobCodes, 200: successCodes('jobcancelled') });
 
 export const deleteJob: ServiceFunction = post('/api/job/deletejob', {
   400: errorCodes('nouserdata', 'novalidjobid', 'unauthorised', 'usernotactive', 'jobalreadycomplete', 'jobagreed', 'jobnotdeleted', 'nojobfound', 'nojobsfound'),
@@ -125,8 +125,8 @@ export const unArchiveJob: ServiceFunction = post('/api/job/unarchivejob', { 400
 
 const archiveQuibJobCodes = errorCodes('nouserdata', 'novalidjobid', 'unauthorised', 'usernotactive', 'nojobfound');
 
-export const archiveQuibJob: ServiceFunction = post('/api/job/archivequibjob', { 400: archiveQuibJobCodes, 200: successCodes('jobarchived') });
-export const unArchiveQuibJob: ServiceFunction = post('/api/job/unarchivequibjob', { 400: archiveQuibJobCodes, 200: successCodes('jobunarchived') });
+export const archiveQuibJob: ServiceFunction<StampedShortIdRecord> = post('/api/job/archivequibjob', { 400: archiveQuibJobCodes, 200: successCodes('jobarchived') });
+export const unArchiveQuibJob: ServiceFunction<StampedShortIdRecord> = post('/api/job/unarchivequibjob', { 400: archiveQuibJobCodes, 200: successCodes('jobunarchived') });
 
 export const findJobs: ServiceFunction = post('/api/job/findjobs', jobSearchTable);
 
@@ -137,7 +137,7 @@ const completeJobCodes = errorCodes(
   'jobnotpaid', 'noquotefound', 'quotenotsaved', 'jobnotsaved', 'nojobsfound', 'usernotsaved',
 );
 
-export const completeJob: ServiceFunction = post('/api/job/completejob', { 400: completeJobCodes, 200: successCodes('jobcompleted') });
+export const completeJob: ServiceFunction<StampedShortIdRecord> = post('/api/job/completejob', { 400: completeJobCodes, 200: successCodes('jobcompleted') });
 
 export const rateJob: ServiceFunction = post('/api/job/ratejob', {
   400: errorCodes('nouserdata', 'novalidjobid', 'nouserwiththatemail', 'invalidstars', 'invalidcomment', 'unauthorised', 'usernotactive', 'nojobfound', 'norateablejobfound', 'jobnotsaved', 'nojobsfound', 'usernotsaved'),
@@ -147,7 +147,7 @@ export const rateJob: ServiceFunction = post('/api/job/ratejob', {
 // ---------------------------------------------------------------------------
 // Quotes, first version
 
-export const createQuote: ServiceFunction = post('/api/job/createquote', {
+export const createQuote: ServiceFunction<CreateQuoteRecord> = post('/api/job/createquote', {
   400: errorCodes(
     'nouserdata', 'nouserwiththatemail', 'novalidjobid', 'novalidquotespecprice', 'novalidquotespecnumbermen',
     'novalidquotespecnumbervans', 'invalidquotespecitemdescription', 'invalidquotemessage', 'unauthorised',
@@ -169,7 +169,7 @@ export const updateQuote: ServiceFunction = post('/api/job/updatequote', {
   200: successCodes('quoteupdated'),
 });
 
-export const cancelQuote: ServiceFunction = post('/api/job/cancelquote', {
+export const cancelQuote: ServiceFunction<StampedShortIdRecord> = post('/api/job/cancelquote', {
   400: errorCodes('nouserdata', 'novalidquoteid', 'unauthorised', 'usernotactive', 'quotealreadycomplete', 'quotealreadyclosed', 'quotenotdeleted', 'noquotefound', 'jobnotsaved'),
   200: successCodes('quotecancelled'),
 });
@@ -198,7 +198,7 @@ export const acceptQuote: ServiceFunction = post('/api/job/acceptquote', {
   200: successCodes('quoteaccepted'),
 });
 
-export const declineQuote: ServiceFunction = post('/api/job/declinequote', {
+export const declineQuote: ServiceFunction<DeclineQuoteRecord> = post('/api/job/declinequote', {
   400: errorCodes(
     'nouserdata', 'novalidquoteid', 'unauthorised', 'usernotactive', 'quoteclosed', 'noquotefound',
     'jobalreadycomplete', 'jobagreed', 'jobalreadypaid', 'jobagreedthisquote', 'nojobfound',
@@ -209,7 +209,7 @@ export const declineQuote: ServiceFunction = post('/api/job/declinequote', {
 
 export const retrieveQuotes: ServiceFunction = post('/api/job/retrievequotes', quibQuoteListTable);
 
-export const rateQuote: ServiceFunction = post('/api/job/ratequote', {
+export const rateQuote: ServiceFunction<RateQuoteRecord> = post('/api/job/ratequote', {
   400: errorCodes('nouserdata', 'novalidquoteid', 'nouserwiththatemail', 'invalidstars', 'invalidcomment', 'unauthorised', 'usernotactive', 'noquotefound', 'norateablequotefound', 'jobnotsaved', 'noquotesfound', 'usernotsaved'),
   200: successCodes('quoterated'),
 });
@@ -217,9 +217,9 @@ export const rateQuote: ServiceFunction = post('/api/job/ratequote', {
 // ---------------------------------------------------------------------------
 // Jobs and quotes, second version (no request stamp; records named by `_id`)
 
-export const createJobV2: ServiceFunction = post('/api/job/v2/createjob', createJobTable);
+export const createJobV2: ServiceFunction<CreateJobV2Record> = post('/api/job/v2/createjob', createJobTable);
 
-export const findJobDetailsV2: ServiceFunction = get('/api/job/jobDetails', jobSearchTable);
+export const findJobDetailsV2: ServiceFunction<JobDetailsQuery> = get('/api/job/jobDetails', jobSearchTable);
 
 export const retrieveQuoteV2: ServiceFunction = get('/api/job/v2/retrieveQuote', quoteReadTable);
 
@@ -232,7 +232,7 @@ const cancellationOptions: ServiceOptions = {
 };
 
 export const cancelJobV2: ServiceFunction = post('/api/job/v2/clientCancelJob', cancellationTable, cancellationOptions);
-export const cancelQuibQuoteV2: ServiceFunction = post('/api/job/v2/QUIBCancelQuote', cancellationTable, cancellationOptions);
+export const cancelQuibQuoteV2: ServiceFunction<CancelQuibQuoteRecord> = post('/api/job/v2/QUIBCancelQuote', cancellationTable, cancellationOptions);
 export const redistributedJob: ServiceFunction = post('/api/job/acceptRedistributedJob', cancellationTable, cancellationOptions);
 export const previousDriverDetails: ServiceFunction = get('/api/job/previousDriverDetails', cancellationTable, cancellationOptions);
 
@@ -249,7 +249,7 @@ export function saveJobLS<T>(jobType: string, jobState: unknown, callback?: () =
 // ---------------------------------------------------------------------------
 // Lists
 
-export const findJobsV2: ServiceFunction = get('/api/job/v2/findJobs', jobSearchTable);
+export const findJobsV2: ServiceFunction<JobBoardQuery> = get('/api/job/v2/findJobs', jobSearchTable);
 
 export const retrieveDriverQuotes: ServiceFunction = get('/api/job/driverCreatedQuotes', quibQuoteListTable);
 
@@ -384,8 +384,10 @@ export function createJobV2Record(job: { originAddress: JobAddress; destinationA
 
 export type JobDetailsType = 'creator' | 'quoted' | 'discovery';
 
+export type JobDetailsQuery = { type: JobDetailsType; jobId: string; quoteId?: string };
+
 /** The job-details query; only a Quib with a quote names the quote. */
-export function jobDetailsQuery(type: JobDetailsType, jobId: string, quoteId?: string): RequestRecord {
+export function jobDetailsQuery(type: JobDetailsType, jobId: string, quoteId?: string): JobDetailsQuery {
   return type === 'quoted' ? { type, jobId, quoteId } : { type, jobId };
 }
 

@@ -52,7 +52,7 @@ export const conversation: ServiceFunction = defineService('GET', '/api/messages
 export const sendMessageV2: ServiceFunction = defineService('POST', '/api/messages/v2/sendmessage', sendCodes);
 
 /** One page of the conversation list (GET; record from `conversationListQuery`). */
-export const getMessagesV2: ServiceFunction = defineService('GET', '/api/user/v2/conversations', listCodes);
+export const getMessagesV2: ServiceFunction<ConversationListQuery> = defineService('GET', '/api/user/v2/conversations', listCodes);
 
 /** The counters behind the unread badge (GET with the empty record). */
 export const countMessagesV2: ServiceFunction = defineService('GET', '/api/user/v2/countMessages', countCodes);
@@ -79,7 +79,7 @@ export const updateMessage: ServiceFunction = defineService(
   { authBlock: errorCodes('unauthorised') },
 );
 
-export const getConversation: ServiceFunction = defineService('POST', '/api/messages/getconversation', conversationCodes);
+export const getConversation: ServiceFunction<GetConversationRecord> = defineService('POST', '/api/messages/getconversation', conversationCodes);
 
 // The message-status endpoint also answers the three sign-in codes inside a 400.
 const setMessageStatusCodes: CodeEntry[] = [
@@ -93,7 +93,7 @@ const setMessageStatusCodes: CodeEntry[] = [
   messageCode('outdatedappversion'),
 ];
 
-export const setMessageStatus: ServiceFunction = defineService('POST', '/api/messages/setmessagestatus', {
+export const setMessageStatus: ServiceFunction<SetMessageStatusRecord> = defineService('POST', '/api/messages/setmessagestatus', {
   400: setMessageStatusCodes,
   200: successCodes('messagestatusset'),
 });
@@ -129,7 +129,9 @@ export function conversationQuery(receiverShortId: string, receiverId: string, p
   return { receiverShortId, receiverId, page, limit: conversationPageLimit, sort: 'desc' };
 }
 
-export function conversationListQuery(page: number): { page: number; limit: number } {
+export type ConversationListQuery = { page: number; limit: number };
+
+export function conversationListQuery(page: number): ConversationListQuery {
   return { page, limit: conversationListLimit };
 }
 

@@ -58,7 +58,7 @@ export const getStripeIntent = intentFunction('/api/payments/getpaymentintent');
 export const createStripeIntent = intentFunction('/api/payments/createintent');
 
 /** Reports a completed payment; the status alone counts, so a 200 carries no result text. */
-export const completePayment: ServiceFunction = defineService('POST', '/api/payments/completePayment', withoutSuccessCode);
+export const completePayment: ServiceFunction<CompletePaymentRecord> = defineService('POST', '/api/payments/completePayment', withoutSuccessCode);
 
 export function completeStripeIntent(record: RequestRecord, handler: CompleteStripeIntentHandler, token?: string | null): void {
   serverCall(
@@ -86,7 +86,9 @@ export function paymentIntentRecord(quoteShortId: string): { quoteShortId: strin
   return { quoteShortId };
 }
 
-export function completePaymentRecord(paymentIntentId: string): { paymentIntentId: string } {
+export type CompletePaymentRecord = { paymentIntentId: string };
+
+export function completePaymentRecord(paymentIntentId: string): CompletePaymentRecord {
   return { paymentIntentId };
 }
 

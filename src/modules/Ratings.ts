@@ -10,7 +10,7 @@ import type { RequestStamp } from './domainTypes';
 // the phone's store.
 
 /** A Quib's rating numbers and reviews (`_creator` of the reply). */
-export const retrieveRatingsQuib: ServiceFunction = defineService('POST', '/api/ratings/quib', {
+export const retrieveRatingsQuib: ServiceFunction<RatingsRecord> = defineService('POST', '/api/ratings/quib', {
   400: [
     ...errorCodes(['novaliduserid', 'ERROR: NO USER ID'], 'quibnotfound', 'unauthorised', 'userblocked'),
     messageCode('outdatedappversion'),

@@ -12,34 +12,56 @@ export type SlideMode = 'filterMenu' | false | null | undefined;
 export type LeaveGuard = (proceed: () => void, target: string) => void;
 
 // App-wide hooks that one part installs and others call (the back button's handler,
-// the extra step of closing a dialog, the badge update, ...). Each hook has one
-// owner that installs it; everyone else only calls what is there.
+// the extra step of closing a dialog, the badge update, ...). Each hook has one owner
+// that installs it; everyone else only calls what is there. Every hook is declared
+// here, so a misspelt hook name does not compile.
+
+/** Opens the job board's filter sheet with its filters and what applying them does. */
+export type GoFilterMenu = (
+  event: unknown,
+  mode: string,
+  filters: Record<string, unknown>,
+  defaultFilters: Record<string, unknown>,
+  applyFiltersCallback: (filters: Record<string, unknown>) => void,
+  then?: () => void,
+) => void;
 
 export interface DocumentHooks {
+  // Navigation and screen set-up (Routing).
   backButtonHit: ((event?: Event) => void) | null;
   closeModalExtra: ((flag: boolean) => void) | null;
   scrollBlocked: boolean;
   appReviewNudge: boolean;
-  refreshPage: false | (() => void);
-  receivedMessages: ((counts: MessageCounts) => void) | null;
-  receivedNotification: ((payload?: Record<string, unknown>, actionId?: string) => void) | null;
-  fcmTokenUpdated: ((callback?: () => void) => void) | null;
-  clearTopNavButtons: (() => void) | null;
   /** The path that the last forward navigation left; null after a back step. */
   lastRoute: string | null;
   leavePageInter: LeaveGuard | null;
   /** One-shot step that the next screen set-up runs (the deferred resume question). */
   setComponentsCallback: (() => void) | null;
+  // The bottom navigation bar: pushes, tokens and badges.
+  receivedMessages: ((counts: MessageCounts) => void) | null;
+  receivedNotification: ((payload?: Record<string, unknown>, actionId?: string) => void) | null;
+  fcmTokenUpdated: ((callback?: () => void) => void) | null;
+  intercomUnreadConversationCount: ((callback?: () => void) => void) | null;
+  // The page-transition layer.
   startSlideOff: ((direction: SlideDirection, mode: SlideMode, callback?: () => void) => void) | null;
   finishSlideOff: ((direction: SlideDirection | false | null, mode: SlideMode, callback?: () => void) => void) | null;
   clearSlideOff: ((callback?: () => void, mode?: SlideMode) => void) | null;
+  // The top bars.
+  clearTopNavButtons: (() => void) | null;
+  // The job board's filter sheet.
+  goFilterMenu?: GoFilterMenu | null;
   closeFilterMenu: ((event: unknown, callback: unknown, skipAnim?: boolean) => void) | null;
-  intercomUnreadConversationCount: ((callback?: () => void) => void) | null;
-  /** Reloads the first page of the conversation list while it is open. */
-  refreshMessagePage?: false | (() => void) | null;
+  // The quote review pop-up.
   /** Opens the review pop-up for a quote (short id) with a title and a message. */
   reviewQuote?: ((event: Event | false, quote: string | undefined, title?: string, message?: string) => void) | null;
-  [name: string]: unknown;
+  // The bottom sheet's two choices: one pair for the whole app, so one sheet at a time.
+  butACallback?: (() => void) | null;
+  cancelCallback?: (() => void) | null;
+  // Pushes: reloads of the open screens.
+  /** The open job, quote or conversation screen's reload; false when none is open. */
+  refreshPage: false | (() => void);
+  /** Reloads the first page of the conversation list while it is open. */
+  refreshMessagePage?: false | (() => void) | null;
 }
 
 export const docHooks: DocumentHooks = {

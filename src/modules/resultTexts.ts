@@ -1,3 +1,4 @@
+import { replyField } from './replyFields';
 import { serverCall, type RequestRecord, type ServerMethod } from './ServerComms';
 
 // Turns a status and a reply into the result text that screens compare literally,
@@ -309,12 +310,6 @@ export function messageCode(code: keyof typeof defaultMessageTexts | string, tex
 
 /** The standard 401 block, tested in this order. */
 export const standardAuthBlock: readonly CodeEntry[] = Object.freeze([...errorCodes('unauthorised', 'userblocked'), messageCode('outdatedappversion')]);
-
-/** A field of the reply; a reply that is missing or not an object has no fields. */
-export function replyField(reply: unknown, field: string): unknown {
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return undefined;
-  return (reply as Record<string, unknown>)[field];
-}
 
 /** The text of the first row whose field equals its code exactly, or undefined. */
 export function matchCode(entries: readonly CodeEntry[] | undefined, reply: unknown): string | undefined {

@@ -45,7 +45,7 @@ const startingHooks = { ...docHooks };
 export function clearLayer(): void {
   if (typeof document !== 'undefined') document.querySelectorAll('[data-testid="dialog"], [data-testid="spinner"]').forEach((node) => node.remove());
   for (const name of Object.keys(docHooks)) {
-    if (!(name in startingHooks)) delete docHooks[name];
+    if (!(name in startingHooks)) delete (docHooks as unknown as Record<string, unknown>)[name];
   }
   Object.assign(docHooks, startingHooks);
 }

@@ -43,9 +43,10 @@ describe('between tests', () => {
   it('puts the document hooks back as the app starts', () => {
     docHooks.lastRoute = '/bookings';
     docHooks.scrollBlocked = true;
-    docHooks.someScreensOwnHook = () => undefined;
+    // A hook that is not there at start: the filter sheet installs it when it mounts.
+    docHooks.goFilterMenu = () => undefined;
     clearLayer();
-    expect([docHooks.lastRoute, docHooks.scrollBlocked, 'someScreensOwnHook' in docHooks]).toEqual([null, false, false]);
+    expect([docHooks.lastRoute, docHooks.scrollBlocked, 'goFilterMenu' in docHooks]).toEqual([null, false, false]);
   });
 });
 

@@ -161,12 +161,13 @@ describe.each(cases)('$name', (c) => {
 });
 
 describe('updateJob', () => {
+  // Addresses and spec cut to what the transport check needs.
   const record = {
     short_id: 'JOB1',
     originAddress: { formattedAddress: 'A' },
     destinationAddress: { formattedAddress: 'B' },
     jobSpec: { itemType: 'singleitem', date: 'asap', images: [] },
-  };
+  } as unknown as jobs.UpdateJobRecord;
 
   it('posts the record without a request stamp', async () => {
     const { sent } = await run((h) => jobs.updateJob(record, h, TOKEN), { status: 200, data: { successString: 'jobupdated' } });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { select } from '../Dialogs';
-import { rateApp, rateAppModal, ratingsRecord, retrieveRatingsQuib } from '../Ratings';
+import { rateApp, rateAppModal, ratingsRecord, retrieveRatingsQuib, type RatingsRecord } from '../Ratings';
 import { defaultUserDetails } from '../userDetails';
 import { fakeDevice } from '../../test/device';
 import { handedOn, run, type ReplyRow } from '../../test/harness';
@@ -15,7 +15,7 @@ beforeEach(() => {
 });
 
 describe('retrieveRatingsQuib', () => {
-  const record = { accountInfo: { username: 'casey', email: 'c@example.com' }, short_id: 'QUIB001', contentmode: 'full', profilemode: false };
+  const record: RatingsRecord = { accountInfo: { username: 'casey', email: 'c@example.com' }, short_id: 'QUIB001', contentmode: 'full', profilemode: false };
 
   it('posts the record to the ratings endpoint with the bearer token', async () => {
     const { sent } = await run((h) => retrieveRatingsQuib(record, h, 'token-customer'), { status: 200, data: {} });

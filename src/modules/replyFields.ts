@@ -1,0 +1,46 @@
+// Reading the fields of a server reply. A reply is whatever the server sent (an object,
+// a text, nothing), so each reader answers a value of its own type, or undefined when
+// the reply has no such field or the field holds something else: a screen never
+// crashes on a reply of the wrong shape, it finds the field missing.
+
+export type ReplyRecord = Record<string, unknown>;
+
+/** The value as a record (a plain object, not a list), else undefined. */
+export function asRecord(value: unknown): ReplyRecord | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as ReplyRecord) : undefined;
+}
+
+/** A field of the reply; a reply that is missing or not an object has no fields. */
+export function replyField(reply: unknown, field: string): unknown {
+  return asRecord(reply)?.[field];
+}
+
+export function textField(reply: unknown, field: string): string | undefined {
+  const value = replyField(reply, field);
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A finite number; NaN and the infinities count as missing. */
+export function numberField(reply: unknown, field: string): number | undefined {
+  const value = replyField(reply, field);
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+export function flagField(reply: unknown, field: string): boolean | undefined {
+  const value = replyField(reply, field);
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+export function recordField(reply: unknown, field: string): ReplyRecord | undefined {
+  return asRecord(replyField(reply, field));
+}
+
+export function listField(reply: unknown, field: string): unknown[] | undefined {
+  const value = replyField(reply, field);
+  return Array.isArray(value) ? value : undefined;
+}
+
+/** The reply's `data` record, where most endpoints put what they found. */
+export function replyData(reply: unknown): ReplyRecord | undefined {
+  return recordField(reply, 'data');
+}
