@@ -108,24 +108,19 @@ function whenIdle(task: () => void): void {
 let prefetchStarted = false;
 
 /**
- * Fetches the chunks one by one after the next paint, each while the page is idle, so
- * that the fetch never delays the first screen nor a tap on it. Once per page.
+ * Fetches every chunk after the next paint, once the page is idle: all at once, so they
+ * are in before the user's first tap is likely, and never ahead of the first screen.
+ * Once per page.
  */
 export function prefetchChunks(): void {
   if (prefetchStarted) return;
   prefetchStarted = true;
-  const queue = Object.keys(chunkLoaders) as ChunkName[];
-  const next = (): void => {
-    const chunk = queue.shift();
-    if (!chunk) return;
-    loadChunk(chunk).then(
-      () => whenIdle(next),
-      () => whenIdle(next),
-    );
+  const start = (): void => {
+    loadAllChunks().catch(() => undefined);
   };
   // A frame callback runs before the paint; the timer it sets runs after it.
   const afterPaint = (): void => {
-    setTimeout(() => whenIdle(next), 0);
+    setTimeout(() => whenIdle(start), 0);
   };
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterPaint);
   else afterPaint();
