@@ -290,12 +290,17 @@ function wrapper(): HTMLElement | null {
   return document.getElementById('wrapper');
 }
 
-// Layouts shared by several screens, in the order setComponents takes them:
-// noHeader, noFooter, noTopNav, noBottomNav, hasNavHide, cancelScroll.
+/**
+ * A screen's layout, in the order setComponents takes its flags: noHeader, noFooter,
+ * noTopNav, noBottomNav, hasNavHide, cancelScroll.
+ */
+export type ScreenLayout = readonly [boolean, boolean, boolean, boolean, boolean, boolean];
+
+// Layouts shared by several screens.
 /** The sign-in flow's forms: no header, and the screen hides the bottom bar itself. */
-export const SIGN_IN_LAYOUT = [true, false, false, false, true, false] as const;
+export const SIGN_IN_LAYOUT = [true, false, false, false, true, false] as const satisfies ScreenLayout;
 /** Screens drawn without any of the shell's bars. */
-export const BARE_LAYOUT = [true, true, true, true, false, false] as const;
+export const BARE_LAYOUT = [true, true, true, true, false, false] as const satisfies ScreenLayout;
 
 /**
  * The set-up every screen runs when it is mounted: layout, bottom and top bars, link

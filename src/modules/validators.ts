@@ -6,6 +6,15 @@ import { GeneralConfig, configLookup, type MessageMode, type MessageRuleTable } 
 
 dayjs.extend(customParseFormat);
 
+/** A field's verdict in a form's validation map: not judged yet, or the judgement. */
+export type Verdict = 'notset' | boolean;
+
+/**
+ * A form's validation map: one verdict per field, and beside each the flag some forms
+ * keep for whether its button may be enabled by that field.
+ */
+export type ValidationMap<F extends string> = Record<F, Verdict> & Partial<Record<`${F}isEnable`, boolean>>;
+
 // Absent values are judged as the empty text; "undefined" must not pass a name check.
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);

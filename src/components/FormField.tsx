@@ -1,0 +1,40 @@
+import React from 'react';
+import type { Verdict } from '../modules/validators';
+import '../styles/forms.css';
+
+// The labelled field of every form: plain until first judged, then valid or invalid,
+// with the validation line under it while there is one to show.
+
+/** The field's look; `valid` overrides the verdict where more than the field decides (a repeated password). */
+export function fieldLook(verdict: Verdict, valid: boolean = verdict === true): string {
+  if (verdict === 'notset') return 'c-field';
+  return valid ? 'c-field c-field--valid' : 'c-field c-field--invalid';
+}
+
+export interface FormFieldProps extends React.InputHTMLAttributes<HTMLInputElement> {
+  id: string;
+  label: string;
+  verdict: Verdict;
+  /** Overrides the verdict for the look (see `fieldLook`). */
+  valid?: boolean;
+  /** The field's test id; the input and the line under it add ".input" and ".error". */
+  testId: string;
+  /** The line under the field; none when empty. */
+  error: string | null | undefined;
+  /** A control of the form's own in place of the plain input (e.g. a password with its eye). */
+  control?: React.ReactNode;
+}
+
+export function FormField({ label, verdict, valid, testId, error, control, ...input }: FormFieldProps): React.ReactElement {
+  return (
+    <div className={fieldLook(verdict, valid)} data-testid={testId}>
+      <label htmlFor={input.id}>{label}</label>
+      {control ?? <input {...input} data-testid={`${testId}.input`} />}
+      {error ? (
+        <p className="c-field__error" data-testid={`${testId}.error`}>
+          {error}
+        </p>
+      ) : null}
+    </div>
+  );
+}

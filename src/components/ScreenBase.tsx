@@ -1,0 +1,63 @@
+import { Component } from 'react';
+import { setComponents, unSetComponents, type ScreenLayout } from '../modules/Routing';
+import { updateState, type UpdateStateFn } from '../modules/stateUpdates';
+import type { ScreenName, ScreenPropsOf } from './routes';
+
+// What every screen shares: its state update bound to it, its methods bound so they can
+// be handed out as handlers, and the set-up and clean-up pair around its layout.
+
+// Lifecycle methods React calls on the instance itself: they need no binding.
+const NOT_BOUND = new Set([
+  'constructor', 'render', 'componentDidMount', 'componentDidUpdate', 'componentWillUnmount',
+  'shouldComponentUpdate', 'getSnapshotBeforeUpdate', 'componentDidCatch', 'setState', 'forceUpdate',
+]);
+
+/** Binds every method the screen's own classes declare (up to `base`) to the instance. */
+function bindOwnMethods(instance: object, base: object): void {
+  const self = instance as Record<string, unknown>;
+  for (let proto = Object.getPrototypeOf(instance); proto && proto !== base; proto = Object.getPrototypeOf(proto)) {
+    for (const name of Object.getOwnPropertyNames(proto)) {
+      if (NOT_BOUND.has(name) || Object.prototype.hasOwnProperty.call(self, name)) continue;
+      const descriptor = Object.getOwnPropertyDescriptor(proto, name);
+      if (typeof descriptor?.value === 'function') self[name] = (descriptor.value as (...args: unknown[]) => unknown).bind(instance);
+    }
+  }
+}
+
+/**
+ * The base of a routed screen: `N` is its name in the route tables (its properties come
+ * from its rows), `S` its state. A screen sets `layout`, and `leaveBy` when leaving
+ * sets the same layout up again instead of undoing it; it puts its own steps in
+ * `setUp` and `cleanUp` rather than in the lifecycle methods.
+ */
+export abstract class ScreenBase<N extends ScreenName, S extends object = object> extends Component<ScreenPropsOf<N>, S> {
+  /** The flags of the screen's set-up, in `setComponents`' order. */
+  protected readonly layout: ScreenLayout = [false, false, false, false, false, false];
+  /** What leaving does to the layout: undo it, or set it up once more for the next screen to replace. */
+  protected readonly leaveBy: 'unset' | 'setAgain' = 'unset';
+  /** The state update by dotted paths, bound to this screen. */
+  readonly updateState: UpdateStateFn;
+
+  constructor(props: ScreenPropsOf<N>) {
+    super(props);
+    this.updateState = (updateState as (this: unknown, ...args: Parameters<UpdateStateFn>) => void).bind(this);
+    bindOwnMethods(this, ScreenBase.prototype);
+  }
+
+  /** Runs after the layout has been set up. */
+  protected setUp(): void {}
+
+  /** Runs before the layout is undone (or set up again). */
+  protected cleanUp(): void {}
+
+  override componentDidMount(): void {
+    setComponents(this, ...this.layout);
+    this.setUp();
+  }
+
+  override componentWillUnmount(): void {
+    this.cleanUp();
+    if (this.leaveBy === 'setAgain') setComponents(this, ...this.layout);
+    else unSetComponents(this, ...this.layout);
+  }
+}
