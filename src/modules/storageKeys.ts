@@ -79,3 +79,6 @@ export function writeStored(key: StorageKey, value: string): void {
 export function removeStored(key: StorageKey): void {
   device().storage.removeItem(key);
 }
+
+/** The last sign-in name, which also picks the returning guest's route table. */
+export const LAST_SIGN_IN_KEY = 'userEmailLogin' satisfies StorageKey;
