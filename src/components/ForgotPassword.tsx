@@ -1,12 +1,12 @@
-import React, { Component } from 'react';
+import React from 'react';
 import { GeneralConfig } from '../config/GeneralConfig';
 import { closeSpinner } from '../modules/Dialogs';
 import { forgotRequestWhenValid } from '../modules/forgotRequest';
-import { updateState, validate_telemail, type UpdateStateFn } from '../modules/Generic';
+import { validate_telemail, type ValidationMap } from '../modules/Generic';
 import { docHooks } from '../modules/hooks';
-import { goBack, setComponents, showNav, SIGN_IN_LAYOUT, type NavEvent } from '../modules/Routing';
-import { fieldLook, ResetField, type Verdict } from './ResetField';
-import type { ScreenPropsOf } from './routes';
+import { goBack, showNav, SIGN_IN_LAYOUT, type NavEvent } from '../modules/Routing';
+import { FormField } from './FormField';
+import { ScreenBase } from './ScreenBase';
 import TopNavWhiteV2 from './TopNavWhiteV2';
 import './reset.css';
 
@@ -16,33 +16,20 @@ import './reset.css';
 
 export interface ForgotPasswordState {
   telemail: string;
-  validation: { telemail: Verdict; telemailisEnable: boolean };
+  validation: ValidationMap<'telemail'>;
 }
 
-export class ForgotPassword extends Component<ScreenPropsOf<'ForgotPassword'>, ForgotPasswordState> {
-  updateState: UpdateStateFn;
+export class ForgotPassword extends ScreenBase<'ForgotPassword', ForgotPasswordState> {
+  protected override readonly layout = SIGN_IN_LAYOUT;
+  protected override readonly leaveBy = 'setAgain';
+  override state: ForgotPasswordState = { telemail: '', validation: { telemail: 'notset', telemailisEnable: false } };
 
-  constructor(props: ScreenPropsOf<'ForgotPassword'>) {
-    super(props);
-    this.state = { telemail: '', validation: { telemail: 'notset', telemailisEnable: false } };
-    this.updateState = updateState.bind(this) as UpdateStateFn;
-    this.handleInputChange = this.handleInputChange.bind(this);
-    this.handleInputBlur = this.handleInputBlur.bind(this);
-    this.validateInput = this.validateInput.bind(this);
-    this.isFormValid = this.isFormValid.bind(this);
-    this.btnResetPasswordClick = this.btnResetPasswordClick.bind(this);
-    this.forgotUser = this.forgotUser.bind(this);
-    this.goBack = this.goBack.bind(this);
-  }
-
-  override componentDidMount(): void {
+  protected override setUp(): void {
     // The screen before may have left its spinner up.
     closeSpinner(true);
-    setComponents(this, ...SIGN_IN_LAYOUT);
   }
 
-  override componentWillUnmount(): void {
-    setComponents(this, ...SIGN_IN_LAYOUT);
+  protected override cleanUp(): void {
     docHooks.refreshMessagePage = false;
   }
 
@@ -64,7 +51,7 @@ export class ForgotPassword extends Component<ScreenPropsOf<'ForgotPassword'>, F
   }
 
   isFormValid(): boolean {
-    return this.state.validation.telemailisEnable;
+    return this.state.validation.telemailisEnable === true;
   }
 
   btnResetPasswordClick(event: React.SyntheticEvent): void {
@@ -96,8 +83,8 @@ export class ForgotPassword extends Component<ScreenPropsOf<'ForgotPassword'>, F
           <p className="c-reset__copy">
             Enter the phone number or email address associated with your account, and we&apos;ll send you a link to reset your password.
           </p>
-          <ResetField
-            look={fieldLook(validation.telemail)}
+          <FormField
+            verdict={validation.telemail}
             testId="forgot_password.identifier"
             label="Phone / Email"
             error={validation.telemail === false ? GeneralConfig.registerTelemailValidation : null}

@@ -1,41 +1,32 @@
-import React, { Component } from 'react';
+import React from 'react';
 import { getAppVersionForForceUpdate } from '../modules/Generic';
 import { googleTrack } from '../modules/GoogleTracking';
 import { trackEvent } from '../modules/mixpanel';
 import { initPush } from '../modules/Notifications';
 import { setComponents, toScreen, toScreenWithParams, unSetComponents } from '../modules/Routing';
 import type { ScreenPropsOf } from './routes';
+import { ScreenBase } from './ScreenBase';
 import './signin.css';
 
-// The layout of this screen: only the bottom navigation bar is shown.
-const LAYOUT = [true, false, true, false, false, false] as const;
-
 /** The first screen of a signed-in user: a new quote for a customer, the job board for a Quib. */
-export class Home extends Component<ScreenPropsOf<'Home'>> {
+export class Home extends ScreenBase<'Home'> {
+  // Only the bottom navigation bar is shown.
+  protected override readonly layout = [true, false, true, false, false, false] as const;
+
   constructor(props: ScreenPropsOf<'Home'>) {
     super(props);
-    this.getAppVersionForForceUpdate = getAppVersionForForceUpdate.bind(this);
-    this.btnGetQuote = this.btnGetQuote.bind(this);
-    this.btnViewJobs = this.btnViewJobs.bind(this);
-    this.getAppVersionForForceUpdate();
+    getAppVersionForForceUpdate.call(this);
   }
 
-  getAppVersionForForceUpdate: () => void;
-
-  override componentDidMount(): void {
+  protected override setUp(): void {
     googleTrack('setScreenName', 'Home');
-    setComponents(this, ...LAYOUT);
     if (this.props.appMode === 'mobile') void initPush();
   }
 
   override componentDidUpdate(previous: ScreenPropsOf<'Home'>): void {
     if (previous === this.props) return;
-    unSetComponents(this, ...LAYOUT);
-    setComponents(this, ...LAYOUT);
-  }
-
-  override componentWillUnmount(): void {
-    unSetComponents(this, ...LAYOUT);
+    unSetComponents(this, ...this.layout);
+    setComponents(this, ...this.layout);
   }
 
   btnGetQuote(event: React.MouseEvent): void {

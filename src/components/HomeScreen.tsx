@@ -1,22 +1,11 @@
-import React, { Component } from 'react';
-import { BARE_LAYOUT, setComponents, toScreen, unSetComponents } from '../modules/Routing';
-import type { ScreenPropsOf } from './routes';
+import React from 'react';
+import { BARE_LAYOUT, toScreen } from '../modules/Routing';
+import { ScreenBase } from './ScreenBase';
 import './signin.css';
 
 /** A second signed-out landing page, reached only by its route; its one working control leads to the newer sign-up. */
-export class HomeScreen extends Component<ScreenPropsOf<'HomeScreen'>> {
-  constructor(props: ScreenPropsOf<'HomeScreen'>) {
-    super(props);
-    this.goSignup = this.goSignup.bind(this);
-  }
-
-  override componentDidMount(): void {
-    setComponents(this, ...BARE_LAYOUT);
-  }
-
-  override componentWillUnmount(): void {
-    unSetComponents(this, ...BARE_LAYOUT);
-  }
+export class HomeScreen extends ScreenBase<'HomeScreen'> {
+  protected override readonly layout = BARE_LAYOUT;
 
   goSignup(event: React.MouseEvent): void {
     toScreen(event, this, '/newsignup');

@@ -1,10 +1,8 @@
-import React, { Component } from 'react';
+import React from 'react';
 import { openedResetFlow } from '../modules/forgotRequest';
 import { docHooks } from '../modules/hooks';
-import { BARE_LAYOUT, setComponents, toScreen } from '../modules/Routing';
-import type { ScreenPropsOf } from './routes';
-
-type NoticeProps = ScreenPropsOf<'ResetPassword' | 'ResetPasswordSuccess'>;
+import { BARE_LAYOUT, toScreen } from '../modules/Routing';
+import { ScreenBase } from './ScreenBase';
 import './reset.css';
 
 // "/resetPassword": the check-your-inbox notice after a reset link went out. The only
@@ -37,18 +35,11 @@ export function CloseStrip(props: { onClose: () => void; testId: string }): Reac
  * What both reset notices share: the full-screen layout, made again on leaving (the
  * next screen's own replaces it), and the close that leads to "/".
  */
-export abstract class ResetNotice<S = object> extends Component<NoticeProps, S> {
-  constructor(props: NoticeProps) {
-    super(props);
-    this.btnClose = this.btnClose.bind(this);
-  }
+export abstract class ResetNotice<N extends 'ResetPassword' | 'ResetPasswordSuccess', S extends object = object> extends ScreenBase<N, S> {
+  protected override readonly layout = BARE_LAYOUT;
+  protected override readonly leaveBy = 'setAgain';
 
-  override componentDidMount(): void {
-    setComponents(this, ...BARE_LAYOUT);
-  }
-
-  override componentWillUnmount(): void {
-    setComponents(this, ...BARE_LAYOUT);
+  protected override cleanUp(): void {
     docHooks.refreshMessagePage = false;
   }
 
@@ -57,14 +48,10 @@ export abstract class ResetNotice<S = object> extends Component<NoticeProps, S> 
   }
 }
 
-export class ResetPassword extends ResetNotice<ResetPasswordState> {
-  constructor(props: NoticeProps) {
-    super(props);
-    this.state = { telemailText: '', telemail: '' };
-  }
+export class ResetPassword extends ResetNotice<'ResetPassword', ResetPasswordState> {
+  override state: ResetPasswordState = { telemailText: '', telemail: '' };
 
-  override componentDidMount(): void {
-    super.componentDidMount();
+  protected override setUp(): void {
     this.setState(openedResetFlow());
   }
 

@@ -4,7 +4,7 @@ import './reset.css';
 
 // "/resetPasswordSuccess": the new password was accepted; the user signs in from "/".
 
-export class ResetPasswordSuccess extends ResetNotice {
+export class ResetPasswordSuccess extends ResetNotice<'ResetPasswordSuccess'> {
   /** The button does what the close strip does. */
   readonly btnSubmit = this.btnClose;
 

@@ -1,8 +1,8 @@
 import React, { Component } from 'react';
 import type { Location } from 'history';
-import { device } from '../platform';
 import { getHistory } from '../modules/Routing';
 import { setOpensFromLink } from '../modules/links';
+import { LAST_SIGN_IN_KEY, readStored } from '../modules/storageKeys';
 import type { UserDetails } from '../modules/userDetails';
 import { Header } from './Header';
 import { Footer } from './Footer';
@@ -34,7 +34,7 @@ interface RouterViewState {
 
 function storedSignInName(): string | null {
   try {
-    return device().storage.getItem('userEmailLogin');
+    return readStored(LAST_SIGN_IN_KEY);
   } catch {
     return null;
   }

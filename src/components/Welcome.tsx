@@ -1,12 +1,13 @@
-import React, { Component } from 'react';
+import React from 'react';
 import { device } from '../platform';
 import { select } from '../modules/Dialogs';
 import { getAppVersionForForceUpdate } from '../modules/Generic';
 import { googleTrack } from '../modules/GoogleTracking';
 import { trackEvent } from '../modules/mixpanel';
 import { initPush } from '../modules/Notifications';
-import { BARE_LAYOUT, setComponents, toScreen, unSetComponents } from '../modules/Routing';
+import { BARE_LAYOUT, toScreen } from '../modules/Routing';
 import type { ScreenPropsOf } from './routes';
+import { ScreenBase } from './ScreenBase';
 import './signin.css';
 
 /** How long after mount the device position permission is asked for. */
@@ -22,22 +23,17 @@ function loadBodyTextFace(): void {
 }
 
 /** The first screen of a signed-out user: a guest quote, sign-in, or sign-up. */
-export class Welcome extends Component<ScreenPropsOf<'Welcome'>> {
+export class Welcome extends ScreenBase<'Welcome'> {
+  protected override readonly layout = BARE_LAYOUT;
   private positionTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(props: ScreenPropsOf<'Welcome'>) {
     super(props);
-    this.getAppVersionForForceUpdate = getAppVersionForForceUpdate.bind(this);
-    this.btnGetQuote = this.btnGetQuote.bind(this);
-    this.btnLogin = this.btnLogin.bind(this);
-    this.signUpNew = this.signUpNew.bind(this);
     // A mandatory update must win before anything of this screen is used.
-    this.getAppVersionForForceUpdate();
+    getAppVersionForForceUpdate.call(this);
   }
 
-  getAppVersionForForceUpdate: () => void;
-
-  override componentDidMount(): void {
+  protected override setUp(): void {
     if (this.props.appMode === 'mobile') {
       void initPush();
       this.positionTimer = setTimeout(() => {
@@ -51,13 +47,11 @@ export class Welcome extends Component<ScreenPropsOf<'Welcome'>> {
       }, POSITION_ASK_DELAY_MS);
     }
     googleTrack('setScreenName', 'Welcome');
-    setComponents(this, ...BARE_LAYOUT);
     loadBodyTextFace();
   }
 
-  override componentWillUnmount(): void {
+  protected override cleanUp(): void {
     if (this.positionTimer) clearTimeout(this.positionTimer);
-    unSetComponents(this, ...BARE_LAYOUT);
   }
 
   btnGetQuote(event: React.MouseEvent): void {

@@ -1,19 +1,11 @@
-import React, { Component } from 'react';
-import { setComponents, unSetComponents } from '../modules/Routing';
+import React from 'react';
 import type { ScreenName, ScreenPropsOf } from './routes';
+import { ScreenBase } from './ScreenBase';
 
 /** Stands in for a screen not built yet: shows its name and sets itself up like a real screen. */
 export function placeholderScreen<S extends ScreenName>(name: S): React.ComponentType<ScreenPropsOf<S>> {
-  class Placeholder extends Component<ScreenPropsOf<S>> {
+  class Placeholder extends ScreenBase<S> {
     static displayName = name;
-
-    override componentDidMount(): void {
-      setComponents(this, false, false, false, false, false, false);
-    }
-
-    override componentWillUnmount(): void {
-      unSetComponents(this, false, false, false, false, false, false);
-    }
 
     override render(): React.ReactNode {
       const props: Record<string, unknown> = this.props;

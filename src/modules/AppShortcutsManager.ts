@@ -1,6 +1,7 @@
 import GeneralConfig from '../config/GeneralConfig';
 import { device, isIos, type HomeShortcut } from '../platform';
 import { handleOpenURLNow, OPEN_URL_KEY } from './links';
+import { writeStored } from './storageKeys';
 
 // Home-screen quick actions per user type. A tap only leaves the link under "openUrl";
 // the current screen's link handler routes it (at once on Android, on the next resume
@@ -76,7 +77,7 @@ function listenForTaps(routeAtOnce: boolean): void {
   removeTapListener = device().shortcuts.onAction((item) => {
     const link = tappedLink(item);
     if (!link) return;
-    device().storage.setItem(OPEN_URL_KEY, link);
+    writeStored(OPEN_URL_KEY, link);
     if (routeAtOnce) handleOpenURLNow();
   });
 }

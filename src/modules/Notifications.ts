@@ -8,6 +8,7 @@ import { docHooks } from './hooks';
 import { serverRoute } from './links';
 import { countMessagesV2 } from './MessageManager';
 import type { MessageCounts } from './messageCounts';
+import { readStored, removeStored, writeStored } from './storageKeys';
 import { currentLocation, isOffline, toScreen, toScreenWithParams } from './Routing';
 import type { UserDetails } from './userDetails';
 
@@ -203,8 +204,7 @@ export function fcmTokenUpdated(bar: BarContext, callback?: () => void): void {
     pushUpdateRecord(user, true),
     (status) => {
       if (status === 200) {
-        const storage = device().storage;
-        for (const key of Object.values(OLD_REGISTRATION_KEYS)) storage.removeItem(key);
+        for (const key of Object.values(OLD_REGISTRATION_KEYS)) removeStored(key);
       }
       callback?.();
     },
@@ -230,16 +230,15 @@ function pushPlatform(): 'apple' | 'android' | 'unknown' {
 
 /** Stores a new push token, keeping the previous registration under the "old" keys. */
 export function storeRegistration(token: string): void {
-  const storage = device().storage;
   const platform = pushPlatform();
-  if (text(storage.getItem(REGISTRATION_KEYS.id)) !== null) {
+  if (text(readStored(REGISTRATION_KEYS.id)) !== null) {
     for (const field of ['id', 'type', 'platform'] as const) {
-      storage.setItem(OLD_REGISTRATION_KEYS[field], storage.getItem(REGISTRATION_KEYS[field]) ?? '');
+      writeStored(OLD_REGISTRATION_KEYS[field], readStored(REGISTRATION_KEYS[field]) ?? '');
     }
   }
-  storage.setItem(REGISTRATION_KEYS.id, platform === 'unknown' ? '' : String(token));
-  storage.setItem(REGISTRATION_KEYS.type, PUSH_REGISTRATION_TYPE);
-  storage.setItem(REGISTRATION_KEYS.platform, platform);
+  writeStored(REGISTRATION_KEYS.id, platform === 'unknown' ? '' : String(token));
+  writeStored(REGISTRATION_KEYS.type, PUSH_REGISTRATION_TYPE);
+  writeStored(REGISTRATION_KEYS.platform, platform);
   docHooks.fcmTokenUpdated?.();
 }
 

@@ -1,5 +1,5 @@
-import { device } from '../platform';
 import { isInAppPath, setLinkRouter, toScreen } from './Routing';
+import { readStored, removeStored, writeStored, type StorageKey } from './storageKeys';
 
 // Links into the app: the app's own scheme (called by the platform through
 // `window.handleOpenURL`), the platform's link-opened event and the home-screen
@@ -10,8 +10,8 @@ import { isInAppPath, setLinkRouter, toScreen } from './Routing';
 // resume action's, a push's): each may open only a route of the table in use that makes
 // sense to open from outside; everything else is refused (a stored link is kept).
 
-export const OPEN_URL_KEY = 'openUrl';
-export const MAIL_JOB_ID_KEY = 'mailJobId';
+export const OPEN_URL_KEY = 'openUrl' satisfies StorageKey;
+export const MAIL_JOB_ID_KEY = 'mailJobId' satisfies StorageKey;
 
 /** The scheme forms accepted at the start of a stored link, longest first. */
 export const APP_SCHEME_PREFIXES: readonly string[] = ['lugoraapp://', 'lugoraapp:/'];
@@ -81,15 +81,14 @@ export function serverRoute(route: unknown, opens: LinkRule = tableInUse): strin
  * A refused link is logged and stays stored.
  */
 export function routeStoredLink(navigate: (route: string) => void): void {
-  const storage = device().storage;
-  const text = storage.getItem(OPEN_URL_KEY);
+  const text = readStored(OPEN_URL_KEY);
   if (text === null || text === 'undefined') return;
   const verdict = linkRoute(text);
   if (verdict.kind === 'invalid') {
     console.log(INVALID_LINK_LOG, text);
     return;
   }
-  storage.removeItem(OPEN_URL_KEY);
+  removeStored(OPEN_URL_KEY);
   if (verdict.kind === 'route') navigate(verdict.route);
 }
 
@@ -104,7 +103,7 @@ export function handleOpenURLNow(): void {
  */
 export function handleOpenURL(url: string): void {
   setTimeout(() => {
-    device().storage.setItem(OPEN_URL_KEY, String(url));
+    writeStored(OPEN_URL_KEY, String(url));
     handleOpenURLNow();
   }, 0);
 }
@@ -125,7 +124,7 @@ export function linkOpened(address: string): void {
     console.log(INVALID_URL_LOG, error);
     return;
   }
-  if (segment !== null) device().storage.setItem(MAIL_JOB_ID_KEY, segment);
+  if (segment !== null) writeStored(MAIL_JOB_ID_KEY, segment);
   handleOpenURL(address);
 }
 

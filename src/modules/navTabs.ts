@@ -1,5 +1,5 @@
-import { device } from '../platform';
 import type { SlideDirection } from './hooks';
+import { removeStored, type StorageKey } from './storageKeys';
 
 // The tabs of the bottom navigation bar per user type, and the saved list pages
 // that every tap clears so that a section opens afresh from the server.
@@ -48,7 +48,7 @@ export function tabsFor(userType: string | null | undefined): readonly NavTab[] 
  * The saved list pages, the last quote sent and two reload flags. The job board's
  * own `isComeFromFilter` is deliberately not among them.
  */
-export const SAVED_DATA_KEYS: readonly string[] = [
+export const SAVED_DATA_KEYS: readonly StorageKey[] = [
   'quibJobsPage',
   'jobsScrollPosition',
   'jobsCurrentPage',
@@ -73,6 +73,5 @@ export const SAVED_DATA_KEYS: readonly string[] = [
 
 /** Removes the saved list pages from device storage. */
 export function removeSavedData(): void {
-  const storage = device().storage;
-  for (const key of SAVED_DATA_KEYS) storage.removeItem(key);
+  for (const key of SAVED_DATA_KEYS) removeStored(key);
 }

@@ -30,14 +30,14 @@ eachResetTest('/forgotPassword');
 describe('the identifier field', () => {
   it('starts neutral with the button disabled, judges every keystroke and enables the button only for a valid name', () => {
     show();
-    expect(field().className).toBe('c-reset-field');
+    expect(field().className).toBe('c-field');
     expect(button().disabled).toBe(true);
     type(input(), 'c');
-    expect(field()).toHaveClass('is-invalid');
+    expect(field()).toHaveClass('c-field--invalid');
     expect(screen.getByTestId('forgot_password.identifier.error')).toHaveTextContent(GeneralConfig.registerTelemailValidation);
     expect(button().disabled).toBe(true);
     type(input(), 'customer@example.com');
-    expect(field()).toHaveClass('is-valid');
+    expect(field()).toHaveClass('c-field--valid');
     expect(screen.queryByTestId('forgot_password.identifier.error')).toBeNull();
     expect(button().disabled).toBe(false);
   });
