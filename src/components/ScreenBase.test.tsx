@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BARE_LAYOUT } from '../modules/Routing';
-import { signedInAs } from '../test/users';
+import { signedInAs } from '../test/harness';
 import { ScreenBase } from './ScreenBase';
 
 // A screen written the way every new one is: no constructor, handlers passed unbound.
