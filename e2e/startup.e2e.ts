@@ -18,21 +18,18 @@ describe('start-up in a real browser', () => {
   });
 
   it('loads the other screens\' code after the first screen, without a tap', async () => {
-    const app = await openApp();
+    // The real start delay, so the first screen's frame is there to be looked at.
+    const app = await openApp({ realStartDelay: true });
     const { page } = app;
-    // Read in the first frame that has the screen: what was fetched to draw it.
-    const atFirstScreen = await page.waitForFunction(
-      () => document.querySelector('[data-testid="screen.Welcome"]') && performance.getEntriesByType('resource').map((e) => e.name),
-      undefined,
-      { polling: 'raf', timeout: 10000 },
-    );
-    const fetchedFirst = (await atFirstScreen.jsonValue()) as string[];
-    expect(fetchedFirst.some((url) => url.includes('/assets/index-'))).toBe(true);
-    expect(fetchedFirst.map(chunkOf).filter(Boolean)).toEqual([]);
-    await expect.poll(async () => {
-      const names = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
-      return [...new Set(names.map(chunkOf).filter(Boolean))].sort();
-    }, { timeout: 15000 }).toEqual([...chunkNames].sort());
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    await app.goto('/');
+    // The first frame that has the screen: what had been asked for to draw it.
+    await page.waitForFunction(() => document.querySelector('[data-testid="screen.Welcome"]'), undefined, { polling: 'raf', timeout: 10000 });
+    const askedFirst = [...asked];
+    expect(askedFirst.some((url) => new URL(url).pathname.startsWith('/assets/index-'))).toBe(true);
+    expect(askedFirst.map(chunkOf).filter(Boolean)).toEqual([]);
+    await expect.poll(() => [...new Set(asked.map(chunkOf).filter(Boolean))].sort(), { timeout: 15000 }).toEqual([...chunkNames].sort());
     expect(app.errors).toEqual([]);
   });
 
