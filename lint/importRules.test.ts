@@ -29,6 +29,7 @@ describe('import rules', () => {
     ['a module calls fetch', 'src/modules/probe.ts', "export const v = fetch('/x');", 'no-restricted-globals'],
     ['a screen reads the navigator', 'src/components/probe.ts', 'export const v = navigator.onLine;', 'no-restricted-globals'],
     ['a module reads session storage', 'src/modules/probe.ts', "export const v = sessionStorage.getItem('k');", 'no-restricted-globals'],
+    ['a screen writes device storage past the key table', 'src/components/probe.ts', "import { device } from '../platform';\nexport const v = device().storage.setItem('userEmailLogn', 'x');", 'no-restricted-syntax'],
   ])('refuses it when %s', async (_case, filePath, code, rule) => {
     expect(await rulesBroken(filePath, code)).toContain(rule);
   });
@@ -37,6 +38,7 @@ describe('import rules', () => {
     ['a screen imports a service', 'src/components/probe.ts', "import { toScreen } from '../modules/Routing';\nexport const t = toScreen;"],
     ['a service imports config and the device layer', 'src/modules/probe.ts', "import { GeneralConfig } from '../config/GeneralConfig';\nimport { device } from '../platform';\nexport const v = [GeneralConfig, device];"],
     ['the device layer uses storage', 'src/platform/probe.ts', "export const v = window.localStorage.getItem('k');"],
+    ['a screen reads storage through the key table', 'src/components/probe.ts', "import { readStored } from '../modules/storageKeys';\nexport const v = readStored('userEmailLogin');"],
     ['the benchmark and the browser tests share testkit', 'bench/probe.ts', "import { launchChromium } from '../testkit/chromium';\nexport const l = launchChromium;"],
   ])('lets it pass when %s', async (_case, filePath, code) => {
     expect(await rulesBroken(filePath, code)).toEqual([]);

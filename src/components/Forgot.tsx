@@ -1,14 +1,14 @@
-import React, { Component } from 'react';
+import React from 'react';
 import { GeneralConfig } from '../config/GeneralConfig';
 import { modal } from '../modules/Dialogs';
 import { forgotRequestWhenValid } from '../modules/forgotRequest';
-import { cancelDefault, updateState, validate_telephone, type UpdateStateFn } from '../modules/Generic';
+import { cancelDefault, validate_telephone, type ValidationMap } from '../modules/Generic';
 import { googleTrack } from '../modules/GoogleTracking';
 import { handleInputBlur, handleInputChange, validateInput, type ChangeHandler, type InputEventLike } from '../modules/Inputs';
-import { setComponents, SIGN_IN_LAYOUT, toScreen, unSetComponents, type NavEvent } from '../modules/Routing';
+import { SIGN_IN_LAYOUT, toScreen, type NavEvent } from '../modules/Routing';
+import { FormField } from './FormField';
 import { OtpModal } from './OtpModal';
-import { fieldLook, ResetField } from './ResetField';
-import type { ScreenPropsOf } from './routes';
+import { ScreenBase } from './ScreenBase';
 import TopNav from './TopNav';
 import './reset.css';
 
@@ -18,36 +18,18 @@ import './reset.css';
 
 export interface ForgotState {
   telemail: string;
-  validation: { telemail: 'notset' | boolean };
+  validation: ValidationMap<'telemail'>;
 }
 
-export class Forgot extends Component<ScreenPropsOf<'Forgot'>, ForgotState> {
-  updateState: UpdateStateFn;
-  handleInputChange: ChangeHandler;
-  handleInputBlur: (event: InputEventLike) => void;
+export class Forgot extends ScreenBase<'Forgot', ForgotState> {
+  protected override readonly layout = SIGN_IN_LAYOUT;
+  override state: ForgotState = { telemail: '', validation: { telemail: 'notset' } };
+  readonly handleInputChange = handleInputChange.bind(this) as ChangeHandler;
+  readonly handleInputBlur = handleInputBlur.bind(this) as (event: InputEventLike) => void;
   otpComponent = React.createRef<OtpModal>();
 
-  constructor(props: ScreenPropsOf<'Forgot'>) {
-    super(props);
-    this.state = { telemail: '', validation: { telemail: 'notset' } };
-    this.updateState = updateState.bind(this) as UpdateStateFn;
-    this.handleInputChange = handleInputChange.bind(this) as ChangeHandler;
-    this.handleInputBlur = handleInputBlur.bind(this) as (event: InputEventLike) => void;
-    this.forgotUser = this.forgotUser.bind(this);
-    this.otpSubmit = this.otpSubmit.bind(this);
-    this.otpResend = this.otpResend.bind(this);
-    this.openOtp = this.openOtp.bind(this);
-    this.backToSignIn = this.backToSignIn.bind(this);
-    this.onSubmit = this.onSubmit.bind(this);
-  }
-
-  override componentDidMount(): void {
+  protected override setUp(): void {
     googleTrack('setScreenName', 'Forgot Password');
-    setComponents(this, ...SIGN_IN_LAYOUT);
-  }
-
-  override componentWillUnmount(): void {
-    unSetComponents(this, ...SIGN_IN_LAYOUT);
   }
 
   onSubmit(event: React.FormEvent): void {
@@ -103,8 +85,8 @@ export class Forgot extends Component<ScreenPropsOf<'Forgot'>, ForgotState> {
           <h1 className="c-reset__title">Forgot password?</h1>
           <p className="c-reset__copy">Please enter the telephone or email address associated with this account.</p>
           <form onSubmit={this.onSubmit} noValidate>
-            <ResetField
-              look={fieldLook(validation.telemail)}
+            <FormField
+              verdict={validation.telemail}
               testId="forgot.identifier"
               label="Tel/Email"
               error={validation.telemail === false ? GeneralConfig.registerTelemailValidation : null}

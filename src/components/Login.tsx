@@ -1,9 +1,5 @@
-import React, { Component } from 'react';
-import cloneDeep from 'lodash-es/cloneDeep';
+import React from 'react';
 import { GeneralConfig } from '../config/GeneralConfig';
-import { device } from '../platform';
-import { setToken } from '../comms';
-import { setupShortcuts } from '../modules/AppShortcutsManager';
 import { signInRecord, signInUser } from '../modules/Authentication';
 import {
   AUTHENTICATION_FAILED,
@@ -15,33 +11,30 @@ import {
   type BiometricFlags,
 } from '../modules/biometricSignIn';
 import { closeSpinner, closeSpinnerOf, currentSpinner, modal, showSpinner } from '../modules/Dialogs';
-import { afterSendDelay, answerStandardFailure, forgotRequestWhenValid, LAST_SIGN_IN_KEY } from '../modules/forgotRequest';
-import { cancelDefault, getAppVersionForForceUpdate, updateState, validate_password, validate_telemail, type UpdateStateFn } from '../modules/Generic';
+import { forgotRequestWhenValid } from '../modules/forgotRequest';
+import { cancelDefault, getAppVersionForForceUpdate, validate_password, validate_telemail, type ValidationMap, type Verdict } from '../modules/Generic';
 import { googleTrack } from '../modules/GoogleTracking';
-import { trackEvent } from '../modules/mixpanel';
-import { initPush, OLD_REGISTRATION_KEYS } from '../modules/Notifications';
-import { navigationState, setComponents, showNav, SIGN_IN_LAYOUT, toScreen, toScreenWithParams, unSetComponents } from '../modules/Routing';
+import { replyField } from '../modules/replyFields';
+import { navigationState, showNav, SIGN_IN_LAYOUT, toScreen, toScreenWithParams } from '../modules/Routing';
+import { afterSendDelay, answerStandardFailure } from '../modules/screenRequests';
+import { beginSession, buildSignedInRecord, enterApp, storedGuestJob, tokenOf } from '../modules/session';
+import { LAST_SIGN_IN_KEY, readStored } from '../modules/storageKeys';
 import { releaseSubmit, takeSubmit } from '../modules/submitOnce';
 import { bioWord, keyStoreGet } from '../modules/TouchId';
 import { isUsableUserRecord, type UserDetails } from '../modules/userDetails';
+import { FormField } from './FormField';
 import { OtpModal } from './OtpModal';
 import type { ScreenPropsOf } from './routes';
+import { ScreenBase } from './ScreenBase';
 import TopNavWhiteV2 from './TopNavWhiteV2';
 import './signin.css';
-
-type Verdict = 'notset' | boolean;
 
 export interface LoginState {
   telemail: string;
   password: string;
   isPasswordVisible: boolean;
   ignore: BiometricFlags;
-  validation: {
-    telemail: Verdict;
-    password: Verdict;
-    telemailisEnable: boolean;
-    passwordisEnable: boolean;
-  };
+  validation: ValidationMap<'telemail' | 'password'>;
 }
 
 export const VERIFY_TEL_MESSAGE =
@@ -58,75 +51,12 @@ const FAILURE_TEXTS: Readonly<Record<string, string>> = {
   'ERROR: INVALID CODE': GeneralConfig.otpValidation,
 };
 
-type Reply = Record<string, unknown>;
-
-function asReply(reply: unknown): Reply {
-  return reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Reply) : {};
-}
-
 function withoutBlanks(text: string): string {
   return text.replace(/\s/g, '');
 }
 
-/** A list becomes a record keyed by position; a record is copied; anything else is empty. */
-function keyedRecord(value: unknown): Record<string, unknown> {
-  if (Array.isArray(value)) return Object.fromEntries(value.map((entry, index) => [String(index), cloneDeep(entry)]));
-  if (value !== null && typeof value === 'object') return cloneDeep(value as Record<string, unknown>);
-  return {};
-}
-
-function textOrEmpty(value: unknown): string {
-  return value === undefined || value === null || value === '' ? '' : String(value);
-}
-
-/** The bearer token of a sign-in reply, or null when it carries none. */
-export function tokenOf(reply: unknown): string | null {
-  const token = asReply(reply).jwttoken;
-  return typeof token === 'string' && token !== '' ? token : null;
-}
-
-/** The signed-in record: the current one with the reply's account fields put in. */
-export function buildSignedInRecord(current: UserDetails, reply: unknown): UserDetails {
-  const r = asReply(reply);
-  const field = <T,>(name: string): T | null => (r[name] === undefined ? null : (r[name] as T));
-  const accountInfo =
-    r.accountInfo !== null && typeof r.accountInfo === 'object' && !Array.isArray(r.accountInfo)
-      ? (cloneDeep(r.accountInfo) as UserDetails['accountInfo'])
-      : cloneDeep(current.accountInfo);
-  return {
-    ...cloneDeep(current),
-    _id: field<string>('_id'),
-    jwttoken: tokenOf(r),
-    short_id: field<string>('short_id'),
-    status: field<string>('status'),
-    userType: field<string>('userType'),
-    stripeCustomerId: field<string>('stripeCustomerId'),
-    stripeAccountId: field<string>('stripeAccountId'),
-    interComHash: field<string>('interComHash'),
-    accountInfo,
-    myJobs: keyedRecord(r.myJobs),
-    myQuotes: keyedRecord(r.myQuotes),
-    vanMake: textOrEmpty(r.vanMake),
-    vanModel: textOrEmpty(r.vanModel),
-    vanYear: textOrEmpty(r.vanYear),
-    vanRegNumber: textOrEmpty(r.vanRegNumber),
-    suspiciousAction: textOrEmpty(r.suspiciousAction),
-    temporarilySuspended: r.temporarilySuspended === true,
-    blockedFrom: Array.isArray(r.blockedFrom) ? cloneDeep(r.blockedFrom) : [],
-  };
-}
-
-/** The stored guest job, or null when there is none or it cannot be read. */
-function storedGuestJob(): Record<string, unknown> | null {
-  const text = device().storage.getItem('guestJob');
-  if (!text) return null;
-  try {
-    const job: unknown = JSON.parse(text);
-    return job !== null && typeof job === 'object' ? (job as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
+// Kept for the tests and the screens that read a sign-in reply as this screen does.
+export { buildSignedInRecord, tokenOf };
 
 // The bearer token of the sign-in this screen is finishing, from the hand-over to the
 // root until the root's callback. The root's update mounts the signed-in table's
@@ -145,10 +75,9 @@ interface SentSignIn {
 }
 
 /** "/login": sign-in by telephone or e-mail and password, with biometric sign-in where the phone offers it. */
-export class Login extends Component<ScreenPropsOf<'Login'>, LoginState> {
+export class Login extends ScreenBase<'Login', LoginState> {
+  protected override readonly layout = SIGN_IN_LAYOUT;
   otpComponent = React.createRef<OtpModal>();
-  updateState: UpdateStateFn;
-  getAppVersionForForceUpdate: () => void;
   // Probes may overlap (every keystroke starts one); only the latest may write its flags.
   private probeCount = 0;
   // The stored password of the biometric sign-in whose answer asked for a code, so the
@@ -156,45 +85,29 @@ export class Login extends Component<ScreenPropsOf<'Login'>, LoginState> {
   private codeRetryPassword: string | false = false;
   private mountProbeTimer: ReturnType<typeof setTimeout> | null = null;
 
+  override state: LoginState = {
+    telemail: '',
+    password: '',
+    isPasswordVisible: false,
+    ignore: { ...NOT_PROBED },
+    validation: { telemail: 'notset', password: 'notset', telemailisEnable: false, passwordisEnable: false },
+  };
+
   constructor(props: ScreenPropsOf<'Login'>) {
     super(props);
-    this.state = {
-      telemail: '',
-      password: '',
-      isPasswordVisible: false,
-      ignore: { ...NOT_PROBED },
-      validation: { telemail: 'notset', password: 'notset', telemailisEnable: false, passwordisEnable: false },
-    };
-    this.updateState = updateState.bind(this) as UpdateStateFn;
-    this.getAppVersionForForceUpdate = getAppVersionForForceUpdate.bind(this);
-    this.btnSubmit = this.btnSubmit.bind(this);
-    this.signInUser_done = this.signInUser_done.bind(this);
-    this.signInUser_linkout = this.signInUser_linkout.bind(this);
-    this.otpSubmit = this.otpSubmit.bind(this);
-    this.otpResend = this.otpResend.bind(this);
-    this.forgotUser = this.forgotUser.bind(this);
-    this.configureTouchId = this.configureTouchId.bind(this);
-    this.signinTouchId = this.signinTouchId.bind(this);
-    this.clearTouchId = this.clearTouchId.bind(this);
-    this.validateInput = this.validateInput.bind(this);
-    this.handleInputChange = this.handleInputChange.bind(this);
-    this.handleInputBlur = this.handleInputBlur.bind(this);
-    this.isFormValid = this.isFormValid.bind(this);
-    this.btnShowPassword = this.btnShowPassword.bind(this);
-    this.btnForgotPassword = this.btnForgotPassword.bind(this);
-    this.goBack = this.goBack.bind(this);
-    this.onLoginTap = this.onLoginTap.bind(this);
-    this.probeAfterPaint = this.probeAfterPaint.bind(this);
-    this.getAppVersionForForceUpdate();
+    getAppVersionForForceUpdate.call(this);
   }
 
   override componentDidMount(): void {
     closeSpinner(true);
     googleTrack('setScreenName', 'Log in');
-    setComponents(this, ...SIGN_IN_LAYOUT);
+    super.componentDidMount();
+  }
+
+  protected override setUp(): void {
     const user = this.props.userDetails;
     if (user.jwttoken && user.accountInfo?.username && user.jwttoken !== finishingToken) toScreen(false, this, '/account');
-    const remembered = device().storage.getItem(LAST_SIGN_IN_KEY);
+    const remembered = readStored(LAST_SIGN_IN_KEY);
     if (remembered) {
       this.updateState(false, { telemail: remembered }, () => this.validateInput('telemail', remembered, this.probeAfterPaint));
     } else {
@@ -202,9 +115,8 @@ export class Login extends Component<ScreenPropsOf<'Login'>, LoginState> {
     }
   }
 
-  override componentWillUnmount(): void {
+  protected override cleanUp(): void {
     if (this.mountProbeTimer) clearTimeout(this.mountProbeTimer);
-    unSetComponents(this, ...SIGN_IN_LAYOUT);
   }
 
   // The first probe waits for the screen to be drawn: until it answers the password area
@@ -241,7 +153,7 @@ export class Login extends Component<ScreenPropsOf<'Login'>, LoginState> {
   }
 
   isFormValid(): boolean {
-    return this.state.validation.telemailisEnable && this.state.validation.passwordisEnable;
+    return this.state.validation.telemailisEnable === true && this.state.validation.passwordisEnable === true;
   }
 
   btnShowPassword(event: React.MouseEvent): void {
@@ -378,7 +290,7 @@ export class Login extends Component<ScreenPropsOf<'Login'>, LoginState> {
       modal(known);
       return;
     }
-    if (asReply(reply).errorString === RESET_DEMANDED) {
+    if (replyField(reply, 'errorString') === RESET_DEMANDED) {
       this.forgotUser(false, false, false, true);
       return;
     }
@@ -386,16 +298,7 @@ export class Login extends Component<ScreenPropsOf<'Login'>, LoginState> {
   }
 
   private signInSucceeded(reply: unknown, sent: SentSignIn): void {
-    const r = asReply(reply);
-    // It goes out before the new token is handed over, so it carries the one held before.
-    void trackEvent('logged-in', { userId: r.id }).catch(() => undefined);
-    const storage = device().storage;
-    for (const key of Object.values(OLD_REGISTRATION_KEYS)) storage.removeItem(key);
-    storage.setItem(LAST_SIGN_IN_KEY, sent.id);
-    const record = buildSignedInRecord(this.props.userDetails, reply);
-    setToken(record.jwttoken);
-    if (this.props.appMode === 'mobile') void initPush();
-    setupShortcuts(record.userType);
+    const record = beginSession(reply, { current: this.props.userDetails, signInName: sent.id, appMode: this.props.appMode });
     this.codeRetryPassword = false;
 
     const finish = (touchId?: boolean) => {
@@ -422,21 +325,9 @@ export class Login extends Component<ScreenPropsOf<'Login'>, LoginState> {
     });
   }
 
-  /** Where a sign-in leads: by user type, a Quib's paid quotes, a guest job or a customer's jobs. */
+  /** Where a sign-in leads: the session's first screen. */
   signInUser_linkout(record: UserDetails): void {
-    if (record.userType === 'quib') {
-      const paid = Object.values(record.myQuotes ?? {}).some(
-        (quote) => quote !== null && typeof quote === 'object' && (quote as { status?: unknown }).status === 'paid',
-      );
-      toScreen(false, this, paid ? '/bookings' : '/');
-      return;
-    }
-    const job = storedGuestJob();
-    if (job) {
-      toScreenWithParams(false, this, '/book/summary', '', { job });
-      return;
-    }
-    toScreen(false, this, Object.keys(record.myJobs ?? {}).length > 0 ? '/bookings' : '/');
+    enterApp(this, record);
   }
 
   /** The reset the server demanded in place of a sign-in. */
@@ -459,11 +350,6 @@ export class Login extends Component<ScreenPropsOf<'Login'>, LoginState> {
   // ---------------------------------------------------------------------------
   // Drawing
 
-  private fieldClass(verdict: Verdict): string {
-    if (verdict === 'notset') return 'c-field';
-    return verdict ? 'c-field c-field--valid' : 'c-field c-field--invalid';
-  }
-
   /** The input of one of the two fields, with what both share. */
   private fieldInput(name: 'telemail' | 'password', props: React.InputHTMLAttributes<HTMLInputElement>): React.ReactNode {
     return (
@@ -481,18 +367,8 @@ export class Login extends Component<ScreenPropsOf<'Login'>, LoginState> {
 
   /** One of the two fields: its look, its label, the control and the validation text under it. */
   private field(name: 'telemail' | 'password', label: string, errorText: string, control: React.ReactNode): React.ReactNode {
-    const verdict = this.state.validation[name];
-    return (
-      <div className={this.fieldClass(verdict)} data-testid={`login.${name}`}>
-        <label htmlFor={`login-${name}`}>{label}</label>
-        {control}
-        {verdict === false && (
-          <p className="c-field__error" data-testid={`login.${name}.error`}>
-            {errorText}
-          </p>
-        )}
-      </div>
-    );
+    const verdict: Verdict = this.state.validation[name];
+    return <FormField id={`login-${name}`} label={label} verdict={verdict} testId={`login.${name}`} error={verdict === false ? errorText : null} control={control} />;
   }
 
   private renderPasswordArea(): React.ReactNode {

@@ -1,20 +1,22 @@
-import React, { Component } from 'react';
+import React from 'react';
 import { GeneralConfig } from '../config/GeneralConfig';
 import { closeSpinner, modal } from '../modules/Dialogs';
 import { docHooks } from '../modules/hooks';
-import { getHistory, setComponents, toScreen, unSetComponents } from '../modules/Routing';
-import type { ScreenPropsOf } from './routes';
+import { getHistory, toScreen } from '../modules/Routing';
+import { ScreenBase } from './ScreenBase';
 
 /**
  * "/logout": where a screen sends the user when the server refuses the token. It
  * draws nothing; it leaves for "/" and starts the root's log-out, which resets the
  * record once the server has answered.
  */
-export class Logout extends Component<ScreenPropsOf<'Logout'>> {
+export class Logout extends ScreenBase<'Logout'> {
+  protected override readonly layout = [true, true, true, true, true, false] as const;
+
   override componentDidMount(): void {
     // The move here recorded where the log-out started.
     const start = docHooks.lastRoute;
-    setComponents(this, true, true, true, true, true, false);
+    super.componentDidMount();
     // The set-up has just cleared any leave guard, so this move is not held up.
     toScreen(false, this, '/');
     const landed = getHistory().location.key;
@@ -40,10 +42,6 @@ export class Logout extends Component<ScreenPropsOf<'Logout'>> {
     // Straight through the history: the back navigation would leave the app at "/".
     docHooks.lastRoute = null;
     getHistory().go(-2);
-  }
-
-  override componentWillUnmount(): void {
-    unSetComponents(this, true, true, true, true, true, false);
   }
 
   override render(): React.ReactNode {

@@ -1,13 +1,15 @@
-import React, { Component } from 'react';
+import React from 'react';
 import { GeneralConfig } from '../config/GeneralConfig';
 import { alert } from '../modules/Dialogs';
-import { afterSendDelay, forgotRequest, openedResetFlow } from '../modules/forgotRequest';
+import { forgotRequest, openedResetFlow } from '../modules/forgotRequest';
 import { cancelDefault } from '../modules/Generic';
 import { takeSubmit } from '../modules/submitOnce';
 import { docHooks } from '../modules/hooks';
-import { goBack, hideNav, setComponents, showNav, SIGN_IN_LAYOUT, unSetComponents, type NavEvent } from '../modules/Routing';
-import type { ScreenPropsOf } from './routes';
+import { goBack, hideNav, showNav, SIGN_IN_LAYOUT, type NavEvent } from '../modules/Routing';
+import { afterSendDelay } from '../modules/screenRequests';
+import { ScreenBase } from './ScreenBase';
 import TopNavWhiteV2 from './TopNavWhiteV2';
+import '../styles/forms.css';
 import './reset.css';
 
 // "/phoneVerification": the code the server sent by SMS for a password reset. Every
@@ -49,27 +51,17 @@ function keepFirstCharacter(target: HTMLInputElement): void {
   if (value.length > 1) target.value = value.charAt(0);
 }
 
-export class PhoneVerification extends Component<ScreenPropsOf<'PhoneVerification'>, PhoneVerificationState> {
-  constructor(props: ScreenPropsOf<'PhoneVerification'>) {
-    super(props);
-    this.state = { ...openedResetFlow(), isValidOtp: false };
-    this.handleInputChange = this.handleInputChange.bind(this);
-    this.moveToNextInput = this.moveToNextInput.bind(this);
-    this.handleBackspace = this.handleBackspace.bind(this);
-    this.getPreviousInputId = this.getPreviousInputId.bind(this);
-    this.verifyOtp = this.verifyOtp.bind(this);
-    this.resendCode = this.resendCode.bind(this);
-    this.forgotUser = this.forgotUser.bind(this);
-    this.goBack = this.goBack.bind(this);
-  }
+export class PhoneVerification extends ScreenBase<'PhoneVerification', PhoneVerificationState> {
+  protected override readonly layout = SIGN_IN_LAYOUT;
+  override state: PhoneVerificationState = { ...openedResetFlow(), isValidOtp: false };
 
   override componentDidMount(): void {
+    // The bar starts hiding before the set-up runs; its hidden look follows after its delay.
     hideNav();
-    setComponents(this, ...SIGN_IN_LAYOUT);
+    super.componentDidMount();
   }
 
-  override componentWillUnmount(): void {
-    unSetComponents(this, ...SIGN_IN_LAYOUT);
+  protected override cleanUp(): void {
     docHooks.refreshMessagePage = false;
   }
 
@@ -154,7 +146,7 @@ export class PhoneVerification extends Component<ScreenPropsOf<'PhoneVerificatio
           <p className="c-reset__identifier" data-testid="phone_verification.identifier">
             {telemail}
           </p>
-          <div className="c-reset-field">
+          <div className="c-field">
             <label htmlFor={BOX_IDS[0]}>Verification code</label>
             <div className="c-reset-code" data-testid="phone_verification.code">
               {BOX_IDS.map((id, index) => {

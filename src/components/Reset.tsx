@@ -1,16 +1,16 @@
-import React, { Component } from 'react';
+import React from 'react';
 import { GeneralConfig } from '../config/GeneralConfig';
-import { device } from '../platform';
 import { resetRecord, resetUser } from '../modules/Authentication';
 import { closeSpinner, modal, showSpinner } from '../modules/Dialogs';
-import { afterSendDelay, answerStandardFailure, LAST_SIGN_IN_KEY } from '../modules/forgotRequest';
-import { updateState, validate_password, type UpdateStateFn } from '../modules/Generic';
+import { validate_password, type ValidationMap } from '../modules/Generic';
 import { docHooks } from '../modules/hooks';
-import { goBack, setComponents, showNav, SIGN_IN_LAYOUT, toScreen } from '../modules/Routing';
+import { goBack, showNav, SIGN_IN_LAYOUT, toScreen } from '../modules/Routing';
+import { afterSendDelay, answerStandardFailure } from '../modules/screenRequests';
+import { LAST_SIGN_IN_KEY, readStored } from '../modules/storageKeys';
 import { releaseSubmit, takeSubmit } from '../modules/submitOnce';
 import { detectKeyStoreAvailabitily, keyStoreRemove } from '../modules/TouchId';
-import { fieldLook, ResetField, type Verdict } from './ResetField';
-import type { ScreenPropsOf } from './routes';
+import { FormField } from './FormField';
+import { ScreenBase } from './ScreenBase';
 import TopNavWhiteV2 from './TopNavWhiteV2';
 import './reset.css';
 
@@ -22,12 +22,7 @@ export interface ResetState {
   confirmPassword: string;
   isPasswordMatch: boolean;
   isShowLengthError: boolean;
-  validation: {
-    newPassword: Verdict;
-    confirmPassword: Verdict;
-    newPasswordisEnable: boolean;
-    confirmPasswordisEnable: boolean;
-  };
+  validation: ValidationMap<'newPassword' | 'confirmPassword'>;
 }
 
 export const PASSWORD_MISMATCH = 'New password and confirm password does not match';
@@ -37,40 +32,23 @@ const RESET_FAILURES: Readonly<Record<string, string>> = {
   'ERROR: INVALID CODE': GeneralConfig.resetFailCode,
 };
 
-export class Reset extends Component<ScreenPropsOf<'Reset'>, ResetState> {
-  updateState: UpdateStateFn;
+export class Reset extends ScreenBase<'Reset', ResetState> {
+  protected override readonly layout = SIGN_IN_LAYOUT;
+  protected override readonly leaveBy = 'setAgain';
+  override state: ResetState = {
+    newPassword: '',
+    confirmPassword: '',
+    isPasswordMatch: false,
+    isShowLengthError: false,
+    validation: { newPassword: 'notset', confirmPassword: 'notset', newPasswordisEnable: false, confirmPasswordisEnable: false },
+  };
 
-  constructor(props: ScreenPropsOf<'Reset'>) {
-    super(props);
-    this.state = {
-      newPassword: '',
-      confirmPassword: '',
-      isPasswordMatch: false,
-      isShowLengthError: false,
-      validation: { newPassword: 'notset', confirmPassword: 'notset', newPasswordisEnable: false, confirmPasswordisEnable: false },
-    };
-    this.updateState = updateState.bind(this) as UpdateStateFn;
-    this.handleInputChange = this.handleInputChange.bind(this);
-    this.handleInputBlur = this.handleInputBlur.bind(this);
-    this.validateInput = this.validateInput.bind(this);
-    this.isFormValid = this.isFormValid.bind(this);
-    this.btnSubmit = this.btnSubmit.bind(this);
-    this.resetUser_done = this.resetUser_done.bind(this);
-    this.goBackToJob = this.goBackToJob.bind(this);
-  }
-
-  override componentDidMount(): void {
-    setComponents(this, ...SIGN_IN_LAYOUT);
-  }
-
-  override componentWillUnmount(): void {
-    setComponents(this, ...SIGN_IN_LAYOUT);
+  protected override cleanUp(): void {
     docHooks.refreshMessagePage = false;
   }
 
   activationCode(): string {
-    const code = this.props.activationCode;
-    return typeof code === 'string' ? code : '';
+    return this.props.activationCode ?? '';
   }
 
   handleInputChange(event: React.ChangeEvent<HTMLInputElement>): void {
@@ -109,7 +87,7 @@ export class Reset extends Component<ScreenPropsOf<'Reset'>, ResetState> {
 
   isFormValid(): boolean {
     const { validation, isPasswordMatch } = this.state;
-    return validation.newPasswordisEnable && validation.confirmPasswordisEnable && isPasswordMatch;
+    return validation.newPasswordisEnable === true && validation.confirmPasswordisEnable === true && isPasswordMatch;
   }
 
   btnSubmit(event: React.SyntheticEvent): void {
@@ -138,7 +116,7 @@ export class Reset extends Component<ScreenPropsOf<'Reset'>, ResetState> {
     }
     if (status !== 200) return;
     const done = () => toScreen(false, this, '/resetPasswordSuccess', 'toTop');
-    const name = device().storage.getItem(LAST_SIGN_IN_KEY);
+    const name = readStored(LAST_SIGN_IN_KEY);
     if (!name) {
       done();
       return;
@@ -167,8 +145,8 @@ export class Reset extends Component<ScreenPropsOf<'Reset'>, ResetState> {
         <form className="c-reset__body" onSubmit={this.btnSubmit} noValidate>
           <h1 className="c-reset__title">Update password</h1>
           <p className="c-reset__copy">It needs to be at least 8 characters long and contain a number or symbol.</p>
-          <ResetField
-            look={fieldLook(validation.newPassword)}
+          <FormField
+            verdict={validation.newPassword}
             testId="reset.new_password"
             label="New password"
             error={validation.newPassword === false ? GeneralConfig.registerPasswordValidation : null}
@@ -181,8 +159,9 @@ export class Reset extends Component<ScreenPropsOf<'Reset'>, ResetState> {
             onChange={this.handleInputChange}
             onBlur={this.handleInputBlur}
           />
-          <ResetField
-            look={fieldLook(validation.confirmPassword, validation.confirmPassword === true && isPasswordMatch)}
+          <FormField
+            verdict={validation.confirmPassword}
+            valid={validation.confirmPassword === true && isPasswordMatch}
             testId="reset.confirm_password"
             label="Confirm new password"
             error={confirmLine}

@@ -4,14 +4,13 @@ import GeneralConfig from '../config/GeneralConfig';
 import { device, isAndroid, isIos } from '../platform';
 import { setToken } from '../comms';
 import { googleTrack } from '../modules/GoogleTracking';
-import { logOutUser } from '../modules/Authentication';
-import { keyStoreRemove } from '../modules/TouchId';
 import { setupShortcuts } from '../modules/AppShortcutsManager';
 import { docHooks } from '../modules/hooks';
 import { storedImageUrl } from '../modules/images';
 import { linkOpened } from '../modules/links';
-import { zeroMessageCounts } from '../modules/messageCounts';
-import { REGISTRATION_KEYS } from '../modules/Notifications';
+import { REGISTRATION_KEYS } from '../modules/Authentication';
+import { endSession } from '../modules/session';
+import { readStored, removeStored, writeStored } from '../modules/storageKeys';
 import {
   defaultBaseLocation,
   defaultUserDetails,
@@ -33,12 +32,6 @@ export interface RouterState {
 
 export type { RootLogOut, RootUpdateState } from './routes';
 
-const LOGOUT_DONE_STATUSES = new Set([200, 400, 401, 500, 502, 504]);
-
-function storedText(key: string): string {
-  return device().storage.getItem(key) ?? '';
-}
-
 /** Root of the app: owns the signed-in user record and hands screens the means to change it. */
 export class Router extends Component<RouterProps, RouterState> {
   private pendingFollowUp: (() => void) | null = null;
@@ -54,7 +47,7 @@ export class Router extends Component<RouterProps, RouterState> {
     this.blockScroll = this.blockScroll.bind(this);
 
     const state: RouterState = { userDetails: defaultUserDetails(), routeParams: {}, job: {} };
-    const storedRecord = device().storage.getItem('userDetails');
+    const storedRecord = readStored('userDetails');
     const stored = parseStoredUser(storedRecord);
     if (stored) {
       setToken(stored.jwttoken);
@@ -64,7 +57,7 @@ export class Router extends Component<RouterProps, RouterState> {
       this.pendingFollowUp = () => this.afterUserDetails(stored, () => setupShortcuts(stored.userType ?? undefined));
     } else if (storedRecord !== null) {
       // Unreadable record: start signed out and drop it.
-      device().storage.removeItem('userDetails');
+      removeStored('userDetails');
     }
     this.state = state;
     this.coming = state;
@@ -82,9 +75,7 @@ export class Router extends Component<RouterProps, RouterState> {
       document.removeEventListener('touchmove', this.blockScroll);
       document.removeEventListener('touchforcechange', this.blockScroll);
     });
-    if (this.props.appMode === 'mobile' && !d.storage.getItem('hasInstalled')) {
-      d.storage.setItem('hasInstalled', 'yes');
-    }
+    if (this.props.appMode === 'mobile' && !readStored('hasInstalled')) writeStored('hasInstalled', 'yes');
     this.unsubscribers.push(d.app.on('pause', () => undefined));
     this.unsubscribers.push(d.app.on('resume', () => undefined));
     if (!docHooks.backButtonHit) docHooks.backButtonHit = () => undefined;
@@ -118,7 +109,7 @@ export class Router extends Component<RouterProps, RouterState> {
     // against what the earlier ones asked, not against the state React still shows.
     this.coming = { ...this.coming, ...patch };
     try {
-      device().storage.setItem('userDetails', JSON.stringify(this.coming.userDetails));
+      writeStored('userDetails', JSON.stringify(this.coming.userDetails));
     } catch {
       // Storage full or unavailable: the record still lives in memory.
     }
@@ -209,7 +200,7 @@ export class Router extends Component<RouterProps, RouterState> {
       if (isIos()) {
         if (record.interComHash) messenger.setUserHash(record.interComHash);
       } else if (isAndroid()) {
-        const pushId = device().storage.getItem(REGISTRATION_KEYS.id);
+        const pushId = readStored(REGISTRATION_KEYS.id);
         if (pushId) {
           if (record.interComHash) messenger.setUserHash(record.interComHash);
           messenger.sendPushToken(pushId);
@@ -227,52 +218,16 @@ export class Router extends Component<RouterProps, RouterState> {
    * instead of `then` when the answer leaves the user signed in.
    */
   logOut(then?: () => void, kept?: () => void): void {
-    const record = this.state.userDetails;
-    const info = record.accountInfo ?? ({} as UserDetails['accountInfo']);
-    if (!record.deviceSettings || record.deviceSettings.touchId !== true) {
-      keyStoreRemove(false, info.email);
-      keyStoreRemove(false, info.telephone);
-    }
-    const request = {
-      accountInfo: { username: info.username, email: info.email },
-      oldPushRegistrationId: storedText(REGISTRATION_KEYS.id),
-      oldPushRegistrationType: storedText(REGISTRATION_KEYS.type),
-      oldPushRegistrationPlatform: storedText(REGISTRATION_KEYS.platform),
-    };
-    logOutUser(
-      request,
-      (status) => {
-        if (!this.mounted) return;
-        if (!LOGOUT_DONE_STATUSES.has(status)) {
-          kept?.();
-          return;
-        }
-        const d = device();
-        if (this.props.appMode === 'mobile') {
-          try {
-            if (GeneralConfig.intercomEnabled) d.messenger.logout();
-            d.push
-              .removeAllDeliveredNotifications()
-              .catch(() => undefined)
-              .then(() => d.push.removeAllListeners())
-              .catch(() => undefined);
-          } catch {
-            // Device services that fail do not keep the user signed in.
-          }
-        }
-        // A signed-out device must not keep sending the last user's token.
-        setToken(null);
+    endSession(this.state.userDetails, {
+      appMode: this.props.appMode,
+      stillWanted: () => this.mounted,
+      signOut: (afterSignedOut) =>
         this.applyRoot({ userDetails: defaultUserDetails() }, () => {
           then?.();
-          d.storage.removeItem('userDetails');
-          d.storage.removeItem('guestJob');
-          d.storage.removeItem('loginData');
-          docHooks.receivedMessages?.(zeroMessageCounts());
-          setupShortcuts(undefined);
-        });
-      },
-      record.jwttoken,
-    );
+          afterSignedOut();
+        }),
+      kept,
+    });
   }
 
   override render(): React.ReactNode {

@@ -1,4 +1,4 @@
-import { device, isAndroid, isIos } from '../platform';
+import { isAndroid, isIos } from '../platform';
 import { AppVersion } from '../version/Version';
 import {
   errorCodes,
@@ -12,6 +12,7 @@ import type { RequestRecord } from './ServerComms';
 import type { UserDetails } from './userDetails';
 import type { RequestStamp } from './domainTypes';
 import { recordField, replyData, textField } from './replyFields';
+import { readStored, type StorageKey } from './storageKeys';
 import { requestStamp } from './requestStamp';
 
 export type { ServiceHandler } from './resultTexts';
@@ -74,24 +75,19 @@ export const REGISTRATION_KEYS = {
   id: 'registrationId',
   type: 'registrationType',
   platform: 'registrationPlatform',
-} as const;
+} as const satisfies Record<string, StorageKey>;
 
 /** The device-storage keys of the registration the current one replaced. */
 export const OLD_REGISTRATION_KEYS = {
   id: 'oldRegistrationId',
   type: 'oldRegistrationType',
   platform: 'oldRegistrationPlatform',
-} as const;
+} as const satisfies Record<string, StorageKey>;
 
 /** The stored push registration or the previous one. */
 export function storedPushRegistration(which: 'current' | 'old' = 'current'): PushRegistration {
-  const storage = device().storage;
   const keys = which === 'old' ? OLD_REGISTRATION_KEYS : REGISTRATION_KEYS;
-  return {
-    id: storage.getItem(keys.id),
-    type: storage.getItem(keys.type),
-    platform: storage.getItem(keys.platform),
-  };
+  return { id: readStored(keys.id), type: readStored(keys.type), platform: readStored(keys.platform) };
 }
 
 export interface SignInRecord extends RequestRecord {

@@ -3,7 +3,7 @@ import isEqual from 'lodash-es/isEqual';
 import { device, isAndroid, isIos, type PushChannel } from '../platform';
 import { OLD_REGISTRATION_KEYS, pushUpdateRecord, REGISTRATION_KEYS, updateUser } from './Authentication';
 import { modal, select, serverText } from './Dialogs';
-import { answerStandardFailure } from './forgotRequest';
+import { answerStandardFailure } from './screenRequests';
 import { docHooks } from './hooks';
 import { serverRoute } from './links';
 import { countMessagesV2 } from './MessageManager';

@@ -1,13 +1,14 @@
 // The password-reset request that the sign-in screen and the reset screens share: the
-// delay after the tap, the identifier check, the request record, the spinner around it
-// and the reply table. The rows in which the screens differ are options.
+// identifier check, the request record, the spinner around it and the reply table. The
+// rows in which the screens differ are options.
 import { GeneralConfig } from '../config/GeneralConfig';
-import { device } from '../platform';
 import { forgotRecord, forgotUser, type ForgotRecord } from './Authentication';
-import { closeSpinner, modal, openStorePage, showSpinner, updateApp } from './Dialogs';
-import { OUTDATED_VERSION, TIMEOUT_STATUSES, USER_BLOCKED } from './resultTexts';
+import { closeSpinner, modal, showSpinner } from './Dialogs';
 import { navigationState, toScreen, toScreenWithParams, type NavContext, type NavEvent } from './Routing';
-import { cancelDefault, validate_email } from './Generic';
+import { cancelDefault, validate_email, type Verdict } from './Generic';
+import { replyField } from './replyFields';
+import { afterSendDelay, answerStandardFailure } from './screenRequests';
+import { LAST_SIGN_IN_KEY, writeStored } from './storageKeys';
 import { releaseSubmit, takeSubmit } from './submitOnce';
 
 /** The navigation state the reset screens hand to the code screen and the inbox notice. */
@@ -27,17 +28,6 @@ export function openedResetFlow(): Pick<ResetFlowState, 'telemail' | 'telemailTe
   const flow = navigationState();
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
   return { telemail: text(flow.telemail), telemailText: text(flow.telemailText) };
-}
-
-export const LAST_SIGN_IN_KEY = 'userEmailLogin';
-
-/** A request waits this long after the tap, and the screen's fields are read only then. */
-export const SEND_DELAY_MS = 100;
-
-/** Stops the tap's default action and runs `send` once the send delay has run out. */
-export function afterSendDelay(event: NavEvent, send: () => void): void {
-  cancelDefault(event);
-  setTimeout(send, SEND_DELAY_MS);
 }
 
 export interface ForgotRequestOptions {
@@ -72,28 +62,6 @@ export function buildForgotRequest(options: Pick<ForgotRequestOptions, 'telemail
   });
 }
 
-/**
- * The answers every screen behind the spinner gives alike: the outdated-version
- * dialog, the two ways to "/logout" on 401, and the server time-out. True when the
- * status was one of them and has been answered.
- */
-export function answerStandardFailure(status: number, result: string | undefined, appMode: string | undefined, context: NavContext): boolean {
-  if (status === 401) {
-    if (result === OUTDATED_VERSION) {
-      updateApp(GeneralConfig.appVersionOutdatedExpired, false, () => openStorePage(appMode ?? 'mobile'));
-    } else {
-      modal(result === USER_BLOCKED ? GeneralConfig.userIsBlocked : GeneralConfig.sessionExpired);
-      toScreen(false, context, '/logout');
-    }
-    return true;
-  }
-  if (TIMEOUT_STATUSES.includes(status)) {
-    modal(GeneralConfig.serverTimeOutMsg);
-    return true;
-  }
-  return false;
-}
-
 const FAILURE_TEXTS: Readonly<Record<string, keyof typeof GeneralConfig>> = {
   'ERROR: NO USER WITH THAT EMAIL': 'forgotFailInvalidEmail',
   'ERROR: NO USER WITH THAT TEL': 'forgotFailInvalidTel',
@@ -107,12 +75,12 @@ function text(key: keyof typeof GeneralConfig): string {
 }
 
 function actCodeOf(reply: unknown): string {
-  const code = (reply as { actCode?: unknown } | null | undefined)?.actCode;
+  const code = replyField(reply, 'actCode');
   return typeof code === 'string' ? code : code === undefined || code === null ? '' : String(code);
 }
 
 function successStringOf(reply: unknown): unknown {
-  return (reply as { successString?: unknown } | null | undefined)?.successString;
+  return replyField(reply, 'successString');
 }
 
 /** Answers one reply of the reset request (the spinner has already gone). */
@@ -134,7 +102,7 @@ export function answerForgotReply(status: number, result: string | undefined, re
   }
   if (status !== 200) return;
 
-  device().storage.setItem(LAST_SIGN_IN_KEY, telemail.replace(/\s/g, ''));
+  writeStored(LAST_SIGN_IN_KEY, telemail.replace(/\s/g, ''));
   const flow: ResetFlowState = { telemail, telemailText: RESET_EMAIL_NOTICE };
   const actCode = actCodeOf(reply);
   if (result === 'SUCCESS: RESET PW' && actCode !== '') {
@@ -171,7 +139,7 @@ export function forgotRequest(options: ForgotRequestOptions): void {
 
 /** A screen with the telephone/e-mail field, as the delayed request reads it. */
 export interface TelemailScreen {
-  readonly state: { telemail: string; validation: { telemail: 'notset' | boolean } };
+  readonly state: { telemail: string; validation: { telemail: Verdict } };
 }
 
 /**

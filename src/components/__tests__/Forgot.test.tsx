@@ -33,12 +33,12 @@ describe('the field', () => {
   it('judges only from the first blur on, then at every change', () => {
     show();
     type(input(), 'c');
-    expect(field().className).toBe('c-reset-field');
+    expect(field().className).toBe('c-field');
     fireEvent.blur(input());
-    expect(field()).toHaveClass('is-invalid');
+    expect(field()).toHaveClass('c-field--invalid');
     expect(screen.getByTestId('forgot.identifier.error')).toHaveTextContent(GeneralConfig.registerTelemailValidation);
     type(input(), 'customer@example.com');
-    expect(field()).toHaveClass('is-valid');
+    expect(field()).toHaveClass('c-field--valid');
   });
 
   it('sends nothing for an empty field: the notice, and the invalid look', async () => {
@@ -47,7 +47,7 @@ describe('the field', () => {
     await submit();
     expect(seen).toHaveLength(0);
     expect(dialogText()).toBe(GeneralConfig.registerTelemailValidation);
-    expect(field()).toHaveClass('is-invalid');
+    expect(field()).toHaveClass('c-field--invalid');
   });
 
   // The keyboard's go key submits the form while the field still has the focus: no blur has judged it.
@@ -64,7 +64,7 @@ describe('the field', () => {
     expect(seen).toHaveLength(sent);
     if (sent) expect(bodyOf(seen[0])).toMatchObject({ accountInfo: { email: identifier } });
     else expect(dialogText()).toBe(GeneralConfig.registerTelemailValidation);
-    expect(field()).toHaveClass(sent ? 'is-valid' : 'is-invalid');
+    expect(field()).toHaveClass(sent ? 'c-field--valid' : 'c-field--invalid');
   });
 
   it('goes back to sign-in whatever the field holds', () => {

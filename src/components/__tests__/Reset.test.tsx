@@ -35,8 +35,8 @@ eachResetTest('/reset/RESET-CUST001');
 describe('the two fields', () => {
   it('start neutral, with no line under either and the button disabled', () => {
     show();
-    expect(newField().className).toBe('c-reset-field');
-    expect(confirmField().className).toBe('c-reset-field');
+    expect(newField().className).toBe('c-field');
+    expect(confirmField().className).toBe('c-field');
     expect(confirmLine()).toBeNull();
     expect(button().disabled).toBe(true);
   });
@@ -44,8 +44,8 @@ describe('the two fields', () => {
   it('accept "abcdef" in both although the hint asks for more', () => {
     show();
     fillBoth('abcdef');
-    expect(newField()).toHaveClass('is-valid');
-    expect(confirmField()).toHaveClass('is-valid');
+    expect(newField()).toHaveClass('c-field--valid');
+    expect(confirmField()).toHaveClass('c-field--valid');
     expect(button().disabled).toBe(false);
   });
 
@@ -54,11 +54,11 @@ describe('the two fields', () => {
     (_name, password) => {
       show();
       fillBoth(password);
-      expect(newField()).toHaveClass('is-invalid');
+      expect(newField()).toHaveClass('c-field--invalid');
       expect(screen.getByTestId('reset.new_password.error')).toHaveTextContent(GeneralConfig.registerPasswordValidation);
       // Equal but failing the check leaves the match flags as they were: not matched.
       expect(confirmLine()).toBe(PASSWORD_MISMATCH);
-      expect(confirmField()).toHaveClass('is-invalid');
+      expect(confirmField()).toHaveClass('c-field--invalid');
       expect(button().disabled).toBe(true);
     },
   );
@@ -84,7 +84,7 @@ describe('the two fields', () => {
     }
     const rule = GeneralConfig.registerPasswordValidation;
     expect(seen).toEqual([rule, rule, rule, rule, rule, rule, rule, rule, null]);
-    expect(confirmField()).toHaveClass('is-valid');
+    expect(confirmField()).toHaveClass('c-field--valid');
   });
 
   it('send nothing when the new password changed after the match, and then show the mismatch', async () => {
