@@ -39,15 +39,14 @@ function contentSecurityPolicy(serverUrl: string, development: boolean): Plugin 
 
 // With this first line V8 compiles every function of the script in the background while
 // it streams in, instead of on first call: the first tap on each screen then runs its
-// code at once rather than compiling it on the main thread. The screen chunks arrive
-// while the page is idle, so compiling them then costs the user nothing either.
+// code at once rather than compiling it on the main thread.
 function eagerCompile(): Plugin {
   return {
     name: 'lugora-eager-compile',
     apply: 'build',
     generateBundle(_options, bundle) {
       for (const file of Object.values(bundle)) {
-        if (file.type === 'chunk') file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        if (file.type === 'chunk' && file.isEntry) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
       }
     },
   };
