@@ -16,10 +16,20 @@ export interface AddressGeometry {
   coordinates: [number, number];
 }
 
+/** An address as the customer typed it into the manual form. */
+export interface InputtedAddress {
+  addressLineOne: string;
+  addressLineTwo: string;
+  townOrCity: string;
+  county: string;
+  postCode: string;
+}
+
 /** One address of a job, sent whole as `originAddress` / `destinationAddress`. */
 export interface JobAddress {
   formattedAddress: string;
-  inputtedAddress?: string;
+  /** Present only for an address entered by hand. */
+  inputtedAddress?: InputtedAddress;
   googleValidated?: boolean | string;
   placeId?: string;
   streetNumber?: string;

@@ -194,7 +194,6 @@ export function signedInAs(name: AccountName, overrides: UserOverrides = {}): Us
 export function makeAddress(overrides: Partial<JobAddress> = {}): JobAddress {
   return {
     formattedAddress: '10 High Street, Canterbury CT1 2AA, UK',
-    inputtedAddress: '10 High Street, Canterbury',
     googleValidated: true,
     placeId: 'place-canterbury-10',
     streetNumber: '10',
@@ -211,7 +210,6 @@ export function makeAddress(overrides: Partial<JobAddress> = {}): JobAddress {
 export const otherAddress = (): JobAddress =>
   makeAddress({
     formattedAddress: '2 Market Square, Dover CT16 1NQ, UK',
-    inputtedAddress: '2 Market Square, Dover',
     placeId: 'place-dover-2',
     streetNumber: '2',
     streetName: 'Market Square',
