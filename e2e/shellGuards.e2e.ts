@@ -114,7 +114,8 @@ describe('the shell keeps going in a real browser', () => {
     await shell.waitForNavigation();
     await app.page.getByTestId('screen.Home').waitFor({ timeout: 10000 });
     await shell.toScreen('/book/servicetype', 'toTop');
-    await shell.waitForScreen('ClientBook');
+    // The wizard host keeps its place from stage to stage; only its step changes.
+    await shell.waitForScreen('ServiceType');
     await shell.waitForSlideEnd();
     for (const [path, transition] of [['/book/itemdetails', 'toLeft'], ['/book/servicetype', 'toRight']] as const) {
       await shell.toScreen(path, transition);
@@ -124,7 +125,7 @@ describe('the shell keeps going in a real browser', () => {
       expect(await shell.path()).toBe(path);
       expect(await shell.tapTargetIsSlideLayer()).toBe(false);
     }
-    expect(await app.page.getByTestId('screen.ClientBook.bookStage').textContent()).toBe('bookStage: servicetype');
+    await shell.waitForScreen('ServiceType');
     expect(scriptErrors(app)).toEqual([]);
   });
 });

@@ -31,8 +31,11 @@ function bindOwnMethods(instance: object, base: object): void {
  * `setUp` and `cleanUp` rather than in the lifecycle methods.
  */
 export abstract class ScreenBase<N extends ScreenName, S extends object = object> extends Component<ScreenPropsOf<N>, S> {
-  /** The flags of the screen's set-up, in `setComponents`' order. */
-  protected readonly layout: ScreenLayout = [false, false, false, false, false, false];
+  /**
+   * The flags of the screen's set-up, in `setComponents`' order; null for a screen that
+   * only hosts steps, each of which sets itself up.
+   */
+  protected readonly layout: ScreenLayout | null = [false, false, false, false, false, false];
   /** What leaving does to the layout: undo it, or set it up once more for the next screen to replace. */
   protected readonly leaveBy: 'unset' | 'setAgain' = 'unset';
   /** The state update by dotted paths, bound to this screen. */
@@ -51,12 +54,13 @@ export abstract class ScreenBase<N extends ScreenName, S extends object = object
   protected cleanUp(): void {}
 
   override componentDidMount(): void {
-    setComponents(this, ...this.layout);
+    if (this.layout) setComponents(this, ...this.layout);
     this.setUp();
   }
 
   override componentWillUnmount(): void {
     this.cleanUp();
+    if (!this.layout) return;
     if (this.leaveBy === 'setAgain') setComponents(this, ...this.layout);
     else unSetComponents(this, ...this.layout);
   }

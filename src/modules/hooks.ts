@@ -1,3 +1,4 @@
+import type { BookingJob } from './bookingRecords';
 import type { MessageCounts } from './messageCounts';
 
 /** The four page slides; the name says which way the pages move. */
@@ -55,7 +56,8 @@ export interface DocumentHooks {
   /** Opens the review pop-up for a quote (short id) with a title and a message. */
   reviewQuote?: ((event: Event | false, quote: string | undefined, title?: string, message?: string) => void) | null;
   // The bottom sheet's two choices: one pair for the whole app, so one sheet at a time.
-  butACallback?: (() => void) | null;
+  /** The card sheet's confirmation: it hands back the sheet's copy of the job. */
+  butACallback?: ((result: { job: BookingJob }) => void) | null;
   cancelCallback?: (() => void) | null;
   // Pushes: reloads of the open screens.
   /** The open job, quote or conversation screen's reload; false when none is open. */

@@ -1,0 +1,60 @@
+import { Component } from 'react';
+import type { BookingJob } from '../../modules/bookingRecords';
+import { googleTrack } from '../../modules/GoogleTracking';
+import { toScreen, unSetComponents } from '../../modules/Routing';
+import { applyStateToParent, updateState, type UpdateStateFn } from '../../modules/stateUpdates';
+import { STEP_LAYOUT, type StepProps } from './stepProps';
+
+/** What every step keeps: its working copy of the job, and its private part. */
+export interface StepState {
+  job: BookingJob;
+  ignore: { saveChanges: boolean; tappedButton: string | false };
+}
+
+/**
+ * What the wizard's steps share: the state update bound to the step, timers that die
+ * with it, the close button's way out, and the hand-over of the step's state to its
+ * host when it closes. Each step sets its layout up itself, some of them a turn late.
+ */
+export abstract class WizardStep<S extends StepState> extends Component<StepProps, S> {
+  readonly updateState: UpdateStateFn;
+  protected mounted = false;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(props: StepProps) {
+    super(props);
+    this.updateState = updateState.bind(this);
+    this.close = this.close.bind(this);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    unSetComponents(this, ...STEP_LAYOUT);
+    if (this.state.ignore.saveChanges) applyStateToParent.call(this, this.props.updateState);
+  }
+
+  /** The screen event of the booking funnel; a posted job's change sends none. */
+  protected logStage(screen: string): void {
+    if (this.props.mode === 'book') googleTrack('logEvent', { eventName: 'book_stage', eventParams: { screen } });
+  }
+
+  /** A one-shot timer that does nothing once the step has closed. */
+  protected later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.mounted) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** The top bar's close: out of the wizard, downwards. */
+  close(): void {
+    toScreen(false, this, '/', 'toBottom');
+  }
+}
