@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { seeded } from './scenarios';
+import { makeDateAndTime, makeJobSpecV2 } from '../src/test/fixtures';
 import * as jobs from '../src/modules/JobAndQuoteManager';
 import * as messages from '../src/modules/MessageManager';
 import { completePayment, getPaymentIntent } from '../src/modules/PaymentManager';
@@ -148,17 +149,20 @@ describe('a job from quote to review', () => {
     const store = stand.server.store();
     store.users.find((u) => u.short_id === 'CUST001')!.temporarilySuspended = true;
     const before = store.jobs.length;
-    const job = { originAddress: { formattedAddress: '1 A St' }, destinationAddress: { formattedAddress: '2 B St' }, jobSpec: { specVersion: 2, serviceType: 'housemove' } };
+    const job = { originAddress: { formattedAddress: '1 A St' }, destinationAddress: { formattedAddress: '2 B St' }, jobSpec: makeJobSpecV2() };
     const refused = await ask(jobs.createJobV2, job, CUSTOMER);
-    expect([refused.status, refused.result, refused.reply]).toEqual([403, undefined, { message: 'Access denied.', error: 'Forbidden.' }]);
+    expect([refused.status, refused.result]).toEqual([403, undefined]);
+    // The wizard knows a suspension by these two values; the reason is what the suspension screen shows.
+    expect(refused.reply).toMatchObject({ message: 'Access denied.', error: 'Forbidden', reason: expect.any(String) });
     expect(store.jobs).toHaveLength(before);
   });
 
   it('a customer cannot post a job without a drop-off, except to dispose of something', async () => {
     const base = { originAddress: { formattedAddress: '1 A St' }, destinationAddress: { formattedAddress: '' } };
-    const refused = await ask(jobs.createJobV2, { ...base, jobSpec: { specVersion: 2, serviceType: 'housemove' } }, CUSTOMER);
+    const refused = await ask(jobs.createJobV2, { ...base, jobSpec: makeJobSpecV2({ serviceType: 'housemove' }) }, CUSTOMER);
     expect(refused.result).toBe('ERROR: NO DESTINATION ADDRESS');
-    const posted = await ask(jobs.createJobV2, { ...base, jobSpec: { specVersion: 2, serviceType: 'dispose' } }, CUSTOMER);
+    const spec = makeJobSpecV2({ serviceType: 'dispose', serviceSubType: 'tiprun', dateAndTime: makeDateAndTime({ type: 'tomorrow', timeRange: { min: 7, max: 23 } }) });
+    const posted = await ask(jobs.createJobV2, { ...base, jobSpec: spec }, CUSTOMER);
     expect(posted.result).toBe('SUCCESS: JOB CREATED');
   });
 

@@ -343,6 +343,10 @@ export const scenarios = {
     about: 'the postcode lookup knows SW1A 1AA, M1 1AE, B33 8TH and CR2 6XH',
     seed: (store) => void Object.assign(store.postcodes, KNOWN_POSTCODES),
   },
+  'customer-suspended': {
+    about: 'Casey is suspended: posting a job is refused with the suspension and its reason',
+    seed: (store) => void Object.assign(account(store, 'customer'), { temporarilySuspended: true, suspiciousAction: 'Sharing contact details in a job description.' }),
+  },
   'update-mandatory': {
     about: 'the version check names a newer version that this one must update to',
     seed: (store) => void (store.appVersion = { latestVersion: '2.7.0', currentVersion: CURRENT_VERSION, mandatoryUpdate: true }),

@@ -4,6 +4,7 @@ import { accountEndpoints } from './account';
 import { resetEndpoints } from './reset';
 import { postcodeEndpoints } from './postcode';
 import { jobEndpoints } from './jobs';
+import { createJobEndpoints } from './createJob';
 import { messageEndpoints } from './messages';
 import { paymentEndpoints } from './payments';
 import { placeEndpoints } from './places';
@@ -15,6 +16,7 @@ export const endpoints: readonly Endpoint[] = [
   ...accountEndpoints,
   ...postcodeEndpoints,
   ...jobEndpoints,
+  ...createJobEndpoints,
   ...messageEndpoints,
   ...paymentEndpoints,
   ...placeEndpoints,

@@ -1,7 +1,8 @@
 // Job and quote endpoints of both versions, the job and quote lists and a Quib's ratings.
 
 import { bad, ok, type Reply, type RequestContext, type Endpoint, type Handler } from '../http';
-import { makeJob, makeQuote, type JobRecord, type QuoteRecord } from '../../src/test/fixtures';
+import { makeQuote, type JobRecord, type QuoteRecord } from '../../src/test/fixtures';
+import { storePostedJob } from './createJob';
 import type { Row, StoredUser } from '../store';
 import {
   jobById,
@@ -83,17 +84,7 @@ function newJob(ctx: RequestContext, user: StoredUser, fields: Row): Reply {
   if (!origin?.formattedAddress) return bad('invalidoriginaddress');
   const disposal = spec.serviceType === 'dispose' || spec.itemType === 'wastedisposal';
   if (!disposal && !destination?.formattedAddress) return bad('nodestinationaddress');
-  const job = makeJob({
-    _id: ctx.store.nextId(),
-    _creator: user._id,
-    // The job keeps the addresses and the spec as the app sent them.
-    originAddress: origin as JobRecord['originAddress'],
-    destinationAddress: (destination ?? {}) as JobRecord['destinationAddress'],
-    jobSpec: spec as JobRecord['jobSpec'],
-    creationDate: new Date().toISOString(),
-  });
-  ctx.store.jobs.push(job);
-  return ok({ successString: 'jobcreated', data: jobView(ctx.store, job, user), short_id: job.short_id, _id: job._id });
+  return storePostedJob(ctx, user, origin, destination, spec);
 }
 
 function listQuery(ctx: RequestContext): Row {
@@ -489,13 +480,6 @@ export const jobRatequote: Handler = signed((ctx, user) => {
 });
 
 // ---- Second version -----------------------------------------------------
-/** POST /api/job/v2/createjob */
-export const jobV2Createjob: Handler = signed((ctx, user) => newJob(ctx, user, {
-  originAddress: ctx.body.originAddress,
-  destinationAddress: ctx.body.destinationAddress,
-  jobSpec: ctx.body.jobSpec,
-}));
-
 /** GET /api/job/jobDetails */
 export const jobJobDetails: Handler = signed((ctx, user) => {
   const { type, jobId, quoteId } = ctx.query;
@@ -679,7 +663,6 @@ export const jobEndpoints: Endpoint[] = [
   { method: 'POST', path: '/api/job/declinequote', handler: jobDeclinequote },
   { method: 'POST', path: '/api/job/retrievequotes', handler: jobRetrievequotes },
   { method: 'POST', path: '/api/job/ratequote', handler: jobRatequote },
-  { method: 'POST', path: '/api/job/v2/createjob', handler: jobV2Createjob },
   { method: 'GET', path: '/api/job/jobDetails', handler: jobJobDetails },
   { method: 'GET', path: '/api/job/v2/retrieveQuote', handler: jobV2RetrieveQuote },
   { method: 'POST', path: '/api/job/v2/completeJob', handler: jobV2CompleteJob },
