@@ -4,6 +4,10 @@ import Button from '../components/Button';
 import JobImages from '../components/JobImages';
 import TopNav from '../components/TopNav';
 import { updateState, type UpdateStateFn } from '../modules/Generic';
+import { ClientBook } from '../components/ClientBook/ClientBook';
+import type { BookingJob } from '../modules/bookingRecords';
+import { parseStoredUser } from '../modules/userDetails';
+import { readStored } from '../modules/storageKeys';
 
 // Browser tests mount a shared screen part on its own, over the app, before the
 // screens that use it exist. Loaded only on the fake device.
@@ -54,7 +58,11 @@ export interface KitProps {
   TopNav: { title?: string; isRequiredBackButton?: boolean; smallHeading?: boolean; grad?: boolean; client?: boolean; quib?: boolean; withClose?: boolean };
   /** The plain button in one of its looks. */
   Button: { title: string; style: string; textStyle?: string; disabled?: boolean };
+  /** The signed-in wizard host at its summary, holding `job`, for the user stored on the device. */
+  ClientBook: { job: BookingJob };
 }
+
+let wizardHost: ClientBook | null = null;
 
 let root: Root | null = null;
 let container: HTMLElement | null = null;
@@ -74,6 +82,15 @@ export function mountKit<N extends keyof KitProps>(name: N, props: KitProps[N]):
     root.render(<TopNav {...barProps} closeFunction={withClose ? () => (taps.close += 1) : undefined} />);
   } else if (name === 'Button') {
     root.render(<Button {...(props as KitProps['Button'])} btnClick={() => undefined} />);
+  } else if (name === 'ClientBook') {
+    const user = parseStoredUser(readStored('userDetails'));
+    if (!user) throw new Error('The wizard host needs a signed-in user on the device.');
+    const { job } = props as KitProps['ClientBook'];
+    const attach = (host: ClientBook | null) => {
+      if (host && host !== wizardHost) host.updateState(false, { job });
+      wizardHost = host;
+    };
+    root.render(<ClientBook ref={attach} userDetails={user} updateState={() => undefined} appMode="mobile" bookStage="summary" />);
   } else if (name === 'JobImages') {
     const stripProps = props as KitProps['JobImages'];
     root.render(
@@ -87,6 +104,12 @@ export function mountKit<N extends keyof KitProps>(name: N, props: KitProps[N]):
   }
 }
 
+/** What the summary's "Post Job" ends in: the mounted wizard host posts its job. */
+export function postJob(): void {
+  if (!wizardHost) throw new Error('No wizard host is mounted.');
+  wizardHost.createJob();
+}
+
 /** The mounted part's host state, for the test to read back. */
 export function kitState(): unknown {
   return JSON.parse(JSON.stringify(lastHostState()));
@@ -98,4 +121,5 @@ export function unmountKit(): void {
   root = null;
   container = null;
   lastHostState = () => null;
+  wizardHost = null;
 }
