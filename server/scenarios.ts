@@ -94,6 +94,8 @@ export const seeded = {
   },
   /** Open jobs of the second customer on the Quib's board (12: more than one page of 10). */
   boardJobCount: 12,
+  /** v2, open, Robin's: its commission goes from 15 % to 20 % when the first quote on it arrives. */
+  commissionChange: { _id: '64a000000000000000000201', short_id: 'JOBCOMM01' },
 } as const;
 
 const SERVICE_TYPES: Array<[string, string]> = [
@@ -231,6 +233,26 @@ function seedBoard(store: Store): void {
 
 }
 
+function seedCommissionChange(store: Store): void {
+  const otherCustomer = account(store, 'otherCustomer');
+  account(store, 'quib');
+  store.jobs.push(
+    makeJob({
+      ...seeded.commissionChange,
+      _creator: otherCustomer._id,
+      commission: 0.15,
+      nextCommission: 0.2,
+      creationDate: '2030-06-20T08:00:00.000Z',
+      jobSpec: makeJobSpecV2({
+        serviceType: 'senditems',
+        serviceSubType: 'singleitem',
+        serviceDescription: 'A chest of drawers to my sister in Dover.',
+        serviceChecklist: { requirestwo: false, involvesstairs: true, nonepresentfrom: false, nonepresentto: false },
+      }),
+    }),
+  );
+}
+
 function seedMessages(store: Store): void {
   const customer = account(store, 'customer');
   const quib = account(store, 'quib');
@@ -337,6 +359,10 @@ export const scenarios = {
     seed: seedBookings,
   },
   board: { about: "twelve open jobs of Robin's on the Quib's board: more than one page", seed: seedBoard },
+  'commission-change': {
+    about: "an open job of Robin's whose commission goes from 15 % to 20 % when the first quote on it arrives",
+    seed: seedCommissionChange,
+  },
   messages: { about: 'a thread of 35 messages between Casey and Dana (five unread) and Casey\'s support thread', seed: seedMessages },
   places: { about: 'the counties and their towns (Kent has forty)', seed: seedPlaces },
   postcodes: {

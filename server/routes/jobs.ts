@@ -342,29 +342,71 @@ export const jobRatejob: Handler = signed((ctx, user) => {
 });
 
 // ---- Quotes, first version ----------------------------------------------
-/** POST /api/job/createquote */
-export const jobCreatequote: Handler = signed((ctx, user) => {
+/** The longest quote message the server takes. */
+const QUOTE_MESSAGE_LIMIT = 750;
+
+function quoteMessageText(message: unknown): string | null {
+  if (message === undefined || message === null) return '';
+  if (typeof message === 'string') return message;
+  if (typeof message === 'object' && typeof (message as Row).message === 'string') return (message as Row).message as string;
+  return null;
+}
+
+/** Why a quote may not be created, in the order the server checks; null when it may. */
+function quoteRefused(ctx: RequestContext, user: StoredUser, job: JobRecord | undefined): Reply | null {
   if (!isQuib(user)) return bad('userscantcreatequote');
-  if (user.temporarilySuspended) return suspended();
-  const job = jobByShortId(ctx.store, ctx.body.job);
+  if (user.activated === false || user.status !== 'active') return bad('usernotactive');
+  if (user.temporarilySuspended) {
+    // A suspension with a reason hands it on, for the suspension notice to show.
+    const reason = user.suspiciousAction ? { reason: user.suspiciousAction } : {};
+    return { status: 403, body: { message: 'Access denied.', error: 'Forbidden.', ...reason } };
+  }
+  const stamp = ctx.body.accountInfo;
+  if (!stamp || typeof stamp !== 'object') return bad('nouserdata');
+  const email = (stamp as Row).email;
+  if (typeof email === 'string' && email.toLowerCase() !== String(user.accountInfo.email).toLowerCase()) return bad('nouserwiththatemail');
+  if (typeof ctx.body.job !== 'string' || ctx.body.job === '') return bad('novalidjobid');
   if (!job) return bad('jobnotfound');
   if (job._creator === user._id) return bad('userownsjob');
   if (job.status !== 'open') return bad('jobnotopen');
   const spec = (ctx.body.quoteSpec ?? {}) as Row;
   const price = Number(spec.price);
-  if (!Number.isFinite(price) || price <= 0 || price > 2501 * 1.5) return bad('novalidquotespecprice');
+  if (typeof spec.price !== 'number' || !Number.isFinite(price) || price <= 0 || price >= 2501 * (1 + Number(job.commission))) return bad('novalidquotespecprice');
   const men = Number(spec.numberMen);
   if (!Number.isInteger(men) || men < 1 || men > 10) return bad('novalidquotespecnumbermen');
   const vans = Number(spec.numberVans);
   if (!Number.isInteger(vans) || vans < 1 || vans > 10) return bad('novalidquotespecnumbervans');
+  const text = quoteMessageText(spec.message);
+  if (text === null || text.length > QUOTE_MESSAGE_LIMIT) return bad('invalidquotemessage');
+  if (spec.itemDescription !== undefined && typeof spec.itemDescription !== 'string') return bad('invalidquotespecitemdescription');
+  // A job whose commission the office changed since the Quib loaded it takes the new rate now.
+  if (typeof job.nextCommission === 'number') {
+    job.commission = job.nextCommission;
+    delete job.nextCommission;
+  }
   if (Number(ctx.body.commission) !== Number(job.commission)) return bad('expiredcommission');
   if (myQuoteOn(ctx, user, job)) return bad('quibalreadyquoted');
+  return null;
+}
+
+/** The message record a quote keeps, from the record or the text the app sent. */
+function quoteMessageRecord(message: unknown): QuoteRecord['quoteSpec']['message'] {
+  if (message && typeof message === 'object') return message as QuoteRecord['quoteSpec']['message'];
+  return { message: String(message ?? ''), moderation: { flags: [], status: '' }, standardDate: new Date().toISOString(), date: '', time: '' };
+}
+
+/** POST /api/job/createquote */
+export const jobCreatequote: Handler = signed((ctx, user) => {
+  const job = jobByShortId(ctx.store, ctx.body.job);
+  const refused = quoteRefused(ctx, user, job);
+  if (refused) return refused;
+  const spec = ctx.body.quoteSpec as Row;
   const quote = makeQuote({
     _id: ctx.store.nextId(),
-    job: job._id,
+    job: job!._id,
     _creator: user._id,
-    quoteSpec: { price, message: (spec.message ?? '') as QuoteRecord['quoteSpec']['message'], numberMen: String(spec.numberMen), numberVans: String(spec.numberVans) },
-    commission: job.commission,
+    quoteSpec: { price: Number(spec.price), message: quoteMessageRecord(spec.message), numberMen: String(spec.numberMen), numberVans: String(spec.numberVans) },
+    commission: job!.commission,
     creationDate: new Date().toISOString(),
   });
   ctx.store.quotes.push(quote);
@@ -480,21 +522,36 @@ export const jobRatequote: Handler = signed((ctx, user) => {
 });
 
 // ---- Second version -----------------------------------------------------
+/** The Quib's own quote as the job details give it: its message record on top, and why it was declined. */
+function ownQuoteView(ctx: RequestContext, quote: QuoteRecord): Row {
+  const view = quoteView(ctx.store, quote);
+  const message = (quote.quoteSpec as Row).message;
+  view.message = quoteMessageRecord(message);
+  view.declined = quote.declined ? { reasonString: String(quote.declineReason ?? ''), comment: typeof quote.declineComment === 'string' ? quote.declineComment : '' } : false;
+  return view;
+}
+
+const DETAIL_TYPES = ['creator', 'quoted', 'discovery'];
+
 /** GET /api/job/jobDetails */
 export const jobJobDetails: Handler = signed((ctx, user) => {
   const { type, jobId, quoteId } = ctx.query;
+  // A request that names no view or no job (a job opened from a link) is refused outright.
+  if (!DETAIL_TYPES.includes(String(type)) || !jobId) return bad('invalidfilter');
   const job = jobById(ctx.store, jobId);
   if (!job) return notFound('This job could not be found');
   if (type === 'creator' && job._creator !== user._id) return notFound('This job could not be found');
   if ((type === 'quoted' || type === 'discovery') && !isQuib(user)) return bad('unauthorised');
-  if (!['creator', 'quoted', 'discovery'].includes(String(type))) return bad('invalidfilter');
   const view = jobView(ctx.store, job, user);
   if (type === 'quoted') {
     const quote = quoteById(ctx.store, quoteId);
     if (!quote || quote._creator !== user._id) return notFound('Your quote on this job could not be found');
-    view.quoteDetails = quoteView(ctx.store, quote);
+    view.quoteDetails = ownQuoteView(ctx, quote);
+  } else if (type === 'discovery') {
+    if (job.status !== 'open' && !job.upForRedistribution) return notFound('This job is no longer available');
+    // The Quib has not quoted on the job in this view.
+    delete view.quoteDetails;
   }
-  if (type === 'discovery' && job.status !== 'open' && !job.upForRedistribution) return notFound('This job is no longer available');
   if (job.upForRedistribution && job.preFixedQuoteDetails) {
     const offer = quoteById(ctx.store, (job.preFixedQuoteDetails as Row)._id);
     view.preFixedQuoteDetails = offer ? quoteView(ctx.store, offer) : job.preFixedQuoteDetails;

@@ -26,11 +26,12 @@ function bindOwnMethods(instance: object, base: object): void {
 
 /**
  * The base of a routed screen: `N` is its name in the route tables (its properties come
- * from its rows), `S` its state. A screen sets `layout`, and `leaveBy` when leaving
- * sets the same layout up again instead of undoing it; it puts its own steps in
- * `setUp` and `cleanUp` rather than in the lifecycle methods.
+ * from its rows), `S` its state, `P` what a screen that another one shows inside itself
+ * gets besides. A screen sets `layout`, and `leaveBy` when leaving sets the same layout
+ * up again instead of undoing it; it puts its own steps in `setUp`, `afterSlide` and
+ * `cleanUp` rather than in the lifecycle methods.
  */
-export abstract class ScreenBase<N extends ScreenName, S extends object = object> extends Component<ScreenPropsOf<N>, S> {
+export abstract class ScreenBase<N extends ScreenName, S extends object = object, P extends object = object> extends Component<ScreenPropsOf<N> & P, S> {
   /**
    * The flags of the screen's set-up, in `setComponents`' order; null for a screen that
    * only hosts steps, each of which sets itself up.
@@ -41,7 +42,7 @@ export abstract class ScreenBase<N extends ScreenName, S extends object = object
   /** The state update by dotted paths, bound to this screen. */
   readonly updateState: UpdateStateFn;
 
-  constructor(props: ScreenPropsOf<N>) {
+  constructor(props: ScreenPropsOf<N> & P) {
     super(props);
     this.updateState = (updateState as (this: unknown, ...args: Parameters<UpdateStateFn>) => void).bind(this);
     bindOwnMethods(this, ScreenBase.prototype);
@@ -50,11 +51,14 @@ export abstract class ScreenBase<N extends ScreenName, S extends object = object
   /** Runs after the layout has been set up. */
   protected setUp(): void {}
 
+  /** Runs once the slide that brought the screen has ended (at once without one); not for a screen without a layout. */
+  protected afterSlide(): void {}
+
   /** Runs before the layout is undone (or set up again). */
   protected cleanUp(): void {}
 
   override componentDidMount(): void {
-    if (this.layout) setComponents(this, ...this.layout);
+    if (this.layout) setComponents(this, ...this.layout, () => this.afterSlide());
     this.setUp();
   }
 

@@ -219,7 +219,10 @@ export const rateQuote: ServiceFunction<RateQuoteRecord> = post('/api/job/ratequ
 
 export const createJobV2: ServiceFunction<CreateJobV2Record> = post('/api/job/v2/createjob', createJobTable);
 
-export const findJobDetailsV2: ServiceFunction<JobDetailsQuery> = get('/api/job/jobDetails', jobSearchTable);
+/** A job opened from a link names no job: the request still goes, and the server's answer decides. */
+export type NoJobQuery = Record<string, never>;
+
+export const findJobDetailsV2: ServiceFunction<JobDetailsQuery | NoJobQuery> = get('/api/job/jobDetails', jobSearchTable);
 
 export const retrieveQuoteV2: ServiceFunction = get('/api/job/v2/retrieveQuote', quoteReadTable);
 

@@ -104,22 +104,29 @@ export interface QuoteRating {
   [extra: string]: unknown;
 }
 
-/** The message record of a quote from the older quote forms, or the text alone. */
+/**
+ * The message record of a quote (at most 750 characters of text). `moderation.status` is
+ * "approved", "edited", "flagged", "rejected", or empty before the server has seen it.
+ */
 export interface QuoteMessage {
   message: string;
-  moderation: { flags: string[]; status: string };
+  moderation: { flags: string[]; status: string; moderatorMessage?: string };
   standardDate: string;
   date: string;
   time: string;
 }
 
 export interface QuoteSpec {
-  /** The customer's total in pounds, commission included. */
+  /** The customer's total in pounds, commission included (a text while a form edits it). */
   price: number | string;
   message: QuoteMessage | string;
   /** "1" to "10" (the newer quote form may send the number 2). */
   numberMen: string | number;
   numberVans: string | number;
+  /** Shown on the customer's quote review when not empty; the current quote form leaves it out. */
+  itemDescription?: string;
+  /** Older records only. */
+  images?: string[];
 }
 
 export interface CreatorSummary {
@@ -150,18 +157,45 @@ export interface QuibDetails {
   [extra: string]: unknown;
 }
 
+/** Why the customer declined a quote. */
+export interface QuoteDecline {
+  /** The text of the reason chosen. */
+  reasonString?: string;
+  /** The customer's own words. */
+  comment?: string;
+  [extra: string]: unknown;
+}
+
+/**
+ * A Quib's priced offer on one job: the one record type of quotes in every reply, screen
+ * and list. The quote form builds its first version; each reply carries the fields it
+ * needs. `status`: "open" (waiting for the customer), "agreed" (accepted, older flow),
+ * "paid" (a booking), "complete", "closed" (no longer live).
+ */
 export interface Quote {
+  /** 24 hex digits; the newer requests name a quote by it. */
   _id: string;
+  /** Shown to the Quib as the quote's number; the older requests name a quote by it. */
   short_id: string;
   status: string;
+  declined?: false | QuoteDecline | null;
   archived?: boolean;
-  declined?: boolean;
-  _creator?: CreatorSummary;
   quoteSpec: QuoteSpec;
-  jobDetails?: Job;
-  paymentDetails?: { paymentType?: string; status?: string; [extra: string]: unknown };
+  /** The same message as the job-details reply gives it to the Quib. */
+  message?: QuoteMessage;
+  /** Entry 0 is the customer's review of the Quib for this quote. */
   ratings?: QuoteRating[];
+  conversationOpen?: boolean;
+  jobDetails?: Job;
+  driverDetails?: QuibDetails;
+  creatorDetails?: QuibDetails;
+  _creator?: CreatorSummary | null;
   clientDetails?: ClientDetails;
+  disputeStatus?: string;
+  paymentDetails?: { paymentType?: string; status?: string; [extra: string]: unknown };
+  stripeApiKey?: string;
+  /** Older replies only. */
+  job?: { _id: string; status: string; _creator?: { accountInfo: { username: string; firstname: string; surname: string } } };
   [extra: string]: unknown;
 }
 

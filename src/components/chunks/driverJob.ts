@@ -1,10 +1,11 @@
 // The Duded's job detail and quoting. One chunk, loaded after the first screen.
 import { placeholderScreen } from '../placeholders';
+import { QuibJob } from '../QuibJob/QuibJob';
 import type { ChunkScreens } from '../screenTypes';
 
 // Each placeholder gives way to its screen: import the component and change its line.
 export const screens: ChunkScreens<'driverJob'> = {
-  QuibJob: placeholderScreen('QuibJob'),
+  QuibJob,
   NewQuote: placeholderScreen('NewQuote'),
   JobConfirmationScreen: placeholderScreen('JobConfirmationScreen'),
   SlideToConfirmScreen: placeholderScreen('SlideToConfirmScreen'),

@@ -1,0 +1,458 @@
+import React from 'react';
+import { GeneralConfig } from '../../config/GeneralConfig';
+import { alert as platformAlert, closeSpinner, modal, select, serverText, showSpinner } from '../../modules/Dialogs';
+import { answerStandardFailure, SEND_DELAY_MS } from '../../modules/screenRequests';
+import { cancelDefault, validate_message } from '../../modules/Generic';
+import { googleTrack } from '../../modules/GoogleTracking';
+import { docHooks } from '../../modules/hooks';
+import { createQuote as sendCreateQuote, findJobDetailsV2 } from '../../modules/JobAndQuoteManager';
+import { trackEvent } from '../../modules/mixpanel';
+import { goBack as goBackInHistory, navigationState, setComponents, showNav, toScreen, toScreenWithParams, unSetComponents, type NavEvent, type ScreenLayout } from '../../modules/Routing';
+import { readStored, removeStored, writeStored } from '../../modules/storageKeys';
+import { device } from '../../platform';
+import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
+import type { Quote } from '../../modules/domainTypes';
+import type { ScreenPropsOf } from '../routes';
+import { ScreenBase } from '../ScreenBase';
+import TopNav from '../TopNav';
+import { JobSections, type JobScreenActions } from './JobSections';
+import { answerJobDetailsFailure } from './jobDetailsReply';
+import { dialNumber, mapSearchUrl, topTitle } from './jobDrawing';
+import { emptyJob, emptyQuote, isRecord, jobViewOf, quoteOf, read, textAt, type JobView, type Rec } from './jobRecords';
+import { screenQuery, type QuoteResponse } from './jobRequest';
+import {
+  commissionOf,
+  createQuoteRecord,
+  COMMISSION,
+  CUSTOMER_PRICE,
+  freshValidation,
+  MEN,
+  MESSAGE,
+  pricesFor,
+  QUIB_PRICE,
+  requiresTwo,
+  submitProblem,
+  verdictsFor,
+  type QuoteValidation,
+} from './quoteForm';
+import './quibJob.css';
+
+// "/job/:jobId" for a job of the current spec version: the job a Quib may quote on, or
+// the job with the Quib's own quote, its quote form and its actions.
+
+export const TWO_PEOPLE_ALERT =
+  'The customer has stipulated 2 people are required to perform this job. Do not quote unless you have 2 people available.';
+export const REPORT_THANKS = 'Thanks for reporting these images, we will look into it.';
+export const REPORT_FAILED = 'There was an error making your report, please try again or contact support.';
+
+/** What the chooser hands the job screen besides the route's properties: the job record it holds. */
+export interface ChosenJob {
+  job?: Rec;
+}
+
+export type QuibJobV2Props = ScreenPropsOf<'QuibJob'> & ChosenJob;
+
+export interface QuibJobV2State {
+  theJob: JobView;
+  currentJob: Record<string, unknown> | undefined;
+  quote: Quote;
+  quotePriceForQuib: string | number;
+  quotePriceForCommission: string | number;
+  createdQuoteId: string;
+  isComeFromQuoteResponse: boolean;
+  validation: QuoteValidation;
+  newMessageFlags: string[];
+  newMessageBlocks: string[];
+  isConfirmationModalVisible: boolean;
+  isAcknowledgeClicked: boolean;
+  data: Record<string, unknown>;
+}
+
+type FieldEvent = React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement> | React.FocusEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>;
+
+/** The quote the new-quote screen stored, when it names one; anything else counts as none. */
+function storedQuoteResponse(): QuoteResponse | null {
+  try {
+    const parsed: unknown = JSON.parse(readStored('NewQuote') ?? 'null');
+    if (!isRecord(parsed) || !parsed.isComeFromQuoteResponse) return null;
+    return typeof parsed.createdQuoteId === 'string' && parsed.createdQuoteId !== '' ? { createdQuoteId: parsed.createdQuoteId } : null;
+  } catch {
+    return null;
+  }
+}
+
+function sameJobId(a: unknown, b: unknown): boolean {
+  return String(a ?? '').toLowerCase() === String(b ?? '').toLowerCase();
+}
+
+export class QuibJobV2 extends ScreenBase<'QuibJob', QuibJobV2State, ChosenJob> {
+  // No header; footer, top bar and bottom bar kept; the bottom bar hides while a field has the focus.
+  protected override readonly layout: ScreenLayout = [true, false, false, false, true, false];
+  private mounted = true;
+  /** Counts job loads; a reply older than one already applied is dropped. */
+  private loadSeq = 0;
+  private appliedSeq = 0;
+  private scrollTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The quote the new-quote screen left, read before the set-up that loads the job. */
+  private readonly storedResponse: QuoteResponse | null = storedQuoteResponse();
+
+  constructor(props: QuibJobV2Props) {
+    super(props);
+    this.state = {
+      theJob: emptyJob(),
+      currentJob: props.job,
+      quote: emptyQuote(),
+      quotePriceForQuib: '',
+      quotePriceForCommission: '',
+      createdQuoteId: '',
+      isComeFromQuoteResponse: false,
+      validation: freshValidation(),
+      newMessageFlags: [],
+      newMessageBlocks: [],
+      isConfirmationModalVisible: false,
+      isAcknowledgeClicked: false,
+      data: {},
+    };
+  }
+
+  protected override setUp(): void {
+    googleTrack('setScreenName', 'Job');
+    googleTrack('logEvent', { eventName: 'view_job', eventParams: { job: this.props.jobId } });
+    this.scrollTimer = setTimeout(() => {
+      window.scrollTo(0, 0);
+      window.scrollTo(0, 1);
+    }, 100);
+    const nav = navigationState();
+    const fromResult = nav.isComeFromJobCancellation ? jobViewOf(nav.job) : null;
+    if (fromResult) this.setState({ theJob: fromResult }, () => this.getJob());
+    if (isRecord(nav.selectedJob) && nav.isComeFromQuibCancellation) this.getJob();
+  }
+
+  protected override afterSlide(): void {
+    if (!this.mounted) return;
+    const response = this.storedResponse;
+    this.getJob(response !== null, response?.createdQuoteId);
+    docHooks.refreshPage = () => this.getJob();
+  }
+
+  override componentDidUpdate(before: QuibJobV2Props): void {
+    // Only a route that names another job reloads; a reply whose short id differs in
+    // letter case from the route's must not start the next load.
+    if (sameJobId(before.jobId, this.props.jobId)) return;
+    unSetComponents(this, ...this.layout);
+    setComponents(this, ...this.layout, () => {
+      if (this.mounted) this.getJob();
+    });
+  }
+
+  protected override cleanUp(): void {
+    this.mounted = false;
+    if (this.scrollTimer) clearTimeout(this.scrollTimer);
+    docHooks.refreshPage = false;
+  }
+
+  // ---------------------------------------------------------------------------
+  // Loading
+
+  /** Sends the job-details request the navigation state calls for; `then` runs after a usable reply. */
+  getJob(isComeFromQuoteResponse = false, createdQuoteId?: string, then?: () => void): void {
+    const { userDetails } = this.props;
+    if (!userDetails.jwttoken || !userDetails.accountInfo?.username) return;
+    const response = isComeFromQuoteResponse && createdQuoteId ? { createdQuoteId } : null;
+    // The stored quote is used once, so a later opening of another job never asks for it.
+    if (response) removeStored('NewQuote');
+    const seq = ++this.loadSeq;
+    showSpinner();
+    findJobDetailsV2(screenQuery(navigationState(), response), (status, result, reply) => this.getJob_done(status, result, reply, seq, then), userDetails.jwttoken);
+  }
+
+  getJob_done(status: number, result: string | undefined, reply: unknown, seq = this.loadSeq, then?: () => void): void {
+    closeSpinner(true);
+    if (!this.mounted) return;
+    if (answerJobDetailsFailure(status, result, reply, this.props.appMode, this)) return;
+    removeStored('NewQuote');
+    removeStored('mailJobId');
+    // A reply that a newer one already replaced changes nothing.
+    if (seq < this.appliedSeq) return;
+    this.appliedSeq = seq;
+    const theJob = isRecord(reply) && reply.theJob !== undefined ? jobViewOf(reply.theJob) : null;
+    const data = isRecord(reply) && reply.data !== undefined ? jobViewOf(reply.data) : null;
+    const updates: Partial<QuibJobV2State> = {};
+    if (theJob) updates.currentJob = theJob;
+    const own = data && data.quoteDetails ? quoteOf(data.quoteDetails) : null;
+    if (data && own) {
+      // The form shows the quote as if its total had been typed and the field left.
+      const prices = pricesFor(CUSTOMER_PRICE, own.quoteSpec.price, commissionOf(data), true) ?? {};
+      updates.theJob = data;
+      updates.quote = CUSTOMER_PRICE in prices ? { ...own, quoteSpec: { ...own.quoteSpec, price: prices[CUSTOMER_PRICE] } } : own;
+      updates.quotePriceForQuib = prices[QUIB_PRICE] ?? '';
+      updates.quotePriceForCommission = prices[COMMISSION] ?? '';
+    } else if (data) {
+      updates.currentJob = data;
+      updates.theJob = data;
+    }
+    this.setState(updates as QuibJobV2State, () => {
+      if (data && !own) this.wasteLicenceCheck();
+      then?.();
+    });
+  }
+
+  goBack(event?: NavEvent): void {
+    const nav = navigationState();
+    if (nav.isComeFromJobCancellation) {
+      toScreenWithParams(event ?? false, this, '/bookings', 'toLeft', { ...this.state.theJob });
+      return;
+    }
+    goBackInHistory(event ?? false, this);
+  }
+
+  // ---------------------------------------------------------------------------
+  // The quote form
+
+  handleInputChange(event: FieldEvent): void {
+    const field = event.target;
+    const name = field.name;
+    const value = field instanceof HTMLInputElement && field.type === 'checkbox' ? field.checked : field.value;
+    this.updateState(false, { [name]: value }, () => {
+      if (name === MESSAGE) {
+        validate_message(value, 'quote', (flags, blocks) => {
+          this.setState({ newMessageFlags: flags, newMessageBlocks: blocks }, () => this.afterChange(name, value));
+        });
+        return;
+      }
+      if (name === MEN && requiresTwo(this.state.theJob)) {
+        platformAlert(TWO_PEOPLE_ALERT);
+        return;
+      }
+      this.afterChange(name, value);
+    });
+  }
+
+  private afterChange(name: string, value: unknown): void {
+    const verdict = (this.state.validation as unknown as Record<string, unknown>)[name];
+    if (verdict !== undefined && verdict !== 'notset') this.validateInput(name, value, () => this.setPrices(name, value));
+    else this.setPrices(name, value);
+  }
+
+  handleInputBlur(event: FieldEvent): void {
+    showNav();
+    const { name, value } = event.target;
+    this.validateInput(name, value, () => this.setPrices(name, value, true));
+  }
+
+  validateInput(name: string, value: unknown, then?: () => void): void {
+    const verdicts = verdictsFor(name, value, commissionOf(this.state.theJob));
+    if (!verdicts) return;
+    this.setState((state) => ({ validation: { ...state.validation, ...verdicts } }), then);
+  }
+
+  setPrices(name: string, value: unknown, isDisplay = false, then?: () => void): void {
+    const prices = pricesFor(name, value, commissionOf(this.state.theJob), isDisplay);
+    if (!prices) {
+      then?.();
+      return;
+    }
+    this.updateState(false, prices, then);
+  }
+
+  btnFormSubmit(event: React.FormEvent | React.MouseEvent): void {
+    cancelDefault(event);
+    showNav();
+    this.submitForm(event);
+  }
+
+  submitForm(event?: NavEvent | React.SyntheticEvent): void {
+    if (this.state.quote.short_id !== '') this.cancelQuote(event);
+    else this.createQuote(event);
+  }
+
+  createQuote(event?: NavEvent | React.SyntheticEvent): void {
+    cancelDefault(event);
+    if (!takeSubmit(this)) return;
+    setTimeout(() => {
+      if (!this.mounted) return;
+      const { validation, quote, newMessageBlocks, theJob } = this.state;
+      const problem = submitProblem({ validation, quote, newMessageBlocks, requiresTwo: requiresTwo(theJob) });
+      if (problem) {
+        releaseSubmit(this);
+        if (problem === 'price') {
+          this.validateInput(CUSTOMER_PRICE, quote.quoteSpec.price);
+          modal(GeneralConfig.quotePriceValidation);
+        } else if (problem === 'message') {
+          this.validateInput(MESSAGE, quote.message?.message ?? '');
+          modal(GeneralConfig.quoteMessageValidation);
+        } else if (problem === 'men') {
+          modal(GeneralConfig.quoteMenValidation);
+        } else if (problem === 'vans') {
+          modal(GeneralConfig.quoteVansValidation);
+        }
+        return;
+      }
+      showSpinner();
+      const record = createQuoteRecord(this.props.userDetails, theJob, quote);
+      sendCreateQuote(record, (status, result, reply) => this.createQuote_done(status, result, reply, record), this.props.userDetails.jwttoken);
+    }, SEND_DELAY_MS);
+  }
+
+  createQuote_done(status: number, result: string | undefined, reply: unknown, sent?: ReturnType<typeof createQuoteRecord>): void {
+    closeSpinner(true);
+    if (!this.mounted) return;
+    if (status !== 200) releaseSubmit(this);
+    if (answerStandardFailure(status, result, this.props.appMode, this)) return;
+    if (status === 400 && result === 'ERROR: COMMISSION EXPIRED') {
+      // The job is read again first, so the prices and the next submit use the commission now in force.
+      this.getJob(false, undefined, () => {
+        this.setPrices(QUIB_PRICE, this.state.quotePriceForQuib);
+        modal(GeneralConfig.quoteCreateFail_comExpired);
+      });
+      return;
+    }
+    if (status === 400) {
+      modal(`${GeneralConfig.quoteCreateFail}<br/>${result ?? ''}`);
+      return;
+    }
+    if (status === 403) {
+      const message = read(reply, 'message');
+      if (message === 'Access denied.' && read(reply, 'error') === 'Forbidden.') {
+        toScreenWithParams(false, this, '/accountSuspended', '', { job: this.state.theJob, reason: reply });
+      }
+      if (typeof message === 'string' && message !== '') modal(serverText(message));
+      return;
+    }
+    if (status !== 200) return;
+    const createdQuoteId = read(reply, 'createdQuoteId');
+    const finish = () => {
+      const { quote, theJob } = this.state;
+      googleTrack('logEvent', {
+        eventName: 'create_quote',
+        eventParams: {
+          price: sent?.quoteSpec.price,
+          message: quote.message?.message ?? '',
+          numberMen: sent?.quoteSpec.numberMen,
+          numberVans: sent?.quoteSpec.numberVans,
+          commission: theJob.commission,
+        },
+      });
+      modal(GeneralConfig.quoteCreateSuccess, false, () => {
+        writeStored('jobSelectedFilter', 'quoted');
+        toScreenWithParams(false, this, '/jobs', '', { isComeFromQuoteCreation: true, type: 'quoted' });
+      });
+    };
+    if (typeof createdQuoteId === 'string' && createdQuoteId !== '') {
+      writeStored('createdQuoteId', createdQuoteId);
+      this.setState({ createdQuoteId, isComeFromQuoteResponse: true }, finish);
+    } else {
+      finish();
+    }
+  }
+
+  // ---------------------------------------------------------------------------
+  // Contact and job actions
+
+  btnMessageClick(event?: React.MouseEvent): void {
+    const { theJob } = this.state;
+    const client = encodeURIComponent(textAt(theJob, 'clientDetails.short_id'));
+    toScreenWithParams(event ?? false, this, `/message/client/${client}`, '', { job: theJob, isComeFromDriverJob: true });
+  }
+
+  btnCallClick(event?: React.MouseEvent): void {
+    cancelDefault(event);
+    setTimeout(() => {
+      const { theJob } = this.state;
+      trackEvent('client-called', {
+        entryPoint: 'Job details screen',
+        jobId: this.props.jobId,
+        driverId: this.props.userDetails.short_id,
+        clientId: textAt(theJob, 'clientDetails.short_id'),
+        jobStatus: theJob.status,
+      });
+      const number = dialNumber(read(theJob, 'clientDetails.accountInfo.telephone'));
+      if (number.trim() !== '') device().dialer.call(number);
+    }, 0);
+  }
+
+  closeConfirmationModal(): void {
+    this.setState({ isConfirmationModalVisible: false });
+  }
+
+  cancelQuote(event?: NavEvent | React.SyntheticEvent): void {
+    removeStored('quoteSavedData');
+    const { theJob, quote } = this.state;
+    const path = theJob.status === 'paid' ? '/cancelJob' : '/cancelListScreen';
+    toScreenWithParams((event as NavEvent) ?? false, this, path, 'toLeft', { job: theJob, quote, isComeFromCancelQuote: true });
+  }
+
+  btnSubmitNewQuote(event?: React.MouseEvent): void {
+    const { theJob } = this.state;
+    toScreenWithParams(event ?? false, this, `/job/${encodeURIComponent(theJob.short_id)}/newQuote`, 'toLeft', { ...theJob });
+  }
+
+  viewOnMap(event: React.MouseEvent | undefined, address: unknown): void {
+    cancelDefault(event);
+    const url = mapSearchUrl(address);
+    if (url) device().browser.open(url);
+  }
+
+  reportImage(event?: React.MouseEvent): void {
+    cancelDefault(event);
+    const { theJob } = this.state;
+    try {
+      device().messenger.logEvent('inappropriate_image_report', {
+        reporterUserId: this.props.userDetails.short_id,
+        jobId: theJob.short_id,
+        imageCreatorUserId: textAt(theJob, 'clientDetails.short_id'),
+      });
+      modal(REPORT_THANKS);
+    } catch {
+      modal(REPORT_FAILED);
+    }
+  }
+
+  openWasteLicenceDialog(event?: React.SyntheticEvent): void {
+    cancelDefault(event);
+    select(false, GeneralConfig.quoteNoWasteLicence, 'Update Profile', 'Close', () => toScreen(false, this, '/myaccount'), () => undefined);
+  }
+
+  /** A waste job is open only to Quibs who hold a waste handling licence. */
+  private wasteLicenceCheck(): void {
+    if (read(this.state.currentJob, 'jobSpec.serviceType') !== 'dispose') return;
+    if (textAt(this.props.userDetails, 'accountInfo.wasteHandlingLicence') !== '') return;
+    this.openWasteLicenceDialog();
+  }
+
+  btnAcknowledgeClick(event?: React.SyntheticEvent): void {
+    cancelDefault(event);
+    this.setState((state) => ({ isAcknowledgeClicked: !state.isAcknowledgeClicked }));
+  }
+
+  btnBookNowClick(event?: React.SyntheticEvent): void {
+    cancelDefault(event);
+    if (!this.state.isAcknowledgeClicked) modal(GeneralConfig.bookAcknowledgement);
+    else this.setState({ isConfirmationModalVisible: true });
+  }
+
+  override render(): React.ReactNode {
+    const actions: JobScreenActions = {
+      onChange: this.handleInputChange,
+      onBlur: this.handleInputBlur,
+      onSubmit: this.btnFormSubmit,
+      onMessage: this.btnMessageClick,
+      onCall: this.btnCallClick,
+      onCancel: this.cancelQuote,
+      onNewQuote: this.btnSubmitNewQuote,
+      onMap: this.viewOnMap,
+      onReportImages: this.reportImage,
+      onWasteLicence: this.openWasteLicenceDialog,
+      onAcknowledge: this.btnAcknowledgeClick,
+      onBookNow: this.btnBookNowClick,
+    };
+    return (
+      <div className="screen c-quib-job" data-testid="screen.QuibJobV2">
+        <TopNav title={topTitle(this.state.theJob)} backFunction={this.goBack} />
+        <JobSections state={this.state} userDetails={this.props.userDetails} appMode={this.props.appMode ?? 'mobile'} actions={actions} />
+      </div>
+    );
+  }
+}
+
+export default QuibJobV2;
