@@ -13,8 +13,11 @@ export function fieldLook(verdict: Verdict, valid: boolean = verdict === true): 
 
 export interface FormFieldProps extends React.InputHTMLAttributes<HTMLInputElement> {
   id: string;
-  label: string;
+  /** Text, or text with line breaks. */
+  label: React.ReactNode;
   verdict: Verdict;
+  /** Shown as not to be filled in (a form on a record that can no longer change). */
+  greyed?: boolean;
   /** Overrides the verdict for the look (see `fieldLook`). */
   valid?: boolean;
   /** The field's test id; the input and the line under it add ".input" and ".error". */
@@ -25,9 +28,9 @@ export interface FormFieldProps extends React.InputHTMLAttributes<HTMLInputEleme
   control?: React.ReactNode;
 }
 
-export function FormField({ label, verdict, valid, testId, error, control, ...input }: FormFieldProps): React.ReactElement {
+export function FormField({ label, verdict, valid, greyed, testId, error, control, ...input }: FormFieldProps): React.ReactElement {
   return (
-    <div className={fieldLook(verdict, valid)} data-testid={testId}>
+    <div className={greyed ? `${fieldLook(verdict, valid)} c-field--greyed` : fieldLook(verdict, valid)} data-testid={testId}>
       <label htmlFor={input.id}>{label}</label>
       {control ?? <input {...input} data-testid={`${testId}.input`} />}
       {error ? (

@@ -6,6 +6,7 @@ import { GeneralConfig } from '../../config/GeneralConfig';
 import { hideNav, showNav } from '../../modules/Routing';
 import type { Quote } from '../../modules/domainTypes';
 import type { UserDetails } from '../../modules/userDetails';
+import { FormField } from '../FormField';
 import JobImages from '../JobImages';
 import { StarIcon } from '../kitIcons';
 import {
@@ -30,7 +31,8 @@ import {
   yourQuoteShown,
 } from './jobDrawing';
 import { listAt, read, textAt, type JobView } from './jobRecords';
-import { commissionOf, COMMISSION, CUSTOMER_PRICE, MEN, MESSAGE, QUIB_PRICE, requiresTwo, VANS, type QuoteValidation, type Verdict } from './quoteForm';
+import type { Verdict } from '../../modules/validators';
+import { commissionOf, COMMISSION, CUSTOMER_PRICE, MEN, MESSAGE, QUIB_PRICE, requiresTwo, VANS, type QuoteValidation } from './quoteForm';
 
 // The drawing of the Quib's job screen, top to bottom, from the screen's state. Every
 // text from the server or a user goes in as a text node.
@@ -249,35 +251,37 @@ function ClientRating({ job, quote }: { job: JobView; quote: Quote }) {
   );
 }
 
-function fieldLook(job: JobView, verdict: Verdict | undefined): string {
-  if (job.status !== 'open') return 'is-greyed';
-  if (verdict === undefined || verdict === 'notset') return '';
-  return verdict === true ? 'is-valid' : 'is-invalid';
-}
-
 const CHOICES = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'];
 
-function Choice({ name, label, value, disabled, greyed, actions }: { name: string; label: string; value: string; disabled: boolean; greyed: boolean; actions: JobScreenActions }) {
+function Choice({ name, id, label, value, disabled, greyed, actions }: { name: string; id: string; label: string; value: string; disabled: boolean; greyed: boolean; actions: JobScreenActions }) {
   return (
-    <label className={`c-quib-job__field ${greyed ? 'is-greyed' : ''}`}>
-      <span className="c-quib-job__label">{label}</span>
-      <select
-        name={name}
-        value={value}
-        disabled={disabled}
-        data-testid={`quote_form.${name === MEN ? 'men' : 'vans'}.input`}
-        onChange={actions.onChange}
-        onFocus={hideNav}
-        onBlur={() => showNav()}
-      >
-        <option value="">Please select</option>
-        {CHOICES.map((n) => (
-          <option key={n} value={n}>
-            {n}
-          </option>
-        ))}
-      </select>
-    </label>
+    <FormField
+      id={`quote-form-${id}`}
+      label={label}
+      verdict="notset"
+      greyed={greyed}
+      testId={`quote_form.${id}`}
+      error={null}
+      control={
+        <select
+          id={`quote-form-${id}`}
+          name={name}
+          value={value}
+          disabled={disabled}
+          data-testid={`quote_form.${id}.input`}
+          onChange={actions.onChange}
+          onFocus={hideNav}
+          onBlur={() => showNav()}
+        >
+          <option value="">Please select</option>
+          {CHOICES.map((n) => (
+            <option key={n} value={n}>
+              {n}
+            </option>
+          ))}
+        </select>
+      }
+    />
   );
 }
 
@@ -298,72 +302,77 @@ function RuleNotice({ flags, blocks }: { flags: string[]; blocks: string[] }) {
 function QuoteForm({ state, userDetails, actions }: { state: JobSectionsState; userDetails: UserDetails; actions: JobScreenActions }) {
   const { theJob: job, quote, validation } = state;
   const locked = quote.short_id !== '';
+  // A job that is no longer open greys every field, whatever its verdict.
   const greyed = job.status !== 'open';
+  const verdictOf = (name: typeof MESSAGE | typeof QUIB_PRICE | typeof CUSTOMER_PRICE): Verdict => (greyed ? 'notset' : validation[name]);
   const rate = commissionOf(job);
   const two = requiresTwo(job);
   const notice = moderationNotice(quote);
-  const price = (name: typeof QUIB_PRICE | typeof CUSTOMER_PRICE, label: React.ReactNode, value: string | number, id: string) => {
-    const verdict = validation[name];
-    return (
-      <label className={`c-quib-job__field ${fieldLook(job, verdict)}`}>
-        <span className="c-quib-job__label">{label}</span>
-        <input
-          type="number"
-          inputMode="decimal"
-          name={name}
-          value={value}
-          readOnly={locked}
-          data-testid={`quote_form.${id}.input`}
-          onChange={actions.onChange}
-          onFocus={hideNav}
-          onBlur={actions.onBlur}
-        />
-        {verdict === false && !greyed ? <span className="c-quib-job__error" data-testid={`quote_form.${id}.error`}>{GeneralConfig.quotePriceValidation}</span> : null}
-      </label>
-    );
-  };
+  const handlers = { onChange: actions.onChange, onFocus: hideNav, onBlur: actions.onBlur, readOnly: locked };
+  const price = (name: typeof QUIB_PRICE | typeof CUSTOMER_PRICE, label: React.ReactNode, value: string | number, id: string) => (
+    <FormField
+      {...handlers}
+      greyed={greyed}
+      id={`quote-form-${id}`}
+      type="number"
+      inputMode="decimal"
+      enterKeyHint="go"
+      name={name}
+      value={value}
+      label={label}
+      verdict={verdictOf(name)}
+      testId={`quote_form.${id}`}
+      error={verdictOf(name) === false ? GeneralConfig.quotePriceValidation : null}
+    />
+  );
   const waste =
     textAt(job, 'jobSpec.serviceType') === 'dispose' &&
     ['wastedisposal', 'tiprun'].includes(textAt(job, 'jobSpec.serviceSubType')) &&
     textAt(userDetails, 'accountInfo.wasteHandlingLicence') === '';
-  const messageVerdict = validation[MESSAGE];
   return (
     <form className="c-quib-job__form" data-testid="quote_form" noValidate onSubmit={actions.onSubmit}>
       {price(QUIB_PRICE, <>Price<br />quoted (£)</>, state.quotePriceForQuib, 'price')}
       {price(CUSTOMER_PRICE, 'Cost for customer (£)', quote.quoteSpec.price as string | number, 'customer_price')}
-      <label className="c-quib-job__field is-greyed">
-        <span className="c-quib-job__label">
-          {`${commissionPercent(rate)}% for `}
-          <br />
-          QUIB app (£)
-        </span>
-        <input type="text" name={COMMISSION} value={state.quotePriceForCommission} readOnly disabled data-testid="quote_form.commission.input" />
-      </label>
+      <FormField
+        id="quote-form-commission"
+        type="text"
+        name={COMMISSION}
+        value={state.quotePriceForCommission}
+        readOnly
+        disabled
+        greyed
+        label={<>{`${commissionPercent(rate)}% for `}<br />QUIB app (£)</>}
+        verdict="notset"
+        testId="quote_form.commission"
+        error={null}
+      />
       {quote.message ? (
-        <label className={`c-quib-job__field ${fieldLook(job, messageVerdict)}`}>
-          <span className="c-quib-job__label">
-            Message/
-            <br />
-            questions
-          </span>
-          <textarea
-            rows={4}
-            name={MESSAGE}
-            value={quote.message.message}
-            readOnly={locked}
-            data-testid="quote_form.message.input"
-            onChange={actions.onChange}
-            onFocus={hideNav}
-            onBlur={actions.onBlur}
+        <>
+          <FormField
+            id="quote-form-message"
+            label={<>Message/<br />questions</>}
+            verdict={verdictOf(MESSAGE)}
+            greyed={greyed}
+            testId="quote_form.message"
+            error={verdictOf(MESSAGE) === false ? GeneralConfig.quoteDescValidation : null}
+            control={
+              <textarea
+                {...handlers}
+                id="quote-form-message"
+                rows={4}
+                name={MESSAGE}
+                value={quote.message.message}
+                data-testid="quote_form.message.input"
+              />
+            }
           />
-          {messageVerdict === false && !greyed ? <span className="c-quib-job__error">{GeneralConfig.quoteDescValidation}</span> : null}
-          {notice.warning ? <span className="c-quib-job__warning" data-testid="quote_form.moderation">{notice.warning}</span> : null}
-          {notice.moderator ? <span className="c-quib-job__warning" data-testid="quote_form.moderator">{`Moderator: "${notice.moderator}"`}</span> : null}
+          {notice.warning ? <p className="c-quib-job__warning" data-testid="quote_form.moderation">{notice.warning}</p> : null}
+          {notice.moderator ? <p className="c-quib-job__warning" data-testid="quote_form.moderator">{`Moderator: "${notice.moderator}"`}</p> : null}
           <RuleNotice flags={state.newMessageFlags} blocks={state.newMessageBlocks} />
-        </label>
+        </>
       ) : null}
-      <Choice name={MEN} label="No. of men" value={two ? '2' : String(quote.quoteSpec.numberMen ?? '')} disabled={locked} greyed={greyed} actions={actions} />
-      <Choice name={VANS} label="No. of vans" value={String(quote.quoteSpec.numberVans ?? '')} disabled={locked} greyed={greyed} actions={actions} />
+      <Choice name={MEN} id="men" label="No. of men" value={two ? '2' : String(quote.quoteSpec.numberMen ?? '')} disabled={locked} greyed={greyed} actions={actions} />
+      <Choice name={VANS} id="vans" label="No. of vans" value={String(quote.quoteSpec.numberVans ?? '')} disabled={locked} greyed={greyed} actions={actions} />
       {locked ? null : waste ? (
         <button type="button" className="c-btn c-btn--full-width c-btn--green is-disabled" data-testid="quote_form.submit" onClick={actions.onWasteLicence}>
           Submit quote for job

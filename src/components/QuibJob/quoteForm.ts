@@ -6,6 +6,7 @@ import { calculatePricesWithCommission, validate_customerprice, validate_longcop
 import type { CreateQuoteRecord } from '../../modules/JobAndQuoteManager';
 import type { Quote, QuoteMessage } from '../../modules/domainTypes';
 import { requestStamp } from '../../modules/requestStamp';
+import type { ValidationMap } from '../../modules/validators';
 import type { UserDetails } from '../../modules/userDetails';
 import { read, type JobView } from './jobRecords';
 
@@ -16,13 +17,8 @@ export const MESSAGE = 'quote.message.message';
 export const MEN = 'quote.quoteSpec.numberMen';
 export const VANS = 'quote.quoteSpec.numberVans';
 
-export type Verdict = 'notset' | boolean;
-
-export interface QuoteValidation {
-  [MESSAGE]: Verdict;
-  [QUIB_PRICE]: Verdict;
-  [CUSTOMER_PRICE]: Verdict;
-}
+/** The quote form's validation map: the two price keys and the message key. */
+export type QuoteValidation = ValidationMap<typeof MESSAGE | typeof QUIB_PRICE | typeof CUSTOMER_PRICE>;
 
 export function freshValidation(): QuoteValidation {
   return { [MESSAGE]: 'notset', [QUIB_PRICE]: 'notset', [CUSTOMER_PRICE]: 'notset' };

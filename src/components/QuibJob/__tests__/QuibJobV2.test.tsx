@@ -266,7 +266,7 @@ describe('the quote form', () => {
 
   it('labels the commission with the rate of the job', async () => {
     await open({ reply: found(details({ commission: 0.125 })) });
-    expect(input('commission').closest('label')).toHaveTextContent('12.5% for QUIB app (£)');
+    expect(screen.getByTestId('quote_form.commission')).toHaveTextContent('12.5% for QUIB app (£)');
   });
 
   it('refuses a submit without any price, and a Quib price that leaves no total', async () => {

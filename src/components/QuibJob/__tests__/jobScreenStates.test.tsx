@@ -229,9 +229,12 @@ describe('the job screen in each state', () => {
     expect(text('quote_form.moderator')).toBe('Moderator: "Removed a number"');
   });
 
-  it('the fields are greyed on a job that is not open', async () => {
+  it('the fields are greyed on a job that is not open, without a verdict look', async () => {
     await show(details({ status: 'paid' }, { status: 'paid' }));
-    expect(screen.getByTestId('quote_form.price.input').closest('label')).toHaveClass('is-greyed');
+    for (const id of ['price', 'customer_price', 'message', 'men', 'vans']) {
+      expect(screen.getByTestId(`quote_form.${id}`)).toHaveClass('c-field--greyed');
+    }
+    expect(screen.getByTestId('quote_form.price')).not.toHaveClass('c-field--valid');
   });
 
   it('the house clearances of the older item model leave the drop-off out; the service has its title', async () => {
