@@ -1,7 +1,7 @@
 import React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { alert as platformAlert, closeSpinner, modal, select, serverText, showSpinner } from '../../modules/Dialogs';
-import { answerStandardFailure, SEND_DELAY_MS } from '../../modules/screenRequests';
+import { afterSendDelay, answerStandardFailure } from '../../modules/screenRequests';
 import { cancelDefault, validate_message } from '../../modules/Generic';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { docHooks } from '../../modules/hooks';
@@ -267,9 +267,11 @@ export class QuibJobV2 extends ScreenBase<'QuibJob', QuibJobV2State, ChosenJob> 
   }
 
   createQuote(event?: NavEvent | React.SyntheticEvent): void {
-    cancelDefault(event);
-    if (!takeSubmit(this)) return;
-    setTimeout(() => {
+    if (!takeSubmit(this)) {
+      cancelDefault(event);
+      return;
+    }
+    afterSendDelay(event as NavEvent, () => {
       if (!this.mounted) return;
       const { validation, quote, newMessageBlocks, theJob } = this.state;
       const problem = submitProblem({ validation, quote, newMessageBlocks, requiresTwo: requiresTwo(theJob) });
@@ -291,7 +293,7 @@ export class QuibJobV2 extends ScreenBase<'QuibJob', QuibJobV2State, ChosenJob> 
       showSpinner();
       const record = createQuoteRecord(this.props.userDetails, theJob, quote);
       sendCreateQuote(record, (status, result, reply) => this.createQuote_done(status, result, reply, record), this.props.userDetails.jwttoken);
-    }, SEND_DELAY_MS);
+    });
   }
 
   createQuote_done(status: number, result: string | undefined, reply: unknown, sent?: ReturnType<typeof createQuoteRecord>): void {
