@@ -1,4 +1,4 @@
-import React, { Component } from 'react';
+import React from 'react';
 import { closeSpinner, showSpinner } from '../../modules/Dialogs';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { findJobDetailsV2 } from '../../modules/JobAndQuoteManager';
@@ -6,6 +6,7 @@ import { removeStored } from '../../modules/storageKeys';
 import { trackEvent } from '../../modules/mixpanel';
 import { navigationState } from '../../modules/Routing';
 import type { ScreenPropsOf } from '../routes';
+import { ScreenBase } from '../ScreenBase';
 import { isRecord, listAt, read, textAt, type Rec } from './jobRecords';
 import { chooserQuery } from './jobRequest';
 import { answerJobDetailsFailure } from './jobDetailsReply';
@@ -65,25 +66,23 @@ export function jobViewedProps(data: unknown): Record<string, unknown> | null {
   };
 }
 
-// It sets up no layout and no hooks of its own: the screen it shows does.
-export class QuibJob extends Component<QuibJobProps, QuibJobState> {
-  private mounted = false;
+export class QuibJob extends ScreenBase<'QuibJob', QuibJobState> {
+  // No layout, hooks or back handling of its own: the screen it shows sets them up.
+  protected override readonly layout = null;
+  private mounted = true;
 
   constructor(props: QuibJobProps) {
     super(props);
     const selected = navigationState().selectedJob;
     this.state = { job: isRecord(selected) ? selected : null, currentJob: null };
-    this.getJob = this.getJob.bind(this);
-    this.getJob_done = this.getJob_done.bind(this);
   }
 
-  override componentDidMount(): void {
-    this.mounted = true;
+  protected override setUp(): void {
     googleTrack('setScreenName', 'Job / Quote');
     this.getJob();
   }
 
-  override componentWillUnmount(): void {
+  protected override cleanUp(): void {
     this.mounted = false;
   }
 
