@@ -235,7 +235,7 @@ describe('first-version job and quote routes refuse what is not the caller\'s or
 });
 
 describe('conversations', () => {
-  it('pages a thread of 35 messages newest first, 30 then 5, and clears the unread count', async () => {
+  it('pages a thread of 45 messages newest first, 30 then 15, and clears the unread count', async () => {
     const before = await ask(messages.countMessagesV2, {}, CUSTOMER);
     expect(before.reply.unreadMessages).toBe(2);
     const first = await ask(messages.conversation, messages.conversationQuery('QUIB001', 'ignored', 1), CUSTOMER);
@@ -243,9 +243,9 @@ describe('conversations', () => {
     const page = (first.reply.data as { messages: Array<{ date: string }> }).messages;
     expect(page).toHaveLength(30);
     expect(page[0].date > page[29].date).toBe(true);
-    expect(first.reply.totalRecords).toBe(35);
+    expect(first.reply.totalRecords).toBe(45);
     const second = await ask(messages.conversation, messages.conversationQuery('QUIB001', 'ignored', 2), CUSTOMER);
-    expect((second.reply.data as { messages: unknown[] }).messages).toHaveLength(5);
+    expect((second.reply.data as { messages: unknown[] }).messages).toHaveLength(15);
     const after = await ask(messages.countMessagesV2, {}, CUSTOMER);
     expect(after.reply.unreadMessages).toBe(0);
   });
@@ -254,7 +254,7 @@ describe('conversations', () => {
     const list = await ask(messages.getMessagesV2, messages.conversationListQuery(1), CUSTOMER);
     expect(list.result).toBe('SUCCESS: MESSAGES FOUND');
     expect(list.reply.totalParentRecords).toBe(2);
-    expect(rows(list)[0]).toMatchObject({ short_id: 'CONCQ', conversationUnreadMessages: 2, message: { message: 'Message 35 about the move' } });
+    expect(rows(list)[0]).toMatchObject({ short_id: 'CONCQ', conversationUnreadMessages: 2, message: { message: 'Message 45 about the move' } });
   });
 
   it('the follow-up after a good review finds the customer\'s support thread as support, then sends into it', async () => {
@@ -274,8 +274,9 @@ describe('conversations', () => {
   it('refuses a thread without a job between the parties, and a send to a suspended party with 403', async () => {
     const stranger = await ask(messages.conversation, messages.conversationQuery('CUST002', 'x', 1), QUIB);
     expect(stranger.result).toBe('ERROR: NO JOBS WITH USER');
-    stand.server.store().users.find((u) => u.short_id === 'QUIB001')!.temporarilySuspended = true;
-    const sent = await ask(messages.sendMessageV2, { conversationShortId: 'CONCQ', receiverId: 'x', messageType: 'conversation', message: 'Hello?' }, CUSTOMER);
+    // Sam's quote is open, not booked: a suspension keeps the two apart.
+    await stand.reset('accounts', 'bookings', 'messages', 'suspended-driver');
+    const sent = await ask(messages.sendMessageV2, { conversationShortId: 'CONCS', receiverId: 'x', messageType: 'conversation', message: 'Hello?' }, CUSTOMER);
     expect([sent.status, sent.result, typeof sent.reply.message]).toEqual([403, undefined, 'string']);
   });
 });

@@ -3,7 +3,7 @@
 // reset(['accounts', 'update-mandatory']). Every scenario adds the accounts it builds on,
 // so any list composes in any order.
 
-import { ADMIN_ID, makeAccount, makeConversation, makeJob, makeJobSpecV1, makeJobSpecV2, makeAddress, makeMessage, makeQuote, participantOf, ACCOUNTS, type AccountName, type UserRecord } from '../src/test/fixtures';
+import { ADMIN_ID, makeAccount, makeConversation, makeJob, makeJobSpecV1, makeJobSpecV2, makeAddress, makeMessage, makeQuote, participantOf, ACCOUNTS, type AccountName, type MessageRecord, type UserRecord } from '../src/test/fixtures';
 import type { County } from '../src/modules/domainTypes';
 import { CURRENT_VERSION, emptyStore, type PostcodeEntry, type ResumeAction, type Store } from './store';
 
@@ -91,6 +91,7 @@ export const seeded = {
   conversations: {
     customerQuib: { _id: '64c000000000000000000001', short_id: 'CONCQ' },
     customerAdmin: { _id: '64c000000000000000000002', short_id: 'CONCA' },
+    customerOtherQuib: { _id: '64c000000000000000000003', short_id: 'CONCS' },
   },
   /** Open jobs of the second customer on the Quib's board (12: more than one page of 10). */
   boardJobCount: 12,
@@ -252,21 +253,42 @@ function seedCommissionChange(store: Store): void {
     }),
   );
 }
+/** How some messages of the seeded thread stand out from the plain ones, by index. */
+type SeededMessage = Partial<Pick<MessageRecord, 'messageType' | 'associatedQuote' | 'associatedQuoteShortId' | 'associatedQuotePrice'>> & {
+  text?: string;
+  status?: 'flagged' | 'edited' | 'rejected';
+  moderatorMessage?: string;
+};
+
+// Even indices are Casey's, odd ones Dana's. The newest page of 30 holds 15 to 44.
+const THREAD_SPECIALS: Record<number, SeededMessage> = {
+  5: { messageType: 'quote', text: 'I have sent you a quote for the move.' },
+  17: { text: 'Pay me in cash and save the fee.', status: 'rejected', moderatorMessage: 'Payments stay in the app.' },
+  22: { text: 'Can you bring blankets for the sofa?', status: 'flagged' },
+  28: { text: 'Text me on [removed] when you are near.', status: 'edited', moderatorMessage: 'Phone number removed.' },
+  33: { text: 'Here are photos of the van: https://example.com/van-photos see you then' },
+  39: { messageType: 'quote', text: 'My quote stands, tap for the details.' },
+};
+
+/** Casey's thread with Dana: 45 messages, 30 a page. */
+export const THREAD_LENGTH = 45;
 
 function seedMessages(store: Store): void {
   const customer = account(store, 'customer');
   const quib = account(store, 'quib');
   const J = seeded.jobs;
+  const Q = seeded.quotes;
   const C = seeded.conversations;
   store.conversations.push(
     makeConversation({ ...C.customerQuib, participants: [participantOf(customer), participantOf(quib)] }),
     makeConversation({ ...C.customerAdmin, participants: [participantOf(customer), participantOf('Admin')] }),
   );
-  // 35 messages: more than one page of 30. The last five are unread: two to the
-  // customer, three to the Quib.
-  for (let i = 0; i < 35; i += 1) {
+  // More than one page, with moderated messages, messages about Dana's quote and a web
+  // link. The last five are unread: two to the customer, three to the Quib.
+  for (let i = 0; i < THREAD_LENGTH; i += 1) {
     const fromCustomer = i % 2 === 0;
-    const minute = String(i).padStart(2, '0');
+    const special = THREAD_SPECIALS[i] ?? {};
+    const aboutQuote = special.messageType === 'quote';
     store.messages.push(
       makeMessage({
         _id: `64d0000000000000000000${String(i).padStart(2, '0')}`,
@@ -274,12 +296,16 @@ function seedMessages(store: Store): void {
         author: fromCustomer ? customer._id : quib._id,
         authorShortId: fromCustomer ? customer.short_id : quib.short_id,
         receiver: fromCustomer ? quib._id : customer._id,
-        messageType: 'quote',
+        messageType: special.messageType ?? 'job',
         associatedJob: J.openV2._id,
         associatedJobShortId: J.openV2.short_id,
-        message: { message: `Message ${i + 1} about the move`, moderation: { flags: [], status: 'approved' } },
-        date: `2030-06-02T10:${minute}:00.000Z`,
-        readStatus: i >= 30 ? 'unread' : 'read',
+        ...(aboutQuote ? { associatedQuote: Q.openV2ByQuib._id, associatedQuoteShortId: Q.openV2ByQuib.short_id, associatedQuotePrice: 115 } : {}),
+        message: {
+          message: special.text ?? `Message ${i + 1} about the move`,
+          moderation: { flags: [], status: special.status ?? 'approved', ...(special.moderatorMessage ? { moderatorMessage: special.moderatorMessage } : {}) },
+        },
+        date: `2030-06-02T10:${String(i).padStart(2, '0')}:00.000Z`,
+        readStatus: i >= THREAD_LENGTH - 5 ? 'unread' : 'read',
       }),
     );
   }
@@ -296,6 +322,34 @@ function seedMessages(store: Store): void {
     }),
   );
 
+}
+
+/** Casey's thread with Sam, whose quote is open but not booked: where a suspension shows. */
+function seedUnbookedThread(store: Store): void {
+  const customer = account(store, 'customer');
+  const otherQuib = account(store, 'otherQuib');
+  const C = seeded.conversations;
+  if (store.conversations.some((c) => c._id === C.customerOtherQuib._id)) return;
+  store.conversations.push(makeConversation({ ...C.customerOtherQuib, participants: [participantOf(customer), participantOf(otherQuib)] }));
+  store.messages.push(
+    makeMessage({
+      _id: '64d000000000000000000200',
+      conversation: C.customerOtherQuib._id,
+      author: otherQuib._id,
+      authorShortId: otherQuib.short_id,
+      receiver: customer._id,
+      message: { message: 'Can do it Saturday morning.', moderation: { flags: [], status: 'approved' } },
+      date: '2030-06-03T09:00:00.000Z',
+      readStatus: 'read',
+    }),
+  );
+}
+
+function suspend(who: AccountName, reason: string): Scenario['seed'] {
+  return (store) => {
+    seedUnbookedThread(store);
+    Object.assign(account(store, who), { temporarilySuspended: true, suspiciousAction: reason });
+  };
 }
 
 function seedPlaces(store: Store): void {
@@ -363,7 +417,18 @@ export const scenarios = {
     about: "an open job of Robin's whose commission goes from 15 % to 20 % when the first quote on it arrives",
     seed: seedCommissionChange,
   },
-  messages: { about: 'a thread of 35 messages between Casey and Dana (five unread) and Casey\'s support thread', seed: seedMessages },
+  messages: {
+    about: "a thread of 45 messages between Casey and Dana (five unread; moderated ones, two about Dana's quote, a web link) and Casey's support thread",
+    seed: seedMessages,
+  },
+  'suspended-customer': {
+    about: 'Casey is temporarily suspended; Casey and Sam have a thread and an open quote, no booking',
+    seed: suspend('customer', 'Reported for abusive language.'),
+  },
+  'suspended-driver': {
+    about: 'Sam is temporarily suspended; Casey and Sam have a thread and an open quote, no booking',
+    seed: suspend('otherQuib', 'Reported for a no-show.'),
+  },
   places: { about: 'the counties and their towns (Kent has forty)', seed: seedPlaces },
   postcodes: {
     about: 'the postcode lookup knows SW1A 1AA, M1 1AE, B33 8TH and CR2 6XH',

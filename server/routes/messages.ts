@@ -2,6 +2,8 @@
 
 import { bad, ok, type Reply, type Endpoint, type Handler } from '../http';
 import { ADMIN_ID, makeConversation, makeMessage, participantOf, type ConversationRecord, type MessageRecord } from '../../src/test/fixtures';
+import { validate_message } from '../../src/modules/validators';
+import type { Participant } from '../../src/modules/domainTypes';
 import type { Row, Store, StoredUser } from '../store';
 import { intOf, jobById, pageOf, signed, unauthorisedReply } from './domain';
 
@@ -16,25 +18,80 @@ function messagesOf(store: Store, conversation: ConversationRecord): MessageReco
   return store.messages.filter((m) => m.conversation === conversation._id);
 }
 
-/** A booked or quoted job links a customer and a Quib; support is linked to everyone. */
-function jobLink(store: Store, a: StoredUser, b: StoredUser): { linked: boolean; booked: boolean } {
+const RUNNING_QUOTES = new Set(['open', 'agreed', 'paid']);
+const ENDED_JOBS = new Set(['complete', 'closed', 'cancelled']);
+
+/**
+ * A quote links a customer and a Quib; while one is open, agreed or paid on a job that
+ * has not ended they may write to each other, and a paid one is a booking. Support is
+ * linked to everyone and may always be written to.
+ */
+function jobLink(store: Store, a: StoredUser, b: StoredUser): { linked: boolean; running: boolean; booked: boolean } {
   const [customer, quib] = a.userType === 'quib' ? [b, a] : [a, b];
   const quotes = store.quotes.filter((q) => q._creator === quib._id && jobById(store, q.job)?._creator === customer._id);
-  return { linked: quotes.length > 0, booked: quotes.some((q) => q.status === 'paid' || q.status === 'complete') };
+  const running = quotes.filter((q) => RUNNING_QUOTES.has(q.status) && !ENDED_JOBS.has(jobById(store, q.job)?.status ?? ''));
+  return { linked: quotes.length > 0, running: running.length > 0, booked: running.some((q) => q.status === 'paid') };
 }
 
-function findOrOpen(store: Store, me: StoredUser, otherShortId: string): { conversation: ConversationRecord; other: StoredUser | 'Admin'; booked: boolean } | Reply {
+interface FoundThread {
+  conversation: ConversationRecord;
+  other: StoredUser | 'Admin';
+  running: boolean;
+  booked: boolean;
+}
+
+function findOrOpen(store: Store, me: StoredUser, otherShortId: string): FoundThread | Reply {
   const other = otherShortId === 'Admin' ? 'Admin' : store.users.find((u) => u.short_id === otherShortId);
   if (!other) return bad('nouserfound');
   if (other !== 'Admin' && other._id === me._id) return bad('invalidparticipants');
-  const link = other === 'Admin' ? { linked: true, booked: false } : jobLink(store, me, other);
+  const link = other === 'Admin' ? { linked: true, running: true, booked: false } : jobLink(store, me, other);
   let conversation = store.conversations.find((c) => hasParty(c, me.short_id) && hasParty(c, otherShortId));
   if (!conversation) {
     if (!link.linked) return bad('nojobconnection');
     conversation = makeConversation({ _id: store.nextId(), participants: [participantOf(me), participantOf(other)] });
     store.conversations.push(conversation);
   }
-  return { conversation, other, booked: link.booked };
+  return { conversation, other, running: link.running, booked: link.booked };
+}
+
+/** The participants as they stand now: a suspension that began after the thread opened shows. */
+function liveParticipants(store: Store, conversation: ConversationRecord): Participant[] {
+  return participants(conversation).map((p) => {
+    const user = store.users.find((u) => u._id === p.user);
+    return user ? participantOf(user) : p;
+  });
+}
+
+function timeText(iso: string): string {
+  // "DD/MM HH:mm", the bubble's time as the server writes it.
+  const m = /^\d{4}-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(iso);
+  return m ? `${m[2]}/${m[1]} ${m[3]}:${m[4]}` : '';
+}
+
+/** A stored message in the form a thread page carries it. */
+function chatMessageOf(store: Store, m: MessageRecord): Row {
+  const author = store.users.find((u) => u._id === m.author);
+  const row: Row = {
+    _id: m._id,
+    message: m.message.message,
+    time: timeText(m.date),
+    date: m.date,
+    user: m.author,
+    userType: author ? author.userType : m.authorShortId === 'Admin' ? 'admin' : 'user',
+    messageType: m.messageType,
+    moderation: { status: m.message.moderation.status, moderatorMessage: m.message.moderation.moderatorMessage ?? '' },
+    readStatus: m.readStatus,
+  };
+  // The page names the links with a capital "D", unlike the send body.
+  const links: Array<[keyof MessageRecord, string]> = [
+    ['associatedJob', 'associatedJob'],
+    ['associatedJobShortId', 'associatedJobShortID'],
+    ['associatedQuote', 'associatedQuote'],
+    ['associatedQuoteShortId', 'associatedQuoteShortID'],
+    ['associatedQuotePrice', 'associatedQuotePrice'],
+  ];
+  for (const [from, to] of links) if (m[from] !== undefined) row[to] = m[from];
+  return row;
 }
 
 function counts(store: Store, user: StoredUser): Row {
@@ -67,7 +124,7 @@ function listRows(store: Store, user: StoredUser): Row[] {
     .sort((a, b) => String((b.message as Row).date).localeCompare(String((a.message as Row).date)));
 }
 
-function post(store: Store, me: StoredUser, conversation: ConversationRecord, fields: Row): MessageRecord {
+function post(store: Store, me: StoredUser, conversation: ConversationRecord, fields: Row, status = 'approved'): MessageRecord {
   const other = participants(conversation).find((p) => p.user_short_id !== me.short_id);
   const message = makeMessage({
     _id: store.nextId(),
@@ -77,7 +134,7 @@ function post(store: Store, me: StoredUser, conversation: ConversationRecord, fi
     // The receiver is the other party of the conversation, whatever the request names.
     receiver: other?.user ?? ADMIN_ID,
     messageType: String(fields.messageType ?? 'conversation'),
-    message: { message: String(fields.message ?? ''), moderation: { flags: [], status: 'approved' } },
+    message: { message: String(fields.message ?? ''), moderation: { flags: [], status } },
     date: new Date().toISOString(),
     readStatus: 'unread',
     ...Object.fromEntries(
@@ -97,25 +154,42 @@ export const messagesV2Getconversation: Handler = signed((ctx, me) => {
   const receiver = String(ctx.query.receiverShortId ?? '');
   const asSupport = ctx.query.requesterShortId === 'Admin';
   if (asSupport && receiver !== me.short_id) return bad('invalidparticipants');
+  if (!asSupport && !receiver) return bad('novaliduserid');
   const found = findOrOpen(ctx.store, me, asSupport ? 'Admin' : receiver);
   if ('status' in found) return found;
-  const { conversation, other, booked } = found;
+  const { conversation, running, booked } = found;
   const all = messagesOf(ctx.store, conversation).sort((a, b) => String(a.date).localeCompare(String(b.date)));
   if (ctx.query.sort === 'desc') all.reverse();
   const page = pageOf(all, ctx.query.page, ctx.query.limit, 30);
   // Only the customer's own reading of the thread marks it read.
   if (!asSupport) markRead(ctx.store, conversation, me);
-  const otherSuspended = other !== 'Admin' && Boolean(other.temporarilySuspended);
   const body: Row = {
     successString: 'converstionfound',
-    data: { ...conversation, messages: page.data },
-    contactPermittedCurrently: !me.temporarilySuspended && !otherSuspended,
+    data: { ...conversation, participants: liveParticipants(ctx.store, conversation), messages: page.data.map((m) => chatMessageOf(ctx.store, m)) },
+    contactPermittedCurrently: running,
     totalRecords: page.totalRecords,
     booking: booked,
   };
-  if (me.temporarilySuspended) body.suspiciousAction = String(me.suspiciousAction ?? 'Your account is under review');
+  if (me.temporarilySuspended) body.suspiciousAction = { reason: String(me.suspiciousAction ?? 'Your account is under review.') };
   return ok(body);
 });
+
+// A customer–Quib text that breaks the message rules (the app checks them too) is kept
+// for a moderator rather than refused; support threads take any text.
+function moderationOnArrival(conversation: ConversationRecord, text: string): 'approved' | 'flagged' {
+  if (hasParty(conversation, 'Admin')) return 'approved';
+  return validate_message(text, 'conversation', (_flags, blocks) => (blocks.length ? 'flagged' : 'approved'));
+}
+
+/** The refusal of a send while a party is suspended and no booking connects the two. */
+function suspensionRefusal(store: Store, me: StoredUser, other: StoredUser | undefined): Reply | null {
+  if (other && jobLink(store, me, other).booked) return null;
+  if (me.temporarilySuspended) return { status: 403, body: { message: 'You are suspended from messaging while your account is under review.' } };
+  if (other?.temporarilySuspended) {
+    return { status: 403, body: { message: other.userType === 'quib' ? 'This driver is temporarily suspended.' : 'This user is temporarily suspended.' } };
+  }
+  return null;
+}
 
 /** POST /api/messages/v2/sendmessage */
 export const messagesV2Sendmessage: Handler = signed((ctx, me) => {
@@ -124,10 +198,12 @@ export const messagesV2Sendmessage: Handler = signed((ctx, me) => {
   if (ctx.body.disputeFlag && !jobById(ctx.store, ctx.body.associatedJob)) return bad('nodisputedjobfound');
   const otherEntry = participants(conversation).find((p) => p.user_short_id !== me.short_id);
   const other = ctx.store.users.find((u) => u.short_id === otherEntry?.user_short_id);
-  if (me.temporarilySuspended) return { status: 403, body: { message: 'Your account is temporarily suspended, so you cannot send messages.' } };
-  if (other?.temporarilySuspended) return { status: 403, body: { message: 'This user’s account is temporarily suspended.' } };
-  if (!String(ctx.body.message ?? '').trim()) return bad('novalidmessage');
-  post(ctx.store, me, conversation, ctx.body);
+  const refused = suspensionRefusal(ctx.store, me, other);
+  if (refused) return refused;
+  if (other && !jobLink(ctx.store, me, other).running) return bad('nojobconnection');
+  const text = String(ctx.body.message ?? '');
+  if (!text.trim()) return bad('novalidmessage');
+  post(ctx.store, me, conversation, ctx.body, moderationOnArrival(conversation, text));
   return ok({ successString: 'messagesent', message: 'Message sent' });
 });
 

@@ -3,6 +3,8 @@ import Camera from 'lucide-react/icons/camera';
 import Check from 'lucide-react/icons/check';
 import ChevronLeft from 'lucide-react/icons/chevron-left';
 import CircleAlert from 'lucide-react/icons/circle-alert';
+import CircleX from 'lucide-react/icons/circle-x';
+import MessageSquareOff from 'lucide-react/icons/message-square-off';
 import Star from 'lucide-react/icons/star';
 import Truck from 'lucide-react/icons/truck';
 import User from 'lucide-react/icons/user';
@@ -21,6 +23,8 @@ export const CrossIcon = (p: IconProps) => <X className={p.className} strokeWidt
 export const PersonIcon = (p: IconProps) => <User className={p.className} strokeWidth={2.2} {...decorative} />;
 export const VanIcon = (p: IconProps) => <Truck className={p.className} strokeWidth={2.2} {...decorative} />;
 export const ExclamationIcon = (p: IconProps) => <CircleAlert className={p.className} strokeWidth={2.2} {...decorative} />;
+export const CancelIcon = (p: IconProps) => <CircleX className={p.className} strokeWidth={2.2} {...decorative} />;
+export const NoMessageIcon = (p: IconProps) => <MessageSquareOff className={p.className} strokeWidth={2.2} {...decorative} />;
 export const CameraIcon = (p: IconProps) => <Camera className={p.className} strokeWidth={2.2} {...decorative} />;
 export const JoinedIcon = (p: IconProps) => <Check className={p.className} strokeWidth={2.2} {...decorative} />;
 

@@ -379,7 +379,7 @@ export interface MessageRecord {
   authorShortId: string;
   receiver: string;
   messageType: string;
-  message: { message: string; moderation: { flags: string[]; status: string } };
+  message: { message: string; moderation: { flags: string[]; status: string; moderatorMessage?: string } };
   date: string;
   readStatus: 'read' | 'unread';
   associatedJob?: string;
