@@ -124,6 +124,13 @@ function listRows(store: Store, user: StoredUser): Row[] {
     .sort((a, b) => String((b.message as Row).date).localeCompare(String((a.message as Row).date)));
 }
 
+// The seeded threads lie in the future of the machine's clock: a new message comes
+// after the latest one whichever is later, so it is the newest of its thread.
+function nextDate(store: Store, conversation: ConversationRecord): string {
+  const latest = messagesOf(store, conversation).reduce((max, m) => Math.max(max, Date.parse(m.date) || 0), 0);
+  return new Date(Math.max(Date.now(), latest + 60000)).toISOString();
+}
+
 function post(store: Store, me: StoredUser, conversation: ConversationRecord, fields: Row, status = 'approved'): MessageRecord {
   const other = participants(conversation).find((p) => p.user_short_id !== me.short_id);
   const message = makeMessage({
@@ -135,7 +142,7 @@ function post(store: Store, me: StoredUser, conversation: ConversationRecord, fi
     receiver: other?.user ?? ADMIN_ID,
     messageType: String(fields.messageType ?? 'conversation'),
     message: { message: String(fields.message ?? ''), moderation: { flags: [], status } },
-    date: new Date().toISOString(),
+    date: nextDate(store, conversation),
     readStatus: 'unread',
     ...Object.fromEntries(
       ['associatedQuote', 'associatedQuoteShortId', 'associatedQuotePrice', 'associatedJob', 'associatedJobShortId', 'disputeFlag']
