@@ -207,10 +207,9 @@ export class Message extends ScreenBase<'Message', MessageState> {
       const hadMessages = raw.length > 0;
       drawn = () => {
         if (hadMessages && older) this.keepPlace();
-        else {
-          scrollBottom();
-          this.toNewest();
-        }
+        else if (hadMessages) this.toNewest();
+        // The page itself always ends at the bottom area; the list keeps its own place.
+        scrollBottom();
         this.setReadStatus();
       };
     }
