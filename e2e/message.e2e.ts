@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { customerRecord, quibRecord } from '../testkit/records';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
 import { MessagePage } from './pages/message';
-import { ShellPage } from './pages/shell';
 import { ACCOUNTS } from '../src/test/fixtures';
 import { seeded } from '../server/scenarios';
 
@@ -30,11 +29,7 @@ describe('the conversation thread', () => {
 
   it('a customer opens the thread from the driver card, reads an older page in place, sends, and sees why a text is refused', async () => {
     const app = await openApp({ fakeDevice: ANDROID, storage: { userDetails: customerRecord } });
-    const shell = new ShellPage(app.page);
-    await shell.waitForNavigation();
-    await shell.toScreen(`/message/quib/${ACCOUNTS.quib.short_id}`, 'toLeft', fromDriverCard);
-    const thread = new MessagePage(app.page);
-    await thread.waitForThread();
+    const thread = await MessagePage.openedAs(app.page, `/message/quib/${ACCOUNTS.quib.short_id}`, fromDriverCard);
     await expect(thread.headerName().textContent()).resolves.toBe('Dana Driver');
     // The newest page: 16 to 45, less Dana's rejected message, which Casey never sees.
     const newest = await thread.bubbleTexts();
@@ -78,11 +73,7 @@ describe('the conversation thread', () => {
 
   it('a Quib answers from the thread: a job message the customer\'s side then shows', async () => {
     const app = await openApp({ fakeDevice: ANDROID, storage: { userDetails: quibRecord } });
-    const shell = new ShellPage(app.page);
-    await shell.waitForNavigation();
-    await shell.toScreen(`/message/client/${ACCOUNTS.customer.short_id}`, 'toLeft', fromQuibJob);
-    const thread = new MessagePage(app.page);
-    await thread.waitForThread();
+    const thread = await MessagePage.openedAs(app.page, `/message/client/${ACCOUNTS.customer.short_id}`, fromQuibJob);
     await expect(thread.headerName().textContent()).resolves.toBe('Casey Customer');
     // Dana sees her own rejected message with the moderator's words, and not Casey's waiting one.
     const rejected = thread.bubbleWithText('Pay me in cash');
@@ -98,12 +89,35 @@ describe('the conversation thread', () => {
     // The customer's thread now ends with Dana's answer, under the quote title.
     await app.page.evaluate((record) => localStorage.setItem('userDetails', record), customerRecord);
     await app.goto('/');
-    await shell.waitForNavigation();
-    await shell.toScreen(`/message/quib/${ACCOUNTS.quib.short_id}`, 'toLeft', fromDriverCard);
-    await thread.waitForThread();
-    const last = thread.bubbles().last();
+    const customerSide = await MessagePage.openedAs(app.page, `/message/quib/${ACCOUNTS.quib.short_id}`, fromDriverCard);
+    const last = customerSide.bubbles().last();
     expect(await last.getByTestId('message.bubble.text').textContent()).toBe('Yes, I will bring blankets.');
     expect(await last.getByTestId('message.bubble.quote_title').textContent()).toBe('Quoting £115 – Tap for details');
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
+  // Sam's quote on Casey's open job is not booked: a suspension keeps the two apart.
+  const withSam = {
+    isComeFromUserQuoteForQuib: true,
+    myQuib: { short_id: ACCOUNTS.otherQuib.short_id },
+    job: { _id: J._id, short_id: J.short_id, driverDetails: { _id: ACCOUNTS.otherQuib._id, short_id: ACCOUNTS.otherQuib.short_id }, quoteDetails: { _id: seeded.quotes.openV2ByOther._id, short_id: seeded.quotes.openV2ByOther.short_id, quoteSpec: { price: 98.5 } } },
+  };
+
+  it.each([
+    ['Casey is suspended: her own notice, whose link leads to the suspension screen', 'suspended-customer', 'message.suspended', 'You can’t use chat right now'],
+    ['Sam is suspended: Casey is told the driver is unavailable', 'suspended-driver', 'message.unavailable', 'Driver unavailable'],
+  ] as const)('%s', async (_case, scenario, testId, title) => {
+    const app = await openApp({ fakeDevice: ANDROID, storage: { userDetails: customerRecord }, scenarios: ['accounts', 'bookings', 'messages', scenario] });
+    const thread = await MessagePage.openedAs(app.page, `/message/quib/${ACCOUNTS.otherQuib.short_id}`, withSam);
+    const view = app.page.getByTestId(testId);
+    await view.waitFor();
+    expect(await view.textContent()).toContain(title);
+    await expect(thread.input().count()).resolves.toBe(0);
+    if (scenario === 'suspended-customer') {
+      await app.page.getByTestId('message.suspended.find_out_more').click();
+      await app.page.getByTestId('screen.AccountSuspended').waitFor({ timeout: 10000 });
+      expect(await app.page.evaluate(() => window.__lugoraTest?.Routing?.navigationState())).toEqual({ reason: { reason: 'Reported for abusive language.' } });
+    }
     expect(scriptErrors(app)).toEqual([]);
   });
 });

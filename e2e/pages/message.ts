@@ -1,8 +1,20 @@
+import type { Page } from 'playwright-core';
 import { ScreenPage } from './screen';
+import { ShellPage } from './shell';
 
 /** The conversation thread: its header, the scrolling list of bubbles and the composer. */
 export class MessagePage extends ScreenPage {
   protected readonly screen = 'Message';
+
+  /** Opens the thread at `path` with the navigation state an opening screen hands over, and waits for its first page. */
+  static async openedAs(page: Page, path: string, state: Record<string, unknown>): Promise<MessagePage> {
+    const shell = new ShellPage(page);
+    await shell.waitForNavigation();
+    await shell.toScreen(path, 'toLeft', state);
+    const thread = new MessagePage(page);
+    await thread.waitForThread();
+    return thread;
+  }
 
   headerName() {
     return this.page.getByTestId('message.header.name');
