@@ -117,6 +117,21 @@ describe('opening a thread', () => {
     expect(got).toEqual([COUNTS]);
   });
 
+  it.each([
+    ['a time-out: the notice, and the thread stays', { status: 500, data: {} }, GeneralConfig.serverTimeOutMsg, '/message/quib/QUIB001'],
+    ['a refusal: nothing', { status: 400, data: { errorString: 'nouserfound' } }, null, '/message/quib/QUIB001'],
+    ['an expired session: the notice and the sign-out', { status: 401, data: { errorString: 'unauthorised' } }, GeneralConfig.sessionExpired, '/logout'],
+  ] as const)('a failed count, %s', async (_case, reply, text, after) => {
+    const got: unknown[] = [];
+    docHooks.receivedMessages = (counts) => got.push(counts);
+    await open({ routes: { [COUNT]: reply as Scripted } });
+    await wait(0);
+    expect(dialogText()).toBe(text);
+    expect(path()).toBe(after);
+    expect(got).toEqual([]);
+    expect(texts()).toHaveLength(5);
+  });
+
   it('shows the dispute line in a support thread about a job', async () => {
     await open({ type: 'admin', userId: 'JOBV2OPEN', state: { isComeFromReportDispute: true, job: { _id: 'j', short_id: 'JOBV2OPEN' }, short_id: 'Admin' } });
     expect(screen.getByTestId('message.header.subline').textContent).toBe('Disputed job : JOBV2OPEN');
