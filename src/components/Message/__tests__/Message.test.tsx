@@ -132,6 +132,15 @@ describe('opening a thread', () => {
     expect(texts()).toHaveLength(5);
   });
 
+  it.each([
+    ['a tapped push: the sender\'s short id', 'quib', 'ROUTE1', { isComeFromNotification: true, notification: { senderShortId: 'QUIB001', senderId: quib._id } }, 'QUIB001'],
+    ['otherwise the route\'s id', 'quib', 'ROUTE1', driverCard, 'ROUTE1'],
+    ['nothing without one', 'admin', '', { isComeFromAccountSuspended: true, short_id: 'Admin' }, ''],
+  ])('names behind the other party %s', async (_case, conversationType, userId, state, subline) => {
+    await open({ type: conversationType, userId, state });
+    expect(screen.getByTestId('message.header.subline').textContent).toBe(subline);
+  });
+
   it('shows the dispute line in a support thread about a job', async () => {
     await open({ type: 'admin', userId: 'JOBV2OPEN', state: { isComeFromReportDispute: true, job: { _id: 'j', short_id: 'JOBV2OPEN' }, short_id: 'Admin' } });
     expect(screen.getByTestId('message.header.subline').textContent).toBe('Disputed job : JOBV2OPEN');
