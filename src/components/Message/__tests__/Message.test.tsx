@@ -157,7 +157,11 @@ describe('opening a thread', () => {
 
   it('installs its reload while open and takes it back when it closes', async () => {
     const view = await open();
-    expect(typeof docHooks.refreshPage).toBe('function');
+    const refresh = docHooks.refreshPage;
+    if (typeof refresh !== 'function') throw new Error('no reload installed');
+    act(() => refresh());
+    await wait(0);
+    expect(pagesAsked(view.seen)).toEqual([1, 1]);
     view.unmount();
     expect(docHooks.refreshPage).toBe(false);
   });
