@@ -75,7 +75,7 @@ const ROWS = [
   { path: '/message/:conversationType/:userId', exact: false, screens: signedIn('Message') },
   { path: '/message/:conversationType', exact: false, screens: signedIn('Message') },
   { path: '/account', exact: false, screens: signedIn('Account'), extra: ['logOut'] },
-  { path: '/myaccount', exact: false, screens: signedIn('MyAccount'), extra: ['logOut'] },
+  { path: '/myaccount', exact: false, screens: signedIn('MyAccount') },
   { path: '/settings', exact: false, screens: signedIn('Settings') },
   { path: '/activate/:activationCode', exact: false, screens: all('Activate') },
   { path: '/location', exact: true, screens: customerAndGuests('Location'), extra: ['job'] },

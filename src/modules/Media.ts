@@ -97,6 +97,12 @@ function takePhoto(source: PhotoSource, request: PhotoRequest, callback: ImageCa
   );
 }
 
+/** The bounds, in pixels, within which the camera service scales a photo of one source. */
+export interface PhotoBounds {
+  width: number;
+  height: number;
+}
+
 /**
  * Lets the user take or choose one photo and calls back with it as a data address.
  * Runs for a screen (call it with the screen as `this`): outside the phone app mode it
@@ -113,17 +119,29 @@ export function getImage(
   width = PHOTO_WIDTH,
   height = PHOTO_HEIGHT,
 ): void {
+  getImageWithin.call(this, message, { library: { width, height }, camera: { width, height } }, callback, quality);
+}
+
+/** As `getImage`, with bounds of its own for each source (a small gallery picture, a larger photo). */
+export function getImageWithin(
+  this: AppModeHolder | void,
+  message: string | null | undefined,
+  bounds: Readonly<Record<PhotoSource, PhotoBounds>>,
+  callback: ImageCallback,
+  quality = PHOTO_QUALITY,
+): void {
   const appMode = this && typeof this === 'object' ? this.props?.appMode : undefined;
   if (appMode !== 'mobile') {
     callback(null, GeneralConfig.defaultAvatarBase64);
     return;
   }
+  const request = (source: PhotoSource) => photoRequest(source, quality, bounds[source].width, bounds[source].height);
   select(
     false,
     message ? message : ' ',
     { icon: 'u-before-icon-gallery', text: 'Gallery' },
     { icon: 'u-before-icon-camera', text: 'Camera' },
-    () => takePhoto('library', photoRequest('library', quality, width, height), callback),
-    () => takePhoto('camera', photoRequest('camera', quality, width, height), callback),
+    () => takePhoto('library', request('library'), callback),
+    () => takePhoto('camera', request('camera'), callback),
   );
 }

@@ -6,6 +6,7 @@ import cloneDeep from 'lodash-es/cloneDeep';
 import GeneralConfig from '../config/GeneralConfig';
 import { device } from '../platform';
 import { setToken } from '../comms';
+import { removeCachedProfiles } from './accountCache';
 import { setupShortcuts } from './AppShortcutsManager';
 import { logOutRecord, logOutUser, OLD_REGISTRATION_KEYS } from './Authentication';
 import { docHooks } from './hooks';
@@ -158,7 +159,7 @@ function dropDeviceSession(appMode: string): void {
  * Ends the session of `record`: forgets a biometric password the user did not keep,
  * asks the server to sign out (the current push registration goes as the one to
  * forget), and once it has answered signs out here: the token, the record, the guest
- * job and the last sign-in reply, the badges and the quick actions.
+ * job, the last sign-in reply, the cached profiles, the badges and the quick actions.
  */
 export function endSession(record: UserDetails, end: SessionEnd): void {
   const info = record.accountInfo ?? ({} as UserDetails['accountInfo']);
@@ -181,6 +182,8 @@ export function endSession(record: UserDetails, end: SessionEnd): void {
         removeStored('userDetails');
         removeStored('guestJob');
         removeStored('loginData');
+        // Every way out ends here, so no cached profile outlives its account's session.
+        removeCachedProfiles();
         docHooks.receivedMessages?.(zeroMessageCounts());
         setupShortcuts(undefined);
       });
