@@ -5,6 +5,7 @@
 
 import { ADMIN_ID, makeAccount, makeConversation, makeJob, makeJobSpecV1, makeJobSpecV2, makeAddress, makeMessage, makeQuote, participantOf, ACCOUNTS, type AccountName, type MessageRecord, type UserRecord } from '../src/test/fixtures';
 import type { County } from '../src/modules/domainTypes';
+import { PIXEL_PNG } from './routes/images';
 import { CURRENT_VERSION, emptyStore, type PostcodeEntry, type ResumeAction, type Store } from './store';
 
 export interface Scenario {
@@ -401,6 +402,48 @@ function resumeWith(action: keyof typeof RESUME_ACTIONS, about: string): Scenari
   return { about, seed: (store) => void store.resumeActions.push(structuredClone(RESUME_ACTIONS[action]) as ResumeAction) };
 }
 
+/** Dana's profile as a complete Quib's: picture, licence, van, base address, and two reviews. */
+export const DANA_AVATAR = 'dana-avatar';
+
+function seedAccountProfiles(store: Store): void {
+  const quib = account(store, 'quib');
+  account(store, 'customer');
+  Object.assign(quib.accountInfo, {
+    avatar: DANA_AVATAR,
+    drivingLicence: 'DRIVE123456',
+    companyName: '',
+    vatNumber: '',
+    wasteHandlingLicence: 'WHL12345',
+    publicLiabilityInsurance: true,
+    goodsInTransitInsurance: false,
+    generalVanInsurance: true,
+    terms: true,
+    baseLocation: {
+      homeaddress: {
+        googleValidated: true,
+        placeId: 'stand-in-place-1',
+        formattedAddress: '1 Station Road, Croydon CR2 6XH',
+        addressLine1: '1 Station Road',
+        addressLine2: 'Unit 4',
+        postCode: 'CR2 6XH',
+        cityName: 'Croydon',
+        countyName: 'Greater London',
+        addressGeometry: { type: 'Point', coordinates: [-0.0982, 51.3467] },
+      },
+      radius: 25,
+    },
+  });
+  Object.assign(quib, { vanMake: 'Ford', vanModel: 'Transit', vanYear: 2019, vanRegNumber: 'AB19 CDE' });
+  store.userImages.set(`${quib.short_id}/${DANA_AVATAR}`, { type: 'image/png', bytes: PIXEL_PNG });
+  // The bookings scenario brings reviews of its own; without it Dana has these two.
+  if (!store.ratings.some((r) => r.quib === quib._id)) {
+    store.ratings.push(
+      { quib: quib._id, job: 'profile-job-1', quote: 'profile-quote-1', stars: 5, comment: 'Careful with everything.', jobSnapshot: { completionDate: '2030-01-10T12:00:00.000Z', creationDate: '2030-01-02T12:00:00.000Z', jobSpec: { standardDate: '2030-01-10T10:00:00.000Z' }, creatorId: ACCOUNTS.customer._id } },
+      { quib: quib._id, job: 'profile-job-2', quote: 'profile-quote-2', stars: 4, comment: 'On time.', jobSnapshot: { completionDate: '2030-01-20T12:00:00.000Z', creationDate: '2030-01-12T12:00:00.000Z', jobSpec: { standardDate: '2030-01-20T10:00:00.000Z' }, creatorId: ACCOUNTS.customer._id } },
+    );
+  }
+}
+
 const signInAccounts: AccountName[] = ['customer', 'quib', 'otp', 'blocked', 'inactive', 'reset', 'paid', 'jobs', 'otpDriver'];
 
 export const scenarios = {
@@ -437,6 +480,10 @@ export const scenarios = {
   'customer-suspended': {
     about: 'Casey is suspended: posting a job is refused with the suspension and its reason',
     seed: (store) => void Object.assign(account(store, 'customer'), { temporarilySuspended: true, suspiciousAction: 'Sharing contact details in a job description.' }),
+  },
+  'account-profiles': {
+    about: "Dana's full profile (picture, licence, van, base address) and her two reviews, averaging 4.5 stars",
+    seed: seedAccountProfiles,
   },
   'update-mandatory': {
     about: 'the version check names a newer version that this one must update to',

@@ -72,6 +72,8 @@ export interface Store {
   paymentIntents: PaymentIntentRecord[];
   /** Product-analytics events received (the event only, never the sender's token). */
   analyticsEvents: Array<{ name: unknown; props: unknown }>;
+  /** Users' pictures, by the owner's short id and the picture's name ("QUIB001/dana-avatar"). */
+  userImages: Map<string, { type: string; bytes: Buffer }>;
   nextId(): string;
 }
 
@@ -113,6 +115,7 @@ export function emptyStore(): Store {
     resetCodes: new Map(),
     resetAttempts: new Map(),
     paymentIntents: [],
+    userImages: new Map(),
     analyticsEvents: [],
     nextId: () => objectId(),
   };

@@ -15,6 +15,7 @@ import { makeUser } from '../../src/test/fixtures';
 import { nameKey, noteAttempt, recentAttempts, userByToken, userBySignInName, type Row, type Store, type StoredUser } from '../store';
 import { bad, ok, type Reply, type RequestContext, type Endpoint } from '../http';
 import { unauthorisedReply as notAuthorised } from './domain';
+import { isImageDataAddress, storeUserImage } from './images';
 
 export const STAND_IN_OTP = '123456';
 
@@ -254,6 +255,8 @@ function profileUpdate({ body, store, token }: RequestContext): Reply {
     if (round === 'wrong') return bad('otpfail');
   }
   const { telephone: _t, ...rest } = info;
+  // A new picture comes as a data address and is kept under a name, which the reply gives back.
+  if (isImageDataAddress(rest.avatar)) rest.avatar = storeUserImage(store, user.short_id, rest.avatar);
   Object.assign(user.accountInfo, rest, { telephone });
   for (const field of ['vanMake', 'vanModel', 'vanYear', 'vanRegNumber'] as const) {
     if (field in body && user.userType === 'quib') user[field] = body[field];

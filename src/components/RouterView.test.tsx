@@ -14,10 +14,13 @@ import { fakeDevice, installFakeDevice as installDevice } from '../test/device';
 import { servePaths, signedInBackgroundRoutes } from '../test/transport';
 import type { FakeDeviceOptions } from '../platform/fake';
 
-/** A fresh fake device whose server answers the shell's background requests. */
+/**
+ * A fresh fake device whose server answers the shell's background requests, and the
+ * details request of the account screen, which these tests use as a signed-in screen.
+ */
 function installFakeDevice(options: FakeDeviceOptions = {}) {
   const fake = installDevice(options);
-  servePaths(signedInBackgroundRoutes);
+  servePaths({ ...signedInBackgroundRoutes, '/api/user/details': { status: 200, data: {} } });
   return fake;
 }
 

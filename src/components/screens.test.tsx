@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { loadAllChunks, screens } from './screens';
 import { SCREEN_CHUNKS } from './screenTypes';
-import { signedInAs } from '../test/harness';
+import { backgroundRoutes, servePaths, signedInAs } from '../test/harness';
 
 describe('screens outside the entry', () => {
   it('shows a screen whose chunk has not arrived as soon as it does, with the props it was given', async () => {
@@ -21,6 +21,7 @@ describe('screens outside the entry', () => {
 
   it('draws a screen in the same render once its chunk is there', async () => {
     await loadAllChunks();
+    servePaths({ ...backgroundRoutes, '/api/user/details': { status: 200, data: {} } });
     const Account = screens.Account;
     render(<Account userDetails={signedInAs('customer')} />);
     // Once loaded, a screen draws in the same render, as a tap after the prefetch does.
