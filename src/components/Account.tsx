@@ -174,6 +174,12 @@ export class Account extends ScreenBase<'Account', AccountState> {
     toScreen(event, this, '/myaccount');
   }
 
+  // The button sits in the block that opens the form too: one tap, one move.
+  editProfile(event: React.SyntheticEvent): void {
+    event.stopPropagation();
+    this.openProfile(event);
+  }
+
   openReviews(event: React.SyntheticEvent): void {
     toScreen(event, this, '/myreviews');
   }
@@ -274,7 +280,7 @@ export class Account extends ScreenBase<'Account', AccountState> {
             <p data-testid="account.contact.name">{this.contactLine()}</p>
             <p data-testid="account.contact.email">{email}</p>
             <p data-testid="account.contact.telephone">{telephone}</p>
-            <button type="button" className="c-btn c-btn--small" data-testid="account.edit" onClick={this.openProfile}>
+            <button type="button" className="c-btn c-btn--small" data-testid="account.edit" onClick={this.editProfile}>
               Edit profile
             </button>
           </div>
