@@ -6,6 +6,7 @@ import { alert, closeSpinner, confirm, modal, showSpinner } from '../modules/Dia
 import { getAppVersion } from '../modules/Generic';
 import { googleTrack } from '../modules/GoogleTracking';
 import { docHooks } from '../modules/hooks';
+import { editFailure, refusalText } from '../modules/profileFailures';
 import { storedImageUrl } from '../modules/images';
 import { ratingsRecord, retrieveRatingsQuib } from '../modules/Ratings';
 import { asRecord, numberField, recordField, replyData } from '../modules/replyFields';
@@ -21,14 +22,6 @@ import TopNav from './TopNav';
 import '../styles/account.css';
 
 export const LOGOUT_QUESTION = 'Are you sure you want to logout?';
-
-/** The answers of the details request's 400 that have a text of their own. */
-export const DETAILS_FAILURE_TEXTS: Readonly<Record<string, string>> = {
-  'ERROR: USER EMAIL EXISTS': GeneralConfig.registerFailEmailExists,
-  'ERROR: USER TEL EXISTS': GeneralConfig.registerFailTelExists,
-  'ERROR: SMS NOT SENT': GeneralConfig.otpFailSMS,
-  'ERROR: OTP FAIL': GeneralConfig.otpFail,
-};
 
 const CONTACT_FIELDS = ['firstname', 'surname', 'email', 'telephone', 'username', 'companyName'] as const;
 type ContactField = (typeof CONTACT_FIELDS)[number];
@@ -126,8 +119,7 @@ export class Account extends ScreenBase<'Account', AccountState> {
     }
     if (status === 400) {
       closeSpinner(true);
-      const known = result ? DETAILS_FAILURE_TEXTS[result] : undefined;
-      modal(known ?? `${GeneralConfig.userEditFail}<br/>${result ?? ''}`);
+      modal(refusalText(result));
       return;
     }
     if (status === 401) {
@@ -137,7 +129,7 @@ export class Account extends ScreenBase<'Account', AccountState> {
     }
     if (status === 500) {
       closeSpinner(true);
-      modal(`${GeneralConfig.userEditFail}<br/>${result ?? ''}`);
+      modal(editFailure(result));
     }
   }
 

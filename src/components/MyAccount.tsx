@@ -13,6 +13,7 @@ import { goBack, toScreen } from '../modules/Routing';
 import { afterSendDelay, answerStandardFailure } from '../modules/screenRequests';
 import { releaseSubmit, takeSubmit } from '../modules/submitOnce';
 import type { UserDetails } from '../modules/userDetails';
+import { editFailure, refusalText } from '../modules/profileFailures';
 import { profileValidators, type ProfileField } from '../modules/profileValidators';
 import type { ValidationMap, Verdict } from '../modules/validators';
 import { device, isAndroid } from '../platform';
@@ -82,16 +83,6 @@ export const FIELD_MESSAGES: Readonly<Record<ProfileField, string>> = {
   vatNumber: GeneralConfig.registerVatNumberValidation,
   wasteHandlingLicence: GeneralConfig.registerWasteHandlingLicenceValidation,
 };
-
-/** The refusals of a 400 that have a text of their own. */
-export const UPDATE_FAILURE_TEXTS: Readonly<Record<string, string>> = {
-  'ERROR: USER EMAIL EXISTS': GeneralConfig.registerFailEmailExists,
-  'ERROR: USER TEL EXISTS': GeneralConfig.registerFailTelExists,
-  'ERROR: SMS NOT SENT': GeneralConfig.otpFailSMS,
-  'ERROR: OTP FAIL': GeneralConfig.otpFail,
-};
-
-const failureWith = (result: string | undefined) => `${GeneralConfig.userEditFail}<br/>${result ?? ''}`;
 
 function textOr(value: unknown, fallback: string): string {
   return value === undefined || value === null ? fallback : String(value);
@@ -352,7 +343,7 @@ export class MyAccount extends ScreenBase<'MyAccount', MyAccountState> {
     }
     closeSpinner(true);
     if (status === 400) {
-      modal((result && UPDATE_FAILURE_TEXTS[result]) || failureWith(result));
+      modal(refusalText(result));
       return;
     }
     if (status === 409) {
@@ -361,7 +352,7 @@ export class MyAccount extends ScreenBase<'MyAccount', MyAccountState> {
       return;
     }
     if (status !== 200) {
-      modal(failureWith(result));
+      modal(editFailure(result));
       return;
     }
     const data = replyData(reply);
@@ -374,7 +365,7 @@ export class MyAccount extends ScreenBase<'MyAccount', MyAccountState> {
     const saved = asRecord(data?.accountInfo);
     // Without the saved profile nothing says what was stored, the picture's name least of all.
     if (!saved) {
-      modal(failureWith(result));
+      modal(editFailure(result));
       return;
     }
     modal(GeneralConfig.userEditSuccess);
