@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The import rules are only worth having if lint really refuses what they forbid: each
 // case is a small file placed where the fault would be, linted with the project's config.
@@ -15,6 +15,12 @@ async function rulesBroken(filePath: string, code: string): Promise<string[]> {
 }
 
 describe('import rules', () => {
+  // The first lint builds the project's import graph; on a busy machine that alone can
+  // outlast a case's time limit, so it happens here, with time of its own.
+  beforeAll(async () => {
+    await eslint.lintText('export {};', { filePath: 'src/modules/probe.ts' });
+  }, 60000);
+
   it.each([
     ['a service imports a screen', 'src/modules/probe.ts', "import { Router } from '../components/Router';\nexport const r = Router;", 'import-x/no-restricted-paths'],
     ['config imports a service', 'src/config/probe.ts', "import { toScreen } from '../modules/Routing';\nexport const t = toScreen;", 'import-x/no-restricted-paths'],
