@@ -18,7 +18,7 @@ describe('import rules', () => {
   // The first lint builds the project's import graph; on a busy machine that alone can
   // outlast a case's time limit, so it happens here, with time of its own.
   beforeAll(async () => {
-    await eslint.lintText('export {};', { filePath: 'src/modules/probe.ts' });
+    await eslint.lintText("import { Router } from './Router';\nexport const r = Router;", { filePath: 'src/components/probe.ts' });
   }, 60000);
 
   it.each([
