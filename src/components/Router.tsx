@@ -215,10 +215,11 @@ export class Router extends Component<RouterProps, RouterState> {
 
   /**
    * Signs the user out once the server has answered the log-out request. `kept` runs
-   * instead of `then` when the answer leaves the user signed in.
+   * instead of `then` when the answer leaves the user signed in, unless `always`.
    */
-  logOut(then?: () => void, kept?: () => void): void {
+  logOut(then?: () => void, kept?: () => void, always = false): void {
     endSession(this.state.userDetails, {
+      always,
       appMode: this.props.appMode,
       stillWanted: () => this.mounted,
       signOut: (afterSignedOut) =>

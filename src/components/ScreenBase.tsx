@@ -57,6 +57,12 @@ export abstract class ScreenBase<N extends ScreenName, S extends object = object
   /** Runs before the layout is undone (or set up again). */
   protected cleanUp(): void {}
 
+  /** Undoes the layout and sets it up again, for screens that do so after every update of theirs. */
+  protected setLayoutAgain(): void {
+    unSetComponents(this, ...this.layout);
+    setComponents(this, ...this.layout);
+  }
+
   override componentDidMount(): void {
     if (this.layout) setComponents(this, ...this.layout, () => this.afterSlide());
     this.setUp();

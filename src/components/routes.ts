@@ -290,8 +290,11 @@ export function linkRuleOf(table: TableName | null): (path: string, query: strin
 
 /** The root's state setter and log-out, as the shell and the screens receive them. */
 export type RootUpdateState = (label: string | false, value: unknown, then?: () => void) => void;
-/** Signs out; `kept` runs instead of `then` when the server keeps the user signed in. */
-export type RootLogOut = (then?: () => void, kept?: () => void) => void;
+/**
+ * Signs out; `kept` runs instead of `then` when the server keeps the user signed in,
+ * unless `always` asks for the sign-out here whatever the server answers.
+ */
+export type RootLogOut = (then?: () => void, kept?: () => void, always?: boolean) => void;
 
 /** What the root hands the screens (Router's state and operations). */
 export interface RootValues {

@@ -311,7 +311,7 @@ describe('request records', () => {
     expect(Auth.activateRecord('A1')).toEqual({ accountInfo: { activation: 'A1' } });
     expect(Auth.deleteRecord(user, { feedback: 'other', feedbackText: 'why', otp: '111111' })).toEqual({
       accountInfo: { username: 'casey', email: 'c@example.com' },
-      user,
+      user: { _id: user._id, short_id: user.short_id },
       feedback: 'other',
       feedbackText: 'why',
       otp: '111111',

@@ -173,20 +173,33 @@ export function activateRecord(activationCode: string): ActivateRecord {
   return { accountInfo: { activation: activationCode } };
 }
 
+/** What a deletion request names of the account: its ids, never its token or device settings. */
+export interface DeletedUser {
+  _id: string | null;
+  short_id: string | null;
+}
+
 export interface DeleteRecord extends RequestRecord {
   accountInfo: RequestStamp;
-  user: UserDetails;
-  feedback: string;
-  feedbackText: string;
+  user: DeletedUser;
+  feedback?: string;
+  feedbackText?: string;
   otp?: string;
   resend?: true;
 }
 
+/**
+ * The deletion request: the stamp, the account's ids and the reasons handed over (left
+ * out when none were), and the code or the ask for a new one. The user record itself
+ * stays on the device: it holds the bearer token and this device's settings.
+ */
 export function deleteRecord(
   user: UserDetails,
-  options: { feedback: string; feedbackText: string; otp?: string; resend?: boolean },
+  options: { feedback?: unknown; feedbackText?: unknown; otp?: string; resend?: boolean },
 ): DeleteRecord {
-  const record: DeleteRecord = { accountInfo: requestStamp(user), user, feedback: options.feedback, feedbackText: options.feedbackText };
+  const record: DeleteRecord = { accountInfo: requestStamp(user), user: { _id: user._id ?? null, short_id: user.short_id ?? null } };
+  if (options.feedback !== undefined) record.feedback = String(options.feedback);
+  if (options.feedbackText !== undefined) record.feedbackText = String(options.feedbackText);
   if (options.otp) record.otp = options.otp;
   if (options.resend) record.resend = true;
   return record;
@@ -230,6 +243,56 @@ export interface PushUpdateRecord extends RequestRecord {
     oldPushRegistrationPlatform?: string;
     AppVersion: string;
   };
+}
+
+/** The four notification switches as every settings change sends them. */
+export interface SettingsValues {
+  pushnotifications: boolean | null;
+  emailnotifications: boolean | null;
+  marketingnotifications: boolean | null;
+  holidaymode: boolean | null;
+}
+
+export interface SettingsUpdateRecord extends RequestRecord {
+  accountInfo: RequestStamp;
+  user: {
+    short_id: string | null;
+    accountInfo: {
+      settings: SettingsValues;
+      baseLocation?: {
+        homeaddress: { googleValidated: unknown; placeId: unknown; formattedAddress: unknown };
+        radius: number;
+      };
+    };
+  };
+}
+
+/**
+ * A settings change: all four switches every time and, for a Quib, the base location's
+ * three address fields and radius (which the settings never change, but the server
+ * expects with them).
+ */
+export function settingsUpdateRecord(
+  user: UserDetails,
+  settings: SettingsValues,
+  baseLocation: { homeaddress: { googleValidated: unknown; placeId: unknown; formattedAddress: unknown }; radius: number },
+): SettingsUpdateRecord {
+  const inner: SettingsUpdateRecord['user']['accountInfo'] = {
+    settings: {
+      pushnotifications: settings.pushnotifications,
+      emailnotifications: settings.emailnotifications,
+      marketingnotifications: settings.marketingnotifications,
+      holidaymode: settings.holidaymode,
+    },
+  };
+  if (user.userType === 'quib') {
+    const home = baseLocation.homeaddress;
+    inner.baseLocation = {
+      homeaddress: { googleValidated: home.googleValidated, placeId: home.placeId, formattedAddress: home.formattedAddress },
+      radius: baseLocation.radius,
+    };
+  }
+  return { accountInfo: requestStamp(user), user: { short_id: user.short_id ?? null, accountInfo: inner } };
 }
 
 /**
@@ -512,7 +575,7 @@ export function logOutUser(record: LogOutRecord, handler: ServiceHandler, token?
 }
 
 /** POST "/api/update": push registration, app version, settings and base location. */
-export function updateUser(record: PushUpdateRecord, handler: ServiceHandler, token?: string | null): void {
+export function updateUser(record: PushUpdateRecord | SettingsUpdateRecord, handler: ServiceHandler, token?: string | null): void {
   serviceRequest('POST', '/api/update', record, handler, token, userUpdateTable);
 }
 

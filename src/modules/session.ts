@@ -137,6 +137,11 @@ export interface SessionEnd {
   signOut: (afterSignedOut: () => void) => void;
   /** The server kept the user signed in. */
   kept?: () => void;
+  /**
+   * Sign out here whatever the server answers: for an account the server is about to
+   * delete, a session it keeps must not keep the device signed in.
+   */
+  always?: boolean;
 }
 
 // The device services a signed-out phone must drop; a failing one keeps nobody signed in.
@@ -171,7 +176,7 @@ export function endSession(record: UserDetails, end: SessionEnd): void {
     logOutRecord(record),
     (status) => {
       if (!end.stillWanted()) return;
-      if (!LOGOUT_DONE_STATUSES.has(status)) {
+      if (!LOGOUT_DONE_STATUSES.has(status) && !end.always) {
         end.kept?.();
         return;
       }

@@ -1,18 +1,21 @@
 // Account management, suspension and the forced update. One chunk, loaded after the first screen.
 import Account from '../Account';
+import { AccountSuspended } from '../AccountSuspended';
+import { ConfirmDeletion } from '../ConfirmDeletion';
+import { ForceUpdateScreen } from '../ForceUpdateScreen';
 import MyAccount from '../MyAccount';
-import { placeholderScreen } from '../placeholders';
+import { RequestDeletion } from '../RequestDeletion';
+import { Settings } from '../Settings';
 import UpdateApp from '../UpdateApp';
 import type { ChunkScreens } from '../screenTypes';
 
-// Each placeholder gives way to its screen: import the component and change its line.
 export const screens: ChunkScreens<'account'> = {
   Account,
   MyAccount,
-  Settings: placeholderScreen('Settings'),
-  RequestDeletion: placeholderScreen('RequestDeletion'),
-  ConfirmDeletion: placeholderScreen('ConfirmDeletion'),
-  ForceUpdateScreen: placeholderScreen('ForceUpdateScreen'),
+  Settings,
+  RequestDeletion,
+  ConfirmDeletion,
+  ForceUpdateScreen,
   UpdateApp,
-  AccountSuspended: placeholderScreen('AccountSuspended'),
+  AccountSuspended,
 };
