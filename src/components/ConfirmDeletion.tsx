@@ -96,9 +96,8 @@ export class ConfirmDeletion extends ScreenBase<'ConfirmDeletion', ConfirmDeleti
   private deletionRequested(): void {
     googleTrack('logEvent', { eventName: 'account_deletion' });
     const appMode = this.props.appMode;
-    const context = this;
     const signedOut = () => {
-      toScreen(false, context, '/login');
+      toScreen(false, this, '/login');
       if (appMode === 'mobile' && isAndroid()) {
         try {
           device().statusBar.backgroundColorByHexString(SIGNED_OUT_STATUS_BAR);
