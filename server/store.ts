@@ -44,6 +44,11 @@ export interface PaymentIntentRecord {
   paid: boolean;
 }
 
+export interface SettingsReply {
+  delayMs?: number;
+  refuse?: string;
+}
+
 export interface Store {
   /** The scenarios the store was seeded with, in order. */
   scenarios: string[];
@@ -57,6 +62,12 @@ export interface Store {
   towns: TownRecord[];
   /** What the next resume requests hand the app (an empty record: an action without content), first in first out. */
   resumeActions: ResumeAction[];
+  /**
+   * How the next settings changes are answered, first in first out: after a delay, or
+   * refused with an error code (then nothing is changed). Changes beyond the list are
+   * answered at once.
+   */
+  settingsReplies: SettingsReply[];
   /** The answer of the version check. */
   appVersion: AppVersionInfo;
   /** The postcode lookup's table, by postcode in its normal form ("SW1A 1AA"). */
@@ -108,6 +119,7 @@ export function emptyStore(): Store {
     counties: [],
     towns: [],
     resumeActions: [],
+    settingsReplies: [],
     appVersion: { latestVersion: CURRENT_VERSION, currentVersion: CURRENT_VERSION, mandatoryUpdate: false },
     postcodes: {},
     otpCodes: new Map(),

@@ -181,7 +181,10 @@ function applyForQuib({ store, token }: RequestContext): Reply {
 function deleteUser({ body, store, token }: RequestContext): Reply {
   const user = userByToken(store, token);
   if (!user) return notAuthorised();
-  if (!body.accountInfo || !body.user) return bad('nouserdata');
+  const named = body.user as Row | undefined;
+  if (!body.accountInfo || !named || typeof named !== 'object') return bad('nouserdata');
+  if (!text(named.short_id)) return bad('nousershortid');
+  if (named.short_id !== user.short_id) return bad('nouserfound');
   if (user.needsOtp) {
     const round = otpRound(store, `delete:${user.short_id}`, body);
     if (round === 'sent') return ok({ successString: 'verifytel' });
@@ -191,7 +194,7 @@ function deleteUser({ body, store, token }: RequestContext): Reply {
   return ok({ successString: 'requestcreated' });
 }
 
-function update({ body, store, token }: RequestContext): Reply {
+async function update({ body, store, token }: RequestContext): Promise<Reply> {
   const user = userByToken(store, token);
   if (!user) return notAuthorised();
   const patch = body.user as Row | undefined;
@@ -204,6 +207,10 @@ function update({ body, store, token }: RequestContext): Reply {
   if (info && typeof info === 'object') {
     const settings = info.settings as Row | undefined;
     if (settings) {
+      // A scenario may hold back or refuse the next changes, so that two of them can be in flight at once.
+      const scripted = store.settingsReplies.shift();
+      if (scripted?.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs));
+      if (scripted?.refuse) return bad(scripted.refuse);
       for (const name of ['pushnotifications', 'emailnotifications', 'marketingnotifications', 'holidaymode']) {
         if (name in settings && typeof settings[name] !== 'boolean') {
           return bad(name === 'pushnotifications' ? 'novalidpushnotificaions' : `novalid${name}`);
