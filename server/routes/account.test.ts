@@ -4,6 +4,9 @@ import * as Auth from '../../src/modules/Authentication';
 import { trackEvent } from '../../src/modules/mixpanel';
 import { setToken } from '../../src/comms';
 import { ask, useStandInServer } from '../../src/test/standIn';
+import { signedInAs } from '../../src/test/fixtures';
+import { serverCall } from '../../src/modules/ServerComms';
+import { isSuspensionRefusal, suspensionReason } from '../../src/modules/suspension';
 
 // The app's own account services against the stand-in server, through the real
 // transport: what the server answers must turn into the texts the screens expect.
@@ -229,5 +232,46 @@ describe('analytics path', () => {
     await trackEvent('logged-in', { userId: 'CUST001' });
     expect(stand.server.store().analyticsEvents).toEqual([{ name: 'Login - Completed', props: { userId: 'CUST001' } }]);
     setToken(null);
+  });
+});
+
+describe('settings and deletion', () => {
+  const casey = () => signedInAs('customer');
+  const settings = (holidaymode: boolean) => ({ pushnotifications: !holidaymode, emailnotifications: !holidaymode, marketingnotifications: !holidaymode, holidaymode });
+
+  it('answers two settings changes in flight as the scenario says: the first accepted late, the second refused at once', async () => {
+    await stand.reset('accounts', 'settings-accept-then-refuse');
+    const me = casey();
+    const first = ask((h) => Auth.updateUser(Auth.settingsUpdateRecord(me, settings(true), { homeaddress: { googleValidated: '', placeId: '', formattedAddress: '' }, radius: 50 }), h, me.jwttoken));
+    const second = await ask((h) => Auth.updateUser(Auth.settingsUpdateRecord(me, settings(false), { homeaddress: { googleValidated: '', placeId: '', formattedAddress: '' }, radius: 50 }), h, me.jwttoken));
+    expect([second.status, second.result]).toEqual([400, 'ERROR: NO VALID HOLIDAY MODE SETTING']);
+    await expect(first).resolves.toMatchObject({ status: 200, result: 'SUCCESS: USER UPDATED' });
+    const stored = stand.server.store().users.find((u) => u.short_id === 'CUST001');
+    expect(stored?.accountInfo.settings).toEqual(settings(true));
+  });
+
+  it('asks an account with codes for one, refuses a wrong one and creates the request with the right one', async () => {
+    const me = signedInAs('otp');
+    const send = (options: { otp?: string; resend?: boolean } = {}) =>
+      ask((h) => Auth.requestDelete(Auth.deleteRecord(me, { feedback: 'somethingelse', feedbackText: 'Moving abroad', ...options }), h, me.jwttoken));
+    await expect(send()).resolves.toMatchObject({ status: 200, result: 'SUCCESS: VERIFY TEL' });
+    await expect(send({ otp: '000000' })).resolves.toMatchObject({ status: 400, result: 'ERROR: OTP FAIL' });
+    await expect(send({ resend: true })).resolves.toMatchObject({ status: 200, result: 'SUCCESS: VERIFY TEL' });
+    await expect(send({ otp: '123456' })).resolves.toMatchObject({ status: 200, result: 'SUCCESS:  REQUEST CREATED' });
+    expect(stand.server.store().users.find((u) => u.short_id === 'OTPU001')?.deletionRequested).toEqual({ feedback: 'somethingelse', feedbackText: 'Moving abroad' });
+  });
+
+  it('refuses a deletion that names another account than the token\'s', async () => {
+    const me = casey();
+    const record = { ...Auth.deleteRecord(me, {}), user: { _id: 'x', short_id: 'QUIB001' } };
+    await expect(ask((h) => Auth.requestDelete(record, h, me.jwttoken))).resolves.toMatchObject({ status: 400, result: 'ERROR: USER NOT FOUND' });
+  });
+
+  it('refuses a suspended customer\'s job with the suspension\'s reason', async () => {
+    await stand.reset('suspended');
+    const reply = await ask((h) => serverCall('POST', '/api/job/createjob', {}, (status, body) => h(status, undefined, body), 'token-suspended'));
+    expect(reply.status).toBe(403);
+    expect(isSuspensionRefusal(reply.status, reply.reply)).toBe(true);
+    expect(suspensionReason(reply.reply)).toBe('Sharing contact details in job descriptions');
   });
 });
