@@ -8,3 +8,6 @@ export const customerRecord = JSON.stringify(signedInAs('customer'));
 
 /** The Quib Dana (QUIB001), signed in. */
 export const quibRecord = JSON.stringify(signedInAs('quib'));
+
+/** Olly (OTPU001), a customer whose deletion asks for a one-time code, signed in. */
+export const otpCustomerRecord = JSON.stringify(signedInAs('otp'));
