@@ -30,11 +30,13 @@ describe('the blocking screens in a real browser', () => {
     await blocker.tapUpdate();
     expect(await page.evaluate(() => window.__lugoraDevice!.control.callsOf('browser.open'))).toEqual([['https://apps.example.com/android/lugora']]);
 
-    // A link may not open the screen, but the screen may be left by one.
+    // Left for a screen that runs no version check (the sign-in screen would come back here).
     await shell.waitForNavigation();
-    await shell.toScreen('/login');
-    await page.getByTestId('screen.Login').waitFor({ timeout: 10000 });
+    await shell.toScreen('/forgotPassword');
+    await page.getByTestId('screen.ForgotPassword').waitFor({ timeout: 10000 });
     await shell.pressDeviceBack();
+    // Back to the screen before, as anywhere else; the app stays open.
+    await blocker.waitFor();
     expect(await blocker.exits()).toBe(1);
     expect(scriptErrors(app)).toEqual([]);
   });
