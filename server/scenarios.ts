@@ -493,10 +493,6 @@ export const scenarios = {
     about: 'the version check names a newer version, without obliging an update',
     seed: (store) => void (store.appVersion = { latestVersion: '2.7.0', currentVersion: CURRENT_VERSION, mandatoryUpdate: false }),
   },
-  suspended: {
-    about: 'a temporarily suspended customer (suspended@example.com) whose job posts are refused with the reason',
-    seed: (store) => void account(store, 'suspended'),
-  },
   'settings-accept-then-refuse': {
     about: 'of the next two settings changes the first is accepted after 1.5 s, the second refused at once (holiday mode)',
     seed: (store) => void store.settingsReplies.push({ delayMs: 1500 }, { refuse: 'novalidholidaymode' }),

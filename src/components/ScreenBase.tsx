@@ -59,6 +59,7 @@ export abstract class ScreenBase<N extends ScreenName, S extends object = object
 
   /** Undoes the layout and sets it up again, for screens that do so after every update of theirs. */
   protected setLayoutAgain(): void {
+    if (!this.layout) return;
     unSetComponents(this, ...this.layout);
     setComponents(this, ...this.layout);
   }

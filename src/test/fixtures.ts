@@ -142,12 +142,6 @@ export const ACCOUNTS = {
     myJobs: { 0: { short_id: 'JOBS0J1', status: 'quoted' } },
     accountInfo: { firstname: 'Jo', surname: 'Jobs', username: 'jojobs', email: 'jobs@example.com', telephone: '07700 900017' },
   },
-  /** A customer whose account is temporarily suspended: posting jobs is refused with the reason. */
-  suspended: {
-    _id: '5f0000000000000000000c19', short_id: 'SUSP001', jwttoken: 'token-suspended', temporarilySuspended: true,
-    suspiciousAction: 'Sharing contact details in job descriptions',
-    accountInfo: { firstname: 'Sue', surname: 'Suspended', username: 'sues', email: 'suspended@example.com', telephone: '07700 900019' },
-  },
   /** A Quib whose sign-in by telephone asks for a one-time code. */
   otpDriver: {
     _id: '5f0000000000000000000e18', short_id: 'OTPD001', userType: 'quib', jwttoken: 'token-otp-driver', needsOtp: true,

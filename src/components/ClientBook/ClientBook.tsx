@@ -2,8 +2,8 @@ import cloneDeep from 'lodash-es/cloneDeep';
 import GeneralConfig from '../../config/GeneralConfig';
 import { GUEST_JOB_KEY, readStoredJob, removeGuestJob } from '../../modules/bookingRecords';
 import { closeSpinner, modal, modalwithnote, showSpinner } from '../../modules/Dialogs';
-import { asRecord } from '../../modules/replyFields';
 import { answerStandardFailure } from '../../modules/screenRequests';
+import { isSuspensionRefusal, SUSPENSION_PATH } from '../../modules/suspension';
 import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { docHooks } from '../../modules/hooks';
@@ -14,11 +14,6 @@ import { WizardHost, type WizardHostState } from './WizardHost';
 
 // The host's own keys, which a taken-over guest job never overwrites.
 const OWN_KEYS = new Set(['job', 'jobClone', 'validation', 'jobSpecFlags', 'jobSpecBlocks', 'ignore']);
-
-function isSuspension(reply: unknown): boolean {
-  const fields = asRecord(reply);
-  return fields?.message === 'Access denied.' && fields.error === 'Forbidden';
-}
 
 /** The signed-in customer's wizard: holds the job, shows its steps and posts the finished job. */
 export class ClientBook extends WizardHost<'ClientBook'> {
@@ -70,7 +65,7 @@ export class ClientBook extends WizardHost<'ClientBook'> {
       return;
     }
     if (status === 403) {
-      if (isSuspension(reply)) toScreenWithParams(false, this, '/accountSuspended', '', { job: this.state.job, reason: reply });
+      if (isSuspensionRefusal(status, reply)) toScreenWithParams(false, this, SUSPENSION_PATH, '', { job: this.state.job, reason: reply });
       return;
     }
     if (status !== 200) return;

@@ -140,7 +140,7 @@ describe('posting the job', () => {
     ['a bad gateway', { status: 502 }, TIMEOUT, '/book/summary'],
     ['a gateway time-out', { status: 504 }, TIMEOUT, '/book/summary'],
     ['no answer at all', 'no-status', TIMEOUT, '/book/summary'],
-    ['a 403 of another kind', { status: 403, data: { message: 'Access denied.', error: 'Forbidden.' } }, null, '/book/summary'],
+    ['a 403 of another kind', { status: 403, data: { message: 'Access denied.', error: 'Not allowed' } }, null, '/book/summary'],
     ['a 403 without a body', { status: 403 }, null, '/book/summary'],
     ['a conflict', { status: 409, data: { message: 'busy' } }, null, '/book/summary'],
     ['a not-found', { status: 404, data: {} }, null, '/book/summary'],
@@ -158,8 +158,8 @@ describe('posting the job', () => {
     expect(fakeDevice().control.callsOf('browser.open')).toHaveLength(1);
   });
 
-  it('sends a suspended customer to the suspension screen with the job and the whole reply', async () => {
-    const reply = { message: 'Access denied.', error: 'Forbidden', reason: 'Posting contact details' };
+  it.each(['Forbidden', 'Forbidden.'])('sends a suspended customer to the suspension screen with the job and the whole reply (error "%s")', async (error) => {
+    const reply = { message: 'Access denied.', error, reason: 'Posting contact details' };
     const { host } = await post({ status: 403, data: reply });
     expect(dialogText()).toBeNull();
     expect(path()).toBe('/accountSuspended');
