@@ -269,7 +269,7 @@ describe('settings and deletion', () => {
 
   it('refuses a suspended customer\'s job with the suspension\'s reason', async () => {
     await stand.reset('customer-suspended');
-    const reply = await ask((h) => serverCall('POST', '/api/job/createjob', {}, (status, body) => h(status, undefined, body), 'token-customer'));
+    const reply = await ask((h) => serverCall('POST', '/api/job/v2/createjob', {}, (status, body) => h(status, undefined, body), 'token-customer'));
     expect(reply.status).toBe(403);
     expect(isSuspensionRefusal(reply.status, reply.reply)).toBe(true);
     expect(suspensionReason(reply.reply)).toBe('Sharing contact details in a job description.');
