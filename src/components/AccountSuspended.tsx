@@ -4,7 +4,7 @@ import { BARE_LAYOUT, goBack, navigationState, toScreenWithParams } from '../mod
 import { suspensionReason } from '../modules/suspension';
 import { BackIcon, ForwardIcon, SupportIcon } from './kitIcons';
 import { ScreenBase } from './ScreenBase';
-import './account.css';
+import '../styles/settings.css';
 
 const NO_TOP_INSET = 'u-no-top-inset';
 
@@ -42,8 +42,8 @@ export class AccountSuspended extends ScreenBase<'AccountSuspended'> {
         <button type="button" className="c-suspended__back" aria-label="Back" onClick={this.back} data-testid="account_suspended.back">
           <BackIcon />
         </button>
-        <h1 className="c-account__title">Your account is temporarily suspended</h1>
-        <p className="c-account__text" data-testid="account_suspended.sentence">
+        <h1 className="c-settings__title">Your account is temporarily suspended</h1>
+        <p className="c-settings__text" data-testid="account_suspended.sentence">
           Your account has been temporarily suspended due to a potential policy violation:
           {reason !== '' && (
             <span className="c-suspended__reason" data-testid="account_suspended.reason">
@@ -52,12 +52,12 @@ export class AccountSuspended extends ScreenBase<'AccountSuspended'> {
           )}
         </p>
         <hr className="c-suspended__rule" />
-        <h2 className="c-account__heading">What does this mean?</h2>
-        <p className="c-account__text">
+        <h2 className="c-settings__heading">What does this mean?</h2>
+        <p className="c-settings__text">
           You can still access the app, but some features — such as posting jobs, or messaging — are currently restricted while we review your case.
         </p>
-        <h2 className="c-account__heading">What can I do?</h2>
-        <p className="c-account__text">
+        <h2 className="c-settings__heading">What can I do?</h2>
+        <p className="c-settings__text">
           We’re reviewing things on our end to see if this was a misunderstanding or a real policy breach. If you’d like to share more or ask a
           question, our support team is here to help.
         </p>

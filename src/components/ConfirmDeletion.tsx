@@ -11,7 +11,7 @@ import { OtpModal } from './OtpModal';
 import type { ScreenPropsOf } from './routes';
 import { ScreenBase } from './ScreenBase';
 import TopNav from './TopNav';
-import './account.css';
+import '../styles/settings.css';
 
 export const REQUEST_CREATED = 'SUCCESS:  REQUEST CREATED';
 const VERIFY_TEL = 'SUCCESS: VERIFY TEL';
@@ -120,27 +120,27 @@ export class ConfirmDeletion extends ScreenBase<'ConfirmDeletion', ConfirmDeleti
     const full = Boolean(user.jwttoken && user.accountInfo?.username);
     if (!full) {
       return (
-        <div className="screen c-account" data-testid="screen.ConfirmDeletion">
+        <div className="screen c-settings" data-testid="screen.ConfirmDeletion">
           <TopNav title="Request account deletion" />
-          <h1 className="c-account__title">Request account deletion</h1>
+          <h1 className="c-settings__title">Request account deletion</h1>
         </div>
       );
     }
     return (
-      <div className="screen c-account" data-testid="screen.ConfirmDeletion">
+      <div className="screen c-settings" data-testid="screen.ConfirmDeletion">
         <TopNav title="Account deletion" />
-        <h1 className="c-account__title">Account deletion</h1>
-        <p className="c-account__text">Are you sure you want to have your account deleted?</p>
-        <p className="c-account__text">
+        <h1 className="c-settings__title">Account deletion</h1>
+        <p className="c-settings__text">Are you sure you want to have your account deleted?</p>
+        <p className="c-settings__text">
           This will permenantly delete your account and all information assosiated with it. Including all messages, media, contacts and clients.
         </p>
-        <p className="c-account__text">
+        <p className="c-settings__text">
           <strong>Please note</strong> that this action cannot be undone.
         </p>
-        <button type="button" className="c-account__button c-account__button--red" onClick={this.onDeleteTap} data-testid="confirm_deletion.delete">
+        <button type="button" className="c-settings__button c-settings__button--red" onClick={this.onDeleteTap} data-testid="confirm_deletion.delete">
           Yes, delete my account
         </button>
-        <div className="c-account__space" />
+        <div className="c-settings__space" />
         <OtpModal ref={this.otpComponent} otpSubmit={this.otpSubmit} otpResend={this.otpResend} />
       </div>
     );

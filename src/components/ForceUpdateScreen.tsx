@@ -6,7 +6,7 @@ import { BARE_LAYOUT, getHistory } from '../modules/Routing';
 import { removeStored, type StorageKey } from '../modules/storageKeys';
 import { JoinedIcon, VanIcon } from './kitIcons';
 import { ScreenBase } from './ScreenBase';
-import './account.css';
+import '../styles/settings.css';
 
 /** What the signed-out app must not carry over from the outdated one, in the order removed. */
 export const FORCE_UPDATE_CLEANUP_KEYS: readonly StorageKey[] = [
@@ -57,8 +57,8 @@ export class ForceUpdateScreen extends ScreenBase<'ForceUpdateScreen'> {
     return (
       <div className="screen c-force-update" data-testid="screen.ForceUpdateScreen">
         <VanIcon className="c-force-update__logo" />
-        <h1 className="c-account__title">Update the App to continue using Lugora</h1>
-        <p className="c-account__text">
+        <h1 className="c-settings__title">Update the App to continue using Lugora</h1>
+        <p className="c-settings__text">
           We’ve upgraded our technology to pave the way for exciting future enhancements. This update will allow us to:
         </p>
         <ul className="c-force-update__list">

@@ -6,7 +6,7 @@ import { LAST_SIGN_IN_KEY, readStored } from '../modules/storageKeys';
 import { SwitchRow } from './SwitchRow';
 import { ScreenBase } from './ScreenBase';
 import TopNav from './TopNav';
-import './account.css';
+import '../styles/settings.css';
 
 export interface DeletionReason {
   key: string;
@@ -90,13 +90,13 @@ export class RequestDeletion extends ScreenBase<'RequestDeletion', RequestDeleti
     const isQuib = user.userType === 'quib';
     const { feedback, feedbackText } = this.state;
     return (
-      <div className="screen c-account" data-testid="screen.RequestDeletion">
+      <div className="screen c-settings" data-testid="screen.RequestDeletion">
         <TopNav title="Request account deletion" />
-        <h1 className="c-account__title">Request account deletion</h1>
+        <h1 className="c-settings__title">Request account deletion</h1>
         {full && (
           <>
-            <p className="c-account__text">We&apos;re sorry to see you go</p>
-            <p className="c-account__text">If you have any feedback for us to help us improve, we promise to listen.</p>
+            <p className="c-settings__text">We&apos;re sorry to see you go</p>
+            <p className="c-settings__text">If you have any feedback for us to help us improve, we promise to listen.</p>
             {DELETION_REASONS.filter((reason) => isQuib || !reason.quibOnly).map((reason) => {
               const other = reason.key === SOMETHING_ELSE;
               const typing = other && feedback === SOMETHING_ELSE;
@@ -127,7 +127,7 @@ export class RequestDeletion extends ScreenBase<'RequestDeletion', RequestDeleti
                 </SwitchRow>
               );
             })}
-            <button type="button" className="c-account__button c-account__button--orange" onClick={this.continueDeletion} data-testid="request_deletion.continue">
+            <button type="button" className="c-settings__button c-settings__button--orange" onClick={this.continueDeletion} data-testid="request_deletion.continue">
               Continue
             </button>
           </>

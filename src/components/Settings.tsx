@@ -22,7 +22,7 @@ import type { ScreenPropsOf } from './routes';
 import { ScreenBase } from './ScreenBase';
 import { SwitchRow } from './SwitchRow';
 import TopNav from './TopNav';
-import './account.css';
+import '../styles/settings.css';
 
 /** The screen's copy of the base location: the three address texts never missing, a radius never 0. */
 export interface BaseLocationCopy {
@@ -247,30 +247,30 @@ export class Settings extends ScreenBase<'Settings', SettingsState> {
     const isQuib = user.userType === 'quib';
     const { touchIdAvailable, keyStoreAvailable, keyStoreSet, deviceSettings } = this.state;
     return (
-      <div className="screen c-account" data-testid="screen.Settings">
+      <div className="screen c-settings" data-testid="screen.Settings">
         <TopNav title="Settings" />
-        <h1 className="c-account__title">Settings</h1>
+        <h1 className="c-settings__title">Settings</h1>
         {full && (
           <>
             {isQuib && (
               <section data-testid="settings.base_location">
-                <h2 className="c-account__heading">Base location</h2>
-                <p className="c-account__text">
+                <h2 className="c-settings__heading">Base location</h2>
+                <p className="c-settings__text">
                   If you wish to update your base location, you will need to email
-                  <span className="c-account__highlight">{GeneralConfig.supportEmailAddress}</span>
+                  <span className="c-settings__highlight">{GeneralConfig.supportEmailAddress}</span>
                   {' with proof of address.'}
                 </p>
               </section>
             )}
-            <h2 className="c-account__heading">Notification settings</h2>
+            <h2 className="c-settings__heading">Notification settings</h2>
             {this.switchRow('pushnotifications', 'Push notifications')}
             {this.switchRow('emailnotifications', 'Email notifications')}
             {this.switchRow('marketingnotifications', 'Marketing notifications')}
             {isQuib && this.switchRow('holidaymode', 'Holiday mode', 'Turns off all notifications')}
-            <p className="c-account__note">NOTE: We&apos;ll always email you if it&apos;s something important</p>
+            <p className="c-settings__note">NOTE: We&apos;ll always email you if it&apos;s something important</p>
             {touchIdAvailable && keyStoreAvailable && keyStoreSet && (
               <section data-testid="settings.security">
-                <h2 className="c-account__heading">Security settings</h2>
+                <h2 className="c-settings__heading">Security settings</h2>
                 <SwitchRow
                   name="touchId"
                   label={`${bioWord()} ID Login`}

@@ -1,5 +1,5 @@
 import React from 'react';
-import './account.css';
+import '../styles/settings.css';
 
 export interface SwitchRowProps {
   /** The field's name, which the change handler reads. */
