@@ -485,6 +485,14 @@ export const scenarios = {
     about: "Dana's full profile (picture, licence, van, base address) and her two reviews, averaging 4.5 stars",
     seed: seedAccountProfiles,
   },
+  registration: {
+    about: 'what a registration needs: the accounts already registered, the counties and towns and the known postcodes',
+    seed: (store) => {
+      scenarios.accounts.seed(store);
+      seedPlaces(store);
+      Object.assign(store.postcodes, KNOWN_POSTCODES);
+    },
+  },
   'update-mandatory': {
     about: 'the version check names a newer version that this one must update to',
     seed: (store) => void (store.appVersion = { latestVersion: '2.7.0', currentVersion: CURRENT_VERSION, mandatoryUpdate: true }),

@@ -4,7 +4,7 @@ import * as Auth from '../../src/modules/Authentication';
 import { trackEvent } from '../../src/modules/mixpanel';
 import { setToken } from '../../src/comms';
 import { ask, useStandInServer } from '../../src/test/standIn';
-import { signedInAs } from '../../src/test/fixtures';
+import { makeQuibRegistrationForm, makeRegistrationForm, signedInAs } from '../../src/test/fixtures';
 import { serverCall } from '../../src/modules/ServerComms';
 import { isSuspensionRefusal, suspensionReason } from '../../src/modules/suspension';
 
@@ -87,28 +87,8 @@ describe('sign-in', () => {
 });
 
 describe('registration and activation', () => {
-  const form = (overrides: Record<string, unknown> = {}): Auth.RegisterRecord => ({
-    accountInfo: {
-      firstname: 'Nia',
-      surname: 'New',
-      email: 'nia@example.com',
-      telephone: '07700 900099',
-      password: 'Password1',
-      terms: true,
-      ...overrides,
-    },
-    userType: 'user',
-    pushRegistrationId: null,
-    pushRegistrationType: null,
-    pushRegistrationPlatform: null,
-    vanMake: '',
-    vanModel: '',
-    vanYear: null,
-    vanRegNumber: '',
-    vanStickers: '',
-    tshirtSize: '',
-    isAndroid: true,
-  });
+  const allValid = { companyName: true, vatNumber: true, wasteHandlingLicence: true };
+  const form = (overrides: Partial<Auth.RegistrationForm> = {}): Auth.RegisterRecord => Auth.registerRecord(makeRegistrationForm(overrides), allValid);
 
   it('verifies the telephone, then registers, and the new user can sign in', async () => {
     await expect(ask((h) => Auth.registerUser(form(), h))).resolves.toMatchObject({ status: 200, result: 'SUCCESS: VERIFY TEL' });
@@ -124,6 +104,22 @@ describe('registration and activation', () => {
     [{ terms: false }, 'ERROR: TERMS NOT AGREED'],
   ])('refuses %j', async (overrides, text) => {
     await expect(ask((h) => Auth.registerUser(form(overrides), h))).resolves.toMatchObject({ status: 400, result: text });
+  });
+
+  it.each([
+    ['a driving licence of the wrong shape', { drivingLicence: 'AB' }, 'ERROR: NO VALID DRIVING LICENCE'],
+    ['no public liability insurance', { publicLiabilityInsurance: false }, 'ERROR: NO PUBLIC LIABILITY INSURANCE'],
+    ['no goods-in-transit insurance', { goodsInTransitInsurance: false }, 'ERROR: NO GOODS IN TRANSIT INSURANCE'],
+    ['no general van insurance', { generalVanInsurance: false }, 'ERROR: NO GENERAL VAN INSURANCE'],
+  ])('refuses a Quib with %s', async (_case, overrides, text) => {
+    const record = Auth.registerRecord(makeQuibRegistrationForm(overrides), allValid);
+    await expect(ask((h) => Auth.registerUser(record, h))).resolves.toMatchObject({ status: 400, result: text });
+  });
+
+  it('registers a Quib with every insurance and an empty driving licence after the code', async () => {
+    const record = Auth.registerRecord(makeQuibRegistrationForm(), allValid);
+    await expect(ask((h) => Auth.registerUser(record, h))).resolves.toMatchObject({ result: 'SUCCESS: VERIFY TEL' });
+    await expect(ask((h) => Auth.registerUser({ ...record, otp: '123456' }, h))).resolves.toMatchObject({ result: 'SUCCESS: SUCCESSFULLY REGISTERED' });
   });
 
   it('activates once with the code', async () => {

@@ -114,6 +114,23 @@ function signIn({ body, store }: RequestContext): Reply {
   return ok(signInReply(user));
 }
 
+// What the stand-in checks again of a Quib's own fields, in the order the codes are
+// answered: a number that is given must look like one, and all three insurances are needed.
+const QUIB_CHECKS: ReadonlyArray<[string, (info: Row) => boolean]> = [
+  ['novaliddrivinglicence', (info) => !text(info.drivingLicence) || /^[A-Za-z0-9_.-]{8,24}$/.test(text(info.drivingLicence))],
+  ['novalidcompanyname', (info) => info.companyName === undefined || /^[^\d]{3,30}$/.test(text(info.companyName))],
+  ['novalidvatnumber', (info) => info.vatNumber === undefined || /^[A-Za-z0-9_-]{6,20}$/.test(text(info.vatNumber))],
+  ['novalidwastehandlinglicence', (info) => !text(info.wasteHandlingLicence) || /^[A-Za-z0-9_-]{6,20}$/.test(text(info.wasteHandlingLicence))],
+  ['nopublicliabilityinsurance', (info) => info.publicLiabilityInsurance === true],
+  ['nogoodsintransitinsurance', (info) => info.goodsInTransitInsurance === true],
+  ['nogeneralvaninsurance', (info) => info.generalVanInsurance === true],
+];
+
+function quibRefusal(info: Row): string | null {
+  const failed = QUIB_CHECKS.find(([, passes]) => !passes(info));
+  return failed ? failed[0] : null;
+}
+
 function register({ body, store }: RequestContext): Reply {
   const info = (body.accountInfo ?? null) as Row | null;
   if (!info || typeof info !== 'object') return bad('nouserdata');
@@ -130,6 +147,10 @@ function register({ body, store }: RequestContext): Reply {
   if (!isEmail(email)) return bad('novalidemail');
   if (!strongPassword(password)) return bad('novalidpassword');
   if (info.terms !== true) return bad('termsnotagreed');
+  if (userType === 'quib') {
+    const refusal = quibRefusal(info);
+    if (refusal) return bad(refusal);
+  }
   if (userBySignInName(store, email)) return bad('useremailexists');
   if (userBySignInName(store, telephone)) return bad('usertelexists');
   const round = otpRound(store, `register:${nameKey(telephone)}`, body);
@@ -145,8 +166,12 @@ function register({ body, store }: RequestContext): Reply {
       telephone,
       username: text(info.username) || `${firstname}${surname}`.toLowerCase(),
       baseLocation: info.baseLocation as Row | undefined,
+      ...(typeof info.avatar === 'string' && info.avatar ? { avatar: info.avatar } : {}),
     },
   });
+  if (userType === 'quib') {
+    for (const field of ['vanMake', 'vanModel', 'vanYear', 'vanRegNumber'] as const) user[field] = body[field] as never;
+  }
   user.jwttoken = `token-${user.short_id}`;
   store.users.push(user);
   return ok({ successString: 'regsuccess', user: { short_id: user.short_id } });

@@ -321,22 +321,167 @@ export function pushUpdateRecord(user: UserDetails, withOld = false): PushUpdate
   return { accountInfo: requestStamp(user), user: inner };
 }
 
+/** The home address a registration carries, for both user types. */
+export interface RegisterHomeAddress {
+  addressGeometry: { type: 'Point'; coordinates: [number | '', number | ''] };
+  addressline1: string;
+  addressline2: string;
+  postCode: string;
+  townCityName: string;
+  cityName: string;
+  countyName: string;
+  countryName: string;
+}
+
 /** The registration record as the registration screen builds it. */
 export interface RegisterRecord extends RequestRecord {
-  accountInfo: Record<string, unknown>;
+  accountInfo: {
+    firstname: string;
+    surname: string;
+    email: string;
+    telephone: string;
+    password: string;
+    terms: boolean;
+    avatar: string;
+    baseLocation: { homeaddress: RegisterHomeAddress };
+    wasteHandlingLicence: string;
+    wasteHandlingLicenceCopy: string;
+    wasteHandlingLicenceCopyData: string;
+    drivingLicence?: string;
+    licenceCheckCode?: string;
+    companyName?: string;
+    vatNumber?: string;
+    publicLiabilityInsurance?: boolean;
+    goodsInTransitInsurance?: boolean;
+    generalVanInsurance?: boolean;
+  };
   userType: 'user' | 'quib';
   pushRegistrationId: string | null;
   pushRegistrationType: string | null;
   pushRegistrationPlatform: string | null;
   vanMake: string;
   vanModel: string;
-  vanYear: string | number | null;
   vanRegNumber: string;
-  vanStickers: unknown;
+  vanYear: string | null;
+  vanStickers: boolean | '';
   tshirtSize: string;
-  isAndroid: boolean;
+  utilitybillCopy: string;
+  utilitybillCopyData: string;
+  vaninsuranceCopy: string;
+  vaninsuranceCopyData: string;
   otp?: string;
+  isAndroid: boolean;
   resend?: true;
+}
+
+/** What the registration form holds when it is sent; `valid` names the optional fields that passed their rule. */
+export interface RegistrationForm {
+  userType: 'user' | 'quib';
+  firstname: string;
+  surname: string;
+  telephone: string;
+  email: string;
+  password: string;
+  terms: boolean;
+  avatar: string;
+  drivingLicence: string;
+  licenceCheckCode: string;
+  addressline1: string;
+  addressline2: string;
+  postcode: string;
+  county: string;
+  city: string;
+  country: string;
+  latitude: number | '';
+  longitude: number | '';
+  vanMake: string;
+  vanModel: string;
+  vanYear: string;
+  vanRegNumber: string;
+  tshirtSize: string;
+  vanStickers: boolean;
+  companyName: string;
+  vatNumber: string;
+  wasteHandlingLicence: string;
+  wasteHandlingLicenceCopy: string;
+  wasteHandlingLicenceCopyData: string;
+  utilitybillCopy: string;
+  utilitybillCopyData: string;
+  vaninsuranceCopy: string;
+  vaninsuranceCopyData: string;
+  publicLiabilityInsurance: boolean;
+  goodsInTransitInsurance: boolean;
+  generalVanInsurance: boolean;
+}
+
+/**
+ * The registration record. The address goes for both user types (a customer's with
+ * empty lines, but the device position); the Quib's own fields, and the van's, only
+ * for a Quib; an optional business field only when it is filled in and passed its rule.
+ */
+export function registerRecord(
+  form: RegistrationForm,
+  valid: { companyName: boolean; vatNumber: boolean; wasteHandlingLicence: boolean },
+  options: { otp?: string | false; resend?: boolean } = {},
+): RegisterRecord {
+  const quib = form.userType === 'quib';
+  const withWaste = quib && form.wasteHandlingLicence !== '' && valid.wasteHandlingLicence;
+  const accountInfo: RegisterRecord['accountInfo'] = {
+    firstname: form.firstname,
+    surname: form.surname,
+    email: form.email,
+    telephone: form.telephone,
+    password: form.password,
+    terms: form.terms,
+    avatar: form.avatar,
+    baseLocation: {
+      homeaddress: {
+        addressGeometry: { type: 'Point', coordinates: [form.longitude, form.latitude] },
+        addressline1: form.addressline1,
+        addressline2: form.addressline2,
+        postCode: form.postcode,
+        townCityName: form.city,
+        cityName: form.city,
+        countyName: form.county,
+        countryName: form.country,
+      },
+    },
+    wasteHandlingLicence: withWaste ? form.wasteHandlingLicence : '',
+    wasteHandlingLicenceCopy: withWaste ? form.wasteHandlingLicenceCopy : '',
+    wasteHandlingLicenceCopyData: withWaste ? form.wasteHandlingLicenceCopyData : '',
+  };
+  if (quib) {
+    accountInfo.drivingLicence = form.drivingLicence;
+    accountInfo.licenceCheckCode = form.licenceCheckCode;
+    if (form.companyName !== '' && valid.companyName) accountInfo.companyName = form.companyName;
+    if (form.vatNumber !== '' && valid.vatNumber) accountInfo.vatNumber = form.vatNumber;
+    accountInfo.publicLiabilityInsurance = form.publicLiabilityInsurance;
+    accountInfo.goodsInTransitInsurance = form.goodsInTransitInsurance;
+    accountInfo.generalVanInsurance = form.generalVanInsurance;
+  }
+  const push = storedPushRegistration('current');
+  const record: RegisterRecord = {
+    accountInfo,
+    userType: form.userType,
+    pushRegistrationId: push.id,
+    pushRegistrationType: push.type,
+    pushRegistrationPlatform: push.platform,
+    vanMake: quib ? form.vanMake : '',
+    vanModel: quib ? form.vanModel : '',
+    vanRegNumber: quib ? form.vanRegNumber : '',
+    vanYear: quib ? form.vanYear : null,
+    vanStickers: quib ? form.vanStickers : '',
+    tshirtSize: quib ? form.tshirtSize : '',
+    utilitybillCopy: form.utilitybillCopy,
+    utilitybillCopyData: form.utilitybillCopyData,
+    vaninsuranceCopy: form.vaninsuranceCopy,
+    vaninsuranceCopyData: form.vaninsuranceCopyData,
+    isAndroid: false,
+  };
+  if (options.otp) record.otp = options.otp;
+  record.isAndroid = isAndroid();
+  if (options.resend) record.resend = true;
+  return record;
 }
 
 /** The profile-edit record (note `OTP` in capitals, unlike the other records' `otp`). */

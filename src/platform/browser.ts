@@ -6,6 +6,7 @@ import {
   type HttpReply,
   type HttpRequest,
   type PhotoRequest,
+  type PickedFile,
 } from './types';
 import { emitter, readyLatch, type Emitter } from './listeners';
 
@@ -95,6 +96,41 @@ function pickPhoto(request: PhotoRequest): Promise<string> {
     input.addEventListener('cancel', () => {
       done();
       reject(new PhotoRefusal('No image selected'));
+    }, { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+function readAsDataAddress(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result ?? ''));
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read.'));
+    reader.readAsDataURL(file);
+  });
+}
+
+// The system file picker of a browser is a file input; choosing nothing answers null.
+function pickFile(accept: string): Promise<PickedFile | null> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.style.display = 'none';
+    input.setAttribute('data-testid', 'device.file_input');
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      input.remove();
+      if (!file) {
+        resolve(null);
+        return;
+      }
+      readAsDataAddress(file).then((data) => resolve({ name: file.name, data }), reject);
+    }, { once: true });
+    input.addEventListener('cancel', () => {
+      input.remove();
+      resolve(null);
     }, { once: true });
     document.body.appendChild(input);
     input.click();
@@ -263,6 +299,19 @@ export function createBrowserDevice(): Device {
             { maximumAge: Infinity, timeout: 10000 },
           );
         }),
+      current: () =>
+        new Promise((resolve) => {
+          if (typeof navigator === 'undefined' || !navigator.geolocation) {
+            resolve(null);
+            return;
+          }
+          navigator.geolocation.getCurrentPosition(
+            (found) => resolve({ latitude: found.coords.latitude, longitude: found.coords.longitude }),
+            () => resolve(null),
+            { maximumAge: 60000, timeout: 10000 },
+          );
+        }),
     },
+    files: { pickOne: pickFile },
   };
 }

@@ -9,6 +9,8 @@ import {
   type PermissionState,
   type PhotoPermission,
   type PhotoPermissions,
+  type DevicePosition,
+  type PickedFile,
 } from './types';
 import { emitter, readyLatch } from './listeners';
 
@@ -40,6 +42,9 @@ export interface FakeDeviceOptions {
  * reason (the user cancelled, a permission is missing), or a failure before any answer.
  */
 export type FakePhotoAnswer = string | { refuse: string } | { fail: string };
+
+/** What the fake file picker answers next: a file, none chosen (null), or a failure. */
+export type FakeFileAnswer = PickedFile | null | { fail: string };
 
 /** A small real JPEG (16 by 16 pixels), the fake camera's photo unless a test chooses another. */
 export const FAKE_PHOTO =
@@ -80,6 +85,10 @@ export interface FakeControl {
   setNextPhoto(...answers: FakePhotoAnswer[]): void;
   /** The state of a camera permission ("prompt" turns "granted" when requested). */
   setPermission(permission: PhotoPermission, state: PermissionState): void;
+  /** Queues the file picker's next answers; with the queue empty it answers that none was chosen. */
+  setNextFile(...answers: FakeFileAnswer[]): void;
+  /** The position the device reports, or null for none (the default). */
+  setPosition(position: DevicePosition | null): void;
 }
 
 export type FakeDevice = Device & { control: FakeControl };
@@ -106,6 +115,8 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
   let promptPasses = true;
   const keyStoreEntries = new Map<string, string>();
   const photoAnswers: FakePhotoAnswer[] = [];
+  const fileAnswers: FakeFileAnswer[] = [];
+  let position: DevicePosition | null = null;
   const permissions: PhotoPermissions = { camera: 'granted', photos: 'granted' };
   const deviceReady = readyLatch();
   const events = {
@@ -189,6 +200,12 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
     },
     setPermission: (permission, state) => {
       permissions[permission] = state;
+    },
+    setNextFile: (...answers) => {
+      fileAnswers.push(...answers);
+    },
+    setPosition: (p) => {
+      position = p;
     },
   };
 
@@ -366,6 +383,18 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
       requestPermission: async () => {
         record('position.requestPermission');
         return true;
+      },
+      current: async () => {
+        record('position.current');
+        return position ? { ...position } : null;
+      },
+    },
+    files: {
+      pickOne: async (accept) => {
+        record('files.pickOne', accept);
+        const answer = fileAnswers.length ? fileAnswers.shift() : null;
+        if (answer && 'fail' in answer) throw new Error(answer.fail);
+        return answer ? { ...answer } : null;
       },
     },
   };

@@ -258,10 +258,36 @@ export interface AppSettingsPage {
   open(): void;
 }
 
+/** A point on the map, in degrees. */
+export interface DevicePosition {
+  latitude: number;
+  longitude: number;
+}
+
 /** The device position. */
 export interface PositionService {
   /** Asks for permission to use the device position; resolves with whether it is granted. */
   requestPermission(): Promise<boolean>;
+  /**
+   * The current position (asking the user's permission where the platform requires it);
+   * resolves with null when it is refused or cannot be found.
+   */
+  current(): Promise<DevicePosition | null>;
+}
+
+/** One file the user chose, its content as the picker hands it over (a data address). */
+export interface PickedFile {
+  name: string;
+  data: string;
+}
+
+/** The system's file picker. */
+export interface FilePicker {
+  /**
+   * Lets the user choose one file of the given types (as an input's `accept` names
+   * them); resolves with null when the user chose none, rejects when the picker failed.
+   */
+  pickOne(accept: string): Promise<PickedFile | null>;
 }
 
 export interface Device {
@@ -285,6 +311,7 @@ export interface Device {
   camera: Camera;
   appSettings: AppSettingsPage;
   position: PositionService;
+  files: FilePicker;
 }
 
 export type DeviceGroup = keyof Device;

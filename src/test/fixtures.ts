@@ -1,4 +1,5 @@
 import { defaultUserDetails, type AccountInfo, type UserDetails } from '../modules/userDetails';
+import type { RegistrationForm } from '../modules/Authentication';
 import type { DateAndTime, JobAddress, JobSpecV1, JobSpecV2, Participant, QuoteMessage, QuoteRating, QuoteSpec } from '../modules/domainTypes';
 
 // Fixture factories with overrides, shared by the unit tests, the stand-in server's
@@ -431,4 +432,73 @@ export function participantOf(user: UserRecord | 'Admin'): Participant {
     },
     temporarilySuspended: Boolean(user.temporarilySuspended),
   };
+}
+
+/** A registration form as the registration screen holds it: a customer's, filled in and valid. */
+export function makeRegistrationForm(overrides: Partial<RegistrationForm> = {}): RegistrationForm {
+  return {
+    userType: 'user',
+    firstname: 'Nia',
+    surname: 'New',
+    telephone: '07700 900099',
+    email: 'nia@example.com',
+    password: 'Password1',
+    terms: true,
+    avatar: '',
+    drivingLicence: '',
+    licenceCheckCode: '',
+    addressline1: '',
+    addressline2: '',
+    postcode: '',
+    county: '',
+    city: '',
+    country: '',
+    latitude: '',
+    longitude: '',
+    vanMake: '',
+    vanModel: '',
+    vanYear: '',
+    vanRegNumber: '',
+    tshirtSize: '',
+    vanStickers: false,
+    companyName: '',
+    vatNumber: '',
+    wasteHandlingLicence: '',
+    wasteHandlingLicenceCopy: '',
+    wasteHandlingLicenceCopyData: '',
+    utilitybillCopy: '',
+    utilitybillCopyData: '',
+    vaninsuranceCopy: '',
+    vaninsuranceCopyData: '',
+    publicLiabilityInsurance: false,
+    goodsInTransitInsurance: false,
+    generalVanInsurance: false,
+    ...overrides,
+  };
+}
+
+/** The same form as a Quib's: the address, the van and the three insurances filled in. */
+export function makeQuibRegistrationForm(overrides: Partial<RegistrationForm> = {}): RegistrationForm {
+  return makeRegistrationForm({
+    userType: 'quib',
+    firstname: 'Vic',
+    surname: 'Van',
+    telephone: '07700 900098',
+    email: 'vic@example.com',
+    avatar: 'data:image/jpeg;base64,AAAA',
+    addressline1: '1 High Street',
+    addressline2: 'Old Town',
+    postcode: 'CR2 6XH',
+    county: 'Greater London',
+    city: 'Croydon',
+    country: 'England',
+    vanMake: 'Ford',
+    vanModel: 'Transit',
+    vanYear: '2019',
+    vanRegNumber: 'AB19 CDE',
+    publicLiabilityInsurance: true,
+    goodsInTransitInsurance: true,
+    generalVanInsurance: true,
+    ...overrides,
+  });
 }
