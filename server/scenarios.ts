@@ -489,7 +489,7 @@ export const scenarios = {
     about: 'what a registration needs: the accounts already registered, the counties and towns and the known postcodes',
     seed: (store) => {
       scenarios.accounts.seed(store);
-      seedPlaces(store);
+      if (!store.counties.length) seedPlaces(store);
       Object.assign(store.postcodes, KNOWN_POSTCODES);
     },
   },

@@ -85,6 +85,8 @@ export interface SessionStart {
   /** The sign-in name as the request carried it, blanks removed. */
   signInName: string;
   appMode: string | undefined;
+  /** Further properties of the sign-in's analytics event. */
+  eventProps?: Record<string, unknown>;
 }
 
 /**
@@ -95,7 +97,7 @@ export interface SessionStart {
  */
 export function beginSession(reply: unknown, start: SessionStart): UserDetails {
   // It goes out before the new token is handed over, so it carries the one held before.
-  void trackEvent('logged-in', { userId: replyField(reply, 'id') }).catch(() => undefined);
+  void trackEvent('logged-in', { ...start.eventProps, userId: replyField(reply, 'id') }).catch(() => undefined);
   for (const key of Object.values(OLD_REGISTRATION_KEYS)) removeStored(key);
   writeStored(LAST_SIGN_IN_KEY, start.signInName);
   const record = buildSignedInRecord(start.current, reply);
