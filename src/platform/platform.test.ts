@@ -90,6 +90,19 @@ describe('the browser device', () => {
     expect(offline).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a chosen file, with its content as a data address', [new File(['%PDF-1'], 'licence.pdf', { type: 'application/pdf' })], { name: 'licence.pdf', data: 'data:application/pdf;base64,JVBERi0x' }],
+    ['none chosen', [], null],
+  ])('hands over from its file picker %s, and takes the input away again', async (_case, files, expected) => {
+    const picked = createBrowserDevice().files.pickOne('image/*,application/pdf');
+    const input = document.querySelector<HTMLInputElement>('[data-testid="device.file_input"]');
+    expect(input?.accept).toBe('image/*,application/pdf');
+    Object.defineProperty(input, 'files', { value: files });
+    input?.dispatchEvent(new Event('change'));
+    await expect(picked).resolves.toEqual(expected);
+    expect(document.querySelector('[data-testid="device.file_input"]')).toBeNull();
+  });
+
   it('keeps texts in the page storage', () => {
     browserStorage.setItem('userDetails', '{"a":1}');
     expect(window.localStorage.getItem('userDetails')).toBe('{"a":1}');
