@@ -17,7 +17,7 @@ import { googleTrack } from '../modules/GoogleTracking';
 import { replyField } from '../modules/replyFields';
 import { navigationState, showNav, SIGN_IN_LAYOUT, toScreen, toScreenWithParams } from '../modules/Routing';
 import { afterSendDelay, answerStandardFailure } from '../modules/screenRequests';
-import { beginSession, buildSignedInRecord, enterApp, storedGuestJob, tokenOf } from '../modules/session';
+import { beginSession, buildSignedInRecord, enterApp, SIGN_IN_REFUSAL_TEXTS, storedGuestJob, tokenOf } from '../modules/session';
 import { LAST_SIGN_IN_KEY, readStored } from '../modules/storageKeys';
 import { releaseSubmit, takeSubmit } from '../modules/submitOnce';
 import { bioWord, keyStoreGet } from '../modules/TouchId';
@@ -41,15 +41,7 @@ export const VERIFY_TEL_MESSAGE =
   'To sign in with your telephone number, please verify it with the passcode sent to you (or sign in with your email)';
 export const RESET_DEMANDED = 'You have to reset your password.';
 
-const FAILURE_TEXTS: Readonly<Record<string, string>> = {
-  'ERROR: NO VALID TELEMAIL': GeneralConfig.signInFailTelemail,
-  'ERROR: NO VALID PASSWORD': GeneralConfig.signInFailPassword,
-  'ERROR: USER NOT ACTIVATED': GeneralConfig.signInFailActivation,
-  'ERROR: USER BLOCKED': GeneralConfig.userIsBlocked,
-  'ERROR: SMS NOT SENT': GeneralConfig.otpFailSMS,
-  'ERROR: OTP FAIL': GeneralConfig.otpFail,
-  'ERROR: INVALID CODE': GeneralConfig.otpValidation,
-};
+const FAILURE_TEXTS = SIGN_IN_REFUSAL_TEXTS;
 
 function withoutBlanks(text: string): string {
   return text.replace(/\s/g, '');

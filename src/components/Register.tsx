@@ -3,6 +3,7 @@ import { Camera, MapPin, Upload } from 'lucide-react';
 import { GeneralConfig } from '../config/GeneralConfig';
 import { device, isAndroid, isIos } from '../platform';
 import {
+  emptyRegistrationForm,
   registerRecord,
   registerUser as sendRegistration,
   signInRecord,
@@ -22,7 +23,7 @@ import { initPush } from '../modules/Notifications';
 import { recordField, textField } from '../modules/replyFields';
 import { goBack, navigationState, showNav, toScreen, toScreenWithParams, type ScreenLayout } from '../modules/Routing';
 import { afterSendDelay, answerStandardFailure } from '../modules/screenRequests';
-import { beginSession, storedGuestJob, tokenOf } from '../modules/session';
+import { beginSession, SIGN_IN_REFUSAL_TEXTS, storedGuestJob, tokenOf } from '../modules/session';
 import { releaseSubmit, takeSubmit } from '../modules/submitOnce';
 import { detectKeyStoreAvailabitily, detectTouchIdAvailabitily, keyStoreRemove } from '../modules/TouchId';
 import type { UserDetails } from '../modules/userDetails';
@@ -182,17 +183,6 @@ export const REFUSAL_TEXTS: Readonly<Record<string, string>> = {
   'ERROR: INVALID CODE': GeneralConfig.otpValidation,
 };
 
-/** The first sign-in's answers to a refusal; closing one goes to the sign-in screen. */
-export const SIGN_IN_REFUSAL_TEXTS: Readonly<Record<string, string>> = {
-  'ERROR: NO VALID TELEMAIL': GeneralConfig.signInFailTelemail,
-  'ERROR: NO VALID PASSWORD': GeneralConfig.signInFailPassword,
-  'ERROR: USER NOT ACTIVATED': GeneralConfig.signInFailActivation,
-  'ERROR: USER BLOCKED': GeneralConfig.userIsBlocked,
-  'ERROR: SMS NOT SENT': GeneralConfig.otpFailSMS,
-  'ERROR: OTP FAIL': GeneralConfig.otpFail,
-  'ERROR: INVALID CODE': GeneralConfig.otpValidation,
-};
-
 export const ENTRY_FROM_HOME = 'Logged out on home screen';
 export const ENTRY_FROM_JOB = 'New job flow';
 
@@ -239,47 +229,6 @@ function isWebAddress(address: string): boolean {
   return /^https?:\/\//.test(address);
 }
 
-function emptyForm(userType: 'user' | 'quib'): RegistrationForm {
-  return {
-    userType,
-    firstname: '',
-    surname: '',
-    telephone: '',
-    email: '',
-    password: '',
-    terms: false,
-    avatar: '',
-    drivingLicence: '',
-    licenceCheckCode: '',
-    addressline1: '',
-    addressline2: '',
-    postcode: '',
-    county: '',
-    city: '',
-    country: '',
-    latitude: '',
-    longitude: '',
-    vanMake: '',
-    vanModel: '',
-    vanYear: '',
-    vanRegNumber: '',
-    tshirtSize: '',
-    vanStickers: false,
-    companyName: '',
-    vatNumber: '',
-    wasteHandlingLicence: '',
-    wasteHandlingLicenceCopy: '',
-    wasteHandlingLicenceCopyData: '',
-    utilitybillCopy: '',
-    utilitybillCopyData: '',
-    vaninsuranceCopy: '',
-    vaninsuranceCopyData: '',
-    publicLiabilityInsurance: false,
-    goodsInTransitInsurance: false,
-    generalVanInsurance: false,
-  };
-}
-
 const NOT_JUDGED = Object.fromEntries(Object.keys(FIELD_RULES).map((name) => [name, 'notset'])) as Record<JudgedField, Verdict>;
 
 function isJudged(name: string): name is JudgedField {
@@ -303,7 +252,7 @@ export class Register extends ScreenBase<'Register', RegisterState> {
     super(props);
     const userType = props.userType === 'quib' ? 'quib' : 'user';
     this.state = {
-      ...emptyForm(userType),
+      ...emptyRegistrationForm(userType),
       countiesFound: [],
       countiesFiltered: [],
       citiesFound: [],

@@ -414,6 +414,23 @@ export interface RegistrationForm {
   generalVanInsurance: boolean;
 }
 
+/** A registration form as it opens: every text empty and every box unticked. */
+export function emptyRegistrationForm(userType: 'user' | 'quib'): RegistrationForm {
+  const texts = [
+    'firstname', 'surname', 'telephone', 'email', 'password', 'avatar', 'drivingLicence', 'licenceCheckCode',
+    'addressline1', 'addressline2', 'postcode', 'county', 'city', 'country', 'latitude', 'longitude',
+    'vanMake', 'vanModel', 'vanYear', 'vanRegNumber', 'tshirtSize', 'companyName', 'vatNumber',
+    'wasteHandlingLicence', 'wasteHandlingLicenceCopy', 'wasteHandlingLicenceCopyData',
+    'utilitybillCopy', 'utilitybillCopyData', 'vaninsuranceCopy', 'vaninsuranceCopyData',
+  ] as const;
+  const boxes = ['terms', 'vanStickers', 'publicLiabilityInsurance', 'goodsInTransitInsurance', 'generalVanInsurance'] as const;
+  return {
+    userType,
+    ...Object.fromEntries(texts.map((name) => [name, ''])),
+    ...Object.fromEntries(boxes.map((name) => [name, false])),
+  } as RegistrationForm;
+}
+
 /**
  * The registration record. The address goes for both user types (a customer's with
  * empty lines, but the device position); the Quib's own fields, and the van's, only

@@ -33,6 +33,17 @@ function textOrEmpty(value: unknown): string {
   return value === undefined || value === null || value === '' ? '' : String(value);
 }
 
+/** What a refused sign-in tells the user, by result text; any other refusal has its own answer. */
+export const SIGN_IN_REFUSAL_TEXTS: Readonly<Record<string, string>> = {
+  'ERROR: NO VALID TELEMAIL': GeneralConfig.signInFailTelemail,
+  'ERROR: NO VALID PASSWORD': GeneralConfig.signInFailPassword,
+  'ERROR: USER NOT ACTIVATED': GeneralConfig.signInFailActivation,
+  'ERROR: USER BLOCKED': GeneralConfig.userIsBlocked,
+  'ERROR: SMS NOT SENT': GeneralConfig.otpFailSMS,
+  'ERROR: OTP FAIL': GeneralConfig.otpFail,
+  'ERROR: INVALID CODE': GeneralConfig.otpValidation,
+};
+
 /** The bearer token of a sign-in reply, or null when it carries none. */
 export function tokenOf(reply: unknown): string | null {
   const token = textField(reply, 'jwttoken');

@@ -1,5 +1,5 @@
 import { defaultUserDetails, type AccountInfo, type UserDetails } from '../modules/userDetails';
-import type { RegistrationForm } from '../modules/Authentication';
+import { emptyRegistrationForm, type RegistrationForm } from '../modules/Authentication';
 import type { DateAndTime, JobAddress, JobSpecV1, JobSpecV2, Participant, QuoteMessage, QuoteRating, QuoteSpec } from '../modules/domainTypes';
 
 // Fixture factories with overrides, shared by the unit tests, the stand-in server's
@@ -437,42 +437,13 @@ export function participantOf(user: UserRecord | 'Admin'): Participant {
 /** A registration form as the registration screen holds it: a customer's, filled in and valid. */
 export function makeRegistrationForm(overrides: Partial<RegistrationForm> = {}): RegistrationForm {
   return {
-    userType: 'user',
+    ...emptyRegistrationForm('user'),
     firstname: 'Nia',
     surname: 'New',
     telephone: '07700 900099',
     email: 'nia@example.com',
     password: 'Password1',
     terms: true,
-    avatar: '',
-    drivingLicence: '',
-    licenceCheckCode: '',
-    addressline1: '',
-    addressline2: '',
-    postcode: '',
-    county: '',
-    city: '',
-    country: '',
-    latitude: '',
-    longitude: '',
-    vanMake: '',
-    vanModel: '',
-    vanYear: '',
-    vanRegNumber: '',
-    tshirtSize: '',
-    vanStickers: false,
-    companyName: '',
-    vatNumber: '',
-    wasteHandlingLicence: '',
-    wasteHandlingLicenceCopy: '',
-    wasteHandlingLicenceCopyData: '',
-    utilitybillCopy: '',
-    utilitybillCopyData: '',
-    vaninsuranceCopy: '',
-    vaninsuranceCopyData: '',
-    publicLiabilityInsurance: false,
-    goodsInTransitInsurance: false,
-    generalVanInsurance: false,
     ...overrides,
   };
 }

@@ -375,8 +375,8 @@ describe('the code, the notice and the first sign-in', () => {
     };
   }
 
-  async function throughTheCode(): Promise<void> {
-    await fillCustomer();
+  async function throughTheCode(fillIn: () => Promise<void> = fillCustomer): Promise<void> {
+    await fillIn();
     await submit();
     await wait(0);
     type(screen.getByTestId('otp.box.one'), '123456');
@@ -448,14 +448,7 @@ describe('the code, the notice and the first sign-in', () => {
       ...registration(),
       '/api/masters/getpostcodeinfo': unknownPostcode,
     });
-    await fillQuib();
-    await submit();
-    await wait(0);
-    type(screen.getByTestId('otp.box.one'), '123456');
-    await wait(0);
-    fireEvent.click(screen.getByTestId('otp.submit'));
-    await letRequestRun();
-    await wait(0);
+    await throughTheCode(() => fillQuib());
     expect(dialogText()).toBe(GeneralConfig.registerVerifySuccess_quib);
     await tapDialog('dialog.button');
     await wait(0);
