@@ -1,10 +1,27 @@
 import React, { Component } from 'react';
 import cloneDeep from 'lodash-es/cloneDeep';
+import get from 'lodash-es/get';
+import GeneralConfig from '../../config/GeneralConfig';
+import {
+  chosenDatesThisWeek,
+  chosenStandardDate,
+  hourForEvent,
+  maxDaysAhead,
+  recheckChosenDate,
+  roundToQuarter,
+  sheetStart,
+  testChosenDate,
+  type DateVerdict,
+  type HourRange,
+} from '../../modules/bookingDates';
 import { docHooks } from '../../modules/hooks';
+import { bracketPath } from '../../modules/statePaths';
+import { handleInputBlur, handleInputChange, type InputEventLike } from '../../modules/Inputs';
 import { trackEvent } from '../../modules/mixpanel';
-import { cancelDefault } from '../../modules/stateUpdates';
+import { cancelDefault, updateState, type UpdateStateFn } from '../../modules/stateUpdates';
 import type { BookingJob } from '../../modules/bookingRecords';
 import type { UserDetails } from '../../modules/userDetails';
+import { DayRow, HourSlider } from './dateControls';
 import './book.css';
 
 /** The sheet's two kinds: a confirmation, or the controls of one date choice. */
@@ -50,7 +67,7 @@ interface CardModalState {
   sliderRange: { min: number; max: number };
   date: string | false;
   time: string | false;
-  validation: Record<string, 'notset' | 'past' | 'ahead' | true>;
+  validation: Record<string, DateVerdict>;
 }
 
 /** How long the closing transition runs before the sheet is hidden and a callback runs. */
@@ -62,6 +79,7 @@ const STANDARD_DATE_PATH = 'job.jobSpec.dateAndTime.standardDate';
  * its own copy of the step's job and hands it back only when the customer confirms.
  */
 export class CardModal extends Component<CardModalProps, CardModalState> {
+  readonly updateState: UpdateStateFn;
   private openTimer: ReturnType<typeof setTimeout> | null = null;
   private closeTimers = new Set<ReturnType<typeof setTimeout>>();
   private mounted = false;
@@ -91,6 +109,13 @@ export class CardModal extends Component<CardModalProps, CardModalState> {
     this.dismissFromOutside = this.dismissFromOutside.bind(this);
     this.tapBackdrop = this.tapBackdrop.bind(this);
     this.tapButton = this.tapButton.bind(this);
+    this.updateState = updateState.bind(this);
+    this.handleSliderChange = this.handleSliderChange.bind(this);
+    this.handleSliderComplete = this.handleSliderComplete.bind(this);
+    this.toggleButton = this.toggleButton.bind(this);
+    this.renderDays = this.renderDays.bind(this);
+    this.changeField = this.changeField.bind(this);
+    this.leaveField = this.leaveField.bind(this);
   }
 
   override componentDidMount(): void {
@@ -122,13 +147,28 @@ export class CardModal extends Component<CardModalProps, CardModalState> {
     hooks.cancelCallback = cancelCallback;
     docHooks.closeModalExtra = this.dismissFromOutside;
     if (this.openTimer) clearTimeout(this.openTimer);
+    const type = settings.type ?? 'confirm';
+    const job = cloneDeep(this.props.job);
+    const starting: Partial<CardModalState> = {};
+    if (type === 'dateandtime' && job.jobSpec?.dateAndTime) {
+      const start = sheetStart(String(settings.subType), job.jobSpec.dateAndTime);
+      job.jobSpec.dateAndTime.standardDate = start.standardDate;
+      if (start.timeRange) job.jobSpec.dateAndTime.timeRange = start.timeRange;
+      Object.assign(starting, {
+        date: start.date,
+        time: start.time,
+        sliderRange: start.sliderRange,
+        validation: { [STANDARD_DATE_PATH]: 'notset' },
+      });
+    }
     this.setState(
       {
-        job: cloneDeep(this.props.job),
+        ...(starting as CardModalState),
+        job,
         isVisible: true,
         isShown: false,
         isClosing: false,
-        type: settings.type ?? 'confirm',
+        type,
         subType: settings.subType ?? false,
         heading: settings.heading ?? false,
         body: settings.body ?? false,
@@ -186,14 +226,93 @@ export class CardModal extends Component<CardModalProps, CardModalState> {
   }
 
   /**
-   * The finishing routine of the button (and, for a date, of its fields): the analytics
-   * event goes out on every run; a confirmation is accepted at once.
+   * The finishing routine of the button and of the date and time fields: the analytics
+   * event goes out on every run; a specific date is rounded to the quarter hour, written
+   * into the job and, with the tests, accepted only when it is neither past nor too far
+   * ahead. Every other sheet is accepted at once.
    */
-  setTimeDate(event: unknown, _path: string, _withTests: boolean, callback?: (() => void) | null): void {
+  setTimeDate(event: unknown, path: string, withTests: boolean, callback?: (() => void) | null): void {
     cancelDefault(event);
-    const properties: Record<string, unknown> = { whenBy: this.state.heading };
-    void trackEvent('post-new-job-datetime-selected', properties).catch(() => undefined);
-    callback?.();
+    const { type, subType, date, time } = this.state;
+    void trackEvent('post-new-job-datetime-selected', this.eventProperties()).catch(() => undefined);
+    if (type !== 'dateandtime' || subType !== 'specificdate') {
+      callback?.();
+      return;
+    }
+    if (!date || !time) return;
+    const rounded = roundToQuarter(time);
+    const standardDate = chosenStandardDate(date, rounded);
+    // A field the picker left half filled in is as good as an empty one.
+    if (!standardDate) return;
+    const verdictPath = bracketPath('validation', path);
+    const current = this.state.validation[path] ?? 'notset';
+    const verdict = withTests ? testChosenDate(date, rounded) : recheckChosenDate(current, date, rounded);
+    this.updateState(false, { time: rounded, [path]: standardDate, [verdictPath]: verdict }, () => {
+      if (withTests && verdict === true) callback?.();
+    });
+  }
+
+  /** What the analytics event says of the sheet; a confirmation says only its heading. */
+  private eventProperties(): Record<string, unknown> {
+    const { heading, type, subType, job, date, time } = this.state;
+    const properties: Record<string, unknown> = { whenBy: heading };
+    if (type !== 'dateandtime') return properties;
+    const dateAndTime = job.jobSpec?.dateAndTime;
+    const range = dateAndTime?.timeRange ?? { min: 0, max: 0 };
+    const nice = (text: string | false) => (text ? text.split('-').reverse().join('/') : text);
+    if (subType === 'specificdate') {
+      properties.date = [nice(date)];
+      properties.timeRange = [time];
+    } else {
+      properties.date = subType === 'thisweek' ? chosenDatesThisWeek(dateAndTime?.days) : [nice(date)];
+      properties.timeRange = [hourForEvent(range.min), hourForEvent(range.max)];
+    }
+    return properties;
+  }
+
+  /** Every movement of the slider is the job's window at once. */
+  handleSliderChange(values: number[]): void {
+    const [min, max] = values;
+    // The window is at least an hour long.
+    if (!(max - min >= 1)) return;
+    this.updateState(false, { 'job.jobSpec.dateAndTime.timeRange': { min, max } });
+  }
+
+  /** The end of a drag: the window was written while it moved. */
+  handleSliderComplete(): void {
+    // Nothing is left to do.
+  }
+
+  /** Flips the switch at a state path (a day of the week). */
+  toggleButton(event: unknown, path: string): void {
+    this.updateState(event as never, { [path]: get(this.state, path) !== true });
+  }
+
+  /** The day button at a position of the row, today first. */
+  renderDays(position: number, name: string): React.ReactNode {
+    const path = `job.jobSpec.dateAndTime.days.${name}`;
+    const chosen = get(this.state, path) === true;
+    return (
+      <button
+        key={name}
+        type="button"
+        className={`c-card-modal__day${chosen ? ' is-active' : ''}`}
+        aria-pressed={chosen}
+        aria-label={name}
+        onClick={(event) => this.toggleButton(event, path)}
+        data-testid={`card_modal.day.${position}`}
+      >
+        {name.charAt(0)}
+      </button>
+    );
+  }
+
+  private changeField(event: React.ChangeEvent<HTMLInputElement>): void {
+    handleInputChange.call(this, event as InputEventLike, () => this.setTimeDate(false, STANDARD_DATE_PATH, false, null));
+  }
+
+  private leaveField(event: React.FocusEvent<HTMLInputElement>): void {
+    handleInputBlur.call(this, event as InputEventLike, false, () => this.setTimeDate(false, STANDARD_DATE_PATH, true, null));
   }
 
   private tapBackdrop(event: React.MouseEvent): void {
@@ -202,6 +321,85 @@ export class CardModal extends Component<CardModalProps, CardModalState> {
 
   private tapButton(event: React.MouseEvent): void {
     this.setTimeDate(event, STANDARD_DATE_PATH, true, () => this.cardModal_close(false, 'butACallback'));
+  }
+
+  private renderWindow(withSentence: 'today' | 'tomorrow' | false): React.ReactNode {
+    const range: HourRange = this.state.job.jobSpec?.dateAndTime?.timeRange ?? { min: 0, max: 0 };
+    const bounds = this.state.sliderRange;
+    const start = withSentence === 'today' && range.min === bounds.min ? 'now' : `${range.min}:00`;
+    return (
+      <>
+        <HourSlider range={range} bounds={bounds} onChange={this.handleSliderChange} onFinalChange={this.handleSliderComplete} />
+        {withSentence && (
+          <p className="c-card-modal__sentence" data-testid="card_modal.sentence">
+            {`Anytime between ${start} and ${range.max}:00.`}
+          </p>
+        )}
+      </>
+    );
+  }
+
+  private renderDateFields(): React.ReactNode {
+    const verdict = this.state.validation[STANDARD_DATE_PATH];
+    const refused = verdict === 'past' || verdict === 'ahead';
+    const message =
+      verdict === 'past'
+        ? GeneralConfig.jobDateInPast
+        : verdict === 'ahead'
+          ? `${GeneralConfig.jobDateTooFarAheadAAlt}${maxDaysAhead()}${GeneralConfig.jobDateTooFarAheadB}`
+          : '';
+    const field = (name: 'date' | 'time', label: string) => (
+      <div className={`c-field${refused ? ' c-field--invalid' : ''}`} data-testid={`card_modal.${name}`}>
+        <label htmlFor={`card_modal_${name}`}>{label}</label>
+        <input
+          id={`card_modal_${name}`}
+          type={name}
+          name={name}
+          value={this.state[name] || ''}
+          onChange={this.changeField}
+          onBlur={this.leaveField}
+          aria-invalid={refused}
+          data-testid={`card_modal.${name}.input`}
+        />
+        {message && (
+          <p className="c-field__error" data-testid={`card_modal.${name}.error`}>
+            {message}
+          </p>
+        )}
+      </div>
+    );
+    return (
+      <div className="c-card-modal__fields">
+        {field('date', 'Date')}
+        {field('time', 'Time')}
+      </div>
+    );
+  }
+
+  private renderControls(): React.ReactNode {
+    const { type, subType } = this.state;
+    if (type !== 'dateandtime') return null;
+    if (subType === 'today' || subType === 'tomorrow') {
+      return (
+        <>
+          <hr className="c-card-modal__line" />
+          {this.renderWindow(subType)}
+        </>
+      );
+    }
+    if (subType === 'thisweek') {
+      return (
+        <>
+          <hr className="c-card-modal__line" />
+          <h3 className="c-card-modal__subheading">Days</h3>
+          <DayRow render={this.renderDays} />
+          <h3 className="c-card-modal__subheading">Time interval</h3>
+          {this.renderWindow(false)}
+        </>
+      );
+    }
+    if (subType === 'specificdate') return this.renderDateFields();
+    return null;
   }
 
   override render(): React.ReactNode {
@@ -223,6 +421,7 @@ export class CardModal extends Component<CardModalProps, CardModalState> {
               {body}
             </p>
           )}
+          {this.renderControls()}
           <button type="button" className={`c-btn c-btn--full-width ${look}`} onClick={this.tapButton} data-testid="card_modal.button">
             {butALabel}
           </button>

@@ -8,7 +8,7 @@ import type { StepProps } from './stepProps';
 // where the route tables name screens.
 const step = (name: string) => placeholderScreen(name as ScreenName) as unknown as React.ComponentType<StepProps>;
 
-export const ItemDetails = step('ItemDetails');
+export { ItemDetails } from './ItemDetails';
 export const Location = step('Location');
-export const DateAndTime = step('DateAndTime');
+export { DateAndTime } from './DateAndTime';
 export const Summary = step('Summary');

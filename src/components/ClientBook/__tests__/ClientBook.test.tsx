@@ -34,13 +34,27 @@ describe('the stage shows its step', () => {
   ])('%s shows %s in mode "book" with its further properties', (stage, name, extra) => {
     mountClientBook(stage);
     expect(screen.getByTestId(`screen.${name}`)).toBeInTheDocument();
-    if (stage !== 'servicetype') {
+    // A built step shows what it was given by its looks (below); a stand-in lists it.
+    if (!['servicetype', 'itemdetails', 'dateandtime'].includes(stage)) {
       const props = stepProps(name);
       expect(props).toEqual(expect.arrayContaining(['userDetails', 'job', 'updateState', 'mode', 'appMode', ...extra]));
       for (const other of ['validation', 'jobSpecFlags', 'jobSpecBlocks', 'createJob', 'storeJobForSignup']) {
         if (!extra.includes(other)) expect(props).not.toContain(other);
       }
     }
+  });
+
+  it("hands the item details its field states and rule findings, which the step shows as they change", () => {
+    const { host } = mountClientBook('itemdetails');
+    expect(screen.getByTestId('item_details.description')).not.toHaveClass('c-field--invalid');
+    act(() =>
+      host.updateState(false, {
+        "validation['job.jobSpec.serviceDescription']": false,
+        "jobSpecBlocks['job.jobSpec.serviceDescription']": ['link'],
+      }),
+    );
+    expect(screen.getByTestId('item_details.description')).toHaveClass('c-field--invalid');
+    expect(screen.getByTestId('item_details.description.reason.1')).toHaveTextContent('It looks like it contains a link.');
   });
 
   it('shows an empty page for a stage it does not know, and nothing without a stage; the guard is installed either way', () => {
