@@ -52,11 +52,11 @@ export function stepProps(name: string): string[] {
 /** Renders one step on its own, as a host would, with a recording host update. */
 export function mountStep(
   Step: React.ComponentType<StepProps>,
-  options: { job?: BookingJob; mode?: BookingMode; path?: string; state?: Record<string, unknown>; before?: string[] } = {},
+  options: { job?: BookingJob; mode?: BookingMode; path?: string; search?: string; state?: Record<string, unknown>; before?: string[] } = {},
 ) {
   const mode = options.mode ?? 'book';
   const history = createMemoryHistory({
-    initialEntries: [...(options.before ?? []), { pathname: options.path ?? '/book/step', state: options.state }],
+    initialEntries: [...(options.before ?? []), { pathname: options.path ?? '/book/step', search: options.search ?? '', state: options.state }],
     initialIndex: options.before?.length ?? 0,
   });
   setHistory(history);
