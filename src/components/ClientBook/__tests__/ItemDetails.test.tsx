@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blankJob, type BookingJob } from '../../../modules/bookingRecords';
 import { closeModal } from '../../../modules/Dialogs';
@@ -206,7 +206,10 @@ describe('"Continue"', () => {
 });
 
 describe('where the step leads', () => {
-  const inputted = { ...describedJob().originAddress, inputtedAddress: { addressline1: '1 Lane' } } as BookingJob['originAddress'];
+  const inputted: BookingJob['originAddress'] = {
+    ...describedJob().originAddress,
+    inputtedAddress: { addressLineOne: '1 Lane', addressLineTwo: '', townOrCity: 'Dover', county: 'Kent', postCode: 'CT16 1AA' },
+  };
   const posted = jobOf('senditems', 'singleitem', { short_id: 'AB12CD' });
   const quotes = [{ status: 'open' }];
 
