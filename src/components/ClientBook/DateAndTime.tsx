@@ -1,12 +1,11 @@
 import React from 'react';
 import isEmpty from 'lodash-es/isEmpty';
-import isEqual from 'lodash-es/isEqual';
 import GeneralConfig from '../../config/GeneralConfig';
 import { bookingFlowState, type BookingFlowState } from '../../modules/bookingFlow';
 import { londonHour, todayOffered, todayOpen, type DateSubType } from '../../modules/bookingDates';
 import type { BookingJob, Validation } from '../../modules/bookingRecords';
-import { goBack, setComponents, toScreenWithParams, unSetComponents } from '../../modules/Routing';
-import { applyPropsToState, type UpdateMap } from '../../modules/stateUpdates';
+import { goBack, setComponents, toScreenWithParams } from '../../modules/Routing';
+import type { UpdateMap } from '../../modules/stateUpdates';
 import TopNav from '../TopNav';
 import { CardModal, type CardSettings } from './CardModal';
 import { STEP_LAYOUT, type StepProps } from './stepProps';
@@ -86,10 +85,7 @@ export class DateAndTime extends WizardStep<DateAndTimeState> {
   }
 
   override componentDidUpdate(previous: StepProps): void {
-    if (isEqual(previous, this.props)) return;
-    unSetComponents(this, ...STEP_LAYOUT);
-    setComponents(this, ...STEP_LAYOUT);
-    applyPropsToState.call(this, this.props as unknown as Record<string, unknown>, this.updateState);
+    this.takeNewProps(previous);
   }
 
   private selectionFor(choice: Choice): DateSelection {

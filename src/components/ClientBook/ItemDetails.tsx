@@ -1,5 +1,4 @@
 import React from 'react';
-import isEqual from 'lodash-es/isEqual';
 import GeneralConfig from '../../config/GeneralConfig';
 import { bookingFlowState, type BookingFlowState } from '../../modules/bookingFlow';
 import {
@@ -14,9 +13,8 @@ import { modal } from '../../modules/Dialogs';
 import { docHooks } from '../../modules/hooks';
 import { focusMe, handleInputBlur, handleInputChange, type InputEventLike } from '../../modules/Inputs';
 import { trackEvent } from '../../modules/mixpanel';
-import { currentLocation, goBack, hideNav, setComponents, showNav, toScreen, toScreenWithParams, unSetComponents } from '../../modules/Routing';
+import { currentLocation, goBack, hideNav, setComponents, showNav, toScreen, toScreenWithParams } from '../../modules/Routing';
 import { bracketPath } from '../../modules/statePaths';
-import { applyPropsToState } from '../../modules/stateUpdates';
 import JobImages from '../JobImages';
 import { ExclamationIcon } from '../kitIcons';
 import TopNav from '../TopNav';
@@ -120,10 +118,7 @@ export class ItemDetails extends WizardStep<ItemDetailsState> {
 
   override componentDidUpdate(previous: StepProps): void {
     // Opened to change a described job, the step keeps what it was given.
-    if (this.flow.isComeFromEdit || isEqual(previous, this.props)) return;
-    unSetComponents(this, ...STEP_LAYOUT);
-    setComponents(this, ...STEP_LAYOUT);
-    applyPropsToState.call(this, this.props as unknown as Record<string, unknown>, this.updateState);
+    if (!this.flow.isComeFromEdit) this.takeNewProps(previous);
   }
 
   private focusInput(event: React.FocusEvent<HTMLTextAreaElement>): void {

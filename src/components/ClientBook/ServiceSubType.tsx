@@ -1,11 +1,10 @@
 import React from 'react';
-import isEqual from 'lodash-es/isEqual';
 import GeneralConfig from '../../config/GeneralConfig';
 import { bookingFlowState, type BookingFlowState } from '../../modules/bookingFlow';
 import { docHooks } from '../../modules/hooks';
 import { trackEvent } from '../../modules/mixpanel';
-import { currentLocation, goBack, setComponents, toScreen, toScreenWithParams, unSetComponents } from '../../modules/Routing';
-import { applyPropsToState, type UpdateMap } from '../../modules/stateUpdates';
+import { currentLocation, goBack, setComponents, toScreen, toScreenWithParams } from '../../modules/Routing';
+import type { UpdateMap } from '../../modules/stateUpdates';
 import TopNav from '../TopNav';
 import { CardModal, type CardSettings } from './CardModal';
 import { ServiceOption } from './serviceIcons';
@@ -98,10 +97,7 @@ export class ServiceSubType extends WizardStep<StepState> {
   }
 
   override componentDidUpdate(previous: StepProps): void {
-    if (isEqual(previous, this.props)) return;
-    unSetComponents(this, ...STEP_LAYOUT);
-    setComponents(this, ...STEP_LAYOUT);
-    applyPropsToState.call(this, this.props as unknown as Record<string, unknown>, this.updateState);
+    this.takeNewProps(previous);
   }
 
   private selectionFor(option: SubTypeOption): Selection {

@@ -1,8 +1,9 @@
 import { Component } from 'react';
+import isEqual from 'lodash-es/isEqual';
 import type { BookingJob } from '../../modules/bookingRecords';
 import { googleTrack } from '../../modules/GoogleTracking';
-import { toScreen, unSetComponents } from '../../modules/Routing';
-import { applyStateToParent, updateState, type UpdateStateFn } from '../../modules/stateUpdates';
+import { setComponents, toScreen, unSetComponents } from '../../modules/Routing';
+import { applyPropsToState, applyStateToParent, updateState, type UpdateStateFn } from '../../modules/stateUpdates';
 import { STEP_LAYOUT, type StepProps } from './stepProps';
 
 /** What every step keeps: its working copy of the job, and its private part. */
@@ -37,6 +38,17 @@ export abstract class WizardStep<S extends StepState> extends Component<StepProp
     this.timers.clear();
     unSetComponents(this, ...STEP_LAYOUT);
     if (this.state.ignore.saveChanges) applyStateToParent.call(this, this.props.updateState);
+  }
+
+  /**
+   * Properties from the host that differ from the last ones: the layout is set up again
+   * and the step takes those it keeps in its state (the job handed on by the step before).
+   */
+  protected takeNewProps(previous: StepProps): void {
+    if (isEqual(previous, this.props)) return;
+    unSetComponents(this, ...STEP_LAYOUT);
+    setComponents(this, ...STEP_LAYOUT);
+    applyPropsToState.call(this, this.props as unknown as Record<string, unknown>, this.updateState);
   }
 
   /** The screen event of the booking funnel; a posted job's change sends none. */
