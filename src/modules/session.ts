@@ -177,7 +177,8 @@ function dropDeviceSession(appMode: string): void {
  * Ends the session of `record`: forgets a biometric password the user did not keep,
  * asks the server to sign out (the current push registration goes as the one to
  * forget), and once it has answered signs out here: the token, the record, the guest
- * job, the last sign-in reply, the cached profiles, the badges and the quick actions.
+ * job with its copies, the job of the address search, the last sign-in reply, the cached
+ * profiles, the badges and the quick actions.
  */
 export function endSession(record: UserDetails, end: SessionEnd): void {
   const info = record.accountInfo ?? ({} as UserDetails['accountInfo']);
@@ -199,6 +200,9 @@ export function endSession(record: UserDetails, end: SessionEnd): void {
       end.signOut(() => {
         removeStored('userDetails');
         removeStored('guestJob');
+        removeStored('guestJob12');
+        // The job whose addresses were being chosen holds addresses too.
+        removeStored('selectedJob');
         removeStored('loginData');
         // Every way out ends here, so no cached profile outlives its account's session.
         removeCachedProfiles();

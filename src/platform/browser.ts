@@ -1,7 +1,10 @@
 import {
   NoStatusError,
   PhotoRefusal,
+  PositionFailure,
   type AppEventName,
+  type PositionOptions,
+  type PositionReading,
   type Device,
   type HttpReply,
   type HttpRequest,
@@ -134,6 +137,20 @@ function pickFile(accept: string): Promise<PickedFile | null> {
     }, { once: true });
     document.body.appendChild(input);
     input.click();
+  });
+}
+
+function readPosition(options?: PositionOptions): Promise<PositionReading> {
+  return new Promise((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject(new PositionFailure(2, 'No position service in this browser.'));
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(
+      (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
+      (error) => reject(new PositionFailure(error.code, error.message)),
+      options,
+    );
   });
 }
 
@@ -286,19 +303,23 @@ export function createBrowserDevice(): Device {
       open() {},
     },
     position: {
+      async checkPermission() {
+        if (!navigator.geolocation) return 'denied';
+        try {
+          const status = await navigator.permissions.query({ name: 'geolocation' });
+          return status.state;
+        } catch {
+          // A browser without the permissions query asks when the position is first read.
+          return 'prompt';
+        }
+      },
       // A browser asks for the permission when the position is first read.
       requestPermission: () =>
-        new Promise<boolean>((resolve) => {
-          if (typeof navigator === 'undefined' || !navigator.geolocation) {
-            resolve(false);
-            return;
-          }
-          navigator.geolocation.getCurrentPosition(
-            () => resolve(true),
-            () => resolve(false),
-            { maximumAge: Infinity, timeout: 10000 },
-          );
-        }),
+        readPosition({ maximumAge: Infinity, timeout: 10000 }).then(
+          () => 'granted' as const,
+          (failure: unknown) => (failure instanceof PositionFailure && failure.code === 1 ? 'denied' : 'granted'),
+        ),
+      getCurrentPosition: readPosition,
       current: () =>
         new Promise((resolve) => {
           if (typeof navigator === 'undefined' || !navigator.geolocation) {

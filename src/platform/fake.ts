@@ -1,7 +1,9 @@
 import {
   NoStatusError,
   PhotoRefusal,
+  PositionFailure,
   type AppEventName,
+  type PositionPermission,
   type Device,
   type HomeShortcut,
   type HttpReply,
@@ -35,7 +37,22 @@ export interface FakeDeviceOptions {
   online?: boolean;
   http?: FakeHttpHandler;
   storage?: Record<string, string>;
+  /** The position readings the device gives, in order (see `setNextPosition`). */
+  positions?: FakePositionAnswer[];
+  /** The state of the position permission (default "granted"). */
+  positionPermission?: PositionPermission;
+  /** What asking for the position permission answers (default "granted"). */
+  positionPermissionAnswer?: PositionPermission;
 }
+
+/**
+ * One reading of the fake position: coordinates (either may be missing), or a failure
+ * with the platform's code and message.
+ */
+export type FakePositionAnswer = { latitude?: number | null; longitude?: number | null } | { fail: number; message?: string };
+
+/** Where the fake device stands unless a test chooses otherwise: Canterbury. */
+export const FAKE_POSITION = { latitude: 51.2802, longitude: 1.0787 } as const;
 
 /**
  * What the fake camera answers next: a data address, a refusal with the service's
@@ -89,6 +106,12 @@ export interface FakeControl {
   setNextFile(...answers: FakeFileAnswer[]): void;
   /** The position the device reports, or null for none (the default). */
   setPosition(position: DevicePosition | null): void;
+  /** Queues the next position readings; with the queue empty the device reads FAKE_POSITION. */
+  setNextPosition(...answers: FakePositionAnswer[]): void;
+  /** The state of the position permission. */
+  setPositionPermission(state: PositionPermission): void;
+  /** What asking for the position permission answers (and the state it leaves). */
+  setPositionPermissionAnswer(state: PositionPermission): void;
 }
 
 export type FakeDevice = Device & { control: FakeControl };
@@ -118,6 +141,9 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
   const fileAnswers: FakeFileAnswer[] = [];
   let position: DevicePosition | null = null;
   const permissions: PhotoPermissions = { camera: 'granted', photos: 'granted' };
+  const positionAnswers: FakePositionAnswer[] = [...(options.positions ?? [])];
+  let positionPermission: PositionPermission = options.positionPermission ?? 'granted';
+  let positionPermissionAnswer: PositionPermission = options.positionPermissionAnswer ?? 'granted';
   const deviceReady = readyLatch();
   const events = {
     pause: emitter<[Event | undefined]>(),
@@ -206,6 +232,15 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
     },
     setPosition: (p) => {
       position = p;
+    },
+    setNextPosition: (...answers) => {
+      positionAnswers.push(...answers);
+    },
+    setPositionPermission: (state) => {
+      positionPermission = state;
+    },
+    setPositionPermissionAnswer: (state) => {
+      positionPermissionAnswer = state;
     },
   };
 
@@ -380,9 +415,20 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
       open: () => record('appSettings.open'),
     },
     position: {
+      checkPermission: async () => {
+        record('position.checkPermission');
+        return positionPermission;
+      },
       requestPermission: async () => {
         record('position.requestPermission');
-        return true;
+        positionPermission = positionPermissionAnswer;
+        return positionPermissionAnswer;
+      },
+      getCurrentPosition: async (readingOptions) => {
+        record('position.getCurrentPosition', readingOptions);
+        const answer = positionAnswers.shift() ?? FAKE_POSITION;
+        if ('fail' in answer) throw new PositionFailure(answer.fail, answer.message ?? '');
+        return { latitude: answer.latitude, longitude: answer.longitude };
       },
       current: async () => {
         record('position.current');

@@ -264,10 +264,46 @@ export interface DevicePosition {
   longitude: number;
 }
 
+/** The state of the permission to read the device position. */
+export type PositionPermission = 'granted' | 'denied' | 'prompt';
+
+/** How a reading is made; absent fields take the platform's defaults. */
+export interface PositionOptions {
+  enableHighAccuracy?: boolean;
+  /** The oldest cached position accepted, in milliseconds. */
+  maximumAge?: number;
+  /** The reading gives up after this many milliseconds. */
+  timeout?: number;
+}
+
+/** One reading: latitude and longitude in degrees; a platform may leave either out. */
+export interface PositionReading {
+  latitude?: number | null;
+  longitude?: number | null;
+}
+
+/**
+ * A reading that failed: `code` 1 is a refused permission, 2 no position, 3 the time-out;
+ * `message` is the platform's own text (an iOS reading with location services off says
+ * "kCLErrorDomain error 1").
+ */
+export class PositionFailure extends Error {
+  readonly code: number;
+  constructor(code: number, message: string) {
+    super(message);
+    this.name = 'PositionFailure';
+    this.code = code;
+  }
+}
+
 /** The device position. */
 export interface PositionService {
-  /** Asks for permission to use the device position; resolves with whether it is granted. */
-  requestPermission(): Promise<boolean>;
+  /** The state of the position permission, without asking the user. */
+  checkPermission(): Promise<PositionPermission>;
+  /** Asks the user for the position permission; resolves with the state afterwards. */
+  requestPermission(): Promise<PositionPermission>;
+  /** One reading of the current position; rejects with PositionFailure. */
+  getCurrentPosition(options?: PositionOptions): Promise<PositionReading>;
   /**
    * The current position (asking the user's permission where the platform requires it);
    * resolves with null when it is refused or cannot be found.

@@ -1,11 +1,14 @@
 // Addresses and locations. One chunk, loaded after the first screen.
-import { placeholderScreen } from '../placeholders';
+import { Location } from '../Location';
+import { SearchAddress } from '../SearchAddress';
+import { ManualAddress } from '../ManualAddress';
+import { Locations } from '../Locations';
 import type { ChunkScreens } from '../screenTypes';
 
-// Each placeholder gives way to its screen: import the component and change its line.
 export const screens: ChunkScreens<'addresses'> = {
-  Location: placeholderScreen('Location'),
-  SearchAddress: placeholderScreen('SearchAddress'),
-  ManualAddress: placeholderScreen('ManualAddress'),
-  Locations: placeholderScreen('Locations'),
+  // The step also serves the wizard hosts, whose properties it takes beside the root's.
+  Location: Location as unknown as ChunkScreens<'addresses'>['Location'],
+  SearchAddress,
+  ManualAddress,
+  Locations,
 };

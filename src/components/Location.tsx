@@ -1,0 +1,269 @@
+import React, { Component } from 'react';
+import isEqual from 'lodash-es/isEqual';
+import GeneralConfig from '../config/GeneralConfig';
+import { bookingFlowState, type BookingFlowState, type BookingMode } from '../modules/bookingFlow';
+import { DESTINATION_PATH, ORIGIN_PATH, type BookingJob, type Validation, type ValidationValue } from '../modules/bookingRecords';
+import { modal } from '../modules/Dialogs';
+import { googleTrack } from '../modules/GoogleTracking';
+import { docHooks } from '../modules/hooks';
+import { trackEvent } from '../modules/mixpanel';
+import { goBack, setComponents, showNav, toScreen, toScreenWithParams, unSetComponents, type Transition } from '../modules/Routing';
+import { applyPropsToState, applyStateToParent, updateState, type UpdateStateFn } from '../modules/stateUpdates';
+import type { UserDetails } from '../modules/userDetails';
+import { STEP_LAYOUT } from './ClientBook/stepProps';
+import TopNav from './TopNav';
+import type { RootUpdateState } from './routes';
+import {
+  addressOf,
+  AddressVanIcon,
+  distanceOf,
+  EditIcon,
+  formattedOf,
+  growToText,
+  isDispose,
+  milesOf,
+  PinIcon,
+  RevealNotice,
+  storeSelectedJob,
+  type AddressKind,
+} from './addresses/addressParts';
+
+/** On "/location" the root's properties; as a wizard stage, also the host's map and mode. */
+export interface LocationProps {
+  userDetails: UserDetails;
+  job?: Record<string, unknown> | BookingJob;
+  updateState?: RootUpdateState | UpdateStateFn;
+  appMode?: string;
+  mode?: BookingMode;
+  validation?: Validation;
+}
+
+interface LocationState {
+  job: BookingJob;
+  validation: Validation;
+  isComeFromAddressAutoComplete: boolean;
+  isComeFromSummury: boolean;
+  isNeedToGoBack: boolean;
+  quotes: unknown[];
+  jobClone: BookingJob | Record<string, never>;
+  ignore: { saveChanges: boolean };
+}
+
+function stateFrom(flow: BookingFlowState, props: LocationProps): Omit<LocationState, 'ignore'> {
+  return {
+    job: (flow.job ?? props.job ?? {}) as BookingJob,
+    validation: flow.validation ?? props.validation ?? {},
+    isComeFromAddressAutoComplete: flow.isComeFromAddressAutoComplete === true,
+    isComeFromSummury: flow.isComeFromSummury === true,
+    isNeedToGoBack: flow.isNeedToGoBack === true,
+    quotes: Array.isArray(flow.quotes) ? flow.quotes : [],
+    jobClone: flow.job ? (flow.jobClone ?? {}) : {},
+  };
+}
+
+/** How an address field looks for its validation entry. */
+function fieldLook(entry: ValidationValue, validated: unknown, disabled: boolean): 'plain' | 'invalid' | 'confirmed' | 'disabled' {
+  if (disabled) return 'disabled';
+  if (entry === 'notset') return 'plain';
+  if (entry !== true) return 'invalid';
+  return validated === 'passed' ? 'confirmed' : 'plain';
+}
+
+/**
+ * The wizard's address step: the pick-up and (unless the job is a waste job) the drop-off
+ * address with the drive between them. A tap on an address opens the search; the step
+ * itself sends nothing.
+ */
+export class Location extends Component<LocationProps, LocationState> {
+  readonly updateState: UpdateStateFn;
+  private fields: Partial<Record<AddressKind, HTMLTextAreaElement | null>> = {};
+
+  constructor(props: LocationProps) {
+    super(props);
+    this.updateState = updateState.bind(this);
+    // A host shows the step with its mode, and gets the step's state back when it closes.
+    this.state = { ...stateFrom(bookingFlowState(), props), ignore: { saveChanges: true } };
+    this.adressFocus = this.adressFocus.bind(this);
+    this.validateJob = this.validateJob.bind(this);
+    this.goBackToJob = this.goBackToJob.bind(this);
+    this.close = this.close.bind(this);
+  }
+
+  override componentDidMount(): void {
+    setComponents(this, ...STEP_LAYOUT);
+    const read = stateFrom(bookingFlowState(), this.props);
+    const validation = { ...read.validation };
+    if (formattedOf(read.job, 'originAddress') !== '') validation[ORIGIN_PATH] = true;
+    if (formattedOf(read.job, 'destinationAddress') !== '') validation[DESTINATION_PATH] = true;
+    this.setState({ ...read, validation }, () => {
+      growToText(this.fields.originAddress ?? null);
+      growToText(this.fields.destinationAddress ?? null);
+    });
+    if (this.props.mode === 'book') googleTrack('logEvent', { eventName: 'book_stage', eventParams: { screen: 'Location' } });
+    setComponents(this, ...STEP_LAYOUT);
+  }
+
+  override componentDidUpdate(previous: LocationProps): void {
+    if (isEqual(previous, this.props)) return;
+    unSetComponents(this, ...STEP_LAYOUT);
+    setComponents(this, ...STEP_LAYOUT);
+    applyPropsToState.call(this, this.props as unknown as Record<string, unknown>, this.updateState);
+  }
+
+  override componentWillUnmount(): void {
+    unSetComponents(this, ...STEP_LAYOUT);
+    const hostUpdate = this.props.updateState;
+    if (this.props.mode && typeof hostUpdate === 'function' && this.state.ignore.saveChanges) {
+      applyStateToParent.call(this, hostUpdate as UpdateStateFn);
+    }
+  }
+
+  /** The fields every way out carries, and the flags read from the entry as it leaves. */
+  private passedOn(): Record<string, unknown> {
+    const { job, jobClone, validation, isComeFromSummury, isNeedToGoBack, quotes } = this.state;
+    return { job, jobClone, validation, isComeFromSummury, isNeedToGoBack, isComeFromItemDetails: true, quotes, mode: bookingFlowState().mode };
+  }
+
+  /** A tap on an address: the search edits it. */
+  adressFocus(kind: AddressKind): void {
+    const flow = bookingFlowState();
+    const { job, validation, jobClone, isNeedToGoBack, isComeFromSummury, quotes, isComeFromAddressAutoComplete } = this.state;
+    storeSelectedJob(job);
+    docHooks.leavePageInter = null;
+    toScreenWithParams(false, this, '/searchAddress', '', {
+      typeOfAddress: kind,
+      job,
+      isComeFromAddressAutoComplete,
+      isComeFromLocation: true,
+      validation,
+      jobClone,
+      isNeedToGoBack,
+      isComeFromSummury,
+      quotes,
+      isComeFromEditJobDetails: flow.isComeFromEditJobDetails,
+      mode: flow.mode,
+    });
+  }
+
+  private refuse(path: string, message: string): void {
+    this.updateState(false, { [`validation['${path}']`]: false }, () => modal(message));
+  }
+
+  /** "Confirm addresses": the addresses the job needs, then on. */
+  validateJob(): void {
+    const { job, validation } = this.state;
+    if (validation[ORIGIN_PATH] !== true) {
+      this.refuse(ORIGIN_PATH, GeneralConfig.bookV2Validation_originAddress);
+      return;
+    }
+    if (!isDispose(job) && validation[DESTINATION_PATH] !== true) {
+      this.refuse(DESTINATION_PATH, GeneralConfig.bookV2Validation_destinationAddress);
+      return;
+    }
+    void trackEvent('post-new-job-location-added', {
+      pickUpLocation: formattedOf(job, 'originAddress'),
+      dropOffLocation: formattedOf(job, 'destinationAddress'),
+      distance: milesOf(distanceOf(job).theDistance),
+    }).catch(() => undefined);
+    const mode = this.props.mode;
+    if (mode === 'booking' || (mode !== undefined && docHooks.lastRoute === `/${mode}/summary`)) {
+      goBack(false, this);
+      return;
+    }
+    this.leave('forward');
+  }
+
+  /** The top bar's back. */
+  goBackToJob(): void {
+    this.leave('back');
+  }
+
+  private leave(way: 'forward' | 'back'): void {
+    const flow = bookingFlowState();
+    const { isComeFromSummury, isNeedToGoBack, job } = this.state;
+    let path = way === 'forward' ? '/book/dateandtime' : '/book/itemdetails';
+    let transition: Transition = '';
+    if (isComeFromSummury) path = `/booking/${encodeURIComponent(String(job.short_id))}`;
+    else if (flow.isComeFromEditJobDetails) {
+      path = '/editJobDetails';
+      transition = 'toRight';
+    } else if (isNeedToGoBack) path = '/book/summary';
+    const state = this.passedOn();
+    if (way === 'back') state.isGoBackFromLocation = true;
+    toScreenWithParams(false, this, path, transition, state);
+    showNav();
+  }
+
+  close(): void {
+    toScreen(false, this, '/', 'toBottom');
+  }
+
+  private renderField(kind: AddressKind, last: boolean): React.ReactNode {
+    const { job, validation } = this.state;
+    const origin = kind === 'originAddress';
+    const path = origin ? ORIGIN_PATH : DESTINATION_PATH;
+    const olderWaste = !origin && (job.jobSpec as { itemType?: unknown } | undefined)?.itemType === 'wastedisposal';
+    const look = fieldLook(validation[path] ?? 'notset', addressOf(job, kind).googleValidated, olderWaste);
+    const id = origin ? 'origin' : 'destination';
+    return (
+      <div className="c-address__row">
+        <div className="c-address__pin">
+          <PinIcon />
+          {!last && <span className="c-address__trail" />}
+        </div>
+        <div className="c-address__body">
+          <label className="c-address__label" htmlFor={`location.${id}`}>
+            {origin ? 'Pick up from' : 'Deliver to'}
+          </label>
+          <textarea
+            id={`location.${id}`}
+            ref={(field) => {
+              this.fields[kind] = field;
+            }}
+            rows={1}
+            readOnly
+            className={`c-address__field c-address__field--${look}`}
+            data-testid={`location.${id}`}
+            data-look={look}
+            placeholder={origin ? GeneralConfig.placeHold_address_from : GeneralConfig.placeHold_address_to}
+            value={formattedOf(job, kind)}
+            onClick={() => this.adressFocus(kind)}
+            onFocus={(event) => event.currentTarget.blur()}
+          />
+          {look === 'confirmed' && <EditIcon />}
+          {look === 'invalid' && (
+            <p className="c-address__error" data-testid={`location.${id}.error`}>
+              {origin ? GeneralConfig.bookV2Validation_originAddress : GeneralConfig.bookV2Validation_destinationAddress}
+            </p>
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  override render(): React.ReactNode {
+    const { job } = this.state;
+    const dispose = isDispose(job);
+    const { theDistance, theDuration } = distanceOf(job);
+    return (
+      <div className="screen c-address" data-testid="screen.Location">
+        <TopNav title="Location" smallHeading="true" backFunction={this.goBackToJob} closeFunction={this.close} />
+        <h2 className="c-address__heading">Location</h2>
+        <RevealNotice />
+        {this.renderField('originAddress', dispose)}
+        {!dispose && this.renderField('destinationAddress', true)}
+        {!dispose && theDistance !== '' && (
+          <p className="c-address__distance" data-testid="location.distance">
+            <AddressVanIcon />
+            <span>{theDuration === '' ? `${theDistance} drive` : `${theDistance} / ${theDuration} drive`}</span>
+          </p>
+        )}
+        <button type="button" className="c-btn c-btn--teal c-address__confirm" data-testid="location.confirm" onClick={this.validateJob}>
+          {dispose ? 'Confirm address' : 'Confirm addresses'}
+        </button>
+      </div>
+    );
+  }
+}
+
+export default Location;
