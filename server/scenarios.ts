@@ -6,6 +6,7 @@
 import { ADMIN_ID, makeAccount, makeConversation, makeJob, makeJobSpecV1, makeJobSpecV2, makeAddress, makeMessage, makeQuote, participantOf, ACCOUNTS, type AccountName, type MessageRecord, type UserRecord } from '../src/test/fixtures';
 import type { County } from '../src/modules/domainTypes';
 import { PIXEL_PNG } from './routes/images';
+import { GAZETTEER } from './gazetteer';
 import { CURRENT_VERSION, emptyStore, type PostcodeEntry, type ResumeAction, type Store } from './store';
 
 export interface Scenario {
@@ -477,6 +478,10 @@ export const scenarios = {
     about: 'the postcode lookup knows SW1A 1AA, M1 1AE, B33 8TH and CR2 6XH',
     seed: (store) => void Object.assign(store.postcodes, KNOWN_POSTCODES),
   },
+  addresses: {
+    about: 'the address search knows a few UK addresses (Canterbury, Dover, Maidstone, London, Croydon, Manchester, Birmingham) and one it cannot resolve; a reading outside the UK is refused',
+    seed: (store) => void store.gazetteer.push(...GAZETTEER.map((e) => ({ ...e }))),
+  },
   'customer-suspended': {
     about: 'Casey is suspended: posting a job is refused with the suspension and its reason',
     seed: (store) => void Object.assign(account(store, 'customer'), { temporarilySuspended: true, suspiciousAction: 'Sharing contact details in a job description.' }),
@@ -515,7 +520,7 @@ export const scenarios = {
 export type ScenarioName = keyof typeof scenarios;
 
 /** The world `npm start` opens and a reset without a list gives. */
-export const DEFAULT_SCENARIOS: readonly ScenarioName[] = ['accounts', 'bookings', 'board', 'messages', 'places', 'postcodes'];
+export const DEFAULT_SCENARIOS: readonly ScenarioName[] = ['accounts', 'bookings', 'board', 'messages', 'places', 'postcodes', 'addresses'];
 
 export function isScenarioName(name: unknown): name is ScenarioName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(scenarios, name);

@@ -4,6 +4,7 @@
 
 import type { County } from '../src/modules/domainTypes';
 import type { AppVersionInfo, ResumeAction } from '../src/modules/Authentication';
+import type { GazetteerEntry } from './gazetteer';
 import type { ConversationRecord, JobRecord, MessageRecord, QuoteRecord, UserRecord } from '../src/test/fixtures';
 
 export type Row = Record<string, unknown>;
@@ -72,6 +73,8 @@ export interface Store {
   appVersion: AppVersionInfo;
   /** The postcode lookup's table, by postcode in its normal form ("SW1A 1AA"). */
   postcodes: Record<string, PostcodeEntry>;
+  /** The addresses the address endpoints know (the scenario "addresses"). */
+  gazetteer: GazetteerEntry[];
   /** One-time codes sent, by purpose and sign-in name. */
   otpCodes: Map<string, string>;
   /** Times of refused sign-ins, by sign-in name. */
@@ -122,6 +125,7 @@ export function emptyStore(): Store {
     settingsReplies: [],
     appVersion: { latestVersion: CURRENT_VERSION, currentVersion: CURRENT_VERSION, mandatoryUpdate: false },
     postcodes: {},
+    gazetteer: [],
     otpCodes: new Map(),
     signInFailures: new Map(),
     resetCodes: new Map(),

@@ -8,6 +8,7 @@ import { createJobEndpoints } from './createJob';
 import { messageEndpoints } from './messages';
 import { paymentEndpoints } from './payments';
 import { placeEndpoints } from './places';
+import { addressEndpoints } from './addresses';
 
 // Every endpoint the stand-in answers, each with its own named handler.
 export const endpoints: readonly Endpoint[] = [
@@ -20,4 +21,5 @@ export const endpoints: readonly Endpoint[] = [
   ...messageEndpoints,
   ...paymentEndpoints,
   ...placeEndpoints,
+  ...addressEndpoints,
 ];
