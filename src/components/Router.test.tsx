@@ -221,7 +221,7 @@ describe('identifying the user to the support messenger', () => {
 describe('logOut', () => {
   async function logOutAnswered(status: number, user = signedInUser()) {
     const fake = installFakeDevice({
-      storage: { userDetails: JSON.stringify(user), guestJob: '{}', registrationId: 'push-1' },
+      storage: { userDetails: JSON.stringify(user), guestJob: '{}', guestJob12: '{}', selectedJob: '{}', registrationId: 'push-1' },
       // Only the log-out gets the status under test; the bottom bar's own requests succeed.
     }, { '/api/logout': { status, data: status === 200 ? { successString: 'loggedout' } : {} } });
     fake.control.keyStoreEntries.set('casey@example.com', 'secret');
@@ -242,7 +242,8 @@ describe('logOut', () => {
     expect(ref.current?.state.userDetails.jwttoken).toBeNull();
     expect(done).toHaveBeenCalledTimes(1);
     expect(fake.control.store.has('userDetails')).toBe(false);
-    expect(fake.control.store.has('guestJob')).toBe(false);
+    // Every device copy of a job being booked goes, the address search's one included.
+    for (const key of ['guestJob', 'guestJob12', 'selectedJob']) expect(fake.control.store.has(key)).toBe(false);
     expect(counts).toHaveBeenCalledWith({ totalMessages: 0, totalParentRecords: 0, unreadMessages: 0, readMessages: 0, flaggedMessages: 0 });
     expect(fake.control.callsOf('shortcuts.clear')).toHaveLength(1);
     // Out of the messenger first, then the delivered notifications, then the push listeners.
