@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { blankJob, initialValidation } from '../src/modules/bookingRecords';
+import { customerRecord as customer } from '../testkit/records';
+import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
+import { BottomNavPage } from './pages/bottomNav';
+import { DialogLayer } from './pages/dialog';
+import { LocationPage } from './pages/location';
+import { LocationsPage } from './pages/locations';
+import { ManualAddressPage } from './pages/manualAddress';
+import { SearchAddressPage } from './pages/searchAddress';
+
+// Standing in Dover, where the drop-off is taken from the device's position.
+const DOVER = { latitude: 51.1279, longitude: 1.3134 };
+
+describe('the address roads in a real browser', () => {
+  const openApp = sessionsPerTest();
+
+  it('a pick-up by suggestion, a drop-off from the position, then edited by hand: both on the review with the drive', async () => {
+    const app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true, positions: [DOVER, DOVER] }, storage: { userDetails: customer } });
+    const { page } = app;
+    const nav = new BottomNavPage(page);
+    const step = new LocationPage(page);
+    const search = new SearchAddressPage(page);
+    const dialog = new DialogLayer(page);
+    const manual = new ManualAddressPage(page);
+    const review = new LocationsPage(page);
+
+    // The item details step leads here with the job; the test hands it over the same way.
+    const job = blankJob();
+    job.jobSpec = { ...job.jobSpec, serviceType: 'senditems', serviceSubType: 'singleitem', serviceDescription: 'A sofa' };
+    await page.waitForFunction(() => Boolean(window.__lugoraTest?.Routing), undefined, { timeout: 10000 });
+    await nav.tab('Book').waitFor({ timeout: 10000 });
+    await page.evaluate(
+      (state) => window.__lugoraTest!.Routing!.toScreenWithParams(false, null, '/location', '', state),
+      { job, validation: initialValidation(), isComeFromItemDetails: true } as Record<string, unknown>,
+    );
+    await step.waitFor();
+    await expect(step.field('origin').getAttribute('placeholder')).resolves.toBe('Address of pick up');
+
+    await step.field('origin').click();
+    await nav.waitForPath('/searchAddress');
+    await search.search('high street canterbury');
+    await search.choose('10 High Street, Canterbury CT1 2AA, UK');
+    await nav.waitForPath('/location');
+    await step.waitFor();
+    await expect(step.field('origin').inputValue()).resolves.toBe('10 High Street, Canterbury CT1 2AA, UK');
+    await expect(step.field('origin').getAttribute('data-look')).resolves.toBe('confirmed');
+    expect(await step.distance().count()).toBe(0);
+
+    await step.field('destination').click();
+    await search.useCurrentLocation();
+    await dialog.waitFor('Is your address 2 Market Square, Dover CT16 1NQ, UK?');
+    await dialog.root().getByTestId('dialog.confirm').click();
+    await nav.waitForPath('/location');
+    await expect(step.field('destination').inputValue()).resolves.toBe('2 Market Square, Dover CT16 1NQ, UK');
+    await step.distance().waitFor({ timeout: 10000 });
+    await expect(step.distance().textContent()).resolves.toMatch(/^\d+\.\d mi \/ .+ drive$/);
+
+    // The drop-off is a flat in the same street: typed by hand.
+    await step.field('destination').click();
+    await search.search('Market Square');
+    await search.enterManually();
+    await manual.fill({ addressline1: '2 Market Square', addressline2: 'Flat 3', city: 'Dover', postcode: 'CT16 1NQ' });
+    await manual.confirm();
+    await nav.waitForPath('/locations');
+    await review.waitFor();
+    await expect(review.field('origin').inputValue()).resolves.toBe('10 High Street, Canterbury CT1 2AA, UK');
+    await expect(review.lines('destination').textContent()).resolves.toBe('Edit2 Market SquareFlat 3DoverCT16 1NQ');
+    await review.distance().waitFor({ timeout: 10000 });
+    await expect(review.distance().textContent()).resolves.toMatch(/^\u00a0\u00a0\d+\.\d mi drive {2}· .+ drive$/);
+
+    await review.confirm();
+    await nav.waitForPath('/book/dateandtime');
+    const sent = await bodiesTo(app, '/api/general/getAddressCoordinates');
+    expect(sent).toEqual([{ addressLineOne: '2 Market Square', addressLineTwo: 'Flat 3', townOrCity: 'Dover', county: '', postCode: 'CT16 1NQ' }]);
+    const located = (await app.requests()).filter((r) => r.path === '/api/general/mylocation');
+    expect(located.map((r) => r.headers.authorization)).toEqual(['Bearer null']);
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
+  it('a guest outside the UK is told so, and stays on the search', async () => {
+    const app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true, positions: [{ latitude: 48.8566, longitude: 2.3522 }, { latitude: 48.8566, longitude: 2.3522 }] } });
+    const { page } = app;
+    const search = new SearchAddressPage(page);
+    const dialog = new DialogLayer(page);
+    await page.waitForFunction(() => Boolean(window.__lugoraTest?.Routing), undefined, { timeout: 10000 });
+    await page.getByTestId('screen.Welcome').waitFor({ timeout: 10000 });
+    await page.evaluate(() => window.__lugoraTest!.Routing!.toScreenWithParams(false, null, '/searchAddress', '', { typeOfAddress: 'originAddress' }));
+    await search.useCurrentLocation();
+    await dialog.waitFor('You must be in the United Kingdom to use this feature.');
+    expect(await page.evaluate(() => window.location.pathname)).toBe('/searchAddress');
+    expect(scriptErrors(app)).toEqual([]);
+  });
+});
