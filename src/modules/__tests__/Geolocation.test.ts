@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import * as geo from '../Geolocation';
+import type { ServiceHandler } from '../resultTexts';
 import { fakeDevice, handedOn, run, type Scripted } from '../../test/harness';
 import type { FakePositionAnswer } from '../../platform/fake';
 
-type Fn = (record: never, handler: (...args: never[]) => void, token?: string | null) => void;
+type Fn = (record: never, handler: ServiceHandler, token?: string | null) => void;
 
 interface Case {
   name: string;
