@@ -11,19 +11,17 @@ import { goBack, setComponents, showNav, toScreen, toScreenWithParams, unSetComp
 import { applyPropsToState, applyStateToParent, updateState, type UpdateStateFn } from '../modules/stateUpdates';
 import type { UserDetails } from '../modules/userDetails';
 import { STEP_LAYOUT } from './ClientBook/stepProps';
-import TopNav from './TopNav';
 import type { RootUpdateState } from './routes';
 import {
   addressOf,
-  AddressVanIcon,
+  AddressRow,
+  AddressPair,
   distanceOf,
   EditIcon,
   formattedOf,
   growToText,
   isDispose,
   milesOf,
-  PinIcon,
-  RevealNotice,
   storeSelectedJob,
   type AddressKind,
 } from './addresses/addressParts';
@@ -206,62 +204,46 @@ export class Location extends Component<LocationProps, LocationState> {
     const look = fieldLook(validation[path] ?? 'notset', addressOf(job, kind).googleValidated, olderWaste);
     const id = origin ? 'origin' : 'destination';
     return (
-      <div className="c-address__row">
-        <div className="c-address__pin">
-          <PinIcon />
-          {!last && <span className="c-address__trail" />}
-        </div>
-        <div className="c-address__body">
-          <label className="c-address__label" htmlFor={`location.${id}`}>
-            {origin ? 'Pick up from' : 'Deliver to'}
-          </label>
-          <textarea
-            id={`location.${id}`}
-            ref={(field) => {
-              this.fields[kind] = field;
-            }}
-            rows={1}
-            readOnly
-            className={`c-address__field c-address__field--${look}`}
-            data-testid={`location.${id}`}
-            data-look={look}
-            placeholder={origin ? GeneralConfig.placeHold_address_from : GeneralConfig.placeHold_address_to}
-            value={formattedOf(job, kind)}
-            onClick={() => this.adressFocus(kind)}
-            onFocus={(event) => event.currentTarget.blur()}
-          />
-          {look === 'confirmed' && <EditIcon />}
-          {look === 'invalid' && (
-            <p className="c-address__error" data-testid={`location.${id}.error`}>
-              {origin ? GeneralConfig.bookV2Validation_originAddress : GeneralConfig.bookV2Validation_destinationAddress}
-            </p>
-          )}
-        </div>
-      </div>
+      <AddressRow label={origin ? 'Pick up from' : 'Deliver to'} htmlFor={`location.${id}`} last={last}>
+        <textarea
+          id={`location.${id}`}
+          ref={(field) => {
+            this.fields[kind] = field;
+          }}
+          rows={1}
+          readOnly
+          className={`c-address__field c-address__field--${look}`}
+          data-testid={`location.${id}`}
+          data-look={look}
+          placeholder={origin ? GeneralConfig.placeHold_address_from : GeneralConfig.placeHold_address_to}
+          value={formattedOf(job, kind)}
+          onClick={() => this.adressFocus(kind)}
+          onFocus={(event) => event.currentTarget.blur()}
+        />
+        {look === 'confirmed' && <EditIcon />}
+        {look === 'invalid' && (
+          <p className="c-address__error" data-testid={`location.${id}.error`}>
+            {origin ? GeneralConfig.bookV2Validation_originAddress : GeneralConfig.bookV2Validation_destinationAddress}
+          </p>
+        )}
+      </AddressRow>
     );
   }
 
   override render(): React.ReactNode {
     const { job } = this.state;
-    const dispose = isDispose(job);
-    const { theDistance, theDuration } = distanceOf(job);
     return (
-      <div className="screen c-address" data-testid="screen.Location">
-        <TopNav title="Location" smallHeading="true" backFunction={this.goBackToJob} closeFunction={this.close} />
-        <h2 className="c-address__heading">Location</h2>
-        <RevealNotice />
-        {this.renderField('originAddress', dispose)}
-        {!dispose && this.renderField('destinationAddress', true)}
-        {!dispose && theDistance !== '' && (
-          <p className="c-address__distance" data-testid="location.distance">
-            <AddressVanIcon />
-            <span>{theDuration === '' ? `${theDistance} drive` : `${theDistance} / ${theDuration} drive`}</span>
-          </p>
-        )}
-        <button type="button" className="c-btn c-btn--teal c-address__confirm" data-testid="location.confirm" onClick={this.validateJob}>
-          {dispose ? 'Confirm address' : 'Confirm addresses'}
-        </button>
-      </div>
+      <AddressPair
+        name="Location"
+        job={job}
+        heading="Location"
+        onBack={this.goBackToJob}
+        onClose={this.close}
+        renderAddress={(kind, last) => this.renderField(kind, last)}
+        distanceText={(distance, duration) => (duration === '' ? `${distance} drive` : `${distance} / ${duration} drive`)}
+        confirmLabel={isDispose(job) ? 'Confirm address' : 'Confirm addresses'}
+        onConfirm={this.validateJob}
+      />
     );
   }
 }

@@ -12,17 +12,15 @@ import { ReplyGate } from '../modules/replyGate';
 import { hideNav, showNav, toScreen, toScreenWithParams, type ScreenLayout, type Transition } from '../modules/Routing';
 import type { InputtedAddress } from '../modules/domainTypes';
 import { ScreenBase } from './ScreenBase';
-import TopNav from './TopNav';
 import {
   addressOf,
-  AddressVanIcon,
+  AddressRow,
+  AddressPair,
   distanceOf,
   formattedOf,
   growToText,
   isDispose,
   milesOf,
-  PinIcon,
-  RevealNotice,
   storeSelectedJob,
   type AddressKind,
 } from './addresses/addressParts';
@@ -269,66 +267,46 @@ export class Locations extends ScreenBase<'Locations', LocationsState> {
     const typed = typedOf(job, kind);
     const formatted = formattedOf(job, kind);
     return (
-      <div className="c-address__row">
-        <div className="c-address__pin">
-          <PinIcon />
-          {!last && <span className="c-address__trail" />}
-        </div>
-        <div className="c-address__body">
-          <span className="c-address__label">{origin ? 'Pick up from' : 'Deliver to'}</span>
-          {typed ? (
-            origin ? this.renderPickupAddress(job, kind) : this.renderDeliverToAddress(job, kind)
-          ) : (
-            <>
-              <textarea
-                ref={(field) => {
-                  this.fields[kind] = field;
-                }}
-                rows={1}
-                readOnly
-                className="c-address__field"
-                data-testid={`locations.${id}`}
-                placeholder={origin ? GeneralConfig.placeHold_address_from : GeneralConfig.placeHold_address_to}
-                value={formatted}
-                onFocus={() => this.pickupFocus(job, kind)}
-              />
-              {formatted !== '' && (
-                <button type="button" className="c-address__edit" data-testid={`locations.${id}.edit`} onClick={() => this.btnEditJobClick(kind)}>
-                  Edit
-                </button>
-              )}
-            </>
-          )}
-        </div>
-      </div>
+      <AddressRow label={origin ? 'Pick up from' : 'Deliver to'} last={last}>
+        {typed ? (
+          origin ? this.renderPickupAddress(job, kind) : this.renderDeliverToAddress(job, kind)
+        ) : (
+          <>
+            <textarea
+              ref={(field) => {
+                this.fields[kind] = field;
+              }}
+              rows={1}
+              readOnly
+              className="c-address__field"
+              data-testid={`locations.${id}`}
+              placeholder={origin ? GeneralConfig.placeHold_address_from : GeneralConfig.placeHold_address_to}
+              value={formatted}
+              onFocus={() => this.pickupFocus(job, kind)}
+            />
+            {formatted !== '' && (
+              <button type="button" className="c-address__edit" data-testid={`locations.${id}.edit`} onClick={() => this.btnEditJobClick(kind)}>
+                Edit
+              </button>
+            )}
+          </>
+        )}
+      </AddressRow>
     );
   }
 
   override render(): React.ReactNode {
-    const { job } = this.state;
-    const dispose = isDispose(job);
-    const { theDistance, theDuration } = distanceOf(job);
     return (
-      <div className="screen c-address" data-testid="screen.Locations">
-        <TopNav title="Location" smallHeading="true" backFunction={this.goBackToJob} closeFunction={this.close} />
-        <RevealNotice />
-        {this.renderAddress('originAddress', dispose)}
-        {!dispose && this.renderAddress('destinationAddress', true)}
-        {!dispose && theDistance !== '' && (
-          <p className="c-address__distance" data-testid="locations.distance">
-            <AddressVanIcon />
-            <span>{theDuration === '' ? `\u00a0\u00a0${theDistance} drive` : `\u00a0\u00a0${theDistance} drive  · ${theDuration} drive`}</span>
-          </p>
-        )}
-        <button
-          type="button"
-          className="c-btn c-btn--teal c-address__confirm"
-          data-testid="locations.confirm"
-          onClick={() => this.validateJob(false, this.btnConfirmAddressClick)}
-        >
-          Confirm addresses
-        </button>
-      </div>
+      <AddressPair
+        name="Locations"
+        job={this.state.job}
+        onBack={this.goBackToJob}
+        onClose={this.close}
+        renderAddress={(kind, last) => this.renderAddress(kind, last)}
+        distanceText={(distance, duration) => (duration === '' ? `\u00a0\u00a0${distance} drive` : `\u00a0\u00a0${distance} drive  · ${duration} drive`)}
+        confirmLabel="Confirm addresses"
+        onConfirm={() => this.validateJob(false, this.btnConfirmAddressClick)}
+      />
     );
   }
 }

@@ -146,17 +146,8 @@ export class SearchAddress extends ScreenBase<'SearchAddress', SearchState> {
     if (text.length > 2) {
       const answer = this.queries.latestOnly(this.suggestionsArrived);
       const type = bookingFlowState().typeOfAddress;
-      const theAddress: Partial<JobAddress> = {
-        googleValidated: '',
-        placeId: '',
-        formattedAddress: text,
-        streetNumber: '',
-        streetName: '',
-        postCode: '',
-        townCityName: '',
-        regionName: '',
-        countryName: 'United Kingdom',
-      };
+      // A fresh record: nothing a suggestion filled in before holds for a new text.
+      const theAddress: Partial<JobAddress> = { ...blankJobAddress(), formattedAddress: text, countryName: 'United Kingdom' };
       this.later(QUERY_DELAY_MS, () => getUpdaeAddresses({ addressTarget: `ignore.addressSuggestions.${String(type)}`, theAddress }, answer, this.token()));
       return;
     }

@@ -7,6 +7,7 @@ import Truck from 'lucide-react/icons/truck';
 import { blankJobAddress, isJobRecord, type BookingJob } from '../../modules/bookingRecords';
 import { readStored, writeStored } from '../../modules/storageKeys';
 import type { JobAddress } from '../../modules/domainTypes';
+import TopNav from '../TopNav';
 import './addresses.css';
 
 // What the address screens share: the notice over the addresses, the icons, the
@@ -88,4 +89,75 @@ export function growToText(field: HTMLTextAreaElement | null): number {
   field.style.height = 'auto';
   field.style.height = `${field.scrollHeight}px`;
   return field.scrollHeight;
+}
+
+/** One address of a job beside its pin, with the trail down to the next one unless it is the last. */
+export function AddressRow({ label, htmlFor, last, children }: { label: string; htmlFor?: string; last: boolean; children: React.ReactNode }): React.ReactElement {
+  return (
+    <div className="c-address__row">
+      <div className="c-address__pin">
+        <PinIcon />
+        {!last && <span className="c-address__trail" />}
+      </div>
+      <div className="c-address__body">
+        {htmlFor ? (
+          <label className="c-address__label" htmlFor={htmlFor}>
+            {label}
+          </label>
+        ) : (
+          <span className="c-address__label">{label}</span>
+        )}
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The drive between the two addresses after the van, as the screen words it. */
+export function DistanceLine({ testId, text }: { testId: string; text: string }): React.ReactElement {
+  return (
+    <p className="c-address__distance" data-testid={testId}>
+      <AddressVanIcon />
+      <span>{text}</span>
+    </p>
+  );
+}
+
+export interface AddressPairProps {
+  /** The screen's name in its test ids ("Location": "screen.Location", "location.confirm"). */
+  name: 'Location' | 'Locations';
+  job: Partial<BookingJob>;
+  /** The page heading under the top bar, if the screen has one. */
+  heading?: string;
+  onBack: () => void;
+  onClose: () => void;
+  renderAddress: (kind: AddressKind, last: boolean) => React.ReactNode;
+  /** The distance line's words, from a distance that is not empty. */
+  distanceText: (theDistance: string, theDuration: string) => string;
+  confirmLabel: string;
+  onConfirm: () => void;
+}
+
+/**
+ * The two address screens around their addresses: the top bar, the notice, the pick-up
+ * and (unless the job is a waste job) the drop-off with the drive, and the confirm.
+ */
+export function AddressPair(props: AddressPairProps): React.ReactElement {
+  const { name, job } = props;
+  const id = name.toLowerCase();
+  const dispose = isDispose(job);
+  const { theDistance, theDuration } = distanceOf(job);
+  return (
+    <div className="screen c-address" data-testid={`screen.${name}`}>
+      <TopNav title="Location" smallHeading="true" backFunction={props.onBack} closeFunction={props.onClose} />
+      {props.heading && <h2 className="c-address__heading">{props.heading}</h2>}
+      <RevealNotice />
+      {props.renderAddress('originAddress', dispose)}
+      {!dispose && props.renderAddress('destinationAddress', true)}
+      {!dispose && theDistance !== '' && <DistanceLine testId={`${id}.distance`} text={props.distanceText(theDistance, theDuration)} />}
+      <button type="button" className="c-btn c-btn--teal c-address__confirm" data-testid={`${id}.confirm`} onClick={props.onConfirm}>
+        {props.confirmLabel}
+      </button>
+    </div>
+  );
 }
