@@ -105,7 +105,9 @@ export class Location extends Component<LocationProps, LocationState> {
     if (isEqual(previous, this.props)) return;
     unSetComponents(this, ...STEP_LAYOUT);
     setComponents(this, ...STEP_LAYOUT);
-    applyPropsToState.call(this, this.props as unknown as Record<string, unknown>, this.updateState);
+    // A host's newer job and map replace the step's. On its own route the root's `job` is
+    // an empty record that would only wipe the job the navigation state brought.
+    if (this.props.mode) applyPropsToState.call(this, this.props as unknown as Record<string, unknown>, this.updateState);
   }
 
   override componentWillUnmount(): void {

@@ -122,3 +122,22 @@ describe('as a stage of the wizard host', () => {
     expect(getHistory().location.pathname).toBe('/booking/AB12CD');
   });
 });
+
+describe('new properties', () => {
+  it('on its own route, a new root record keeps the job the navigation state brought', async () => {
+    const view = await openAt(describedJob());
+    view.rerender(<Location userDetails={{ ...signedInAs('customer'), jwttoken: 'renewed' }} job={{}} updateState={vi.fn()} appMode="mobile" />);
+    await wait(0);
+    expect(field('origin').value).toBe('10 High Street, Canterbury');
+  });
+
+  it('shown by a host, takes the host\'s newer job', async () => {
+    const job = describedJob();
+    const element = (j: BookingJob) => <Location userDetails={signedInAs('customer')} job={j} mode="book" validation={initialValidation()} updateState={vi.fn()} />;
+    const view = render(element(job));
+    await wait(0);
+    view.rerender(element({ ...job, originAddress: { ...job.originAddress, formattedAddress: '5 King Street, Maidstone' } }));
+    await wait(0);
+    expect(field('origin').value).toBe('5 King Street, Maidstone');
+  });
+});

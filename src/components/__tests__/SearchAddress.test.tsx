@@ -120,6 +120,19 @@ describe('suggestions', () => {
     expect(rows()).toEqual([]);
   });
 
+  it('a refused reply that comes after the customer left neither signs out nor shows a message', async () => {
+    const hold = heldReply();
+    const { unmount } = await open(emptyJob(), (sent) => (sent.path === SUGGEST ? hold.reply : undefined));
+    type(input(), 'High');
+    await wait(300);
+    fireEvent.click(screen.getByTestId('search.cancel'));
+    unmount();
+    hold.release({ status: 401, data: { errorString: 'unauthorised' } });
+    await wait(0);
+    expect(getHistory().location.pathname).toBe('/');
+    expect(dialogText()).toBeNull();
+  });
+
   it.each<[string, Scripted]>([
     ['no suggestions', { status: 200, data: { successString: 'addressfound', predictions: [] } }],
     ['a server time-out', { status: 500, data: {} }],
