@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { blankJob, initialValidation } from '../src/modules/bookingRecords';
 import { customerRecord as customer } from '../testkit/records';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
 import { BottomNavPage } from './pages/bottomNav';
+import { DateAndTimePage } from './pages/dateAndTime';
 import { DialogLayer } from './pages/dialog';
+import { ItemDetailsPage } from './pages/itemDetails';
+import { ServiceSubTypePage } from './pages/serviceSubType';
+import { ServiceTypePage } from './pages/serviceType';
 import { LocationPage } from './pages/location';
 import { LocationsPage } from './pages/locations';
 import { ManualAddressPage } from './pages/manualAddress';
@@ -25,15 +28,17 @@ describe('the address roads in a real browser', () => {
     const manual = new ManualAddressPage(page);
     const review = new LocationsPage(page);
 
-    // The item details step leads here with the job; the test hands it over the same way.
-    const job = blankJob();
-    job.jobSpec = { ...job.jobSpec, serviceType: 'senditems', serviceSubType: 'singleitem', serviceDescription: 'A sofa' };
-    await page.waitForFunction(() => Boolean(window.__lugoraTest?.Routing), undefined, { timeout: 10000 });
-    await nav.tab('Book').waitFor({ timeout: 10000 });
-    await page.evaluate(
-      (state) => window.__lugoraTest!.Routing!.toScreenWithParams(false, null, '/location', '', state),
-      { job, validation: initialValidation(), isComeFromItemDetails: true } as Record<string, unknown>,
-    );
+    // Through the wizard's first steps to the address step.
+    await nav.tab('Book').click();
+    await new ServiceTypePage(page).choose('senditems');
+    const subTypes = new ServiceSubTypePage(page);
+    await subTypes.waitFor();
+    await subTypes.option('senditemssingleitem').click();
+    const items = new ItemDetailsPage(page);
+    await items.waitFor();
+    await items.describe('A two-seater sofa');
+    await items.continue().click();
+    await nav.waitForPath('/location');
     await step.waitFor();
     await expect(step.field('origin').getAttribute('placeholder')).resolves.toBe('Address of pick up');
 
@@ -71,6 +76,13 @@ describe('the address roads in a real browser', () => {
 
     await review.confirm();
     await nav.waitForPath('/book/dateandtime');
+    await new DateAndTimePage(page).waitFor();
+    // The wizard goes on with both addresses, the typed one joined from its lines.
+    const handed = (await page.evaluate(() => window.__lugoraTest!.Routing!.navigationState().job)) as Record<string, { formattedAddress: string }>;
+    expect([handed.originAddress.formattedAddress, handed.destinationAddress.formattedAddress]).toEqual([
+      '10 High Street, Canterbury CT1 2AA, UK',
+      '2 Market Square,Flat 3,Dover,CT16 1NQ',
+    ]);
     const sent = await bodiesTo(app, '/api/general/getAddressCoordinates');
     expect(sent).toEqual([{ addressLineOne: '2 Market Square', addressLineTwo: 'Flat 3', townOrCity: 'Dover', county: '', postCode: 'CT16 1NQ' }]);
     const located = (await app.requests()).filter((r) => r.path === '/api/general/mylocation');
