@@ -6,8 +6,12 @@ import ChevronRight from 'lucide-react/icons/chevron-right';
 import CircleAlert from 'lucide-react/icons/circle-alert';
 import CircleX from 'lucide-react/icons/circle-x';
 import Headset from 'lucide-react/icons/headset';
+import MessageSquare from 'lucide-react/icons/message-square';
 import MessageSquareOff from 'lucide-react/icons/message-square-off';
+import Phone from 'lucide-react/icons/phone';
+import Smartphone from 'lucide-react/icons/smartphone';
 import Star from 'lucide-react/icons/star';
+import ThumbsUp from 'lucide-react/icons/thumbs-up';
 import Truck from 'lucide-react/icons/truck';
 import User from 'lucide-react/icons/user';
 import X from 'lucide-react/icons/x';
@@ -30,6 +34,10 @@ export const ExclamationIcon = (p: IconProps) => <CircleAlert className={p.class
 export const CancelIcon = (p: IconProps) => <CircleX className={p.className} strokeWidth={2.2} {...decorative} />;
 export const NoMessageIcon = (p: IconProps) => <MessageSquareOff className={p.className} strokeWidth={2.2} {...decorative} />;
 export const CameraIcon = (p: IconProps) => <Camera className={p.className} strokeWidth={2.2} {...decorative} />;
+export const MessageIcon = (p: IconProps) => <MessageSquare className={p.className} strokeWidth={2.2} {...decorative} />;
+export const PhoneIcon = (p: IconProps) => <Phone className={p.className} strokeWidth={2.2} {...decorative} />;
+export const MobileIcon = (p: IconProps) => <Smartphone className={p.className} strokeWidth={1.6} {...decorative} />;
+export const ThumbsUpIcon = (p: IconProps) => <ThumbsUp className={p.className} strokeWidth={1.6} {...decorative} />;
 export const JoinedIcon = (p: IconProps) => <Check className={p.className} strokeWidth={2.2} {...decorative} />;
 
 /** A star, filled in its colour unless `filled` is false (then only its outline). */
