@@ -80,6 +80,8 @@ export const seeded = {
     redistributed: { _id: '64a000000000000000000005', short_id: 'JOBV2REDI' },
     /** v2, closed. */
     closedV2: { _id: '64a000000000000000000006', short_id: 'JOBV2SHUT' },
+    /** v2, paid: Sam gave the booking up and Dana took it over at the fixed price. */
+    replaced: { _id: '64a000000000000000000007', short_id: 'JOBV2REPL' },
   },
   quotes: {
     openV2ByQuib: { _id: '64b000000000000000000001', short_id: 'QUOV2OPEN1' },
@@ -89,6 +91,8 @@ export const seeded = {
     openV1: { _id: '64b000000000000000000005', short_id: 'QUOV1OPEN' },
     cancelledByOther: { _id: '64b000000000000000000006', short_id: 'QUOV2GONE' },
     preFixed: { _id: '64b000000000000000000007', short_id: 'QUOV2FIXD' },
+    replacedGone: { _id: '64b000000000000000000008', short_id: 'QUOV2LEFT' },
+    replacedNew: { _id: '64b000000000000000000009', short_id: 'QUOV2TOOK' },
   },
   conversations: {
     customerQuib: { _id: '64c000000000000000000001', short_id: 'CONCQ' },
@@ -347,6 +351,42 @@ function seedUnbookedThread(store: Store): void {
   );
 }
 
+/** A booking whose first Quib (Sam) gave it up and whose replacement (Dana) booked it. */
+function seedReplacedBooking(store: Store): void {
+  const customer = account(store, 'customer');
+  const quib = account(store, 'quib');
+  const otherQuib = account(store, 'otherQuib');
+  Object.assign(otherQuib, { ratingAsQuib: 4, totalRatings: 1, accountInfo: { ...otherQuib.accountInfo, telephone: '07700 900003' } });
+  const J = seeded.jobs;
+  const Q = seeded.quotes;
+  store.jobs.push(
+    makeJob({
+      ...J.replaced,
+      _creator: customer._id,
+      status: 'paid',
+      upForRedistribution: true,
+      redistributionStatus: 'booked',
+      cancellationDetails: { reason: 'My van broke down' },
+      previousQuote: Q.replacedGone._id,
+      jobSpec: makeJobSpecV2({ serviceType: 'senditems', serviceSubType: 'singleitem', serviceDescription: 'A chest of drawers.' }),
+      creationDate: '2030-05-26T09:00:00.000Z',
+    }),
+  );
+  store.quotes.push(
+    makeQuote({
+      ...Q.replacedGone,
+      job: J.replaced._id,
+      _creator: otherQuib._id,
+      status: 'cancelled',
+      cancellationReason: 'My van broke down',
+      quoteSpec: { price: 180, message: 'Happy to help.', numberMen: '1', numberVans: '1' },
+      ratings: [],
+    }),
+    makeQuote({ ...Q.replacedNew, job: J.replaced._id, _creator: quib._id, status: 'paid', quoteSpec: { price: 180, message: '', numberMen: '1', numberVans: '1' } }),
+  );
+  seedUnbookedThread(store);
+}
+
 function suspend(who: AccountName, reason: string): Scenario['seed'] {
   return (store) => {
     seedUnbookedThread(store);
@@ -472,6 +512,10 @@ export const scenarios = {
   'suspended-driver': {
     about: 'Sam is temporarily suspended; Casey and Sam have a thread and an open quote, no booking',
     seed: suspend('otherQuib', 'Reported for a no-show.'),
+  },
+  'previous-driver': {
+    about: "Casey's booking JOBV2REPL: Sam gave it up (\"My van broke down\"), Dana booked it in his place; Casey and Sam have a thread",
+    seed: seedReplacedBooking,
   },
   places: { about: 'the counties and their towns (Kent has forty)', seed: seedPlaces },
   postcodes: {

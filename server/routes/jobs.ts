@@ -604,8 +604,13 @@ export const jobV2QUIBCancelQuote: Handler = signed((ctx, user) => {
   const job = jobById(ctx.store, quote.job);
   if (!job) return bad('nojobfound');
   if (job.status === 'complete') return bad('jobalreadycomplete');
-  if (quote.status !== 'paid') return bad('jobalreadyclosed');
   const reason = String(ctx.body.cancellationReason ?? '');
+  if (quote.status === 'open' && job.status === 'open') {
+    // A withdrawn quote: the job stays open for the other Duded, and the reply brings no message.
+    Object.assign(quote, { status: 'cancelled', cancellationReason: reason === 'Other' ? String(ctx.body.description ?? 'Other') : reason });
+    return ok({ successString: 'jobcancelled' });
+  }
+  if (quote.status !== 'paid') return bad('jobalreadyclosed');
   Object.assign(quote, {
     status: 'cancelled',
     cancellationReason: reason === 'Other' ? String(ctx.body.description ?? 'Other') : reason,
