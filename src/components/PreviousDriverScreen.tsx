@@ -247,8 +247,8 @@ export class PreviousDriverScreen extends ScreenBase<'PreviousDriverScreen', Pre
         <h2>How did {username} do?</h2>
         <div
           ref={this.starRow}
-          className={`c-previous__stars${starsVerdict === true || starsVerdict === 'notset' ? '' : ' is-invalid'}`}
           onTouchMove={this.reviewStar_move}
+          className={`c-previous__stars${starsVerdict === true || starsVerdict === 'notset' ? '' : ' is-invalid'}`}
           data-testid="previous_driver.stars"
         >
           {STAR_NUMBERS.map((n) => (

@@ -32,7 +32,7 @@ async function open(options: { details?: unknown; state?: Record<string, unknown
   const seen = servePaths({
     [DETAILS]: (options.details ?? { status: 200, data: { successString: 'jobcancelled', data: record() } }) as never,
     ...(options.rate === undefined ? {} : { [RATE]: options.rate as never }),
-  });
+  } as never);
   const view = await renderScreen(PreviousDriverScreen, {
     path: '/previousDriverScreen',
     user: 'customer',

@@ -81,8 +81,8 @@ describe('the question whether the client was told', () => {
 describe('the cancellation confirmation', () => {
   const quotePath = { job: job({ status: 'open' }), quote: quote(), ...reasons, isComeFromUnpaidQuote: true };
   const bookedPath = (told: boolean) => ({ job: job(), quote: quote(), ...reasons, isNoOptionSelected: !told, arrOptionList: [] });
-  const open = (state: Record<string, unknown>, server: Parameters<typeof renderScreen>[1]['server'] = { status: 200, data: { successString: 'jobcancelled', message: 'Cancelled' } }) =>
-    renderScreen(QuibConfirmCancelScreen, { path: '/quibConfirmCancelScreen', user: 'quib', state, server });
+  const open = (state: Record<string, unknown>, server: unknown = { status: 200, data: { successString: 'jobcancelled', message: 'Cancelled' } }) =>
+    renderScreen(QuibConfirmCancelScreen, { path: '/quibConfirmCancelScreen', user: 'quib', state, server: server as never });
   const confirm = async () => {
     fireEvent.click(screen.getByTestId('quib_confirm_cancel.yes'));
     await wait(0);
