@@ -15,6 +15,16 @@ import ThumbsUp from 'lucide-react/icons/thumbs-up';
 import Truck from 'lucide-react/icons/truck';
 import User from 'lucide-react/icons/user';
 import X from 'lucide-react/icons/x';
+import ArrowDown from 'lucide-react/icons/arrow-down';
+import ArrowUp from 'lucide-react/icons/arrow-up';
+import ChevronDown from 'lucide-react/icons/chevron-down';
+import CreditCard from 'lucide-react/icons/credit-card';
+import MessageCircle from 'lucide-react/icons/message-circle';
+import RotateCcw from 'lucide-react/icons/rotate-ccw';
+import ShieldCheck from 'lucide-react/icons/shield-check';
+import Square from 'lucide-react/icons/square';
+import SquareCheck from 'lucide-react/icons/square-check';
+import TriangleAlert from 'lucide-react/icons/triangle-alert';
 
 // The icons of the shared screen parts, from the icon package, one import per glyph so
 // that only the glyphs in use ship. They draw in the current text colour.
@@ -50,3 +60,13 @@ export const StarIcon = (p: IconProps & { filled?: boolean; colour?: string }) =
     {...decorative}
   />
 );
+export const ShieldIcon = (p: IconProps) => <ShieldCheck className={p.className} strokeWidth={2.2} {...decorative} />;
+export const RefundIcon = (p: IconProps) => <RotateCcw className={p.className} strokeWidth={2.2} {...decorative} />;
+export const ChatIcon = (p: IconProps) => <MessageCircle className={p.className} strokeWidth={2.2} {...decorative} />;
+export const CardIcon = (p: IconProps) => <CreditCard className={p.className} strokeWidth={2.2} {...decorative} />;
+export const DownIcon = (p: IconProps) => <ChevronDown className={p.className} strokeWidth={2.2} {...decorative} />;
+export const WarningIcon = (p: IconProps) => <TriangleAlert className={p.className} strokeWidth={2.2} {...decorative} />;
+export const UpArrowIcon = (p: IconProps) => <ArrowUp className={p.className} strokeWidth={2.2} {...decorative} />;
+export const DownArrowIcon = (p: IconProps) => <ArrowDown className={p.className} strokeWidth={2.2} {...decorative} />;
+export const TickedIcon = (p: IconProps) => <SquareCheck className={p.className} strokeWidth={2.2} {...decorative} />;
+export const UntickedIcon = (p: IconProps) => <Square className={p.className} strokeWidth={2.2} {...decorative} />;

@@ -11,6 +11,8 @@ export interface RootConfig {
   serverAccessKey: string;
   /** Longest time a server request may take, in milliseconds. */
   requestTimeoutMs: number;
+  /** The payment platform's publishable key, used when a quote's reply names none. */
+  stripePublishableKey: string;
 }
 
 /** A build setting given as a whole positive number, else the fallback. */
@@ -26,6 +28,7 @@ export const rootConfig: Readonly<RootConfig> = Object.freeze({
   quibApiKey: buildText('VITE_QUIB_API_KEY', 'placeholder-county-key'),
   serverAccessKey: buildText('VITE_SERVER_ACCESS_KEY', 'stand-in-access-key'),
   requestTimeoutMs: buildMilliseconds('VITE_REQUEST_TIMEOUT_MS', 60000),
+  stripePublishableKey: buildText('VITE_STRIPE_PUBLISHABLE_KEY', 'pk_test_stand_in_publishable_key'),
 });
 
 export default rootConfig;

@@ -1,4 +1,5 @@
 import {
+  NoPaymentSheetError,
   NoStatusError,
   PhotoRefusal,
   PositionFailure,
@@ -14,8 +15,8 @@ import {
 import { emitter, readyLatch, type Emitter } from './listeners';
 
 // The device layer for a plain browser, on web APIs. What a browser cannot do
-// (push tokens, quick actions, the store-review prompt, the support messenger)
-// answers as a device without that feature does.
+// (push tokens, quick actions, the store-review prompt, the support messenger, the
+// payment sheet) answers as a device without that feature does.
 
 async function readJson(response: Response): Promise<unknown> {
   const text = await response.text();
@@ -26,6 +27,28 @@ async function readJson(response: Response): Promise<unknown> {
     // Handed on as it came; the service functions read fields only from an object.
     return text;
   }
+}
+
+/**
+ * A browser has no payment sheet: setting up succeeds, and every payment view says
+ * so once in the browser's own alert box and is refused, so the screen's failure
+ * notice follows and nothing is charged.
+ */
+function browserPayments(): Device['payments'] {
+  const refuse = async (): Promise<never> => {
+    const error = new NoPaymentSheetError();
+    window.alert(error.message);
+    throw error;
+  };
+  return {
+    initialise: async () => undefined,
+    createPaymentSheet: refuse,
+    presentPaymentSheet: refuse,
+    createApplePay: refuse,
+    presentApplePay: refuse,
+    createGooglePay: refuse,
+    presentGooglePay: refuse,
+  };
 }
 
 export async function sendWithFetch(request: HttpRequest): Promise<HttpReply> {
@@ -235,6 +258,7 @@ export function createBrowserDevice(): Device {
         window.location.href = `tel:${number.replace(/[^\d+ ]/g, '')}`;
       },
     },
+    payments: browserPayments(),
     dialogs: {
       alert: (message) => window.alert(message),
       confirm: (message) => window.confirm(message),

@@ -13,6 +13,7 @@ import {
   type PhotoPermissions,
   type DevicePosition,
   type PickedFile,
+  type PaymentOutcome,
 } from './types';
 import { emitter, readyLatch } from './listeners';
 
@@ -28,7 +29,15 @@ export interface FakeCall {
 export type FakeHttpAnswer = HttpReply | 'no-status';
 export type FakeHttpHandler = (request: HttpRequest) => FakeHttpAnswer | Promise<FakeHttpAnswer>;
 
+/**
+ * What the fake payment platform does with the next payment: how its view ends, or
+ * a refusal of its create or its present.
+ */
+export type FakePaymentAnswer = PaymentOutcome | { rejectCreate: string } | { rejectPresent: string };
+
 export interface FakeDeviceOptions {
+  /** The next payments' answers, in order; with none left a payment completes. */
+  payments?: FakePaymentAnswer[];
   platform?: string;
   version?: string;
   isDevice?: boolean;
@@ -112,6 +121,8 @@ export interface FakeControl {
   setPositionPermission(state: PositionPermission): void;
   /** What asking for the position permission answers (and the state it leaves). */
   setPositionPermissionAnswer(state: PositionPermission): void;
+  /** Queues the payment platform's next answers; with the queue empty a payment completes. */
+  setNextPayment(...answers: FakePaymentAnswer[]): void;
 }
 
 export type FakeDevice = Device & { control: FakeControl };
@@ -144,6 +155,26 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
   const positionAnswers: FakePositionAnswer[] = [...(options.positions ?? [])];
   let positionPermission: PositionPermission = options.positionPermission ?? 'granted';
   let positionPermissionAnswer: PositionPermission = options.positionPermissionAnswer ?? 'granted';
+  const paymentAnswers: FakePaymentAnswer[] = [...(options.payments ?? [])];
+  // The answer of the payment whose view was created last; its present reads it.
+  let createdPayment: FakePaymentAnswer | null = null;
+  const createPayment = async (name: string, request: unknown): Promise<void> => {
+    record(`payments.${name}`, request);
+    const answer = paymentAnswers.shift() ?? 'completed';
+    if (typeof answer === 'object' && 'rejectCreate' in answer) {
+      createdPayment = null;
+      throw new Error(answer.rejectCreate);
+    }
+    createdPayment = answer;
+  };
+  const presentPayment = async (name: string): Promise<PaymentOutcome> => {
+    record(`payments.${name}`);
+    const answer = createdPayment;
+    createdPayment = null;
+    if (answer === null) throw new Error('No payment view was created.');
+    if (typeof answer === 'object') throw new Error('rejectPresent' in answer ? answer.rejectPresent : 'refused');
+    return answer;
+  };
   const deviceReady = readyLatch();
   const events = {
     pause: emitter<[Event | undefined]>(),
@@ -241,6 +272,9 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
     },
     setPositionPermissionAnswer: (state) => {
       positionPermissionAnswer = state;
+    },
+    setNextPayment: (...answers) => {
+      paymentAnswers.push(...answers);
     },
   };
 
@@ -442,6 +476,15 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
         if (answer && 'fail' in answer) throw new Error(answer.fail);
         return answer ? { ...answer } : null;
       },
+    },
+    payments: {
+      initialise: async (key) => record('payments.initialise', key),
+      createPaymentSheet: (request) => createPayment('createPaymentSheet', request),
+      presentPaymentSheet: () => presentPayment('presentPaymentSheet'),
+      createApplePay: (request) => createPayment('createApplePay', request),
+      presentApplePay: () => presentPayment('presentApplePay'),
+      createGooglePay: (request) => createPayment('createGooglePay', request),
+      presentGooglePay: () => presentPayment('presentGooglePay'),
     },
   };
 }

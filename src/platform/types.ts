@@ -326,6 +326,77 @@ export interface FilePicker {
   pickOne(accept: string): Promise<PickedFile | null>;
 }
 
+/** How a payment view that was shown ended. */
+export type PaymentOutcome = 'completed' | 'cancelled' | 'failed';
+
+/** The card payment sheet of one payment intent; the sheet takes the card itself. */
+export interface CardSheetRequest {
+  clientSecret: string;
+  customerId: string;
+  /** The customer's ephemeral key secret. */
+  ephemeralKey: string;
+  countryCode: string;
+  /** Whether the sheet asks for the postcode. */
+  withZipCode: boolean;
+  merchantDisplayName: string;
+  /** Wallets inside the card sheet. */
+  applePay: boolean;
+  googlePay: boolean;
+  /** Google Pay's test mode. */
+  googlePayTestMode: boolean;
+  /** The sheet's appearance, as the server names it. */
+  style: unknown;
+}
+
+/** One line of a wallet's summary. */
+export interface WalletSummaryItem<A extends number | string> {
+  label: string;
+  amount: A;
+}
+
+export interface ApplePayRequest {
+  clientSecret: string;
+  summaryItems: WalletSummaryItem<number>[];
+  merchantDisplayName: string;
+  merchantIdentifier: string;
+  countryCode: string;
+  currency: string;
+}
+
+export interface GooglePayRequest {
+  clientSecret: string;
+  summaryItems: WalletSummaryItem<string>[];
+  merchantDisplayName: string;
+  merchantIdentifier: string;
+  countryCode: string;
+  currency: string;
+  isTestEnvironment: boolean;
+  testMode: boolean;
+}
+
+/**
+ * The payment platform's views. Each create and each present resolves or rejects; a
+ * present resolves with how the view ended. The app never sees a card number.
+ */
+export interface Payments {
+  /** Sets the platform up with a publishable key. */
+  initialise(publishableKey: string): Promise<void>;
+  createPaymentSheet(request: CardSheetRequest): Promise<void>;
+  presentPaymentSheet(): Promise<PaymentOutcome>;
+  createApplePay(request: ApplePayRequest): Promise<void>;
+  presentApplePay(): Promise<PaymentOutcome>;
+  createGooglePay(request: GooglePayRequest): Promise<void>;
+  presentGooglePay(): Promise<PaymentOutcome>;
+}
+
+/** Raised by a device without a payment sheet (a plain browser) when a payment view is asked for. */
+export class NoPaymentSheetError extends Error {
+  constructor() {
+    super('This device has no payment sheet: payments can be made in the phone app only.');
+    this.name = 'NoPaymentSheetError';
+  }
+}
+
 export interface Device {
   app: AppEvents;
   info: DeviceInfo;
@@ -348,6 +419,7 @@ export interface Device {
   appSettings: AppSettingsPage;
   position: PositionService;
   files: FilePicker;
+  payments: Payments;
 }
 
 export type DeviceGroup = keyof Device;

@@ -1,10 +1,11 @@
 // Quote acceptance, payment and the Duded as customers see them. One chunk, loaded after the first screen.
-import { placeholderScreen } from '../placeholders';
+import { BookDriver } from '../Payment/BookDriver';
+import { ClientPaymentV2 } from '../Payment/ClientPaymentV2';
+import { ClientQuib } from '../Payment/ClientQuib';
 import type { ChunkScreens } from '../screenTypes';
 
-// Each placeholder gives way to its screen: import the component and change its line.
 export const screens: ChunkScreens<'payment'> = {
-  ClientPaymentV2: placeholderScreen('ClientPaymentV2'),
-  BookDriver: placeholderScreen('BookDriver'),
-  ClientQuib: placeholderScreen('ClientQuib'),
+  ClientPaymentV2,
+  BookDriver,
+  ClientQuib,
 };

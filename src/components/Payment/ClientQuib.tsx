@@ -1,0 +1,195 @@
+import React from 'react';
+import { GeneralConfig } from '../../config/GeneralConfig';
+import { alert as platformAlert, closeSpinner, showSpinner } from '../../modules/Dialogs';
+import { dateProcess, spoofedISODateProcess } from '../../modules/dates';
+import { googleTrack } from '../../modules/GoogleTracking';
+import { storedImageUrl } from '../../modules/images';
+import { retrieveRatingsQuib } from '../../modules/Ratings';
+import { requestStamp } from '../../modules/requestStamp';
+import { asRecord, listField, recordField, textField, type ReplyRecord } from '../../modules/replyFields';
+import { showNav, type ScreenLayout } from '../../modules/Routing';
+import { answerStandardFailure } from '../../modules/screenRequests';
+import { ScreenBase } from '../ScreenBase';
+import { DownArrowIcon, StarIcon, UpArrowIcon } from '../kitIcons';
+import QuibRatingV2 from '../QuibRatingV2';
+import TopNav from '../TopNav';
+import { textAt } from './quoteRecord';
+import './payment.css';
+
+// "/quib/:quibId": what customers wrote about one Quib, in the order the server sorts.
+
+export const SORTS = {
+  dateUp: '{"job.completionDate":1}',
+  dateDown: '{"job.completionDate":-1}',
+  starsUp: '{"ratings[0].stars":1}',
+  starsDown: '{"ratings[0].stars":-1}',
+} as const;
+
+export type SortText = (typeof SORTS)[keyof typeof SORTS];
+export const NO_REVIEWS = 'No reviews yet for this driver.';
+
+/** The next order after a tap on "Date" or "Rating": the same column turns round, another starts ascending. */
+export function nextSort(current: SortText, button: 'date' | 'rating'): SortText {
+  if (button === 'date') return current === SORTS.dateUp ? SORTS.dateDown : SORTS.dateUp;
+  return current === SORTS.starsUp ? SORTS.starsDown : SORTS.starsUp;
+}
+
+/** The date a review shows: completion, else the job's date, else its posting; '' for none. */
+export function reviewDate(job: unknown): string {
+  const completion = textField(job, 'completionDate');
+  if (completion) return dateProcess(completion, 'printDateNice') ?? '';
+  const standard = textAt(job, 'jobSpec.standardDate');
+  if (standard) return spoofedISODateProcess(standard, 'printDateNice') ?? '';
+  const created = textField(job, 'creationDate');
+  return created ? dateProcess(created, 'printDateNice') ?? '' : '';
+}
+
+export interface ClientQuibState {
+  sort: SortText;
+  ratings: ReplyRecord;
+  badge: { ratingAsQuib: unknown; totalRatings: unknown };
+}
+
+const STAR_LABELS = ['5 stars', '4 stars', '3 stars', '2 stars', '1 star'];
+
+export class ClientQuib extends ScreenBase<'ClientQuib', ClientQuibState> {
+  protected override readonly layout: ScreenLayout = [true, false, false, false, true, false];
+  private mounted = true;
+  private loadSeq = 0;
+
+  constructor(props: ClientQuib['props']) {
+    super(props);
+    this.state = {
+      sort: SORTS.dateUp,
+      ratings: { _creator: { accountInfo: { username: '', avatar: '' }, ratings: [], ratingAsQuib: '', totalRatings: '' } },
+      badge: { ratingAsQuib: '', totalRatings: '' },
+    };
+    this.getQuibRatings(SORTS.dateUp);
+  }
+
+  protected override setUp(): void {
+    googleTrack('setScreenName', 'Driver Reviews');
+    googleTrack('logEvent', { eventName: 'view_ratings', eventParams: { quib: this.props.quibId } });
+  }
+
+  protected override cleanUp(): void {
+    this.mounted = false;
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    showNav();
+  }
+
+  getQuibRatings(sort: SortText = this.state.sort): void {
+    const { userDetails } = this.props;
+    if (!userDetails.jwttoken || !userDetails.accountInfo?.username) return;
+    const seq = ++this.loadSeq;
+    showSpinner();
+    retrieveRatingsQuib(
+      { accountInfo: requestStamp(userDetails), short_id: this.props.quibId, contentmode: 'full', profilemode: 'full', sort },
+      (status, result, reply) => this.getQuibRatings_done(status, result, reply, seq),
+      userDetails.jwttoken,
+    );
+  }
+
+  getQuibRatings_done(status: number, result: string | undefined, reply: unknown, seq = this.loadSeq): void {
+    closeSpinner(true);
+    if (!this.mounted) return;
+    if (answerStandardFailure(status, result, this.props.appMode, this)) return;
+    if (status === 400) {
+      platformAlert(result ?? '');
+      return;
+    }
+    // A reply to an order the customer has since changed again is not shown.
+    if (status !== 200 || seq !== this.loadSeq) return;
+    const reply200 = asRecord(reply);
+    const creator = recordField(reply200, '_creator');
+    if (!reply200 || !creator) return;
+    this.setState({ ratings: reply200, badge: { ratingAsQuib: creator.ratingAsQuib, totalRatings: creator.totalRatings } });
+  }
+
+  sortRatings(button: 'date' | 'rating'): void {
+    const sort = nextSort(this.state.sort, button);
+    this.setState({ sort }, () => this.getQuibRatings(sort));
+  }
+
+  sortByDate(): void {
+    this.sortRatings('date');
+  }
+
+  sortByRating(): void {
+    this.sortRatings('rating');
+  }
+
+  private renderSortButton(label: string, up: SortText, down: SortText, onClick: () => void, testId: string): React.ReactNode {
+    const { sort } = this.state;
+    const active = sort === up || sort === down;
+    return (
+      <button type="button" className={`c-reviews__sort${active ? '' : ' is-faded'}`} onClick={onClick} data-testid={testId} data-order={sort === up ? 'up' : sort === down ? 'down' : ''}>
+        {label}
+        {sort === up && <UpArrowIcon />}
+        {sort === down && <DownArrowIcon />}
+      </button>
+    );
+  }
+
+  private renderReview(review: unknown, index: number): React.ReactNode {
+    const job = recordField(review, 'job');
+    const stars = Number(asRecord(review)?.stars ?? 0) || 0;
+    const comment = textField(review, 'comment') ?? '';
+    const name = `${textAt(job, '_creator.accountInfo.firstname')} ${textAt(job, '_creator.accountInfo.surname')}`;
+    const date = reviewDate(job);
+    return (
+      <li className="c-reviews__row" key={index} data-testid="reviews.row">
+        <div className="c-reviews__head">
+          <div>
+            <p className="c-reviews__name" data-testid="reviews.row.name">{name}</p>
+            {stars ? (
+              <div className="c-reviews__stars" data-testid="reviews.row.stars" data-stars={stars}>
+                {STAR_LABELS.map((label, i) => (
+                  <span key={label} className="c-reviews__star" data-selected={5 - i === stars}>
+                    <StarIcon filled={5 - i <= stars} />
+                    <span className="u-visually-hidden">{label}</span>
+                  </span>
+                ))}
+              </div>
+            ) : (
+              <p data-testid="reviews.row.no_stars">(no reviews yet)</p>
+            )}
+          </div>
+          {date && <span className="c-reviews__date" data-testid="reviews.row.date">{date}</span>}
+        </div>
+        {comment && <p className="c-reviews__bubble" data-testid="reviews.row.comment">&quot;{comment}&quot;</p>}
+      </li>
+    );
+  }
+
+  override render(): React.ReactNode {
+    const creator = recordField(this.state.ratings, '_creator');
+    const shortId = textField(creator, 'short_id') ?? '';
+    const avatar = textAt(creator, 'accountInfo.avatar');
+    const reviews = listField(creator, 'ratings') ?? [];
+    return (
+      <div className="c-reviews" data-testid="screen.ClientQuib">
+        <TopNav title="Driver reviews" />
+        <h1 className="c-reviews__heading">Driver reviews</h1>
+        <div className="c-reviews__header" data-testid="reviews.header">
+          <span data-testid="reviews.name">{textAt(creator, 'accountInfo.username')}</span>
+          <span data-testid="reviews.short_id">{shortId}</span>
+        </div>
+        <QuibRatingV2 quibDetails={this.state.badge as never} displayText={false} clickAllowed={false} />
+        <div className="c-reviews__picture" data-testid="reviews.picture">
+          {avatar && <img src={storedImageUrl(GeneralConfig.userImagesFolder, shortId, avatar, GeneralConfig.thumbSuffix)} alt="" />}
+        </div>
+        <div className="c-reviews__sorts">
+          {this.renderSortButton('Rating', SORTS.starsUp, SORTS.starsDown, this.sortByRating, 'reviews.sort_rating')}
+          {this.renderSortButton('Date', SORTS.dateUp, SORTS.dateDown, this.sortByDate, 'reviews.sort_date')}
+        </div>
+        {reviews.length ? <ul className="c-reviews__list">{reviews.map((r, i) => this.renderReview(r, i))}</ul> : <p data-testid="reviews.none">{NO_REVIEWS}</p>}
+      </div>
+    );
+  }
+}
+
+export default ClientQuib;
