@@ -554,6 +554,13 @@ export const scenarios = {
     about: 'of the next two settings changes the first is accepted after 1.5 s, the second refused at once (holiday mode)',
     seed: (store) => void store.settingsReplies.push({ delayMs: 1500 }, { refuse: 'novalidholidaymode' }),
   },
+  'payment-completion-fails-once': {
+    about: "Casey's jobs as in bookings; the next payment completion is recorded as paid but answered with a server failure",
+    seed: (store) => {
+      if (!store.jobs.some((j) => j._id === seeded.jobs.openV2._id)) seedBookings(store);
+      store.completionFailures = 1;
+    },
+  },
   'resume-route': resumeWith('route', 'the next resume offers the bookings, with its own labels'),
   'resume-route-no-labels': resumeWith('routeNoLabels', 'the next resume offers the messages, with the standard labels'),
   'resume-notification': resumeWith('notification', 'the next resume shows a notice'),

@@ -84,6 +84,11 @@ export interface Store {
   /** Times of reset requests, by sign-in name. */
   resetAttempts: Map<string, number[]>;
   paymentIntents: PaymentIntentRecord[];
+  /**
+   * Completions still to fail: each records the payment as the payment platform has
+   * it, then answers 500, as when the reply is lost after the money was taken.
+   */
+  completionFailures: number;
   /** Product-analytics events received (the event only, never the sender's token). */
   analyticsEvents: Array<{ name: unknown; props: unknown }>;
   /** Users' pictures, by the owner's short id and the picture's name ("QUIB001/dana-avatar"). */
@@ -131,6 +136,7 @@ export function emptyStore(): Store {
     resetCodes: new Map(),
     resetAttempts: new Map(),
     paymentIntents: [],
+    completionFailures: 0,
     userImages: new Map(),
     analyticsEvents: [],
     nextId: () => objectId(),

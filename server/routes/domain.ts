@@ -56,19 +56,28 @@ export function quibDetails(user: StoredUser | undefined): Row | null {
   };
 }
 
+function documentFlag(user: StoredUser, field: string): boolean {
+  return Boolean((user.accountInfo as Record<string, unknown>)[field]);
+}
+
 /** The Quib as a quote or a booked job names it: the summary with the older account shape and the document flags. */
 export function driverDetails(user: StoredUser | undefined): Row | null {
   const summary = quibDetails(user);
   if (!user || !summary) return null;
   return {
     ...summary,
+    vanRegNumber: user.vanRegNumber ?? '',
+    vanMake: user.vanMake ?? '',
+    vanModel: user.vanModel ?? '',
+    vanYear: user.vanYear ?? '',
     accountInfo: {
       username: user.accountInfo.username,
       avatar: user.accountInfo.avatar ?? null,
-      publicLiabilityInsurance: false,
-      goodsInTransitInsurance: false,
-      generalVanInsurance: false,
-      wasteHandlingLicence: false,
+      // The documents the Quib has shown; an account that never said counts as without.
+      publicLiabilityInsurance: documentFlag(user, 'publicLiabilityInsurance'),
+      goodsInTransitInsurance: documentFlag(user, 'goodsInTransitInsurance'),
+      generalVanInsurance: documentFlag(user, 'generalVanInsurance'),
+      wasteHandlingLicence: documentFlag(user, 'wasteHandlingLicence'),
     },
   };
 }

@@ -5,6 +5,7 @@ import { makeQuote, type JobRecord, type QuoteRecord } from '../../src/test/fixt
 import { storePostedJob } from './createJob';
 import type { Row, StoredUser } from '../store';
 import {
+  creatorSummary,
   jobById,
   jobByShortId,
   jobDate,
@@ -559,6 +560,15 @@ export const jobJobDetails: Handler = signed((ctx, user) => {
   return ok({ successString: 'jobsfound', data: view, theJob: view, status: job.status });
 });
 
+/** The publishable key the stand-in hands out with a quote; a setting, like the access key. */
+const STRIPE_PUBLISHABLE_KEY = process.env.STRIPE_PUBLISHABLE_KEY ?? 'pk_test_stand_in_publishable_key';
+
+/** A quote's message as the customer's quote page reads it; a seeded text counts as approved. */
+function reviewedMessage(message: unknown): Row {
+  if (message && typeof message === 'object') return message as Row;
+  return { message: String(message ?? ''), moderation: { flags: [], status: 'approved' } };
+}
+
 /** GET /api/job/v2/retrieveQuote */
 export const jobV2RetrieveQuote: Handler = signed((ctx, user) => {
   const quote = quoteById(ctx.store, ctx.query.quoteId);
@@ -571,11 +581,13 @@ export const jobV2RetrieveQuote: Handler = signed((ctx, user) => {
     successString: 'quoteretrieved',
     data: {
       ...quoteView(ctx.store, quote),
+      quoteSpec: { ...(quote.quoteSpec as Row), message: reviewedMessage((quote.quoteSpec as Row).message) },
+      creator: creatorSummary(user),
       jobDetails: jobView(ctx.store, job, user),
       paymentDetails: { paymentType: job.paymentType ?? 'fullpayment', status: BOOKED.includes(String(quote.status)) ? 'paid' : 'unpaid' },
       driverDetails: driverDetails(userById(ctx.store, quote._creator)),
       // The payment screen sets the payment platform up with this key from the quote.
-      stripeApiKey: 'pk_test_stand_in_publishable_key',
+      stripeApiKey: STRIPE_PUBLISHABLE_KEY,
     },
   });
 });

@@ -58,6 +58,10 @@ export const paymentsCompletePayment: Handler = signed((ctx, user) => {
     // The other offers on the job are closed once one is paid.
     for (const other of ctx.store.quotes) if (other.job === job._id && other !== quote && other.status === 'open') other.status = 'closed';
   }
+  if (ctx.store.completionFailures > 0) {
+    ctx.store.completionFailures -= 1;
+    return { status: 500, body: {} };
+  }
   return ok({ message: 'Payment complete' });
 });
 
