@@ -171,9 +171,9 @@ describe('declining', () => {
   async function decline(reason: string, comment?: string) {
     fireEvent.click(screen.getByTestId('quote.decline'));
     expect(dialogTitle()).toBe(GeneralConfig.quoteDeclineHeading);
-    fireEvent.click(document.querySelector(`input[name="declineReason"][value="${reason}"]`)!);
+    fireEvent.click(document.querySelector(`[data-testid="decline.reason.${reason}"]`)!);
     if (comment !== undefined) fireEvent.change(document.querySelector('#theFeedback')!, { target: { value: comment } });
-    fireEvent.click(document.querySelector('[data-testid="dialog"] [data-testid="dialog.choiceb"]') ?? screen.getByText('Decline'));
+    fireEvent.click(document.querySelector('[data-testid="decline.decline"]')!);
     await wait(300);
     await wait();
   }
