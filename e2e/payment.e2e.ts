@@ -41,7 +41,7 @@ describe('quote review and payment in a real browser', () => {
     const app = await openApp({ fakeDevice: DEVICE, storage: { userDetails: customerRecord } });
     const quote = await openQuote(app, seeded.quotes.openV2ByQuib);
     await expect(quote.price().textContent()).resolves.toBe('Quoted £115.00 for your job');
-    await expect(quote.nameBar().textContent()).resolves.toBe('dana');
+    await expect(quote.nameBar().textContent()).resolves.toBe('danavans');
     const dialog = new DialogLayer(app.page);
     await acceptAndPay(app, quote);
     await dialog.waitFor(GeneralConfig.clientPaymentSuccess);
