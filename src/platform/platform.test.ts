@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { device, isAndroid, isIos, MissingDeviceServiceError, NoStatusError, setDevice, type HttpRequest } from '.';
+import { device, isAndroid, isIos, MissingDeviceServiceError, NoPaymentSheetError, NoStatusError, setDevice, type HttpRequest } from '.';
 import { browserStorage, createBrowserDevice, sendWithFetch } from './browser';
 
 afterEach(() => {
@@ -40,6 +40,16 @@ describe('a device that lacks a service', () => {
 });
 
 describe('the browser device', () => {
+  it('has no payment sheet: setting up succeeds, every payment view says so once and is refused', async () => {
+    const alert = vi.fn();
+    vi.stubGlobal('alert', alert);
+    const browser = createBrowserDevice();
+    await expect(browser.payments.initialise('pk_test')).resolves.toBeUndefined();
+    await expect(browser.payments.createPaymentSheet({} as never)).rejects.toBeInstanceOf(NoPaymentSheetError);
+    await expect(browser.payments.createGooglePay({} as never)).rejects.toBeInstanceOf(NoPaymentSheetError);
+    expect(alert.mock.calls).toEqual([[new NoPaymentSheetError().message], [new NoPaymentSheetError().message]]);
+  });
+
   it('reports device ready to a listener that registers before it fired and to one that registers after', async () => {
     const browser = createBrowserDevice();
     const early = vi.fn();
