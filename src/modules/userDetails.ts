@@ -148,3 +148,8 @@ export function parseStoredUser(text: string | null): UserDetails | null {
 export function isSignedIn(user: Pick<UserDetails, 'jwttoken'> | null | undefined): boolean {
   return !!user && user.jwttoken !== null && user.jwttoken !== undefined;
 }
+
+/** The record carries what the customer's requests send: a bearer token and a user name. */
+export function hasTokenAndName(user: Pick<UserDetails, 'jwttoken' | 'accountInfo'> | null | undefined): boolean {
+  return Boolean(user?.jwttoken && user.accountInfo?.username);
+}

@@ -9,6 +9,7 @@ import { setPaymentFlag } from '../../modules/paymentFlag';
 import { recordField, textField } from '../../modules/replyFields';
 import { goBack, navigationState, setComponents, toScreenWithParams, unSetComponents, type NavigationState, type ScreenLayout } from '../../modules/Routing';
 import { device, isIos, type CardSheetRequest, type PaymentOutcome } from '../../platform';
+import { hasTokenAndName } from '../../modules/userDetails';
 import { ScreenBase } from '../ScreenBase';
 import { ChatIcon, RefundIcon, ShieldIcon } from '../kitIcons';
 import TopNavWhiteV2 from '../TopNavWhiteV2';
@@ -91,8 +92,7 @@ export class BookDriver extends ScreenBase<'BookDriver', BookDriverState> {
   }
 
   private hasSession(): boolean {
-    const { userDetails } = this.props;
-    return Boolean(userDetails.jwttoken && userDetails.accountInfo?.username);
+    return hasTokenAndName(this.props.userDetails);
   }
 
   // ---------------------------------------------------------------------------

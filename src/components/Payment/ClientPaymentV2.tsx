@@ -8,6 +8,7 @@ import { trackEvent } from '../../modules/mixpanel';
 import { asRecord, numberField, recordField, textField, type ReplyRecord } from '../../modules/replyFields';
 import { navigationState, showNav, toScreen, toScreenWithParams, type NavigationState, type ScreenLayout } from '../../modules/Routing';
 import { answerStandardFailure } from '../../modules/screenRequests';
+import { hasTokenAndName } from '../../modules/userDetails';
 import { ScreenBase } from '../ScreenBase';
 import { ChatIcon, TickedIcon, UntickedIcon, WarningIcon } from '../kitIcons';
 import QuibRatingV2 from '../QuibRatingV2';
@@ -97,8 +98,7 @@ export class ClientPaymentV2 extends ScreenBase<'ClientPaymentV2', ClientPayment
   }
 
   private hasSession(): boolean {
-    const { userDetails } = this.props;
-    return Boolean(userDetails.jwttoken && userDetails.accountInfo?.username);
+    return hasTokenAndName(this.props.userDetails);
   }
 
   private driver(): ReplyRecord | undefined {

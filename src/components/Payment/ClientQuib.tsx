@@ -9,6 +9,7 @@ import { requestStamp } from '../../modules/requestStamp';
 import { asRecord, listField, recordField, textField, type ReplyRecord } from '../../modules/replyFields';
 import { showNav, type ScreenLayout } from '../../modules/Routing';
 import { answerStandardFailure } from '../../modules/screenRequests';
+import { hasTokenAndName } from '../../modules/userDetails';
 import { ScreenBase } from '../ScreenBase';
 import { DownArrowIcon, StarIcon, UpArrowIcon } from '../kitIcons';
 import QuibRatingV2 from '../QuibRatingV2';
@@ -83,7 +84,7 @@ export class ClientQuib extends ScreenBase<'ClientQuib', ClientQuibState> {
 
   getQuibRatings(sort: SortText = this.state.sort): void {
     const { userDetails } = this.props;
-    if (!userDetails.jwttoken || !userDetails.accountInfo?.username) return;
+    if (!hasTokenAndName(userDetails)) return;
     const seq = ++this.loadSeq;
     showSpinner();
     retrieveRatingsQuib(
