@@ -189,7 +189,7 @@ describe('what each payment view is given', () => {
       summaryItems: [{ label: 'dana', amount: '99.50' }],
       merchantIdentifier: 'merchant.lugora',
       isTestEnvironment: false,
-      testMode: GeneralConfig.quibMode === 'dev',
+      testMode: false,
     });
     await closeDialog();
     await choose('card');
@@ -202,7 +202,7 @@ describe('what each payment view is given', () => {
       merchantDisplayName: 'Lugora',
       applePay: false,
       googlePay: false,
-      googlePayTestMode: GeneralConfig.quibMode === 'dev',
+      googlePayTestMode: false,
       style: 'automatic',
     });
   });
