@@ -7,6 +7,7 @@ import { takeSubmit } from '../modules/submitOnce';
 import { docHooks } from '../modules/hooks';
 import { goBack, hideNav, showNav, SIGN_IN_LAYOUT, type NavEvent } from '../modules/Routing';
 import { afterSendDelay } from '../modules/screenRequests';
+import { BOX_IDS, clearCodeBoxes, CodeBoxes, codeOf, INVALID_CODE_ALERT } from './CodeBoxes';
 import { ScreenBase } from './ScreenBase';
 import TopNavWhiteV2 from './TopNavWhiteV2';
 import '../styles/forms.css';
@@ -22,34 +23,9 @@ export interface PhoneVerificationState {
   isValidOtp: boolean;
 }
 
-export const BOX_IDS = ['otp-1', 'otp-2', 'otp-3', 'otp-4', 'otp-5', 'otp-6'] as const;
-export type BoxId = (typeof BOX_IDS)[number];
-
-export const INVALID_CODE_ALERT = 'Please enter a valid 6-digit OTP';
+export { INVALID_CODE_ALERT };
 
 const DIGITS_ONLY = /^\d+$/;
-
-function box(id: string): HTMLInputElement | null {
-  const element = document.getElementById(id);
-  return element instanceof HTMLInputElement ? element : null;
-}
-
-/**
- * A box holds one character: whatever else a paste put there is dropped. The first box
- * is where the platform offers the code from the SMS, so a whole code arriving there is
- * spread over the six boxes instead.
- */
-function keepFirstCharacter(target: HTMLInputElement): void {
-  const value = target.value;
-  if (target.id === BOX_IDS[0] && value.length === BOX_IDS.length) {
-    BOX_IDS.forEach((id, index) => {
-      const element = box(id);
-      if (element) element.value = value.charAt(index);
-    });
-    return;
-  }
-  if (value.length > 1) target.value = value.charAt(0);
-}
 
 export class PhoneVerification extends ScreenBase<'PhoneVerification', PhoneVerificationState> {
   protected override readonly layout = SIGN_IN_LAYOUT;
@@ -65,36 +41,13 @@ export class PhoneVerification extends ScreenBase<'PhoneVerification', PhoneVeri
     docHooks.refreshMessagePage = false;
   }
 
-  /** The six boxes joined in order; the boxes are the only store of the code. */
-  code(): string {
-    return BOX_IDS.map((id) => box(id)?.value ?? '').join('');
-  }
-
-  handleInputChange(event: React.ChangeEvent<HTMLInputElement>): void {
-    keepFirstCharacter(event.target);
-    const isValidOtp = this.code().length === 6;
+  handleInputChange(): void {
+    const isValidOtp = codeOf().length === 6;
     if (isValidOtp !== this.state.isValidOtp) this.setState({ isValidOtp });
   }
 
-  moveToNextInput(event: React.FormEvent<HTMLInputElement>, nextInputId: BoxId): void {
-    const current = event.currentTarget;
-    keepFirstCharacter(current);
-    if (current.value.length === 1) box(nextInputId)?.focus();
-  }
-
-  handleBackspace(event: React.KeyboardEvent<HTMLInputElement>, currentInputId: BoxId): void {
-    if (event.key !== 'Backspace' || event.currentTarget.value !== '') return;
-    const previous = this.getPreviousInputId(currentInputId);
-    if (previous) box(previous)?.focus();
-  }
-
-  getPreviousInputId(currentInputId: string): BoxId | null {
-    const number = Number(currentInputId.replace('otp-', ''));
-    return number > 1 ? BOX_IDS[number - 2] : null;
-  }
-
   verifyOtp(): void {
-    const code = this.code();
+    const code = codeOf();
     if (code.length !== 6) {
       alert(INVALID_CODE_ALERT);
       return;
@@ -103,10 +56,7 @@ export class PhoneVerification extends ScreenBase<'PhoneVerification', PhoneVeri
   }
 
   resendCode(event: React.MouseEvent): void {
-    BOX_IDS.forEach((id) => {
-      const element = box(id);
-      if (element) element.value = '';
-    });
+    clearCodeBoxes();
     this.forgotUser(event, false, true);
   }
 
@@ -148,28 +98,7 @@ export class PhoneVerification extends ScreenBase<'PhoneVerification', PhoneVeri
           </p>
           <div className="c-field">
             <label htmlFor={BOX_IDS[0]}>Verification code</label>
-            <div className="c-reset-code" data-testid="phone_verification.code">
-              {BOX_IDS.map((id, index) => {
-                const next = BOX_IDS[index + 1];
-                return (
-                  <input
-                    key={id}
-                    id={id}
-                    type="tel"
-                    inputMode="tel"
-                    // The first box takes a whole code from the platform's fill-in.
-                    maxLength={index === 0 ? undefined : 1}
-                    placeholder="-"
-                    autoComplete="one-time-code"
-                    aria-label={`Code character ${index + 1}`}
-                    data-testid={`phone_verification.code.box_${index + 1}`}
-                    onChange={this.handleInputChange}
-                    onInput={next ? (event) => this.moveToNextInput(event, next) : undefined}
-                    onKeyDown={(event) => this.handleBackspace(event, id)}
-                  />
-                );
-              })}
-            </div>
+            <CodeBoxes testId="phone_verification.code" onChange={this.handleInputChange} />
           </div>
           <p className="c-reset-resend">
             {"Didn't receive the SMS? "}

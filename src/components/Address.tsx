@@ -1,0 +1,47 @@
+import React from 'react';
+import { toScreen, type ScreenLayout } from '../modules/Routing';
+import { SIGNUP_PICTURES, SignupStep, StepButton, type StepBadge } from './signupStep';
+
+// "/address": the address step of the newer driver sign-up hands the entry over to the
+// address search or, from the button, to the manual address form.
+
+export const ADDRESS_LINE = 'We use it to match you with jobs in your area — but it’s never shared with clients.';
+export const ADDRESS_BADGE: StepBadge = { title: 'Step 2 / 3', picture: 'progress-ring.svg' };
+
+export class Address extends SignupStep<'Address'> {
+  // The bar stays where it is while the screen scrolls.
+  protected override readonly layout: ScreenLayout = [true, false, false, false, false, false];
+  protected override readonly badge = ADDRESS_BADGE;
+
+  /** The entry never keeps the focus here: the search screen takes the typing. */
+  handleFocus(event: React.FocusEvent<HTMLInputElement>): void {
+    event.target.blur();
+    toScreen(false, this, '/searchAddress');
+  }
+
+  btnNextClick(event: React.MouseEvent): void {
+    toScreen(event, this, '/ManualAddress');
+  }
+
+  override render(): React.ReactNode {
+    return (
+      <div className="screen c-signup" data-testid="screen.Address">
+        {this.topBar()}
+        <div className="c-signup__body">
+          <h1 className="c-signup__title">Your address</h1>
+          <p className="c-signup__copy">{ADDRESS_LINE}</p>
+          <div className="c-field c-signup__search">
+            <label htmlFor="signup-address">Address</label>
+            <input id="signup-address" type="text" placeholder="What is your address?" value="" readOnly onFocus={this.handleFocus} data-testid="address.entry" />
+            <img src={`${SIGNUP_PICTURES}search.svg`} alt="" width={20} height={20} />
+          </div>
+        </div>
+        <div className="c-signup__footer">
+          <StepButton label="Next step" active={false} arrow="gray-arrow.svg" onClick={this.btnNextClick} testId="address.next" />
+        </div>
+      </div>
+    );
+  }
+}
+
+export default Address;

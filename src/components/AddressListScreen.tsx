@@ -1,0 +1,47 @@
+import React from 'react';
+import { toScreen } from '../modules/Routing';
+import { ADDRESS_BADGE, ADDRESS_LINE } from './Address';
+import { SIGNUP_PICTURES, SignupStep, StepButton } from './signupStep';
+
+// "/addressListScreen": the address to confirm before the van step. No address comes
+// back from the search yet, so it shows the same sample for everyone.
+
+export const SAMPLE_ADDRESS = ['12 Station Road', 'CANTERBURY', 'CT1 2AB'] as const;
+
+export class AddressListScreen extends SignupStep<'AddressListScreen'> {
+  protected override readonly badge = ADDRESS_BADGE;
+
+  btnNextClick(event: React.MouseEvent): void {
+    toScreen(event, this, '/vanDetailsScreen');
+  }
+
+  override render(): React.ReactNode {
+    return (
+      <div className="screen c-signup" data-testid="screen.AddressListScreen">
+        {this.topBar()}
+        <div className="c-signup__body">
+          <h1 className="c-signup__title">Your Address</h1>
+          <p className="c-signup__copy">{ADDRESS_LINE}</p>
+          <div className="c-field">
+            <span className="c-signup__label">Address</span>
+            <div className="c-signup__card" data-testid="address_list.address">
+              <img src={`${SIGNUP_PICTURES}green-icon.svg`} alt="arrow" width={24} height={24} />
+              <p>
+                {SAMPLE_ADDRESS.map((line) => (
+                  <span key={line} className="c-signup__card-line">
+                    {line}
+                  </span>
+                ))}
+              </p>
+            </div>
+          </div>
+        </div>
+        <div className="c-signup__footer">
+          <StepButton label="Next Step" active arrow="white-arrow-icon.svg" onClick={this.btnNextClick} testId="address_list.next" />
+        </div>
+      </div>
+    );
+  }
+}
+
+export default AddressListScreen;
