@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import type { AppSession } from './support/browser';
+import { scriptErrors, sessionsPerTest } from './support/sessions';
+import { ManualAddressPage } from './pages/manualAddress';
+import { AddressListPage, AddressStepPage, NewSignupPage, OtpScreenPage, SignupSuccessPage, VanLookupPage, VanSummaryPage } from './pages/newSignup';
+import { SearchAddressPage } from './pages/searchAddress';
+
+const path = (app: AppSession) => app.page.evaluate(() => window.location.pathname);
+const back = (app: AppSession) => app.page.getByTestId('top_nav_v2.back_arrow').click();
+
+describe('the newer driver sign-up in a real browser', () => {
+  const open = sessionsPerTest();
+
+  it('walks from the details through the code, the address hand-off and the van to the welcome, sending nothing', async () => {
+    // Opened by a link into the app, as nothing in the app leads here.
+    const app = await open({ scenarios: ['accounts'], path: '/newsignup' });
+    const { page } = app;
+    const sentBefore = (await app.requests()).length;
+
+    const details = new NewSignupPage(page);
+    await details.waitFor();
+    await details.fill('firstname', 'A');
+    await expect.poll(() => details.message('firstname').innerText()).toBe('Please enter a valid name (2-20 characters).');
+    // Typing a whole name key by key keeps the user on the form.
+    await details.field('firstname').fill('');
+    await details.fill('firstname', 'Nia');
+    for (const [name, value] of [['surname', 'New'], ['number', '07700 900099'], ['email', 'nia@example.com'], ['password', 'secret1']]) await details.fill(name, value);
+    expect(await path(app)).toBe('/newsignup');
+    expect(await details.message('firstname').count()).toBe(0);
+    expect(await details.nextButton().getAttribute('class')).toContain('is-active');
+    await details.nextButton().click();
+
+    const code = new OtpScreenPage(page);
+    await code.waitFor();
+    await code.typeCode('12345');
+    expect(await code.box(6).evaluate((box) => box === document.activeElement)).toBe(true);
+    const alerts: string[] = [];
+    page.once('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await code.verify();
+
+    const address = new AddressStepPage(page);
+    await address.waitFor();
+    expect(alerts).toEqual(['Please enter a valid 6-digit OTP']);
+    await address.tapEntry();
+    await new SearchAddressPage(page).waitFor();
+    await page.goBack();
+    await address.waitFor();
+    await address.next();
+    await new ManualAddressPage(page).waitFor();
+    expect(await path(app)).toBe('/ManualAddress');
+
+    // No screen leads to the address to confirm yet: it is reached by its route.
+    expect((await app.requests()).slice(sentBefore)).toEqual([]);
+    await app.goto('/addressListScreen');
+    const sentAtList = (await app.requests()).length;
+    const list = new AddressListPage(page);
+    await list.waitFor();
+    await list.next();
+
+    const lookup = new VanLookupPage(page);
+    await lookup.waitFor();
+    await lookup.find();
+    await lookup.loading().waitFor();
+    await page.clock.runFor(3000);
+    await lookup.notFound().waitFor();
+    expect(await lookup.loading().count()).toBe(0);
+    await lookup.openSheet();
+    await lookup.fillSheet({ registrationNumber: 'AB12 CDE', make: 'Ford', model: 'Transit', year: '2016' });
+    expect(await lookup.confirmButton().getAttribute('class')).toContain('is-active');
+    await lookup.confirmButton().click();
+
+    const summary = new VanSummaryPage(page);
+    await summary.waitFor();
+    expect(await summary.rows().innerText()).toContain('Registration number');
+    await summary.complete();
+
+    const success = new SignupSuccessPage(page);
+    await success.waitFor();
+    expect(await success.title().innerText()).toMatch(/, welcome to LUGORA$/);
+    // The back arrow walks the history back: the summary, then the lookup with an empty sheet.
+    await back(app);
+    await summary.waitFor();
+    await back(app);
+    await lookup.waitFor();
+    await lookup.openSheet();
+    expect(await lookup.sheetField('make').inputValue()).toBe('');
+
+    expect((await app.requests()).slice(sentAtList)).toEqual([]);
+    expect(scriptErrors(app)).toEqual([]);
+  });
+});
