@@ -122,6 +122,6 @@ export class SignupSuccessPage extends ScreenPage {
   protected readonly screen = 'SuccessScreen';
 
   title() {
-    return this.page.getByTestId('success.title');
+    return this.page.getByTestId('signup.title');
   }
 }

@@ -24,22 +24,18 @@ export class Address extends SignupStep<'Address'> {
   }
 
   override render(): React.ReactNode {
-    return (
-      <div className="screen c-signup" data-testid="screen.Address">
-        {this.topBar()}
-        <div className="c-signup__body">
-          <h1 className="c-signup__title">Your address</h1>
-          <p className="c-signup__copy">{ADDRESS_LINE}</p>
-          <div className="c-field c-signup__search">
-            <label htmlFor="signup-address">Address</label>
-            <input id="signup-address" type="text" placeholder="What is your address?" value="" readOnly onFocus={this.handleFocus} data-testid="address.entry" />
-            <img src={`${SIGNUP_PICTURES}search.svg`} alt="" width={20} height={20} />
-          </div>
+    return this.frame(
+      'Address',
+      'Your address',
+      <>
+        <p className="c-signup__copy">{ADDRESS_LINE}</p>
+        <div className="c-field c-signup__search">
+          <label htmlFor="signup-address">Address</label>
+          <input id="signup-address" type="text" placeholder="What is your address?" value="" readOnly onFocus={this.handleFocus} data-testid="address.entry" />
+          <img src={`${SIGNUP_PICTURES}search.svg`} alt="" width={20} height={20} />
         </div>
-        <div className="c-signup__footer">
-          <StepButton label="Next step" active={false} arrow="gray-arrow.svg" onClick={this.btnNextClick} testId="address.next" />
-        </div>
-      </div>
+      </>,
+      <StepButton label="Next step" active={false} arrow="gray-arrow.svg" onClick={this.btnNextClick} testId="address.next" />,
     );
   }
 }

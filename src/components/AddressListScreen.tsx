@@ -16,30 +16,26 @@ export class AddressListScreen extends SignupStep<'AddressListScreen'> {
   }
 
   override render(): React.ReactNode {
-    return (
-      <div className="screen c-signup" data-testid="screen.AddressListScreen">
-        {this.topBar()}
-        <div className="c-signup__body">
-          <h1 className="c-signup__title">Your Address</h1>
-          <p className="c-signup__copy">{ADDRESS_LINE}</p>
-          <div className="c-field">
-            <span className="c-signup__label">Address</span>
-            <div className="c-signup__card" data-testid="address_list.address">
-              <img src={`${SIGNUP_PICTURES}green-icon.svg`} alt="arrow" width={24} height={24} />
-              <p>
-                {SAMPLE_ADDRESS.map((line) => (
-                  <span key={line} className="c-signup__card-line">
-                    {line}
-                  </span>
-                ))}
-              </p>
-            </div>
+    return this.frame(
+      'AddressListScreen',
+      'Your Address',
+      <>
+        <p className="c-signup__copy">{ADDRESS_LINE}</p>
+        <div className="c-field">
+          <span className="c-signup__label">Address</span>
+          <div className="c-signup__card" data-testid="address_list.address">
+            <img src={`${SIGNUP_PICTURES}green-icon.svg`} alt="arrow" width={24} height={24} />
+            <p>
+              {SAMPLE_ADDRESS.map((line) => (
+                <span key={line} className="c-signup__card-line">
+                  {line}
+                </span>
+              ))}
+            </p>
           </div>
         </div>
-        <div className="c-signup__footer">
-          <StepButton label="Next Step" active arrow="white-arrow-icon.svg" onClick={this.btnNextClick} testId="address_list.next" />
-        </div>
-      </div>
+      </>,
+      <StepButton label="Next Step" active arrow="white-arrow-icon.svg" onClick={this.btnNextClick} testId="address_list.next" />,
     );
   }
 }

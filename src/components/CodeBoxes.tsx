@@ -101,3 +101,34 @@ export function CodeBoxes({ testId, onChange }: CodeBoxesProps): React.ReactElem
     </div>
   );
 }
+
+export interface CodeEntryProps {
+  /** The entry's test id: the number, the boxes and the resend add ".identifier", ".code" and ".resend". */
+  testId: string;
+  /** Where the code went, as shown. */
+  sentTo: string;
+  onChange?: () => void;
+  onResend: (event: React.MouseEvent) => void;
+}
+
+/** Where the code went, the boxes and the wish for a new code: the body of a code screen. */
+export function CodeEntry({ testId, sentTo, onChange, onResend }: CodeEntryProps): React.ReactElement {
+  return (
+    <>
+      <p className="c-reset__copy">A 6-digit code has been sent to</p>
+      <p className="c-reset__identifier" data-testid={`${testId}.identifier`}>
+        {sentTo}
+      </p>
+      <div className="c-field">
+        <label htmlFor={BOX_IDS[0]}>Verification code</label>
+        <CodeBoxes testId={`${testId}.code`} onChange={onChange} />
+      </div>
+      <p className="c-reset-resend">
+        {"Didn't receive the SMS? "}
+        <button type="button" onClick={onResend} data-testid={`${testId}.resend`}>
+          Resend the code.
+        </button>
+      </p>
+    </>
+  );
+}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { alert } from '../modules/Dialogs';
 import { toScreen } from '../modules/Routing';
-import { BOX_IDS, CodeBoxes, codeOf, INVALID_CODE_ALERT } from './CodeBoxes';
+import { BOX_IDS, CodeEntry, codeOf, INVALID_CODE_ALERT } from './CodeBoxes';
 import { SignupStep, StepButton } from './signupStep';
 
 // "/otpscreen": the code step of the newer driver sign-up. No code was sent, so what is
@@ -24,30 +24,11 @@ export class OtpScreen extends SignupStep<'OtpScreen'> {
   }
 
   override render(): React.ReactNode {
-    return (
-      <div className="screen c-signup" data-testid="screen.OtpScreen">
-        {this.topBar()}
-        <div className="c-signup__body">
-          <h1 className="c-signup__title">Account verification</h1>
-          <p className="c-signup__copy">A 6-digit code has been sent to</p>
-          <p className="c-signup__number" data-testid="otp_screen.number">
-            {SAMPLE_NUMBER}
-          </p>
-          <div className="c-field">
-            <label htmlFor={BOX_IDS[0]}>Verification code</label>
-            <CodeBoxes testId="otp_screen.code" />
-          </div>
-          <p className="c-reset-resend">
-            {"Didn't receive the SMS? "}
-            <button type="button" onClick={this.resendCode} data-testid="otp_screen.resend">
-              Resend the code.
-            </button>
-          </p>
-        </div>
-        <div className="c-signup__footer">
-          <StepButton label="Verify" active={false} arrow="gray-arrow.svg" onClick={this.verifyOtp} testId="otp_screen.verify" />
-        </div>
-      </div>
+    return this.frame(
+      'OtpScreen',
+      'Account verification',
+      <CodeEntry testId="otp_screen" sentTo={SAMPLE_NUMBER} onResend={this.resendCode} />,
+      <StepButton label="Verify" active={false} arrow="gray-arrow.svg" onClick={this.verifyOtp} testId="otp_screen.verify" />,
     );
   }
 }

@@ -7,7 +7,7 @@ import { takeSubmit } from '../modules/submitOnce';
 import { docHooks } from '../modules/hooks';
 import { goBack, hideNav, showNav, SIGN_IN_LAYOUT, type NavEvent } from '../modules/Routing';
 import { afterSendDelay } from '../modules/screenRequests';
-import { BOX_IDS, clearCodeBoxes, CodeBoxes, codeOf, INVALID_CODE_ALERT } from './CodeBoxes';
+import { clearCodeBoxes, CodeEntry, codeOf, INVALID_CODE_ALERT } from './CodeBoxes';
 import { ScreenBase } from './ScreenBase';
 import TopNavWhiteV2 from './TopNavWhiteV2';
 import '../styles/forms.css';
@@ -92,20 +92,7 @@ export class PhoneVerification extends ScreenBase<'PhoneVerification', PhoneVeri
         <TopNavWhiteV2 title="" isBackIconRequired backwardFunction={this.goBack} isSeperatorVisible={false} />
         <div className="c-reset__body">
           <h1 className="c-reset__title">Verify phone number</h1>
-          <p className="c-reset__copy">A 6-digit code has been sent to</p>
-          <p className="c-reset__identifier" data-testid="phone_verification.identifier">
-            {telemail}
-          </p>
-          <div className="c-field">
-            <label htmlFor={BOX_IDS[0]}>Verification code</label>
-            <CodeBoxes testId="phone_verification.code" onChange={this.handleInputChange} />
-          </div>
-          <p className="c-reset-resend">
-            {"Didn't receive the SMS? "}
-            <button type="button" onClick={this.resendCode} data-testid="phone_verification.resend">
-              Resend the code.
-            </button>
-          </p>
+          <CodeEntry testId="phone_verification" sentTo={telemail} onChange={this.handleInputChange} onResend={this.resendCode} />
         </div>
         <div className="c-reset__footer">
           <button

@@ -1,5 +1,5 @@
 import React from 'react';
-import { SIGNUP_PICTURES, SignupStep, StepButton } from './signupStep';
+import { SignupStep, StepButton } from './signupStep';
 
 // "/successScreen": the end of the newer driver sign-up. No account was made, so the
 // welcome names a sample driver and its button leads nowhere yet.
@@ -13,18 +13,12 @@ export class SuccessScreen extends SignupStep<'SuccessScreen'> {
   }
 
   override render(): React.ReactNode {
-    return (
-      <div className="screen c-signup" data-testid="screen.SuccessScreen">
-        {this.topBar()}
-        <div className="c-signup__body c-signup__body--centred">
-          <img src={`${SIGNUP_PICTURES}success.svg`} alt="" width={96} height={96} />
-          <h1 className="c-signup__title" data-testid="success.title">{`${SAMPLE_FIRST_NAME}, welcome to LUGORA`}</h1>
-          <p className="c-signup__copy">{SUCCESS_TEXT}</p>
-        </div>
-        <div className="c-signup__footer">
-          <StepButton label="View available jobs" active arrow="white-arrow-icon.svg" onClick={this.btnCompleteSignup} testId="success.view_jobs" />
-        </div>
-      </div>
+    return this.frame(
+      'SuccessScreen',
+      `${SAMPLE_FIRST_NAME}, welcome to LUGORA`,
+      <p className="c-signup__copy">{SUCCESS_TEXT}</p>,
+      <StepButton label="View available jobs" active arrow="white-arrow-icon.svg" onClick={this.btnCompleteSignup} testId="success.view_jobs" />,
+      'success.svg',
     );
   }
 }

@@ -24,27 +24,23 @@ export class VanDetails extends SignupStep<'VanDetails'> {
   }
 
   override render(): React.ReactNode {
-    return (
-      <div className="screen c-signup" data-testid="screen.VanDetails">
-        {this.topBar()}
-        <div className="c-signup__body">
-          <h1 className="c-signup__title">Van details</h1>
-          <dl className="c-signup__rows" data-testid="van_details.rows">
-            {ROWS.map(({ title, value, badge }) => (
-              <div key={title} className="c-signup__row">
-                <dt>{title}</dt>
-                <dd className={badge ? 'c-signup__plate' : undefined}>{value}</dd>
-              </div>
-            ))}
-          </dl>
-          <a href="#" className="c-signup__link" onClick={this.btnVanChangeClick} data-testid="van_details.change">
-            Change van details
-          </a>
-        </div>
-        <div className="c-signup__footer">
-          <StepButton label="Complete Signup" active arrow="white-arrow-icon.svg" onClick={this.btnCompleteSignup} testId="van_details.complete" />
-        </div>
-      </div>
+    return this.frame(
+      'VanDetails',
+      'Van details',
+      <>
+        <dl className="c-signup__rows" data-testid="van_details.rows">
+          {ROWS.map(({ title, value, badge }) => (
+            <div key={title} className="c-signup__row">
+              <dt>{title}</dt>
+              <dd className={badge ? 'c-signup__plate' : undefined}>{value}</dd>
+            </div>
+          ))}
+        </dl>
+        <a href="#" className="c-signup__link" onClick={this.btnVanChangeClick} data-testid="van_details.change">
+          Change van details
+        </a>
+      </>,
+      <StepButton label="Complete Signup" active arrow="white-arrow-icon.svg" onClick={this.btnCompleteSignup} testId="van_details.complete" />,
     );
   }
 }

@@ -30,6 +30,26 @@ export abstract class SignupStep<N extends ScreenName, S extends object = object
     showNav();
   }
 
+  /**
+   * The step's page: the bar, the title over the step's own content, and the step's
+   * button at the foot; with a picture over the title, everything is centred.
+   */
+  protected frame(name: N, title: string, content: React.ReactNode, button: React.ReactNode, picture?: string): React.ReactNode {
+    return (
+      <div className="screen c-signup" data-testid={`screen.${name}`}>
+        {this.topBar()}
+        <div className={`c-signup__body${picture ? ' c-signup__body--centred' : ''}`}>
+          {picture && <img src={SIGNUP_PICTURES + picture} alt="" width={96} height={96} />}
+          <h1 className="c-signup__title" data-testid="signup.title">
+            {title}
+          </h1>
+          {content}
+        </div>
+        <div className="c-signup__footer">{button}</div>
+      </div>
+    );
+  }
+
   protected topBar(): React.ReactNode {
     const badge = this.badge;
     return (

@@ -7,6 +7,7 @@ import { getHistory } from '../../modules/Routing';
 import { defaultUserDetails } from '../../modules/userDetails';
 import { fakeDevice } from '../../test/device';
 import { INVALID_CODE_ALERT, PhoneVerification } from '../PhoneVerification';
+import { expectCodeBoxFocusMoves } from './codeBoxFocus';
 import { bodyOf, dialogText, eachScreenTest as eachResetTest, letRequestRun, recordSlides, replyOf, serve, sharedFailureRows, spinnerShown, startAt, wait } from '../../test/harness';
 
 const boxes = () => [1, 2, 3, 4, 5, 6].map((n) => screen.getByTestId(`phone_verification.code.box_${n}`) as HTMLInputElement);
@@ -56,20 +57,7 @@ describe('the code boxes', () => {
 
   it('moves the focus on after one character, and back on Backspace in an empty box (not before box 1)', () => {
     show();
-    const all = boxes();
-    all[0].focus();
-    key(all[0], '1');
-    expect(document.activeElement).toBe(all[1]);
-    all[5].focus();
-    key(all[5], '6');
-    expect(document.activeElement).toBe(all[5]);
-    all[3].focus();
-    fireEvent.keyDown(all[3], { key: 'Backspace' });
-    expect(document.activeElement).toBe(all[2]);
-    all[0].value = '';
-    all[0].focus();
-    fireEvent.keyDown(all[0], { key: 'Backspace' });
-    expect(document.activeElement).toBe(all[0]);
+    expectCodeBoxFocusMoves(boxes());
   });
 
   it('keeps only the first character of a whole code pasted into one of the later boxes', () => {

@@ -1,5 +1,5 @@
 import React, { createRef } from 'react';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { getHistory } from '../../modules/Routing';
@@ -7,6 +7,7 @@ import { eachScreenTest, fakeDevice, renderScreen, type, wait } from '../../test
 import { Address } from '../Address';
 import { AddressListScreen } from '../AddressListScreen';
 import { INVALID_CODE_ALERT } from '../CodeBoxes';
+import { expectCodeBoxFocusMoves, keyInto } from './codeBoxFocus';
 import { NewSignup, SIGNUP_FIELDS, type SignupField } from '../NewSignup';
 import { OtpScreen, RESENT_ALERT, VERIFIED_ALERT } from '../OtpScreen';
 import { SuccessScreen } from '../SuccessScreen';
@@ -143,30 +144,11 @@ describe('the details form', () => {
 
 describe('the code screen', () => {
   const boxes = () => [1, 2, 3, 4, 5, 6].map((n) => screen.getByTestId(`otp_screen.code.box_${n}`) as HTMLInputElement);
-  const key = (box: HTMLInputElement, value: string) => fireEvent.input(box, { target: { value } });
   const alerts = () => fakeDevice().control.callsOf('dialogs.alert');
 
   it('moves the focus on after a character, back on Backspace in an empty box, and nowhere past either end', async () => {
     await renderScreen(OtpScreen, { path: '/otpscreen' });
-    const all = boxes();
-    all[0].focus();
-    key(all[0], '1');
-    expect(document.activeElement).toBe(all[1]);
-    all[5].focus();
-    key(all[5], '6');
-    expect(document.activeElement).toBe(all[5]);
-    all[3].focus();
-    fireEvent.keyDown(all[3], { key: 'Backspace' });
-    expect(document.activeElement).toBe(all[2]);
-    // A box that holds a character keeps the focus on Backspace.
-    key(all[1], '2');
-    all[1].focus();
-    fireEvent.keyDown(all[1], { key: 'Backspace' });
-    expect(document.activeElement).toBe(all[1]);
-    all[0].value = '';
-    all[0].focus();
-    fireEvent.keyDown(all[0], { key: 'Backspace' });
-    expect(document.activeElement).toBe(all[0]);
+    expectCodeBoxFocusMoves(boxes());
   });
 
   // [what is typed, the alert]
@@ -180,7 +162,7 @@ describe('the code screen', () => {
   it.each(codes)('Verify with "%s" alerts "%s" and opens the address step all the same', async (code, text) => {
     await renderScreen(OtpScreen, { path: '/otpscreen' });
     const all = boxes();
-    code.split('').forEach((character, i) => key(all[i], character));
+    code.split('').forEach((character, i) => keyInto(all[i], character));
     screen.getByTestId('otp_screen.verify').click();
     expect(alerts()).toEqual([[text]]);
     expect(path()).toBe('/address');
@@ -358,8 +340,9 @@ describe('the summary and the welcome', () => {
     expect(path()).toBe('/vanDetails');
     screen.getByTestId('van_details.complete').click();
     expect(path()).toBe('/successScreen');
+    cleanup();
     await renderScreen(SuccessScreen, { path: '/successScreen' });
-    expect(screen.getByTestId('success.title').textContent).toMatch(/^.+, welcome to LUGORA$/);
+    expect(screen.getByTestId('signup.title').textContent).toMatch(/^.+, welcome to LUGORA$/);
     screen.getByTestId('success.view_jobs').click();
     expect(path()).toBe('/successScreen');
   });
