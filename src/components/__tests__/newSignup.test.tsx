@@ -181,8 +181,9 @@ describe('the address screens', () => {
     await renderScreen(Address, { path: '/address' });
     fireEvent.focus(screen.getByTestId('address.entry'));
     expect(path()).toBe('/searchAddress');
+    cleanup();
     await renderScreen(Address, { path: '/address' });
-    screen.getAllByTestId('address.next').at(-1)!.click();
+    screen.getByTestId('address.next').click();
     expect(path()).toBe('/ManualAddress');
     expect(getHistory().location.state).toBeFalsy();
   });
