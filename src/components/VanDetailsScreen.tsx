@@ -28,9 +28,10 @@ export class VanDetailsScreen extends SignupStep<'VanDetailsScreen', VanDetailsS
     this.lookups = [];
   }
 
-  /** The field shows what the screen holds; the lookup does not read it. */
+  /** The field keeps what is typed, though the lookup does not read it yet. */
   handleInputChange(event: React.ChangeEvent<HTMLInputElement>): void {
     event.preventDefault();
+    this.setState({ vannumber: event.target.value });
   }
 
   handleInputFocus(event: React.FocusEvent<HTMLInputElement>): void {

@@ -202,6 +202,8 @@ describe('the van lookup', () => {
 
   it('shows the loading at once and the not-found text 3000 ms later, whatever the field holds', async () => {
     await renderScreen(VanDetailsScreen, { path: '/vanDetailsScreen' });
+    type(input('van_lookup'), 'XY99 ZZZ');
+    expect(input('van_lookup').value).toBe('XY99 ZZZ');
     find();
     expect([loading(), notFound()]).toEqual([true, false]);
     await wait(LOOKUP_DELAY - 1);
@@ -209,6 +211,7 @@ describe('the van lookup', () => {
     await wait(1);
     expect([loading(), notFound()]).toEqual([false, true]);
     expect(screen.getByTestId('van_lookup.not_found').textContent).toMatch(/^We couldn't find a van with the registration .+\. Check if the registration is correct and try again\.$/);
+    expect(screen.getByTestId('van_lookup.not_found').textContent).not.toContain('XY99');
     expect(screen.getByTestId('van_lookup.field').classList.contains('c-field--invalid')).toBe(true);
     // A new tap hides the text until its own timer runs out.
     find();
