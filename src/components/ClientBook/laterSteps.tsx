@@ -11,7 +11,7 @@ const step = (name: string) => placeholderScreen(name as ScreenName) as unknown 
 
 export { ItemDetails } from './ItemDetails';
 export { DateAndTime } from './DateAndTime';
-export const Summary = step('Summary');
+export { Summary } from './Summary';
 
 // The address step is its own screen on "/location"; a link to the stage shows it too.
 export const Location = AddressStep as unknown as React.ComponentType<StepProps>;

@@ -35,7 +35,7 @@ describe('the stage shows its step', () => {
     mountClientBook(stage);
     expect(screen.getByTestId(`screen.${name}`)).toBeInTheDocument();
     // A built step shows what it was given by its looks (below); a stand-in lists it.
-    if (!['servicetype', 'itemdetails', 'location', 'dateandtime'].includes(stage)) {
+    if (!['servicetype', 'itemdetails', 'location', 'dateandtime', 'summary'].includes(stage)) {
       const props = stepProps(name);
       expect(props).toEqual(expect.arrayContaining(['userDetails', 'job', 'updateState', 'mode', 'appMode', ...extra]));
       for (const other of ['validation', 'jobSpecFlags', 'jobSpecBlocks', 'createJob', 'storeJobForSignup']) {

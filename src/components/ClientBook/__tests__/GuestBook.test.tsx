@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blankJob, GUEST_JOB_COPY_KEY, GUEST_JOB_KEY } from '../../../modules/bookingRecords';
 import { closeModal } from '../../../modules/Dialogs';
@@ -7,8 +7,13 @@ import { getHistory } from '../../../modules/Routing';
 import { fakeDevice } from '../../../test/device';
 import { SIGN_UP_HEADING, SIGN_UP_MESSAGE } from '../GuestBook';
 import { dialogText, dialogTitle, tapDialog, wait } from '../../../test/harness';
-import { describedJob, mountGuestBook, stepProps } from './bookHarness';
+import { describedJob, mountGuestBook } from './bookHarness';
 
+const datedJob = () => {
+  const job = describedJob();
+  job.jobSpec.dateAndTime = { ...job.jobSpec.dateAndTime, type: 'notsure' };
+  return job;
+};
 const guestJob = () => describedJob({ serviceType: 'dispose', serviceSubType: 'tiprun', serviceDescription: 'Garden waste' });
 
 beforeEach(() => {
@@ -24,9 +29,9 @@ afterEach(() => {
 describe("a visitor's wizard", () => {
   it('gives the summary the sign-up question instead of posting, and leaves a stored job alone', () => {
     fakeDevice().storage.setItem(GUEST_JOB_KEY, JSON.stringify(guestJob()));
-    const { host } = mountGuestBook('summary');
-    expect(stepProps('Summary')).toEqual(expect.arrayContaining(['storeJobForSignup', 'validation']));
-    expect(stepProps('Summary')).not.toContain('createJob');
+    const { host } = mountGuestBook('summary', { job: datedJob() });
+    fireEvent.click(screen.getByTestId('summary.post'));
+    expect(dialogTitle()).toBe(SIGN_UP_HEADING);
     expect(fakeDevice().storage.getItem(GUEST_JOB_KEY)).not.toBeNull();
     expect(host.state.jobClone).toEqual(blankJob());
     expect(docHooks.leavePageInter).toBe(host.leavePageInter);

@@ -1,0 +1,653 @@
+import React from 'react';
+import Decimal from 'decimal.js';
+import dayjs from 'dayjs';
+import isEmpty from 'lodash-es/isEmpty';
+import isEqual from 'lodash-es/isEqual';
+import GeneralConfig from '../../config/GeneralConfig';
+import { bookingFlowState } from '../../modules/bookingFlow';
+import { chosenDatesThisWeek, hourForEvent } from '../../modules/bookingDates';
+import { DESCRIPTION_PATH, DESTINATION_PATH, ORIGIN_PATH, storeJobCopies, type BookingJob, type Validation } from '../../modules/bookingRecords';
+import { LONDON, leftpad, thisWeekString } from '../../modules/dates';
+import { modal } from '../../modules/Dialogs';
+import { googleTrack } from '../../modules/GoogleTracking';
+import { docHooks } from '../../modules/hooks';
+import { trackEvent } from '../../modules/mixpanel';
+import { paymentFlag } from '../../modules/paymentFlag';
+import { calculatePricesWithCommission } from '../../modules/prices';
+import { rateApp } from '../../modules/Ratings';
+import { setComponents, toScreen, toScreenWithParams, unSetComponents, type ScreenLayout } from '../../modules/Routing';
+import { readStored, removeStored } from '../../modules/storageKeys';
+import { applyPropsToState } from '../../modules/stateUpdates';
+import JobImages from '../JobImages';
+import TopNav from '../TopNav';
+import { STEP_LAYOUT, type StepProps } from './stepProps';
+import { WizardStep } from './WizardStep';
+import './book.css';
+
+/** What a posted job's host hands the summary besides a step's properties. */
+export interface SummaryProps extends StepProps {
+  jobClone?: BookingJob | Record<string, never>;
+  quotes?: QuoteLike[] | Record<string, never>;
+  currentJob?: BookingJob | Record<string, never>;
+  previousJob?: BookingJob | Record<string, never>;
+  getjob?: () => void;
+  updateJob?: () => void;
+}
+
+/** The fields of a quote that the summary reads. */
+export interface QuoteLike {
+  short_id?: string;
+  status?: string;
+  creatorDetails?: { short_id?: string; accountInfo?: { username?: string; telephone?: string } };
+  [field: string]: unknown;
+}
+
+interface Driver {
+  short_id: string;
+  accountInfo: { username: string; telephone: string };
+}
+
+interface SummaryState {
+  job: BookingJob;
+  jobClone: BookingJob | Record<string, never>;
+  validation: Validation;
+  previousJob: BookingJob | Record<string, never>;
+  currentJob: BookingJob | Record<string, never>;
+  quotes: QuoteLike[] | Record<string, never>;
+  myReview: { comment: string; stars: number | string; status: false | 'complete' };
+  ignore: {
+    saveChanges: boolean;
+    tappedButton: false;
+    cashToPay: string | number;
+    myQuib: Driver;
+    paidQuote: { short_id: string };
+    myReviewFlags: string[];
+    myReviewBlocks: string[];
+  };
+}
+
+export const FINAL_STEP = 'Final step';
+export const PAUSED_NOTICE = 'This job has been paused pending further information';
+export const NO_QUOTES = '(No quotes yet on this job)';
+export const NOT_SET = '(Not set)';
+// How long after a change the device copies of the job are written.
+export const COPY_DELAY = 1200;
+const BOOKING_LAYOUT = [true, false, false, false, true, false] as const satisfies ScreenLayout;
+
+const CHECKLIST: ReadonlyArray<[string, string]> = [
+  ['requirestwo', 'Requires 2 people to carry'],
+  ['involvesstairs', 'Must be carried up or down the stairs'],
+  ['nonepresentfrom', 'Nobody will be present at pick up'],
+  ['nonepresentto', 'Nobody will be present at drop off'],
+];
+
+export type StatusColour = 'orange' | 'yellow' | 'teal' | 'red' | 'green';
+
+/** The colour a job's rows carry: its status, told without a label. */
+export function statusColour(job: Partial<BookingJob>): StatusColour {
+  if (job.status === 'open') return Array.isArray(job.quotes) && job.quotes.length > 0 ? 'orange' : 'yellow';
+  if (job.status === 'complete') return 'teal';
+  if (job.disputeStatus === 'open') return 'red';
+  return 'green';
+}
+
+/** The quotes of a list that may still be the host's empty record. */
+export function quoteList(quotes: unknown): QuoteLike[] {
+  return Array.isArray(quotes) ? (quotes as QuoteLike[]) : [];
+}
+
+/**
+ * The quote the customer paid: the one the job's quote details name, else the one whose
+ * status says it was paid. Never merely the last of the list, which may be a closed quote
+ * of another driver.
+ */
+export function paidQuoteOf(job: Partial<BookingJob>, quotes: QuoteLike[]): QuoteLike | null {
+  const details = job.quoteDetails as { short_id?: unknown } | undefined;
+  const named = typeof details?.short_id === 'string' && details.short_id !== '' ? details.short_id : null;
+  if (named) {
+    const match = quotes.find((quote) => quote.short_id === named);
+    if (match) return match;
+  }
+  return quotes.find((quote) => quote.status === 'paid' || quote.status === 'complete') ?? null;
+}
+
+function ordinal(day: number): string {
+  const tens = day % 100;
+  if (tens >= 11 && tens <= 13) return `${day}th`;
+  return `${day}${({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[day % 10] ?? 'th'}`;
+}
+
+function londonDay(standardDate: unknown): string {
+  const when = dayjs.utc(String(standardDate)).tz(LONDON);
+  return `${when.format('dddd')} ${ordinal(when.date())} ${when.format('MMMM YYYY')}`.toLowerCase();
+}
+
+/** The DATE AND TIME row's text. */
+export function dateText(dateAndTime: Partial<BookingJob['jobSpec']['dateAndTime']> | undefined): string {
+  const { type, standardDate, timeRange, days } = dateAndTime ?? {};
+  const min = timeRange?.min;
+  const max = timeRange?.max;
+  switch (type) {
+    case 'today':
+    case 'tomorrow':
+      return `${type === 'today' ? 'Today' : 'Tomorrow'} (${londonDay(standardDate)}), between ${leftpad(min, 2, '0')}:00 and ${leftpad(max, 2, '0')}:00`;
+    case 'thisweek':
+      return `This week (W/C ${londonDay(standardDate)}) on ${thisWeekString(days as Record<string, unknown>)} between ${String(min)}:00 and ${String(max)}:00`;
+    case 'specificdate': {
+      // The wall-clock fields as written, without any zone conversion.
+      const when = dayjs.utc(String(standardDate));
+      return `On ${when.format('dddd')} ${ordinal(when.date())} ${when.format('MMMM YYYY')} at ${when.format('HH:mm')}`;
+    }
+    case 'notsure':
+      return GeneralConfig.bookV2DateAndTimeNotsure_heading;
+    default:
+      return NOT_SET;
+  }
+}
+
+/** Miles in a distance text such as "53.6 mi"; 0 when there is none. */
+export function milesOf(text: unknown): number {
+  if (typeof text !== 'string' || text.trim() === '') return 0;
+  const miles = Number(text.replace(/\s*mi\s*/i, '').trim());
+  return Number.isFinite(miles) && text.trim() !== '' ? miles : 0;
+}
+
+/** The date properties of the posting event. */
+export function postingDates(dateAndTime: Partial<BookingJob['jobSpec']['dateAndTime']>): Record<string, unknown> {
+  const whenBy = dateAndTime.type;
+  const hours = () => [hourForEvent(Number(dateAndTime.timeRange?.min)), hourForEvent(Number(dateAndTime.timeRange?.max))];
+  const standard = () => dayjs.utc(String(dateAndTime.standardDate));
+  switch (whenBy) {
+    case 'today':
+    case 'tomorrow':
+      return { whenBy, date: [standard().local().format('DD/MM/YYYY')], timeRange: hours() };
+    case 'thisweek':
+      return { whenBy, date: chosenDatesThisWeek(dateAndTime.days as Record<string, unknown>), timeRange: hours() };
+    case 'specificdate':
+      return { whenBy, date: [standard().format('DD/MM/YYYY')], timeRange: [standard().tz(LONDON).format('HH:mm')] };
+    default:
+      return { whenBy };
+  }
+}
+
+/** TOTAL PRICE: pence to pounds as a plain number, so 450 shows 4.5. */
+export function poundsOfPence(amount: unknown): string {
+  return new Decimal(String(amount)).dividedBy(100).toString();
+}
+
+const plural = (count: unknown, one: string, many: string) => (Number(count) === 1 ? one : many);
+
+/**
+ * The end of the wizard ("Post Job") and the body of a posted job's detail. It checks the
+ * job before posting, keeps a device copy of it for a sign-in to resume from, and offers
+ * a posted job's own actions.
+ */
+export class Summary extends WizardStep<SummaryState> {
+  declare props: SummaryProps;
+  private copyTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The stored user record when the pending copy was asked for. */
+  private copyOwner: string | null = null;
+
+  constructor(props: SummaryProps) {
+    super(props);
+    const flow = bookingFlowState() as Record<string, unknown>;
+    this.state = {
+      job: (flow.job as BookingJob | undefined) ?? props.job,
+      jobClone: (flow.jobClone as BookingJob | undefined) ?? props.jobClone ?? {},
+      validation: (flow.validation as Validation | undefined) ?? props.validation ?? {},
+      previousJob: (flow.previousJob as BookingJob | undefined) ?? props.previousJob ?? {},
+      currentJob: props.currentJob ?? {},
+      quotes: (flow.quotes as QuoteLike[] | undefined) ?? props.quotes ?? {},
+      myReview: { comment: '', stars: 0, status: false },
+      ignore: {
+        saveChanges: true,
+        tappedButton: false,
+        cashToPay: '',
+        myQuib: { short_id: '', accountInfo: { username: '', telephone: '' } },
+        paidQuote: { short_id: '' },
+        myReviewFlags: [],
+        myReviewBlocks: [],
+      },
+    };
+    for (const name of ['validateJob', 'postJob', 'goBackToJob', 'btnEditJobTapped', 'cancelJob', 'disputeJob', 'redirectToItemDetails', 'redirectToDateAndTime', 'redirectToLocation', 'addressRowTapped', 'addressEditTapped'] as const) {
+      (this as unknown as Record<string, unknown>)[name] = (this[name] as (...args: unknown[]) => unknown).bind(this);
+    }
+  }
+
+  private get layout(): ScreenLayout {
+    return this.props.mode === 'booking' ? BOOKING_LAYOUT : STEP_LAYOUT;
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    if (this.props.mode === 'book') googleTrack('logEvent', { eventName: 'book_stage', eventParams: { screen: 'Summary' } });
+    if (paymentFlag() === 'payment') rateApp();
+    setTimeout(() => {
+      window.scrollTo(0, 0);
+      window.scrollTo(0, 1);
+    }, 100);
+    setComponents(this, ...this.layout);
+    this.onMountOrUpdate();
+  }
+
+  override componentDidUpdate(previous: SummaryProps): void {
+    if (isEqual(previous, this.props)) return;
+    if (this.props.mode === 'booking' && this.props.job?.short_id) googleTrack('logEvent', { eventName: 'view_booking', eventParams: { booking: this.props.job.short_id } });
+    unSetComponents(this, ...this.layout);
+    setComponents(this, ...this.layout);
+    applyPropsToState.call(this, this.props as unknown as Record<string, unknown>, this.updateState, () => this.onMountOrUpdate());
+  }
+
+  override componentWillUnmount(): void {
+    // A copy still pending is written now: a sign-in started from here resumes this job.
+    if (this.copyTimer !== null) {
+      clearTimeout(this.copyTimer);
+      this.copyTimer = null;
+      this.writeCopies();
+    }
+    super.componentWillUnmount();
+  }
+
+  /** The copies, unless the account changed (a log-out, a sign-in) since they were asked for. */
+  private writeCopies(): void {
+    if (readStored('userDetails') !== this.copyOwner) return;
+    storeJobCopies(this.state.job);
+  }
+
+  private scheduleCopies(): void {
+    if (this.copyTimer !== null) clearTimeout(this.copyTimer);
+    this.copyOwner = readStored('userDetails');
+    this.copyTimer = setTimeout(() => {
+      this.copyTimer = null;
+      if (this.mounted) this.writeCopies();
+    }, COPY_DELAY);
+  }
+
+  /** The derived values, the refresh from the navigation state, and the copies a moment later. */
+  onMountOrUpdate(): void {
+    const { job, validation } = this.state;
+    const quotes = quoteList(this.state.quotes);
+    const checked: Validation = { ...validation };
+    if (job.originAddress?.formattedAddress) {
+      checked[ORIGIN_PATH] = true;
+      checked[DESCRIPTION_PATH] = true;
+    }
+    if (job.destinationAddress?.formattedAddress) {
+      checked[DESTINATION_PATH] = true;
+      checked[DESCRIPTION_PATH] = true;
+    }
+
+    const updates: Record<string, unknown> = { 'ignore.cashToPay': 0 };
+    const details = job.quoteDetails as { ratings?: Array<{ comment?: string; stars?: number | string }>; quoteSpec?: { price?: unknown } } | undefined;
+    if ((job.status === 'paid' || job.status === 'complete') && quotes.length > 0 && details) {
+      const rating = details.ratings?.[0];
+      if (rating) updates.myReview = { comment: rating.comment ?? '', stars: rating.stars ?? 0, status: 'complete' };
+      const paid = paidQuoteOf(job, quotes);
+      if (paid) {
+        const creator = paid.creatorDetails;
+        updates['ignore.myQuib'] = {
+          short_id: creator?.short_id ?? '',
+          accountInfo: { username: creator?.accountInfo?.username ?? '', telephone: creator?.accountInfo?.telephone ?? '' },
+        };
+        updates['ignore.paidQuote'] = { short_id: paid.short_id ?? '' };
+      }
+      if (job.paymentType === 'fullpayment') updates['ignore.cashToPay'] = 0;
+      else if (details.quoteSpec) {
+        const rate = (job.commission as number | string | undefined) ?? 0.15;
+        updates['ignore.cashToPay'] = calculatePricesWithCommission(false, details.quoteSpec.price as string, rate, 2, true).basePrice;
+      } else delete updates['ignore.cashToPay'];
+    }
+
+    const flow = bookingFlowState() as Record<string, unknown>;
+    const refresh: Partial<SummaryState> = {
+      jobClone: (flow.jobClone as BookingJob | undefined) ?? this.props.jobClone ?? {},
+      validation: checked,
+      quotes: (flow.quotes as QuoteLike[] | undefined) ?? this.props.quotes ?? {},
+    };
+    const passed = flow.job as BookingJob | undefined;
+    if (passed && !isEmpty(passed) && !isEqual(passed, job)) {
+      const bothAddresses = Boolean(passed.originAddress && passed.destinationAddress);
+      const addressesDiffer = bothAddresses && (!isEqual(passed.originAddress, job.originAddress) || !isEqual(passed.destinationAddress, job.destinationAddress));
+      if (this.props.mode === 'booking' || passed.jobSpec?.dateAndTime?.type === 'notsure' || addressesDiffer) refresh.job = passed;
+    }
+    this.updateState(false, updates, () => {
+      if (this.mounted) this.setState(refresh as SummaryState, () => this.scheduleCopies());
+    });
+  }
+
+  /** The checks before posting; the first that fails says so and opens its step. */
+  validateJob(event: React.SyntheticEvent | false, callback?: () => void): void {
+    if (event) event.preventDefault();
+    const { job, validation } = this.state;
+    const spec = job.jobSpec ?? ({} as BookingJob['jobSpec']);
+    const mode = this.props.mode;
+    const open = (path: string) => () => toScreen(false, this, path, 'toLeft');
+    const checks: Array<[boolean, string | null, string, () => void]> = [
+      [!spec.serviceType, null, GeneralConfig.bookV2Validation_serviceType, open(`/${mode}/servicetype`)],
+      [!spec.serviceSubType && spec.serviceType !== 'housemove', null, GeneralConfig.bookV2Validation_serviceSubType, open(`/${mode}/servicesubtype`)],
+      [validation[DESCRIPTION_PATH] !== true, DESCRIPTION_PATH, GeneralConfig.bookV2Validation_serviceDescription, open(`/${mode}/itemdetails`)],
+      [validation[ORIGIN_PATH] !== true, ORIGIN_PATH, GeneralConfig.bookV2Validation_originAddress, this.redirectToLocation],
+      [
+        spec.serviceType !== 'dispose' && (validation[DESTINATION_PATH] !== true || job.destinationAddress?.formattedAddress === ''),
+        DESTINATION_PATH,
+        GeneralConfig.bookV2Validation_destinationAddress,
+        this.redirectToLocation,
+      ],
+      [!spec.dateAndTime?.type, null, GeneralConfig.bookV2Validation_dateAndTime, this.redirectToDateAndTime],
+      [
+        spec.dateAndTime?.type === 'thisweek' && !Object.values(spec.dateAndTime.days ?? {}).some((day) => day === true),
+        null,
+        GeneralConfig.bookV2Validation_dateAndTime_thisweek,
+        this.redirectToDateAndTime,
+      ],
+    ];
+    const failed = checks.find(([fails]) => fails);
+    if (!failed) {
+      callback?.();
+      return;
+    }
+    const [, entry, notice, then] = failed;
+    const show = () => modal(notice, false, then);
+    if (entry) this.updateState(false, { validation: { ...validation, [entry]: false } }, show);
+    else show();
+  }
+
+  /** "Post Job": a customer posts the job, a guest signs up or logs in first. */
+  postJob(): void {
+    if (!this.props.userDetails.jwttoken) {
+      this.validateJob(false, () => this.props.storeJobForSignup?.());
+      return;
+    }
+    this.validateJob(false, () => {
+      // The job on screen: a booking resumed after a sign-in reaches the host only through it.
+      const spec = this.state.job.jobSpec;
+      const checklist = (spec.serviceChecklist ?? {}) as unknown as Record<string, unknown>;
+      void trackEvent('post-new-job-completed', {
+        jobType: spec.serviceType,
+        jobSubType: spec.serviceSubType,
+        numOfPhotos: Array.isArray(spec.images) ? spec.images.length : 0,
+        jobDescriptionLength: spec.serviceDescription ? spec.serviceDescription.length : 0,
+        additionalRequirements: Object.keys(checklist).filter((key) => checklist[key] === true),
+        pickUpLocation: this.state.job.originAddress?.formattedAddress,
+        dropOffLocation: this.state.job.destinationAddress?.formattedAddress,
+        distance: milesOf(this.state.job.originDestinationDistance?.theDistance),
+        ...postingDates(spec.dateAndTime ?? {}),
+      });
+      // The host posts what this screen shows, so it takes the job over first.
+      this.props.updateState(false, { job: this.state.job }, () => this.props.createJob?.());
+    });
+  }
+
+  private editRecord(): Record<string, unknown> {
+    const { job, jobClone, validation } = this.state;
+    return { isComeFromSummury: false, job, jobClone, validation, quotes: this.state.quotes, isNeedToGoBack: true };
+  }
+
+  redirectToLocation(): void {
+    const booking = this.props.mode === 'booking';
+    toScreenWithParams(false, this, '/location', '', {
+      ...this.editRecord(),
+      isComeFromSummury: booking,
+      isComeFromAddressAutoComplete: true,
+      isNeedToGoBack: !booking,
+    });
+  }
+
+  goBackToJob(): void {
+    const { job, jobClone, validation, quotes } = this.state;
+    const record = { job, jobClone, validation, isComeFromSummury: undefined, isNeedToGoBack: undefined, isComeFromItemDetails: undefined, isComeFromSearch: undefined, isComeFromDateAndTime: true, quotes };
+    toScreenWithParams(false, this, this.props.mode === 'booking' ? '/bookings' : '/book/dateandtime', '', record);
+  }
+
+  override close(): void {
+    if (this.props.mode === 'booking') toScreen(false, this, '/bookings', 'toRight');
+    else super.close();
+  }
+
+  btnEditJobTapped(): void {
+    docHooks.leavePageInter = null;
+    const { quotes, job, validation, jobClone } = this.state;
+    const record = { isComeFromEditJobDetails: true, quotes, job, mode: this.props.mode, validation, jobClone };
+    if (quoteList(quotes).some((quote) => quote.status === 'open')) toScreenWithParams(false, this, '/disclaimer', 'toTop', record);
+    else toScreenWithParams(false, this, '/editJobDetails', 'toLeft', record);
+  }
+
+  displayReportDispute(): boolean {
+    return quoteList(this.state.quotes).some((quote) => quote.status !== 'closed');
+  }
+
+  cancelJob(event?: React.SyntheticEvent): void {
+    event?.preventDefault();
+    removeStored('quoteSavedData');
+    const { currentJob, job } = this.state;
+    toScreenWithParams(false, this, '/cancelJob', 'toLeft', { job: isEmpty(currentJob) ? job : currentJob });
+  }
+
+  disputeJob(event?: React.SyntheticEvent): void {
+    event?.preventDefault();
+    const { job, ignore, myReview } = this.state;
+    void trackEvent('dispute-reported', { jobId: job.short_id, driverId: ignore.myQuib.short_id, jobStatus: job.status, jobReviewed: myReview.status === 'complete' });
+    toScreenWithParams(false, this, `/message/admin/${String(job.short_id)}`, '', { job, isComeFromReportDispute: true, short_id: 'Admin' });
+  }
+
+  redirectToItemDetails(): void {
+    if (this.props.mode !== 'book') return;
+    toScreenWithParams(false, this, '/book/itemdetails', '', { ...this.editRecord(), isComeFromAddressAutoComplete: true, isComeFromEdit: true });
+  }
+
+  redirectToDateAndTime(): void {
+    if (this.props.mode !== 'book') return;
+    const { job, jobClone, validation, quotes } = this.state;
+    toScreenWithParams(false, this, '/book/dateandtime', '', {
+      job,
+      jobClone,
+      validation,
+      isComeFromSummury: false,
+      isNeedToGoBack: undefined,
+      isComeFromSearch: undefined,
+      isComeFromItemDetails: true,
+      quotes,
+    });
+  }
+
+  private toAddressStep(): void {
+    toScreenWithParams(false, this, '/location', '', { ...this.editRecord(), isComeFromAddressAutoComplete: true });
+  }
+
+  private toOverview(extra: Record<string, unknown>): void {
+    docHooks.leavePageInter = null;
+    toScreenWithParams(false, this, '/locations', '', { ...this.editRecord(), ...extra });
+  }
+
+  addressRowTapped(): void {
+    const { job } = this.state;
+    const from = job.originAddress?.inputtedAddress;
+    const to = job.destinationAddress?.inputtedAddress;
+    const nonEmpty = (typed: unknown) => Boolean(typed) && !isEmpty(typed);
+    if ((job.jobSpec?.serviceType === 'dispose' && from !== undefined) || (to !== undefined && nonEmpty(from))) this.toOverview({ isComeFromItemDetails: true });
+    else this.toAddressStep();
+  }
+
+  addressEditTapped(): void {
+    const { job } = this.state;
+    const dispose = this.props.job.jobSpec?.serviceType === 'dispose';
+    const from = job.originAddress?.inputtedAddress;
+    const to = job.destinationAddress?.inputtedAddress;
+    const nonEmpty = (typed: unknown) => Boolean(typed) && !isEmpty(typed);
+    if ((!dispose && from !== undefined) || nonEmpty(to)) this.toOverview({});
+    else if (dispose && nonEmpty(from) && job.destinationAddress) this.toOverview({});
+    else this.toAddressStep();
+  }
+
+  private editButton(onClick: () => void, testId: string): React.ReactNode {
+    if (!(this.props.mode === 'book' && (!this.state.job.status || this.state.job.status === 'open'))) return null;
+    return (
+      <button
+        type="button"
+        className="c-summary__edit"
+        aria-label="edit"
+        data-testid={`summary.edit.${testId}`}
+        onClick={(event) => {
+          event.stopPropagation();
+          onClick();
+        }}
+      />
+    );
+  }
+
+  private row(testId: string, title: React.ReactNode, body: React.ReactNode, colour: StatusColour, onTap?: () => void, edit?: () => void): React.ReactNode {
+    const tappable = onTap && this.props.mode === 'book' && (!this.state.job.status || this.state.job.status === 'open');
+    return (
+      <div className={`c-summary__row is-${colour}`} data-testid={`summary.row.${testId}`} data-colour={colour} onClick={tappable ? onTap : undefined}>
+        <h4 className="c-summary__title">{title}</h4>
+        <div className="c-summary__copy">{body}</div>
+        {edit ? this.editButton(edit, testId) : null}
+      </div>
+    );
+  }
+
+  private renderStatusArea(): React.ReactNode {
+    const { job } = this.state;
+    const quotes = quoteList(this.state.quotes);
+    const redistributed = Boolean(job.upForRedistribution);
+    return (
+      <>
+        {job.isPaused ? (
+          <p className="c-summary__notice is-yellow" data-testid="summary.paused">
+            {PAUSED_NOTICE}
+          </p>
+        ) : null}
+        {!redistributed && job.status === 'complete' ? (
+          <div className="c-summary__notice is-teal" data-testid="summary.complete">
+            <h4>Job completed</h4>
+            <p>All done! This job has been successfully completed.</p>
+          </div>
+        ) : null}
+        {job.status === 'open' && !job.isPaused ? (
+          <div data-testid="summary.quotes">
+            <h3 className={`c-summary__quotes is-${quotes.length > 0 ? 'orange' : 'yellow'}`}>Quotes</h3>
+            {quotes.length === 0 ? <p data-testid="summary.noQuotes">{NO_QUOTES}</p> : null}
+          </div>
+        ) : null}
+      </>
+    );
+  }
+
+  private renderRows(colour: StatusColour): React.ReactNode {
+    const { job } = this.state;
+    const { mode } = this.props;
+    const spec = job.jobSpec ?? ({} as BookingJob['jobSpec']);
+    const checklist = (spec.serviceChecklist ?? {}) as unknown as Record<string, unknown>;
+    const paidOrComplete = job.status === 'paid' || job.status === 'complete';
+    const driverName = (job.driverDetails as { username?: string } | undefined)?.username;
+    const amount = (job.paymentDetails as { paymentResponse?: { amount?: unknown } } | undefined)?.paymentResponse?.amount;
+    const quoteSpec = (job.quoteDetails as { quoteSpec?: { numberMen?: unknown; numberVans?: unknown } } | undefined)?.quoteSpec;
+    const images = Array.isArray(spec.images) ? (spec.images as string[]) : [];
+    const serviceName = (GeneralConfig as unknown as Record<string, string | undefined>)[`bookV2Summary_${String(spec.serviceType)}_${String(spec.serviceSubType)}`] ?? '';
+    return (
+      <>
+        {mode === 'booking' ? this.row('service', 'SERVICE', serviceName, colour) : null}
+        {this.row('photos', 'PHOTOS', images.length > 0 ? <JobImages job={job} images={images} imagesPath="job.jobSpec.images" appMode={this.props.appMode ?? 'mobile'} /> : '(No photos)', colour, undefined, this.redirectToItemDetails)}
+        {this.row(
+          'items',
+          'ABOUT THE ITEMS',
+          <>
+            {spec.serviceDescription ? `${spec.serviceDescription} ` : NOT_SET}
+            {CHECKLIST.filter(([key]) => checklist[key] === true).map(([key, label]) => (
+              <label key={key} className="c-summary__tick">
+                <input type="checkbox" checked readOnly onClick={(event) => event.preventDefault()} />
+                {label}
+              </label>
+            ))}
+          </>,
+          colour,
+          this.redirectToItemDetails,
+          this.redirectToItemDetails,
+        )}
+        {this.row(
+          'addresses',
+          'PICK UP ADDRESS',
+          <>
+            <span data-testid="summary.origin">{job.originAddress?.formattedAddress || NOT_SET}</span>
+            {this.props.job.jobSpec?.serviceType !== 'dispose' ? (
+              <>
+                <h4 className="c-summary__title">DROP OFF ADDRESS</h4>
+                <span data-testid="summary.destination">{job.destinationAddress?.formattedAddress || NOT_SET}</span>
+              </>
+            ) : null}
+          </>,
+          colour,
+          this.addressRowTapped,
+          this.addressEditTapped,
+        )}
+        {this.row('date', 'DATE AND TIME', dateText(spec.dateAndTime), colour, this.redirectToDateAndTime, this.redirectToDateAndTime)}
+        {paidOrComplete && driverName ? this.row('driver', 'DRIVER', driverName, colour) : null}
+        {paidOrComplete && amount !== undefined && amount !== null && Number(amount) !== 0
+          ? this.row(
+              'total',
+              `TOTAL PRICE (for ${String(quoteSpec?.numberMen)} ${plural(quoteSpec?.numberMen, 'man', 'men')} with ${String(quoteSpec?.numberVans)} ${plural(quoteSpec?.numberVans, 'van', 'vans')})`,
+              `£${poundsOfPence(amount)}`,
+              colour,
+            )
+          : null}
+        {job.status === 'paid' && job.paymentType === 'depositpluscash' ? this.row('toPay', 'TO PAY', `£${String(this.state.ignore.cashToPay)}`, colour) : null}
+      </>
+    );
+  }
+
+  private renderButtons(): React.ReactNode {
+    const { job } = this.state;
+    if (this.props.mode === 'book') {
+      return (
+        <button type="button" className="c-book__continue" data-testid="summary.post" onClick={this.postJob}>
+          Post Job
+        </button>
+      );
+    }
+    const cancellable = job.status !== 'complete' && job.status !== 'closed' && job.disputeStatus !== 'open' && job.redistributionStatus !== 'expired';
+    return (
+      <>
+        {job.status === 'open' ? (
+          <button type="button" className="c-book__continue" data-testid="summary.edit" onClick={this.btnEditJobTapped}>
+            Edit job details
+          </button>
+        ) : null}
+        {this.displayReportDispute() ? (
+          <button type="button" className="c-book__continue is-red" data-testid="summary.dispute" onClick={this.disputeJob}>
+            Report a dispute
+          </button>
+        ) : null}
+        {cancellable ? (
+          <button type="button" className="c-book__continue" data-testid="summary.cancel" onClick={this.cancelJob}>
+            Cancel Job
+          </button>
+        ) : null}
+      </>
+    );
+  }
+
+  override render(): React.ReactNode {
+    const { job } = this.state;
+    const { mode } = this.props;
+    const book = mode === 'book';
+    const loaded = book || (job.short_id !== undefined && job.short_id !== false && job.short_id !== '' && job.short_id !== '0');
+    const colour = statusColour(job);
+    return (
+      <div className="screen c-book c-summary" data-testid="screen.Summary" data-colour={colour}>
+        <TopNav title={book ? FINAL_STEP : ''} smallHeading="true" backFunction={this.goBackToJob} closeFunction={this.close} />
+        {loaded ? (
+          <>
+            {!book ? this.renderStatusArea() : null}
+            {job.status ? <h3 data-testid="summary.jobDetails">Job details</h3> : null}
+            <h2 className="c-book__heading">{book ? FINAL_STEP : ''}</h2>
+            {book ? <p className="c-book__copy">Review job details</p> : null}
+            {this.renderRows(colour)}
+            {this.renderButtons()}
+          </>
+        ) : null}
+      </div>
+    );
+  }
+}
+
+export default Summary;
