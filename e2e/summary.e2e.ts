@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { customerRecord as customer } from '../testkit/records';
+import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
+import { BottomNavPage } from './pages/bottomNav';
+import { DateAndTimePage } from './pages/dateAndTime';
+import { DialogLayer } from './pages/dialog';
+import { ItemDetailsPage } from './pages/itemDetails';
+import { LocationPage } from './pages/location';
+import { LoginPage } from './pages/login';
+import { SearchAddressPage } from './pages/searchAddress';
+import { ServiceSubTypePage } from './pages/serviceSubType';
+import { ServiceTypePage } from './pages/serviceType';
+import { SummaryPage } from './pages/summary';
+import { WelcomePage } from './pages/welcome';
+
+const DEVICE = { platform: 'Android', autoReady: true };
+const CANTERBURY = '10 High Street, Canterbury CT1 2AA, UK';
+const DOVER = '2 Market Square, Dover CT16 1NQ, UK';
+const THANKS = 'Thank you for your quote request!';
+
+/** From the service step to the summary: a sofa from Canterbury to Dover, wanted tomorrow. */
+async function describeJob(page: Page): Promise<void> {
+  const nav = new BottomNavPage(page);
+  const step = new LocationPage(page);
+  const search = new SearchAddressPage(page);
+  await new ServiceTypePage(page).choose('senditems');
+  const subTypes = new ServiceSubTypePage(page);
+  await subTypes.waitFor();
+  await subTypes.option('senditemssingleitem').click();
+  const items = new ItemDetailsPage(page);
+  await items.waitFor();
+  await items.describe('A two-seater sofa');
+  await items.continue().click();
+  await nav.waitForPath('/location');
+  for (const [which, text, address] of [
+    ['origin', 'high street canterbury', CANTERBURY],
+    ['destination', 'Dover', DOVER],
+  ] as const) {
+    await step.waitFor();
+    await step.field(which).click();
+    await nav.waitForPath('/searchAddress');
+    await search.search(text);
+    await search.choose(address);
+    await nav.waitForPath('/location');
+  }
+  await step.distance().waitFor({ timeout: 10000 });
+  await step.confirm();
+  await nav.waitForPath('/book/dateandtime');
+  const when = new DateAndTimePage(page);
+  await when.waitFor();
+  await when.open('tomorrow');
+  await when.confirm();
+  await nav.waitForPath('/book/summary');
+  await new SummaryPage(page).waitFor();
+}
+
+describe('the job summary in a real browser', () => {
+  const openApp = sessionsPerTest();
+
+  it('a customer posts the described job and lands on the bookings', async () => {
+    const app = await openApp({ fakeDevice: DEVICE, storage: { userDetails: customer } });
+    const { page } = app;
+    const nav = new BottomNavPage(page);
+    const summary = new SummaryPage(page);
+    const dialog = new DialogLayer(page);
+    await nav.tab('Book').click();
+    await describeJob(page);
+    await expect(summary.origin().textContent()).resolves.toBe(CANTERBURY);
+    await expect(summary.destination().textContent()).resolves.toBe(DOVER);
+    await expect(summary.row('items').textContent()).resolves.toContain('A two-seater sofa');
+    await expect(summary.row('date').textContent()).resolves.toMatch(/^DATE AND TIMETomorrow \(.+\), between \d\d:00 and \d\d:00$/);
+
+    await summary.post();
+    await dialog.waitFor(THANKS);
+    const posted = (await bodiesTo(app, '/api/job/v2/createjob')) as Array<Record<string, { formattedAddress?: string; serviceDescription?: string }>>;
+    expect(posted).toHaveLength(1);
+    expect([posted[0].originAddress.formattedAddress, posted[0].destinationAddress.formattedAddress, posted[0].jobSpec.serviceDescription]).toEqual([
+      CANTERBURY,
+      DOVER,
+      'A two-seater sofa',
+    ]);
+    await dialog.tap('button');
+    await page.waitForFunction(() => window.location.pathname === '/bookings' && window.location.search === '?noback', undefined, { timeout: 10000 });
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
+  it('a guest signs in from the summary, is back on the same job and posts it', async () => {
+    const app = await openApp({ fakeDevice: DEVICE });
+    const { page } = app;
+    const nav = new BottomNavPage(page);
+    const summary = new SummaryPage(page);
+    const dialog = new DialogLayer(page);
+    await new WelcomePage(page).waitFor();
+    await page.getByTestId('welcome.getQuote').click();
+    await nav.waitForPath('/book/servicetype');
+    await describeJob(page);
+
+    await summary.post();
+    await dialog.waitFor('Before we can send your job to drivers, we will need you to login or sign up for an account.');
+    expect(await bodiesTo(app, '/api/job/v2/createjob')).toEqual([]);
+    await dialog.tap('choiceb');
+    await nav.waitForPath('/login');
+    const login = new LoginPage(page);
+    await login.waitFor();
+    await login.signIn('customer@example.com', 'Password1');
+
+    await nav.waitForPath('/book/summary');
+    await summary.waitFor();
+    await expect(summary.origin().textContent()).resolves.toBe(CANTERBURY);
+    await expect(summary.destination().textContent()).resolves.toBe(DOVER);
+    await expect(summary.row('items').textContent()).resolves.toContain('A two-seater sofa');
+    await summary.post();
+    await dialog.waitFor(THANKS);
+    const posted = (await bodiesTo(app, '/api/job/v2/createjob')) as Array<Record<string, { formattedAddress?: string; serviceDescription?: string }>>;
+    expect(posted.map((job) => [job.originAddress.formattedAddress, job.destinationAddress.formattedAddress, job.jobSpec.serviceDescription])).toEqual([
+      [CANTERBURY, DOVER, 'A two-seater sofa'],
+    ]);
+    expect(scriptErrors(app)).toEqual([]);
+  });
+});
