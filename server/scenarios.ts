@@ -3,7 +3,7 @@
 // reset(['accounts', 'update-mandatory']). Every scenario adds the accounts it builds on,
 // so any list composes in any order.
 
-import { ADMIN_ID, makeAccount, makeConversation, makeJob, makeJobSpecV1, makeJobSpecV2, makeAddress, makeMessage, makeQuote, participantOf, ACCOUNTS, type AccountName, type MessageRecord, type UserRecord } from '../src/test/fixtures';
+import { ADMIN_ID, makeAccount, makeConversation, makeJob, makeJobSpecV1, makeJobSpecV2, makeAddress, makeMessage, makeQuote, participantOf, ACCOUNTS, type AccountName, type JobRecord, type MessageRecord, type QuoteRecord, type UserRecord } from '../src/test/fixtures';
 import type { County } from '../src/modules/domainTypes';
 import { PIXEL_PNG } from './routes/images';
 import { GAZETTEER } from './gazetteer';
@@ -485,6 +485,72 @@ function seedAccountProfiles(store: Store): void {
   }
 }
 
+/** Casey's posted jobs of spec version 2, one in each state a booking can be in (see `statusJobs`). */
+export const STATUS_JOB_KINDS = [
+  'open',
+  'paused',
+  'quoted',
+  'paid-full',
+  'paid-deposit',
+  'complete',
+  'disputed',
+  'redistributed',
+  'replaced',
+  'expired',
+] as const;
+export type StatusJobKind = (typeof STATUS_JOB_KINDS)[number];
+
+// What makes each kind; the quotes are Dana's (the booked one, when there is one) between
+// a closed one before and after it, so the booked quote is never simply the last.
+const STATUS_JOB_FIELDS: Readonly<Record<StatusJobKind, { job: Partial<JobRecord>; booked?: QuoteRecord['status']; open?: boolean }>> = {
+  open: { job: {} },
+  paused: { job: { isPaused: true } },
+  quoted: { job: {}, open: true },
+  'paid-full': { job: { status: 'paid' }, booked: 'paid' },
+  'paid-deposit': { job: { status: 'paid', paymentType: 'depositpluscash' }, booked: 'paid' },
+  complete: { job: { status: 'complete', completionDate: '2030-05-12T16:00:00.000Z' }, booked: 'complete' },
+  disputed: { job: { status: 'complete', disputeStatus: 'open' }, booked: 'complete' },
+  redistributed: { job: { status: 'paid', upForRedistribution: true, redistributionStatus: 'active', cancellationDetails: { reason: 'My van broke down' } }, booked: 'paid' },
+  replaced: { job: { status: 'paid', upForRedistribution: true, redistributionStatus: 'booked', cancellationDetails: { reason: 'My van broke down' } }, booked: 'paid' },
+  expired: { job: { status: 'paid', upForRedistribution: true, redistributionStatus: 'expired', cancellationDetails: { reason: 'My van broke down' } }, booked: 'paid' },
+};
+
+/**
+ * One posted job of a kind, with its quotes: the job's short id is "JOBST" and the
+ * kind's number; `overrides` change the job.
+ */
+export function statusJob(kind: StatusJobKind, creator: string, quib: string, otherQuib: string, overrides: Partial<JobRecord> = {}): { job: JobRecord; quotes: QuoteRecord[] } {
+  const index = STATUS_JOB_KINDS.indexOf(kind);
+  const number = String(index + 1).padStart(2, '0');
+  const fields = STATUS_JOB_FIELDS[kind];
+  const job = makeJob({
+    _id: `64a0000000000000000003${number}`,
+    short_id: `JOBST${number}`,
+    _creator: creator,
+    creationDate: `2030-06-${number}T09:00:00.000Z`,
+    jobSpec: makeJobSpecV2({ serviceType: 'senditems', serviceSubType: 'singleitem', serviceDescription: `Job in state ${kind}.` }),
+    ...fields.job,
+    ...overrides,
+  });
+  const quote = (suffix: string, who: string, status: QuoteRecord['status'], price: number) =>
+    makeQuote({ _id: `64b0000000000000000003${number}${suffix}`, short_id: `QUOST${number}${suffix}`, job: job._id, _creator: who, status, quoteSpec: { price, message: 'Can do.', numberMen: '1', numberVans: '1' } });
+  const quotes: QuoteRecord[] = [];
+  if (fields.booked) quotes.push(quote('1', otherQuib, 'closed', 90), quote('2', quib, fields.booked, 115), quote('3', otherQuib, 'closed', 95));
+  else if (fields.open) quotes.push(quote('1', quib, 'open', 115), quote('2', otherQuib, 'open', 98.5));
+  return { job, quotes };
+}
+
+function seedStatusJobs(store: Store): void {
+  const customer = account(store, 'customer');
+  const quib = account(store, 'quib');
+  const otherQuib = account(store, 'otherQuib');
+  for (const kind of STATUS_JOB_KINDS) {
+    const { job, quotes } = statusJob(kind, customer._id, quib._id, otherQuib._id);
+    store.jobs.push(job);
+    store.quotes.push(...quotes);
+  }
+}
+
 const signInAccounts: AccountName[] = ['customer', 'quib', 'otp', 'blocked', 'inactive', 'reset', 'paid', 'jobs', 'otpDriver'];
 
 export const scenarios = {
@@ -495,6 +561,10 @@ export const scenarios = {
   bookings: {
     about: "Casey's jobs of both versions (open with two quotes, paid, complete and reviewed, redistributed, closed) and Dana's and Sam's quotes and ratings",
     seed: seedBookings,
+  },
+  'job-statuses': {
+    about: "Casey's posted jobs in every state (open, paused, quoted, paid in full and with cash to come, complete, disputed, up for redistribution, replaced, expired), JOBST01 to JOBST10",
+    seed: seedStatusJobs,
   },
   board: { about: "twelve open jobs of Robin's on the Quib's board: more than one page", seed: seedBoard },
   'commission-change': {
