@@ -4,13 +4,11 @@ import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
 import { BottomNavPage } from './pages/bottomNav';
 import { DateAndTimePage } from './pages/dateAndTime';
 import { DialogLayer } from './pages/dialog';
-import { ItemDetailsPage } from './pages/itemDetails';
-import { ServiceSubTypePage } from './pages/serviceSubType';
-import { ServiceTypePage } from './pages/serviceType';
 import { LocationPage } from './pages/location';
 import { LocationsPage } from './pages/locations';
 import { ManualAddressPage } from './pages/manualAddress';
 import { SearchAddressPage } from './pages/searchAddress';
+import { sendSingleItem } from './pages/wizardRoad';
 
 // Standing in Dover, where the drop-off is taken from the device's position.
 const DOVER = { latitude: 51.1279, longitude: 1.3134 };
@@ -30,14 +28,7 @@ describe('the address roads in a real browser', () => {
 
     // Through the wizard's first steps to the address step.
     await nav.tab('Book').click();
-    await new ServiceTypePage(page).choose('senditems');
-    const subTypes = new ServiceSubTypePage(page);
-    await subTypes.waitFor();
-    await subTypes.option('senditemssingleitem').click();
-    const items = new ItemDetailsPage(page);
-    await items.waitFor();
-    await items.describe('A two-seater sofa');
-    await items.continue().click();
+    await sendSingleItem(page, 'A two-seater sofa');
     await nav.waitForPath('/location');
     await step.waitFor();
     await expect(step.field('origin').getAttribute('placeholder')).resolves.toBe('Address of pick up');

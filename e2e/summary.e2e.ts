@@ -5,13 +5,11 @@ import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
 import { BottomNavPage } from './pages/bottomNav';
 import { DateAndTimePage } from './pages/dateAndTime';
 import { DialogLayer } from './pages/dialog';
-import { ItemDetailsPage } from './pages/itemDetails';
 import { LocationPage } from './pages/location';
 import { LoginPage } from './pages/login';
 import { SearchAddressPage } from './pages/searchAddress';
-import { ServiceSubTypePage } from './pages/serviceSubType';
-import { ServiceTypePage } from './pages/serviceType';
 import { SummaryPage } from './pages/summary';
+import { sendSingleItem } from './pages/wizardRoad';
 import { WelcomePage } from './pages/welcome';
 
 const DEVICE = { platform: 'Android', autoReady: true };
@@ -24,14 +22,7 @@ async function describeJob(page: Page): Promise<void> {
   const nav = new BottomNavPage(page);
   const step = new LocationPage(page);
   const search = new SearchAddressPage(page);
-  await new ServiceTypePage(page).choose('senditems');
-  const subTypes = new ServiceSubTypePage(page);
-  await subTypes.waitFor();
-  await subTypes.option('senditemssingleitem').click();
-  const items = new ItemDetailsPage(page);
-  await items.waitFor();
-  await items.describe('A two-seater sofa');
-  await items.continue().click();
+  await sendSingleItem(page, 'A two-seater sofa');
   await nav.waitForPath('/location');
   for (const [which, text, address] of [
     ['origin', 'high street canterbury', CANTERBURY],
