@@ -29,9 +29,8 @@ function readyJob(spec: Partial<BookingJob['jobSpec']> = {}): BookingJob {
 }
 
 /** The summary as its host renders it, at a path, with a recording host update. */
-function mountSummary(props: Partial<SummaryProps> & { job: BookingJob }, options: { path?: string; state?: Record<string, unknown> } = {}) {
-  const history = createMemoryHistory({ initialEntries: [{ pathname: options.path ?? '/book/summary', state: options.state }] });
-  setHistory(history);
+function mountSummary(props: Partial<SummaryProps> & { job: BookingJob }, options: { path?: string; state?: Record<string, unknown>; keepHistory?: boolean } = {}) {
+  if (!options.keepHistory) setHistory(createMemoryHistory({ initialEntries: [{ pathname: options.path ?? '/book/summary', state: options.state }] }));
   const hostUpdate = vi.fn<UpdateStateFn>((_event, _updates, callback) => callback?.());
   const element = (p: Partial<SummaryProps>) => (
     <Summary userDetails={signedInAs('customer')} updateState={hostUpdate} mode="book" appMode="mobile" {...props} job={p.job ?? props.job} {...p} />
@@ -281,5 +280,82 @@ describe('a posted job by its status', () => {
     fireEvent.click(screen.getByTestId('summary.cancel'));
     expect(storage().getItem('quoteSavedData')).toBeNull();
     expect(where()).toEqual({ path: '/cancelJob', state: { job: replied } });
+  });
+});
+
+describe('the rows of the wizard and their edit taps', () => {
+  it.each<[string, Partial<BookingJob['jobSpec']['dateAndTime']>, string]>([
+    ['today, padded hours', { type: 'today', standardDate: '2024-05-10T09:00:00.000Z', timeRange: { min: 9, max: 17 } }, 'Today (friday 10th may 2024), between 09:00 and 17:00'],
+    ['tomorrow', { type: 'tomorrow', standardDate: '2024-05-11T09:00:00.000Z', timeRange: { min: 7, max: 23 } }, 'Tomorrow (saturday 11th may 2024), between 07:00 and 23:00'],
+    [
+      'this week, two days',
+      { type: 'thisweek', standardDate: '2024-05-13T09:00:00.000Z', timeRange: { min: 9, max: 17 }, days: { Monday: true, Tuesday: false, Wednesday: false, Thursday: false, Friday: true, Saturday: false, Sunday: false } },
+      'This week (W/C monday 13th may 2024) on Monday or Friday between 9:00 and 17:00',
+    ],
+    ['a specific date, as written', { type: 'specificdate', standardDate: '2024-05-10T09:00:00.000Z' }, 'On Friday 10th May 2024 at 09:00'],
+    ['not sure', { type: 'notsure' }, GeneralConfig.bookV2DateAndTimeNotsure_heading],
+    ['nothing chosen', { type: false as never }, '(Not set)'],
+  ])('DATE AND TIME: %s', (_label, dateAndTime, text) => {
+    const job = readyJob();
+    job.jobSpec.dateAndTime = { ...job.jobSpec.dateAndTime, ...dateAndTime } as BookingJob['jobSpec']['dateAndTime'];
+    mountSummary({ job });
+    expect(screen.getByTestId('summary.row.date')).toHaveTextContent(`DATE AND TIME${text}`, { normalizeWhitespace: false });
+  });
+
+  const typed = { addressline1: '2 Market Square' };
+  it.each<[string, unknown, unknown, string, string]>([
+    ['both searched', undefined, undefined, '/location', '/location'],
+    ['a typed pick-up, a searched drop-off', typed, undefined, '/location', '/locations'],
+    ['both typed', typed, typed, '/locations', '/locations'],
+  ])('the addresses, %s: the row opens %s, the edit button %s', (_label, from, to, byRow, byButton) => {
+    const job = readyJob();
+    if (from !== undefined) job.originAddress = { ...job.originAddress, inputtedAddress: from } as never;
+    if (to !== undefined) job.destinationAddress = { ...job.destinationAddress, inputtedAddress: to } as never;
+    for (const [tap, path] of [
+      [() => fireEvent.click(screen.getByTestId('summary.row.addresses')), byRow],
+      [() => fireEvent.click(screen.getByTestId('summary.edit.addresses')), byButton],
+    ] as const) {
+      const { unmount } = mountSummary({ job });
+      tap();
+      expect(where().path).toBe(path);
+      expect(where().state).toMatchObject({ isComeFromSummury: false, isNeedToGoBack: true, job });
+      unmount();
+    }
+  });
+
+  it('the items and the date open their steps, which come back here; a posted job offers no edit tap', () => {
+    const job = readyJob({ serviceChecklist: { requirestwo: true, involvesstairs: false, nonepresentfrom: false, nonepresentto: true } as never });
+    const { unmount } = mountSummary({ job });
+    expect(screen.getByTestId('summary.row.items')).toHaveTextContent('ABOUT THE ITEMSA sofa Requires 2 people to carryNobody will be present at drop off');
+    fireEvent.click(screen.getByTestId('summary.edit.items'));
+    expect(where()).toMatchObject({ path: '/book/itemdetails', state: { isComeFromEdit: true, isNeedToGoBack: true } });
+    fireEvent.click(screen.getByTestId('summary.row.date'));
+    expect(where()).toMatchObject({ path: '/book/dateandtime', state: { isComeFromItemDetails: true, isComeFromSummury: false } });
+    unmount();
+    const posted = { ...job, short_id: 'JOB1', status: 'open' } as BookingJob;
+    mountSummary({ job: posted, mode: 'booking', quotes: [] }, { path: '/booking/JOB1' });
+    fireEvent.click(screen.getByTestId('summary.row.date'));
+    expect(where().path).toBe('/booking/JOB1');
+  });
+});
+
+describe('after a payment', () => {
+  it('asks for a store review on every mount while the payment flag stands', async () => {
+    const { setPaymentFlag, clearPaymentFlag } = await import('../../../modules/paymentFlag');
+    const reviews = () => fakeDevice().control.callsOf('storeReview.requestReview').length;
+    setHistory(createMemoryHistory({ initialEntries: ['/booking/x'] }));
+    setPaymentFlag();
+    const job = makeJob({ status: 'paid' }) as unknown as BookingJob;
+    const again = { keepHistory: true };
+    mountSummary({ job, mode: 'booking', quotes: [] }, again).unmount();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reviews()).toBe(1);
+    mountSummary({ job, mode: 'booking', quotes: [] }, again).unmount();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reviews()).toBe(2);
+    clearPaymentFlag();
+    mountSummary({ job, mode: 'booking', quotes: [] }, again);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reviews()).toBe(2);
   });
 });
