@@ -359,3 +359,21 @@ describe('after a payment', () => {
     expect(reviews()).toBe(2);
   });
 });
+
+describe('new properties from the booking host', () => {
+  it('a reload with a changed job is taken in and logged; the same properties again change nothing', async () => {
+    const { googleTrack } = await import('../../../modules/GoogleTracking');
+    const viewed = () => vi.mocked(googleTrack).mock.calls.filter(([, body]) => (body as { eventName?: string }).eventName === 'view_booking').length;
+    const open = makeJob({ status: 'open' }) as unknown as BookingJob;
+    const quotes = [makeQuote({ status: 'open' })];
+    const { rerender } = mountSummary({ job: open, mode: 'booking', quotes, jobClone: open }, { path: '/booking/x' });
+    const before = viewed();
+    rerender({ job: { ...open }, quotes: [...quotes] });
+    expect(viewed()).toBe(before);
+    const paid = { ...open, status: 'paid' } as BookingJob;
+    rerender({ job: paid });
+    expect(viewed()).toBe(before + 1);
+    expect(screen.queryByTestId('summary.edit')).toBeNull();
+    expect(screen.getByTestId('summary.cancel')).toBeInTheDocument();
+  });
+});
