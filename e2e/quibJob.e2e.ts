@@ -6,6 +6,7 @@ import { quibRecord as quib } from '../testkit/records';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
 import { DialogLayer } from './pages/dialog';
 import { QuibJobPage } from './pages/quibJob';
+import { QuibJobsPage } from './pages/quibJobs';
 import { ShellPage } from './pages/shell';
 
 // A Quib opens a job as the board opens it (the row as the navigation state, the tab it
@@ -57,9 +58,12 @@ describe('quoting a job in a real browser', () => {
     const shell = new ShellPage(app.page);
     expect(await shell.path()).toBe('/jobs');
     expect(await shell.navigationState()).toEqual({ isComeFromQuoteCreation: true, type: 'quoted' });
-    const stored = await app.page.evaluate(() => [localStorage.getItem('jobSelectedFilter'), localStorage.getItem('createdQuoteId')]);
-    expect(stored[0]).toBe('quoted');
-    expect(stored[1]).toMatch(/^[0-9a-f]{24}$/);
+    // The board opens on its quoted tab by the stored tab, and drops the created quote's id once its list has come.
+    const board = new QuibJobsPage(app.page);
+    await expect.poll(() => board.activeTab()).toBe('jobs.tab.quoted');
+    await expect.poll(async () => (await app.requests()).filter((r) => r.path === '/api/job/v2/findJobs').map((r) => r.query)).toEqual([{ page: '1', limit: '10', tab: 'quoted' }]);
+    await expect.poll(() => app.page.evaluate(() => [localStorage.getItem('jobSelectedFilter'), localStorage.getItem('createdQuoteId')])).toEqual(['quoted', null]);
+    await expect.poll(() => board.shortIds()).toContain(BOARD_JOB.short_id);
 
     const sent = await bodiesTo(app, '/api/job/createquote');
     expect(sent).toHaveLength(1);

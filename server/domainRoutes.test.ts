@@ -58,7 +58,7 @@ describe('the job board', () => {
     expect(rows(dismissed).map((j) => j.short_id)).toEqual([target]);
     await ask(jobs.unArchiveQuibJob, jobs.shortIdRecord(customer, target), QUIB);
     const none = await ask(jobs.findJobsV2, jobs.jobBoardQuery(1, 10, { tab: 'dismissed' }), QUIB);
-    expect([none.status, none.result, typeof none.reply.message]).toEqual([404, undefined, 'string']);
+    expect([none.status, none.result, none.reply.data, none.reply.totalRecords]).toEqual([200, 'SUCCESS: JOBS FOUND', [], 0]);
   });
 
   it('the quoted tab holds the jobs the Quib quoted on, with their customer by name', async () => {

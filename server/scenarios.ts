@@ -3,7 +3,7 @@
 // reset(['accounts', 'update-mandatory']). Every scenario adds the accounts it builds on,
 // so any list composes in any order.
 
-import { ADMIN_ID, makeAccount, makeConversation, makeJob, makeJobSpecV1, makeJobSpecV2, makeAddress, makeMessage, makeQuote, participantOf, ACCOUNTS, type AccountName, type JobRecord, type MessageRecord, type QuoteRecord, type UserRecord } from '../src/test/fixtures';
+import { ADMIN_ID, makeAccount, makeBoardJobs, makeConversation, makeJob, makeJobSpecV1, makeJobSpecV2, makeAddress, makeMessage, makeQuote, participantOf, ACCOUNTS, type AccountName, type JobRecord, type MessageRecord, type QuoteRecord, type UserRecord } from '../src/test/fixtures';
 import type { County } from '../src/modules/domainTypes';
 import { PIXEL_PNG } from './routes/images';
 import { GAZETTEER } from './gazetteer';
@@ -278,6 +278,18 @@ const THREAD_SPECIALS: Record<number, SeededMessage> = {
 
 /** Casey's thread with Dana: 45 messages, 30 a page. */
 export const THREAD_LENGTH = 45;
+
+/** How many open jobs the long board holds. */
+export const LONG_BOARD_JOBS = 200;
+
+function seedLongBoard(store: Store): void {
+  const poster = account(store, 'otherCustomer');
+  const quib = account(store, 'quib');
+  const otherQuib = account(store, 'otherQuib');
+  const { jobs, quotes } = makeBoardJobs(LONG_BOARD_JOBS, { creator: poster._id, quotedBy: quib._id, cancelledBy: otherQuib._id });
+  store.jobs.push(...jobs);
+  store.quotes.push(...quotes);
+}
 
 function seedMessages(store: Store): void {
   const customer = account(store, 'customer');
@@ -570,6 +582,10 @@ export const scenarios = {
   'commission-change': {
     about: "an open job of Robin's whose commission goes from 15 % to 20 % when the first quote on it arrives",
     seed: seedCommissionChange,
+  },
+  'board-200-open-jobs': {
+    about: "a driver with 200 open jobs of Robin's on the board: every type, dates from today on, fixed-price offers, photos, and some quoted by Dana",
+    seed: seedLongBoard,
   },
   messages: {
     about: "a thread of 45 messages between Casey and Dana (five unread; moderated ones, two about Dana's quote, a web link) and Casey's support thread",

@@ -92,14 +92,31 @@ function listQuery(ctx: RequestContext): Row {
   return ctx.method === 'GET' ? ctx.query : ctx.body;
 }
 
-/** The Quib's board: open jobs of others, by tab or by the filter sheet's order and types. */
+/** This Quib's latest quote on a job that they have not cancelled; a declined one counts. */
+function boardQuoteOn(ctx: RequestContext, user: StoredUser, job: JobRecord): QuoteRecord | undefined {
+  return quotesOf(ctx.store, job).filter((q) => q._creator === user._id && q.status !== 'cancelled').pop();
+}
+
+/** A row of the board: the job as a Quib sees it, with their quote, who dismissed it and a fixed-price offer. */
+function boardRow(ctx: RequestContext, user: StoredUser, job: JobRecord): Row {
+  const mine = boardQuoteOn(ctx, user, job);
+  const dismissers = ((job.dismissedBy as string[] | undefined) ?? []).map((id) => userById(ctx.store, id)?.short_id).filter(Boolean);
+  const row: Row = { ...jobView(ctx.store, job, user), quibarchived: dismissers, quotedDetails: mine ? quoteView(ctx.store, mine) : null };
+  if (job.upForRedistribution === true) {
+    const offer = quoteById(ctx.store, job.preFixedQuoteDetails?._id);
+    if (offer) row.quoteDetails = quoteView(ctx.store, offer);
+  }
+  return row;
+}
+
+/** The Quib's board: open jobs of others and fixed-price offers, by tab or by the filter sheet's order and types. */
 function board(ctx: RequestContext, user: StoredUser): Reply {
   if (!isQuib(user)) return bad('unauthorised');
   const q = listQuery(ctx);
   const tab = (q.tab as string | undefined) ?? 'open';
-  let rows = ctx.store.jobs.filter((j) => j.status === 'open' && j._creator !== user._id);
+  let rows = ctx.store.jobs.filter((j) => (j.status === 'open' || j.upForRedistribution === true) && j._creator !== user._id);
   const dismissed = (j: JobRecord) => ((j.dismissedBy as string[] | undefined) ?? []).includes(user._id);
-  const quoted = (j: JobRecord) => Boolean(myQuoteOn(ctx, user, j));
+  const quoted = (j: JobRecord) => Boolean(boardQuoteOn(ctx, user, j));
   if (tab === 'dismissed') rows = rows.filter(dismissed);
   else if (tab === 'quoted') rows = rows.filter((j) => quoted(j) && !dismissed(j));
   else if (tab === 'open') rows = rows.filter((j) => !quoted(j) && !dismissed(j));
@@ -128,10 +145,12 @@ function board(ctx: RequestContext, user: StoredUser): Reply {
     endingsoonest: (a, b) => jobDate(a).localeCompare(jobDate(b)),
   };
   if (!orders[sort]) return bad('invalidsort');
-  rows = [...rows].sort(orders[sort]);
-  if (rows.length === 0) return notFound('There are no jobs to show right now');
-  const page = pageOf(rows, q.page, q.limit);
-  return ok({ successString: 'jobsfound', ...page, data: page.data.map((j) => ({ ...jobView(ctx.store, j, user), quoted: quoted(j), dismissed: dismissed(j) })) });
+  const page = Number(q.page ?? 1);
+  if (!Number.isInteger(page) || page < 1) return bad('invalidpage');
+  // Ties keep the order of the record ids, so a page never repeats or skips a row.
+  rows = [...rows].sort((a, b) => orders[sort](a, b) || String(a._id).localeCompare(String(b._id)));
+  const found = pageOf(rows, q.page, q.limit);
+  return ok({ successString: 'jobsfound', ...found, data: found.data.map((j) => boardRow(ctx, user, j)) });
 }
 
 /** A status filter: "all" or none for every row, else one status or a comma list. */

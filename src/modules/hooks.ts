@@ -1,5 +1,6 @@
 import type { BookingJob } from './bookingRecords';
 import type { MessageCounts } from './messageCounts';
+import type { JobFilters } from './jobFilters';
 
 /** The four page slides; the name says which way the pages move. */
 export type SlideDirection = 'toLeft' | 'toRight' | 'toTop' | 'toBottom';
@@ -17,13 +18,16 @@ export type LeaveGuard = (proceed: () => void, target: string) => void;
 // that installs it; everyone else only calls what is there. Every hook is declared
 // here, so a misspelt hook name does not compile.
 
-/** Opens the job board's filter sheet with its filters and what applying them does. */
+/**
+ * Opens the job board's filter sheet on a copy of `filters`; the sheet hands a changed
+ * record to `applyFiltersCallback`, with the step that closes it.
+ */
 export type GoFilterMenu = (
-  event: unknown,
+  event: { preventDefault?: () => void } | false | null | undefined,
   mode: string,
-  filters: Record<string, unknown>,
-  defaultFilters: Record<string, unknown>,
-  applyFiltersCallback: (filters: Record<string, unknown>) => void,
+  filters: JobFilters,
+  defaultFilters: JobFilters,
+  applyFiltersCallback: (filters: JobFilters, done: () => void) => void,
   then?: () => void,
 ) => void;
 

@@ -49,6 +49,7 @@ export const STORAGE_KEYS = {
   jobTotalRecords: { owner: 'driverLists', holds: "the job board's saved total" },
   jobSelectedFilter: { owner: 'driverLists', holds: "the job board's saved tab" },
   jobFilters: { owner: 'driverLists', holds: "the job board's sort order and job types" },
+  jobListSelection: { owner: 'driverLists', holds: "what the job board's saved rows were asked by (a tab, or a sort with job types), which their further pages ask by too" },
   isComeFromFilter: { owner: 'driverLists', holds: "the job board's own reload flag, not among the saved pages" },
   quotesScrollPosition: { owner: 'driverLists', holds: "the quotes list's saved scroll position" },
   quotesCurrentPage: { owner: 'driverLists', holds: "the quotes list's saved page" },

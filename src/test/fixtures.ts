@@ -473,3 +473,102 @@ export function makeQuibRegistrationForm(overrides: Partial<RegistrationForm> = 
     ...overrides,
   });
 }
+
+// ---------------------------------------------------------------------------
+// A long job board
+
+const BOARD_TYPES: ReadonlyArray<[JobSpecV2['serviceType'], string]> = [
+  ['senditems', 'singleitem'],
+  ['getitems', 'multipleitems'],
+  ['housemove', ''],
+  ['dispose', 'wastedisposal'],
+];
+const BOARD_DATE_TYPES = ['today', 'tomorrow', 'specificdate', 'thisweek', 'notsure'] as const;
+const WEEKDAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
+const BOARD_TOWNS = ['Canterbury', 'Dover', 'Folkestone', 'Royal Tunbridge Wells', 'Whitstable', 'Sittingbourne', 'Maidstone'];
+
+/** Today's date on the London wall clock, moved by `days`, as "YYYY-MM-DD". */
+function londonDay(now: Date, days: number): string {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/London', year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
+  const [y, m, d] = today.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
+}
+
+const pad = (value: number, length: number) => String(value).padStart(length, '0');
+
+export interface BoardJobOptions {
+  /** The customer who posted them (record id). */
+  creator: string;
+  /** The Quib who quoted on some of them (record id); none when not given. */
+  quotedBy?: string;
+  /** The Quib whose booking of the fixed-price jobs was cancelled (record id). */
+  cancelledBy?: string;
+  now?: Date;
+}
+
+/**
+ * `count` open jobs, newest first by creation time: the four types in turn, dates today,
+ * tomorrow, on a later day, this week or not sure (London days from `now`), up to seven
+ * photos, every seventeenth offered again at a fixed price and every thirteenth quoted
+ * by `quotedBy` (an open, a declined and a closed quote in turn).
+ */
+export function makeBoardJobs(count: number, options: BoardJobOptions): { jobs: JobRecord[]; quotes: QuoteRecord[] } {
+  const now = options.now ?? new Date();
+  const jobs: JobRecord[] = [];
+  const quotes: QuoteRecord[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const n = pad(i + 1, 3);
+    const [serviceType, serviceSubType] = BOARD_TYPES[i % BOARD_TYPES.length];
+    const dateType = BOARD_DATE_TYPES[i % BOARD_DATE_TYPES.length];
+    const later = dateType === 'today' ? 0 : dateType === 'tomorrow' ? 1 : 2 + (i % 20);
+    const hour = 8 + (i % 10);
+    const days = Object.fromEntries(WEEKDAY_NAMES.map((day, d) => [day, dateType === 'thisweek' && (d === i % 7 || d === (i + 3) % 7)])) as DateAndTime['days'];
+    const _id = `65a${pad(i + 1, 21)}`;
+    const fixedPrice = i % 17 === 16;
+    const job = makeJob({
+      _id,
+      short_id: `BRD${n}`,
+      _creator: options.creator,
+      // A minute apart, newest first, so "most recent first" keeps this order.
+      creationDate: new Date(now.getTime() - (i + 1) * 60000).toISOString(),
+      status: fixedPrice ? 'paid' : 'open',
+      upForRedistribution: fixedPrice,
+      jobSpec: makeJobSpecV2({
+        serviceType,
+        serviceSubType,
+        serviceDescription: `Board job ${i + 1}: ${serviceType}`,
+        dateAndTime: makeDateAndTime({ type: dateType, days, timeRange: { min: hour, max: hour + 4 }, standardDate: `${londonDay(now, later)}T${pad(hour, 2)}:00:00.000Z` }),
+        images: Array.from({ length: i % 8 }, (_v, k) => `photo${k + 1}`),
+      }),
+      originAddress: makeAddress({
+        // Every third pick-up has no postcode, so its card shows the town, shortened.
+        postCode: i % 3 === 2 ? '' : `CT${1 + (i % 20)} ${1 + (i % 9)}AB`,
+        townCityName: BOARD_TOWNS[i % BOARD_TOWNS.length],
+        addressGeometry: { type: 'Point', coordinates: [1.0787 + (i % 40) * 0.01, 51.2802 + (i % 25) * 0.01] },
+      }),
+      destinationAddress: serviceType === 'dispose' ? { ...otherAddress(), formattedAddress: '' } : otherAddress(),
+      originDestinationDistance: { theDistance: `${(2 + (i % 30) * 0.7).toFixed(1)} mi`, theDuration: `${6 + (i % 30)} mins` },
+    });
+    if (fixedPrice) {
+      const offer = makeQuote({ _id: `65b${pad(i + 1, 21)}`, short_id: `FIX${n}`, job: _id, _creator: null, status: 'prefixed', quoteSpec: { price: 92, message: '', numberMen: '1', numberVans: '1' } });
+      job.preFixedQuoteDetails = { _id: offer._id };
+      quotes.push(offer);
+      if (options.cancelledBy) quotes.push(makeQuote({ _id: `65c${pad(i + 1, 21)}`, short_id: `GON${n}`, job: _id, _creator: options.cancelledBy, status: 'cancelled' }));
+    } else if (options.quotedBy && i % 13 === 12) {
+      const kind = Math.floor(i / 13) % 3;
+      quotes.push(
+        makeQuote({
+          _id: `65d${pad(i + 1, 21)}`,
+          short_id: `MQ${n}`,
+          job: _id,
+          _creator: options.quotedBy,
+          status: kind === 2 ? 'closed' : 'open',
+          declined: kind === 1,
+          quoteSpec: { price: 115, message: 'Can do.', numberMen: '1', numberVans: '1' },
+        }),
+      );
+    }
+    jobs.push(job);
+  }
+  return { jobs, quotes };
+}

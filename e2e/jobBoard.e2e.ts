@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { quibRecord } from '../testkit/records';
+import type { AppSession } from './support/browser';
+import { scriptErrors, sessionsPerTest } from './support/sessions';
+import { BottomNavPage } from './pages/bottomNav';
+import { ShellPage } from './pages/shell';
+import { FilterMenuPage, QuibJobsPage } from './pages/quibJobs';
+
+const FIND_JOBS = '/api/job/v2/findJobs';
+
+async function boardQueries(app: AppSession): Promise<Array<Record<string, string>>> {
+  return (await app.requests()).filter((r) => r.path === FIND_JOBS).map((r) => r.query);
+}
+
+describe('the job board in a real browser', () => {
+  const openApp = sessionsPerTest();
+
+  it('pages, sorts, dismisses and puts back, and keeps its place across a job', async () => {
+    const app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: quibRecord }, scenarios: ['accounts', 'board-200-open-jobs'] });
+    const shell = new ShellPage(app.page);
+    const nav = new BottomNavPage(app.page);
+    const board = new QuibJobsPage(app.page);
+    const sheet = new FilterMenuPage(app.page);
+    await shell.waitForScreen('Home');
+    await nav.tab('Jobs').tap();
+    await shell.waitForScreen('QuibJobs');
+    await board.waitForCards(10);
+    expect(await board.activeTab()).toBe('jobs.tab.open');
+
+    // Scrolling to the end twice brings pages two and three, asked like the first.
+    await board.scrollToEnd();
+    await board.waitForCards(20);
+    await board.scrollToEnd();
+    await board.waitForCards(30);
+    const ids = await board.shortIds();
+    expect(new Set(ids).size).toBe(30);
+    expect(await boardQueries(app)).toEqual([
+      { page: '1', limit: '10', sort: 'mostrecentfirst' },
+      { page: '2', limit: '10', sort: 'mostrecentfirst' },
+      { page: '3', limit: '10', sort: 'mostrecentfirst' },
+    ]);
+
+    // The filter sheet: another sort, applied, reloads page one by it.
+    await board.filterButton().tap();
+    await sheet.root().waitFor();
+    await sheet.sort('oldestfirst').tap();
+    await sheet.apply().tap();
+    await sheet.root().waitFor({ state: 'detached' });
+    await shell.waitForSlideEnd();
+    await board.waitForCards(10);
+    expect((await boardQueries(app)).at(-1)).toEqual({ page: '1', limit: '10', sort: 'oldestfirst' });
+    expect(await board.filterButton().textContent()).toBe('\u00a0\u00a01 filter');
+    const oldest = await board.shortIds();
+    expect(oldest[0]).not.toBe(ids[0]);
+
+    // A flick dismisses the first job: its card slides off and the server is told.
+    const target = oldest[0];
+    await board.flick(target, -200);
+    await expect.poll(() => board.collapsed(target), { timeout: 3000 }).toBe(true);
+    await expect.poll(async () => (await app.requests()).filter((r) => r.path === '/api/job/archivequibjob').map((r) => (r.body as { short_id: string }).short_id)).toEqual([target]);
+
+    // It is on the Dismissed tab, marked, and a flick puts it back.
+    await board.tab('dismissed').tap();
+    await board.waitForCards(1);
+    expect(await board.activeTab()).toBe('jobs.tab.dismissed');
+    await expect(board.card(target).getByTestId('jobs.card.header').textContent()).resolves.toBe('You have dismissed this job');
+    await board.flick(target, 200);
+    await expect.poll(() => board.collapsed(target), { timeout: 3000 }).toBe(true);
+    await expect.poll(async () => (await app.requests()).filter((r) => r.path === '/api/job/unarchivequibjob').length).toBe(1);
+    await board.tab('dismissed').tap();
+    await app.page.getByTestId('jobs.empty').waitFor();
+
+    // Back on the new jobs, scrolled down a page: opening a job and coming back shows
+    // the same rows at the same place without asking the server again.
+    await board.tab('open').tap();
+    await board.waitForCards(10);
+    await board.scrollToEnd();
+    await board.waitForCards(20);
+    await board.scrollTo(900);
+    const rows = await board.shortIds();
+    const top = await board.scrollTop();
+    const asked = (await boardQueries(app)).length;
+    const opened = await board.shortIdInView();
+    expect(rows).toContain(opened);
+    await board.waitForSpinnerGone();
+    await board.open(opened);
+    await shell.waitForScreen('QuibJob');
+    expect(await shell.path()).toBe(`/job/${opened}`);
+    expect(await shell.navigationState()).toMatchObject({ selectedType: 'open', isComeFromQuoteListing: true, selectedJob: { short_id: opened } });
+    await shell.waitForSlideEnd();
+    await shell.goBack();
+    await shell.waitForScreen('QuibJobs');
+    await board.waitForCards(20);
+    expect(await board.shortIds()).toEqual(rows);
+    await expect.poll(() => board.scrollTop(), { timeout: 2000 }).toBe(top);
+    expect((await boardQueries(app)).length).toBe(asked);
+    expect(scriptErrors(app)).toEqual([]);
+  });
+});

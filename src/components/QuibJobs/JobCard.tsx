@@ -1,0 +1,220 @@
+import React, { PureComponent } from 'react';
+import { Archive, ArrowRight, Calendar, Check, Clock, Dot, Info, RotateCcw, ThumbsDown, Truck, Zap } from 'lucide-react';
+import {
+  handleTouchend,
+  handleTouchmove,
+  handleTouchstart,
+  slideOffItemLeft,
+  slideOffItemRight,
+  type AnimMode,
+  type CardTouchEvent,
+} from '../../modules/Gestures';
+import type { JobBoardTab } from '../../modules/domainTypes';
+import { jobPhotoSource } from '../../modules/images';
+import { cardFacts, type BoardRow, type CardFacts } from './cardFacts';
+
+export interface JobCardProps {
+  row: BoardRow;
+  /** The row's position in the board's list. */
+  index: number;
+  tab: JobBoardTab;
+  quibShortId: string | null;
+  animMode: AnimMode;
+  onOpen: (row: BoardRow, isComeFromInstantBooking: boolean) => void;
+  onSwipe: (shortId: string, index: number) => void;
+}
+
+const NBSP = '\u00a0';
+const ICON = { size: 16, 'aria-hidden': true } as const;
+
+/**
+ * One row of the job board. A pure component: appending a page or opening the notice
+ * redraws no card whose row is unchanged, which keeps long lists quick.
+ */
+export class JobCard extends PureComponent<JobCardProps> {
+  private face = React.createRef<HTMLDivElement>();
+
+  constructor(props: JobCardProps) {
+    super(props);
+    this.touchStart = this.touchStart.bind(this);
+    this.touchMove = this.touchMove.bind(this);
+    this.touchEnd = this.touchEnd.bind(this);
+    this.swiped = this.swiped.bind(this);
+    this.tapLeftPanel = this.tapLeftPanel.bind(this);
+    this.tapRightPanel = this.tapRightPanel.bind(this);
+    this.openJob = this.openJob.bind(this);
+    this.openNotice = this.openNotice.bind(this);
+  }
+
+  private touchStart(event: React.TouchEvent<HTMLDivElement>): void {
+    handleTouchstart(event as unknown as CardTouchEvent, this.props.animMode);
+  }
+
+  private touchMove(event: React.TouchEvent<HTMLDivElement>): void {
+    handleTouchmove(event as unknown as CardTouchEvent, this.props.animMode);
+  }
+
+  private touchEnd(event: React.TouchEvent<HTMLDivElement>): void {
+    handleTouchend(event as unknown as CardTouchEvent, this.props.animMode, this.swiped);
+  }
+
+  private swiped(): void {
+    this.props.onSwipe(String(this.props.row.short_id ?? ''), this.props.index);
+  }
+
+  // On iOS a flick only pulls the face aside; the uncovered label is then tapped.
+  private tapLeftPanel(event: React.MouseEvent): void {
+    event.stopPropagation();
+    if (this.props.animMode === 'iOS') slideOffItemRight(this.face.current, this.props.index, this.props.animMode, this.swiped);
+  }
+
+  private tapRightPanel(event: React.MouseEvent): void {
+    event.stopPropagation();
+    if (this.props.animMode === 'iOS') slideOffItemLeft(this.face.current, this.props.index, this.props.animMode, this.swiped);
+  }
+
+  private openJob(event: React.MouseEvent): void {
+    event.preventDefault();
+    this.props.onOpen(this.props.row, false);
+  }
+
+  private openNotice(event: React.MouseEvent): void {
+    event.preventDefault();
+    event.stopPropagation();
+    this.props.onOpen(this.props.row, true);
+  }
+
+  private renderPanel(facts: CardFacts, side: 'left' | 'right'): React.ReactNode {
+    const Icon = facts.dismissed ? RotateCcw : Archive;
+    return (
+      <div
+        className={`c-job-card__panel c-job-card__panel--${side}`}
+        onClick={side === 'left' ? this.tapLeftPanel : this.tapRightPanel}
+        data-testid={`jobs.card.panel.${side}`}
+      >
+        <span className="c-job-card__panel-label">
+          <Icon {...ICON} />
+          {facts.swipeLabel}
+        </span>
+      </div>
+    );
+  }
+
+  private renderHeader(facts: CardFacts): React.ReactNode {
+    const header = facts.header;
+    if (!header) return null;
+    return (
+      <div className={`c-job-card__header c-job-card__header--${header.kind}`} data-testid="jobs.card.header">
+        <p className="c-job-card__header-text">
+          {header.kind === 'dismissed' && <ThumbsDown {...ICON} />}
+          {header.text}
+        </p>
+        {header.line && (
+          <p className="c-job-card__header-line" data-testid="jobs.card.header_line">
+            {header.kind === 'booked' && <Check {...ICON} />}
+            {header.line}
+          </p>
+        )}
+      </div>
+    );
+  }
+
+  private renderPhotos(facts: CardFacts): React.ReactNode {
+    if (facts.images.length === 0) return null;
+    const shortId = this.props.row.short_id;
+    return (
+      <div className="c-job-card__photos" data-testid="jobs.card.photos">
+        {facts.images.map((name, i) => {
+          const source = jobPhotoSource(name, shortId);
+          const last = i === facts.images.length - 1 && facts.moreImages > 0;
+          return (
+            <div className="c-job-card__photo" key={i}>
+              {source && <img src={source} alt="" loading="lazy" decoding="async" />}
+              {last && (
+                <span className="c-job-card__photo-more" data-testid="jobs.card.more_photos">
+                  +{facts.moreImages}
+                </span>
+              )}
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
+
+  override render(): React.ReactNode {
+    const facts = cardFacts(this.props.row, this.props.tab, this.props.quibShortId, Date.now());
+    const swipe = facts.locked
+      ? {}
+      : { onTouchStart: this.touchStart, onTouchMove: this.touchMove, onTouchEnd: this.touchEnd, onTouchCancel: this.touchEnd };
+    return (
+      <div className="c-job-card" data-testid="jobs.card" data-short-id={String(this.props.row.short_id ?? '')}>
+        {facts.fixedPrice !== null && (
+          <p className="c-job-card__banner" data-testid="jobs.card.banner">
+            <Zap {...ICON} />
+            Instant booking — Fixed price
+          </p>
+        )}
+        <div className={`c-job-card__face${facts.locked ? ' is-locked' : ''}`} ref={this.face} {...swipe} data-testid="jobs.card.face">
+          {!facts.locked && this.renderPanel(facts, 'left')}
+          {!facts.locked && this.renderPanel(facts, 'right')}
+          {this.renderHeader(facts)}
+          {facts.fixedPrice !== null && (
+            <div className="c-job-card__fixed" data-testid="jobs.card.fixed">
+              <span className="c-job-card__fixed-price">£{facts.fixedPrice}</span>
+              <button type="button" className="c-job-card__fixed-link" onClick={this.openNotice} data-testid="jobs.card.fixed_link">
+                Fixed price job
+              </button>
+              <Info {...ICON} className="c-job-card__fixed-info" />
+            </div>
+          )}
+          <div className="c-job-card__body" onClick={this.openJob} data-testid="jobs.card.body">
+            {this.renderPhotos(facts)}
+            {facts.serviceLabel && <p className="c-job-card__service">{facts.serviceLabel}</p>}
+            {(facts.dayText || facts.dateText) && (
+              <p className="c-job-card__line" data-testid="jobs.card.date">
+                <Calendar {...ICON} />
+                {facts.dayText}
+                {facts.dateText && (
+                  <>
+                    <Dot {...ICON} />
+                    {facts.dateText}
+                  </>
+                )}
+              </p>
+            )}
+            {facts.timeText && (
+              <p className="c-job-card__line" data-testid="jobs.card.time">
+                <Clock {...ICON} />
+                {facts.timeText}
+              </p>
+            )}
+            <p className="c-job-card__line" data-testid="jobs.card.places">
+              <Truck {...ICON} />
+              {facts.from}
+              {NBSP}
+              {facts.to !== null && (
+                <>
+                  <ArrowRight {...ICON} />
+                  {NBSP}
+                  {facts.to}
+                </>
+              )}
+            </p>
+            {facts.distance && (
+              <p className="c-job-card__line c-job-card__line--sub" data-testid="jobs.card.distance">
+                {facts.distance.theDistance}
+                {NBSP}
+                <Dot {...ICON} />
+                {NBSP}
+                {facts.distance.theDuration}
+              </p>
+            )}
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
+
+export default JobCard;
