@@ -1,0 +1,428 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import GeneralConfig from '../../../config/GeneralConfig';
+import { getHistory, navigationState } from '../../../modules/Routing';
+import { fakeDevice } from '../../../test/device';
+import {
+  boardServer,
+  cardIds,
+  dialogText,
+  eachBoardTest,
+  flick,
+  listBox,
+  page,
+  quib,
+  rows,
+  scrollList,
+  showBoard,
+  spinnerShown,
+  startAt,
+  stored,
+  tap,
+  tapDialog,
+  wait,
+} from './boardHarness';
+
+eachBoardTest();
+
+const SORTED = { page: '1', limit: '10', sort: 'mostrecentfirst' };
+const tab = (name: string) => screen.getByTestId(`jobs.tab.${name}`);
+const activeTab = () => document.querySelector('.c-quib-jobs__tab.is-active')?.getAttribute('data-testid');
+
+describe('paging', () => {
+  it('a fresh visit asks page 1 by the default sort behind the spinner; further pages follow the end of the list box', async () => {
+    const server = boardServer();
+    await showBoard();
+    expect(server.queries()).toEqual([SORTED]);
+    expect(spinnerShown()).toBe(true);
+    expect(activeTab()).toBe('jobs.tab.open');
+    expect(screen.getByTestId('jobs.empty')).toHaveTextContent('No jobs found.');
+
+    await server.answerNext(page(rows(10), 25));
+    await wait(300);
+    expect(spinnerShown()).toBe(false);
+    expect(cardIds()).toHaveLength(10);
+
+    // Not near the end yet, then within 50 px of it.
+    await scrollList(1000, 2000, 500);
+    await scrollList(1450, 2000, 500);
+    expect(server.queries()).toEqual([SORTED, { ...SORTED, page: '2' }]);
+    expect(spinnerShown()).toBe(false);
+    // While that page is on its way, scrolling asks nothing more.
+    await scrollList(1500, 2000, 500);
+    expect(server.queries()).toHaveLength(2);
+
+    await server.answerNext(page(rows(10, 'TWO'), 25));
+    await scrollList(3500, 4000, 500);
+    await server.answerNext(page(rows(5, 'THREE'), 25));
+    expect(server.queries().map((q) => q.page)).toEqual(['1', '2', '3']);
+    expect(cardIds()).toHaveLength(25);
+    // Fewer than ten rows end the paging.
+    await scrollList(5500, 6000, 500);
+    expect(server.queries()).toHaveLength(3);
+  });
+
+  it('a list that does not fill the box, or a box not scrolled, never asks a further page', async () => {
+    const server = boardServer();
+    await showBoard();
+    await server.answerNext(page(rows(10), 30));
+    await scrollList(0, 400, 500);
+    await scrollList(0, 2000, 500);
+    expect(server.queries()).toHaveLength(1);
+  });
+
+  it('further pages ask by the selection of the first page: the applied filters, or the tab', async () => {
+    const server = boardServer();
+    await showBoard();
+    await server.answerNext(page(rows(10)));
+    await tap(screen.getByTestId('jobs.filter'));
+    await tap(screen.getByTestId('filter_menu.sort.oldestfirst'));
+    await tap(screen.getByTestId('filter_menu.type.dispose'));
+    await tap(screen.getByTestId('filter_menu.type.housemove'));
+    await tap(screen.getByTestId('filter_menu.apply'));
+    const filtered = { page: '1', limit: '10', sort: 'oldestfirst', jobTypes: '["dispose","housemove"]' };
+    expect(server.queries().at(-1)).toEqual(filtered);
+    await server.answerNext(page(rows(10, 'F')));
+    await scrollList(1500, 2000, 500);
+    expect(server.queries().at(-1)).toEqual({ ...filtered, page: '2' });
+    await server.answerNext(page(rows(10, 'G')));
+
+    await tap(tab('dismissed'));
+    await server.answerNext(page(rows(10, 'D')));
+    await scrollList(1500, 2000, 500);
+    expect(server.queries().slice(-2)).toEqual([
+      { page: '1', limit: '10', tab: 'dismissed' },
+      { page: '2', limit: '10', tab: 'dismissed' },
+    ]);
+  });
+});
+
+describe('late replies', () => {
+  it.each<[string, 'tab first' | 'page first']>([
+    ['the tab reply comes first and the older page after it', 'tab first'],
+    ['the older page comes first', 'page first'],
+  ])('a further page on its way when a tab is tapped is dropped: %s', async (_label, order) => {
+    const server = boardServer();
+    await showBoard();
+    await server.answerNext(page(rows(10, 'OLD')));
+    await scrollList(1500, 2000, 500);
+    await tap(tab('quoted'));
+    expect(server.held.map((h) => h.sent.query)).toEqual([{ ...SORTED, page: '2' }, { page: '1', limit: '10', tab: 'quoted' }]);
+    const [older, newer] = server.held;
+    if (order === 'tab first') {
+      await newer.answer(page(rows(3, 'Q')));
+      await older.answer(page(rows(10, 'STALE')));
+    } else {
+      await older.answer(page(rows(10, 'STALE')));
+      await newer.answer(page(rows(3, 'Q')));
+    }
+    await wait(300);
+    expect(cardIds()).toEqual(['Q1', 'Q2', 'Q3']);
+    expect(spinnerShown()).toBe(false);
+    // The list the newer reply made is the one that pages on: three rows end it.
+    await scrollList(1500, 2000, 500);
+    expect(server.queries()).toHaveLength(3);
+  });
+
+  it('of two tab taps, the reply to the first is dropped even when it comes last', async () => {
+    const server = boardServer();
+    await showBoard();
+    await server.answerNext(page(rows(10)));
+    await tap(tab('quoted'));
+    await tap(tab('dismissed'));
+    const [quoted, dismissed] = server.held;
+    await dismissed.answer(page(rows(2, 'D')));
+    await quoted.answer(page(rows(4, 'Q')));
+    expect(cardIds()).toEqual(['D1', 'D2']);
+    expect(activeTab()).toBe('jobs.tab.dismissed');
+  });
+
+  it('a reply after the board has closed changes nothing', async () => {
+    const server = boardServer();
+    const view = await showBoard();
+    view.unmount();
+    await server.answerNext({ status: 400, data: { errorString: 'nojobsfound' } });
+    expect(fakeDevice().control.callsOf('dialogs.alert')).toEqual([]);
+  });
+});
+
+describe('answers to the list request', () => {
+  const text = (key: keyof typeof GeneralConfig) => String(GeneralConfig[key]);
+  it.each<[string, number, unknown, string | null, string | null, string]>([
+    // case, status, body, dialog text, platform alert, path afterwards
+    ['200 without a list', 200, { successString: 'jobsfound' }, null, null, '/jobs'],
+    ['400', 400, { errorString: 'invalidsort' }, null, 'ERROR: INVALID SORT', '/jobs'],
+    ['401', 401, { errorString: 'unauthorised' }, text('sessionExpired'), null, '/logout'],
+    ['401 blocked', 401, { errorString: 'userblocked' }, text('userIsBlocked'), null, '/logout'],
+    ['403', 403, { message: 'Access denied.' }, 'Access denied.', null, '/jobs'],
+    ['404 with a message', 404, { message: 'No <b>jobs</b> here' }, 'No <b>jobs</b> here', null, '/jobs'],
+    ['404 without one', 404, {}, null, null, '/jobs'],
+    ['409', 409, {}, null, null, '/jobs'],
+    ['500', 500, undefined, text('serverTimeOutMsg'), null, '/jobs'],
+    ['504', 504, undefined, text('serverTimeOutMsg'), null, '/jobs'],
+  ])('%s closes the spinner and is answered', async (_label, status, data, dialog, alertText, path) => {
+    const server = boardServer();
+    await showBoard();
+    await server.answerNext(page(rows(10), 40));
+    await tap(tab('quoted'));
+    expect(spinnerShown()).toBe(true);
+    await server.answerNext({ status, data });
+    await wait(300);
+    expect(spinnerShown()).toBe(false);
+    expect(dialogText()).toBe(dialog);
+    expect(fakeDevice().control.callsOf('dialogs.alert')).toEqual(alertText ? [[alertText]] : []);
+    expect(getHistory().location.pathname).toBe(path);
+    // The rows stay under the newly highlighted tab, and no further page is asked until a list request succeeds.
+    expect(cardIds()).toHaveLength(10);
+    expect(activeTab()).toBe('jobs.tab.quoted');
+    await scrollList(1500, 2000, 500);
+    expect(server.queries()).toHaveLength(status === 200 ? 3 : 2);
+  });
+
+  it('a 200 reply with an empty list empties the board and ends the paging; createdQuoteId goes', async () => {
+    fakeDevice().storage.setItem('createdQuoteId', 'Q9');
+    const server = boardServer();
+    await showBoard();
+    await server.answerNext(page([], 0));
+    expect(screen.getByTestId('jobs.empty')).toBeInTheDocument();
+    expect(stored('createdQuoteId')).toBeNull();
+  });
+});
+
+describe('coming back to the board', () => {
+  function storeSnapshot(extra: Record<string, string> = {}) {
+    const storage = fakeDevice().storage;
+    const values: Record<string, string> = {
+      jobsData: JSON.stringify(rows(12, 'S')),
+      jobsCurrentPage: '2',
+      jobsScrollPosition: '640',
+      jobTotalRecords: '30',
+      jobSelectedFilter: 'quoted',
+      jobFilters: JSON.stringify({ sort: 'oldestfirst', serviceTypes: { housemove: true, getitems: false, senditems: false, dispose: false } }),
+      ...extra,
+    };
+    for (const [key, value] of Object.entries(values)) storage.setItem(key, value);
+  }
+
+  it('restores the rows, tab, filters and scroll position without asking, and pages on from the stored page', async () => {
+    storeSnapshot({ jobListSelection: JSON.stringify({ tab: 'quoted' }) });
+    const server = boardServer();
+    await showBoard();
+    expect(server.queries()).toEqual([]);
+    expect(cardIds()).toHaveLength(12);
+    expect(activeTab()).toBe('jobs.tab.quoted');
+    expect(screen.getByTestId('jobs.filter')).toHaveTextContent('2 filters');
+    expect(listBox().scrollTop).toBe(0);
+    await wait(100);
+    expect(listBox().scrollTop).toBe(640);
+    // Nothing at mount removes the snapshot.
+    expect(stored('jobsData')).not.toBeNull();
+    await scrollList(1500, 2000, 500);
+    expect(server.queries()).toEqual([{ page: '2', limit: '10', tab: 'quoted' }]);
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    ['asked by the tab', { jobListSelection: JSON.stringify({ tab: 'quoted' }) }, { tab: 'quoted' }],
+    ['asked by sort and job types', { jobListSelection: JSON.stringify({ sort: 'oldestfirst', jobTypes: ['housemove'] }) }, { sort: 'oldestfirst', jobTypes: '["housemove"]' }],
+    ['no record of what it was asked by: the tab', {}, { tab: 'quoted' }],
+  ])('a restored list pages by what its first page was %s', async (_label, extra, query) => {
+    storeSnapshot(extra);
+    const server = boardServer();
+    await showBoard();
+    await scrollList(1500, 2000, 500);
+    expect(server.queries()).toEqual([{ page: '2', limit: '10', ...query }]);
+  });
+
+  it('a restored list as long as its total asks nothing more', async () => {
+    storeSnapshot({ jobTotalRecords: '12' });
+    const server = boardServer();
+    await showBoard();
+    await scrollList(1500, 2000, 500);
+    expect(server.queries()).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['no rows', { jobsData: '' }],
+    ['rows that cannot be read', { jobsData: '{not json' }],
+    ['a page counter of 0', { jobsCurrentPage: '0' }],
+    ['a negative scroll position', { jobsScrollPosition: '-3' }],
+    ['no total', { jobTotalRecords: '' }],
+  ])('an incomplete snapshot (%s) asks the first page afresh', async (_label, broken) => {
+    storeSnapshot(broken);
+    const server = boardServer();
+    await showBoard();
+    expect(server.queries()).toEqual([SORTED]);
+    expect(activeTab()).toBe('jobs.tab.open');
+  });
+
+  it.each<[string, boolean, Record<string, string>]>([
+    ['after a quote was sent', true, { page: '1', limit: '10', tab: 'quoted' }],
+    ['with a created quote but not from the quote form', false, SORTED],
+  ])('%s the board asks afresh rather than restoring', async (_label, fromQuote, query) => {
+    storeSnapshot();
+    fakeDevice().storage.setItem('createdQuoteId', 'Q1');
+    startAt('/jobs', fromQuote ? { isComeFromQuoteCreation: true, type: 'x' } : {});
+    const server = boardServer();
+    await showBoard();
+    expect(server.queries()).toEqual([query]);
+    expect(activeTab()).toBe('jobs.tab.quoted');
+    expect(stored('createdQuoteId')).toBe('Q1');
+    await server.answerNext(page(rows(3)));
+    expect(stored('createdQuoteId')).toBeNull();
+  });
+});
+
+describe('tabs', () => {
+  it('a tab tap stores the tab, scrolls the box to the top and reloads page 1 of it, the active tab too', async () => {
+    const server = boardServer();
+    await showBoard();
+    await server.answerNext(page(rows(10)));
+    for (const name of ['dismissed', 'dismissed']) {
+      await scrollList(300);
+      await tap(tab(name));
+      expect(listBox().scrollTop).toBe(0);
+      expect(stored('jobSelectedFilter')).toBe(name);
+      await server.answerNext(page(rows(2, name)));
+    }
+    expect(server.queries().slice(1)).toEqual([
+      { page: '1', limit: '10', tab: 'dismissed' },
+      { page: '1', limit: '10', tab: 'dismissed' },
+    ]);
+  });
+});
+
+describe('opening a job', () => {
+  it('writes the snapshot and opens the job with the tab and the Quib\'s quote id', async () => {
+    const server = boardServer();
+    await showBoard();
+    const quoted = rows(3, 'R');
+    quoted[1].quotedDetails = { _id: 'quote-7', status: 'open', quoteSpec: { price: 50 } };
+    await server.answerNext(page(quoted, 3));
+    await scrollList(120, 2000, 500);
+    await tap(screen.getAllByTestId('jobs.card.body')[1]);
+    expect(getHistory().location.pathname).toBe('/job/R2');
+    expect(navigationState()).toMatchObject({ selectedType: 'open', isComeFromQuoteListing: true, selectedJob: { short_id: 'R2', quoteId: 'quote-7' } });
+    expect(stored('jobsScrollPosition')).toBe('120');
+    expect(stored('jobsCurrentPage')).toBe('2');
+    expect(stored('jobTotalRecords')).toBe('3');
+    expect(stored('jobSelectedFilter')).toBe('open');
+    expect(JSON.parse(stored('jobFilters') ?? '')).toEqual({ sort: 'mostrecentfirst', serviceTypes: { housemove: false, getitems: false, senditems: false, dispose: false } });
+    // The stored rows are the list as it was; the quote id goes only with the opened job.
+    expect(JSON.parse(stored('jobsData') ?? '[]')[1].quoteId).toBeUndefined();
+  });
+
+  it('a short id is one path segment', async () => {
+    const server = boardServer();
+    await showBoard();
+    await server.answerNext(page(rows(1, '../x?')));
+    await tap(screen.getByTestId('jobs.card.body'));
+    expect(getHistory().location.pathname).toBe('/job/..%2Fx%3F1');
+  });
+
+  it('the fixed-price line writes the snapshot and shows the notice on the board; both buttons hide it', async () => {
+    const server = boardServer();
+    await showBoard();
+    await server.answerNext(page(rows(2, 'F', { upForRedistribution: true, quoteDetails: { quoteSpec: { price: 80 } } })));
+    expect(screen.getAllByTestId('jobs.card.banner')[0]).toHaveTextContent('Instant booking — Fixed price');
+    expect(screen.getAllByTestId('jobs.card.fixed')[0]).toHaveTextContent('£80.00Fixed price job');
+    for (const button of ['price_modal.close', 'price_modal.submit']) {
+      await tap(screen.getAllByTestId('jobs.card.fixed_link')[0]);
+      expect(screen.getByTestId('price_modal')).toHaveTextContent('Fixed price jobs');
+      expect(getHistory().location.pathname).toBe('/jobs');
+      await tap(screen.getByTestId(button));
+      expect(screen.queryByTestId('price_modal')).toBeNull();
+    }
+    expect(stored('jobsData')).not.toBeNull();
+  });
+});
+
+describe('dismiss and put back', () => {
+  it('a flick on New jobs dismisses the job once the card has slid off; the row stays in the list', async () => {
+    const server = boardServer();
+    await showBoard();
+    await server.answerNext(page(rows(3)));
+    await flick('JOB2', -120);
+    await wait(549);
+    expect(server.bodiesTo('/api/job/archivequibjob')).toEqual([]);
+    await wait(1);
+    expect(server.bodiesTo('/api/job/archivequibjob')).toEqual([{ accountInfo: { username: 'danavans', email: 'driver@example.com' }, short_id: 'JOB2' }]);
+    expect(spinnerShown()).toBe(false);
+    const card = screen.getAllByTestId('jobs.card')[1];
+    expect(card).toHaveClass('is-closed');
+    // A snapshot written afterwards still holds it.
+    await tap(screen.getAllByTestId('jobs.card.body')[0]);
+    expect(JSON.parse(stored('jobsData') ?? '[]').map((r: { short_id: string }) => r.short_id)).toEqual(['JOB1', 'JOB2', 'JOB3']);
+  });
+
+  it('a flick on Dismissed puts the job back; a replaced list shows every card again', async () => {
+    const server = boardServer({ status: 200, data: { successString: 'jobunarchived' } });
+    await showBoard(quib());
+    await server.answerNext(page(rows(1)));
+    await tap(tab('dismissed'));
+    await server.answerNext(page(rows(2, 'D', { quibarchived: ['QUIB001'] })));
+    expect(screen.getAllByTestId('jobs.card.header')[0]).toHaveTextContent('You have dismissed this job');
+    expect(screen.getAllByTestId('jobs.card.panel.left')[0]).toHaveTextContent('Put back');
+    await flick('D1', 120);
+    await wait(550);
+    expect(server.bodiesTo('/api/job/unarchivequibjob').map((b) => b.short_id)).toEqual(['D1']);
+    expect(screen.getAllByTestId('jobs.card')[0]).toHaveClass('is-closed');
+    await tap(tab('dismissed'));
+    await server.answerNext(page(rows(2, 'D', { quibarchived: ['QUIB001'] })));
+    expect(screen.getAllByTestId('jobs.card').filter((c) => c.classList.contains('is-closed'))).toEqual([]);
+  });
+
+  it('a row with quotes does not move and sends nothing', async () => {
+    const server = boardServer();
+    await showBoard();
+    await server.answerNext(page(rows(1, 'Q', { quotes: [{ _id: 'q' }] })));
+    expect(screen.queryByTestId('jobs.card.panel.left')).toBeNull();
+    await flick('Q1', -200);
+    await wait(1000);
+    expect(server.bodiesTo('/api/job/archivequibjob')).toEqual([]);
+    expect(screen.getByTestId('jobs.card')).not.toHaveClass('is-closed');
+  });
+
+  it.each<[string, number, unknown, string | null, string | null]>([
+    ['400 in a plain alert', 400, { errorString: 'nojobfound' }, null, 'ERROR: NO JOB FOUND'],
+    ['a time-out', 504, undefined, String(GeneralConfig.serverTimeOutMsg), null],
+  ])('a refused dismiss is answered (%s) and the card stays collapsed', async (_label, status, data, dialog, alertText) => {
+    const server = boardServer({ status, data });
+    await showBoard();
+    await server.answerNext(page(rows(1)));
+    await flick('JOB1', -120);
+    await wait(550);
+    await wait(0);
+    expect(dialogText()).toBe(dialog);
+    expect(fakeDevice().control.callsOf('dialogs.alert')).toEqual(alertText ? [[alertText]] : []);
+    expect(screen.getByTestId('jobs.card')).toHaveClass('is-closed');
+  });
+});
+
+describe('the base-location notice', () => {
+  it.each<[string, unknown, boolean]>([
+    ['none at all', undefined, true],
+    ['a single field', { radius: 10 }, true],
+    ['two fields', { homeaddress: { formattedAddress: 'Home' }, radius: 10 }, false],
+  ])('%s', async (_label, baseLocation, asked) => {
+    const server = boardServer();
+    await showBoard(quib({ baseLocation: baseLocation as never }));
+    await server.answerNext(page(rows(2)));
+    expect(dialogText()).toBe(asked ? 'To accurately search for jobs' : null);
+  });
+
+  it('opens after the first list, so the spinner cannot close it; "No thanks" stays, "OK" goes to the settings', async () => {
+    for (const [button, path] of [['dialog.choicea', '/jobs'], ['dialog.choiceb', '/settings']] as const) {
+      startAt('/jobs');
+      const server = boardServer();
+      const view = await showBoard(quib({ baseLocation: undefined as never }));
+      expect(spinnerShown()).toBe(true);
+      expect(dialogText()).toBeNull();
+      await server.answerNext(page(rows(2)));
+      expect(document.querySelector('[data-testid="dialog.title"]')).toHaveTextContent('Please set a base location');
+      await tapDialog(button);
+      expect(getHistory().location.pathname).toBe(path);
+      expect(cardIds()).toHaveLength(2);
+      view.unmount();
+    }
+  });
+});
