@@ -67,6 +67,7 @@ export const SAVED_DATA_KEYS: readonly StorageKey[] = [
   'bookingTotalRecords',
   'bookingSelectedFilter',
   'jobFilters',
+  'jobListSelection',
   'isComeFromUpdateJob',
   'isComeFromCancelJob',
 ];
