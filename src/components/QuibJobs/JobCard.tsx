@@ -1,5 +1,15 @@
 import React, { PureComponent } from 'react';
-import { Archive, ArrowRight, Calendar, Check, Clock, Dot, Info, RotateCcw, ThumbsDown, Truck, Zap } from 'lucide-react';
+import Archive from 'lucide-react/icons/archive';
+import ArrowRight from 'lucide-react/icons/arrow-right';
+import Calendar from 'lucide-react/icons/calendar';
+import Check from 'lucide-react/icons/check';
+import Clock from 'lucide-react/icons/clock';
+import Dot from 'lucide-react/icons/dot';
+import Info from 'lucide-react/icons/info';
+import RotateCcw from 'lucide-react/icons/rotate-ccw';
+import ThumbsDown from 'lucide-react/icons/thumbs-down';
+import Truck from 'lucide-react/icons/truck';
+import Zap from 'lucide-react/icons/zap';
 import {
   handleTouchend,
   handleTouchmove,

@@ -1,5 +1,5 @@
 import React, { Component } from 'react';
-import { X } from 'lucide-react';
+import X from 'lucide-react/icons/x';
 
 export interface PriceModalProps {
   isVisible: boolean;
