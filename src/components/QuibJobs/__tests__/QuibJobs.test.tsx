@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import GeneralConfig from '../../../config/GeneralConfig';
 import { getHistory, navigationState } from '../../../modules/Routing';
-import { fakeDevice } from '../../../test/device';
+import { fakeDevice, installFakeDevice } from '../../../test/harness';
 import {
   boardServer,
   cardIds,
@@ -395,6 +395,45 @@ describe('dismiss and put back', () => {
     expect(dialogText()).toBe(dialog);
     expect(fakeDevice().control.callsOf('dialogs.alert')).toEqual(alertText ? [[alertText]] : []);
     expect(screen.getByTestId('jobs.card')).toHaveClass('is-closed');
+  });
+});
+
+describe('a card as drawn', () => {
+  it('writes its lines with the no-break spaces and the photo overlay', async () => {
+    const server = boardServer();
+    await showBoard();
+    const [row] = rows(1, 'C');
+    row.jobSpec = { ...(row.jobSpec as object), serviceType: 'getitems', images: ['a', 'b', 'c', 'd', 'e', 'f', 'g'] };
+    await server.answerNext(page([row]));
+    expect(screen.getByTestId('jobs.card.places').textContent).toBe('CT1 2AA\u00a0\u00a0CT16 1NQ');
+    expect(screen.getByTestId('jobs.card.distance').textContent).toBe('16.2 mi\u00a0\u00a028 mins');
+    expect(Array.from(screen.getByTestId('jobs.card.photos').querySelectorAll('img')).map((img) => img.getAttribute('src'))).toEqual(
+      ['a', 'b', 'c', 'd'].map((name) => `${GeneralConfig.serverUrl}/img/job/C1/${name}_th.jpg`),
+    );
+    expect(screen.getByTestId('jobs.card.more_photos')).toHaveTextContent('+3');
+  });
+
+  it('on iOS a flick only pulls the face aside; a tap on the uncovered label dismisses', async () => {
+    installFakeDevice({ platform: 'iOS' });
+    const server = boardServer();
+    await showBoard();
+    await server.answerNext(page(rows(1)));
+    await flick('JOB1', -120);
+    await wait(1000);
+    const face = screen.getByTestId('jobs.card.face');
+    expect([face.style.left, server.bodiesTo('/api/job/archivequibjob')]).toEqual(['-120px', []]);
+    await tap(screen.getByTestId('jobs.card.panel.right'));
+    await wait(550);
+    expect(server.bodiesTo('/api/job/archivequibjob').map((b) => b.short_id)).toEqual(['JOB1']);
+  });
+
+  it('on Android the side labels do nothing when tapped', async () => {
+    const server = boardServer();
+    await showBoard();
+    await server.answerNext(page(rows(1)));
+    await tap(screen.getByTestId('jobs.card.panel.left'));
+    await wait(1000);
+    expect(server.bodiesTo('/api/job/archivequibjob')).toEqual([]);
   });
 });
 
