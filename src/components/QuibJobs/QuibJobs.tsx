@@ -1,7 +1,7 @@
-import React, { Component } from 'react';
+import React from 'react';
 import { isIos } from '../../platform';
 import { alert, closeSpinner, modal, select, serverText, showSpinner } from '../../modules/Dialogs';
-import { getAppVersionForForceUpdate, updateState, type UpdateStateFn } from '../../modules/Generic';
+import { getAppVersionForForceUpdate } from '../../modules/Generic';
 import { googleTrack } from '../../modules/GoogleTracking';
 import {
   archiveQuibJob,
@@ -14,9 +14,10 @@ import type { JobBoardTab } from '../../modules/domainTypes';
 import { answerStandardFailure } from '../../modules/screenRequests';
 import { docHooks } from '../../modules/hooks';
 import { countFilters, defaultJobFilters, getSelectedJobTypes, readJobFilters, type JobFilters } from '../../modules/jobFilters';
-import { navigationState, setComponents, showNav, toScreen, toScreenWithParams, unSetComponents } from '../../modules/Routing';
+import { navigationState, showNav, toScreen, toScreenWithParams, type ScreenLayout } from '../../modules/Routing';
 import type { AnimMode } from '../../modules/Gestures';
-import type { ScreenProps } from '../routes';
+import type { ScreenPropsOf } from '../routes';
+import { ScreenBase } from '../ScreenBase';
 import TopNav from '../TopNav';
 import { JobCard } from './JobCard';
 import { PriceModal } from './PriceModal';
@@ -38,8 +39,8 @@ export const PAGE_LIMIT = 10;
 const NEAR_END_PX = 50;
 const RESTORE_SCROLL_DELAY = 100;
 
-// noHeader, noFooter, noTopNav, noBottomNav, hasNavHide, cancelScroll
-const LAYOUT = [true, false, false, false, true, false] as const;
+// No header; the bottom bar stays while the list scrolls; the page starts at its top.
+const LAYOUT = [true, false, false, false, true, false] as const satisfies ScreenLayout;
 
 /** Only the list box scrolls while the board is shown. */
 const PAGE_LOCK_CLASS = 'u-board-no-page-scroll';
@@ -82,77 +83,61 @@ function selectionOf(theFilter?: JobBoardTab | null, theFilters?: JobFilters | n
   return null;
 }
 
-function baseLocationDue(userDetails: ScreenProps['userDetails']): boolean {
+function baseLocationDue(userDetails: ScreenPropsOf<'QuibJobs'>['userDetails']): boolean {
   const base = userDetails?.accountInfo?.baseLocation as unknown;
   return !base || typeof base !== 'object' || Object.keys(base).length < 2;
 }
 
 /** The Quib's board of open jobs: three tabs, a sort and job types, pages by scrolling. */
-export class QuibJobs extends Component<ScreenProps, QuibJobsState> {
+export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
+  protected override readonly layout = LAYOUT;
+  override state: QuibJobsState = {
+    arrJobs: [],
+    pages: 1,
+    pageLimit: PAGE_LIMIT,
+    hasMoreJobs: false,
+    totalRecords: 0,
+    filter: 'open',
+    filters: defaultJobFilters(),
+    isModalVisible: false,
+    selection: null,
+    listVersion: 0,
+  };
+
   private loadingRef = false;
   private listBox = React.createRef<HTMLDivElement>();
   private requestSeq = 0;
-  private mounted = false;
+  /** Set once the board has left: late replies and timers then change nothing. */
+  private left = false;
   private restoreTimer: ReturnType<typeof setTimeout> | null = null;
   /** The base-location question waits for the first list, so the spinner cannot close it. */
-  private baseNoticeDue = false;
-  private mountKeys: { createdQuoteId: string | null; snapshot: Snapshot | null; fromQuote: boolean } = {
-    createdQuoteId: null,
-    snapshot: null,
-    fromQuote: false,
-  };
+  private baseNoticeDue: boolean;
+  /** What the board finds on the device and in the navigation state as it comes on screen. */
+  private readonly mountKeys: { createdQuoteId: string | null; snapshot: Snapshot | null; fromQuote: boolean };
 
-  updateState: UpdateStateFn;
-  getAppVersionForForceUpdate: () => void;
-
-  constructor(props: ScreenProps) {
+  constructor(props: ScreenPropsOf<'QuibJobs'>) {
     super(props);
-    this.state = {
-      arrJobs: [],
-      pages: 1,
-      pageLimit: PAGE_LIMIT,
-      hasMoreJobs: false,
-      totalRecords: 0,
-      filter: 'open',
-      filters: defaultJobFilters(),
-      isModalVisible: false,
-      selection: null,
-      listVersion: 0,
-    };
-    this.updateState = updateState.bind(this);
-    this.getAppVersionForForceUpdate = getAppVersionForForceUpdate.bind(this);
-    this.callNewFindJobsApi = this.callNewFindJobsApi.bind(this);
-    this.filterJob = this.filterJob.bind(this);
-    this.setFilters = this.setFilters.bind(this);
-    this.applyFilters = this.applyFilters.bind(this);
-    this.handleNewScroll = this.handleNewScroll.bind(this);
-    this.loadOlderMessages = this.loadOlderMessages.bind(this);
-    this.btnJobDetails = this.btnJobDetails.bind(this);
-    this.archiveUnarchiveJob = this.archiveUnarchiveJob.bind(this);
-    this.closeModal = this.closeModal.bind(this);
-    this.btnSubmit = this.btnSubmit.bind(this);
-    this.chooseListAtMount = this.chooseListAtMount.bind(this);
-    this.openRow = this.openRow.bind(this);
-    this.getAppVersionForForceUpdate();
-  }
-
-  override componentDidMount(): void {
-    this.mounted = true;
-    googleTrack('setScreenName', 'Jobs');
-    document.body.classList.add(PAGE_LOCK_CLASS);
+    getAppVersionForForceUpdate.call(this);
     this.mountKeys = {
       createdQuoteId: storedCreatedQuoteId(),
       snapshot: readSnapshot(),
       fromQuote: navigationState().isComeFromQuoteCreation === true,
     };
-    this.baseNoticeDue = baseLocationDue(this.props.userDetails);
-    setComponents(this, ...LAYOUT, this.chooseListAtMount);
+    this.baseNoticeDue = baseLocationDue(props.userDetails);
   }
 
-  override componentWillUnmount(): void {
-    this.mounted = false;
+  protected override setUp(): void {
+    googleTrack('setScreenName', 'Jobs');
+    document.body.classList.add(PAGE_LOCK_CLASS);
+  }
+
+  protected override afterSlide(): void {
+    this.chooseListAtMount();
+  }
+
+  protected override cleanUp(): void {
+    this.left = true;
     if (this.restoreTimer) clearTimeout(this.restoreTimer);
-    unSetComponents(this, ...LAYOUT);
     document.body.classList.remove(PAGE_LOCK_CLASS);
     showNav();
   }
@@ -161,7 +146,7 @@ export class QuibJobs extends Component<ScreenProps, QuibJobsState> {
 
   /** Runs once the page slide that brought the board has ended. */
   chooseListAtMount(): void {
-    if (!this.mounted) return;
+    if (this.left) return;
     const { createdQuoteId, snapshot, fromQuote } = this.mountKeys;
     if (createdQuoteId) {
       const tab = storedTab();
@@ -217,7 +202,7 @@ export class QuibJobs extends Component<ScreenProps, QuibJobsState> {
   }
 
   findJobs_done(request: ListRequest, status: number, result: string | undefined, reply: unknown): void {
-    if (!this.mounted || request.seq !== this.requestSeq) return;
+    if (this.left || request.seq !== this.requestSeq) return;
     if (status !== 200) {
       // The loading flag stays set: no further page is asked until a list request succeeds.
       closeSpinner(true);
@@ -354,7 +339,7 @@ export class QuibJobs extends Component<ScreenProps, QuibJobsState> {
   }
 
   private answerSwipe(status: number, result?: string): void {
-    if (!this.mounted || status === 200) return;
+    if (this.left || status === 200) return;
     if (answerStandardFailure(status, result, this.props.appMode, this)) return;
     if (status === 400) alert(result ?? '');
   }
@@ -370,7 +355,7 @@ export class QuibJobs extends Component<ScreenProps, QuibJobsState> {
   }
 
   private openBaseNoticeWhenDue(): void {
-    if (!this.baseNoticeDue || !this.mounted) return;
+    if (!this.baseNoticeDue || this.left) return;
     this.baseNoticeDue = false;
     select(
       'Please set a base location',
