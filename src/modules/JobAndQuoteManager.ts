@@ -16,6 +16,7 @@ import {
 } from './resultTexts';
 import { replyField } from './replyFields';
 import { requestStamp } from './requestStamp';
+import { jobTypeOrder, type JobType } from './jobFilters';
 import type { UserDetails } from './userDetails';
 import type { JobAddress, JobBoardSort, JobBoardTab, JobSpec, QuoteMessage, RequestStamp } from './domainTypes';
 
@@ -409,9 +410,7 @@ export function cancelQuibQuoteRecord(quoteId: string, cancellationReason: strin
     : { quoteId, cancellationReason, isClientInformed };
 }
 
-/** The service types of the board's filter sheet, in the order they are sent. */
-export const jobTypeOrder = ['dispose', 'getitems', 'housemove', 'senditems'] as const;
-export type JobType = (typeof jobTypeOrder)[number];
+export { jobTypeOrder, type JobType };
 
 export type JobBoardQuery =
   | { page: number; limit: number }

@@ -1,9 +1,13 @@
 import isEqual from 'lodash-es/isEqual';
-import { jobTypeOrder, type JobType } from './JobAndQuoteManager';
 import type { JobBoardSort } from './domainTypes';
 
 // The job board's filters: one sort order and any set of job types. The filter sheet
-// edits a copy of this record and the board sends it with its list requests.
+// edits a copy of this record and the board sends it with its list requests. The sheet
+// is part of the first bundle, so this module leans on no service module.
+
+/** The service types of the board's filter sheet, in the order they are sent. */
+export const jobTypeOrder = ['dispose', 'getitems', 'housemove', 'senditems'] as const;
+export type JobType = (typeof jobTypeOrder)[number];
 
 export type JobTypeFlags = Record<JobType, boolean>;
 

@@ -1,7 +1,6 @@
 import { readStored, removeStored, writeStored, type StorageKey } from '../../modules/storageKeys';
 import type { JobBoardSort, JobBoardTab } from '../../modules/domainTypes';
-import type { JobType } from '../../modules/JobAndQuoteManager';
-import { getSelectedJobTypes, readJobFilters, SORT_OPTIONS, type JobFilters } from '../../modules/jobFilters';
+import { getSelectedJobTypes, readJobFilters, SORT_OPTIONS, type JobFilters, type JobType } from '../../modules/jobFilters';
 import type { BoardRow } from './cardFacts';
 
 // The board keeps a copy of its list on the device when a job is opened, so that
