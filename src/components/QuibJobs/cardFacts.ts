@@ -1,13 +1,12 @@
-import dayjs from 'dayjs';
 import GeneralConfig from '../../config/GeneralConfig';
 import {
   calculatePricesWithCommission,
+  dateProcess,
   leftpad,
   shortenString,
   spoofedISODateProcess,
   thisWeekString,
 } from '../../modules/Generic';
-import { LONDON } from '../../modules/dates';
 import type { JobBoardTab } from '../../modules/domainTypes';
 
 // What one card of the job board says, worked out from its row without drawing
@@ -111,9 +110,15 @@ function wallDay(standardDate: unknown): string | null {
   return day ?? null;
 }
 
-/** The instant of the wall-clock hour `hour` on a London day. */
+/** The instant of a stored wall-clock time, read as London time; NaN when it cannot be read. */
+function instantOf(storedTime: unknown): number {
+  const instant = spoofedISODateProcess(storedTime, 'standardDate');
+  return instant === undefined ? NaN : Date.parse(instant);
+}
+
+/** The instant of the wall-clock hour `hour` on a London day ("YYYY-MM-DD"). */
 function londonHour(day: string, hour: number): number {
-  return dayjs.tz(`${day}T${leftpad(hour, 2, 0)}:00:00`, LONDON).valueOf();
+  return instantOf(`${day}T${leftpad(hour, 2, 0)}:00:00.000Z`);
 }
 
 interface Timing {
@@ -130,7 +135,7 @@ interface Timing {
 function timing(dateAndTime: Record<string, unknown>, now: number): Timing {
   const standardDate = dateAndTime.standardDate;
   const jobDay = wallDay(standardDate);
-  const nowDay = dayjs(now).tz(LONDON).format('YYYY-MM-DD');
+  const nowDay = dateProcess(now, 'printDate');
   const today = jobDay !== null && jobDay === nowDay;
   if (!today) return { today, startPassed: false, endPassed: false };
   const range = record(dateAndTime.timeRange);
@@ -138,13 +143,9 @@ function timing(dateAndTime: Record<string, unknown>, now: number): Timing {
   const max = wholeHour(range?.max);
   const passed = (instant: number) => now - instant >= MINUTE_MS;
   let startPassed = false;
-  if (dateAndTime.type === 'specificdate') {
-    const instant = spoofedISODateProcess(standardDate, 'standardDate');
-    startPassed = instant !== undefined && passed(Date.parse(instant));
-  } else if (min !== null) {
-    startPassed = passed(londonHour(nowDay, min));
-  }
-  const endPassed = max !== null && passed(londonHour(nowDay, max));
+  if (dateAndTime.type === 'specificdate') startPassed = passed(instantOf(standardDate));
+  else if (min !== null) startPassed = passed(londonHour(jobDay, min));
+  const endPassed = max !== null && passed(londonHour(jobDay, max));
   return { today, startPassed, endPassed };
 }
 
