@@ -26,6 +26,8 @@ describe('the job board in a real browser', () => {
     await shell.waitForScreen('QuibJobs');
     await board.waitForCards(10);
     expect(await board.activeTab()).toBe('jobs.tab.open');
+    // The photos of the cards in view come from the job's image folder.
+    await expect.poll(() => board.loadedThumbnails(), { timeout: 5000 }).toBeGreaterThan(0);
 
     // Scrolling to the end twice brings pages two and three, asked like the first.
     await board.scrollToEnd();

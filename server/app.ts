@@ -4,7 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { RouteTable, type Reply } from './http';
 import type { Store } from './store';
-import { userImageAt } from './routes/images';
+import { jobImageAt, userImageAt } from './routes/images';
 import { createStore, DEFAULT_SCENARIOS } from './scenarios';
 import { endpoints } from './routes';
 
@@ -199,7 +199,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
         await control(res, path, method === 'GET' ? Object.fromEntries(url.searchParams) : body);
         return;
       }
-      const picture = method === 'GET' ? userImageAt(store, path) : null;
+      const picture = method === 'GET' ? (userImageAt(store, path) ?? jobImageAt(store, path)) : null;
       if (picture) {
         res.writeHead(200, { 'Content-Type': picture.type, 'Cache-Control': 'no-store' });
         res.end(picture.bytes);

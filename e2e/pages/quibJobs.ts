@@ -99,6 +99,11 @@ export class QuibJobsPage extends ScreenPage {
     return this.card(shortId).evaluate((card) => card.classList.contains('is-closed') && card.getBoundingClientRect().height === 0);
   }
 
+  /** How many of the thumbnails in view have loaded a picture. */
+  async loadedThumbnails(): Promise<number> {
+    return this.list().evaluate((box) => Array.from(box.querySelectorAll('img')).filter((img) => img.complete && img.naturalWidth > 0).length);
+  }
+
   /** The spinner fades for 300 ms after a first page has come; taps wait for it to go. */
   async waitForSpinnerGone(): Promise<void> {
     await this.page.waitForFunction(() => !document.querySelector('[data-testid="spinner"]'), undefined, { timeout: 5000 });

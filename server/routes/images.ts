@@ -34,3 +34,24 @@ export function userImageAt(store: Store, path: string): { type: string; bytes: 
   }
   return store.userImages.get(`${owner}/${name}`) ?? null;
 }
+
+/**
+ * A job photo the path names, or null: "/img/job/<job short id>/<name>[_th].jpg" for a
+ * name in that job's photo list. The stand-in keeps no photo bytes of its own for jobs,
+ * so every stored job photo shows as the one-pixel picture.
+ */
+export function jobImageAt(store: Store, path: string): { type: string; bytes: Buffer } | null {
+  const match = /^\/img\/job\/([^/]+)\/([^/]+?)(?:_th)?\.jpg$/.exec(path);
+  if (!match) return null;
+  let shortId: string;
+  let name: string;
+  try {
+    shortId = decodeURIComponent(match[1]);
+    name = decodeURIComponent(match[2]);
+  } catch {
+    return null;
+  }
+  const job = store.jobs.find((j) => j.short_id === shortId);
+  const images = (job?.jobSpec as { images?: unknown } | undefined)?.images;
+  return Array.isArray(images) && images.includes(name) ? { type: 'image/png', bytes: PIXEL_PNG } : null;
+}
