@@ -38,6 +38,9 @@ export const PAGE_LIMIT = 10;
 /** How near the end of the list box a scroll asks for the next page. */
 const NEAR_END_PX = 50;
 const RESTORE_SCROLL_DELAY = 100;
+/** New rows are drawn this many at a time, one slice a frame, so no frame runs long on a slow phone. */
+export const ROW_SLICE = 5;
+const SLICE_GAP_MS = 16;
 
 // No header; the bottom bar stays while the list scrolls; the page starts at its top.
 const LAYOUT = [true, false, false, false, true, false] as const satisfies ScreenLayout;
@@ -64,6 +67,8 @@ export interface QuibJobsState {
   selection: ListSelection | null;
   /** Changes whenever the list is replaced, so every card of the new list is drawn afresh. */
   listVersion: number;
+  /** How many of the rows are drawn; new rows come slice by slice. */
+  shownRows: number;
   [key: string]: unknown;
 }
 
@@ -102,6 +107,7 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
     isModalVisible: false,
     selection: null,
     listVersion: 0,
+    shownRows: 0,
   };
 
   private loadingRef = false;
@@ -110,6 +116,9 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
   /** Set once the board has left: late replies and timers then change nothing. */
   private left = false;
   private restoreTimer: ReturnType<typeof setTimeout> | null = null;
+  private sliceTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The saved scroll position, until enough rows are drawn to reach it. */
+  private pendingScroll: number | null = null;
   /** The base-location question waits for the first list, so the spinner cannot close it. */
   private baseNoticeDue: boolean;
   /** What the board finds on the device and in the navigation state as it comes on screen. */
@@ -138,6 +147,7 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
   protected override cleanUp(): void {
     this.left = true;
     if (this.restoreTimer) clearTimeout(this.restoreTimer);
+    if (this.sliceTimer) clearTimeout(this.sliceTimer);
     document.body.classList.remove(PAGE_LOCK_CLASS);
     showNav();
   }
@@ -174,16 +184,49 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
         filters: snapshot.filters ?? defaultJobFilters(),
         selection: snapshot.selection ?? { tab: snapshot.filter },
         listVersion: this.state.listVersion + 1,
+        shownRows: Math.min(ROW_SLICE, snapshot.rows.length),
       },
       () => {
+        this.scheduleSlice();
         this.restoreTimer = setTimeout(() => {
           this.restoreTimer = null;
-          const box = this.listBox.current;
-          if (box) box.scrollTop = snapshot.scrollPosition;
+          this.pendingScroll = snapshot.scrollPosition;
+          this.scrollWhenReached();
         }, RESTORE_SCROLL_DELAY);
         this.openBaseNoticeWhenDue();
       },
     );
+  }
+
+  /** Draws the next slice of rows after the frame now on its way. */
+  private scheduleSlice(): void {
+    if (this.sliceTimer || this.state.shownRows >= this.state.arrJobs.length) return;
+    this.sliceTimer = setTimeout(() => {
+      this.sliceTimer = null;
+      if (this.left) return;
+      this.updateState(false, { shownRows: Math.min(this.state.shownRows + ROW_SLICE, this.state.arrJobs.length) }, () => {
+        this.scrollWhenReached();
+        this.scheduleSlice();
+      });
+    }, SLICE_GAP_MS);
+  }
+
+  /** A new list starts at its top: the saved place of a restored one no longer applies. */
+  private forgetRestoredPlace(): void {
+    if (this.restoreTimer) clearTimeout(this.restoreTimer);
+    this.restoreTimer = null;
+    this.pendingScroll = null;
+  }
+
+  /** Scrolls to the saved position once the rows drawn reach it (or every row is drawn). */
+  private scrollWhenReached(): void {
+    const box = this.listBox.current;
+    const target = this.pendingScroll;
+    if (target === null || !box) return;
+    const allDrawn = this.state.shownRows >= this.state.arrJobs.length;
+    if (!allDrawn && box.scrollHeight < target + box.clientHeight) return;
+    this.pendingScroll = null;
+    box.scrollTop = target;
   }
 
   /**
@@ -225,23 +268,29 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
       return;
     }
     const rows = data.filter((row): row is BoardRow => row !== null && typeof row === 'object' && !Array.isArray(row));
+    if (!request.append) this.forgetRestoredPlace();
     const total = Number((reply as { totalRecords?: unknown }).totalRecords);
     this.updateState(
       false,
       {
         arrJobs: request.append ? [...this.state.arrJobs, ...rows] : rows,
+        shownRows: (request.append ? this.state.shownRows : 0) + Math.min(ROW_SLICE, rows.length),
         pages: request.page + 1,
         hasMoreJobs: data.length === PAGE_LIMIT,
         totalRecords: Number.isFinite(total) ? total : 0,
         selection: request.selection,
         ...(request.append ? {} : { listVersion: this.state.listVersion + 1 }),
       },
-      () => this.openBaseNoticeWhenDue(),
+      () => {
+        this.scheduleSlice();
+        this.openBaseNoticeWhenDue();
+      },
     );
   }
 
   handleNewScroll(): void {
-    if (this.loadingRef || !this.state.hasMoreJobs) return;
+    // While a restored list is still being drawn, its end is not the list's end.
+    if (this.loadingRef || !this.state.hasMoreJobs || this.state.shownRows < this.state.arrJobs.length) return;
     const box = this.listBox.current;
     if (!box) return;
     const { scrollTop, scrollHeight, clientHeight } = box;
@@ -260,6 +309,7 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
   filterJob(event: React.MouseEvent | false | null, theFilter: JobBoardTab): void {
     if (event) event.preventDefault();
     storeTab(theFilter);
+    this.forgetRestoredPlace();
     if (this.listBox.current) this.listBox.current.scrollTop = 0;
     this.updateState(false, { filter: theFilter, pages: 1 });
     this.callNewFindJobsApi(false, theFilter);
@@ -273,6 +323,7 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
   applyFilters(filters: JobFilters, done: () => void): void {
     const applied = readJobFilters(filters) ?? defaultJobFilters();
     // A new list starts at its top, as after a tab tap.
+    this.forgetRestoredPlace();
     if (this.listBox.current) this.listBox.current.scrollTop = 0;
     this.updateState(false, { filters: applied, pages: 1 });
     this.callNewFindJobsApi(false, null, applied);
@@ -433,7 +484,7 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
               No jobs found.
             </h3>
           ) : (
-            arrJobs.map((job, key) => this.renderOpenJobs(job, key))
+            arrJobs.slice(0, this.state.shownRows).map((job, key) => this.renderOpenJobs(job, key))
           )}
         </div>
         <PriceModal isVisible={isModalVisible} onCloseModal={this.closeModal} onSubmit={this.btnSubmit} />

@@ -8,6 +8,7 @@ import {
   cardIds,
   dialogText,
   eachBoardTest,
+  frames,
   flick,
   listBox,
   page,
@@ -209,11 +210,11 @@ describe('coming back to the board', () => {
     const server = boardServer();
     await showBoard();
     expect(server.queries()).toEqual([]);
-    expect(cardIds()).toHaveLength(12);
     expect(activeTab()).toBe('jobs.tab.quoted');
     expect(screen.getByTestId('jobs.filter')).toHaveTextContent('2 filters');
     expect(listBox().scrollTop).toBe(0);
-    await wait(100);
+    await frames(7);
+    expect(cardIds()).toHaveLength(12);
     expect(listBox().scrollTop).toBe(640);
     // Nothing at mount removes the snapshot.
     expect(stored('jobsData')).not.toBeNull();
@@ -229,8 +230,40 @@ describe('coming back to the board', () => {
     storeSnapshot(extra);
     const server = boardServer();
     await showBoard();
+    await frames(7);
     await scrollList(1500, 2000, 500);
     expect(server.queries()).toEqual([{ page: '2', limit: '10', ...query }]);
+  });
+
+  it('a long restored list is drawn a slice a frame, scrolled once drawn, and asks no page while drawing', async () => {
+    storeSnapshot({ jobsData: JSON.stringify(rows(40, 'L')), jobTotalRecords: '60', jobsCurrentPage: '5' });
+    const server = boardServer();
+    await showBoard();
+    const drawn = [cardIds().length];
+    await scrollList(1500, 2000, 500);
+    expect(server.queries()).toEqual([]);
+    for (let frame = 0; frame < 4; frame += 1) {
+      await wait(16);
+      drawn.push(cardIds().length);
+    }
+    expect(drawn).toEqual([5, 10, 15, 20, 25]);
+    await frames(3);
+    expect(cardIds()).toEqual(rows(40, 'L').map((r) => r.short_id));
+    await frames(1);
+    expect(listBox().scrollTop).toBe(640);
+    await scrollList(1500, 2000, 500);
+    expect(server.queries()).toEqual([{ page: '5', limit: '10', tab: 'quoted' }]);
+  });
+
+  it('a tab tapped while a restored list is drawn gets a list of its own at the top', async () => {
+    storeSnapshot({ jobsData: JSON.stringify(rows(40, 'L')) });
+    const server = boardServer();
+    await showBoard();
+    await tap(tab('open'));
+    await server.answerNext(page(rows(3, 'N')));
+    await wait(200);
+    expect(cardIds()).toEqual(['N1', 'N2', 'N3']);
+    expect(listBox().scrollTop).toBe(0);
   });
 
   it('a restored list as long as its total asks nothing more', async () => {

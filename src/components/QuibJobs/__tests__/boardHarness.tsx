@@ -5,7 +5,7 @@ import { closeModal } from '../../../modules/Dialogs';
 import type { UserDetails } from '../../../modules/userDetails';
 import { backgroundRoutes, fakeDevice, makeJob, serve, signedInAs, startAt, wait, type Scripted, type Sent } from '../../../test/harness';
 import { FilterMenu } from '../../FilterMenu';
-import { QuibJobs } from '../QuibJobs';
+import { QuibJobs, ROW_SLICE } from '../QuibJobs';
 import type { BoardRow } from '../cardFacts';
 
 export { dialogText, spinnerShown, startAt, tapDialog, wait } from '../../../test/harness';
@@ -15,6 +15,11 @@ export { dialogText, spinnerShown, startAt, tapDialog, wait } from '../../../tes
 // in any order it likes.
 
 export const FIND_JOBS = '/api/job/v2/findJobs';
+
+/** Lets `count` frames of 16 ms pass, each with its redraw (a restored list is drawn a slice a frame). */
+export async function frames(count: number): Promise<void> {
+  for (let i = 0; i < count; i += 1) await wait(16);
+}
 
 export type Reply = { status: number; data?: unknown };
 
@@ -51,7 +56,9 @@ export function boardServer(swipeReply: Reply = { status: 200, data: { successSt
           answer: async (reply) => {
             held.splice(held.findIndex((h) => h.sent === sent), 1);
             resolve(reply);
+            // The reply, then the frames in which its rows are drawn.
             await wait(0);
+            await frames(Math.ceil(10 / ROW_SLICE));
           },
         });
       });
