@@ -13,7 +13,7 @@ export const FORCE_UPDATE_CLEANUP_KEYS: readonly StorageKey[] = [
   'newUserObject', 'newObject', 'quibJobsPage', 'jobsScrollPosition', 'jobsCurrentPage', 'jobsData', 'jobTotalRecords',
   'jobSelectedFilter', 'quotesScrollPosition', 'quotesCurrentPage', 'quotesData', 'totalRecords', 'selectedFilter',
   'createdQuoteId', 'bookingScrollPosition', 'bookingCurrentPage', 'bookingData', 'bookingTotalRecords',
-  'bookingSelectedFilter', 'jobFilters',
+  'bookingSelectedFilter', 'jobFilters', 'jobListSelection',
 ];
 
 export function forceUpdateCleanUp(): void {

@@ -11,13 +11,13 @@ import { FORCE_UPDATE_CLEANUP_KEYS, ForceUpdateScreen } from '../ForceUpdateScre
 eachScreenTest();
 
 describe('the forced update screen', () => {
-  it('hands the log-out a clean-up that removes the twenty keys and nothing else', async () => {
+  it('hands the log-out a clean-up that removes the twenty-one keys and nothing else', async () => {
     const store = fakeDevice().control.store;
     for (const key of Object.keys(STORAGE_KEYS)) store.set(key, 'x');
     const logOut = vi.fn((then?: () => void) => then?.());
     await renderScreen(ForceUpdateScreen, { path: '/forceUpdateScreen', props: { logOut } as never });
     expect(logOut).toHaveBeenCalledTimes(1);
-    expect(FORCE_UPDATE_CLEANUP_KEYS).toHaveLength(20);
+    expect(FORCE_UPDATE_CLEANUP_KEYS).toHaveLength(21);
     const left = Object.keys(STORAGE_KEYS).filter((key) => store.has(key)) as StorageKey[];
     expect(left.sort()).toEqual(Object.keys(STORAGE_KEYS).filter((key) => !FORCE_UPDATE_CLEANUP_KEYS.includes(key as StorageKey)).sort());
   });
