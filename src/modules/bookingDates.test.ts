@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   chosenDatesThisWeek,
   chosenStandardDate,
@@ -11,10 +11,10 @@ import {
   todayOffered,
   todayOpen,
 } from './bookingDates';
+import { DEVICE_ZONES, onDeviceInZone } from '../test/zones';
 
 // The wizard's date rules read the London clock. Each block runs on a device in a zone:
 // London itself, and Tokyo, where the day and the hour are not London's.
-const hostZone = process.env.TZ;
 
 function onClock(iso: string) {
   vi.useFakeTimers({ now: new Date(iso), toFake: ['Date'] });
@@ -35,14 +35,8 @@ const nextDay = { winter: '2027-01-13', summer: '2027-07-14' } as const;
 const london = (season: 'winter' | 'summer', time: string, date: string = day[season]) =>
   new Date(`${date}T${time}${season === 'winter' ? 'Z' : '+01:00'}`).toISOString();
 
-describe.each(['Europe/London', 'Asia/Tokyo'])('on a device in %s', (zone) => {
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (hostZone === undefined) delete process.env.TZ;
-    else process.env.TZ = hostZone;
-  });
+describe.each(DEVICE_ZONES)('on a device in %s', (zone) => {
+  onDeviceInZone(zone);
 
   describe.each(seasons)('in $season', ({ season }) => {
     const today = day[season];

@@ -1,14 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
 import { LONDON } from '../../modules/dates';
 import type { DateAndTime } from '../../modules/domainTypes';
 import { makeJob, makeJobSpecV2 } from '../../test/fixtures';
+import { DEVICE_ZONES, onDeviceInZone } from '../../test/zones';
 import { cardFacts, type BoardRow } from './cardFacts';
 
 // A card's texts against a fixed London clock, in winter and in British Summer Time,
 // on a device in London and on one far away: the card must read the same everywhere.
 
-const hostZone = process.env.TZ;
 const QUIB = 'QUIB001';
 
 /** The instant of a London wall-clock time. */
@@ -31,14 +31,8 @@ const seasons = [
   { season: 'summer', today: '2027-07-13', todayText: '13th July, 2027', tomorrow: '2027-07-14', tomorrowText: ['Wednesday', '14th July, 2027'] },
 ] as const;
 
-describe.each(['Europe/London', 'Asia/Tokyo'])('on a device in %s', (zone) => {
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (hostZone === undefined) delete process.env.TZ;
-    else process.env.TZ = hostZone;
-  });
+describe.each(DEVICE_ZONES)('on a device in %s', (zone) => {
+  onDeviceInZone(zone);
 
   describe.each(seasons)('in $season', ({ today, todayText, tomorrow, tomorrowText }) => {
     it.each<[string, Record<string, unknown>, string, string | null, string | null, string | null]>([
