@@ -20,14 +20,14 @@ function ruleText(code: string, table: Readonly<Record<string, { string: string 
 }
 
 /** The reasons under the field: blocks first, else the warnings, else nothing. */
-export function FlagsBlocks(props: { flags: string[]; blocks: string[] }): React.ReactElement | null {
-  const { flags, blocks } = props;
+export function FlagsBlocks(props: { flags: string[]; blocks: string[]; testId?: string }): React.ReactElement | null {
+  const { flags, blocks, testId = 'message.composer.reasons' } = props;
   const blocked = blocks.length > 0;
   if (!blocked && flags.length === 0) return null;
   const codes = blocked ? blocks : flags;
   const table = blocked ? GeneralConfig.messageRulesBlocks : GeneralConfig.messageRulesFlags;
   return (
-    <p className="c-composer__reasons" data-testid="message.composer.reasons">
+    <p className="c-composer__reasons" data-testid={testId}>
       <ExclamationIcon className="c-composer__reasons-icon" />
       {NBSP}
       {blocked ? BLOCKS_HEADING : FLAGS_HEADING}
