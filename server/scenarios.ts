@@ -3,7 +3,7 @@
 // reset(['accounts', 'update-mandatory']). Every scenario adds the accounts it builds on,
 // so any list composes in any order.
 
-import { ADMIN_ID, makeAccount, makeBoardJobs, makeConversation, makeJob, makeJobSpecV1, makeJobSpecV2, makeAddress, makeMessage, makeQuote, participantOf, ACCOUNTS, type AccountName, type JobRecord, type MessageRecord, type QuoteRecord, type UserRecord } from '../src/test/fixtures';
+import { ADMIN_ID, makeAccount, makeBoardJobs, makeConversation, makeJob, makeJobSpecV1, makeJobSpecV2, makeAddress, makeMessage, makeQuote, makeUser, participantOf, ACCOUNTS, type AccountName, type JobRecord, type MessageRecord, type QuoteRecord, type UserRecord } from '../src/test/fixtures';
 import type { County } from '../src/modules/domainTypes';
 import { PIXEL_PNG } from './routes/images';
 import { GAZETTEER } from './gazetteer';
@@ -451,6 +451,43 @@ export const RESUME_ACTIONS = {
   empty: {},
 } as const satisfies Record<string, ResumeAction>;
 
+/** How many conversations Dana has in the list scenario: two full pages and a part one. */
+export const LIST_CONVERSATIONS = 25;
+
+// Dana's conversations: one with support and one with each of 24 customers, each with
+// one message, newest first; every third has an unread message to Dana.
+function seedConversationList(store: Store): void {
+  const quib = account(store, 'quib');
+  for (let i = 0; i < LIST_CONVERSATIONS; i += 1) {
+    const n = String(i).padStart(2, '0');
+    let other: UserRecord | 'Admin' = 'Admin';
+    if (i > 0) {
+      const _id = `5fa0000000000000000000${n}`;
+      other = store.users.find((u) => u._id === _id) ?? makeUser({ _id, short_id: `LIST${n}`, accountInfo: { username: `List Customer ${n}`, firstname: 'List', lastname: `Customer ${n}`, email: `list${n}@example.com`, telephone: `07700 9100${n}` } });
+      if (!store.users.includes(other)) store.users.push(other);
+    }
+    const conversation = makeConversation({ _id: `c0a0000000000000000000${n}`, short_id: `CONL${n}`, participants: [participantOf(quib), participantOf(other)] });
+    store.conversations.push(conversation);
+    const fromQuib = i % 3 !== 0;
+    store.messages.push(
+      makeMessage({
+        _id: `64da00000000000000000${String(i).padStart(3, '0')}`,
+        conversation: conversation._id,
+        author: fromQuib ? quib._id : other === 'Admin' ? ADMIN_ID : other._id,
+        authorShortId: fromQuib ? quib.short_id : other === 'Admin' ? 'Admin' : other.short_id,
+        receiver: fromQuib ? (other === 'Admin' ? ADMIN_ID : other._id) : quib._id,
+        message: { message: `Conversation ${i + 1}, last message`, moderation: { flags: [], status: 'approved' } },
+        // Newest first: the list is ordered by its last message.
+        date: `2030-07-${String(28 - i).padStart(2, '0')}T09:00:00.000Z`,
+        readStatus: fromQuib ? 'read' : 'unread',
+      }),
+    );
+  }
+}
+
+/** The paid booking whose review the review scenario's resume asks for. */
+export const REVIEW_QUOTE = 'QUOV2PAID';
+
 function resumeWith(action: keyof typeof RESUME_ACTIONS, about: string): Scenario {
   return { about, seed: (store) => void store.resumeActions.push(structuredClone(RESUME_ACTIONS[action]) as ResumeAction) };
 }
@@ -652,6 +689,17 @@ export const scenarios = {
   'resume-notification': resumeWith('notification', 'the next resume shows a notice'),
   'resume-quotereview': resumeWith('quotereview', 'the next resume asks for a review of a quote'),
   'resume-empty': resumeWith('empty', 'the next resume hands over an empty action'),
+  'conversation-list': {
+    about: `Dana has ${LIST_CONVERSATIONS} conversations (support and 24 customers), every third with an unread message to her`,
+    seed: seedConversationList,
+  },
+  'review-due': {
+    about: "Casey's bookings, and the next resume asks Casey to review Dana's paid quote",
+    seed: (store) => {
+      scenarios.bookings.seed(store);
+      store.resumeActions.push({ ...RESUME_ACTIONS.quotereview, quote: REVIEW_QUOTE } as ResumeAction);
+    },
+  },
 } as const satisfies Record<string, Scenario>;
 
 export type ScenarioName = keyof typeof scenarios;

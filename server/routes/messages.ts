@@ -217,7 +217,7 @@ export const messagesV2Sendmessage: Handler = signed((ctx, me) => {
 /** GET /api/user/v2/conversations */
 export const userV2Conversations: Handler = signed((ctx, me) => {
   const rows = listRows(ctx.store, me);
-  if (!rows.length) return { status: 404, body: { message: 'You have no messages yet' } };
+  if (!rows.length) return bad('noconversationsfound');
   const page = pageOf(rows, ctx.query.page, ctx.query.limit);
   return ok({ successString: 'messagesfound', data: page.data, totalParentRecords: page.totalRecords });
 });

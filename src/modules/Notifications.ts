@@ -249,6 +249,8 @@ function addPushListeners(): void {
   const push = device().push;
   pushListeners = [
     push.onToken((token) => storeRegistration(token)),
+    // A refused registration leaves the stored token as it was; the next start asks again.
+    push.onRegistrationError(() => undefined),
     push.onNotification((payload) => docHooks.receivedNotification?.(payload)),
     push.onAction((payload, actionId) => {
       if (actionId === 'tap') docHooks.receivedNotification?.(payload, 'tap');

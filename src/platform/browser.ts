@@ -271,6 +271,7 @@ export function createBrowserDevice(): Device {
       requestPermission: async () => false,
       register: async () => undefined,
       onToken: () => () => undefined,
+      onRegistrationError: () => () => undefined,
       onNotification: () => () => undefined,
       onAction: () => () => undefined,
       removeAllDeliveredNotifications: async () => undefined,

@@ -97,6 +97,7 @@ export interface FakeControl {
   setStoreReviewSupported(supported: boolean): void;
   setPushPermission(granted: boolean): void;
   pushToken(token: string): void;
+  pushRegistrationError(error: unknown): void;
   pushReceived(payload: Record<string, unknown>): void;
   pushAction(payload: Record<string, unknown>, actionId: string): void;
   shortcutTapped(item: HomeShortcut): void;
@@ -185,6 +186,7 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
   const offline = emitter<[]>();
   const onlineL = emitter<[]>();
   const pushTokens = emitter<[string]>();
+  const pushErrors = emitter<[unknown]>();
   const pushes = emitter<[Record<string, unknown>]>();
   const pushActions = emitter<[Record<string, unknown>, string]>();
   const shortcutActions = emitter<[HomeShortcut]>();
@@ -239,6 +241,7 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
       pushPermission = g;
     },
     pushToken: (t) => pushTokens.emit(t),
+    pushRegistrationError: (e) => pushErrors.emit(e),
     pushReceived: (p) => pushes.emit(p),
     pushAction: (p, a) => pushActions.emit(p, a),
     shortcutTapped: (item) => shortcutActions.emit(item),
@@ -362,12 +365,14 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
       },
       register: async () => record('push.register'),
       onToken: (l) => pushTokens.add(l),
+      onRegistrationError: (l) => pushErrors.add(l),
       onNotification: (l) => pushes.add(l),
       onAction: (l) => pushActions.add(l),
       removeAllDeliveredNotifications: async () => record('push.removeAllDeliveredNotifications'),
       removeAllListeners: async () => {
         record('push.removeAllListeners');
         pushTokens.clear();
+        pushErrors.clear();
         pushes.clear();
         pushActions.clear();
       },

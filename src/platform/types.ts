@@ -127,10 +127,12 @@ export interface PushChannel {
 }
 
 export interface PushNotifications {
+  /** Whether pushes may be received; asks the user only while they have not answered yet. */
   requestPermission(): Promise<boolean>;
-  /** Registers for pushes; the token arrives through onToken. */
+  /** Registers for pushes; the token arrives through onToken, a refusal through onRegistrationError. */
   register(): Promise<void>;
   onToken(listener: (token: string) => void): () => void;
+  onRegistrationError(listener: (error: unknown) => void): () => void;
   onNotification(listener: (payload: Record<string, unknown>) => void): () => void;
   onAction(listener: (payload: Record<string, unknown>, actionId: string) => void): () => void;
   removeAllDeliveredNotifications(): Promise<void>;
