@@ -30,6 +30,16 @@ export class BottomNavPage {
     await this.page.evaluate(() => window.__lugoraDevice!.control.fire('resume'));
   }
 
+  /** A push arriving while the app is in the foreground. */
+  async pushReceived(payload: Record<string, string>): Promise<void> {
+    await this.page.evaluate((p) => window.__lugoraDevice!.control.pushReceived(p), payload);
+  }
+
+  /** A tap on a delivered push. */
+  async pushTapped(payload: Record<string, string>): Promise<void> {
+    await this.page.evaluate((p) => window.__lugoraDevice!.control.pushAction(p, 'tap'), payload);
+  }
+
   async openLink(url: string): Promise<void> {
     await this.page.evaluate((u) => window.__lugoraDevice!.control.openLink(u), url);
   }
