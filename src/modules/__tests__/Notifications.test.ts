@@ -398,6 +398,20 @@ describe('push registration', () => {
     expect(hook.mock.calls).toEqual([[{ title: 'A' }], [{ title: 'B' }, 'tap']]);
   });
 
+  it('a registration error leaves the stored token, shows nothing and calls nothing', async () => {
+    const { control } = fakeDevice();
+    const uploaded = vi.fn();
+    docHooks.fcmTokenUpdated = uploaded;
+    control.store.set('registrationId', 'tok-1');
+    await initPush();
+    control.pushRegistrationError({ error: 'SERVICE_NOT_AVAILABLE' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(control.store.get('registrationId')).toBe('tok-1');
+    expect(control.store.has('oldRegistrationId')).toBe(false);
+    expect(control.callsOf('dialogs.alert')).toEqual([]);
+    expect(uploaded).not.toHaveBeenCalled();
+  });
+
   it('creates the two Android channels on every call', async () => {
     await initPush();
     await initPush();
