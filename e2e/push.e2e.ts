@@ -31,9 +31,11 @@ describe('pushes, counters, the conversation list and the review pop-up', () => 
 
   it('a message push in the foreground reloads the open conversation and shows nothing', async () => {
     const app = await openApp({ fakeDevice: ANDROID, storage: { userDetails: customerRecord } });
+    const nav = new BottomNavPage(app.page);
+    await nav.waitForPushSetUp();
     await MessagePage.openedAs(app.page, `/message/quib/${ACCOUNTS.quib.short_id}`, {});
     const before = await pageRequests(app);
-    await new BottomNavPage(app.page).pushReceived({ title: 'New message', body: 'Dana wrote', route: `/message/quib/${ACCOUNTS.quib.short_id}` });
+    await nav.pushReceived({ title: 'New message', body: 'Dana wrote', route: `/message/quib/${ACCOUNTS.quib.short_id}` });
     await expect.poll(() => pageRequests(app)).toBe(before + 1);
     await expect(app.page.getByTestId('dialog').count()).resolves.toBe(0);
     expect(scriptErrors(app)).toEqual([]);
@@ -44,6 +46,7 @@ describe('pushes, counters, the conversation list and the review pop-up', () => 
     const shell = new ShellPage(app.page);
     await shell.waitForScreen('Home');
     const nav = new BottomNavPage(app.page);
+    await nav.waitForPushSetUp();
     await nav.pushTapped({ title: 'Job', body: 'Look again', route: '//evil.example/job', jobId: BOARD_JOB._id });
     await app.page.clock.runFor(1000);
     expect(await shell.path()).toBe('/');

@@ -30,6 +30,11 @@ export class BottomNavPage {
     await this.page.evaluate(() => window.__lugoraDevice!.control.fire('resume'));
   }
 
+  /** Waits until the start screen's push set-up has ended (its last step makes the Android channels). */
+  async waitForPushSetUp(): Promise<void> {
+    await this.page.waitForFunction(() => window.__lugoraDevice!.control.callsOf('push.createChannel').length > 0, undefined, { timeout: 10000 });
+  }
+
   /** A push arriving while the app is in the foreground. */
   async pushReceived(payload: Record<string, string>): Promise<void> {
     await this.page.evaluate((p) => window.__lugoraDevice!.control.pushReceived(p), payload);

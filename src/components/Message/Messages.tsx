@@ -92,16 +92,23 @@ export class Messages extends ScreenBase<'Messages', MessagesState> {
     }
     if (status === 200) {
       closeSpinner();
-      this.loadingRef = false;
       const rows = listField(reply, 'data') ?? [];
+      // The guard stays up until the rows are drawn: a scroll before that would read
+      // the page number of the request that just answered and ask for it again.
+      const release = () => {
+        if (generation === this.generation) this.loadingRef = false;
+      };
       if (rows.length > 0) {
-        this.setState((s) => ({
-          arrConversations: page === 1 ? rows : [...s.arrConversations, ...rows],
-          page: page + 1,
-          hasMoreMessages: rows.length === CONVERSATION_PAGE_LIMIT,
-        }));
+        this.setState(
+          (s) => ({
+            arrConversations: page === 1 ? rows : [...s.arrConversations, ...rows],
+            page: page + 1,
+            hasMoreMessages: rows.length === CONVERSATION_PAGE_LIMIT,
+          }),
+          release,
+        );
       } else {
-        this.setState({ hasMoreMessages: false });
+        this.setState({ hasMoreMessages: false }, release);
       }
       void device().push.removeAllDeliveredNotifications().catch(() => undefined);
       return;

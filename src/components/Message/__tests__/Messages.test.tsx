@@ -93,6 +93,22 @@ describe('paging the conversation list', () => {
     expect(shown()).toHaveLength(20);
   });
 
+  it('a scroll between a further page\'s reply and its drawing asks for the page after it, not the same one again', async () => {
+    const held = heldReply();
+    const { seen } = await open((sent) => (sent.query.page === '2' ? held.reply : page(rows(10, Number(sent.query.page) * 100))));
+    await wait(0);
+    await scrollToEnd();
+    const area = screen.getByTestId('messages.list');
+    await act(async () => {
+      held.release(page(rows(10, 11)));
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      fireEvent.scroll(area);
+    });
+    await wait(0);
+    await scrollToEnd();
+    expect(pagesAsked(seen)).toEqual([1, 2, 3]);
+  });
+
   it('a reload from a push while three pages show asks for page 1 behind the spinner and starts over', async () => {
     const { seen } = await open(pagedServer(25));
     await wait(0);
