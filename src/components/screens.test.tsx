@@ -8,10 +8,10 @@ import { backgroundRoutes, servePaths, signedInAs } from '../test/harness';
 describe('screens outside the entry', () => {
   it('shows a screen whose chunk has not arrived as soon as it does, with the props it was given', async () => {
     // A screen still drawn by its placeholder, which shows the props it was given.
-    const NewSignup = screens.NewSignup;
-    render(<NewSignup userDetails={signedInAs('customer')} appMode="mobile" />);
-    expect(screen.queryByTestId('screen.NewSignup')).toBeNull();
-    const shown = await screen.findByTestId('screen.NewSignup');
+    const ClientInvoices = screens.ClientInvoices;
+    render(<ClientInvoices userDetails={signedInAs('customer')} appMode="mobile" />);
+    expect(screen.queryByTestId('screen.ClientInvoices')).toBeNull();
+    const shown = await screen.findByTestId('screen.ClientInvoices');
     expect(shown.dataset.props).toBe('appMode userDetails');
   });
 
