@@ -53,6 +53,7 @@ export interface JobScreenActions {
   onWasteLicence(event?: React.SyntheticEvent): void;
   onAcknowledge(event?: React.SyntheticEvent): void;
   onBookNow(event?: React.SyntheticEvent): void;
+  onComplete(event?: React.SyntheticEvent): void;
 }
 
 export interface JobSectionsState {
@@ -448,7 +449,7 @@ export function JobSections({ state, userDetails, appMode, actions }: Props): Re
           </div>
         ) : null}
         {completeShown(job, quote) ? (
-          <button type="button" className="c-btn c-btn--full-width c-btn--green" data-testid="quib_job.complete" disabled>
+          <button type="button" className="c-btn c-btn--full-width c-btn--green" data-testid="quib_job.complete" onClick={actions.onComplete}>
             {completeLabel(job)}
           </button>
         ) : null}

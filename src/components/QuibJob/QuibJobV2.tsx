@@ -5,7 +5,7 @@ import { afterSendDelay, answerStandardFailure } from '../../modules/screenReque
 import { cancelDefault, validate_message } from '../../modules/Generic';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { docHooks } from '../../modules/hooks';
-import { createQuote as sendCreateQuote, findJobDetailsV2 } from '../../modules/JobAndQuoteManager';
+import { completeJobV2, createQuote as sendCreateQuote, findJobDetailsV2, redistributedJob } from '../../modules/JobAndQuoteManager';
 import { trackEvent } from '../../modules/mixpanel';
 import { goBack as goBackInHistory, navigationState, setComponents, showNav, toScreen, toScreenWithParams, unSetComponents, type NavEvent, type ScreenLayout } from '../../modules/Routing';
 import { readStored, removeStored, writeStored } from '../../modules/storageKeys';
@@ -15,6 +15,8 @@ import type { Quote } from '../../modules/domainTypes';
 import type { ScreenPropsOf } from '../routes';
 import { ScreenBase } from '../ScreenBase';
 import TopNav from '../TopNav';
+import { ConfirmationModal } from '../ConfirmationModal';
+import { completionProperties } from './completionEvent';
 import { JobSections, type JobScreenActions } from './JobSections';
 import { answerJobDetailsFailure } from './jobDetailsReply';
 import { dialNumber, mapSearchUrl, topTitle } from './jobDrawing';
@@ -422,6 +424,85 @@ export class QuibJobV2 extends ScreenBase<'QuibJob', QuibJobV2State, ChosenJob> 
     this.openWasteLicenceDialog();
   }
 
+  /** "Mark job as complete": keeps the record the server needs and asks for confirmation. */
+  completeJob(event?: React.SyntheticEvent): void {
+    cancelDefault(event);
+    const { theJob } = this.state;
+    const jobId = read(theJob, '_id');
+    const creator = read(theJob, '_creator');
+    const data: Record<string, unknown> = jobId && creator ? { jobId, jobCreatorId: creator } : {};
+    this.setState({ data, isConfirmationModalVisible: true });
+  }
+
+  btnBookJob(): void {
+    this.setState({ isConfirmationModalVisible: false });
+    if (read(this.state.currentJob, 'upForRedistribution') === true) this.callRedistributedJobAPI(this.state.currentJob);
+    else this.callCompleteJobAPI(this.state.data);
+  }
+
+  callRedistributedJobAPI(job: Rec | undefined): void {
+    const preFixedQuoteId = textAt(job, 'preFixedQuoteDetails._id');
+    if (preFixedQuoteId === '' || !takeSubmit(this)) return;
+    showSpinner();
+    redistributedJob({ preFixedQuoteId }, (status, result, reply) => this.callRedistributedJobAPI_done(status, result, reply), this.props.userDetails.jwttoken);
+  }
+
+  callRedistributedJobAPI_done(status: number, result: string | undefined, reply: unknown): void {
+    closeSpinner(true);
+    releaseSubmit(this);
+    if (!this.mounted) return;
+    if (answerStandardFailure(status, result, this.props.appMode, this)) return;
+    const message = read(reply, 'message');
+    const hasMessage = typeof message === 'string' && message !== '';
+    if (status === 400) {
+      modal(`${GeneralConfig.jobCompleteFail}<br/>${result ?? ''}`);
+    } else if (status === 404) {
+      if (hasMessage) modal(serverText(message));
+    } else if (status === 409 && hasMessage) {
+      toScreenWithParams(false, this, '/jobCancellationSuccess', 'toTop', { job: this.state.currentJob, isComeFromBookJobModal: true, isSuccess: false });
+    } else if (status === 200 && hasMessage) {
+      const newQuoteId = read(reply, 'data.newQuoteId');
+      if (typeof newQuoteId === 'string' && newQuoteId !== '') {
+        toScreenWithParams(false, this, '/jobCancellationSuccess', 'toTop', { job: this.state.currentJob, isComeFromBookJobModal: true, isSuccess: true, newQuoteId });
+      }
+    }
+  }
+
+  callCompleteJobAPI(params: Record<string, unknown>): void {
+    if (!takeSubmit(this)) return;
+    showSpinner();
+    completeJobV2(params, (status, result, reply) => this.callCompleteJobAPI_done(status, result, reply), this.props.userDetails.jwttoken);
+  }
+
+  callCompleteJobAPI_done(status: number, result: string | undefined, reply: unknown): void {
+    closeSpinner(true);
+    releaseSubmit(this);
+    if (!this.mounted) return;
+    if (answerStandardFailure(status, result, this.props.appMode, this)) return;
+    if (status === 400) {
+      modal(`${GeneralConfig.jobCompleteFail}<br/>${result ?? ''}`);
+      return;
+    }
+    if (status === 403 || status === 404 || status === 409) {
+      const message = read(reply, 'message');
+      if (typeof message === 'string' && message !== '') modal(serverText(message));
+      return;
+    }
+    if (status !== 200) return;
+    this.setMixPanelEventTrack();
+    toScreenWithParams(false, this, '/jobConfirmationScreen', 'toTop', { ...this.state.theJob });
+  }
+
+  setMixPanelEventTrack(): void {
+    try {
+      const { currentJob, quote, quotePriceForQuib } = this.state;
+      const properties = completionProperties(currentJob, quote, quotePriceForQuib, this.props.userDetails._id);
+      if (properties) void trackEvent('job-completed', properties);
+    } catch (error) {
+      console.warn('The completion event could not be built', error);
+    }
+  }
+
   btnAcknowledgeClick(event?: React.SyntheticEvent): void {
     cancelDefault(event);
     this.setState((state) => ({ isAcknowledgeClicked: !state.isAcknowledgeClicked }));
@@ -447,11 +528,19 @@ export class QuibJobV2 extends ScreenBase<'QuibJob', QuibJobV2State, ChosenJob> 
       onWasteLicence: this.openWasteLicenceDialog,
       onAcknowledge: this.btnAcknowledgeClick,
       onBookNow: this.btnBookNowClick,
+      onComplete: this.completeJob,
     };
     return (
       <div className="screen c-quib-job" data-testid="screen.QuibJobV2">
         <TopNav title={topTitle(this.state.theJob)} backFunction={this.goBack} />
         <JobSections state={this.state} userDetails={this.props.userDetails} appMode={this.props.appMode ?? 'mobile'} actions={actions} />
+        <ConfirmationModal
+          isVisible={this.state.isConfirmationModalVisible}
+          onCloseModal={this.closeConfirmationModal}
+          onBookJob={this.btnBookJob}
+          isComeFromCompleteJob={read(this.state.currentJob, 'upForRedistribution') !== true}
+          params={this.state.currentJob}
+        />
       </div>
     );
   }
