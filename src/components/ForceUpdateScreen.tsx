@@ -12,7 +12,7 @@ import '../styles/settings.css';
 export const FORCE_UPDATE_CLEANUP_KEYS: readonly StorageKey[] = [
   'newUserObject', 'newObject', 'quibJobsPage', 'jobsScrollPosition', 'jobsCurrentPage', 'jobsData', 'jobTotalRecords',
   'jobSelectedFilter', 'quotesScrollPosition', 'quotesCurrentPage', 'quotesData', 'totalRecords', 'selectedFilter',
-  'createdQuoteId', 'bookingScrollPosition', 'bookingCurrentPage', 'bookingData', 'bookingTotalRecords',
+  'quotesListOrder', 'createdQuoteId', 'bookingScrollPosition', 'bookingCurrentPage', 'bookingData', 'bookingTotalRecords',
   'bookingSelectedFilter', 'jobFilters', 'jobListSelection',
 ];
 

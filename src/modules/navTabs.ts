@@ -60,6 +60,7 @@ export const SAVED_DATA_KEYS: readonly StorageKey[] = [
   'quotesData',
   'totalRecords',
   'selectedFilter',
+  'quotesListOrder',
   'createdQuoteId',
   'bookingScrollPosition',
   'bookingCurrentPage',

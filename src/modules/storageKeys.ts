@@ -56,6 +56,7 @@ export const STORAGE_KEYS = {
   quotesData: { owner: 'driverLists', holds: "the quotes list's saved rows" },
   totalRecords: { owner: 'driverLists', holds: "the quotes list's saved total" },
   selectedFilter: { owner: 'driverLists', holds: "the quotes list's saved filter" },
+  quotesListOrder: { owner: 'driverLists', holds: "the quotes list's saved sort, amount order and search" },
   bookingScrollPosition: { owner: 'customerBookings', holds: "the bookings list's saved scroll position" },
   bookingCurrentPage: { owner: 'customerBookings', holds: "the bookings list's saved page" },
   bookingData: { owner: 'customerBookings', holds: "the bookings list's saved rows" },

@@ -2,13 +2,15 @@
 import { placeholderScreen } from '../placeholders';
 import { QuibJobs } from '../QuibJobs/QuibJobs';
 import type { ChunkScreens } from '../screenTypes';
+import { QuibBookings } from '../QuibLists/QuibBookings';
+import { QuibQuotes } from '../QuibLists/QuibQuotes';
 
 // Each placeholder gives way to its screen: import the component and change its line.
 export const screens: ChunkScreens<'driverLists'> = {
   QuibJobs,
-  QuibQuotes: placeholderScreen('QuibQuotes'),
+  QuibQuotes,
   QuibQuote: placeholderScreen('QuibQuote'),
-  QuibBookings: placeholderScreen('QuibBookings'),
+  QuibBookings,
   QuibBooking: placeholderScreen('QuibBooking'),
   MyReviews: placeholderScreen('MyReviews'),
 };
