@@ -2,7 +2,6 @@ import React from 'react';
 import ThumbsUp from 'lucide-react/icons/thumbs-up';
 import { docHooks } from '../../modules/hooks';
 import { BARE_LAYOUT, navigationState, toScreen, type NavEvent } from '../../modules/Routing';
-import type { ScreenPropsOf } from '../routes';
 import { ScreenBase } from '../ScreenBase';
 import { CrossIcon } from '../kitIcons';
 import { isRecord } from './jobRecords';

@@ -11,7 +11,7 @@ import { FORCE_UPDATE_CLEANUP_KEYS, ForceUpdateScreen } from '../ForceUpdateScre
 eachScreenTest();
 
 describe('the forced update screen', () => {
-  it('hands the log-out a clean-up that removes the twenty-one keys and nothing else', async () => {
+  it('hands the log-out a clean-up that removes the twenty-two keys (the two list selections among them) and nothing else', async () => {
     const store = fakeDevice().control.store;
     for (const key of Object.keys(STORAGE_KEYS)) store.set(key, 'x');
     const logOut = vi.fn((then?: () => void) => then?.());
