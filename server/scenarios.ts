@@ -600,6 +600,25 @@ function seedStatusJobs(store: Store): void {
   }
 }
 
+/** Dana's quotes on every board job: more quotes than one page, with the search box shown. */
+function seedDriverQuotes(store: Store): void {
+  const quib = account(store, 'quib');
+  if (!store.jobs.some((job) => job.short_id === 'JOBB001')) seedBoard(store);
+  for (let i = 0; i < seeded.boardJobCount; i += 1) {
+    const job = store.jobs.find((j) => j.short_id === `JOBB${String(i + 1).padStart(3, '0')}`);
+    if (!job) continue;
+    store.quotes.push(
+      makeQuote({
+        _id: `64b0000000000000000001${String(i).padStart(2, '0')}`,
+        short_id: `QUOB${String(i + 1).padStart(3, '0')}`,
+        job: job._id,
+        _creator: quib._id,
+        quoteSpec: { price: 30 + i * 5, message: `Quote on board job ${i + 1}.`, numberMen: '1', numberVans: '1' },
+      }),
+    );
+  }
+}
+
 const signInAccounts: AccountName[] = ['customer', 'quib', 'otp', 'blocked', 'inactive', 'reset', 'paid', 'jobs', 'otpDriver'];
 
 export const scenarios = {
@@ -616,6 +635,7 @@ export const scenarios = {
     seed: seedStatusJobs,
   },
   board: { about: "twelve open jobs of Robin's on the Quib's board: more than one page", seed: seedBoard },
+  'driver-quotes': { about: "Dana's open quotes on the twelve board jobs (QUOB001 to QUOB012, £30 to £85): more than a page of quotes", seed: seedDriverQuotes },
   'commission-change': {
     about: "an open job of Robin's whose commission goes from 15 % to 20 % when the first quote on it arrives",
     seed: seedCommissionChange,
