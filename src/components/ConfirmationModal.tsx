@@ -69,7 +69,7 @@ export function ConfirmationModal({ isVisible, onCloseModal, onBookJob, isComeFr
         element.style.transform = 'translateY(0px)';
       }
     },
-    { axis: 'y', filterTaps: true, pointer: { touch: true } },
+    { axis: 'y', filterTaps: true },
   );
 
   const confirm = (event: React.MouseEvent): void => {

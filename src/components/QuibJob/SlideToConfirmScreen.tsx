@@ -74,7 +74,7 @@ function SlideKnob({ x, right, resting, onDrag, onStop }: KnobProps): React.Reac
       if (last) onStop(ox);
       else onDrag(ox);
     },
-    { axis: 'x', from: () => [x, 0], bounds: { left: 0, right, top: 0, bottom: 0 }, pointer: { touch: true } },
+    { axis: 'x', from: () => [x, 0], bounds: { left: 0, right, top: 0, bottom: 0 } },
   );
   return (
     <div className={`c-slide-bar__knob${resting ? ' is-resting' : ''}`} style={{ transform: `translateX(${x}px)` }} data-testid="slide_confirm.knob" {...bind()}>

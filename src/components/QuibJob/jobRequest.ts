@@ -104,8 +104,12 @@ const ROWS: readonly Row[] = [
       const job = idOf(at(nav, 'selectedJob', '_id'));
       if (!job || nav.selectedType !== 'quoted' || !Array.isArray(quotes) || quotes.length === 0) return null;
       const quote = pickQuote(quotes);
+      if (quote) return quoted(job, quote);
+      // A booking's quote is paid, so the list picks none: the quote the list row named
+      // (the next row) opens it rather than a request that can only be refused.
+      if (nav.isComeFromQuoteListing && idOf(at(nav, 'selectedJob', 'quoteId'))) return null;
       // A list without an open or closed quote still asks for the quoted view.
-      return quote ? quoted(job, quote) : { type: 'quoted', jobId: job };
+      return { type: 'quoted', jobId: job };
     },
   },
   // The quotes and bookings lists, and the quote kept after a cancellation was abandoned.

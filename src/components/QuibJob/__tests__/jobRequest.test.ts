@@ -42,6 +42,12 @@ const openers: Array<[string, unknown, Record<string, unknown>, Record<string, u
     { type: 'quoted', jobId: JOB },
     { type: 'quoted', jobId: JOB, quoteId: Q1 },
   ],
+  [
+    'a booking row, whose paid quote no quote rule picks, opens the quote the row named',
+    { selectedJob: { _id: JOB, quoteId: Q2, quotes: [{ _id: Q2, status: 'paid' }] }, selectedType: 'quoted', isComeFromQuoteListing: true },
+    { type: 'quoted', jobId: JOB, quoteId: Q2 },
+    { type: 'quoted', jobId: JOB, quoteId: Q2 },
+  ],
   ['the quotes and bookings lists', { selectedJob: { _id: JOB, quoteId: Q1 }, isComeFromQuoteListing: true }, { type: 'quoted', jobId: JOB, quoteId: Q1 }, { type: 'quoted', jobId: JOB, quoteId: Q1 }],
   ['a quoted tab row with no quotes falls to the list rule', { selectedJob: { _id: JOB, quotes: [], quoteId: Q1 }, selectedType: 'quoted', isComeFromQuoteListing: true }, { type: 'quoted', jobId: JOB, quoteId: Q1 }, { type: 'quoted', jobId: JOB, quoteId: Q1 }],
   ['a link: no navigation state at all', undefined, {}, {}],
