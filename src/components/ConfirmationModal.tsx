@@ -1,4 +1,5 @@
 import React, { useEffect, useRef } from 'react';
+import { createPortal } from 'react-dom';
 import { useDrag } from '@use-gesture/react';
 import { cancelDefault } from '../modules/Generic';
 import { textAt } from './QuibJob/jobRecords';
@@ -21,7 +22,7 @@ export interface ConfirmationModalProps {
  * The bottom sheet that confirms taking a fixed-price job or completing a booked one.
  * The host owns visibility and both outcomes; the sheet only draws and drags itself.
  */
-export function ConfirmationModal({ isVisible, onCloseModal, onBookJob, isComeFromCompleteJob, params }: ConfirmationModalProps): React.ReactElement {
+export function ConfirmationModal({ isVisible, onCloseModal, onBookJob, isComeFromCompleteJob, params }: ConfirmationModalProps): React.ReactPortal {
   const sheet = useRef<HTMLDivElement>(null);
   const leaving = useRef<ReturnType<typeof setTimeout> | null>(null);
   const close = useRef(onCloseModal);
@@ -78,7 +79,8 @@ export function ConfirmationModal({ isVisible, onCloseModal, onBookJob, isComeFr
   };
 
   const price = textAt(params, 'preFixedQuoteDetails.quoteSpec.price');
-  return (
+  // Drawn on the page itself, above the shell's bars, whatever the screen's own layers are.
+  return createPortal(
     <div
       id="ConfirmationModal"
       className={`c-confirmation-modal${isVisible ? ' is-visible' : ''}`}
@@ -107,7 +109,8 @@ export function ConfirmationModal({ isVisible, onCloseModal, onBookJob, isComeFr
           </button>
         </div>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
 

@@ -34,14 +34,14 @@ type Fields = Record<string, unknown>;
 
 /** A booked job with the Quib's paid quote, as the job-details reply gives it. */
 function booked(job: Fields = {}): Fields {
-  const record = makeJob({ _id: JOB_ID, short_id: 'JOBB002', status: 'paid', _creator: CREATOR, paymentType: 'fullpayment', ...job });
+  const record = { ...makeJob({ _id: JOB_ID, short_id: 'JOBB002', status: 'paid', paymentType: 'fullpayment' }), _creator: CREATOR, ...job };
   const quote = makeQuote({ _id: 'b1', short_id: 'QUO1', job: JOB_ID, status: 'paid', quoteSpec: { price: 45, message: 'Fine', numberMen: '1', numberVans: '1' } });
   return { clientDetails: { ...CREATOR, accountInfo: { firstname: 'Robin', surname: 'R', telephone: '07700 900004' } }, ...record, quotes: [quote], quoteDetails: { ...quote, message: { message: 'Fine' } } };
 }
 
 /** A job offered again at a fixed price of £85. */
 function offered(job: Fields = {}): Fields {
-  return { ...makeJob({ _id: JOB_ID, short_id: 'JOBB002', status: 'paid', upForRedistribution: true, redistributionStatus: 'open', preFixedQuoteDetails: { _id: OFFER_ID, quoteSpec: { price: 85 } } }), ...job };
+  return { ...makeJob({ _id: JOB_ID, short_id: 'JOBB002', status: 'paid', upForRedistribution: true, redistributionStatus: 'open' }), preFixedQuoteDetails: { _id: OFFER_ID, quoteSpec: { price: 85 } }, ...job };
 }
 
 const found = (data: Fields): Scripted => ({ status: 200, data: { successString: 'jobsfound', data, theJob: data } });
