@@ -74,7 +74,8 @@ function SlideKnob({ x, right, resting, onDrag, onStop }: KnobProps): React.Reac
       if (last) onStop(ox);
       else onDrag(ox);
     },
-    { axis: 'x', from: () => [x, 0], bounds: { left: 0, right, top: 0, bottom: 0 } },
+    // Only the horizontal offset is read; the bounds keep the knob on the bar.
+    { from: () => [x, 0], bounds: { left: 0, right, top: 0, bottom: 0 } },
   );
   return (
     <div className={`c-slide-bar__knob${resting ? ' is-resting' : ''}`} style={{ transform: `translateX(${x}px)` }} data-testid="slide_confirm.knob" {...bind()}>
