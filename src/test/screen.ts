@@ -32,7 +32,9 @@ export function memoryHistory(path: string, state?: Record<string, unknown>): Me
 
 /** The history at `path`, one step after "/", so that a back step has somewhere to go. */
 export function startAt(path: string, state?: Record<string, unknown>): MemoryHistory {
-  const history = createMemoryHistory({ initialEntries: ['/', { pathname: path, state }], initialIndex: 1 });
+  // A query in the path stays the entry's query, as the browser keeps it.
+  const [pathname, query] = path.split('?');
+  const history = createMemoryHistory({ initialEntries: ['/', { pathname, search: query === undefined ? '' : `?${query}`, state }], initialIndex: 1 });
   setHistory(history);
   return history;
 }
