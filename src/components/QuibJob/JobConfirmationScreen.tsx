@@ -3,9 +3,8 @@ import ThumbsUp from 'lucide-react/icons/thumbs-up';
 import { docHooks } from '../../modules/hooks';
 import { BARE_LAYOUT, navigationState, toScreen, type NavEvent } from '../../modules/Routing';
 import { ScreenBase } from '../ScreenBase';
-import { CrossIcon } from '../kitIcons';
 import { isRecord } from './jobRecords';
-import './completion.css';
+import { DonePage } from './DonePage';
 
 /** "£" and the price of the job's first paid quote as stored; empty when there is none. */
 export function renderPrice(job: unknown): string {
@@ -33,10 +32,7 @@ export class JobConfirmationScreen extends ScreenBase<'JobConfirmationScreen'> {
 
   override render(): React.ReactNode {
     return (
-      <div className="screen c-done" data-testid="screen.JobConfirmationScreen">
-        <button type="button" className="c-done__close" aria-label="Close" data-testid="job_done.close" onClick={this.btnClose}>
-          <CrossIcon />
-        </button>
+      <DonePage screen="JobConfirmationScreen" closeTestId="job_done.close" onClose={this.btnClose}>
         <div className="c-done__body">
           <ThumbsUp className="c-done__thumb" role="img" aria-label="Success" />
           <h1>Well done!</h1>
@@ -50,7 +46,7 @@ export class JobConfirmationScreen extends ScreenBase<'JobConfirmationScreen'> {
             Done
           </button>
         </div>
-      </div>
+      </DonePage>
     );
   }
 }

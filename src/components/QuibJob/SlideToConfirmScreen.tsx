@@ -9,9 +9,8 @@ import { answerStandardFailure } from '../../modules/screenRequests';
 import { BARE_LAYOUT, navigationState, toScreen, toScreenWithParams, type NavEvent } from '../../modules/Routing';
 import type { ScreenPropsOf } from '../routes';
 import { ScreenBase } from '../ScreenBase';
-import { CrossIcon } from '../kitIcons';
 import { isRecord, textAt } from './jobRecords';
-import './completion.css';
+import { DonePage } from './DonePage';
 
 export const START_COLOUR = '#12A19A';
 /** The knob stops this far short of the bar's right end. */
@@ -154,10 +153,7 @@ export class SlideToConfirmScreen extends ScreenBase<'SlideToConfirmScreen', Sli
   override render(): React.ReactNode {
     const { position, setBackgroundColor, buttonWidth, resting } = this.state;
     return (
-      <div className="screen c-done" data-testid="screen.SlideToConfirmScreen">
-        <button type="button" className="c-done__close" aria-label="Close" data-testid="slide_confirm.close" onClick={this.btnClose}>
-          <CrossIcon />
-        </button>
+      <DonePage screen="SlideToConfirmScreen" closeTestId="slide_confirm.close" onClose={this.btnClose}>
         <div className="c-done__body">
           <h1>Slide to confirm job completion</h1>
           <p>Make sure the job is finished and the client is happy before marking the job as complete.</p>
@@ -168,7 +164,7 @@ export class SlideToConfirmScreen extends ScreenBase<'SlideToConfirmScreen', Sli
             <SlideKnob x={position.x} right={travelOf(buttonWidth)} resting={resting} onDrag={this.handleDrag} onStop={this.handleStop} />
           </div>
         </div>
-      </div>
+      </DonePage>
     );
   }
 }

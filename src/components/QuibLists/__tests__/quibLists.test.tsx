@@ -30,7 +30,7 @@ const queries = (seen: Sent[]) => seen.filter((s) => s.path === LIST).map((s) =>
 const history = () => getHistory().location;
 
 describe('drawing a row', () => {
-  const v2 = (type: string, extra: Fields = {}) => row(1, {}, { jobSpec: makeJobSpecV2({ dateAndTime: { type, standardDate: '2030-07-05T14:30:00.000Z', timeRange: { min: 9, max: 17 }, ...extra } }) });
+  const v2 = (type: string, extra: Fields = {}) => row(1, {}, { jobSpec: makeJobSpecV2({ dateAndTime: { ...makeJobSpecV2().dateAndTime, type, standardDate: '2030-07-05T14:30:00.000Z', timeRange: { min: 9, max: 17 }, ...extra } }) });
   it.each<[string, Fields, [string, string]]>([
     ['this week', v2('thisweek'), ['W/C 05/07', '09:00 to 17:00']],
     ['not sure', v2('notsure'), ['Not sure', '']],
