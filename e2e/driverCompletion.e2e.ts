@@ -67,9 +67,14 @@ describe('completing a booked job in a real browser', () => {
     });
     const slide = new SlideToConfirmPage(app.page);
     await slide.waitFor();
+    // The finger meets the bar only once the page has slid in.
+    await shell.waitForSlideEnd();
+    const restingX = (await slide.knob().boundingBox())?.x;
     // Short of the threshold the knob goes back and nothing is sent.
     await slide.slideTo(0.45);
     await expect.poll(() => slide.bar().getAttribute('data-colour')).toBe('#12A19A');
+    // The next slide starts from the knob at rest, not from where its way back has got to.
+    await expect.poll(async () => (await slide.knob().boundingBox())?.x).toBe(restingX);
     expect(await bodiesTo(app, '/api/job/completejob')).toHaveLength(0);
 
     await slide.slideTo(1);

@@ -120,12 +120,12 @@ describe('a tap on a tab', () => {
     store.set('userDetails', '{}');
   }
 
-  it('removes the twenty-one saved keys (not the filter flag) and opens the tab', async () => {
+  it('removes the twenty-two saved keys (not the filter flag) and opens the tab', async () => {
     await mount(user('quib'), '/jobs');
     seedSavedData();
     fireEvent.click(screen.getByTestId('nav.tab.quotes'));
     const { store } = fakeDevice().control;
-    expect(SAVED_DATA_KEYS).toHaveLength(21);
+    expect(SAVED_DATA_KEYS).toHaveLength(22);
     expect(SAVED_DATA_KEYS.filter((key) => store.has(key))).toEqual([]);
     expect(store.get('isComeFromFilter')).toBe('true');
     expect(store.get('userDetails')).toBe('{}');

@@ -17,7 +17,7 @@ describe('the forced update screen', () => {
     const logOut = vi.fn((then?: () => void) => then?.());
     await renderScreen(ForceUpdateScreen, { path: '/forceUpdateScreen', props: { logOut } as never });
     expect(logOut).toHaveBeenCalledTimes(1);
-    expect(FORCE_UPDATE_CLEANUP_KEYS).toHaveLength(21);
+    expect(FORCE_UPDATE_CLEANUP_KEYS).toHaveLength(22);
     const left = Object.keys(STORAGE_KEYS).filter((key) => store.has(key)) as StorageKey[];
     expect(left.sort()).toEqual(Object.keys(STORAGE_KEYS).filter((key) => !FORCE_UPDATE_CLEANUP_KEYS.includes(key as StorageKey)).sort());
   });
