@@ -72,7 +72,7 @@ export function handedJob(hostUpdate: ReturnType<typeof mountStep>['hostUpdate']
   return (hostUpdate.mock.calls.at(-1)?.[1] as { job: BookingJob }).job;
 }
 
-/** A job described up to its addresses: a single item from Canterbury to Dover, unless the spec says otherwise. */
+/** A job described up to its addresses: a single item from Canterbury to Dover, unless the overrides say otherwise. */
 export function describedJob(overrides: Partial<BookingJob['jobSpec']> = {}): BookingJob {
   const job = blankJob();
   job.originAddress = { ...blankJobAddress(), formattedAddress: '10 High Street, Canterbury', placeId: 'p1', googleValidated: 'passed' };
