@@ -1,6 +1,7 @@
 import React from 'react';
 import cloneDeep from 'lodash-es/cloneDeep';
 import { GeneralConfig } from '../config/GeneralConfig';
+import { ACCOUNT_FIELD_TEXTS } from '../modules/accountFieldTexts';
 import { newUpdateUser, type ProfileUpdateRecord } from '../modules/Authentication';
 import { readCachedProfile, writeCachedProfile, type CachedProfile } from '../modules/accountCache';
 import { closeSpinner, modal, serverText, showSpinner } from '../modules/Dialogs';
@@ -67,22 +68,7 @@ export interface MyAccountState {
 }
 
 /** The validation messages, by field. */
-export const FIELD_MESSAGES: Readonly<Record<ProfileField, string>> = {
-  telephone: GeneralConfig.registerTelephoneValidation,
-  drivingLicence: GeneralConfig.registerDrivingLicenceValidation,
-  addressline1: GeneralConfig.registerAddressline1Validation,
-  addressline2: GeneralConfig.registerAddressline2Validation,
-  postcode: GeneralConfig.registerPostcodeValidation,
-  county: GeneralConfig.registerCountyValidation,
-  city: GeneralConfig.registerCityValidation,
-  vanMake: GeneralConfig.registerVanMakeValidation,
-  vanModel: GeneralConfig.registerVanModelValidation,
-  vanYear: GeneralConfig.registerVanYearValidation,
-  vanRegNumber: GeneralConfig.registerVanRegNumberValidation,
-  companyName: GeneralConfig.registerCompanyNameValidation,
-  vatNumber: GeneralConfig.registerVatNumberValidation,
-  wasteHandlingLicence: GeneralConfig.registerWasteHandlingLicenceValidation,
-};
+export const FIELD_MESSAGES: Readonly<Record<ProfileField, string>> = ACCOUNT_FIELD_TEXTS;
 
 function textOr(value: unknown, fallback: string): string {
   return value === undefined || value === null ? fallback : String(value);

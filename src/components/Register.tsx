@@ -1,6 +1,7 @@
 import React from 'react';
 import { Camera, MapPin, Upload } from 'lucide-react';
 import { GeneralConfig } from '../config/GeneralConfig';
+import { ACCOUNT_FIELD_TEXTS } from '../modules/accountFieldTexts';
 import { device, isAndroid, isIos } from '../platform';
 import {
   emptyRegistrationForm,
@@ -109,28 +110,7 @@ export const FIELD_RULES: Readonly<Record<JudgedField, (text: unknown) => boolea
 };
 
 /** The text under each field while it is invalid. */
-export const FIELD_TEXTS: Readonly<Record<JudgedField, string>> = {
-  firstname: GeneralConfig.registerNameValidation,
-  surname: GeneralConfig.registerNameValidation,
-  telephone: GeneralConfig.registerTelephoneValidation,
-  email: GeneralConfig.registerEmailValidation,
-  password: GeneralConfig.registerPasswordValidation,
-  drivingLicence: GeneralConfig.registerDrivingLicenceValidation,
-  licenceCheckCode: GeneralConfig.registerLicenceCheckCodeValidation,
-  addressline1: GeneralConfig.registerAddressline1Validation,
-  addressline2: GeneralConfig.registerAddressline2Validation,
-  postcode: GeneralConfig.registerPostcodeValidation,
-  county: GeneralConfig.registerCountyValidation,
-  city: GeneralConfig.registerCityValidation,
-  vanMake: GeneralConfig.registerVanMakeValidation,
-  vanModel: GeneralConfig.registerVanModelValidation,
-  vanYear: GeneralConfig.registerVanYearValidation,
-  vanRegNumber: GeneralConfig.registerVanRegNumberValidation,
-  companyName: GeneralConfig.registerCompanyNameValidation,
-  vatNumber: GeneralConfig.registerVatNumberValidation,
-  wasteHandlingLicence: GeneralConfig.registerWasteHandlingLicenceValidation,
-  wasteHandlingLicenceCopy: GeneralConfig.registerWasteHandlingLicenceCopyValidation,
-};
+export const FIELD_TEXTS: Readonly<Record<JudgedField, string>> = ACCOUNT_FIELD_TEXTS;
 
 const OPTIONAL: ReadonlySet<string> = new Set(['drivingLicence', 'licenceCheckCode', 'companyName', 'vatNumber', 'wasteHandlingLicence']);
 
