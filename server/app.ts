@@ -31,6 +31,29 @@ export interface Fault {
   times?: number;
 }
 
+// Request fields that carry a secret the app must never log or keep in the clear.
+const SECRET_FIELDS = new Set(['password', 'newPassword', 'oldPassword', 'confirmPassword', 'otp', 'code', 'activationCode', 'resetCode']);
+
+/**
+ * Every secret the stand-in knows of now (tests only): the access key, each account's
+ * token, password and codes, the codes issued, and the secrets typed into requests. The
+ * browser tests look for them where they must never show.
+ */
+export function secretsOf(store: Store, seen: readonly SeenRequest[], accessKey: string): string[] {
+  const found = new Set<string>([accessKey, ...store.otpCodes.values(), ...store.resetCodes.keys()]);
+  for (const user of store.users) for (const value of [user.jwttoken, user.password, user.activationCode]) if (typeof value === 'string') found.add(value);
+  const typed = (record: unknown): void => {
+    if (!record || typeof record !== 'object') return;
+    for (const [name, value] of Object.entries(record)) {
+      if (SECRET_FIELDS.has(name) && typeof value === 'string') found.add(value);
+      else typed(value);
+    }
+  };
+  for (const request of seen) typed(request.body);
+  // A secret too short to tell from other text (an empty field, a one-digit try) says nothing.
+  return [...found].filter((s) => s.length >= 6);
+}
+
 export interface SeenRequest {
   method: string;
   path: string;
@@ -102,7 +125,7 @@ function masked(path: string): string {
 }
 
 /** Calls the control route of a running stand-in server (tests only); a refusal throws. */
-export async function controlStandIn(serverUrl: string, route: 'reset' | 'fault' | 'requests', body: unknown): Promise<Record<string, unknown>> {
+export async function controlStandIn(serverUrl: string, route: 'reset' | 'fault' | 'requests' | 'secrets', body: unknown): Promise<Record<string, unknown>> {
   const res = await fetch(`${serverUrl}/__control/${route}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   if (!res.ok) throw new Error(`control ${route} answered ${res.status}`);
   return res.json() as Promise<Record<string, unknown>>;
@@ -160,6 +183,8 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       send(res, 200, { faults: faults.length });
     } else if (path === '/__control/requests') {
       send(res, 200, { requests: seen });
+    } else if (path === '/__control/secrets') {
+      send(res, 200, { secrets: secretsOf(store, seen, accessKey) });
     } else {
       send(res, 404, { message: 'notfound' });
     }

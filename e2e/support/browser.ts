@@ -12,6 +12,8 @@ export interface AppSession {
   page: Page;
   /** Console errors and page errors seen so far. */
   errors: string[];
+  /** Every console line and page error seen so far, of every kind. */
+  consoleLines: string[];
   /** Resets the stand-in store to the named scenarios, in order (the default world when none is named). */
   reset(...scenarios: ScenarioName[]): Promise<void>;
   /** Injects a fault on a path of the stand-in server. */
@@ -55,6 +57,22 @@ function workerShared(): Promise<{ browser: Browser; server: StandInServer }> {
   return worker;
 }
 
+/**
+ * The console lines that carry one of the secrets, each named by the line with the
+ * secret itself masked, so the report of a leak does not leak it again.
+ */
+export function leakedSecrets(lines: readonly string[], secrets: readonly string[]): string[] {
+  const leaks: string[] = [];
+  for (const line of lines) {
+    const hit = secrets.filter((secret) => line.includes(secret));
+    if (!hit.length) continue;
+    let shown = line;
+    for (const secret of hit) shown = shown.split(secret).join('***');
+    leaks.push(shown.slice(0, 200));
+  }
+  return leaks;
+}
+
 /** Where the traces of failed tests go. */
 export const TRACE_DIR = resolve(process.env.E2E_TRACE_DIR ?? 'e2e/traces');
 
@@ -68,6 +86,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const context = await browser.newContext(PHONE_CONTEXT);
   await context.tracing.start({ screenshots: true, snapshots: true });
   const errors: string[] = [];
+  const consoleLines: string[] = [];
   await context.addInitScript(
     ({ fake, storage }) => {
       if (fake) (window as unknown as { __lugoraFakeDevice: unknown }).__lugoraFakeDevice = fake;
@@ -82,9 +101,13 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   await context.clock.install();
   const page = await context.newPage();
   page.on('console', (msg: ConsoleMessage) => {
+    consoleLines.push(msg.text());
     if (msg.type() === 'error') errors.push(msg.text());
   });
-  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('pageerror', (err) => {
+    consoleLines.push(`${err.message}\n${err.stack ?? ''}`);
+    errors.push(err.message);
+  });
   const goto = async (path: string) => {
     await page.goto(`${server.url}${path}`);
     if (!options.realStartDelay) await page.clock.fastForward(1000);
@@ -97,6 +120,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     context,
     page,
     errors,
+    consoleLines,
     reset,
     goto,
     fault: async (fault) => {
@@ -108,6 +132,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
         if (tracePath) mkdirSync(TRACE_DIR, { recursive: true });
         await context.tracing.stop(tracePath ? { path: resolve(TRACE_DIR, tracePath) } : undefined);
         await context.close();
+        // No test may see a secret in the console: every session is checked as it closes.
+        const leaked = leakedSecrets(consoleLines, (await controlStandIn(server.url, 'secrets', {})).secrets as string[]);
+        if (leaked.length) throw new Error(`The console carried ${leaked.length} secret(s): ${leaked.join('; ')}`);
       })()),
   };
 }

@@ -11,6 +11,7 @@ import { setupShortcuts } from './AppShortcutsManager';
 import { logOutRecord, logOutUser, OLD_REGISTRATION_KEYS } from './Authentication';
 import { docHooks } from './hooks';
 import { zeroMessageCounts } from './messageCounts';
+import { removeSavedData } from './navTabs';
 import { trackEvent } from './mixpanel';
 import { initPush } from './Notifications';
 import { asRecord, replyField, textField } from './replyFields';
@@ -178,7 +179,7 @@ function dropDeviceSession(appMode: string): void {
  * asks the server to sign out (the current push registration goes as the one to
  * forget), and once it has answered signs out here: the token, the record, the guest
  * job with its copies, the job of the address search, the last sign-in reply, the cached
- * profiles, the badges and the quick actions.
+ * profiles, the saved list pages and cancellation form, the badges and the quick actions.
  */
 export function endSession(record: UserDetails, end: SessionEnd): void {
   const info = record.accountInfo ?? ({} as UserDetails['accountInfo']);
@@ -204,8 +205,13 @@ export function endSession(record: UserDetails, end: SessionEnd): void {
         // The job whose addresses were being chosen holds addresses too.
         removeStored('selectedJob');
         removeStored('loginData');
-        // Every way out ends here, so no cached profile outlives its account's session.
+        // Every way out ends here, so no cached profile outlives its account's session,
+        // nor the list rows (addresses, names, prices) and forms it saved on the device.
         removeCachedProfiles();
+        removeSavedData();
+        removeStored('quoteSavedData');
+        removeStored('NewQuote');
+        removeStored('mailJobId');
         docHooks.receivedMessages?.(zeroMessageCounts());
         setupShortcuts(undefined);
       });
