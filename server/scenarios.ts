@@ -451,6 +451,39 @@ export const RESUME_ACTIONS = {
   empty: {},
 } as const satisfies Record<string, ResumeAction>;
 
+/**
+ * Markup and script that must show as typed wherever a screen shows outside text: each
+ * would mark the page (an element with the id "pwned", or `window.__pwned`) if it ran.
+ */
+export const HOSTILE_TEXTS = [
+  '<img id=pwned src=x onerror="window.__pwned=1">',
+  '<script id=pwned>window.__pwned=1</script>',
+  '"><svg id=pwned onload="window.__pwned=1">',
+  'javascript:window.__pwned=1//',
+  '</p><b id=pwned>pwned</b>',
+] as const;
+
+// The fields of the stored records that screens show as they are: names, descriptions,
+// addresses, messages, moderator notes, reasons, reviews and the server's own notices.
+const SHOWN_TEXT_FIELDS = new Set([
+  'firstname', 'surname', 'serviceDescription', 'itemName', 'itemDescription', 'additionalInfo', 'formattedAddress',
+  'streetName', 'townCityName', 'postCode', 'message', 'moderatorMessage', 'comment', 'cancellationReason', 'reason', 'suspiciousAction', 'title',
+]);
+
+/** Appends a hostile text, in turn, to every shown text field of the store's records. */
+function seedHostileText(store: Store): void {
+  let next = 0;
+  const spoil = (record: unknown): void => {
+    if (!record || typeof record !== 'object') return;
+    for (const [key, value] of Object.entries(record)) {
+      if (typeof value === 'string' && SHOWN_TEXT_FIELDS.has(key) && value) (record as Record<string, unknown>)[key] = `${value} ${HOSTILE_TEXTS[next++ % HOSTILE_TEXTS.length]}`;
+      else spoil(value);
+    }
+  };
+  for (const list of [store.users, store.jobs, store.quotes, store.conversations, store.messages, store.ratings]) spoil(list);
+  store.resumeActions.push({ type: 'notification', title: HOSTILE_TEXTS[0], message: HOSTILE_TEXTS[2] } as ResumeAction);
+}
+
 /** How many conversations Dana has in the list scenario: two full pages and a part one. */
 export const LIST_CONVERSATIONS = 25;
 
@@ -712,6 +745,10 @@ export const scenarios = {
   'conversation-list': {
     about: `Dana has ${LIST_CONVERSATIONS} conversations (support and 24 customers), every third with an unread message to her`,
     seed: seedConversationList,
+  },
+  'hostile-text': {
+    about: 'seeded after others: every name, description, address, message, note, reason and review they hold carries markup or script, and so does the next resume notice',
+    seed: seedHostileText,
   },
   'review-due': {
     about: "Casey's bookings, and the next resume asks Casey to review Dana's paid quote",
