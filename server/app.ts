@@ -241,7 +241,8 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       if (seen.length > 500) seen.shift();
 
       const fault = takeFault(method, path);
-      if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      // A delay never keeps a finished test run alive.
+      if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs).unref());
       if (fault?.drop) {
         req.socket.destroy();
         return;
