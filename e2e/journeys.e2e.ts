@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
+import { BottomNavPage } from './pages/bottomNav';
+import { DateAndTimePage } from './pages/dateAndTime';
+import { DialogLayer } from './pages/dialog';
+import { ItemDetailsPage } from './pages/itemDetails';
+import { LocationPage } from './pages/location';
+import { RegisterPage } from './pages/register';
+import { SearchAddressPage } from './pages/searchAddress';
+import { ServiceTypePage } from './pages/serviceType';
+import { SummaryPage } from './pages/summary';
+import { WelcomePage } from './pages/welcome';
+
+// Whole journeys, each from the first screen its user sees to the end of what they came
+// for, through the page objects and against the stand-in server.
+
+const DEVICE = { platform: 'Android', autoReady: true };
+const CANTERBURY = '10 High Street, Canterbury CT1 2AA, UK';
+const DOVER = '2 Market Square, Dover CT16 1NQ, UK';
+const THANKS = 'Thank you for your quote request!';
+
+/** Both addresses by suggestion, on the address step. */
+async function findBothAddresses(page: Page): Promise<void> {
+  const nav = new BottomNavPage(page);
+  const step = new LocationPage(page);
+  const search = new SearchAddressPage(page);
+  for (const [which, text, address] of [
+    ['origin', 'high street canterbury', CANTERBURY],
+    ['destination', 'Dover', DOVER],
+  ] as const) {
+    await step.waitFor();
+    await step.field(which).click();
+    await nav.waitForPath('/searchAddress');
+    await search.search(text);
+    await search.choose(address);
+    await nav.waitForPath('/location');
+  }
+  await step.distance().waitFor({ timeout: 10000 });
+  await step.confirm();
+}
+
+describe('journeys through the whole app', () => {
+  const openApp = sessionsPerTest();
+
+  it('a guest describes a house move with photos, finds both addresses, picks a date, registers, confirms the code and posts the job', async () => {
+    const app = await openApp({ fakeDevice: DEVICE, scenarios: ['accounts', 'registration', 'addresses'] });
+    const { page } = app;
+    const nav = new BottomNavPage(page);
+    const dialog = new DialogLayer(page);
+    const items = new ItemDetailsPage(page);
+    const summary = new SummaryPage(page);
+
+    await new WelcomePage(page).waitFor();
+    await page.getByTestId('welcome.getQuote').click();
+    await nav.waitForPath('/book/servicetype');
+    await new ServiceTypePage(page).choose('housemove');
+    await nav.waitForPath('/book/itemdetails');
+    await items.waitFor();
+    // Two photos from the fake camera, each through the source question.
+    for (const index of [0, 1]) {
+      // The first through the upload button, the next through the grid's empty cell.
+      await (index === 0 ? items.upload() : page.getByTestId(`job_images.cell.${index}`)).tap();
+      await dialog.part('choiceb').tap();
+      await items.photo(index).waitFor();
+    }
+    await items.describe('Two-bedroom flat: sofa, bed, fridge and twenty boxes');
+    await items.continue().click();
+    await nav.waitForPath('/location');
+
+    await findBothAddresses(page);
+    await nav.waitForPath('/book/dateandtime');
+    const when = new DateAndTimePage(page);
+    await when.waitFor();
+    await when.open('tomorrow');
+    await when.confirm();
+    await nav.waitForPath('/book/summary');
+    await summary.waitFor();
+    await expect(summary.origin().textContent()).resolves.toBe(CANTERBURY);
+    await expect(summary.destination().textContent()).resolves.toBe(DOVER);
+
+    // Posting asks a guest to sign up first; the job waits on the device meanwhile.
+    await summary.post();
+    await dialog.waitFor('Before we can send your job to drivers, we will need you to login or sign up for an account.');
+    await dialog.tap('choicea');
+    const register = new RegisterPage(page);
+    await register.waitFor();
+    await register.fillAll({ firstname: 'Nia', surname: 'New', telephone: '07700 900099', email: 'nia@example.com', password: 'Password1' });
+    await register.tick('terms');
+    await register.submit();
+    await register.codeDialog().waitFor({ state: 'visible', timeout: 10000 });
+    await register.enterCode('123456');
+    await dialog.waitFor('Thanks, welcome to your new account');
+    await dialog.tap('button');
+
+    // Back on the same job, now signed in: it posts.
+    await nav.waitForPath('/book/summary');
+    await summary.waitFor();
+    await expect(summary.origin().textContent()).resolves.toBe(CANTERBURY);
+    await summary.post();
+    await dialog.waitFor(THANKS);
+    const posted = (await bodiesTo(app, '/api/job/v2/createjob')) as Array<{ originAddress: { formattedAddress: string }; destinationAddress: { formattedAddress: string }; jobSpec: { serviceType: string; serviceDescription: string; images: string[] } }>;
+    expect(posted.map((job) => [job.originAddress.formattedAddress, job.destinationAddress.formattedAddress, job.jobSpec.serviceType, job.jobSpec.serviceDescription, job.jobSpec.images.length])).toEqual([
+      [CANTERBURY, DOVER, 'housemove', 'Two-bedroom flat: sofa, bed, fridge and twenty boxes', 2],
+    ]);
+    const nia = app.server.store().users.find((u) => u.accountInfo.email === 'nia@example.com');
+    expect(app.server.store().jobs.filter((j) => j._creator === nia?._id)).toHaveLength(1);
+    expect(scriptErrors(app)).toEqual([]);
+  });
+});
