@@ -1,14 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
+import { AccountPage } from './pages/account';
 import { BottomNavPage } from './pages/bottomNav';
+import { ConfirmDeletionPage } from './pages/confirmDeletion';
 import { DateAndTimePage } from './pages/dateAndTime';
 import { DialogLayer } from './pages/dialog';
+import { ForceUpdatePage } from './pages/forceUpdate';
+import { HomePage } from './pages/home';
 import { ItemDetailsPage } from './pages/itemDetails';
 import { LocationPage } from './pages/location';
+import { LoginPage } from './pages/login';
+import { MyAccountPage } from './pages/myAccount';
 import { RegisterPage } from './pages/register';
+import { RequestDeletionPage } from './pages/requestDeletion';
 import { SearchAddressPage } from './pages/searchAddress';
 import { ServiceTypePage } from './pages/serviceType';
+import { SettingsPage } from './pages/settings';
+import { ShellPage } from './pages/shell';
 import { SummaryPage } from './pages/summary';
 import { WelcomePage } from './pages/welcome';
 
@@ -105,6 +114,77 @@ describe('journeys through the whole app', () => {
     ]);
     const nia = app.server.store().users.find((u) => u.accountInfo.email === 'nia@example.com');
     expect(app.server.store().jobs.filter((j) => j._creator === nia?._id)).toHaveLength(1);
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
+  it('a user changes a setting, edits the profile, requests deletion and lands on "/login"; an outdated version is then forced to update', async () => {
+    const app = await openApp({ fakeDevice: DEVICE, scenarios: ['accounts'] });
+    const { page } = app;
+    const nav = new BottomNavPage(page);
+    const shell = new ShellPage(page);
+    const dialog = new DialogLayer(page);
+
+    await new WelcomePage(page).waitFor();
+    await new WelcomePage(page).tapLogin();
+    const login = new LoginPage(page);
+    await login.waitFor();
+    await login.passwordField().waitFor();
+    await login.signIn('otp@example.com', 'Password1');
+    await new HomePage(page).waitFor();
+
+    // A setting, sent at once.
+    await nav.tab('Account').click();
+    let account = new AccountPage(page);
+    await account.waitFor();
+    await account.openSettings();
+    const settings = new SettingsPage(page);
+    await settings.waitFor();
+    const before = await settings.switchOf('marketingnotifications').isChecked();
+    await settings.tap('marketingnotifications');
+    await expect.poll(async () => (await bodiesTo(app, '/api/update')).length).toBe(1);
+    expect(await settings.switchOf('marketingnotifications').isChecked()).toBe(!before);
+    await shell.waitForSlideEnd();
+    await shell.pressDeviceBack();
+
+    // The profile: a new telephone number, confirmed by its code.
+    account = new AccountPage(page);
+    await account.waitFor();
+    await account.editProfile();
+    const profile = new MyAccountPage(page);
+    await profile.waitFor();
+    await profile.telephoneField().fill('07700 900077');
+    await profile.save();
+    await profile.codeDialog().waitFor({ state: 'visible', timeout: 10000 });
+    await profile.enterCode('123456');
+    await dialog.waitFor('Your details were successfully udated.');
+    await dialog.tap('button');
+    account = new AccountPage(page);
+    await account.waitFor();
+    await expect.poll(() => account.telephone().textContent()).toBe('07700 900077');
+
+    // The deletion, with a reason and its code: signed out to the sign-in screen.
+    await account.requestDeletion();
+    const reasons = new RequestDeletionPage(page);
+    await reasons.waitFor();
+    await reasons.choose('somethingelse');
+    await reasons.typeOtherReason('Moving abroad');
+    await reasons.continue();
+    const confirm = new ConfirmDeletionPage(page);
+    await confirm.waitFor();
+    await confirm.confirm();
+    await confirm.codeDialog().waitFor({ state: 'visible', timeout: 10000 });
+    await confirm.enterCode('123456');
+    await login.waitFor();
+    expect(await shell.path()).toBe('/login');
+    await dialog.waitFor('Your request to delete your account has been received');
+    await page.waitForFunction(() => localStorage.getItem('userDetails') === null, undefined, { timeout: 10000 });
+    expect(app.server.store().users.find((u) => u.short_id === 'OTPU001')?.deletionRequested).toEqual({ feedback: 'somethingelse', feedbackText: 'Moving abroad' });
+
+    // A newer version the server says this one must update to: the next start is blocked.
+    app.server.store().appVersion = { ...app.server.store().appVersion, latestVersion: '2.7.0', mandatoryUpdate: true };
+    await app.goto('/');
+    await new ForceUpdatePage(page).waitFor();
+    expect(await shell.path()).toBe('/forceUpdateScreen');
     expect(scriptErrors(app)).toEqual([]);
   });
 });

@@ -28,6 +28,14 @@ export class AccountPage extends ScreenPage {
     await this.page.getByTestId('account.edit').click();
   }
 
+  async openSettings(): Promise<void> {
+    await this.page.getByTestId('account.settings.button').click();
+  }
+
+  async requestDeletion(): Promise<void> {
+    await this.page.getByTestId('account.deletion').click();
+  }
+
   async openVersionPage(): Promise<void> {
     await this.page.getByTestId('account.version.button').click();
   }
