@@ -2,11 +2,8 @@ import React from 'react';
 import Check from 'lucide-react/icons/check';
 import MapPin from 'lucide-react/icons/map-pin';
 import Zap from 'lucide-react/icons/zap';
-import { GeneralConfig } from '../../config/GeneralConfig';
-import { hideNav, showNav } from '../../modules/Routing';
 import type { Quote } from '../../modules/domainTypes';
 import type { UserDetails } from '../../modules/userDetails';
-import { FormField } from '../FormField';
 import JobImages from '../JobImages';
 import { StarIcon } from '../kitIcons';
 import {
@@ -15,7 +12,6 @@ import {
   checklistLabels,
   clientFirstName,
   clientName,
-  commissionPercent,
   completeLabel,
   completeShown,
   contactShown,
@@ -31,26 +27,19 @@ import {
   yourQuoteShown,
 } from './jobDrawing';
 import { listAt, read, textAt, type JobView } from './jobRecords';
-import type { Verdict } from '../../modules/validators';
-import { commissionOf, COMMISSION, CUSTOMER_PRICE, MEN, MESSAGE, QUIB_PRICE, requiresTwo, VANS, type QuoteValidation } from './quoteForm';
+import { commissionOf, CUSTOMER_PRICE, MESSAGE, QUIB_PRICE, requiresTwo, type QuoteValidation } from './quoteForm';
+import { greyedAll, QuoteFormFields, type QuoteFormActions, type QuoteFormView } from './QuoteFormFields';
 
 // The drawing of the Quib's job screen, top to bottom, from the screen's state. Every
 // text from the server or a user goes in as a text node.
 
-type FieldEvent = React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>;
-type BlurEvent = React.FocusEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>;
-
-export interface JobScreenActions {
-  onChange(event: FieldEvent): void;
-  onBlur(event: BlurEvent): void;
-  onSubmit(event: React.FormEvent | React.MouseEvent): void;
+export interface JobScreenActions extends QuoteFormActions {
   onMessage(event?: React.MouseEvent): void;
   onCall(event?: React.MouseEvent): void;
   onCancel(event?: React.MouseEvent): void;
   onNewQuote(event?: React.MouseEvent): void;
   onMap(event: React.MouseEvent | undefined, address: unknown): void;
   onReportImages(event?: React.MouseEvent): void;
-  onWasteLicence(event?: React.SyntheticEvent): void;
   onAcknowledge(event?: React.SyntheticEvent): void;
   onBookNow(event?: React.SyntheticEvent): void;
   onComplete(event?: React.SyntheticEvent): void;
@@ -74,8 +63,6 @@ interface Props {
   appMode: string;
   actions: JobScreenActions;
 }
-
-const NBSP = '\u00a0';
 
 // Decorative: the text beside each says what it means.
 const decorative = { 'aria-hidden': true, focusable: false, className: 'c-quib-job__icon' } as const;
@@ -252,143 +239,31 @@ function ClientRating({ job, quote }: { job: JobView; quote: Quote }) {
   );
 }
 
-const CHOICES = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'];
-
-function Choice({ name, id, label, value, disabled, greyed, actions }: { name: string; id: string; label: string; value: string; disabled: boolean; greyed: boolean; actions: JobScreenActions }) {
-  return (
-    <FormField
-      id={`quote-form-${id}`}
-      label={label}
-      verdict="notset"
-      greyed={greyed}
-      testId={`quote_form.${id}`}
-      error={null}
-      control={
-        <select
-          id={`quote-form-${id}`}
-          name={name}
-          value={value}
-          disabled={disabled}
-          data-testid={`quote_form.${id}.input`}
-          onChange={actions.onChange}
-          onFocus={hideNav}
-          onBlur={() => showNav()}
-        >
-          <option value="">Please select</option>
-          {CHOICES.map((n) => (
-            <option key={n} value={n}>
-              {n}
-            </option>
-          ))}
-        </select>
-      }
-    />
-  );
-}
-
-function RuleNotice({ flags, blocks }: { flags: string[]; blocks: string[] }) {
-  const table = blocks.length ? GeneralConfig.messageRulesBlocks : GeneralConfig.messageRulesFlags;
-  const codes = blocks.length ? blocks : flags;
-  if (!codes.length) return null;
-  return (
-    <div className={`c-quib-job__rules ${blocks.length ? 'is-blocked' : 'is-flagged'}`} data-testid={blocks.length ? 'quote_form.blocks' : 'quote_form.flags'}>
-      <p>{blocks.length ? 'Your message is prohibited and can not be sent because:' : 'Your message will moderated because:'}</p>
-      {codes.map((code, index) => (
-        <p key={code}>{`${index + 1}.${NBSP}${(table as Record<string, { string: string } | undefined>)[code]?.string ?? ''}`}</p>
-      ))}
-    </div>
-  );
-}
-
 function QuoteForm({ state, userDetails, actions }: { state: JobSectionsState; userDetails: UserDetails; actions: JobScreenActions }) {
   const { theJob: job, quote, validation } = state;
-  const locked = quote.short_id !== '';
-  // A job that is no longer open greys every field, whatever its verdict.
-  const greyed = job.status !== 'open';
-  const verdictOf = (name: typeof MESSAGE | typeof QUIB_PRICE | typeof CUSTOMER_PRICE): Verdict => (greyed ? 'notset' : validation[name]);
-  const rate = commissionOf(job);
-  const two = requiresTwo(job);
-  const notice = moderationNotice(quote);
-  const handlers = { onChange: actions.onChange, onFocus: hideNav, onBlur: actions.onBlur, readOnly: locked };
-  const price = (name: typeof QUIB_PRICE | typeof CUSTOMER_PRICE, label: React.ReactNode, value: string | number, id: string) => (
-    <FormField
-      {...handlers}
-      greyed={greyed}
-      id={`quote-form-${id}`}
-      type="number"
-      inputMode="decimal"
-      enterKeyHint="go"
-      name={name}
-      value={value}
-      label={label}
-      verdict={verdictOf(name)}
-      testId={`quote_form.${id}`}
-      error={verdictOf(name) === false ? GeneralConfig.quotePriceValidation : null}
-    />
-  );
   const waste =
     textAt(job, 'jobSpec.serviceType') === 'dispose' &&
     ['wastedisposal', 'tiprun'].includes(textAt(job, 'jobSpec.serviceSubType')) &&
     textAt(userDetails, 'accountInfo.wasteHandlingLicence') === '';
-  return (
-    <form className="c-quib-job__form" data-testid="quote_form" noValidate onSubmit={actions.onSubmit}>
-      {price(QUIB_PRICE, <>Price<br />quoted (£)</>, state.quotePriceForQuib, 'price')}
-      {price(CUSTOMER_PRICE, 'Cost for customer (£)', quote.quoteSpec.price as string | number, 'customer_price')}
-      <FormField
-        id="quote-form-commission"
-        type="text"
-        name={COMMISSION}
-        value={state.quotePriceForCommission}
-        readOnly
-        disabled
-        greyed
-        label={<>{`${commissionPercent(rate)}% for `}<br />QUIB app (£)</>}
-        verdict="notset"
-        testId="quote_form.commission"
-        error={null}
-      />
-      {quote.message ? (
-        <>
-          <FormField
-            id="quote-form-message"
-            label={<>Message/<br />questions</>}
-            verdict={verdictOf(MESSAGE)}
-            greyed={greyed}
-            testId="quote_form.message"
-            error={verdictOf(MESSAGE) === false ? GeneralConfig.quoteDescValidation : null}
-            control={
-              <textarea
-                {...handlers}
-                id="quote-form-message"
-                rows={4}
-                name={MESSAGE}
-                value={quote.message.message}
-                data-testid="quote_form.message.input"
-              />
-            }
-          />
-          {notice.warning ? <p className="c-quib-job__warning" data-testid="quote_form.moderation">{notice.warning}</p> : null}
-          {notice.moderator ? <p className="c-quib-job__warning" data-testid="quote_form.moderator">{`Moderator: "${notice.moderator}"`}</p> : null}
-          <RuleNotice flags={state.newMessageFlags} blocks={state.newMessageBlocks} />
-        </>
-      ) : null}
-      <Choice name={MEN} id="men" label="No. of men" value={two ? '2' : String(quote.quoteSpec.numberMen ?? '')} disabled={locked} greyed={greyed} actions={actions} />
-      <Choice name={VANS} id="vans" label="No. of vans" value={String(quote.quoteSpec.numberVans ?? '')} disabled={locked} greyed={greyed} actions={actions} />
-      {locked ? null : waste ? (
-        <button type="button" className="c-btn c-btn--full-width c-btn--green is-disabled" data-testid="quote_form.submit" onClick={actions.onWasteLicence}>
-          Submit quote for job
-        </button>
-      ) : (
-        <button
-          type="submit"
-          className={`c-btn c-btn--full-width c-btn--green${state.newMessageBlocks.length ? ' is-disabled' : ''}`}
-          data-testid="quote_form.submit"
-        >
-          Submit quote for job
-        </button>
-      )}
-    </form>
-  );
+  const locked = quote.short_id !== '';
+  const view: QuoteFormView = {
+    quotePriceForQuib: state.quotePriceForQuib,
+    customerPrice: quote.quoteSpec.price as string | number,
+    quotePriceForCommission: state.quotePriceForCommission,
+    rate: commissionOf(job),
+    verdicts: { price: validation[QUIB_PRICE], customerPrice: validation[CUSTOMER_PRICE], message: validation[MESSAGE] },
+    message: quote.message ? { name: MESSAGE, value: quote.message.message } : null,
+    moderation: moderationNotice(quote),
+    flags: state.newMessageFlags,
+    blocks: state.newMessageBlocks,
+    men: requiresTwo(job) ? '2' : String(quote.quoteSpec.numberMen ?? ''),
+    vans: String(quote.quoteSpec.numberVans ?? ''),
+    locked,
+    // A job that is no longer open greys every field, whatever its verdict.
+    greyed: greyedAll(job.status !== 'open'),
+    submit: locked ? 'none' : waste ? 'waste' : 'normal',
+  };
+  return <QuoteFormFields view={view} actions={actions} />;
 }
 
 function InstantBooking({ currentJob, acknowledged, actions }: { currentJob: unknown; acknowledged: boolean; actions: JobScreenActions }) {

@@ -1,19 +1,18 @@
 import React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { alert as platformAlert, closeSpinner, modal, select, serverText, showSpinner } from '../../modules/Dialogs';
-import { afterSendDelay, answerStandardFailure } from '../../modules/screenRequests';
-import { cancelDefault, validate_message } from '../../modules/Generic';
+import { answerStandardFailure } from '../../modules/screenRequests';
+import { cancelDefault } from '../../modules/Generic';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { docHooks } from '../../modules/hooks';
 import { completeJobV2, createQuote as sendCreateQuote, findJobDetailsV2, redistributedJob } from '../../modules/JobAndQuoteManager';
 import { trackEvent } from '../../modules/mixpanel';
-import { goBack as goBackInHistory, navigationState, setComponents, showNav, toScreen, toScreenWithParams, unSetComponents, type NavEvent, type ScreenLayout } from '../../modules/Routing';
+import { goBack as goBackInHistory, navigationState, setComponents, toScreen, toScreenWithParams, unSetComponents, type NavEvent, type ScreenLayout } from '../../modules/Routing';
 import { readStored, removeStored, writeStored } from '../../modules/storageKeys';
 import { device } from '../../platform';
 import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
 import type { Quote } from '../../modules/domainTypes';
 import type { ScreenPropsOf } from '../routes';
-import { ScreenBase } from '../ScreenBase';
 import TopNav from '../TopNav';
 import { ConfirmationModal } from '../ConfirmationModal';
 import { completionProperties } from './completionEvent';
@@ -33,10 +32,9 @@ import {
   pricesFor,
   QUIB_PRICE,
   requiresTwo,
-  submitProblem,
-  verdictsFor,
   type QuoteValidation,
 } from './quoteForm';
+import { QuoteFormScreen } from './QuoteFormScreen';
 import './quibJob.css';
 
 // "/job/:jobId" for a job of the current spec version: the job a Quib may quote on, or
@@ -70,8 +68,6 @@ export interface QuibJobV2State {
   data: Record<string, unknown>;
 }
 
-type FieldEvent = React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement> | React.FocusEvent<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>;
-
 /** The quote the new-quote screen stored, when it names one; anything else counts as none. */
 function storedQuoteResponse(): QuoteResponse | null {
   try {
@@ -87,10 +83,10 @@ function sameJobId(a: unknown, b: unknown): boolean {
   return String(a ?? '').toLowerCase() === String(b ?? '').toLowerCase();
 }
 
-export class QuibJobV2 extends ScreenBase<'QuibJob', QuibJobV2State, ChosenJob> {
+export class QuibJobV2 extends QuoteFormScreen<'QuibJob', QuibJobV2State, ChosenJob> {
   // No header; footer, top bar and bottom bar kept; the bottom bar hides while a field has the focus.
   protected override readonly layout: ScreenLayout = [true, false, false, false, true, false];
-  private mounted = true;
+  protected override readonly messageKey = MESSAGE;
   /** Counts job loads; a reply older than one already applied is dropped. */
   private loadSeq = 0;
   private appliedSeq = 0;
@@ -211,110 +207,43 @@ export class QuibJobV2 extends ScreenBase<'QuibJob', QuibJobV2State, ChosenJob> 
   // ---------------------------------------------------------------------------
   // The quote form
 
-  handleInputChange(event: FieldEvent): void {
-    const field = event.target;
-    const name = field.name;
-    const value = field instanceof HTMLInputElement && field.type === 'checkbox' ? field.checked : field.value;
-    this.updateState(false, { [name]: value }, () => {
-      if (name === MESSAGE) {
-        validate_message(value, 'quote', (flags, blocks) => {
-          this.setState({ newMessageFlags: flags, newMessageBlocks: blocks }, () => this.afterChange(name, value));
-        });
-        return;
-      }
-      if (name === MEN && requiresTwo(this.state.theJob)) {
-        platformAlert(TWO_PEOPLE_ALERT);
-        return;
-      }
-      this.afterChange(name, value);
-    });
+  protected override commissionRate(): number {
+    return commissionOf(this.state.theJob);
   }
 
-  private afterChange(name: string, value: unknown): void {
-    const verdict = (this.state.validation as unknown as Record<string, unknown>)[name];
-    if (verdict !== undefined && verdict !== 'notset') this.validateInput(name, value, () => this.setPrices(name, value));
-    else this.setPrices(name, value);
+  protected override requiresTwo(): boolean {
+    return requiresTwo(this.state.theJob);
   }
 
-  handleInputBlur(event: FieldEvent): void {
-    showNav();
-    const { name, value } = event.target;
-    this.validateInput(name, value, () => this.setPrices(name, value, true));
+  /** A job for two people takes no other number of men: a change says so instead. */
+  protected override changeAnswered(name: string): boolean {
+    if (name !== MEN || !requiresTwo(this.state.theJob)) return false;
+    platformAlert(TWO_PEOPLE_ALERT);
+    return true;
   }
 
-  validateInput(name: string, value: unknown, then?: () => void): void {
-    const verdicts = verdictsFor(name, value, commissionOf(this.state.theJob));
-    if (!verdicts) return;
-    this.setState((state) => ({ validation: { ...state.validation, ...verdicts } }), then);
+  protected override reloadJob(then: () => void): void {
+    this.getJob(false, undefined, then);
   }
 
-  setPrices(name: string, value: unknown, isDisplay = false, then?: () => void): void {
-    const prices = pricesFor(name, value, commissionOf(this.state.theJob), isDisplay);
-    if (!prices) {
-      then?.();
-      return;
-    }
-    this.updateState(false, prices, then);
-  }
-
-  btnFormSubmit(event: React.FormEvent | React.MouseEvent): void {
-    cancelDefault(event);
-    showNav();
-    this.submitForm(event);
-  }
-
-  submitForm(event?: NavEvent | React.SyntheticEvent): void {
+  override submitForm(event?: NavEvent | React.SyntheticEvent): void {
     if (this.state.quote.short_id !== '') this.cancelQuote(event);
     else this.createQuote(event);
   }
 
-  createQuote(event?: NavEvent | React.SyntheticEvent): void {
-    if (!takeSubmit(this)) {
-      cancelDefault(event);
-      return;
-    }
-    afterSendDelay(event as NavEvent, () => {
-      if (!this.mounted) return;
-      const { validation, quote, newMessageBlocks, theJob } = this.state;
-      const problem = submitProblem({ validation, quote, newMessageBlocks, requiresTwo: requiresTwo(theJob) });
-      if (problem) {
-        releaseSubmit(this);
-        if (problem === 'price') {
-          this.validateInput(CUSTOMER_PRICE, quote.quoteSpec.price);
-          modal(GeneralConfig.quotePriceValidation);
-        } else if (problem === 'message') {
-          this.validateInput(MESSAGE, quote.message?.message ?? '');
-          modal(GeneralConfig.quoteMessageValidation);
-        } else if (problem === 'men') {
-          modal(GeneralConfig.quoteMenValidation);
-        } else if (problem === 'vans') {
-          modal(GeneralConfig.quoteVansValidation);
-        }
-        return;
-      }
-      showSpinner();
-      const record = createQuoteRecord(this.props.userDetails, theJob, quote);
-      sendCreateQuote(record, (status, result, reply) => this.createQuote_done(status, result, reply, record), this.props.userDetails.jwttoken);
-    });
+  protected override sendQuote(): void {
+    showSpinner();
+    const record = createQuoteRecord(this.props.userDetails, this.state.theJob, this.state.quote);
+    sendCreateQuote(record, (status, result, reply) => this.createQuote_done(status, result, reply, record), this.props.userDetails.jwttoken);
   }
 
   createQuote_done(status: number, result: string | undefined, reply: unknown, sent?: ReturnType<typeof createQuoteRecord>): void {
     closeSpinner(true);
-    if (!this.mounted) return;
-    if (status !== 200) releaseSubmit(this);
-    if (answerStandardFailure(status, result, this.props.appMode, this)) return;
-    if (status === 400 && result === 'ERROR: COMMISSION EXPIRED') {
-      // The job is read again first, so the prices and the next submit use the commission now in force.
-      this.getJob(false, undefined, () => {
-        this.setPrices(QUIB_PRICE, this.state.quotePriceForQuib);
-        modal(GeneralConfig.quoteCreateFail_comExpired);
-      });
+    if (!this.mounted) {
+      releaseSubmit(this);
       return;
     }
-    if (status === 400) {
-      modal(`${GeneralConfig.quoteCreateFail}<br/>${result ?? ''}`);
-      return;
-    }
+    if (this.answerQuoteRefusal(status, result)) return;
     if (status === 403) {
       const message = read(reply, 'message');
       if (message === 'Access denied.' && read(reply, 'error') === 'Forbidden.') {

@@ -6,7 +6,7 @@ import { calculatePricesWithCommission, validate_customerprice, validate_longcop
 import type { CreateQuoteRecord } from '../../modules/JobAndQuoteManager';
 import type { Quote, QuoteMessage } from '../../modules/domainTypes';
 import { requestStamp } from '../../modules/requestStamp';
-import type { ValidationMap } from '../../modules/validators';
+import type { ValidationMap, Verdict } from '../../modules/validators';
 import type { UserDetails } from '../../modules/userDetails';
 import { read, type JobView } from './jobRecords';
 
@@ -45,10 +45,13 @@ export function priceVerdicts(value: unknown, rate: number): { [CUSTOMER_PRICE]:
   };
 }
 
-/** The verdicts a field's check writes: both price keys, or the message key; none for other fields. */
-export function verdictsFor(name: string, value: unknown, rate: number): Partial<QuoteValidation> | null {
+/**
+ * The verdicts a field's check writes: both price keys, or the message key (each form
+ * keeps its message under a name of its own); none for other fields.
+ */
+export function verdictsFor(name: string, value: unknown, rate: number, messageKey: string = MESSAGE): Record<string, boolean> | null {
   if (name === QUIB_PRICE || name === CUSTOMER_PRICE) return priceVerdicts(value, rate);
-  if (name === MESSAGE) return { [MESSAGE]: validate_longcopy(value) };
+  if (name === messageKey) return { [messageKey]: validate_longcopy(value) };
   return null;
 }
 
@@ -91,10 +94,12 @@ export function numericTotal(price: unknown): number | null {
 }
 
 export interface FormSnapshot {
-  validation: QuoteValidation;
-  quote: Quote;
+  validation: Readonly<Record<string, Verdict>>;
+  quote: Pick<Quote, 'quoteSpec'>;
   newMessageBlocks: readonly string[];
   requiresTwo: boolean;
+  /** The message's key in `validation`, when the form names it otherwise. */
+  messageKey?: string;
 }
 
 /** Why a submit stops, checked in order; `blocked` stops without a message. */
@@ -109,7 +114,7 @@ export function submitProblem(form: FormSnapshot): SubmitProblem | null {
   const { validation, quote } = form;
   const priceOk = validation[CUSTOMER_PRICE] === true && validation[QUIB_PRICE] === true && numericTotal(quote.quoteSpec.price) !== null;
   if (!priceOk) return 'price';
-  if (validation[MESSAGE] === false) return 'message';
+  if (validation[form.messageKey ?? MESSAGE] === false) return 'message';
   if (!form.requiresTwo && quote.quoteSpec.numberMen === '') return 'men';
   if (quote.quoteSpec.numberVans === '') return 'vans';
   if (form.newMessageBlocks.length > 0) return 'blocked';
