@@ -19,7 +19,7 @@ import { completionProperties } from './completionEvent';
 import { JobSections, type JobScreenActions } from './JobSections';
 import { answerJobDetailsFailure } from './jobDetailsReply';
 import { dialNumber, mapSearchUrl, topTitle } from './jobDrawing';
-import { emptyJob, emptyQuote, isRecord, jobViewOf, quoteOf, read, textAt, type JobView, type Rec } from './jobRecords';
+import { emptyJob, emptyQuote, isRecord, jobViewOf, quoteOf, read, sameShortId, textAt, type JobView, type Rec } from './jobRecords';
 import { screenQuery, type QuoteResponse } from './jobRequest';
 import {
   commissionOf,
@@ -79,10 +79,6 @@ function storedQuoteResponse(): QuoteResponse | null {
   }
 }
 
-function sameJobId(a: unknown, b: unknown): boolean {
-  return String(a ?? '').toLowerCase() === String(b ?? '').toLowerCase();
-}
-
 export class QuibJobV2 extends QuoteFormScreen<'QuibJob', QuibJobV2State, ChosenJob> {
   // No header; footer, top bar and bottom bar kept; the bottom bar hides while a field has the focus.
   protected override readonly layout: ScreenLayout = [true, false, false, false, true, false];
@@ -136,7 +132,7 @@ export class QuibJobV2 extends QuoteFormScreen<'QuibJob', QuibJobV2State, Chosen
   override componentDidUpdate(before: QuibJobV2Props): void {
     // Only a route that names another job reloads; a reply whose short id differs in
     // letter case from the route's must not start the next load.
-    if (sameJobId(before.jobId, this.props.jobId)) return;
+    if (sameShortId(before.jobId, this.props.jobId)) return;
     unSetComponents(this, ...this.layout);
     setComponents(this, ...this.layout, () => {
       if (this.mounted) this.getJob();
@@ -243,15 +239,7 @@ export class QuibJobV2 extends QuoteFormScreen<'QuibJob', QuibJobV2State, Chosen
       releaseSubmit(this);
       return;
     }
-    if (this.answerQuoteRefusal(status, result)) return;
-    if (status === 403) {
-      const message = read(reply, 'message');
-      if (message === 'Access denied.' && read(reply, 'error') === 'Forbidden.') {
-        toScreenWithParams(false, this, '/accountSuspended', '', { job: this.state.theJob, reason: reply });
-      }
-      if (typeof message === 'string' && message !== '') modal(serverText(message));
-      return;
-    }
+    if (this.answerQuoteRefusal(status, result, reply)) return;
     if (status !== 200) return;
     const createdQuoteId = read(reply, 'createdQuoteId');
     const finish = () => {

@@ -4,9 +4,9 @@
 // lives, which rate pairs the prices and what the quote request carries.
 import type React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { modal } from '../../modules/Dialogs';
+import { modal, serverText } from '../../modules/Dialogs';
 import { validate_message } from '../../modules/Generic';
-import { showNav, type NavEvent } from '../../modules/Routing';
+import { showNav, toScreenWithParams, type NavEvent } from '../../modules/Routing';
 import { afterSendDelay, answerStandardFailure } from '../../modules/screenRequests';
 import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
 import { cancelDefault } from '../../modules/stateUpdates';
@@ -134,25 +134,30 @@ export abstract class QuoteFormScreen<N extends ScreenName, S extends QuoteFormS
         releaseSubmit(this);
         return;
       }
-      const { validation, quote, newMessageBlocks } = this.state;
-      const problem = submitProblem({ validation, quote, newMessageBlocks, requiresTwo: this.requiresTwo(), messageKey: this.messageKey });
-      if (!problem) {
-        this.sendQuote();
-        return;
-      }
-      releaseSubmit(this);
-      if (problem === 'price') {
-        this.validateInput(CUSTOMER_PRICE, quote.quoteSpec.price);
-        modal(GeneralConfig.quotePriceValidation);
-      } else if (problem === 'message') {
-        this.validateInput(this.messageKey, read(this.state, this.messageKey) ?? '');
-        modal(GeneralConfig.quoteMessageValidation);
-      } else if (problem === 'men') {
-        modal(GeneralConfig.quoteMenValidation);
-      } else if (problem === 'vans') {
-        modal(GeneralConfig.quoteVansValidation);
-      }
+      // Prices not judged yet (a loaded quote, untouched) are judged now, then the checks run.
+      if (this.state.validation[CUSTOMER_PRICE] === true) this.runChecks();
+      else this.validateInput(CUSTOMER_PRICE, this.state.quote.quoteSpec.price, () => this.runChecks());
     });
+  }
+
+  private runChecks(): void {
+    const { validation, quote, newMessageBlocks } = this.state;
+    const problem = submitProblem({ validation, quote, newMessageBlocks, requiresTwo: this.requiresTwo(), messageKey: this.messageKey });
+    if (!problem) {
+      this.sendQuote();
+      return;
+    }
+    releaseSubmit(this);
+    if (problem === 'price') {
+      modal(GeneralConfig.quotePriceValidation);
+    } else if (problem === 'message') {
+      this.validateInput(this.messageKey, read(this.state, this.messageKey) ?? '');
+      modal(GeneralConfig.quoteMessageValidation);
+    } else if (problem === 'men') {
+      modal(GeneralConfig.quoteMenValidation);
+    } else if (problem === 'vans') {
+      modal(GeneralConfig.quoteVansValidation);
+    }
   }
 
   /**
@@ -161,7 +166,7 @@ export abstract class QuoteFormScreen<N extends ScreenName, S extends QuoteFormS
    * with the rate now in force) and any other refusal with its result text. True when
    * the reply has been answered; the latch is free again for anything but a success.
    */
-  protected answerQuoteRefusal(status: number, result: string | undefined): boolean {
+  protected answerQuoteRefusal(status: number, result: string | undefined, reply: unknown): boolean {
     if (status !== 200) releaseSubmit(this);
     if (answerStandardFailure(status, result, this.props.appMode, this)) return true;
     if (status === 400 && result === 'ERROR: COMMISSION EXPIRED') {
@@ -173,6 +178,15 @@ export abstract class QuoteFormScreen<N extends ScreenName, S extends QuoteFormS
     }
     if (status === 400) {
       modal(`${GeneralConfig.quoteCreateFail}<br/>${result ?? ''}`);
+      return true;
+    }
+    if (status === 403) {
+      // A suspended Quib learns why on the suspension notice; any message is shown as text.
+      const message = read(reply, 'message');
+      if (message === 'Access denied.' && read(reply, 'error') === 'Forbidden.') {
+        toScreenWithParams(false, this, '/accountSuspended', '', { job: read(this.state, 'theJob'), reason: reply });
+      }
+      if (typeof message === 'string' && message !== '') modal(serverText(message));
       return true;
     }
     return false;

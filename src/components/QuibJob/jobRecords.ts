@@ -33,6 +33,11 @@ export function listAt(record: unknown, path: string): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+/** Two job short ids name the same job whatever their letter case (a link may change it). */
+export function sameShortId(a: unknown, b: unknown): boolean {
+  return String(a ?? '').toLowerCase() === String(b ?? '').toLowerCase();
+}
+
 /** The job record of these screens: the shared job record as the job-details reply gives it. */
 export interface JobView extends Rec {
   _id: string;

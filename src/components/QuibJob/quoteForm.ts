@@ -121,16 +121,26 @@ export function submitProblem(form: FormSnapshot): SubmitProblem | null {
   return null;
 }
 
-/** The create-quote record: the quote as the form holds it, on the shown job. */
-export function createQuoteRecord(userDetails: Pick<UserDetails, 'accountInfo'>, job: JobView, quote: Quote): CreateQuoteRecord {
+/**
+ * The create-quote record: the quote as the form holds it, on the shown job. The message
+ * is the quote's record unless the form keeps it elsewhere; a job for two people sends
+ * two men unless the form asks for the number as chosen.
+ */
+export function createQuoteRecord(
+  userDetails: Pick<UserDetails, 'accountInfo'>,
+  job: Pick<JobView, 'short_id' | 'commission' | 'jobSpec'>,
+  quote: Pick<Quote, 'quoteSpec' | 'message'>,
+  message: QuoteMessage | string = quote.message as QuoteMessage,
+  twoRule = true,
+): CreateQuoteRecord {
   const commission = job.commission;
   return {
     accountInfo: requestStamp(userDetails),
     job: job.short_id,
     quoteSpec: {
       price: numericTotal(quote.quoteSpec.price) ?? NaN,
-      message: quote.message as QuoteMessage,
-      numberMen: requiresTwo(job) ? 2 : quote.quoteSpec.numberMen,
+      message,
+      numberMen: twoRule && requiresTwo(job) ? 2 : quote.quoteSpec.numberMen,
       numberVans: quote.quoteSpec.numberVans,
     },
     commission: typeof commission === 'number' ? commission : commission === undefined || commission === '' ? undefined : Number(commission),
