@@ -3,7 +3,7 @@
 // reset(['accounts', 'update-mandatory']). Every scenario adds the accounts it builds on,
 // so any list composes in any order.
 
-import { ADMIN_ID, makeAccount, makeBoardJobs, makeConversation, makeJob, makeJobSpecV1, makeJobSpecV2, makeAddress, makeMessage, makeQuote, makeUser, participantOf, ACCOUNTS, type AccountName, type JobRecord, type MessageRecord, type QuoteRecord, type UserRecord } from '../src/test/fixtures';
+import { ADMIN_ID, makeAccount, makeBoardJobs, makeConversation, makeJob, makeJobSpecV1, makeJobSpecV2, makeAddress, makeMessage, makeQuote, makeUser, otherAddress, participantOf, ACCOUNTS, type AccountName, type JobRecord, type MessageRecord, type QuoteRecord, type UserRecord } from '../src/test/fixtures';
 import type { County } from '../src/modules/domainTypes';
 import { PIXEL_PNG } from './routes/images';
 import { GAZETTEER } from './gazetteer';
@@ -103,6 +103,18 @@ export const seeded = {
   boardJobCount: 12,
   /** v2, open, Robin's: its commission goes from 15 % to 20 % when the first quote on it arrives. */
   commissionChange: { _id: '64a000000000000000000201', short_id: 'JOBCOMM01' },
+  /** v2, open, Robin's: Dana's quote of £115 (two men, one van) declined as too expensive. */
+  declined: { job: { _id: '64a000000000000000000401', short_id: 'JOBDECL1' }, quote: { _id: '64b000000000000000000401', short_id: 'QUODECL1' } },
+  /** Robin's jobs of the first spec version. */
+  older: {
+    /** Open, six photos stored as 1 to 6, not quoted. */
+    photos: { _id: '64a000000000000000000411', short_id: 'JOBV1PHOT' },
+    /** Paid with cash to come: Dana's quote booked. */
+    paid: { _id: '64a000000000000000000412', short_id: 'JOBV1PAID' },
+    paidQuote: { _id: '64b000000000000000000412', short_id: 'QUOV1PAID' },
+    /** Open waste disposal, for Quibs with a waste handling licence. */
+    waste: { _id: '64a000000000000000000413', short_id: 'JOBV1WAST' },
+  },
 } as const;
 
 const SERVICE_TYPES: Array<[string, string]> = [
@@ -259,6 +271,73 @@ function seedCommissionChange(store: Store): void {
     }),
   );
 }
+function seedDeclinedQuote(store: Store): void {
+  const otherCustomer = account(store, 'otherCustomer');
+  const quib = account(store, 'quib');
+  const { job, quote } = seeded.declined;
+  store.jobs.push(
+    makeJob({
+      ...job,
+      _creator: otherCustomer._id,
+      commission: 0.15,
+      creationDate: '2030-06-25T08:00:00.000Z',
+      jobSpec: makeJobSpecV2({ serviceType: 'getitems', serviceSubType: 'singleitem', serviceDescription: 'A sofa from the charity shop.' }),
+    }),
+  );
+  // A declined quote stays open until the Quib withdraws it or quotes anew.
+  store.quotes.push(
+    makeQuote({
+      ...quote,
+      job: job._id,
+      _creator: quib._id,
+      declined: true,
+      declineReason: 'Too expensive',
+      declineComment: 'Another driver asked £80',
+      quoteSpec: { price: 115, message: 'Two of us, one van.', numberMen: '2', numberVans: '1' },
+    }),
+  );
+}
+
+function seedOlderJobs(store: Store): void {
+  const otherCustomer = account(store, 'otherCustomer');
+  const quib = account(store, 'quib');
+  const O = seeded.older;
+  store.jobs.push(
+    makeJob({
+      ...O.photos,
+      _creator: otherCustomer._id,
+      creationDate: '2030-07-02T08:00:00.000Z',
+      jobSpec: makeJobSpecV1({ itemName: 'Dining table and six chairs', itemWeight: 'heavy', images: ['1', '2', '3', '4', '5', '6'], date: '20/07/2030', time: '09:00' }),
+    }),
+    makeJob({
+      ...O.paid,
+      _creator: otherCustomer._id,
+      status: 'paid',
+      paymentType: 'depositpluscash',
+      conversationOpen: true,
+      creationDate: '2030-06-28T08:00:00.000Z',
+      jobSpec: makeJobSpecV1({ itemType: 'collection', itemName: 'Two boxes of books', itemWeight: 'moderate', images: [] }),
+      destinationAddress: otherAddress(),
+    }),
+    makeJob({
+      ...O.waste,
+      _creator: otherCustomer._id,
+      creationDate: '2030-07-01T08:00:00.000Z',
+      jobSpec: makeJobSpecV1({ itemType: 'wastedisposal', itemName: 'Old carpet', itemWeight: 'light', images: [], date: 'asap', time: '' }),
+      destinationAddress: { ...makeAddress(), formattedAddress: '' },
+    }),
+  );
+  store.quotes.push(
+    makeQuote({
+      ...O.paidQuote,
+      job: O.paid._id,
+      _creator: quib._id,
+      status: 'paid',
+      quoteSpec: { price: 97.75, message: { message: 'Happy to collect.', moderation: { flags: [], status: 'approved' }, standardDate: '', date: '', time: '' }, numberMen: '1', numberVans: '1' },
+    }),
+  );
+}
+
 /** How some messages of the seeded thread stand out from the plain ones, by index. */
 type SeededMessage = Partial<Pick<MessageRecord, 'messageType' | 'associatedQuote' | 'associatedQuoteShortId' | 'associatedQuotePrice'>> & {
   text?: string;
@@ -672,6 +751,14 @@ export const scenarios = {
   'commission-change': {
     about: "an open job of Robin's whose commission goes from 15 % to 20 % when the first quote on it arrives",
     seed: seedCommissionChange,
+  },
+  'declined-quote': {
+    about: "Robin's open job JOBDECL1, on which Dana's quote of £115 was declined as too expensive: Dana may quote again",
+    seed: seedDeclinedQuote,
+  },
+  'older-jobs': {
+    about: "Robin's jobs of the first spec version: JOBV1PHOT open with six photos, JOBV1PAID booked with Dana (cash to come), JOBV1WAST an open waste disposal",
+    seed: seedOlderJobs,
   },
   'board-200-open-jobs': {
     about: "a driver with 200 open jobs of Robin's on the board: every type, dates from today on, fixed-price offers, photos, and some quoted by Dana",

@@ -9,6 +9,7 @@ import { messageEndpoints } from './messages';
 import { paymentEndpoints } from './payments';
 import { placeEndpoints } from './places';
 import { addressEndpoints } from './addresses';
+import { olderJobEndpoints } from './olderJobs';
 
 // Every endpoint the stand-in answers, each with its own named handler.
 export const endpoints: readonly Endpoint[] = [
@@ -22,4 +23,5 @@ export const endpoints: readonly Endpoint[] = [
   ...paymentEndpoints,
   ...placeEndpoints,
   ...addressEndpoints,
+  ...olderJobEndpoints,
 ];

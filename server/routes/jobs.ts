@@ -201,6 +201,9 @@ function driverQuotes(ctx: RequestContext, user: StoredUser): Reply {
   return ok({ successString: 'quotesfound', ...pageOf(sorted, q.page, q.limit) });
 }
 
+/** The orders the reviews come in: by completion date or by stars, either way. */
+const RATING_SORTS = ['{"job.completionDate":1}', '{"job.completionDate":-1}', '{"ratings[0].stars":1}', '{"ratings[0].stars":-1}'];
+
 function quibRatings(ctx: RequestContext): Reply {
   const shortId = ctx.body.short_id;
   if (typeof shortId !== 'string' || !shortId) return bad('novaliduserid');
@@ -216,6 +219,8 @@ function quibRatings(ctx: RequestContext): Reply {
         stars: r.stars,
         comment: r.comment,
         job: {
+          // The reviewed job, as the reviews list opens it: its ids and the reviewed quote's.
+          ...(job ? { _id: job._id, short_id: job.short_id, status: job.status, quote: { _id: r.quote } } : {}),
           completionDate: job?.completionDate ?? snapshot.completionDate,
           creationDate: job?.creationDate ?? snapshot.creationDate,
           jobSpec: { standardDate: job ? jobDate(job) : (snapshot.jobSpec as Row | undefined)?.standardDate },
@@ -225,6 +230,7 @@ function quibRatings(ctx: RequestContext): Reply {
     });
   const total = ratings.length;
   const average = total ? Math.round((ratings.reduce((s, r) => s + Number(r.stars), 0) / total) * 10) / 10 : 0;
+  if (ctx.body.sort !== undefined && !RATING_SORTS.includes(String(ctx.body.sort))) return bad('invalidsort');
   if (ctx.body.sort !== undefined) {
     // The order names the review's stars as "ratings[0].stars": here each row is one review.
     const sorted = sortByOrder(ratings, ctx.body.sort, 'job.completionDate', (row, path) => pathValue(row, path === 'ratings[0].stars' ? 'stars' : path));
@@ -246,14 +252,6 @@ function quibRatings(ctx: RequestContext): Reply {
 // ---- Jobs, first version ------------------------------------------------
 /** POST /api/job/createjob */
 export const jobCreatejob: Handler = signed((ctx, user) => newJob(ctx, user, ctx.body));
-
-/** POST /api/job/retrievejob */
-export const jobRetrievejob: Handler = signed((ctx, user) => {
-  const job = jobByShortId(ctx.store, ctx.body.short_id);
-  if (!job) return bad('nojobfound');
-  if (job.status === 'closed' && job._creator !== user._id) return bad('jobclosed');
-  return ok({ successString: 'jobretrieved', theJob: jobView(ctx.store, job, user) });
-});
 
 /** POST /api/job/updatejob */
 export const jobUpdatejob: Handler = onOwnJob((ctx, user, job) => {
@@ -410,7 +408,7 @@ function quoteRefused(ctx: RequestContext, user: StoredUser, job: JobRecord | un
 }
 
 /** The message record a quote keeps, from the record or the text the app sent. */
-function quoteMessageRecord(message: unknown): QuoteRecord['quoteSpec']['message'] {
+export function quoteMessageRecord(message: unknown): QuoteRecord['quoteSpec']['message'] {
   if (message && typeof message === 'object') return message as QuoteRecord['quoteSpec']['message'];
   return { message: String(message ?? ''), moderation: { flags: [], status: '' }, standardDate: new Date().toISOString(), date: '', time: '' };
 }
@@ -565,7 +563,7 @@ export const jobJobDetails: Handler = signed((ctx, user) => {
   const view = jobView(ctx.store, job, user);
   if (type === 'quoted') {
     const quote = quoteById(ctx.store, quoteId);
-    if (!quote || quote._creator !== user._id) return notFound('Your quote on this job could not be found');
+    if (!quote || quote._creator !== user._id || quote.job !== job._id) return notFound('Your quote on this job could not be found');
     view.quoteDetails = ownQuoteView(ctx, quote);
   } else if (type === 'discovery') {
     if (job.status !== 'open' && !job.upForRedistribution) return notFound('This job is no longer available');
@@ -739,7 +737,6 @@ export const jobEndpoints: Endpoint[] = [
   { method: 'POST', path: '/api/job/archivequote', handler: jobArchivequote },
   { method: 'POST', path: '/api/job/unarchivequote', handler: jobUnarchivequote },
   { method: 'POST', path: '/api/job/createjob', handler: jobCreatejob },
-  { method: 'POST', path: '/api/job/retrievejob', handler: jobRetrievejob },
   { method: 'POST', path: '/api/job/updatejob', handler: jobUpdatejob },
   { method: 'POST', path: '/api/job/canceljob', handler: jobCanceljob },
   { method: 'POST', path: '/api/job/deletejob', handler: jobDeletejob },
