@@ -93,7 +93,7 @@ describe('a declined quote', () => {
 describe("a Quib's reviews", () => {
   beforeEach(() => stand.reset());
   const reviews = async (sort: string) => {
-    const outcome = await ask((handler) => retrieveRatingsQuib({ ...ratingsRecord(dana, dana.short_id), profilemode: 'full', sort }, handler, QUIB));
+    const outcome = await ask((handler) => retrieveRatingsQuib({ ...ratingsRecord(dana, 'QUIB001'), profilemode: 'full', sort }, handler, QUIB));
     return outcome;
   };
   const starsAndDates = (reply: unknown) =>

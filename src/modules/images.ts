@@ -37,3 +37,8 @@ export function jobPhotoSource(entry: unknown, jobShortId: unknown): string | nu
   if (entry.length < STORED_NAME_LIMIT) return jobThumbUrl(jobShortId, entry);
   return isImageDataAddress(entry) ? entry : null;
 }
+
+/** A stored image name that can only name a picture in its own folder: no "/", "\\" or "..". */
+export function isSafeStoredName(name: unknown): name is string {
+  return typeof name === 'string' && name !== '' && !/[/\\]/.test(name) && !name.includes('..');
+}

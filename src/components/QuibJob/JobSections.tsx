@@ -8,6 +8,7 @@ import JobImages from '../JobImages';
 import { StarIcon } from '../kitIcons';
 import {
   addressText,
+  bookedLine,
   cancelShown,
   checklistLabels,
   clientFirstName,
@@ -116,9 +117,7 @@ function Banners({ job, quote, quotePriceForQuib }: { job: JobView; quote: Quote
   const banners: React.ReactNode[] = [];
   if (job.status === 'complete') banners.push(<p key="complete" className="c-quib-job__banner">Completed job</p>);
   if (job.status === 'paid' && read(job, 'quoteDetails.status') === 'paid') {
-    let line: string | null = null;
-    if (job.paymentType === 'fullpayment') line = '(client has paid in full)';
-    else if (job.paymentType === 'depositpluscash' && String(quotePriceForQuib) !== '') line = `(£${quotePriceForQuib} to be settled with the client)`;
+    const line = bookedLine(job, quotePriceForQuib);
     banners.push(
       <p key="booked" className="c-quib-job__banner">
         Booked job
@@ -131,9 +130,9 @@ function Banners({ job, quote, quotePriceForQuib }: { job: JobView; quote: Quote
   return banners.length ? <div data-testid="quib_job.banners">{banners}</div> : null;
 }
 
-function Address({ id, address, full, actions }: { id: string; address: unknown; full: boolean; actions: JobScreenActions }) {
-  const text = addressText(address, full);
-  const onTap = full ? (event: React.MouseEvent) => actions.onMap(event, address) : undefined;
+export function Address({ id, address, full, onMap, joiner }: { id: string; address: unknown; full: boolean; onMap: JobScreenActions['onMap']; joiner?: string }): React.ReactElement {
+  const text = addressText(address, full, joiner);
+  const onTap = full ? (event: React.MouseEvent) => onMap(event, address) : undefined;
   return (
     <p className="c-quib-job__address" data-testid={`quib_job.${id}.text`} onClick={onTap}>
         {text.first}
@@ -186,11 +185,11 @@ function JobDetails({ state, appMode, actions }: { state: JobSectionsState; appM
         ))}
       </Section>
       <Section colour={colour} title="PICK UP ADDRESS" id="pickup">
-        <Address id="pickup" address={job.originAddress} full={full} actions={actions} />
+        <Address id="pickup" address={job.originAddress} full={full} onMap={actions.onMap} />
       </Section>
       {textAt(job, 'jobSpec.itemType') === 'houseclearance' ? null : (
         <Section colour={colour} title="DROP OFF ADDRESS" id="dropoff">
-          <Address id="dropoff" address={job.destinationAddress} full={full} actions={actions} />
+          <Address id="dropoff" address={job.destinationAddress} full={full} onMap={actions.onMap} />
         </Section>
       )}
       {full ? null : <p className="c-quib-job__note">* Full address available on an agreed booking</p>}
@@ -213,7 +212,7 @@ function JobDetails({ state, appMode, actions }: { state: JobSectionsState; appM
 
 const STAR_LABELS = ['1 star', '2 stars', '3 stars', '4 stars', '5 stars'];
 
-function ClientRating({ job, quote }: { job: JobView; quote: Quote }) {
+export function ClientRating({ job, quote }: { job: JobView; quote: Quote }): React.ReactElement {
   const stars = Number(read(quote, 'ratings.0.stars'));
   const comment = textAt(quote, 'ratings.0.comment');
   const dispute = job.disputeStatus === 'open';

@@ -16,6 +16,7 @@ import type { ScreenPropsOf } from '../routes';
 import TopNav from '../TopNav';
 import { ConfirmationModal } from '../ConfirmationModal';
 import { completionProperties } from './completionEvent';
+import { reportImages } from './imageReport';
 import { JobSections, type JobScreenActions } from './JobSections';
 import { answerJobDetailsFailure } from './jobDetailsReply';
 import { dialNumber, mapSearchUrl, topTitle } from './jobDrawing';
@@ -42,8 +43,6 @@ import './quibJob.css';
 
 export const TWO_PEOPLE_ALERT =
   'The customer has stipulated 2 people are required to perform this job. Do not quote unless you have 2 people available.';
-export const REPORT_THANKS = 'Thanks for reporting these images, we will look into it.';
-export const REPORT_FAILED = 'There was an error making your report, please try again or contact support.';
 
 /** What the chooser hands the job screen besides the route's properties: the job record it holds. */
 export interface ChosenJob {
@@ -317,16 +316,7 @@ export class QuibJobV2 extends QuoteFormScreen<'QuibJob', QuibJobV2State, Chosen
   reportImage(event?: React.MouseEvent): void {
     cancelDefault(event);
     const { theJob } = this.state;
-    try {
-      device().messenger.logEvent('inappropriate_image_report', {
-        reporterUserId: this.props.userDetails.short_id,
-        jobId: theJob.short_id,
-        imageCreatorUserId: textAt(theJob, 'clientDetails.short_id'),
-      });
-      modal(REPORT_THANKS);
-    } catch {
-      modal(REPORT_FAILED);
-    }
+    reportImages(this.props.userDetails.short_id, theJob.short_id, textAt(theJob, 'clientDetails.short_id'));
   }
 
   openWasteLicenceDialog(event?: React.SyntheticEvent): void {

@@ -11,9 +11,12 @@ const NBSP = '\u00a0';
 
 export type StateColour = 'orange' | 'yellow' | 'teal' | 'red' | 'grey' | 'green';
 
-/** The colour of the job's sections by job and quote status; the header band has no grey. */
-export function stateColour(job: JobView, quote: Quote, band = false): StateColour {
-  if (job.status === 'open' && isRecord(job.quoteDetails)) return 'orange';
+/**
+ * The colour of the job's sections by job and quote status; the header band has no grey.
+ * `quoted`: the job comes with the Quib's quote (the older record lists it instead).
+ */
+export function stateColour(job: JobView, quote: Quote, band = false, quoted = isRecord(job.quoteDetails)): StateColour {
+  if (job.status === 'open' && quoted) return 'orange';
   if (job.status === 'open') return 'yellow';
   if (job.status === 'complete') return 'teal';
   if (job.disputeStatus === 'open') return 'red';
@@ -118,10 +121,11 @@ export interface AddressText {
   map: boolean;
 }
 
-export function addressText(address: unknown, full: boolean): AddressText {
+/** `joiner` goes between the street number and name of a full address. */
+export function addressText(address: unknown, full: boolean, joiner = ' '): AddressText {
   const formatted = textAt(address, 'formattedAddress');
   if (full) {
-    const street = [textAt(address, 'streetNumber'), textAt(address, 'streetName')].filter((part) => part !== '').join(' ');
+    const street = [textAt(address, 'streetNumber'), textAt(address, 'streetName')].filter((part) => part !== '').join(joiner);
     const details = [street, textAt(address, 'townCityName'), textAt(address, 'postCode'), textAt(address, 'regionName')].filter((part) => part !== '');
     return { first: formatted || 'N/A', details, map: coordinatesOf(address) !== null };
   }
@@ -172,12 +176,23 @@ export function commissionPercent(rate: number): string {
 /** The map service's address; a setting, with the public map site as its default. */
 export const MAP_SERVICE_URL = buildText('VITE_MAP_SERVICE_URL', 'https://www.google.com').replace(/\/+$/, '');
 
+/** The platform map service of iOS devices; a setting, with its public address as the default. */
+export const IOS_MAP_SERVICE_URL = buildText('VITE_IOS_MAP_SERVICE_URL', 'https://maps.apple.com').replace(/\/+$/, '');
+
 /** The map search of an address at its coordinates, or null without usable ones. */
 export function mapSearchUrl(address: unknown): string | null {
   const found = coordinatesOf(address);
   if (!found) return null;
   const [longitude, latitude] = found;
   return `${MAP_SERVICE_URL}/maps/search/?api=1&query=${encodeURIComponent(`${latitude},${longitude}`)}`;
+}
+
+/** The iOS map service at an address's coordinates, or null without usable ones. */
+export function iosMapUrl(address: unknown): string | null {
+  const found = coordinatesOf(address);
+  if (!found) return null;
+  const [longitude, latitude] = found;
+  return `${IOS_MAP_SERVICE_URL}/?ll=${encodeURIComponent(`${latitude},${longitude}`)}`;
 }
 
 /** A telephone number as the dialer gets it: digits, "+" and blanks only. */
@@ -196,9 +211,17 @@ const MODERATION_TEXTS: Readonly<Record<string, string>> = {
   rejected: 'This message was rejected by the moderator',
 };
 
-export function moderationNotice(quote: Quote): ModerationNotice {
+/** The moderation lines of the quote's message record, found at `path` in the quote. */
+export function moderationNotice(quote: Quote, path = 'message'): ModerationNotice {
   return {
-    warning: MODERATION_TEXTS[textAt(quote, 'message.moderation.status')] ?? '',
-    moderator: textAt(quote, 'message.moderation.moderatorMessage'),
+    warning: MODERATION_TEXTS[textAt(quote, `${path}.moderation.status`)] ?? '',
+    moderator: textAt(quote, `${path}.moderation.moderatorMessage`),
   };
+}
+
+/** The second line of "Booked job": paid in full, or what the client still owes in cash. */
+export function bookedLine(job: Pick<JobView, 'paymentType'>, quotePriceForQuib: string | number): string | null {
+  if (job.paymentType === 'fullpayment') return '(client has paid in full)';
+  if (job.paymentType === 'depositpluscash' && String(quotePriceForQuib) !== '') return `(£${quotePriceForQuib} to be settled with the client)`;
+  return null;
 }
