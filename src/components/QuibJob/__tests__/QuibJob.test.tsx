@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
 import { getHistory } from '../../../modules/Routing';
-import { closeDialog, dialogText, eachScreenTest, fakeDevice, heldReply, makeJob, makeJobSpecV1, renderScreen, spinnerShown, standardFailureRows, wait, type FailureRow, type Scripted, type Sent } from '../../../test/harness';
+import { bodyOf, closeDialog, dialogText, eachScreenTest, fakeDevice, heldReply, makeJob, makeJobSpecV1, renderScreen, spinnerShown, standardFailureRows, wait, type FailureRow, type Scripted, type Sent } from '../../../test/harness';
 import { jobViewedProps, milesOf, QuibJob, screenVersion } from '../QuibJob';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
@@ -28,7 +28,10 @@ async function open(state: Fields | undefined, reply: Scripted | ((sent: Sent) =
     path: '/job/JOBB002',
     state,
     user: 'quib',
-    routes: { '/api/job/jobDetails': typeof reply === 'function' ? reply : () => reply },
+    routes: {
+      '/api/job/jobDetails': typeof reply === 'function' ? reply : () => reply,
+      '/api/job/retrievejob': () => ({ status: 200, data: { successString: 'jobretrieved', theJob: { ...record({ jobSpec: makeJobSpecV1() }), quotes: [] } } }),
+    },
     props: { jobId: 'JOBB002' },
   });
   await wait();
@@ -57,12 +60,14 @@ describe('which screen a job gets', () => {
 describe('the chooser', () => {
   it('shows the current screen at once for a list row of version 2, and the older one when the reply says version 1', async () => {
     const held = heldReply();
-    await open({ selectedJob: { _id: JOB_ID, short_id: 'JOBB002', jobSpec: { specVersion: 2 } }, selectedType: 'open' }, () => held.reply);
+    const view = await open({ selectedJob: { _id: JOB_ID, short_id: 'JOBB002', jobSpec: { specVersion: 2 } }, selectedType: 'open' }, () => held.reply);
     expect(shown()).toEqual(['QuibJobV2']);
     held.release(found(record({ jobSpec: makeJobSpecV1() })));
     await wait();
     expect(shown()).toEqual(['QuibJobV1']);
-    expect(screen.getByTestId('screen.QuibJobV1.jobId')).toHaveTextContent('JOBB002');
+    // The older screen loads the job itself, by the route's short id.
+    await wait();
+    expect(view.seen.filter((s) => s.path === '/api/job/retrievejob').map((s) => bodyOf(s).short_id)).toEqual(['JOBB002']);
   });
 
   it('without a usable record it waits for the reply, keeping the rest of the row', async () => {
