@@ -1,7 +1,6 @@
 import React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { alert as platformAlert, closeSpinner, showSpinner } from '../../modules/Dialogs';
-import { dateProcess, spoofedISODateProcess } from '../../modules/dates';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { storedImageUrl } from '../../modules/images';
 import { retrieveRatingsQuib } from '../../modules/Ratings';
@@ -11,47 +10,23 @@ import { showNav, type ScreenLayout } from '../../modules/Routing';
 import { answerStandardFailure } from '../../modules/screenRequests';
 import { hasTokenAndName } from '../../modules/userDetails';
 import { ScreenBase } from '../ScreenBase';
-import { DownArrowIcon, StarIcon, UpArrowIcon } from '../kitIcons';
+import { ReviewStars, SortButton } from '../ReviewParts';
 import QuibRatingV2 from '../QuibRatingV2';
 import TopNav from '../TopNav';
+import { SORTS, nextSort, reviewDate, type SortText } from '../reviewOrder';
 import { textAt } from './quoteRecord';
 import './payment.css';
 
 // "/quib/:quibId": what customers wrote about one Quib, in the order the server sorts.
 
-export const SORTS = {
-  dateUp: '{"job.completionDate":1}',
-  dateDown: '{"job.completionDate":-1}',
-  starsUp: '{"ratings[0].stars":1}',
-  starsDown: '{"ratings[0].stars":-1}',
-} as const;
-
-export type SortText = (typeof SORTS)[keyof typeof SORTS];
+export { SORTS, nextSort, reviewDate, type SortText } from '../reviewOrder';
 export const NO_REVIEWS = 'No reviews yet for this driver.';
-
-/** The next order after a tap on "Date" or "Rating": the same column turns round, another starts ascending. */
-export function nextSort(current: SortText, button: 'date' | 'rating'): SortText {
-  if (button === 'date') return current === SORTS.dateUp ? SORTS.dateDown : SORTS.dateUp;
-  return current === SORTS.starsUp ? SORTS.starsDown : SORTS.starsUp;
-}
-
-/** The date a review shows: completion, else the job's date, else its posting; '' for none. */
-export function reviewDate(job: unknown): string {
-  const completion = textField(job, 'completionDate');
-  if (completion) return dateProcess(completion, 'printDateNice') ?? '';
-  const standard = textAt(job, 'jobSpec.standardDate');
-  if (standard) return spoofedISODateProcess(standard, 'printDateNice') ?? '';
-  const created = textField(job, 'creationDate');
-  return created ? dateProcess(created, 'printDateNice') ?? '' : '';
-}
 
 export interface ClientQuibState {
   sort: SortText;
   ratings: ReplyRecord;
   badge: { ratingAsQuib: unknown; totalRatings: unknown };
 }
-
-const STAR_LABELS = ['5 stars', '4 stars', '3 stars', '2 stars', '1 star'];
 
 export class ClientQuib extends ScreenBase<'ClientQuib', ClientQuibState> {
   protected override readonly layout: ScreenLayout = [true, false, false, false, true, false];
@@ -123,18 +98,6 @@ export class ClientQuib extends ScreenBase<'ClientQuib', ClientQuibState> {
     this.sortRatings('rating');
   }
 
-  private renderSortButton(label: string, up: SortText, down: SortText, onClick: () => void, testId: string): React.ReactNode {
-    const { sort } = this.state;
-    const active = sort === up || sort === down;
-    return (
-      <button type="button" className={`c-reviews__sort${active ? '' : ' is-faded'}`} onClick={onClick} data-testid={testId} data-order={sort === up ? 'up' : sort === down ? 'down' : ''}>
-        {label}
-        {sort === up && <UpArrowIcon />}
-        {sort === down && <DownArrowIcon />}
-      </button>
-    );
-  }
-
   private renderReview(review: unknown, index: number): React.ReactNode {
     const job = recordField(review, 'job');
     const stars = Number(asRecord(review)?.stars ?? 0) || 0;
@@ -146,18 +109,7 @@ export class ClientQuib extends ScreenBase<'ClientQuib', ClientQuibState> {
         <div className="c-reviews__head">
           <div>
             <p className="c-reviews__name" data-testid="reviews.row.name">{name}</p>
-            {stars ? (
-              <div className="c-reviews__stars" data-testid="reviews.row.stars" data-stars={stars}>
-                {STAR_LABELS.map((label, i) => (
-                  <span key={label} className="c-reviews__star" data-selected={5 - i === stars}>
-                    <StarIcon filled={5 - i <= stars} />
-                    <span className="u-visually-hidden">{label}</span>
-                  </span>
-                ))}
-              </div>
-            ) : (
-              <p data-testid="reviews.row.no_stars">(no reviews yet)</p>
-            )}
+            <ReviewStars stars={stars} />
           </div>
           {date && <span className="c-reviews__date" data-testid="reviews.row.date">{date}</span>}
         </div>
@@ -184,8 +136,8 @@ export class ClientQuib extends ScreenBase<'ClientQuib', ClientQuibState> {
           {avatar && <img src={storedImageUrl(GeneralConfig.userImagesFolder, shortId, avatar, GeneralConfig.thumbSuffix)} alt="" />}
         </div>
         <div className="c-reviews__sorts">
-          {this.renderSortButton('Rating', SORTS.starsUp, SORTS.starsDown, this.sortByRating, 'reviews.sort_rating')}
-          {this.renderSortButton('Date', SORTS.dateUp, SORTS.dateDown, this.sortByDate, 'reviews.sort_date')}
+          <SortButton label="Rating" up={SORTS.starsUp} down={SORTS.starsDown} sort={this.state.sort} onClick={this.sortByRating} testId="reviews.sort_rating" />
+          <SortButton label="Date" up={SORTS.dateUp} down={SORTS.dateDown} sort={this.state.sort} onClick={this.sortByDate} testId="reviews.sort_date" />
         </div>
         {reviews.length ? <ul className="c-reviews__list">{reviews.map((r, i) => this.renderReview(r, i))}</ul> : <p data-testid="reviews.none">{NO_REVIEWS}</p>}
       </div>
