@@ -1,7 +1,7 @@
-import { ScreenPage } from './screen';
+import { QuoteFormPage } from './quoteForm';
 
 /** The Quib's job screen of the current spec version, with its quote form. */
-export class QuibJobPage extends ScreenPage {
+export class QuibJobPage extends QuoteFormPage {
   protected readonly screen = 'QuibJobV2';
 
   shortId() {
@@ -14,56 +14,17 @@ export class QuibJobPage extends ScreenPage {
     await this.shortId().filter({ hasText: shortId }).waitFor({ timeout: 10000 });
   }
 
-  priceField() {
-    return this.page.getByTestId('quote_form.price.input');
+  /** The declined quote's area, with its reason and "Submit new quote". */
+  declinedArea() {
+    return this.page.getByTestId('quib_job.declined');
   }
 
-  customerPriceField() {
-    return this.page.getByTestId('quote_form.customer_price.input');
+  newQuoteButton() {
+    return this.page.getByTestId('quib_job.new_quote');
   }
 
-  commissionField() {
-    return this.page.getByTestId('quote_form.commission.input');
-  }
-
-  /** The commission field's label, e.g. "15% for QUIB app (£)". */
-  async commissionLabel(): Promise<string> {
-    return (await this.commissionField().locator('xpath=..').textContent()) ?? '';
-  }
-
-  messageField() {
-    return this.page.getByTestId('quote_form.message.input');
-  }
-
-  menChoice() {
-    return this.page.getByTestId('quote_form.men.input');
-  }
-
-  vansChoice() {
-    return this.page.getByTestId('quote_form.vans.input');
-  }
-
-  submitButton() {
-    return this.page.getByTestId('quote_form.submit');
-  }
-
-  /** Types the Quib's own price (what they earn) and leaves the field. */
-  async priceFromEarnings(amount: string): Promise<void> {
-    await this.priceField().fill(amount);
-    await this.priceField().blur();
-  }
-
-  async fillRest(message: string, vans: string): Promise<void> {
-    await this.messageField().fill(message);
-    await this.messageField().blur();
-    await this.vansChoice().selectOption(vans);
-  }
-
-  async prices(): Promise<{ price: string; customer: string; commission: string }> {
-    return {
-      price: await this.priceField().inputValue(),
-      customer: await this.customerPriceField().inputValue(),
-      commission: await this.commissionField().inputValue(),
-    };
+  /** The short id in the "YOUR QUOTE" box. */
+  yourQuoteId() {
+    return this.page.getByTestId('quib_job.your_quote.id');
   }
 }
