@@ -12,7 +12,7 @@ import type { CreateQuoteRecord } from '../modules/JobAndQuoteManager';
 import type { ScreenPropsOf } from '../components/routes';
 import TopNav from '../components/TopNav';
 import { answerJobDetailsFailure } from '../components/QuibJob/jobDetailsReply';
-import { emptyJob, emptyQuote, isRecord, jobViewOf, quoteOf, read, sameShortId, textAt, type JobView } from '../components/QuibJob/jobRecords';
+import { emptyJob, emptyQuote, isRecord, jobViewOf, quoteOf, read, textAt, type JobView } from '../components/QuibJob/jobRecords';
 import { COMMISSION, createQuoteRecord, CUSTOMER_PRICE, priceVerdicts, pricesFor, QUIB_PRICE } from '../components/QuibJob/quoteForm';
 import { QuoteFormFields, type GreyedParts, type QuoteFormView } from '../components/QuibJob/QuoteFormFields';
 import { QuoteFormScreen } from '../components/QuibJob/QuoteFormScreen';
@@ -61,8 +61,6 @@ export class NewQuote extends QuoteFormScreen<'NewQuote', NewQuoteState> {
   /** Counts job loads; a reply older than one already applied is dropped. */
   private loadSeq = 0;
   private appliedSeq = 0;
-  /** The route id a mismatched job was last reloaded for: a server that keeps answering another job gets one more try per route id. */
-  private reloadedFor: string | null = null;
 
   constructor(props: NewQuoteProps) {
     super(props);
@@ -92,12 +90,11 @@ export class NewQuote extends QuoteFormScreen<'NewQuote', NewQuoteState> {
   }
 
   override componentDidUpdate(): void {
-    const shortId = this.state.theJob.short_id;
-    if (shortId === '' || sameShortId(shortId, this.props.jobId) || this.reloadedFor === this.props.jobId) return;
-    this.reloadedFor = this.props.jobId;
-    unSetComponents(this, ...this.layout);
-    setComponents(this, ...this.layout, () => {
-      if (this.mounted) this.getJob();
+    this.reloadIfAnotherJob(this.state.theJob.short_id, this.props.jobId, () => {
+      unSetComponents(this, ...this.layout);
+      setComponents(this, ...this.layout, () => {
+        if (this.mounted) this.getJob();
+      });
     });
   }
 

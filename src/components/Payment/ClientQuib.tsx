@@ -1,19 +1,17 @@
 import React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { alert as platformAlert, closeSpinner, showSpinner } from '../../modules/Dialogs';
+import { closeSpinner, showSpinner } from '../../modules/Dialogs';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { storedImageUrl } from '../../modules/images';
 import { retrieveRatingsQuib } from '../../modules/Ratings';
-import { requestStamp } from '../../modules/requestStamp';
 import { asRecord, listField, recordField, textField, type ReplyRecord } from '../../modules/replyFields';
 import { showNav, type ScreenLayout } from '../../modules/Routing';
-import { answerStandardFailure } from '../../modules/screenRequests';
 import { hasTokenAndName } from '../../modules/userDetails';
 import { ScreenBase } from '../ScreenBase';
 import { ReviewStars, SortButton } from '../ReviewParts';
 import QuibRatingV2 from '../QuibRatingV2';
 import TopNav from '../TopNav';
-import { SORTS, nextSort, reviewDate, type SortText } from '../reviewOrder';
+import { answerReviewsFailure, SORTS, nextSort, reviewDate, reviewsRecord, type SortText } from '../reviewOrder';
 import { textAt } from './quoteRecord';
 import './payment.css';
 
@@ -63,7 +61,7 @@ export class ClientQuib extends ScreenBase<'ClientQuib', ClientQuibState> {
     const seq = ++this.loadSeq;
     showSpinner();
     retrieveRatingsQuib(
-      { accountInfo: requestStamp(userDetails), short_id: this.props.quibId, contentmode: 'full', profilemode: 'full', sort },
+      reviewsRecord(userDetails, this.props.quibId, sort),
       (status, result, reply) => this.getQuibRatings_done(status, result, reply, seq),
       userDetails.jwttoken,
     );
@@ -72,13 +70,9 @@ export class ClientQuib extends ScreenBase<'ClientQuib', ClientQuibState> {
   getQuibRatings_done(status: number, result: string | undefined, reply: unknown, seq = this.loadSeq): void {
     closeSpinner(true);
     if (!this.mounted) return;
-    if (answerStandardFailure(status, result, this.props.appMode, this)) return;
-    if (status === 400) {
-      platformAlert(result ?? '');
-      return;
-    }
+    if (answerReviewsFailure(status, result, this.props.appMode, this)) return;
     // A reply to an order the customer has since changed again is not shown.
-    if (status !== 200 || seq !== this.loadSeq) return;
+    if (seq !== this.loadSeq) return;
     const reply200 = asRecord(reply);
     const creator = recordField(reply200, '_creator');
     if (!reply200 || !creator) return;

@@ -12,9 +12,9 @@ import type { Verdict } from '../../modules/validators';
 import { device, isIos, onDevice } from '../../platform';
 import type { ScreenPropsOf } from '../routes';
 import TopNav from '../TopNav';
-import { answerJobDetailsFailure } from './jobDetailsReply';
+import { answerCompletionRefusal, answerJobDetailsFailure } from './jobDetailsReply';
 import { completeLabel, contactShown, distanceText, fullAddressShown, iosMapUrl, mapSearchUrl, moderationNotice, stateColour, bookedLine } from './jobDrawing';
-import { emptyJob, emptyQuote, listAt, read, sameShortId, textAt, type JobView } from './jobRecords';
+import { emptyJob, emptyQuote, listAt, read, textAt, type JobView } from './jobRecords';
 import { Address, ClientRating } from './JobSections';
 import { reportImages } from './imageReport';
 import {
@@ -67,8 +67,6 @@ export class QuibJobV1 extends QuoteFormScreen<'QuibJob', QuibJobV1State> {
   /** Counts job loads; a reply older than one already applied is dropped. */
   private loadSeq = 0;
   private appliedSeq = 0;
-  /** The route id a mismatched job was last reloaded for: at most one more load per route id. */
-  private reloadedFor: string | null = null;
 
   constructor(props: ScreenPropsOf<'QuibJob'>) {
     super(props);
@@ -90,10 +88,7 @@ export class QuibJobV1 extends QuoteFormScreen<'QuibJob', QuibJobV1State> {
   }
 
   override componentDidUpdate(): void {
-    const shortId = this.state.theJob.short_id;
-    if (shortId === '' || sameShortId(shortId, this.props.jobId) || this.reloadedFor === this.props.jobId) return;
-    this.reloadedFor = this.props.jobId;
-    this.getJob();
+    this.reloadIfAnotherJob(this.state.theJob.short_id, this.props.jobId, () => this.getJob());
   }
 
   protected override cleanUp(): void {
@@ -215,11 +210,7 @@ export class QuibJobV1 extends QuoteFormScreen<'QuibJob', QuibJobV1State> {
     closeSpinner(true);
     releaseSubmit(this);
     if (!this.mounted) return;
-    if (answerStandardFailure(status, result, this.props.appMode, this)) return;
-    if (status === 400) {
-      modal(`${GeneralConfig.jobCompleteFail}<br/>${result ?? ''}`);
-      return;
-    }
+    if (answerCompletionRefusal(status, result, this.props.appMode, this)) return;
     if (status !== 200) return;
     modal(GeneralConfig.quoteCompleteSuccess);
     this.setState((state) => ({ theJob: { ...state.theJob, status: 'complete' }, quote: { ...state.quote, status: 'complete' } }));

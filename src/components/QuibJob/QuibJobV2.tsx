@@ -18,7 +18,7 @@ import { ConfirmationModal } from '../ConfirmationModal';
 import { completionProperties } from './completionEvent';
 import { reportImages } from './imageReport';
 import { JobSections, type JobScreenActions } from './JobSections';
-import { answerJobDetailsFailure } from './jobDetailsReply';
+import { answerCompletionRefusal, answerJobDetailsFailure } from './jobDetailsReply';
 import { dialNumber, mapSearchUrl, topTitle } from './jobDrawing';
 import { emptyJob, emptyQuote, isRecord, jobViewOf, quoteOf, read, sameShortId, textAt, type JobView, type Rec } from './jobRecords';
 import { screenQuery, type QuoteResponse } from './jobRequest';
@@ -385,11 +385,7 @@ export class QuibJobV2 extends QuoteFormScreen<'QuibJob', QuibJobV2State, Chosen
     closeSpinner(true);
     releaseSubmit(this);
     if (!this.mounted) return;
-    if (answerStandardFailure(status, result, this.props.appMode, this)) return;
-    if (status === 400) {
-      modal(`${GeneralConfig.jobCompleteFail}<br/>${result ?? ''}`);
-      return;
-    }
+    if (answerCompletionRefusal(status, result, this.props.appMode, this)) return;
     if (status === 403 || status === 404 || status === 409) {
       const message = read(reply, 'message');
       if (typeof message === 'string' && message !== '') modal(serverText(message));

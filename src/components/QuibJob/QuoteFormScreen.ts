@@ -14,7 +14,7 @@ import type { Quote } from '../../modules/domainTypes';
 import type { Verdict } from '../../modules/validators';
 import type { ScreenName, ScreenPropsOf } from '../routes';
 import { ScreenBase } from '../ScreenBase';
-import { read } from './jobRecords';
+import { read, sameShortId } from './jobRecords';
 import { CUSTOMER_PRICE, pricesFor, priceVerdicts, QUIB_PRICE, submitProblem, verdictsFor } from './quoteForm';
 
 export interface QuoteFormState {
@@ -34,6 +34,8 @@ export abstract class QuoteFormScreen<N extends ScreenName, S extends QuoteFormS
   /** The message field's name: its state path and its key in `validation`. */
   protected abstract readonly messageKey: string;
   protected mounted = true;
+  /** The route id a mismatched job was last loaded again for. */
+  private reloadedFor: string | null = null;
 
   constructor(props: ScreenPropsOf<N> & P) {
     super(props);
@@ -47,6 +49,17 @@ export abstract class QuoteFormScreen<N extends ScreenName, S extends QuoteFormS
 
   /** Loads the job again and then runs `then`: a refused commission is read afresh before the prices are paired again. */
   protected abstract reloadJob(then: () => void): void;
+
+  /**
+   * A loaded job whose short id is not the route's (letter case aside) is loaded once
+   * more for that route id, never again: a server that keeps answering with another job
+   * cannot start an endless round of loads.
+   */
+  protected reloadIfAnotherJob(loadedShortId: string, routeJobId: string, reload: () => void): void {
+    if (loadedShortId === '' || sameShortId(loadedShortId, routeJobId) || this.reloadedFor === routeJobId) return;
+    this.reloadedFor = routeJobId;
+    reload();
+  }
 
   protected requiresTwo(): boolean {
     return false;

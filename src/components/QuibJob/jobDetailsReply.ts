@@ -21,3 +21,16 @@ export function answerJobDetailsFailure(status: number, result: string | undefin
   }
   return true;
 }
+
+/**
+ * The answers both job screens give to a completion that did not succeed: the standard
+ * ones, and a refusal with its result text. True when the reply has been answered.
+ */
+export function answerCompletionRefusal(status: number, result: string | undefined, appMode: string | undefined, context: NavContext): boolean {
+  if (answerStandardFailure(status, result, appMode, context)) return true;
+  if (status === 400) {
+    modal(`${GeneralConfig.jobCompleteFail}<br/>${result ?? ''}`);
+    return true;
+  }
+  return false;
+}

@@ -55,7 +55,8 @@ export function olderCancelShown(job: JobView, quote: Quote): boolean {
   return job.status !== 'complete' && job.disputeStatus !== 'open' && quote.short_id !== '' && quote.archived !== true;
 }
 
-const ITEM_LABELS: Readonly<Record<string, string>> = {
+/** The labels of a first-version job's item types. */
+export const ITEM_LABELS: Readonly<Record<string, string>> = {
   singleitem: 'Single item',
   collection: 'Collection',
   multipleitems: 'Multiple items',

@@ -1,18 +1,16 @@
 import React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { alert as platformAlert, closeSpinner, showSpinner } from '../../modules/Dialogs';
+import { closeSpinner, showSpinner } from '../../modules/Dialogs';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { isSafeStoredName, storedImageUrl } from '../../modules/images';
 import { retrieveRatingsQuib } from '../../modules/Ratings';
-import { requestStamp } from '../../modules/requestStamp';
 import { asRecord, recordField, textField, type ReplyRecord } from '../../modules/replyFields';
 import { showNav, toScreenWithParams, type NavEvent, type ScreenLayout } from '../../modules/Routing';
-import { answerStandardFailure } from '../../modules/screenRequests';
 import { hasTokenAndName } from '../../modules/userDetails';
 import { ScreenBase } from '../ScreenBase';
 import QuibRatingV2 from '../QuibRatingV2';
 import { ReviewStars, SortButton } from '../ReviewParts';
-import { nextSort, reviewDate, SORTS, type SortText } from '../reviewOrder';
+import { answerReviewsFailure, nextSort, reviewDate, reviewsRecord, SORTS, type SortText } from '../reviewOrder';
 import TopNav from '../TopNav';
 import './quibLists.css';
 
@@ -79,7 +77,7 @@ export class MyReviews extends ScreenBase<'MyReviews', MyReviewsState> {
     const seq = ++this.loadSeq;
     showSpinner();
     retrieveRatingsQuib(
-      { accountInfo: requestStamp(userDetails), short_id: userDetails.short_id ?? '', contentmode: 'full', profilemode: 'full', sort },
+      reviewsRecord(userDetails, userDetails.short_id ?? '', sort),
       (status, result, reply) => this.getQuibRatings_done(status, result, reply, seq),
       userDetails.jwttoken,
     );
@@ -89,13 +87,9 @@ export class MyReviews extends ScreenBase<'MyReviews', MyReviewsState> {
     // Whatever the answer, the spinner closes.
     closeSpinner(true);
     if (!this.mounted) return;
-    if (answerStandardFailure(status, result, this.props.appMode, this)) return;
-    if (status === 400) {
-      platformAlert(result ?? '');
-      return;
-    }
+    if (answerReviewsFailure(status, result, this.props.appMode, this)) return;
     // A reply to an order the Quib has since changed again is not shown.
-    if (status !== 200 || seq !== this.loadSeq) return;
+    if (seq !== this.loadSeq) return;
     const creator = recordField(reply, '_creator');
     if (!creator) return;
     this.setState({

@@ -6,18 +6,11 @@ import { shortenString } from '../../modules/Generic';
 import { printPoundsAsDecimal } from '../../modules/prices';
 import { ForwardIcon } from '../kitIcons';
 import { isRecord, read, textAt, type Rec } from '../QuibJob/jobRecords';
+import { ITEM_LABELS } from '../QuibJob/olderJobDrawing';
 
 /** Which list draws the row: the two differ in their addresses and colours. */
 export type RowKind = 'quotes' | 'bookings';
 
-const ITEM_TYPES: Record<string, string> = {
-  singleitem: 'Single item',
-  collection: 'Collection',
-  multipleitems: 'Multiple items',
-  wastedisposal: 'Waste disposal',
-  removals: 'House removals',
-  houseclearance: 'House clearance',
-};
 
 const short = (text: string): string => shortenString(text, 15, true);
 
@@ -40,7 +33,7 @@ export function rowColour(quote: Rec, kind: RowKind): string {
 
 export function jobTypeText(quote: Rec): string {
   const spec = read(quote, 'jobDetails.jobSpec');
-  if (specVersionOf(quote) === 1) return ITEM_TYPES[textAt(spec, 'itemType')] ?? 'N/A';
+  if (specVersionOf(quote) === 1) return ITEM_LABELS[textAt(spec, 'itemType')] ?? 'N/A';
   const type = textAt(spec, 'serviceType');
   if (type === '') return 'N/A';
   const key = `bookV2Summary_${type}_${textAt(spec, 'serviceSubType')}`;
