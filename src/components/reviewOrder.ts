@@ -1,13 +1,13 @@
 // The orders a Quib's reviews come in and the date each review shows: the reviews pages
 // of customers and of the Quib alike. The server sorts; a page only names one of these.
-import { alert as platformAlert } from '../modules/Dialogs';
+import { alert as platformAlert, closeSpinner, showSpinner } from '../modules/Dialogs';
 import { dateProcess, spoofedISODateProcess } from '../modules/dates';
-import type { RatingsRecord } from '../modules/Ratings';
-import { recordField, textField } from '../modules/replyFields';
+import { retrieveRatingsQuib, type RatingsRecord } from '../modules/Ratings';
+import { asRecord, recordField, textField, type ReplyRecord } from '../modules/replyFields';
 import { requestStamp } from '../modules/requestStamp';
 import type { NavContext } from '../modules/Routing';
 import { answerStandardFailure } from '../modules/screenRequests';
-import type { UserDetails } from '../modules/userDetails';
+import { hasTokenAndName, type UserDetails } from '../modules/userDetails';
 
 export const SORTS = {
   dateUp: '{"job.completionDate":1}',
@@ -49,4 +49,41 @@ export function answerReviewsFailure(status: number, result: string | undefined,
   if (answerStandardFailure(status, result, appMode, context)) return true;
   if (status === 400) platformAlert(result ?? '');
   return true;
+}
+
+/** The screen a loader works for: where a failure's answer leads from, and whether it is still shown. */
+export type ReviewsHost = NavContext & { props: { appMode?: string } };
+
+/**
+ * A reviews page's loads: only with a bearer token and a user name, behind the spinner,
+ * and only the reply to the latest order reaches the page (an earlier one that arrives
+ * late is dropped), as its `_creator` and the whole reply.
+ */
+export class ReviewsLoader {
+  private seq = 0;
+
+  constructor(
+    private readonly host: ReviewsHost,
+    private readonly shown: () => boolean,
+  ) {}
+
+  load(userDetails: UserDetails, quibShortId: string, sort: SortText, show: (creator: ReplyRecord, reply: ReplyRecord) => void): void {
+    if (!hasTokenAndName(userDetails)) return;
+    const seq = ++this.seq;
+    showSpinner();
+    retrieveRatingsQuib(
+      reviewsRecord(userDetails, quibShortId, sort),
+      (status, result, reply) => {
+        // Whatever the answer, the spinner closes.
+        closeSpinner(true);
+        if (!this.shown()) return;
+        if (answerReviewsFailure(status, result, this.host.props.appMode, this.host)) return;
+        if (seq !== this.seq) return;
+        const record = asRecord(reply);
+        const creator = recordField(record, '_creator');
+        if (record && creator) show(creator, record);
+      },
+      userDetails.jwttoken,
+    );
+  }
 }

@@ -1,17 +1,14 @@
 import React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { closeSpinner, showSpinner } from '../../modules/Dialogs';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { storedImageUrl } from '../../modules/images';
-import { retrieveRatingsQuib } from '../../modules/Ratings';
 import { asRecord, listField, recordField, textField, type ReplyRecord } from '../../modules/replyFields';
 import { showNav, type ScreenLayout } from '../../modules/Routing';
-import { hasTokenAndName } from '../../modules/userDetails';
 import { ScreenBase } from '../ScreenBase';
 import { ReviewStars, SortButton } from '../ReviewParts';
 import QuibRatingV2 from '../QuibRatingV2';
 import TopNav from '../TopNav';
-import { answerReviewsFailure, SORTS, nextSort, reviewDate, reviewsRecord, type SortText } from '../reviewOrder';
+import { ReviewsLoader, SORTS, nextSort, reviewDate, type SortText } from '../reviewOrder';
 import { textAt } from './quoteRecord';
 import './payment.css';
 
@@ -29,7 +26,7 @@ export interface ClientQuibState {
 export class ClientQuib extends ScreenBase<'ClientQuib', ClientQuibState> {
   protected override readonly layout: ScreenLayout = [true, false, false, false, true, false];
   private mounted = true;
-  private loadSeq = 0;
+  private readonly loader = new ReviewsLoader(this, () => this.mounted);
 
   constructor(props: ClientQuib['props']) {
     super(props);
@@ -56,27 +53,11 @@ export class ClientQuib extends ScreenBase<'ClientQuib', ClientQuibState> {
   }
 
   getQuibRatings(sort: SortText = this.state.sort): void {
-    const { userDetails } = this.props;
-    if (!hasTokenAndName(userDetails)) return;
-    const seq = ++this.loadSeq;
-    showSpinner();
-    retrieveRatingsQuib(
-      reviewsRecord(userDetails, this.props.quibId, sort),
-      (status, result, reply) => this.getQuibRatings_done(status, result, reply, seq),
-      userDetails.jwttoken,
-    );
+    this.loader.load(this.props.userDetails, this.props.quibId, sort, this.getQuibRatings_done);
   }
 
-  getQuibRatings_done(status: number, result: string | undefined, reply: unknown, seq = this.loadSeq): void {
-    closeSpinner(true);
-    if (!this.mounted) return;
-    if (answerReviewsFailure(status, result, this.props.appMode, this)) return;
-    // A reply to an order the customer has since changed again is not shown.
-    if (seq !== this.loadSeq) return;
-    const reply200 = asRecord(reply);
-    const creator = recordField(reply200, '_creator');
-    if (!reply200 || !creator) return;
-    this.setState({ ratings: reply200, badge: { ratingAsQuib: creator.ratingAsQuib, totalRatings: creator.totalRatings } });
+  getQuibRatings_done(creator: ReplyRecord, reply: ReplyRecord): void {
+    this.setState({ ratings: reply, badge: { ratingAsQuib: creator.ratingAsQuib, totalRatings: creator.totalRatings } });
   }
 
   sortRatings(button: 'date' | 'rating'): void {

@@ -1,16 +1,13 @@
 import React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { closeSpinner, showSpinner } from '../../modules/Dialogs';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { isSafeStoredName, storedImageUrl } from '../../modules/images';
-import { retrieveRatingsQuib } from '../../modules/Ratings';
 import { asRecord, recordField, textField, type ReplyRecord } from '../../modules/replyFields';
 import { showNav, toScreenWithParams, type NavEvent, type ScreenLayout } from '../../modules/Routing';
-import { hasTokenAndName } from '../../modules/userDetails';
 import { ScreenBase } from '../ScreenBase';
 import QuibRatingV2 from '../QuibRatingV2';
 import { ReviewStars, SortButton } from '../ReviewParts';
-import { answerReviewsFailure, nextSort, reviewDate, reviewsRecord, SORTS, type SortText } from '../reviewOrder';
+import { nextSort, reviewDate, ReviewsLoader, SORTS, type SortText } from '../reviewOrder';
 import TopNav from '../TopNav';
 import './quibLists.css';
 
@@ -44,7 +41,7 @@ export class MyReviews extends ScreenBase<'MyReviews', MyReviewsState> {
   // No header; the bottom bar stays.
   protected override readonly layout: ScreenLayout = [true, false, false, false, false, false];
   private mounted = true;
-  private loadSeq = 0;
+  private readonly loader = new ReviewsLoader(this, () => this.mounted);
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(props: MyReviews['props']) {
@@ -73,25 +70,10 @@ export class MyReviews extends ScreenBase<'MyReviews', MyReviewsState> {
 
   getQuibRatings(sort: SortText = this.state.sort): void {
     const { userDetails } = this.props;
-    if (!hasTokenAndName(userDetails)) return;
-    const seq = ++this.loadSeq;
-    showSpinner();
-    retrieveRatingsQuib(
-      reviewsRecord(userDetails, userDetails.short_id ?? '', sort),
-      (status, result, reply) => this.getQuibRatings_done(status, result, reply, seq),
-      userDetails.jwttoken,
-    );
+    this.loader.load(userDetails, userDetails.short_id ?? '', sort, this.getQuibRatings_done);
   }
 
-  getQuibRatings_done(status: number, result: string | undefined, reply: unknown, seq = this.loadSeq): void {
-    // Whatever the answer, the spinner closes.
-    closeSpinner(true);
-    if (!this.mounted) return;
-    if (answerReviewsFailure(status, result, this.props.appMode, this)) return;
-    // A reply to an order the Quib has since changed again is not shown.
-    if (seq !== this.loadSeq) return;
-    const creator = recordField(reply, '_creator');
-    if (!creator) return;
+  getQuibRatings_done(creator: ReplyRecord): void {
     this.setState({
       ratings: reviewEntries(creator.ratings),
       totalRatings: creator.totalRatings,
