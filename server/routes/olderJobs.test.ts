@@ -90,6 +90,25 @@ describe('a declined quote', () => {
   });
 });
 
+describe('where the Quib finds these jobs', () => {
+  beforeEach(() => stand.reset('accounts', 'declined-quote', 'older-jobs'));
+  const tab = async (name: 'open' | 'quoted') => {
+    const outcome = await ask((handler) => jobs.findJobsV2({ page: 1, limit: 10, tab: name }, handler, QUIB));
+    return (outcome.reply as { data: Array<{ short_id: string; quotedDetails: { declined?: boolean } | null }> }).data;
+  };
+
+  it('the declined job on the board\'s quoted tab, the older open jobs on its new jobs', async () => {
+    const quoted = await tab('quoted');
+    expect(quoted.map((row) => [row.short_id, row.quotedDetails?.declined])).toEqual([['JOBDECL1', true]]);
+    expect((await tab('open')).map((row) => row.short_id)).toEqual(['JOBV1PHOT', 'JOBV1WAST']);
+  });
+
+  it('the booked older job among the bookings', async () => {
+    const outcome = await ask((handler) => jobs.retrieveDriverQuotes({ page: 1, limit: 10, status: 'paid' }, handler, QUIB));
+    expect((outcome.reply as { data: Array<{ short_id: string }> }).data.map((row) => row.short_id)).toEqual([O.paidQuote.short_id]);
+  });
+});
+
 describe("a Quib's reviews", () => {
   beforeEach(() => stand.reset());
   const reviews = async (sort: string) => {
