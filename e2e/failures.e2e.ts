@@ -68,6 +68,20 @@ const ROADS: Record<string, Road> = {
   'quib: the quotes list': { record: quibRecord, request: '/api/job/driverCreatedQuotes', go: opened('/quotes') },
   'quib: the bookings list': { record: quibRecord, request: '/api/job/driverCreatedQuotes', go: opened('/bookings') },
   'quib: the reviews of the account hub': { record: quibRecord, request: '/api/ratings/quib', go: opened('/account') },
+  'quib: the own reviews': { record: quibRecord, request: '/api/ratings/quib', go: opened('/myreviews') },
+  'quib: the new quote': {
+    record: quibRecord,
+    request: '/api/job/jobDetails',
+    go: opened(`/job/${J.short_id}/newQuote`, { _id: J._id, short_id: J.short_id, quoteDetails: { _id: Q._id } }),
+  },
+  'quib: the older job detail': {
+    record: quibRecord,
+    request: '/api/job/retrievejob',
+    go: opened(`/job/${seeded.jobs.openV1.short_id}`, {
+      selectedJob: { ...seeded.jobs.openV1, quoteId: seeded.quotes.openV1._id, jobSpec: { specVersion: 1 } },
+      isComeFromQuoteListing: true,
+    }),
+  },
   'guest: signing in': {
     record: '',
     request: '/api/signin',
