@@ -8,7 +8,10 @@ import CircleX from 'lucide-react/icons/circle-x';
 import Headset from 'lucide-react/icons/headset';
 import MessageSquare from 'lucide-react/icons/message-square';
 import MessageSquareOff from 'lucide-react/icons/message-square-off';
+import Pencil from 'lucide-react/icons/pencil';
 import Phone from 'lucide-react/icons/phone';
+import FilePen from 'lucide-react/icons/file-pen';
+import CircleCheck from 'lucide-react/icons/circle-check';
 import Smartphone from 'lucide-react/icons/smartphone';
 import Star from 'lucide-react/icons/star';
 import ThumbsUp from 'lucide-react/icons/thumbs-up';
@@ -70,3 +73,6 @@ export const UpArrowIcon = (p: IconProps) => <ArrowUp className={p.className} st
 export const DownArrowIcon = (p: IconProps) => <ArrowDown className={p.className} strokeWidth={2.2} {...decorative} />;
 export const TickedIcon = (p: IconProps) => <SquareCheck className={p.className} strokeWidth={2.2} {...decorative} />;
 export const UntickedIcon = (p: IconProps) => <Square className={p.className} strokeWidth={2.2} {...decorative} />;
+export const PencilIcon = (p: IconProps) => <Pencil className={p.className} strokeWidth={2.2} {...decorative} />;
+export const EditJobIcon = (p: IconProps) => <FilePen className={p.className} strokeWidth={1.6} {...decorative} />;
+export const ConfirmationIcon = (p: IconProps) => <CircleCheck className={p.className} strokeWidth={1.6} {...decorative} />;

@@ -111,6 +111,33 @@ export function jobTypeTitle(jobSpec: { serviceType?: unknown; serviceSubType?: 
 }
 
 /**
+ * The analytics parameters of a job that was sent to the server (posted or updated):
+ * its short id, what the address lookup said about each address, and the spec's kind,
+ * description and number of photos.
+ */
+export function jobTrackingParams(
+  shortId: unknown,
+  sent: { originAddress?: Partial<JobAddress>; destinationAddress?: Partial<JobAddress>; jobSpec?: object },
+): Record<string, unknown> {
+  const from = sent.originAddress ?? {};
+  const to = sent.destinationAddress ?? {};
+  const spec: Partial<Record<'serviceType' | 'serviceSubType' | 'serviceDescription' | 'images', unknown>> = sent.jobSpec ?? {};
+  return {
+    job: shortId,
+    originAddress_googleValidated: from.googleValidated,
+    originAddress_placeId: from.placeId,
+    originAddress_formattedAddress: from.formattedAddress,
+    destinationAddress_googleValidated: to.googleValidated,
+    destinationAddress_placeId: to.placeId,
+    destinationAddress_formattedAddress: to.formattedAddress,
+    serviceType: spec.serviceType,
+    serviceSubType: spec.serviceSubType,
+    serviceDescription: spec.serviceDescription,
+    images: Array.isArray(spec.images) ? spec.images.length : 0,
+  };
+}
+
+/**
  * Whether a record from outside the wizard (navigation state, device storage) can stand
  * as a job: a plain record whose spec and addresses, where present, are records too.
  */

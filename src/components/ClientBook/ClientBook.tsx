@@ -1,6 +1,6 @@
 import cloneDeep from 'lodash-es/cloneDeep';
 import GeneralConfig from '../../config/GeneralConfig';
-import { GUEST_JOB_KEY, readStoredJob, removeGuestJob } from '../../modules/bookingRecords';
+import { GUEST_JOB_KEY, jobTrackingParams, readStoredJob, removeGuestJob } from '../../modules/bookingRecords';
 import { closeSpinner, modal, modalwithnote, showSpinner } from '../../modules/Dialogs';
 import { answerStandardFailure } from '../../modules/screenRequests';
 import { isSuspensionRefusal, SUSPENSION_PATH } from '../../modules/suspension';
@@ -69,24 +69,7 @@ export class ClientBook extends WizardHost<'ClientBook'> {
       return;
     }
     if (status !== 200) return;
-    const posted = this.shownJob();
-    const { originAddress: from, destinationAddress: to, jobSpec } = posted;
-    googleTrack('logEvent', {
-      eventName: 'create_job',
-      eventParams: {
-        job: this.state.job.short_id,
-        originAddress_googleValidated: from.googleValidated,
-        originAddress_placeId: from.placeId,
-        originAddress_formattedAddress: from.formattedAddress,
-        destinationAddress_googleValidated: to.googleValidated,
-        destinationAddress_placeId: to.placeId,
-        destinationAddress_formattedAddress: to.formattedAddress,
-        serviceType: jobSpec.serviceType,
-        serviceSubType: jobSpec.serviceSubType,
-        serviceDescription: jobSpec.serviceDescription,
-        images: Array.isArray(jobSpec.images) ? jobSpec.images.length : 0,
-      },
-    });
+    googleTrack('logEvent', { eventName: 'create_job', eventParams: jobTrackingParams(this.state.job.short_id, this.shownJob()) });
     modalwithnote(GeneralConfig.jobCreateSuccessV2, '', () => toScreen(false, this, '/bookings?noback', 'toBottom'));
   }
 }

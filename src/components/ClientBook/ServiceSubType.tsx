@@ -163,10 +163,24 @@ export class ServiceSubType extends WizardStep<StepState> {
     goBack(false, this, -2);
   }
 
-  /** The top bar's back: always to the service type step. */
+  /**
+   * The top bar's back: to the service type step, and for a posted job being edited to
+   * its editor, with the job as the editor sent it. Never into the new-job wizard for a
+   * posted job, which would post it a second time.
+   */
   goBackToJob(): void {
     docHooks.leavePageInter = null;
     const flow = this.flow;
+    if (flow.isComeFromEditJobDetails) {
+      toScreenWithParams(false, this, '/editJobDetails', 'toRight', {
+        job: flow.job,
+        mode: flow.mode,
+        quotes: flow.quotes,
+        jobClone: flow.jobClone,
+        validation: flow.validation,
+      });
+      return;
+    }
     if (flow.isComeFromServiceType) {
       toScreenWithParams(false, this, '/book/servicetype', '', {
         isComeFromSummury: true,

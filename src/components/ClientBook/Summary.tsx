@@ -74,12 +74,35 @@ export const NOT_SET = '(Not set)';
 export const COPY_DELAY = 1200;
 const BOOKING_LAYOUT = [true, false, false, false, true, false] as const satisfies ScreenLayout;
 
-const CHECKLIST: ReadonlyArray<[string, string]> = [
+/** The checklist flags a job shows when set, with their labels. */
+export const CHECKLIST: ReadonlyArray<[string, string]> = [
   ['requirestwo', 'Requires 2 people to carry'],
   ['involvesstairs', 'Must be carried up or down the stairs'],
   ['nonepresentfrom', 'Nobody will be present at pick up'],
   ['nonepresentto', 'Nobody will be present at drop off'],
 ];
+
+type AddressesOf = Pick<Partial<BookingJob>, 'originAddress' | 'destinationAddress'>;
+
+const typedIn = (address: { inputtedAddress?: unknown } | undefined) => address?.inputtedAddress;
+const filledIn = (typed: unknown) => Boolean(typed) && !isEmpty(typed);
+
+/**
+ * Whether the address edit button opens the address review rather than the address
+ * step: a typed-in pick-up (not for a disposal), a filled typed-in drop-off, or, for a
+ * disposal, a filled typed-in pick-up with a drop-off record beside it.
+ */
+export function reviewOnAddressEdit(job: AddressesOf, dispose: boolean): boolean {
+  const from = typedIn(job.originAddress);
+  if ((!dispose && from !== undefined) || filledIn(typedIn(job.destinationAddress))) return true;
+  return dispose && filledIn(from) && Boolean(job.destinationAddress);
+}
+
+/** Whether a tap on the address text opens the address review rather than the address step. */
+export function reviewOnAddressTap(job: AddressesOf, dispose: boolean): boolean {
+  const from = typedIn(job.originAddress);
+  return (dispose && from !== undefined) || (typedIn(job.destinationAddress) !== undefined && filledIn(from));
+}
 
 export type StatusColour = 'orange' | 'yellow' | 'teal' | 'red' | 'green';
 
@@ -461,21 +484,12 @@ export class Summary extends WizardStep<SummaryState> {
 
   addressRowTapped(): void {
     const { job } = this.state;
-    const from = job.originAddress?.inputtedAddress;
-    const to = job.destinationAddress?.inputtedAddress;
-    const nonEmpty = (typed: unknown) => Boolean(typed) && !isEmpty(typed);
-    if ((job.jobSpec?.serviceType === 'dispose' && from !== undefined) || (to !== undefined && nonEmpty(from))) this.toOverview({ isComeFromItemDetails: true });
+    if (reviewOnAddressTap(job, job.jobSpec?.serviceType === 'dispose')) this.toOverview({ isComeFromItemDetails: true });
     else this.toAddressStep();
   }
 
   addressEditTapped(): void {
-    const { job } = this.state;
-    const dispose = this.props.job.jobSpec?.serviceType === 'dispose';
-    const from = job.originAddress?.inputtedAddress;
-    const to = job.destinationAddress?.inputtedAddress;
-    const nonEmpty = (typed: unknown) => Boolean(typed) && !isEmpty(typed);
-    if ((!dispose && from !== undefined) || nonEmpty(to)) this.toOverview({});
-    else if (dispose && nonEmpty(from) && job.destinationAddress) this.toOverview({});
+    if (reviewOnAddressEdit(this.state.job, this.props.job.jobSpec?.serviceType === 'dispose')) this.toOverview({});
     else this.toAddressStep();
   }
 

@@ -1,9 +1,9 @@
 // Editing a posted job. One chunk, loaded after the first screen.
-import { placeholderScreen } from '../placeholders';
+import { Disclaimer } from '../Disclaimer';
+import { EditJobDetails } from '../EditJobDetails';
 import type { ChunkScreens } from '../screenTypes';
 
-// Each placeholder gives way to its screen: import the component and change its line.
 export const screens: ChunkScreens<'jobSummary'> = {
-  Disclaimer: placeholderScreen('Disclaimer'),
-  EditJobDetails: placeholderScreen('EditJobDetails'),
+  Disclaimer,
+  EditJobDetails,
 };

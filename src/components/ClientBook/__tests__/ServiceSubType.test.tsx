@@ -167,18 +167,27 @@ describe('the waste options', () => {
 });
 
 describe('the back arrow', () => {
-  it.each<[string, Record<string, unknown> | undefined, unknown]>([
-    ['with no record', undefined, null],
+  const editorRecord = { isComeFromServiceType: true, isComeFromSummury: false, isComeFromEditJobDetails: true, job: jobOf('senditems'), mode: 'booking', quotes: [{ status: 'open' }], jobClone: jobOf('senditems'), validation: {} };
+  it.each<[string, Record<string, unknown> | undefined, string, unknown]>([
+    ['with no record leads to the service type step', undefined, '/book/servicetype', null],
     [
-      'after the service type step, handing its job and mode on',
+      'after the service type step leads to it, handing its job and mode on',
       { isComeFromServiceType: true, isComeFromSummury: false, job: jobOf('senditems'), mode: 'booking', quotes: [] },
+      '/book/servicetype',
       { isComeFromSummury: true, isComeFromServiceType: true, job: jobOf('senditems'), mode: 'booking' },
     ],
-  ])('%s leads to the service type step', async (_label, state, expected) => {
+    [
+      // Never the new-job wizard for a posted job: its summary would post it again.
+      'of a posted job being edited returns to its editor with the job the editor sent',
+      editorRecord,
+      '/editJobDetails',
+      { job: jobOf('senditems'), mode: 'booking', quotes: [{ status: 'open' }], jobClone: jobOf('senditems'), validation: {} },
+    ],
+  ])('%s', async (_label, state, path, expected) => {
     await mount(ServiceSubType, { job: jobOf('getitems'), state, mode: 'booking' });
     docHooks.leavePageInter = vi.fn();
     fireEvent.click(screen.getByTestId('top_nav.back'));
     expect(docHooks.leavePageInter).toBeNull();
-    expect(where()).toEqual({ path: '/book/servicetype', state: expected });
+    expect(where()).toEqual({ path, state: expected });
   });
 });
