@@ -29,7 +29,7 @@ function versionParts(text: unknown): number[] {
 }
 
 /** True when the calling app is older than a version the server insists on. */
-function outdated(ctx: RequestContext): boolean {
+export function outdated(ctx: RequestContext): boolean {
   const info = ctx.store.appVersion;
   if (info.mandatoryUpdate !== true) return false;
   const running = versionParts(ctx.headers.appversion);
@@ -50,7 +50,7 @@ function wallClock(text: unknown): number | null {
   return new Date(y, mo - 1, d, h, mi).getTime();
 }
 
-function dateProblem(spec: Row): string | null {
+export function dateProblem(spec: Row): string | null {
   const when = record(spec.dateAndTime);
   const type = when?.type;
   if (!when || typeof type !== 'string' || type === '') return 'novalidjobspecdate';
@@ -70,7 +70,7 @@ function dateProblem(spec: Row): string | null {
   return null;
 }
 
-function addressProblem(spec: Row, origin: Row | null, destination: Row | null): string | null {
+export function addressProblem(spec: Row, origin: Row | null, destination: Row | null): string | null {
   if (!origin?.formattedAddress) return 'invalidoriginaddress';
   if (origin.googleValidated === 'failed') return 'invalidoriginaddress';
   if (spec.serviceType === 'dispose') return null;
@@ -79,7 +79,7 @@ function addressProblem(spec: Row, origin: Row | null, destination: Row | null):
   return null;
 }
 
-function specProblem(spec: Row): string | null {
+export function specProblem(spec: Row): string | null {
   const type = spec.serviceType;
   if (typeof type !== 'string' || !Object.prototype.hasOwnProperty.call(SUB_TYPES, type)) return 'novalidjobspecservicetype';
   const subTypes = SUB_TYPES[type];

@@ -5,6 +5,7 @@ import { resetEndpoints } from './reset';
 import { postcodeEndpoints } from './postcode';
 import { jobEndpoints } from './jobs';
 import { createJobEndpoints } from './createJob';
+import { updateJobEndpoints } from './updateJob';
 import { messageEndpoints } from './messages';
 import { paymentEndpoints } from './payments';
 import { placeEndpoints } from './places';
@@ -19,6 +20,7 @@ export const endpoints: readonly Endpoint[] = [
   ...postcodeEndpoints,
   ...jobEndpoints,
   ...createJobEndpoints,
+  ...updateJobEndpoints,
   ...messageEndpoints,
   ...paymentEndpoints,
   ...placeEndpoints,

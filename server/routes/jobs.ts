@@ -40,7 +40,7 @@ function notOwnJob(user: StoredUser, job: JobRecord | undefined): Reply | null {
 }
 
 /** A route on the caller's own job, named by `short_id` in the body. */
-function onOwnJob(handle: OnRecord<JobRecord>) {
+export function onOwnJob(handle: OnRecord<JobRecord>) {
   return signed((ctx, user) => {
     const job = jobByShortId(ctx.store, ctx.body.short_id);
     return notOwnJob(user, job) ?? handle(ctx, user, job!);
@@ -58,7 +58,7 @@ function onOwnQuote(handle: OnRecord<QuoteRecord>) {
 }
 
 /** A job may be edited or deleted only while no quote is agreed on it. */
-function notEditable(job: JobRecord): Reply | null {
+export function notEditable(job: JobRecord): Reply | null {
   if (job.status === 'complete') return bad('jobalreadycomplete');
   if (job.status !== 'open') return bad('jobagreed');
   return null;
@@ -252,28 +252,6 @@ function quibRatings(ctx: RequestContext): Reply {
 // ---- Jobs, first version ------------------------------------------------
 /** POST /api/job/createjob */
 export const jobCreatejob: Handler = signed((ctx, user) => newJob(ctx, user, ctx.body));
-
-/** POST /api/job/updatejob */
-export const jobUpdatejob: Handler = onOwnJob((ctx, user, job) => {
-  const refused = notEditable(job);
-  if (refused) return refused;
-  const spec = ctx.body.jobSpec as Row | undefined;
-  if (!spec || typeof spec !== 'object') return bad('nodata');
-  const removed = Array.isArray(spec.deleteImages) ? (spec.deleteImages as string[]) : [];
-  const { deleteImages, ...keptSpec } = spec;
-  void deleteImages;
-  const images = (Array.isArray(keptSpec.images) ? (keptSpec.images as string[]) : []).filter((i) => !removed.includes(i)).slice(0, 10)
-    // Photos sent as data addresses are stored under a name of their own.
-    .map((i, n) => (i.startsWith('data:') ? `upload-${Date.now()}-${n}.jpg` : i));
-  Object.assign(job, {
-    originAddress: (ctx.body.originAddress as Row | undefined) ?? job.originAddress,
-    destinationAddress: (ctx.body.destinationAddress as Row | undefined) ?? job.destinationAddress,
-    jobSpec: { ...keptSpec, images },
-  });
-  // An edited job starts again: its quotes no longer describe it.
-  ctx.store.quotes = ctx.store.quotes.filter((q) => q.job !== job._id || BOOKED.includes(String(q.status)));
-  return ok({ successString: 'jobupdated', theJob: jobView(ctx.store, job, user) });
-});
 
 /** POST /api/job/canceljob */
 export const jobCanceljob: Handler = onOwnJob((_ctx, _user, job) => {
@@ -737,7 +715,6 @@ export const jobEndpoints: Endpoint[] = [
   { method: 'POST', path: '/api/job/archivequote', handler: jobArchivequote },
   { method: 'POST', path: '/api/job/unarchivequote', handler: jobUnarchivequote },
   { method: 'POST', path: '/api/job/createjob', handler: jobCreatejob },
-  { method: 'POST', path: '/api/job/updatejob', handler: jobUpdatejob },
   { method: 'POST', path: '/api/job/canceljob', handler: jobCanceljob },
   { method: 'POST', path: '/api/job/deletejob', handler: jobDeletejob },
   { method: 'POST', path: '/api/job/findjobs', handler: jobFindjobs },
