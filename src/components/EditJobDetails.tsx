@@ -199,7 +199,7 @@ export class EditJobDetails extends ScreenBase<'EditJobDetails', EditJobDetailsS
             <span data-testid="edit_job.description">{spec?.serviceDescription || NOT_SET}</span>
             {CHECKLIST.filter(([key]) => checklist[key] === true).map(([key, label]) => (
               <label key={key} className="c-summary__tick" data-testid={`edit_job.tick.${key}`}>
-                <input type="checkbox" checked readOnly onClick={(event) => event.preventDefault()} />
+                <input type="checkbox" checked readOnly />
                 {label}
               </label>
             ))}
