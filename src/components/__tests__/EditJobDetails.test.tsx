@@ -36,7 +36,7 @@ const UPDATE = '/api/job/updatejob';
 const saved: Scripted = { status: 200, data: { successString: 'jobupdated' } };
 const DAYS = { Monday: false, Tuesday: false, Wednesday: false, Thursday: false, Friday: false, Saturday: false, Sunday: false };
 
-type Spec = Parameters<typeof makeJobSpecV2>[0];
+type Spec = NonNullable<Parameters<typeof makeJobSpecV2>[0]>;
 const postedJob = (spec: Spec = {}, fields: Record<string, unknown> = {}) =>
   makeJob({ _id: 'job1', short_id: 'JOB1', status: 'open', jobSpec: makeJobSpecV2({ serviceType: 'senditems', serviceSubType: 'singleitem', ...spec }), ...fields });
 
