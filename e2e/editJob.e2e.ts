@@ -18,6 +18,10 @@ import { ShellPage } from './pages/shell';
 const DEVICE = { platform: 'Android', autoReady: true };
 const SAVED = 'Your quote request has been updated and is awaiting driver responses.';
 const OPEN = seeded.jobs.openV2;
+// The editor opens the steps under "/" + the flow's mode. A posted job's steps belong to
+// its booking host ("booking"), which is not built yet: until then the steps run under
+// the wizard's host, which shows the same steps and brings them back to the editor alike.
+const STEP_MODE = 'book';
 
 interface ServedJob {
   short_id: string;
@@ -45,6 +49,36 @@ async function editFromSummary(page: Page, app: AppSession, mode: string): Promi
   await shell.toScreen('/disclaimer', 'toTop', { isComeFromEditJobDetails: true, quotes, job, mode, validation, jobClone: job });
 }
 
+/** Through the editing disclaimer ("Edit anyway") to the editor, as from the summary. */
+async function openEditor(page: Page, app: AppSession): Promise<void> {
+  const nav = new BottomNavPage(page);
+  const shell = new ShellPage(page);
+  const disclaimer = new DisclaimerPage(page);
+  await editFromSummary(page, app, STEP_MODE);
+  await disclaimer.waitFor();
+  await shell.waitForSlideEnd();
+  expect([await disclaimer.form(), await disclaimer.title().textContent()]).toEqual(['editing', 'Editing will remove your 2 quotes']);
+  await disclaimer.confirm();
+  await nav.waitForPath('/editJobDetails');
+  await new EditJobDetailsPage(page).waitFor();
+  await shell.waitForSlideEnd();
+}
+
+/** From the editor's items row to the item step, a new description, and back. */
+async function describeAgain(page: Page, text: string): Promise<void> {
+  const shell = new ShellPage(page);
+  const editor = new EditJobDetailsPage(page);
+  const items = new ItemDetailsPage(page);
+  await editor.edit('items');
+  await items.waitFor();
+  await shell.waitForSlideEnd();
+  await items.describe(text);
+  await items.continue().click();
+  await new BottomNavPage(page).waitForPath('/editJobDetails');
+  await editor.waitFor();
+  await shell.waitForSlideEnd();
+}
+
 describe('editing a posted job in a real browser', () => {
   const openApp = sessionsPerTest();
 
@@ -55,29 +89,13 @@ describe('editing a posted job in a real browser', () => {
     const shell = new ShellPage(page);
     const disclaimer = new DisclaimerPage(page);
     const editor = new EditJobDetailsPage(page);
-    const items = new ItemDetailsPage(page);
     const when = new DateAndTimePage(page);
     const dialog = new DialogLayer(page);
     expect(postedJob(app).quotes.filter((q) => q.status === 'open')).toHaveLength(2);
 
-    await editFromSummary(page, app, 'book');
-    await disclaimer.waitFor();
-    await shell.waitForSlideEnd();
-    expect([await disclaimer.form(), await disclaimer.title().textContent()]).toEqual(['editing', 'Editing will remove your 2 quotes']);
-    await disclaimer.confirm();
-    await nav.waitForPath('/editJobDetails');
-    await editor.waitFor();
-    await shell.waitForSlideEnd();
+    await openEditor(page, app);
     await expect(editor.description().textContent()).resolves.toBe(postedJob(app).job.jobSpec.serviceDescription);
-
-    await editor.edit('items');
-    await items.waitFor();
-    await shell.waitForSlideEnd();
-    await items.describe('Two armchairs and a lamp, all wrapped.');
-    await items.continue().click();
-    await nav.waitForPath('/editJobDetails');
-    await editor.waitFor();
-    await shell.waitForSlideEnd();
+    await describeAgain(page, 'Two armchairs and a lamp, all wrapped.');
     await expect(editor.description().textContent()).resolves.toBe('Two armchairs and a lamp, all wrapped.');
 
     await editor.edit('date');
@@ -119,21 +137,9 @@ describe('editing a posted job in a real browser', () => {
     const shell = new ShellPage(page);
     const disclaimer = new DisclaimerPage(page);
     const editor = new EditJobDetailsPage(page);
-    const items = new ItemDetailsPage(page);
 
-    await editFromSummary(page, app, 'book');
-    await disclaimer.waitFor();
-    await shell.waitForSlideEnd();
-    await disclaimer.confirm();
-    await editor.waitFor();
-    await shell.waitForSlideEnd();
-    await editor.edit('items');
-    await items.waitFor();
-    await shell.waitForSlideEnd();
-    await items.describe('Only the lamp.');
-    await items.continue().click();
-    await nav.waitForPath('/editJobDetails');
-    await shell.waitForSlideEnd();
+    await openEditor(page, app);
+    await describeAgain(page, 'Only the lamp.');
     await editor.save();
     await disclaimer.waitFor();
     await shell.waitForSlideEnd();
