@@ -133,6 +133,13 @@ describe('the rows of a posted job', () => {
     expect(screen.getAllByRole('button', { name: 'edit' }).map((button) => button.hasAttribute('disabled'))).toEqual([false, false, false, false, false]);
   });
 
+  it('a house move whose spec has no sub-type at all still reads "House Move"', async () => {
+    const job = postedJob({ serviceType: 'housemove' });
+    delete (job.jobSpec as { serviceSubType?: unknown }).serviceSubType;
+    await open({ job });
+    expect(text('edit_job.row.service')).toBe('ServiceHouse Move');
+  });
+
   it('shows the photos, or says there are none', async () => {
     await open({ job: postedJob({ images: [] }) });
     expect(text('edit_job.row.photos')).toBe('Photos(No photos)');
@@ -143,6 +150,32 @@ describe('the rows of a posted job', () => {
     const box = screen.getByTestId('edit_job.tick.requirestwo').querySelector('input')!;
     fireEvent.click(box);
     expect(box).toBeChecked();
+  });
+});
+
+describe('opened without a job (a link into the app)', () => {
+  it('shows every row unset, opens the steps of a posted job, and sends what it has, which the server refuses', async () => {
+    const { history, seen } = await renderScreen(EditJobDetails, {
+      path: '/editJobDetails',
+      user: 'customer',
+      routes: { [UPDATE]: { status: 400, data: { errorString: 'nojobfound' } } },
+    });
+    expect([text('edit_job.row.service'), text('edit_job.description'), text('edit_job.origin'), text('edit_job.destination'), text('edit_job.date')]).toEqual([
+      'Service',
+      '(Not set)',
+      '(Not set)',
+      '(Not set)',
+      '(Not set)',
+    ]);
+    tap('edit_job.save');
+    await wait(0);
+    expect(seen.filter((s) => s.path === UPDATE).map(bodyOf)).toEqual([{ originAddress: {}, destinationAddress: {}, jobSpec: {} }]);
+    expect(dialogText()).toBe(`${GeneralConfig.jobSaveFail}ERROR: NO JOB FOUND`);
+    await tapDialog('dialog.button');
+    await wait(300);
+    tap('edit_job.edit.date');
+    await wait(0);
+    expect(history.location.pathname).toBe('/booking/dateandtime');
   });
 });
 
