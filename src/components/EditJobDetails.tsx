@@ -228,7 +228,7 @@ export class EditJobDetails extends ScreenBase<'EditJobDetails', EditJobDetailsS
           </span>,
           this.redirectToDateAndTime,
         )}
-        <button type="button" className="c-book__continue" data-testid="edit_job.save" onClick={this.btnSubmit}>
+        <button type="button" className="c-btn c-btn--full-width c-btn--yellow c-btn--black-text c-edit-job__save" data-testid="edit_job.save" onClick={this.btnSubmit}>
           Save changes
         </button>
       </div>
