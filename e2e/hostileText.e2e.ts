@@ -41,6 +41,21 @@ const ROADS: Record<'customer' | 'quib', { record: string; stops: Stop[] }> = {
           validation: { 'myReview.stars': 'notset', 'myReview.comment': 'notset' },
         },
       },
+      {
+        path: '/editJobDetails',
+        screen: 'EditJobDetails',
+        state: {
+          mode: 'booking',
+          quotes: [],
+          job: {
+            ...J,
+            status: 'open',
+            originAddress: { formattedAddress: `1 High Street ${HOSTILE_TEXTS[2]}` },
+            destinationAddress: { formattedAddress: `2 Market Square ${HOSTILE_TEXTS[4]}` },
+            jobSpec: { specVersion: 2, serviceType: 'senditems', serviceSubType: 'singleitem', serviceDescription: `A sofa ${HOSTILE_TEXTS[0]}`, images: [], serviceChecklist: {}, dateAndTime: { type: 'notsure' } },
+          },
+        },
+      },
     ],
   },
   quib: {
