@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { customerRecord, quibRecord } from '../testkit/records';
 import type { AppSession } from './support/browser';
 import { scriptErrors, sessionsPerTest } from './support/sessions';
+import { EditJobDetailsPage } from './pages/editJobDetails';
 import { LoginPage } from './pages/login';
 import { MessagePage } from './pages/message';
 import { ShellPage } from './pages/shell';
@@ -59,6 +60,17 @@ const ROADS: Record<string, Road> = {
   },
   'customer: the account hub': { record: customerRecord, request: '/api/user/details', go: opened('/account') },
   'customer: the quote': { record: customerRecord, request: '/api/job/v2/retrieveQuote', go: opened(`/payment/${Q.short_id}`, { quote: { ...Q }, selectedJob: { ...J } }) },
+  'customer: saving a posted job\'s edit': {
+    record: customerRecord,
+    request: '/api/job/updatejob',
+    go: async (app) => {
+      const editor = new EditJobDetailsPage(app.page);
+      await new ShellPage(app.page).toScreen('/editJobDetails', 'toLeft', { job: { ...J, status: 'open' }, quotes: [], mode: 'booking' });
+      await editor.waitFor();
+      await new ShellPage(app.page).waitForSlideEnd();
+      await editor.save();
+    },
+  },
   'quib: the job board': { record: quibRecord, request: '/api/job/v2/findJobs', go: opened('/jobs') },
   'quib: the job detail': {
     record: quibRecord,
