@@ -1,13 +1,10 @@
 import React from 'react';
-import ArrowDown from 'lucide-react/icons/arrow-down';
-import ArrowUp from 'lucide-react/icons/arrow-up';
-import { GeneralConfig } from '../../config/GeneralConfig';
 import { alert as platformAlert, closeSpinner, serverText, showSpinner } from '../../modules/Dialogs';
 import { cancelDefault, getAppVersionForForceUpdate } from '../../modules/Generic';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { retrieveDriverQuotes } from '../../modules/JobAndQuoteManager';
 import { answerStandardFailure } from '../../modules/screenRequests';
-import { currentLocation, hideNav, showNav, toScreen, toScreenWithParams, type NavEvent, type ScreenLayout } from '../../modules/Routing';
+import { currentLocation, showNav, toScreen, toScreenWithParams, type NavEvent, type ScreenLayout } from '../../modules/Routing';
 import type { ScreenPropsOf } from '../routes';
 import { ScreenBase } from '../ScreenBase';
 import TopNav from '../TopNav';
@@ -15,6 +12,7 @@ import { VanIcon } from '../kitIcons';
 import { read, textAt, type Rec } from '../QuibJob/jobRecords';
 import { replyRows } from './QuibBookings';
 import { QuoteRow, selectedJobOf } from './listRows';
+import { ListSearch, nearListEnd, showsSearch, SortArrow, StatusChips, type StatusChip } from './listControls';
 import { readQuotesSnapshot, writeQuotesSnapshot } from './quotesSnapshot';
 import './quibLists.css';
 
@@ -27,7 +25,7 @@ export const STATUS_CHIPS = [
   { label: 'accepted', value: 'paid', colour: 'is-green' },
   { label: 'completed', value: 'complete', colour: 'is-teal' },
   { label: 'archived', value: 'archived', colour: 'is-grey' },
-] as const;
+] as const satisfies readonly StatusChip[];
 
 export interface QuibQuotesState {
   arrQuotes: Rec[];
@@ -192,7 +190,7 @@ export class QuibQuotes extends ScreenBase<'QuibQuotes', QuibQuotesState> {
   handleScroll(): void {
     const area = this.listArea.current;
     if (!area || this.loadingRef || !this.state.hasMoreListing) return;
-    if (area.scrollTop + area.clientHeight >= area.scrollHeight - PAGE_AHEAD) {
+    if (nearListEnd(area, PAGE_AHEAD)) {
       this.loadingRef = true;
       this.setState({ isLoading: true }, () => this.getQuotes(false));
     }
@@ -213,50 +211,19 @@ export class QuibQuotes extends ScreenBase<'QuibQuotes', QuibQuotesState> {
 
   private renderList(): React.ReactNode {
     const { arrQuotes, filter, search, sort, quoteAmount, totalRecords, isLoading } = this.state;
-    const Arrow = (direction: 1 | -1) => (direction === 1 ? <ArrowUp aria-label="rising" role="img" /> : <ArrowDown aria-label="falling" role="img" />);
     return (
       <>
-        <div className="c-quib-list__chips" data-testid="quib_quotes.chips">
-          {STATUS_CHIPS.map((chip) => (
-            <button
-              key={chip.value}
-              type="button"
-              className={`c-quib-list__chip ${chip.colour}${filter === chip.value ? ' is-chosen' : ''}`}
-              aria-pressed={filter === chip.value}
-              data-testid={`quib_quotes.chip.${chip.value}`}
-              onClick={(event) => this.btnFilterClick(event, chip.value)}
-            >
-              {chip.label}
-            </button>
-          ))}
-        </div>
-        {totalRecords > GeneralConfig.listThresholdForSearch ? (
-          <form onSubmit={this.handleSearchSubmit} role="search">
-            <label className="u-visually-hidden" htmlFor="quib_quotes_search">
-              Search
-            </label>
-            <input
-              id="quib_quotes_search"
-              className="c-quib-list__search"
-              type="search"
-              name="search"
-              placeholder="Search"
-              enterKeyHint="go"
-              value={search}
-              data-testid="quib_quotes.search"
-              onChange={this.handleSearchChange}
-              onFocus={hideNav}
-              onBlur={showNav}
-            />
-          </form>
+        <StatusChips chips={STATUS_CHIPS} chosen={filter} testId="quib_quotes" onPick={this.btnFilterClick} />
+        {showsSearch(totalRecords) ? (
+          <ListSearch id="quib_quotes_search" testId="quib_quotes.search" value={search} onChange={this.handleSearchChange} onSubmit={this.handleSearchSubmit} />
         ) : null}
         <div className="c-quib-list__sort">
           <span>Job Type</span>
           <button type="button" data-testid="quib_quotes.sort.date" onClick={this.btnSortDate}>
-            Date {Arrow(sort)}
+            Date <SortArrow direction={sort} />
           </button>
           <button type="button" data-testid="quib_quotes.sort.quote" onClick={this.btnSortQuote}>
-            Quote {Arrow(quoteAmount)}
+            Quote <SortArrow direction={quoteAmount} />
           </button>
         </div>
         <div className="c-quib-list__scroll" ref={this.listArea} onScroll={this.handleScroll} data-testid="quib_quotes.list">

@@ -14,10 +14,15 @@ export type RowKind = 'quotes' | 'bookings';
 
 const short = (text: string): string => shortenString(text, 15, true);
 
-export function specVersionOf(quote: Rec): 1 | 2 | null {
-  const version = read(quote, 'jobDetails.jobSpec.specVersion');
+/** A job's spec version: missing or 1 is the older kind, 2 the newer, anything else none. */
+export function jobSpecVersion(job: unknown): 1 | 2 | null {
+  const version = read(job, 'jobSpec.specVersion');
   if (version === undefined || version === null || version === 1 || version === '1') return 1;
   return version === 2 || version === '2' ? 2 : null;
+}
+
+export function specVersionOf(quote: Rec): 1 | 2 | null {
+  return jobSpecVersion(read(quote, 'jobDetails'));
 }
 
 /** The row's accent colour class, first rule that holds. */
@@ -31,14 +36,19 @@ export function rowColour(quote: Rec, kind: RowKind): string {
   return 'is-green';
 }
 
-export function jobTypeText(quote: Rec): string {
-  const spec = read(quote, 'jobDetails.jobSpec');
-  if (specVersionOf(quote) === 1) return ITEM_LABELS[textAt(spec, 'itemType')] ?? 'N/A';
+/** A job's title in a list: its item type (older jobs) or its service's summary text. */
+export function jobTitle(job: unknown): string {
+  const spec = read(job, 'jobSpec');
+  if (jobSpecVersion(job) === 1) return ITEM_LABELS[textAt(spec, 'itemType')] ?? 'N/A';
   const type = textAt(spec, 'serviceType');
   if (type === '') return 'N/A';
   const key = `bookV2Summary_${type}_${textAt(spec, 'serviceSubType')}`;
   const text = (GeneralConfig as unknown as Record<string, unknown>)[key];
   return typeof text === 'string' ? text : '';
+}
+
+export function jobTypeText(quote: Rec): string {
+  return jobTitle(read(quote, 'jobDetails'));
 }
 
 /** The customer's name, or an empty text when there is no first name. */
@@ -58,20 +68,26 @@ function addressEnd(address: unknown, kind: RowKind, status: unknown): string {
   return short(town !== '' ? town : full);
 }
 
+/** Both addresses of a booked job, each cut to 15 characters: "from > to". */
+export function bookedRoute(job: unknown): string {
+  return `${addressEnd(read(job, 'originAddress'), 'bookings', '')} > ${addressEnd(read(job, 'destinationAddress'), 'bookings', '')}`;
+}
+
 export function routeText(quote: Rec, kind: RowKind): string {
   const job = read(quote, 'jobDetails');
+  if (kind === 'bookings') return bookedRoute(job);
   const from = addressEnd(read(job, 'originAddress'), kind, quote.status);
   const to = addressEnd(read(job, 'destinationAddress'), kind, quote.status);
   const waste = specVersionOf(quote) === 1 ? textAt(job, 'jobSpec.itemType') === 'wastedisposal' : textAt(job, 'jobSpec.serviceType') === 'dispose';
-  return kind === 'quotes' && waste ? `${from}${to}` : `${from} > ${to}`;
+  return waste ? `${from}${to}` : `${from} > ${to}`;
 }
 
 const hours = (range: unknown): string => `${leftpad(read(range, 'min'), 2, '0')}:00 to ${leftpad(read(range, 'max'), 2, '0')}:00`;
 
-/** The date column's two lines. */
-export function dateLines(quote: Rec, kind: RowKind): [string, string] {
-  const spec = read(quote, 'jobDetails.jobSpec');
-  if (specVersionOf(quote) === 1) {
+/** A job's date column: two lines, the older jobs' date in full (bookings) or with a short year (quotes). */
+export function jobDateLines(job: unknown, kind: RowKind): [string, string] {
+  const spec = read(job, 'jobSpec');
+  if (jobSpecVersion(job) === 1) {
     const date = textAt(spec, 'date');
     if (date === '' || date === 'asap') return ['ASAP', ''];
     if (kind === 'bookings') return [date, textAt(spec, 'time')];
@@ -86,6 +102,11 @@ export function dateLines(quote: Rec, kind: RowKind): [string, string] {
   const day = spoofedISODateProcess(standard, 'printDateNice') ?? '';
   if (type === 'specificdate') return [day, `at ${spoofedISODateProcess(standard, 'printTime') ?? ''}`];
   return [day, hours(read(when, 'timeRange'))];
+}
+
+/** The date column's two lines. */
+export function dateLines(quote: Rec, kind: RowKind): [string, string] {
+  return jobDateLines(read(quote, 'jobDetails'), kind);
 }
 
 interface RowProps {
