@@ -672,14 +672,19 @@ export const jobV2FindJobs: Handler = signed(board);
 /** GET /api/job/driverCreatedQuotes */
 export const jobDriverCreatedQuotes: Handler = signed(driverQuotes);
 
+/** The quotes a customer's list row counts: those of Duded that still stand or stood, not a withdrawn one or a fixed-price offer. */
+function quoteCountOf(ctx: RequestContext, job: JobRecord): number {
+  return quotesOf(ctx.store, job).filter((q) => q._creator && q.status !== 'cancelled' && q.status !== 'prefixed').length;
+}
+
 /** GET /api/job/userCreatedJobs */
 export const jobUserCreatedJobs: Handler = signed((ctx, user) => {
   if (user.userType !== 'user') return bad('unauthorised');
   const found = customerJobs(ctx, user);
   if ('status' in found) return found;
-  if (!found.rows.length) return notFound('You have no jobs here yet');
+  // No jobs (for this filter or search) is an empty page: the list shows its own words for it.
   const page = pageOf(found.rows, ctx.query.page, ctx.query.limit);
-  return ok({ successString: 'jobsfound', ...page, data: page.data.map((j) => jobView(ctx.store, j, user)) });
+  return ok({ successString: 'jobsfound', ...page, data: page.data.map((j) => ({ ...jobView(ctx.store, j, user), quoteCount: quoteCountOf(ctx, j) })) });
 });
 
 /** GET /api/job/userCreatedJobQuotes */

@@ -26,7 +26,7 @@ const INSIDE = new Set(['book', 'signin', 'register']);
 type StepComponent = React.ComponentType<StepProps>;
 
 /** The step each stage shows and what it receives besides the common properties. */
-const STAGES: Readonly<Record<string, { step: StepComponent; extra: ReadonlyArray<'validation' | 'jobSpecFlags' | 'jobSpecBlocks' | 'finish'> }>> = {
+export const WIZARD_STAGES: Readonly<Record<string, { step: StepComponent; extra: ReadonlyArray<'validation' | 'jobSpecFlags' | 'jobSpecBlocks' | 'finish'> }>> = {
   servicetype: { step: ServiceType, extra: [] },
   servicesubtype: { step: ServiceSubType, extra: [] },
   itemdetails: { step: ItemDetails, extra: ['validation', 'jobSpecFlags', 'jobSpecBlocks'] },
@@ -96,7 +96,7 @@ export abstract class WizardHost<N extends 'ClientBook' | 'GuestBook'> extends S
     // Both hosts come from the one route row, so their properties are the same.
     const stage: unknown = (this.props as ScreenPropsOf<'ClientBook'>).bookStage;
     if (typeof stage !== 'string') return null;
-    const entry = Object.prototype.hasOwnProperty.call(STAGES, stage) ? STAGES[stage] : null;
+    const entry = Object.prototype.hasOwnProperty.call(WIZARD_STAGES, stage) ? WIZARD_STAGES[stage] : null;
     if (!entry) return <div className="screen" data-testid="screen.book.empty" />;
     const { job, validation, jobSpecFlags, jobSpecBlocks } = this.state;
     const props: StepProps = {

@@ -1,11 +1,12 @@
 // The customer's bookings and invoices. One chunk, loaded after the first screen.
-import { placeholderScreen } from '../placeholders';
+import { ClientBooking } from '../ClientBooking/ClientBooking';
+import { ClientBookings } from '../ClientBooking/ClientBookings';
+import { ClientInvoice, ClientInvoices } from '../ClientBooking/ClientInvoices';
 import type { ChunkScreens } from '../screenTypes';
 
-// Each placeholder gives way to its screen: import the component and change its line.
 export const screens: ChunkScreens<'customerBookings'> = {
-  ClientBooking: placeholderScreen('ClientBooking'),
-  ClientBookings: placeholderScreen('ClientBookings'),
-  ClientInvoices: placeholderScreen('ClientInvoices'),
-  ClientInvoice: placeholderScreen('ClientInvoice'),
+  ClientBooking,
+  ClientBookings,
+  ClientInvoices,
+  ClientInvoice,
 };

@@ -1,0 +1,266 @@
+import React, { Component } from 'react';
+import cloneDeep from 'lodash-es/cloneDeep';
+import isEqual from 'lodash-es/isEqual';
+import { GeneralConfig } from '../../config/GeneralConfig';
+import { blankJob, DESCRIPTION_PATH, DESTINATION_PATH, initialRuleFindings, ORIGIN_PATH, type BookingJob, type RuleFindings, type Validation } from '../../modules/bookingRecords';
+import { bookingFlowState } from '../../modules/bookingFlow';
+import { closeSpinner, confirm, modal, serverText, showSpinner } from '../../modules/Dialogs';
+import { googleTrack } from '../../modules/GoogleTracking';
+import { docHooks } from '../../modules/hooks';
+import { findJobDetailsV2, getUserCreatedJobQuotes, jobDetailsQuery } from '../../modules/JobAndQuoteManager';
+import { ReplyGate } from '../../modules/replyGate';
+import { answerStandardFailure } from '../../modules/screenRequests';
+import { setComponents, showNav, targetFirstSegment, toScreen, unSetComponents, type ScreenLayout } from '../../modules/Routing';
+import { removeStored } from '../../modules/storageKeys';
+import { updateState, type UpdateStateFn } from '../../modules/stateUpdates';
+import type { UserDetails } from '../../modules/userDetails';
+import type { RootUpdateState } from '../routes';
+import { Summary, type QuoteLike, type SummaryProps } from '../ClientBook/Summary';
+import type { StepProps } from '../ClientBook/stepProps';
+import { WIZARD_STAGES } from '../ClientBook/WizardHost';
+import { isRecord, read, type Rec } from '../QuibJob/jobRecords';
+import { backFromStep, isEditStage, jobIdToLoad, sameShortId } from './bookingTarget';
+
+export interface ClientBookingV2Props {
+  userDetails: UserDetails;
+  /** The root's state setter; handed on by the chooser, not used here. */
+  updateState?: RootUpdateState;
+  appMode?: string;
+  /** The segment after "/booking/": a step's name, "summary" or the job's short id. */
+  bookStage: string;
+  /** The list row (or other record) the customer came from. */
+  job?: Rec;
+}
+
+export interface ClientBookingV2State {
+  job: BookingJob | Rec;
+  /** The job as last loaded; false while there is nothing to guard. */
+  jobClone: BookingJob | Rec | false;
+  quotes: QuoteLike[];
+  currentJob: BookingJob | Rec;
+  previousJob: BookingJob | Rec;
+  validation: Validation;
+  jobSpecFlags: RuleFindings;
+  jobSpecBlocks: RuleFindings;
+  /** Whatever else a step or the summary hands back. */
+  [handedBack: string]: unknown;
+}
+
+const REVIEW_STARS = 'myReview.stars';
+const REVIEW_COMMENT = 'myReview.comment';
+/** The layout the host sets up again while it shows the summary of a job not yet in place. */
+const HOST_LAYOUT = [true, false, false, false, false, false] as const satisfies ScreenLayout;
+
+/** The host's job before anything is loaded: the wizard's empty job with a posted job's fields. */
+export function emptyPostedJob(): BookingJob {
+  return { ...blankJob(), paymentType: false, commission: '', payments: [], _creator: {}, conversationShortId: '', userShortId: '', conversationOpen: false };
+}
+
+function startValidation(jobKeys: 'notset' | true): Validation {
+  return { [DESCRIPTION_PATH]: jobKeys, [DESTINATION_PATH]: jobKeys, [ORIGIN_PATH]: jobKeys, [REVIEW_STARS]: 'notset', [REVIEW_COMMENT]: 'notset' };
+}
+
+/** The navigation state's job, or an empty record. */
+function passedJob(): Rec {
+  const job = bookingFlowState().job;
+  return isRecord(job) ? job : {};
+}
+
+/**
+ * A posted job of the newer kind: it loads the job and its quotes and shows them through
+ * the summary, or one step of the wizard while the job is edited. It stays in place while
+ * the path moves between "/booking/..." paths, so each step hands its state back into it,
+ * and it asks before changes are left behind.
+ */
+export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBookingV2State> {
+  readonly updateState: UpdateStateFn;
+  /** One gate per kind of reply: a load started later (a refresh, another job) wins. */
+  private readonly jobGate = new ReplyGate();
+  private readonly quotesGate = new ReplyGate();
+  /** The route id (lower case) a load last ran for: a job is loaded at most once per route id. */
+  private loadedFor = '';
+
+  constructor(props: ClientBookingV2Props) {
+    super(props);
+    this.updateState = updateState.bind(this);
+    this.getjob = this.getjob.bind(this);
+    this.getjob_done = this.getjob_done.bind(this);
+    this.getUserCreatedQuotes_done = this.getUserCreatedQuotes_done.bind(this);
+    this.leavePageInter = this.leavePageInter.bind(this);
+    this.state = {
+      job: emptyPostedJob(),
+      jobClone: false,
+      quotes: [],
+      currentJob: {},
+      previousJob: props.job ?? {},
+      validation: startValidation('notset'),
+      jobSpecFlags: initialRuleFindings(),
+      jobSpecBlocks: initialRuleFindings(),
+    };
+    docHooks.leavePageInter = this.leavePageInter;
+    showNav();
+  }
+
+  override componentDidMount(): void {
+    googleTrack('setScreenName', 'Booking');
+    this.loadedFor = isEditStage(this.props.bookStage) ? '' : this.props.bookStage.toLowerCase();
+    this.setState({ job: passedJob() }, () => {
+      if (!backFromStep()) this.getjob();
+    });
+    docHooks.refreshPage = this.getjob;
+  }
+
+  override componentDidUpdate(previous: ClientBookingV2Props): void {
+    // The set-up of a step (or the summary) removes the guard; it goes back after every update.
+    docHooks.leavePageInter = this.leavePageInter;
+    const { bookStage } = this.props;
+    if (bookStage !== previous.bookStage && this.namesAnotherJob(bookStage) && !backFromStep() && this.loadedFor !== bookStage.toLowerCase()) {
+      this.showAnotherJob(bookStage);
+      return;
+    }
+    if (!isEditStage(bookStage) && !sameShortId(this.state.job.short_id, bookStage)) {
+      unSetComponents(this, ...HOST_LAYOUT);
+      setComponents(this, ...HOST_LAYOUT);
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.jobGate.close();
+    this.quotesGate.close();
+    if (docHooks.leavePageInter === this.leavePageInter) docHooks.leavePageInter = null;
+    if (docHooks.refreshPage === this.getjob) docHooks.refreshPage = false;
+  }
+
+  /** A segment that is neither a step nor the short id of the job held. */
+  private namesAnotherJob(segment: string): boolean {
+    return !isEditStage(segment) && !sameShortId(this.state.job.short_id, segment);
+  }
+
+  /** The path now names another job (a push about another booking): start over with it. */
+  private showAnotherJob(bookStage: string): void {
+    this.loadedFor = bookStage.toLowerCase();
+    this.setState(
+      { job: passedJob(), jobClone: false, quotes: [], currentJob: {}, validation: startValidation('notset'), jobSpecFlags: initialRuleFindings(), jobSpecBlocks: initialRuleFindings() },
+      () => this.getjob(),
+    );
+  }
+
+  /** Loads the job and its quotes, named by the navigation state of the path shown now. */
+  getjob(): void {
+    const { userDetails } = this.props;
+    if (!userDetails.jwttoken || !userDetails.accountInfo?.username) return;
+    const jobId = jobIdToLoad(true);
+    if (!jobId) return;
+    showSpinner();
+    this.getUserCreatedQuotes({ jobId }, true);
+    const current = this.jobGate.ticket();
+    findJobDetailsV2(jobDetailsQuery('creator', jobId), (status, result, reply) => this.whenCurrent(current, () => this.getjob_done(status, result, reply)), userDetails.jwttoken);
+  }
+
+  /** Asks for the quotes of the job the record names: its `jobId` when `byJobId`, else its `_id`. */
+  getUserCreatedQuotes(record: Rec, byJobId: boolean): void {
+    const jobId = byJobId ? record.jobId : record._id;
+    const current = this.quotesGate.ticket();
+    getUserCreatedJobQuotes({ jobId }, (status, result, reply) => this.whenCurrent(current, () => this.getUserCreatedQuotes_done(status, result, reply)), this.props.userDetails.jwttoken);
+  }
+
+  /** Runs a reply's handler while it is the latest of its kind; a reply after the screen went only lets the spinner go. */
+  private whenCurrent(current: () => boolean, handle: () => void): void {
+    if (current()) handle();
+    else if (!this.jobGate.isOpen()) closeSpinner(true);
+  }
+
+  /** The answers both replies give alike to a failure; true when the status was one. */
+  private answerFailure(status: number, result: string | undefined, reply: unknown): boolean {
+    if (status === 200) return false;
+    closeSpinner(true);
+    if (status === 400) {
+      modal(GeneralConfig.jobNotFound);
+      toScreen(false, this, '/bookings');
+    } else if (status === 404) {
+      const message = read(reply, 'message');
+      if (typeof message === 'string' && message !== '') modal(serverText(message));
+    } else {
+      answerStandardFailure(status, result, this.props.appMode, this);
+    }
+    return true;
+  }
+
+  getjob_done(status: number, result: string | undefined, reply: unknown): void {
+    if (this.answerFailure(status, result, reply)) return;
+    closeSpinner();
+    removeStored('mailJobId');
+    if (read(reply, 'status') === 'closed') {
+      toScreen(false, this, '/bookings');
+      return;
+    }
+    const theJob = read(reply, 'theJob');
+    const data = read(reply, 'data');
+    const next: Partial<ClientBookingV2State> = {};
+    if (isRecord(theJob)) next.currentJob = theJob;
+    if (isRecord(data)) {
+      next.currentJob = data;
+      const loaded = { ...data, jobSpec: { ...(isRecord(data.jobSpec) ? data.jobSpec : {}), deleteImages: [] } };
+      next.job = loaded;
+      next.jobClone = cloneDeep(loaded);
+      next.validation = startValidation(true);
+    }
+    this.setState(next as ClientBookingV2State);
+  }
+
+  getUserCreatedQuotes_done(status: number, result: string | undefined, reply: unknown): void {
+    if (this.answerFailure(status, result, reply)) return;
+    closeSpinner();
+    if (read(reply, 'status') === 'closed') {
+      toScreen(false, this, '/bookings');
+      return;
+    }
+    const quotes = read(reply, 'data.quotes');
+    if (Array.isArray(quotes)) this.setState({ quotes: quotes.filter(isRecord) });
+  }
+
+  /** Asks before unsaved changes are left behind; moves between the steps of this job pass. */
+  leavePageInter(proceed: () => void, target: string): void {
+    if (targetFirstSegment(target) === 'booking') {
+      const segment = (target.split('?')[0].split('/').filter((part) => part !== '')[1] ?? '');
+      // Another job's path is a way out of this one, not a step of it.
+      if (segment === '' || isEditStage(segment) || sameShortId(this.state.job.short_id, segment)) {
+        proceed();
+        return;
+      }
+    }
+    const { job, jobClone } = this.state;
+    if (jobClone !== false && !isEqual(job, jobClone)) {
+      docHooks.clearTopNavButtons?.();
+      confirm(GeneralConfig.bookingLeaveScreenHeading, GeneralConfig.bookingLeaveScreenConfirm, 'Cancel', 'Discard', proceed);
+      return;
+    }
+    proceed();
+  }
+
+  override render(): React.ReactNode {
+    const { bookStage, userDetails, appMode } = this.props;
+    const { job, jobClone, validation, quotes, currentJob, previousJob, jobSpecFlags, jobSpecBlocks } = this.state;
+    const common = { userDetails, appMode, mode: 'booking' as const, job: job as BookingJob, updateState: this.updateState };
+    const stage = isEditStage(bookStage) && bookStage !== 'summary' ? WIZARD_STAGES[bookStage] : null;
+    if (stage) {
+      const props: StepProps = { ...common };
+      if (stage.extra.includes('validation')) props.validation = validation;
+      if (stage.extra.includes('jobSpecFlags')) props.jobSpecFlags = jobSpecFlags;
+      if (stage.extra.includes('jobSpecBlocks')) props.jobSpecBlocks = jobSpecBlocks;
+      const Step = stage.step;
+      return <Step key={bookStage} {...props} />;
+    }
+    const summary: SummaryProps = {
+      ...common,
+      jobClone: jobClone as SummaryProps['jobClone'],
+      validation,
+      quotes,
+      currentJob: currentJob as SummaryProps['currentJob'],
+      previousJob: previousJob as SummaryProps['previousJob'],
+    };
+    return <Summary key="summary" {...summary} />;
+  }
+}
+
+export default ClientBookingV2;
