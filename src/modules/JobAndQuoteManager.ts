@@ -276,6 +276,7 @@ export function jobListResult(status: number, reply: unknown): string {
   if (status === 200) return replyField(reply, 'successString') === 'jobsfound' ? JOBS_FOUND : JOBS_NOT_FOUND;
   if (status === 400 || status === 401) return matchCode(jobListCodes, reply) ?? BAD_REQUEST_OR_UNAUTHORIZED;
   if (TIMEOUT_STATUSES.includes(status)) return TIMEOUT;
+  if (status === 409) return '';
   return UNEXPECTED_RESPONSE;
 }
 

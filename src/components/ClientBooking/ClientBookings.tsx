@@ -72,7 +72,7 @@ export function jobsQuery(state: Pick<ClientBookingsState, 'sort' | 'jobsLimit' 
 }
 
 /** A list reset to its first page; the rows go at once, before the reply. */
-const FIRST_PAGE = { page: 1, arrJobs: [] as Rec[], pagination: { page: 1, total: 1 } };
+const FIRST_PAGE = { page: 1, arrJobs: [] as Rec[], pagination: { page: 1, total: 1 }, loading: false };
 
 /** The signed-in customer's own jobs: ten at a time, by status chip, search and date order. */
 export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsState> {
