@@ -177,6 +177,19 @@ describe('which screen shows', () => {
     expect(book.last().bookStage).toBe('summary');
   });
 
+  it('keeps the booking detail mounted while its path moves through the edit steps and to a longer path, not onto the list', () => {
+    const booking = track('ClientBooking');
+    const bookings = track('ClientBookings');
+    start('/booking/JOB1', { user: customer() });
+    for (const path of ['/booking/dateandtime', '/booking/summary', '/Booking/JOB1/QUO1', '/booking/JOB2']) go(path);
+    expect(booking.events).toEqual(['mount 1']);
+    // A further segment reaches no screen of its own; the first one is handed on.
+    expect(booking.props.map((p) => p.jobId)).toEqual(['JOB1', 'dateandtime', 'summary', 'JOB1', 'JOB2']);
+    go('/bookings');
+    expect(booking.events).toEqual(['mount 1', 'unmount 1']);
+    expect(bookings.events).toEqual(['mount 1']);
+  });
+
   it('mounts the current screen afresh on a root update, before its callback runs', () => {
     const home = track('Home');
     const { ref } = start('/', { user: customer() });
