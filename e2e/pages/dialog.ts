@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-export type DialogPart = 'button' | 'choicea' | 'choiceb';
+export type DialogPart = 'button' | 'choicea' | 'choiceb' | 'cancel' | 'confirm';
 
 /** The dialog layer over every screen: the open message or choice dialog and its parts. */
 export class DialogLayer {
