@@ -84,6 +84,15 @@ describe("the customer's jobs", () => {
     expect(types).toEqual([...types].sort((a, b) => a.localeCompare(b)));
   });
 
+  it('counts each row\'s quotes and answers a search that finds nothing with an empty page', async () => {
+    const listed = await ask(jobs.retrieveJobsV2, { standardDate: -1, limit: 10, page: 1 }, CUSTOMER);
+    const count = (shortId: string) => rows(listed).find((j) => j.short_id === shortId)?.quoteCount;
+    // The open job's two quotes, the paid job's one.
+    expect([count(seeded.jobs.openV2.short_id), count(seeded.jobs.paidV2.short_id)]).toEqual([2, 1]);
+    const none = await ask(jobs.retrieveJobsV2, { standardDate: -1, limit: 10, page: 1, search: 'no such job anywhere' }, CUSTOMER);
+    expect([none.status, none.result, none.reply.data, none.reply.totalRecords]).toEqual([200, 'SUCCESS: JOBS FOUND', [], 0]);
+  });
+
   it('a server failure keeps its reply for the list to show', async () => {
     await stand.fault({ path: '/api/job/userCreatedJobs', status: 500, body: { message: 'Please try again' } });
     const failed = await ask(jobs.retrieveJobsV2, { page: 1, limit: 10 }, CUSTOMER);
