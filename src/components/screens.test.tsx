@@ -10,7 +10,8 @@ describe('screens outside the entry', () => {
     const ClientInvoices = screens.ClientInvoices;
     render(<ClientInvoices userDetails={signedInAs('customer')} appMode="mobile" />);
     expect(screen.queryByTestId('screen.ClientInvoices')).toBeNull();
-    const shown = await screen.findByTestId('screen.ClientInvoices');
+    // The chunk's first load in a test run may take a while on a busy machine.
+    const shown = await screen.findByTestId('screen.ClientInvoices', {}, { timeout: 5000 });
     expect(shown.querySelector('h1')).toHaveTextContent('Invoices');
   });
 

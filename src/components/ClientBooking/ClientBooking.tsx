@@ -1,16 +1,13 @@
 import React from 'react';
-import { GeneralConfig } from '../../config/GeneralConfig';
 import { bookingFlowState } from '../../modules/bookingFlow';
-import { closeSpinner, modal, serverText, showSpinner } from '../../modules/Dialogs';
+import { closeSpinner, showSpinner } from '../../modules/Dialogs';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { findJobDetailsV2, jobDetailsQuery } from '../../modules/JobAndQuoteManager';
 import { ReplyGate } from '../../modules/replyGate';
-import { answerStandardFailure } from '../../modules/screenRequests';
-import { toScreen } from '../../modules/Routing';
 import type { ScreenPropsOf } from '../routes';
 import { ScreenBase } from '../ScreenBase';
 import { isRecord, read, type Rec } from '../QuibJob/jobRecords';
-import { backFromStep, isEditStage, jobIdToLoad, sameShortId } from './bookingTarget';
+import { answerLoadFailure, backFromStep, isEditStage, jobIdToLoad, sameShortId } from './bookingTarget';
 import { ClientBookingV1 } from './ClientBookingV1';
 import { ClientBookingV2 } from './ClientBookingV2';
 
@@ -93,18 +90,7 @@ export class ClientBooking extends ScreenBase<'ClientBooking', ClientBookingStat
       this.setState({ job });
       return;
     }
-    closeSpinner(true);
-    if (status === 400) {
-      modal(GeneralConfig.jobNotFound);
-      toScreen(false, this, '/bookings');
-      return;
-    }
-    if (status === 404) {
-      const message = read(reply, 'message');
-      if (typeof message === 'string' && message !== '') modal(serverText(message));
-      return;
-    }
-    answerStandardFailure(status, result, this.props.appMode, this);
+    answerLoadFailure(status, result, reply, this.props.appMode, this);
   }
 
   override render(): React.ReactNode {

@@ -4,12 +4,11 @@ import isEqual from 'lodash-es/isEqual';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { blankJob, DESCRIPTION_PATH, DESTINATION_PATH, initialRuleFindings, ORIGIN_PATH, type BookingJob, type RuleFindings, type Validation } from '../../modules/bookingRecords';
 import { bookingFlowState } from '../../modules/bookingFlow';
-import { closeSpinner, confirm, modal, serverText, showSpinner } from '../../modules/Dialogs';
+import { closeSpinner, confirm, showSpinner } from '../../modules/Dialogs';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { docHooks } from '../../modules/hooks';
 import { findJobDetailsV2, getUserCreatedJobQuotes, jobDetailsQuery } from '../../modules/JobAndQuoteManager';
 import { ReplyGate } from '../../modules/replyGate';
-import { answerStandardFailure } from '../../modules/screenRequests';
 import { setComponents, showNav, targetFirstSegment, toScreen, unSetComponents, type ScreenLayout } from '../../modules/Routing';
 import { removeStored } from '../../modules/storageKeys';
 import { updateState, type UpdateStateFn } from '../../modules/stateUpdates';
@@ -19,7 +18,7 @@ import { Summary, type QuoteLike, type SummaryProps } from '../ClientBook/Summar
 import type { StepProps } from '../ClientBook/stepProps';
 import { WIZARD_STAGES } from '../ClientBook/WizardHost';
 import { isRecord, read, type Rec } from '../QuibJob/jobRecords';
-import { backFromStep, isEditStage, jobIdToLoad, sameShortId } from './bookingTarget';
+import { answerLoadFailure, backFromStep, isEditStage, jobIdToLoad, sameShortId } from './bookingTarget';
 
 export interface ClientBookingV2Props {
   userDetails: UserDetails;
@@ -173,16 +172,7 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
   /** The answers both replies give alike to a failure; true when the status was one. */
   private answerFailure(status: number, result: string | undefined, reply: unknown): boolean {
     if (status === 200) return false;
-    closeSpinner(true);
-    if (status === 400) {
-      modal(GeneralConfig.jobNotFound);
-      toScreen(false, this, '/bookings');
-    } else if (status === 404) {
-      const message = read(reply, 'message');
-      if (typeof message === 'string' && message !== '') modal(serverText(message));
-    } else {
-      answerStandardFailure(status, result, this.props.appMode, this);
-    }
+    answerLoadFailure(status, result, reply, this.props.appMode, this);
     return true;
   }
 

@@ -11,10 +11,9 @@ import { componentLoaded, currentLocation, showNav, toScreen, toScreenWithParams
 import type { ScreenPropsOf } from '../routes';
 import { ScreenBase } from '../ScreenBase';
 import TopNav from '../TopNav';
-import { VanIcon } from '../kitIcons';
 import { read, textAt, type Rec } from '../QuibJob/jobRecords';
 import { replyRows } from '../QuibLists/QuibBookings';
-import { ListSearch, nearListEnd, showsSearch, SortArrow, StatusChips, type StatusChip } from '../QuibLists/listControls';
+import { BOOKING_STATUS_CHIPS, EmptyList, ListSearch, nearListEnd, showsSearch, SortArrow, StatusChips } from '../QuibLists/listControls';
 import { bookedRoute, jobDateLines, jobSpecVersion, jobTitle } from '../QuibLists/listRows';
 import { freshLoadAsked, readBookingsSnapshot, writeBookingsSnapshot, type BookingsSnapshot } from './bookingsSnapshot';
 import '../QuibLists/quibLists.css';
@@ -25,12 +24,6 @@ export const JOBS_LIMIT = 10;
 const PAGE_AHEAD = 100;
 /** A restored list is scrolled back this long after its rows are drawn. */
 const RESTORE_SCROLL_DELAY = 200;
-
-export const BOOKING_CHIPS = [
-  { label: 'pending', value: 'open', colour: 'is-orange' },
-  { label: 'accepted', value: 'paid', colour: 'is-green' },
-  { label: 'completed', value: 'complete', colour: 'is-teal' },
-] as const satisfies readonly StatusChip[];
 
 export interface ClientBookingsState {
   arrJobs: Rec[];
@@ -306,7 +299,7 @@ export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsS
     const { arrJobs, filter, search, sort, totalRecords, loading } = this.state;
     return (
       <>
-        <StatusChips chips={BOOKING_CHIPS} chosen={filter} testId="bookings" onPick={this.filterJob} />
+        <StatusChips chips={BOOKING_STATUS_CHIPS} chosen={filter} testId="bookings" onPick={this.filterJob} />
         {showsSearch(totalRecords) ? <ListSearch id="bookings_search" testId="bookings.search" value={search} onChange={this.handleInputChange} onSubmit={this.searchJob} /> : null}
         <div className="c-quib-list__sort c-bookings__sort">
           <span>Job Type</span>
@@ -327,25 +320,13 @@ export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsS
   }
 
   private renderWelcome(): React.ReactNode {
-    if (this.state.pagination.total === -1) {
-      return (
-        <div className="c-quib-list__empty" data-testid="bookings.finding">
-          <VanIcon className="c-quib-list__van" />
-          <p>Finding jobs...</p>
-        </div>
-      );
-    }
+    if (this.state.pagination.total === -1) return <EmptyList testId="bookings.finding" lines={['Finding jobs...']} />;
     return (
-      <div className="c-quib-list__empty" data-testid="bookings.welcome">
-        <VanIcon className="c-quib-list__van" />
-        <p>
-          You haven&apos;t made any bookings yet,
-          <br /> get started by clicking the button below
-        </p>
-        <button type="button" className="c-btn c-btn--full-width c-btn--green" data-testid="bookings.getQuote" onClick={this.getAQuote}>
-          Get a quote
-        </button>
-      </div>
+      <EmptyList
+        testId="bookings.welcome"
+        lines={["You haven't made any bookings yet,", ' get started by clicking the button below']}
+        action={{ label: 'Get a quote', testId: 'bookings.getQuote', onClick: this.getAQuote }}
+      />
     );
   }
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import type { ScreenLayout } from '../../modules/Routing';
+import type { ScreenName } from '../routes';
 import { ScreenBase } from '../ScreenBase';
 import TopNav from '../TopNav';
 
@@ -8,30 +9,23 @@ import TopNav from '../TopNav';
 
 const INVOICE_LAYOUT = [true, false, false, false, false, false] as const satisfies ScreenLayout;
 
+function titleScreen<N extends 'ClientInvoices' | 'ClientInvoice'>(name: N, title: string) {
+  return class extends ScreenBase<N> {
+    static displayName: ScreenName = name;
+    protected override readonly layout: ScreenLayout = INVOICE_LAYOUT;
+
+    override render(): React.ReactNode {
+      return (
+        <div className="screen" data-testid={`screen.${name}`}>
+          <TopNav title={title} />
+          <h1>{title}</h1>
+        </div>
+      );
+    }
+  };
+}
+
 /** "/invoices": the list of invoices. */
-export class ClientInvoices extends ScreenBase<'ClientInvoices'> {
-  protected override readonly layout: ScreenLayout = INVOICE_LAYOUT;
-
-  override render(): React.ReactNode {
-    return (
-      <div className="screen" data-testid="screen.ClientInvoices">
-        <TopNav title="Invoices" />
-        <h1>Invoices</h1>
-      </div>
-    );
-  }
-}
-
+export const ClientInvoices = titleScreen('ClientInvoices', 'Invoices');
 /** "/invoice/:invoiceId": one invoice; its id is not used. */
-export class ClientInvoice extends ScreenBase<'ClientInvoice'> {
-  protected override readonly layout: ScreenLayout = INVOICE_LAYOUT;
-
-  override render(): React.ReactNode {
-    return (
-      <div className="screen" data-testid="screen.ClientInvoice">
-        <TopNav title="Invoice" />
-        <h1>Invoice</h1>
-      </div>
-    );
-  }
-}
+export const ClientInvoice = titleScreen('ClientInvoice', 'Invoice');

@@ -1,6 +1,11 @@
-// What the booking detail screens read from the path and the navigation state: which
-// job to load, and whether a "/booking/..." segment is a wizard step or names a job.
+// What the booking detail screens read from the path and the navigation state (which
+// job to load, whether a "/booking/..." segment is a wizard step or names a job) and
+// how they answer a load that failed.
+import { GeneralConfig } from '../../config/GeneralConfig';
 import { bookingFlowState } from '../../modules/bookingFlow';
+import { closeSpinner, modal, serverText } from '../../modules/Dialogs';
+import { answerStandardFailure } from '../../modules/screenRequests';
+import { toScreen, type NavContext } from '../../modules/Routing';
 import { isRecord, read, type Rec } from '../QuibJob/jobRecords';
 
 /** The segments after "/booking/" that are the steps of an edit, not a job's short id. */
@@ -39,4 +44,22 @@ export function jobIdToLoad(withEditorJob: boolean): string | null {
 /** Whether the navigation state brings a job back from an edit step, which is not loaded again. */
 export function backFromStep(): boolean {
   return Boolean(bookingFlowState().isComeFromItemDetails);
+}
+
+/**
+ * The answer of both booking details to a failed load of their job: the spinner closes
+ * whatever the status; a job that is not found leads to the list, a 404 shows the
+ * server's words, the standard failures their own; any other status asks for nothing.
+ */
+export function answerLoadFailure(status: number, result: string | undefined, reply: unknown, appMode: string | undefined, context: NavContext): void {
+  closeSpinner(true);
+  if (status === 400) {
+    modal(GeneralConfig.jobNotFound);
+    toScreen(false, context, '/bookings');
+  } else if (status === 404) {
+    const message = read(reply, 'message');
+    if (typeof message === 'string' && message !== '') modal(serverText(message));
+  } else {
+    answerStandardFailure(status, result, appMode, context);
+  }
 }

@@ -1,7 +1,8 @@
 // What the customer's bookings list leaves in device storage when a job is opened, so
 // that coming back shows the same rows at the same place without asking the server.
 import { readStored, writeStored } from '../../modules/storageKeys';
-import { isRecord, type Rec } from '../QuibJob/jobRecords';
+import type { Rec } from '../QuibJob/jobRecords';
+import { storedRows } from '../QuibLists/quotesSnapshot';
 
 export interface BookingsSnapshot {
   arrJobs: Rec[];
@@ -26,15 +27,10 @@ export function readBookingsSnapshot(): BookingsSnapshot | null {
   const scrollTop = int(readStored('bookingScrollPosition'));
   const totalRecords = int(readStored('bookingTotalRecords'));
   if (!data || !Number.isFinite(page) || page === 0 || !Number.isFinite(scrollTop) || scrollTop < 0 || !Number.isFinite(totalRecords) || totalRecords === 0) return null;
-  let rows: unknown;
-  try {
-    rows = JSON.parse(data);
-  } catch {
-    return null;
-  }
   // Rows of another shape are dropped as if nothing had been saved.
-  if (!Array.isArray(rows)) return null;
-  return { arrJobs: rows.filter(isRecord), page, totalRecords, scrollTop, filter: readStored('bookingSelectedFilter') ?? '' };
+  const rows = storedRows(data);
+  if (!rows) return null;
+  return { arrJobs: rows, page, totalRecords, scrollTop, filter: readStored('bookingSelectedFilter') ?? '' };
 }
 
 export function writeBookingsSnapshot(snapshot: BookingsSnapshot): void {

@@ -8,8 +8,8 @@ import { toScreen, toScreenWithParams, type NavEvent, type ScreenLayout } from '
 import type { ScreenPropsOf } from '../routes';
 import { ScreenBase } from '../ScreenBase';
 import TopNav from '../TopNav';
-import { VanIcon } from '../kitIcons';
 import { isRecord, read, type Rec } from '../QuibJob/jobRecords';
+import { EmptyList } from './listControls';
 import { QuoteRow, selectedJobOf } from './listRows';
 import './quibLists.css';
 
@@ -99,16 +99,11 @@ export class QuibBookings extends ScreenBase<'QuibBookings', QuibBookingsState> 
         <TopNav title="Bookings" isRequiredBackButton={false} />
         <h1 className="c-quib-list__title-h">Bookings</h1>
         {arrQuotes.length === 0 ? (
-          <div className="c-quib-list__empty" data-testid="quib_bookings.empty">
-            <VanIcon className="c-quib-list__van" />
-            <p>
-              You don&apos;t currently have any bookings,
-              <br /> look for new jobs by clicking the button below
-            </p>
-            <button type="button" className="c-btn c-btn--full-width c-btn--green" data-testid="quib_bookings.find" onClick={this.btnFindJob}>
-              Find a job
-            </button>
-          </div>
+          <EmptyList
+            testId="quib_bookings.empty"
+            lines={["You don't currently have any bookings,", ' look for new jobs by clicking the button below']}
+            action={{ label: 'Find a job', testId: 'quib_bookings.find', onClick: this.btnFindJob }}
+          />
         ) : (
           <ul className="c-quib-list__rows" data-testid="quib_bookings.rows">
             {arrQuotes.map((_, index) => this.renderMyQuotes(index))}

@@ -8,11 +8,10 @@ import { currentLocation, showNav, toScreen, toScreenWithParams, type NavEvent, 
 import type { ScreenPropsOf } from '../routes';
 import { ScreenBase } from '../ScreenBase';
 import TopNav from '../TopNav';
-import { VanIcon } from '../kitIcons';
 import { read, textAt, type Rec } from '../QuibJob/jobRecords';
 import { replyRows } from './QuibBookings';
 import { QuoteRow, selectedJobOf } from './listRows';
-import { ListSearch, nearListEnd, showsSearch, SortArrow, StatusChips, type StatusChip } from './listControls';
+import { BOOKING_STATUS_CHIPS, EmptyList, ListSearch, nearListEnd, showsSearch, SortArrow, StatusChips, type StatusChip } from './listControls';
 import { readQuotesSnapshot, writeQuotesSnapshot } from './quotesSnapshot';
 import './quibLists.css';
 
@@ -20,12 +19,7 @@ export const QUOTES_LIMIT = 10;
 /** How close to the bottom a scroll asks for the next page. */
 const PAGE_AHEAD = 50;
 
-export const STATUS_CHIPS = [
-  { label: 'pending', value: 'open', colour: 'is-orange' },
-  { label: 'accepted', value: 'paid', colour: 'is-green' },
-  { label: 'completed', value: 'complete', colour: 'is-teal' },
-  { label: 'archived', value: 'archived', colour: 'is-grey' },
-] as const satisfies readonly StatusChip[];
+export const STATUS_CHIPS = [...BOOKING_STATUS_CHIPS, { label: 'archived', value: 'archived', colour: 'is-grey' }] as const satisfies readonly StatusChip[];
 
 export interface QuibQuotesState {
   arrQuotes: Rec[];
@@ -250,16 +244,11 @@ export class QuibQuotes extends ScreenBase<'QuibQuotes', QuibQuotesState> {
         <TopNav title="Quotes" />
         <h1 className="c-quib-list__title-h">Quotes</h1>
         {welcome ? (
-          <div className="c-quib-list__empty" data-testid="quib_quotes.welcome">
-            <VanIcon className="c-quib-list__van" />
-            <p>
-              You haven&apos;t made any quotes yet,
-              <br /> get started by clicking the button below
-            </p>
-            <button type="button" className="c-btn c-btn--full-width c-btn--green" data-testid="quib_quotes.find" onClick={this.btnFindJob}>
-              Find a job
-            </button>
-          </div>
+          <EmptyList
+            testId="quib_quotes.welcome"
+            lines={["You haven't made any quotes yet,", ' get started by clicking the button below']}
+            action={{ label: 'Find a job', testId: 'quib_quotes.find', onClick: this.btnFindJob }}
+          />
         ) : (
           this.renderList()
         )}

@@ -6,12 +6,20 @@ import ArrowDown from 'lucide-react/icons/arrow-down';
 import ArrowUp from 'lucide-react/icons/arrow-up';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { hideNav, showNav } from '../../modules/Routing';
+import { VanIcon } from '../kitIcons';
 
 export interface StatusChip {
   label: string;
   value: string;
   colour: string;
 }
+
+/** The chips of a booking's states, in the colours its rows carry. */
+export const BOOKING_STATUS_CHIPS = [
+  { label: 'pending', value: 'open', colour: 'is-orange' },
+  { label: 'accepted', value: 'paid', colour: 'is-green' },
+  { label: 'completed', value: 'complete', colour: 'is-teal' },
+] as const satisfies readonly StatusChip[];
 
 interface ChipsProps {
   chips: readonly StatusChip[];
@@ -86,4 +94,35 @@ export function SortArrow({ direction }: { direction: 1 | -1 }): React.ReactElem
 /** Whether the visible part of a scrolling area has come within `ahead` px of its end. */
 export function nearListEnd(area: HTMLElement, ahead: number): boolean {
   return area.scrollTop + area.clientHeight >= area.scrollHeight - ahead;
+}
+
+interface EmptyListProps {
+  testId: string;
+  /** The words beside the van: one line, or two with a break between them. */
+  lines: readonly [string] | readonly [string, string];
+  /** The way on, when there is one. */
+  action?: { label: string; testId: string; onClick: (event: React.MouseEvent) => void };
+}
+
+/** What a list without rows shows in their place: a van, a few words and maybe a way on. */
+export function EmptyList({ testId, lines, action }: EmptyListProps): React.ReactElement {
+  return (
+    <div className="c-quib-list__empty" data-testid={testId}>
+      <VanIcon className="c-quib-list__van" />
+      <p>
+        {lines[0]}
+        {lines.length > 1 ? (
+          <>
+            <br />
+            {lines[1]}
+          </>
+        ) : null}
+      </p>
+      {action ? (
+        <button type="button" className="c-btn c-btn--full-width c-btn--green" data-testid={action.testId} onClick={action.onClick}>
+          {action.label}
+        </button>
+      ) : null}
+    </div>
+  );
 }

@@ -34,6 +34,16 @@ function storedOrder(): QuotesOrder {
   }
 }
 
+/** The records of a stored list (JSON text); null when the text is not a list. */
+export function storedRows(text: string): Rec[] | null {
+  try {
+    const rows: unknown = JSON.parse(text);
+    return Array.isArray(rows) ? rows.filter(isRecord) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The stored list, or null when nothing usable is stored. */
 export function readQuotesSnapshot(): QuotesSnapshot | null {
   const data = readStored('quotesData');
@@ -41,16 +51,11 @@ export function readQuotesSnapshot(): QuotesSnapshot | null {
   const pages = Number.parseInt(readStored('quotesCurrentPage') ?? '', 10);
   const scrollTop = Number.parseInt(readStored('quotesScrollPosition') ?? '', 10);
   if (!data || !total || !Number.isFinite(pages) || pages === 0 || !Number.isFinite(scrollTop) || scrollTop < 0) return null;
-  let rows: unknown;
-  try {
-    rows = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(rows)) return null;
+  const rows = storedRows(data);
+  if (!rows) return null;
   const totalRecords = Number(total);
   return {
-    arrQuotes: rows.filter(isRecord),
+    arrQuotes: rows,
     pages,
     totalRecords: Number.isFinite(totalRecords) ? totalRecords : 0,
     scrollTop,
