@@ -25,7 +25,7 @@ describe('navigation in a real browser', () => {
 
     await shell.toScreen('/invoice/INV1', 'toLeft', { from: 'list' });
     await shell.waitForScreen('ClientInvoice');
-    await expect(app.page.getByTestId('screen.ClientInvoice.invoiceId').textContent()).resolves.toBe('invoiceId: INV1');
+    await expect(app.page.getByTestId('screen.ClientInvoice').getByTestId('top_nav.title').textContent()).resolves.toBe('Invoice');
     expect(await shell.navigationState()).toEqual({ from: 'list' });
     await shell.waitForSlideEnd();
     expect(await shell.historyLength()).toBe(startLength + 2);

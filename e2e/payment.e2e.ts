@@ -47,7 +47,8 @@ describe('quote review and payment in a real browser', () => {
     await dialog.waitFor(GeneralConfig.clientPaymentSuccess);
     await dialog.tap('button');
     const shell = new ShellPage(app.page);
-    await shell.waitForScreen('ClientBooking');
+    // The booking detail of the newer job shows its summary.
+    await shell.waitForScreen('Summary');
     expect(await shell.path()).toBe(`/booking/${JOB.short_id}`);
     expect(await shell.navigationState()).toEqual({ selectedJob: { ...JOB } });
     expect(await bodiesTo(app, '/api/payments/completePayment')).toHaveLength(1);
@@ -62,7 +63,7 @@ describe('quote review and payment in a real browser', () => {
     const dialog = new DialogLayer(app.page);
     await dialog.waitFor(GeneralConfig.quoteDeclineSuccess);
     await dialog.tap('button');
-    await new ShellPage(app.page).waitForScreen('ClientBooking');
+    await new ShellPage(app.page).waitForScreen('Summary');
     expect(await bodiesTo(app, '/api/job/declinequote')).toEqual([
       expect.objectContaining({ short_id: seeded.quotes.openV2ByOther.short_id, reason: '6', comment: 'Found a driver nearer to me' }),
     ]);
