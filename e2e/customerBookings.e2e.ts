@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { seeded } from '../server/scenarios';
 import { customerRecord as customer } from '../testkit/records';
 import { scriptErrors, sessionsPerTest } from './support/sessions';
 import { BottomNavPage } from './pages/bottomNav';
@@ -119,6 +120,42 @@ describe("the customer's bookings in a real browser", () => {
     await shell.toScreen('/bookings?filter=complete');
     await list.waitForRows(3);
     expect(await list.chip('complete').getAttribute('aria-pressed')).toBe('true');
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
+  it('a push about the open job reloads it; a tapped push about another job shows that one', async () => {
+    const app = await openApp({ fakeDevice: DEVICE, storage: { userDetails: customer } });
+    const { page } = app;
+    const nav = new BottomNavPage(page);
+    const list = new ClientBookingsPage(page);
+    const detail = new ClientBookingPage(page);
+    const summary = new SummaryPage(page);
+    const dialog = new DialogLayer(page);
+    const loads = async () => (await app.requests()).filter((r) => r.path === '/api/job/jobDetails').map((r) => r.query.jobId);
+    const { openV2, paidV2 } = seeded.jobs;
+
+    await nav.waitForPushSetUp();
+    await nav.tab('Bookings').click();
+    await new ShellPage(page).waitForSlideEnd();
+    await list.row(openV2.short_id).click();
+    await detail.waitForShown('Summary');
+    await summary.row('items').waitFor({ timeout: 10000 });
+    await expect.poll(loads).toEqual([openV2._id, openV2._id]);
+    await expect(summary.row('items').textContent()).resolves.toContain('Two-bedroom flat');
+
+    await nav.pushReceived({ title: 'New quote', body: 'Sam sent a quote', route: `/booking/${openV2.short_id}`, jobId: openV2._id });
+    await page.clock.runFor(600);
+    await dialog.waitFor('Sam sent a quote');
+    await dialog.tap('button');
+    await page.clock.runFor(400);
+    await expect.poll(loads).toEqual([openV2._id, openV2._id, openV2._id]);
+
+    await nav.pushTapped({ title: 'Booked', body: 'Your booking is paid', route: `/booking/${paidV2.short_id}`, jobId: paidV2._id });
+    await page.clock.runFor(600);
+    await nav.waitForPath(`/booking/${paidV2.short_id}`);
+    // The chooser and the detail each load the other job once.
+    await expect.poll(loads).toEqual([openV2._id, openV2._id, openV2._id, paidV2._id, paidV2._id]);
+    await page.waitForFunction(() => document.querySelector('[data-testid="summary.row.items"]')?.textContent?.includes('One armchair'), undefined, { timeout: 10000 });
     expect(scriptErrors(app)).toEqual([]);
   });
 
