@@ -289,6 +289,22 @@ describe('opening a job and coming back', () => {
     expect(queries(seen)).toEqual([]);
   });
 
+  it.each<[string, Record<string, string>]>([
+    ['no rows', { bookingData: '' }],
+    ['rows that are not a list', { bookingData: '{"a":1}' }],
+    ['rows that are not JSON', { bookingData: '[{' }],
+    ['page 0', { bookingCurrentPage: '0' }],
+    ['a negative position', { bookingScrollPosition: '-5' }],
+    ['a total of 0', { bookingTotalRecords: '0' }],
+    ['a total that is no number', { bookingTotalRecords: 'many' }],
+  ])('a saved list with %s is not restored: the list loads afresh', async (_case, spoilt) => {
+    const saved = { bookingData: JSON.stringify(ten(1)), bookingCurrentPage: '1', bookingScrollPosition: '0', bookingTotalRecords: '10', ...spoilt };
+    for (const [key, value] of Object.entries(saved)) writeStored(key as never, value);
+    const seen = await open(() => page([job(50)], 1));
+    expect(queries(seen)).toHaveLength(1);
+    expect(rowIds()).toEqual(['JOB50']);
+  });
+
   it.each(['isComeFromUpdateJob', 'isComeFromCancelJob'] as const)('with "%s" stored, a saved list is ignored and the list loads afresh', async (flag) => {
     writeStored('bookingData', JSON.stringify(ten(1)));
     writeStored('bookingCurrentPage', '1');
