@@ -32,6 +32,7 @@ const ROADS: Record<'customer' | 'quib', { record: string; stops: Stop[] }> = {
         state: { isComeFromUserQuoteForQuib: true, myQuib: { short_id: ACCOUNTS.quib.short_id }, job: { _id: J._id, short_id: J.short_id, driverDetails: { _id: ACCOUNTS.quib._id, short_id: ACCOUNTS.quib.short_id }, quoteDetails: { _id: Q._id, short_id: Q.short_id, quoteSpec: { price: 115 } } } },
       },
       { path: '/account', screen: 'Account' },
+      { path: `/booking/${J.short_id}`, screen: 'Summary', state: { selectedJob: { _id: J._id, short_id: J.short_id, jobSpec: { specVersion: 2 } } } },
       {
         path: '/previousDriverScreen',
         screen: 'PreviousDriverScreen',
