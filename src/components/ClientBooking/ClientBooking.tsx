@@ -1,6 +1,7 @@
 import React from 'react';
 import { bookingFlowState } from '../../modules/bookingFlow';
-import { closeSpinner, showSpinner } from '../../modules/Dialogs';
+import { GeneralConfig } from '../../config/GeneralConfig';
+import { closeSpinner, modal, showSpinner } from '../../modules/Dialogs';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { findJobDetailsV2, jobDetailsQuery } from '../../modules/JobAndQuoteManager';
 import { ReplyGate } from '../../modules/replyGate';
@@ -85,9 +86,17 @@ export class ClientBooking extends ScreenBase<'ClientBooking', ClientBookingStat
       const version = read(data, 'jobSpec.specVersion');
       const job: Rec = { ...this.state.job, short_id: data.short_id, jobSpec: { ...(isRecord(this.state.job.jobSpec) ? this.state.job.jobSpec : {}), specVersion: version } };
       // The chosen detail loads the job again behind its own spinner and closes it; with
-      // no detail to show, nothing would.
-      if (detailVersion(job) === null) closeSpinner(true);
+      // no detail to show, nothing would, and the customer is told.
+      if (detailVersion(job) === null) {
+        closeSpinner(true);
+        modal(GeneralConfig.jobNotFound);
+      }
       this.setState({ job });
+      return;
+    }
+    if (status === 200) {
+      closeSpinner(true);
+      modal(GeneralConfig.jobNotFound);
       return;
     }
     answerLoadFailure(status, result, reply, this.props.appMode, this);
@@ -101,7 +110,8 @@ export class ClientBooking extends ScreenBase<'ClientBooking', ClientBookingStat
       const selected = bookingFlowState().selectedJob;
       return <ClientBookingV2 userDetails={userDetails} updateState={updateState} appMode={appMode} bookStage={jobId} job={isRecord(selected) ? selected : undefined} />;
     }
-    return null;
+    // No detail to show: an empty page under the shell's bars, which still lead on.
+    return <div className="screen" data-testid="screen.ClientBooking" />;
   }
 }
 

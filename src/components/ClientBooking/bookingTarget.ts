@@ -49,7 +49,8 @@ export function backFromStep(): boolean {
 /**
  * The answer of both booking details to a failed load of their job: the spinner closes
  * whatever the status; a job that is not found leads to the list, a 404 shows the
- * server's words, the standard failures their own; any other status asks for nothing.
+ * server's words, the standard failures their own, and any other status (a refusal, a
+ * conflict) says that the job could not be found rather than leave the customer guessing.
  */
 export function answerLoadFailure(status: number, result: string | undefined, reply: unknown, appMode: string | undefined, context: NavContext): void {
   closeSpinner(true);
@@ -59,7 +60,7 @@ export function answerLoadFailure(status: number, result: string | undefined, re
   } else if (status === 404) {
     const message = read(reply, 'message');
     if (typeof message === 'string' && message !== '') modal(serverText(message));
-  } else {
-    answerStandardFailure(status, result, appMode, context);
+  } else if (!answerStandardFailure(status, result, appMode, context)) {
+    modal(GeneralConfig.jobNotFound);
   }
 }

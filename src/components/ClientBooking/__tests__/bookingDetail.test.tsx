@@ -48,6 +48,8 @@ const server = {
 };
 const asked = (seen: Sent[], path: string) => seen.filter((s) => s.path === path).map((s) => s.query);
 const where = () => getHistory().location;
+/** The chooser without a detail to show: an empty page. */
+const EMPTY = '<div class="screen" data-testid="screen.ClientBooking"></div>';
 
 describe('the chooser', () => {
   async function open(path: string, state: Fields | undefined, routes: Record<string, unknown> = server): Promise<RenderedScreen> {
@@ -82,7 +84,7 @@ describe('the chooser', () => {
     const view = await open('/booking/JOB1', state);
     expect(asked(view.seen, DETAILS)[0]?.jobId ?? null).toBe(requested);
     if (shown) expect(screen.getByTestId(shown)).toBeTruthy();
-    else expect(view.container.innerHTML).toBe('');
+    else expect(view.container.innerHTML).toBe(EMPTY);
   });
 
   it('a loaded job without a spec version shows the older detail', async () => {
@@ -94,16 +96,16 @@ describe('the chooser', () => {
     ['400: the job is not found and the list opens', { status: 400, data: { errorString: 'nojobsfound' } }, GeneralConfig.jobNotFound, '/bookings'],
     ["404: the server's message", { status: 404, data: { message: 'That job is <b>gone</b>' } }, 'That job is <b>gone</b>', '/booking/JOB1'],
     ['404 without a message', { status: 404, data: {} }, null, '/booking/JOB1'],
-    ['403: nothing more', { status: 403, data: {} }, null, '/booking/JOB1'],
-    ['409: nothing more', { status: 409, data: {} }, null, '/booking/JOB1'],
-    ['200 without a job', { status: 200, data: { successString: 'jobsfound' } }, null, '/booking/JOB1'],
-    ['200 with a version of no detail', detailsOf({ ...v2, jobSpec: { specVersion: 7 } }), null, '/booking/JOB1'],
+    ['403: the job cannot be had', { status: 403, data: {} }, GeneralConfig.jobNotFound, '/booking/JOB1'],
+    ['409: the job cannot be had', { status: 409, data: {} }, GeneralConfig.jobNotFound, '/booking/JOB1'],
+    ['200 without a job', { status: 200, data: { successString: 'jobsfound' } }, GeneralConfig.jobNotFound, '/booking/JOB1'],
+    ['200 with a version of no detail', detailsOf({ ...v2, jobSpec: { specVersion: 7 } }), GeneralConfig.jobNotFound, '/booking/JOB1'],
   ])('%s, and the spinner closes', async (_case, reply, shown, after) => {
     const view = await open('/booking/JOB1', { selectedJob: v2 }, { [DETAILS]: reply });
     expect(spinnerShown()).toBe(false);
     expect(dialogText()).toBe(shown);
     expect(where().pathname).toBe(after);
-    if (after !== '/bookings') expect(view.container.innerHTML).toBe('');
+    if (after !== '/bookings') expect(view.container.innerHTML).toBe(EMPTY);
   });
 
   it.each<FailureRow>(standardFailureRows)('%s: the standard answer', async (_case, status, body, text, after) => {
@@ -290,8 +292,8 @@ describe('the newer detail', () => {
     ['quotes', QUOTES, { status: 400, data: { errorString: 'noquotefound' } }, GeneralConfig.jobNotFound, '/bookings'],
     ['job', DETAILS, { status: 404, data: { message: 'Gone' } }, 'Gone', '/booking/JOB1'],
     ['quotes', QUOTES, { status: 404, data: {} }, null, '/booking/JOB1'],
-    ['job', DETAILS, { status: 403, data: {} }, null, '/booking/JOB1'],
-    ['quotes', QUOTES, { status: 409, data: {} }, null, '/booking/JOB1'],
+    ['job', DETAILS, { status: 403, data: {} }, GeneralConfig.jobNotFound, '/booking/JOB1'],
+    ['quotes', QUOTES, { status: 409, data: {} }, GeneralConfig.jobNotFound, '/booking/JOB1'],
     ['job', DETAILS, { status: 500, data: {} }, GeneralConfig.serverTimeOutMsg, '/booking/JOB1'],
     ['quotes', QUOTES, { status: 504, data: {} }, GeneralConfig.serverTimeOutMsg, '/booking/JOB1'],
   ])('the %s request (%s) answered with %j: the spinner closes', async (_kind, path, reply, shown, after) => {
