@@ -18,10 +18,9 @@ import { ShellPage } from './pages/shell';
 const DEVICE = { platform: 'Android', autoReady: true };
 const SAVED = 'Your quote request has been updated and is awaiting driver responses.';
 const OPEN = seeded.jobs.openV2;
-// The editor opens the steps under "/" + the flow's mode. A posted job's steps belong to
-// its booking host ("booking"), which is not built yet: until then the steps run under
-// the wizard's host, which shows the same steps and brings them back to the editor alike.
-const STEP_MODE = 'book';
+// The editor opens the steps under "/" + the flow's mode: a posted job's steps belong to
+// its booking host ("booking").
+const STEP_MODE = 'booking';
 
 interface ServedJob {
   short_id: string;
