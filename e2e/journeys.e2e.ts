@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
+import { customerRecord } from '../testkit/records';
+import { seeded } from '../server/scenarios';
 import { AccountPage } from './pages/account';
 import { BottomNavPage } from './pages/bottomNav';
+import { ClientBookingsPage } from './pages/clientBookings';
 import { ConfirmDeletionPage } from './pages/confirmDeletion';
 import { DateAndTimePage } from './pages/dateAndTime';
 import { DialogLayer } from './pages/dialog';
+import { DisclaimerPage } from './pages/disclaimer';
+import { EditJobDetailsPage } from './pages/editJobDetails';
 import { ForceUpdatePage } from './pages/forceUpdate';
 import { HomePage } from './pages/home';
 import { ItemDetailsPage } from './pages/itemDetails';
@@ -185,6 +190,79 @@ describe('journeys through the whole app', () => {
     await app.goto('/');
     await new ForceUpdatePage(page).waitFor();
     expect(await shell.path()).toBe('/forceUpdateScreen');
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
+  it('a customer edits a posted job with open quotes through the disclaimer and sees the change on the bookings list', async () => {
+    const app = await openApp({ fakeDevice: DEVICE, storage: { userDetails: customerRecord } });
+    const { page } = app;
+    const nav = new BottomNavPage(page);
+    const shell = new ShellPage(page);
+    const list = new ClientBookingsPage(page);
+    const summary = new SummaryPage(page);
+    const disclaimer = new DisclaimerPage(page);
+    const editor = new EditJobDetailsPage(page);
+    const items = new ItemDetailsPage(page);
+    const when = new DateAndTimePage(page);
+    const dialog = new DialogLayer(page);
+    const job = seeded.jobs.openV2;
+    const listLoads = async () => (await app.requests()).filter((r) => r.path === '/api/job/userCreatedJobs').length;
+
+    await new HomePage(page).waitFor();
+    await nav.tab('Bookings').click();
+    await list.waitFor();
+    await list.row(job.short_id).waitFor({ timeout: 10000 });
+    const dateBefore = await list.row(job.short_id).getByTestId('bookings.row.date').textContent();
+    await list.row(job.short_id).click();
+    await nav.waitForPath(`/booking/${job.short_id}`);
+    await summary.waitFor();
+    await shell.waitForSlideEnd();
+    await page.getByTestId('summary.edit').click();
+
+    // Two open quotes: editing warns that they go.
+    await disclaimer.waitFor();
+    await shell.waitForSlideEnd();
+    expect([await disclaimer.form(), await disclaimer.title().textContent()]).toEqual(['editing', 'Editing will remove your 2 quotes']);
+    await disclaimer.confirm();
+    await nav.waitForPath('/editJobDetails');
+    await editor.waitFor();
+    await shell.waitForSlideEnd();
+
+    await editor.edit('items');
+    await items.waitFor();
+    await shell.waitForSlideEnd();
+    await items.describe('Two armchairs and a lamp, all wrapped.');
+    await items.continue().click();
+    await nav.waitForPath('/editJobDetails');
+    await editor.waitFor();
+    await shell.waitForSlideEnd();
+    await editor.edit('date');
+    await when.waitFor();
+    await shell.waitForSlideEnd();
+    await when.open('tomorrow');
+    await when.confirm();
+    await nav.waitForPath('/editJobDetails');
+    await editor.waitFor();
+    await shell.waitForSlideEnd();
+    await expect(editor.description().textContent()).resolves.toBe('Two armchairs and a lamp, all wrapped.');
+
+    await editor.save();
+    await disclaimer.waitFor();
+    await shell.waitForSlideEnd();
+    expect([await disclaimer.form(), await disclaimer.title().textContent()]).toEqual(['saving', 'Save changes and lose your 2 quotes?']);
+    const loadsBefore = await listLoads();
+    await disclaimer.confirm();
+    await dialog.waitFor('Your quote request has been updated and is awaiting driver responses.');
+    await dialog.tap('button');
+
+    // The list loads afresh and shows the job with its new date and no quotes.
+    await nav.waitForPath('/bookings');
+    await list.waitFor();
+    await expect.poll(listLoads, { timeout: 10000 }).toBeGreaterThan(loadsBefore);
+    await expect.poll(() => list.row(job.short_id).getByTestId('bookings.row.date').textContent(), { timeout: 10000 }).not.toBe(dateBefore);
+    const stored = app.server.store().jobs.find((j) => j.short_id === job.short_id)!;
+    expect([(stored.jobSpec as { serviceDescription: string }).serviceDescription, (stored.jobSpec as { dateAndTime: { type: string } }).dateAndTime.type]).toEqual(['Two armchairs and a lamp, all wrapped.', 'tomorrow']);
+    expect(app.server.store().quotes.filter((q) => q.job === stored._id && q.status === 'open')).toEqual([]);
     expect(scriptErrors(app)).toEqual([]);
   });
 });
