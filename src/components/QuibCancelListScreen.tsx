@@ -1,15 +1,8 @@
 import React from 'react';
 import { docHooks } from '../modules/hooks';
 import { goBack, navigationState, showNav, toScreenWithParams } from '../modules/Routing';
-import {
-  NOT_TOLD_KEY,
-  questionForm,
-  readSavedForm,
-  restoredAnswers,
-  saveForm,
-  type CancellationForm,
-  type ReasonItem,
-} from '../modules/quibCancellation';
+import { readSavedForm, saveForm, type CancellationForm, type ReasonItem } from '../modules/cancellation';
+import { NOT_TOLD_KEY, questionForm, restoredAnswers } from '../modules/quibCancellation';
 import Button from './Button';
 import { ForwardIcon, MessageIcon } from './kitIcons';
 import { ScreenBase } from './ScreenBase';

@@ -4,7 +4,8 @@ import { closeSpinner, modal, serverText, showSpinner } from '../modules/Dialogs
 import { docHooks } from '../modules/hooks';
 import { cancelQuibQuoteV2 } from '../modules/JobAndQuoteManager';
 import { trackEvent } from '../modules/mixpanel';
-import { cancellationHours, cancellationRequest, chosenReason, missedEarnings, questionForm, saveForm, SAVED_FORM_KEY } from '../modules/quibCancellation';
+import { saveForm, SAVED_FORM_KEY } from '../modules/cancellation';
+import { cancellationHours, cancellationRequest, chosenReason, missedEarnings, questionForm } from '../modules/quibCancellation';
 import { asRecord, type ReplyRecord } from '../modules/replyFields';
 import { goBack, navigationState, showNav, toScreen, toScreenWithParams } from '../modules/Routing';
 import { answerStandardFailure } from '../modules/screenRequests';

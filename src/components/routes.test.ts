@@ -13,8 +13,8 @@ describe('the four tables', () => {
     const pathRows = (t: TableName) => routeTables[t].filter((r) => r.path !== undefined && r.path !== '*').length;
     expect(pathRows('customer')).toBe(47);
     expect(pathRows('quib')).toBe(32);
-    expect(pathRows('returningGuest')).toBe(34);
-    expect(pathRows('newGuest')).toBe(34);
+    expect(pathRows('returningGuest')).toBe(33);
+    expect(pathRows('newGuest')).toBe(33);
     expect(routeTables.customer.at(-1)).toMatchObject({ path: undefined, screen: 'Home' });
     expect(routeTables.quib.at(-1)).toMatchObject({ path: undefined, screen: 'Home' });
     expect(routeTables.newGuest.at(-1)).toMatchObject({ path: '*', screen: 'Welcome' });
@@ -58,9 +58,16 @@ describe('matching a path', () => {
     ['returningGuest', '/forgot', 'Forgot', {}],
     ['customer', '/accountSuspended', 'AccountSuspended', {}],
     ['customer', '/account/anything', 'Account', {}],
-    // Exact rows take nothing longer; the Quib's own copies of three of them do.
+    // Exact rows take nothing longer; the Quib's own copy of one of them does.
     ['customer', '/cancelJob/extra', 'Home', {}],
-    ['quib', '/cancelJob/extra', 'CancelJob', {}],
+    ['quib', '/cancelJob/extra', 'Home', {}],
+    ['quib', '/cancelListScreen/extra', 'Home', {}],
+    ['newGuest', '/cancelListScreen', 'CancelListScreen', {}],
+    ['quib', '/quibCancelListScreen', 'QuibCancelListScreen', {}],
+    ['customer', '/quibCancelListScreen', 'QuibCancelListScreen', {}],
+    ['returningGuest', '/quibCancelListScreen', null],
+    ['newGuest', '/quibCancelListScreen', 'Welcome', {}],
+    ['quib', '/confirmCancelScreen', 'Home', {}],
     ['quib', '/forceUpdateScreen/x', 'ForceUpdateScreen', {}],
     // Unknown paths and the other user type's paths, per table.
     ['customer', '/jobs', 'Home', {}],
@@ -129,7 +136,8 @@ describe('properties per row', () => {
     ['customer', '/forceUpdateScreen', [...base, 'job', 'logOut']],
     ['customer', '/logout', ['logOut', 'updateState', 'userDetails']],
     ['quib', '/job/J1/newQuote', ['appMode', 'jobId', 'userDetails']],
-    ['quib', '/cancelJob', [...base, 'job']],
+    ['quib', '/cancelJob', base],
+    ['quib', '/cancelListScreen', base],
     ['customer', '/cancelJob', base],
     ['customer', '/manualAddress', [...base, 'job']],
     ['newGuest', '/manualAddress', base],
@@ -158,7 +166,8 @@ describe('each screen\'s own properties', () => {
     expectTypeOf<ScreenPropsOf<'QuibJob'>['quoteId']>().toEqualTypeOf<string | undefined>();
     // Root values come only where a row passes them, in any table.
     expectTypeOf<ScreenPropsOf<'Account'>>().toHaveProperty('logOut');
-    expectTypeOf<ScreenPropsOf<'CancelJob'>>().toHaveProperty('job');
+    expectTypeOf<ScreenPropsOf<'ForceUpdateScreen'>>().toHaveProperty('job');
+    expectTypeOf<ScreenPropsOf<'CancelJob'>>().not.toHaveProperty('job');
     expectTypeOf<ScreenPropsOf<'ConfirmDeletion'>>().toHaveProperty('routeParams');
     expectTypeOf<ScreenPropsOf<'Reset'>>().not.toHaveProperty('logOut');
     expectTypeOf<ScreenPropsOf<'Home'>>().not.toHaveProperty('jobId');

@@ -234,9 +234,11 @@ const cancellationTable: CodeTable = { 400: cancelJobCodes, 200: successCodes('j
 const cancellationOptions: ServiceOptions = {
   authBlock: errorCodes('unauthorised', 'userblocked', ['outdatedappversion', OUTDATED_VERSION]),
 };
+// The two cancellations hand a refused (403) cancellation on bare: no result text, no reply.
+const cancelOptions: ServiceOptions = { ...cancellationOptions, blocks: { 403: () => ({}) } };
 
-export const cancelJobV2: ServiceFunction = post('/api/job/v2/clientCancelJob', cancellationTable, cancellationOptions);
-export const cancelQuibQuoteV2: ServiceFunction<CancelQuibQuoteRecord> = post('/api/job/v2/QUIBCancelQuote', cancellationTable, cancellationOptions);
+export const cancelJobV2: ServiceFunction<CancelJobV2Record> = post('/api/job/v2/clientCancelJob', cancellationTable, cancelOptions);
+export const cancelQuibQuoteV2: ServiceFunction<CancelQuibQuoteRecord> = post('/api/job/v2/QUIBCancelQuote', cancellationTable, cancelOptions);
 export const redistributedJob: ServiceFunction = post('/api/job/acceptRedistributedJob', cancellationTable, cancellationOptions);
 export const previousDriverDetails: ServiceFunction = get('/api/job/previousDriverDetails', cancellationTable, cancellationOptions);
 
@@ -394,6 +396,13 @@ export type JobDetailsQuery = { type: JobDetailsType; jobId: string; quoteId?: s
 /** The job-details query; only a Quib with a quote names the quote. */
 export function jobDetailsQuery(type: JobDetailsType, jobId: string, quoteId?: string): JobDetailsQuery {
   return type === 'quoted' ? { type, jobId, quoteId } : { type, jobId };
+}
+
+/** What a customer's cancellation sends: the job's `_id` and the reason, nothing else. */
+export interface CancelJobV2Record {
+  [field: string]: unknown;
+  jobId: string;
+  cancellationReason: string;
 }
 
 export interface CancelQuibQuoteRecord {

@@ -1,6 +1,6 @@
-// What a Quib's cancellation carries from screen to screen: the form record, the answer
-// to whether the client was told, the request it becomes, the earnings it costs and the
-// hours the analytics event reports.
+// What only a Quib's cancellation adds to the form: the answer to whether the client
+// was told, the request it becomes, the earnings it costs and the hours the analytics
+// event reports.
 import Decimal from 'decimal.js';
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
@@ -8,48 +8,18 @@ import timezone from 'dayjs/plugin/timezone';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { cancelQuibQuoteRecord, type CancelQuibQuoteRecord } from './JobAndQuoteManager';
 import { LONDON } from './dates';
+import { reasonItems, type CancellationForm, type ReasonItem } from './cancellation';
 import { asRecord, type ReplyRecord } from './replyFields';
-import { readStored, writeStored } from './storageKeys';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
 dayjs.extend(customParseFormat);
-
-export interface ReasonItem {
-  key: number | string;
-  value: string;
-  isSelected: boolean;
-}
-
-/** The form as the Quib's screens pass it on; fields the reason list adds travel along untouched. */
-export interface CancellationForm {
-  [field: string]: unknown;
-  job: ReplyRecord | null;
-  quote: ReplyRecord | null;
-  otherJobDescription: string;
-  isOtherSelected: boolean;
-  arrQuibList: ReasonItem[];
-  arrQuibUnpaidList: ReasonItem[];
-  isComeFromUnpaidQuote?: boolean;
-  isNoOptionSelected?: boolean;
-  arrOptionList?: ReasonItem[];
-}
-
-export const SAVED_FORM_KEY = 'quoteSavedData' as const;
 
 export const CLIENT_TOLD_OPTIONS: readonly ReasonItem[] = [
   { key: 0, value: 'Yes, I did', isSelected: false },
   { key: 1, value: 'No, I did not', isSelected: false },
 ];
 export const NOT_TOLD_KEY = 1;
-
-function reasonItems(value: unknown): ReasonItem[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((item): item is ReasonItem => {
-    const rec = asRecord(item);
-    return rec !== undefined && (typeof rec.key === 'number' || typeof rec.key === 'string') && typeof rec.value === 'string';
-  });
-}
 
 /** The six fields the question reads, each with its default where the state lacks it. */
 export function questionForm(state: unknown): CancellationForm {
@@ -62,21 +32,6 @@ export function questionForm(state: unknown): CancellationForm {
     arrQuibList: reasonItems(rec.arrQuibList),
     arrQuibUnpaidList: reasonItems(rec.arrQuibUnpaidList),
   };
-}
-
-/** The saved form, or null when nothing readable is stored. */
-export function readSavedForm(): ReplyRecord | null {
-  const text = readStored(SAVED_FORM_KEY);
-  if (text === null) return null;
-  try {
-    return asRecord(JSON.parse(text)) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-export function saveForm(form: unknown): void {
-  writeStored(SAVED_FORM_KEY, JSON.stringify(form));
 }
 
 /** The answers restored from a saved form that holds them, else the two unselected. */

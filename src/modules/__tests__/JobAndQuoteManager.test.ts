@@ -17,6 +17,8 @@ interface Case {
   outdatedIn400?: boolean;
   /** The 401 block reads the outdated-version code from `errorString` instead of `message`. */
   outdatedFromErrorString?: boolean;
+  /** A 403 comes with no reply. */
+  bare403?: boolean;
 }
 
 const D = defaultErrorTexts as Record<string, string>;
@@ -85,8 +87,8 @@ const cases: Case[] = [
   { name: 'findJobDetailsV2', method: 'GET', path: '/api/job/jobDetails', success: ['jobsfound', 'SUCCESS: JOBS FOUND'], codes400: jobSearch },
   { name: 'retrieveQuoteV2', method: 'GET', path: '/api/job/v2/retrieveQuote', success: ['quoteretrieved', 'SUCCESS: QUOTE RETRIEVED'], codes400: quoteRead, outdatedIn400: true },
   { name: 'completeJobV2', method: 'POST', path: '/api/job/v2/completeJob', success: ['jobcompleted', 'SUCCESS: JOB COMPLETED'], codes400: jobComplete },
-  { name: 'cancelJobV2', method: 'POST', path: '/api/job/v2/clientCancelJob', success: ['jobcancelled', 'SUCCESS: JOB CANCELLED'], codes400: cancellation, outdatedFromErrorString: true },
-  { name: 'cancelQuibQuoteV2', method: 'POST', path: '/api/job/v2/QUIBCancelQuote', success: ['jobcancelled', 'SUCCESS: JOB CANCELLED'], codes400: cancellation, outdatedFromErrorString: true },
+  { name: 'cancelJobV2', method: 'POST', path: '/api/job/v2/clientCancelJob', success: ['jobcancelled', 'SUCCESS: JOB CANCELLED'], codes400: cancellation, outdatedFromErrorString: true, bare403: true },
+  { name: 'cancelQuibQuoteV2', method: 'POST', path: '/api/job/v2/QUIBCancelQuote', success: ['jobcancelled', 'SUCCESS: JOB CANCELLED'], codes400: cancellation, outdatedFromErrorString: true, bare403: true },
   { name: 'redistributedJob', method: 'POST', path: '/api/job/acceptRedistributedJob', success: ['jobcancelled', 'SUCCESS: JOB CANCELLED'], codes400: cancellation, outdatedFromErrorString: true },
   { name: 'previousDriverDetails', method: 'GET', path: '/api/job/previousDriverDetails', success: ['jobcancelled', 'SUCCESS: JOB CANCELLED'], codes400: cancellation, outdatedFromErrorString: true },
   { name: 'findJobsV2', method: 'GET', path: '/api/job/v2/findJobs', success: ['jobsfound', 'SUCCESS: JOBS FOUND'], codes400: jobSearch },
@@ -150,7 +152,7 @@ describe.each(cases)('$name', (c) => {
     ['200 with its success code', { status: 200, data: { successString: c.success[0], data: { x: 1 } } }, 200, c.success[1], 'reply'],
     ['200 with another success code', { status: 200, data: { successString: 'somethingelse' } }, 200, undefined, 'reply'],
     ['200 without a body', { status: 200 }, 200, undefined, 'none'],
-    ['403 with a message', { status: 403, data: { message: 'Access denied.', error: 'Forbidden.' } }, 403, undefined, 'reply'],
+    ['403 with a message', { status: 403, data: { message: 'Access denied.', error: 'Forbidden.' } }, 403, undefined, c.bare403 ? 'none' : 'reply'],
     ['404 with a message', { status: 404, data: { message: 'Not found' } }, 404, undefined, 'reply'],
     ['409 with a message', { status: 409, data: { message: 'Taken' } }, 409, undefined, 'reply'],
   ])('%s', async (_label, reply, status, text, keeps) => {
