@@ -2,7 +2,7 @@
 
 import { bad, ok, type Reply, type RequestContext, type Endpoint, type Handler } from '../http';
 import { makeQuote, type JobRecord, type QuoteRecord } from '../../src/test/fixtures';
-import { storePostedJob } from './createJob';
+import { outdated, storePostedJob } from './createJob';
 import type { Row, StoredUser } from '../store';
 import {
   creatorSummary,
@@ -590,18 +590,27 @@ export const jobV2RetrieveQuote: Handler = signed((ctx, user) => {
 /** POST /api/job/v2/completeJob */
 export const jobV2CompleteJob: Handler = signed((ctx, user) => complete(ctx, user, jobById(ctx.store, ctx.body.jobId), true));
 
-/** POST /api/job/v2/clientCancelJob */
+/**
+ * POST /api/job/v2/clientCancelJob: the customer cancels a job of theirs. An app older
+ * than a mandatory version gets the 401 that names it in `errorString`, a suspended
+ * customer the bare 403. The cancelled job keeps its reason and leaves the board; its
+ * booked quote is cancelled with it. Only a booked job's reply carries a `message`.
+ */
 export const jobV2ClientCancelJob: Handler = signed((ctx, user) => {
+  if (outdated(ctx)) return { status: 401, body: { errorString: 'outdatedappversion' } };
+  if (user.temporarilySuspended) return suspended();
+  if (user.activated === false || user.status !== 'active') return bad('usernotactive');
+  if (typeof ctx.body.jobId !== 'string' || ctx.body.jobId === '') return bad('novalidjobid');
   const job = jobById(ctx.store, ctx.body.jobId);
   const refused = notOwnJob(user, job) ?? notCancellable(job!);
   if (refused) return refused;
-  const wasPaid = job!.status === 'paid';
+  const wasOpen = job!.status === 'open';
+  for (const quote of quotesOf(ctx.store, job!)) {
+    if (quote.status === 'paid' || quote.status === 'open') quote.status = wasOpen ? 'closed' : 'cancelled';
+  }
   Object.assign(job!, { status: 'cancelled', cancellationReason: String(ctx.body.cancellationReason ?? ''), upForRedistribution: false });
-  return ok({
-    successString: 'jobcancelled',
-    isEligibleForRefund: wasPaid,
-    message: wasPaid ? 'Your job has been cancelled. Your refund is on its way.' : 'Your job has been cancelled.',
-  });
+  if (wasOpen) return ok({ successString: 'jobcancelled' });
+  return ok({ successString: 'jobcancelled', isEligibleForRefund: true, message: 'Your job has been cancelled. We will let you know about your refund.' });
 });
 
 /** POST /api/job/v2/QUIBCancelQuote */
