@@ -74,7 +74,9 @@ export class JobCancellationSuccess extends ScreenBase<'JobCancellationSuccess'>
         <button type="button" className="c-cancel__close" aria-label="Close" onClick={this.btnClose} data-testid="cancellation_result.close">
           <CrossIcon />
         </button>
-        <div className="c-cancel__picture">{which === 'lost' ? <MobileIcon /> : <ThumbsUpIcon />}</div>
+        <div className="c-cancel__picture" data-testid="cancellation_result.picture" data-picture={which === 'lost' ? 'mobile' : 'thumbs-up'}>
+          {which === 'lost' ? <MobileIcon /> : <ThumbsUpIcon />}
+        </div>
         <h1 className="c-cancel__heading" data-testid="cancellation_result.heading">
           {HEADINGS[which]}
         </h1>
