@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cancelJobV2, findJobDetailsV2, retrieveJobsV2, type CancelJobV2Record } from '../../src/modules/JobAndQuoteManager';
 import { ask, useStandInServer } from '../../src/test/standIn';
-import { seeded } from '../scenarios';
+import { seeded, type ScenarioName } from '../scenarios';
 
 // A customer's cancellation against the stand-in, through the app's own service and transport.
 
@@ -54,7 +54,7 @@ describe('POST /api/job/v2/clientCancelJob', () => {
     expect(JSON.stringify(stand.server.store().jobs)).toBe(before);
   });
 
-  it.each<[string, string[], number, string | undefined, unknown]>([
+  it.each<[string, ScenarioName[], number, string | undefined, unknown]>([
     ['an app older than a mandatory version: the 401 that names it in errorString', ['accounts', 'bookings', 'update-mandatory'], 401, 'ERROR: OUTDATED VERSION', { errorString: 'outdatedappversion' }],
     // A missing reply reads as an empty record here.
     ['a suspended customer: the 403, handed on bare', ['accounts', 'bookings', 'customer-suspended'], 403, undefined, {}],

@@ -17,6 +17,7 @@ import {
   spinnerShown,
   standardFailureRows,
   wait,
+  type JobStatus,
   type Scripted,
 } from '../../test/harness';
 import { CancelJob } from '../CancelJob';
@@ -30,7 +31,7 @@ vi.mock('../../modules/GoogleTracking', () => ({ googleTrack }));
 eachScreenTest();
 beforeEach(() => googleTrack.mockClear());
 
-const job = (status = 'open', overrides: Record<string, unknown> = {}) => ({ ...makeJob({ _id: 'job1', short_id: 'JOB1', status }), ...overrides });
+const job = (status: JobStatus = 'open', overrides: Record<string, unknown> = {}) => ({ ...makeJob({ _id: 'job1', short_id: 'JOB1', status }), ...overrides });
 const stored = () => fakeDevice().storage.getItem('quoteSavedData');
 const savedForm = () => JSON.parse(stored()!) as Record<string, unknown>;
 const location = () => getHistory().location;
@@ -61,7 +62,7 @@ describe('the reason list', () => {
     fireEvent.click(continueButton());
     await wait(0);
   };
-  const forQuib = (status: string) => ({ job: job(status), quote: makeQuote({ _id: 'quote1', short_id: 'QUO1' }), isComeFromCancelQuote: true });
+  const forQuib = (status: JobStatus) => ({ job: job(status), quote: makeQuote({ _id: 'quote1', short_id: 'QUO1' }), isComeFromCancelQuote: true });
 
   it.each<[string, 'customer' | 'quib', Record<string, unknown>, string[], string, boolean]>([
     ['a customer, open job', 'customer', { job: job('open') }, CUSTOMER_OPEN, BOOKING_HEADING, false],
@@ -160,7 +161,7 @@ describe('the reason list', () => {
   });
 
   describe("a customer's open job is cancelled at once", () => {
-    const cancelWith = async (reply: Scripted | Scripted[], pick = () => choose('I found a different solution')) => {
+    const cancelWith = async (reply: Scripted | Scripted[], pick: () => void = () => fireEvent.click(screen.getByText('I found a different solution'))) => {
       const view = await open('customer', { job: job('open') }, reply);
       pick();
       await tapContinue();
