@@ -4,11 +4,13 @@ import { seeded } from '../server/scenarios';
 import { customerRecord, quibRecord } from '../testkit/records';
 import { bodiesTo, sessionsPerTest } from './support/sessions';
 import { DialogLayer } from './pages/dialog';
+import { CancelListPage } from './pages/cancelList';
 import { JobCancellationSuccessPage } from './pages/jobCancellationSuccess';
 import { MessagePage } from './pages/message';
 import { PreviousDriverPage } from './pages/previousDriver';
 import { QuibCancelListPage } from './pages/quibCancelList';
 import { QuibConfirmCancelPage } from './pages/quibConfirmCancel';
+import { QuibJobPage } from './pages/quibJob';
 import { ShellPage } from './pages/shell';
 
 // A Quib gives up a booking; a customer meets the Quib who gave theirs up.
@@ -57,6 +59,48 @@ describe('cancellation in a real browser', () => {
     expect(await app.page.evaluate(() => localStorage.getItem('quoteSavedData'))).toBeNull();
     await result.doneButton().click();
     await shell.waitForScreen('Home');
+  });
+
+  it('a Quib withdraws a quote from the job screen through the reason list, and sees the result', async () => {
+    const app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: quibRecord }, scenarios: ['accounts', 'bookings'] });
+    const shell = new ShellPage(app.page);
+    await shell.waitForNavigation();
+    await shell.waitForScreen('Home');
+    const job = seeded.jobs.openV2;
+    const quote = seeded.quotes.openV2ByQuib;
+    // As the quotes list opens a job the Quib has quoted on.
+    await shell.toScreen(`/job/${job.short_id}`, 'toLeft', { selectedJob: { _id: job._id, quoteId: quote._id }, isComeFromQuoteListing: true, isComeFromQuibCancellation: true });
+    const screen = new QuibJobPage(app.page);
+    await screen.waitForJob(job.short_id);
+    await shell.waitForSlideEnd();
+    await screen.cancelButton().click();
+
+    const reasons = new CancelListPage(app.page);
+    await reasons.waitFor();
+    await shell.waitForSlideEnd();
+    await expect(reasons.heading().textContent()).resolves.toBe('Why are you cancelling this quote?');
+    await expect(reasons.reasons()).resolves.toEqual([
+      'I’m no longer available',
+      'I made a mistake in the quote',
+      'The job doesn’t suit me',
+      'The job post is unclear or inaccurate',
+      'I changed my mind',
+      'Other reason',
+    ]);
+    await reasons.reason('I changed my mind').check();
+    await reasons.continueButton().click();
+
+    const confirm = new QuibConfirmCancelPage(app.page);
+    await confirm.waitFor();
+    await shell.waitForSlideEnd();
+    await expect(confirm.heading().textContent()).resolves.toBe('Are you sure you want to cancel the quote?');
+    await confirm.confirmButton().click();
+    const result = new JobCancellationSuccessPage(app.page);
+    await result.waitFor();
+    await expect(result.heading().textContent()).resolves.toBe('Quote cancelled');
+    expect(await bodiesTo(app, '/api/job/v2/QUIBCancelQuote')).toEqual([{ quoteId: quote._id, cancellationReason: 'I changed my mind', isClientInformed: true }]);
+    expect(app.server.store().quotes.find((q) => q._id === quote._id)?.status).toBe('cancelled');
+    expect(app.server.store().jobs.find((j) => j._id === job._id)?.status).toBe('open');
   });
 
   it('a customer reviews the previous driver by dragging the stars and opens the chat with that driver', async () => {

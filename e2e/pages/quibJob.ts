@@ -19,6 +19,10 @@ export class QuibJobPage extends QuoteFormPage {
     return this.page.getByTestId('quib_job.declined');
   }
 
+  cancelButton() {
+    return this.page.getByTestId('quib_job.cancel');
+  }
+
   newQuoteButton() {
     return this.page.getByTestId('quib_job.new_quote');
   }
