@@ -17,7 +17,7 @@ import {
 import { docHooks } from '../modules/hooks';
 import { asRecord, type ReplyRecord } from '../modules/replyFields';
 import { goBack, navigationState, showNav, toScreenWithParams } from '../modules/Routing';
-import Button from './Button';
+import { ContinueFooter } from './cancellationParts';
 import { ScreenBase } from './ScreenBase';
 import TopNavWhiteV2 from './TopNavWhiteV2';
 import '../styles/cancellation.css';
@@ -158,17 +158,7 @@ export class CancelListScreen extends ScreenBase<'CancelListScreen', CancelListS
             />
           )}
         </div>
-        <div className="c-cancel__footer" data-testid="cancel_list.continue">
-          <Button
-            title="Continue"
-            style={isContinueButtonEnable ? 'c-cancel__continue is-enabled' : 'c-cancel__continue'}
-            textStyle={isContinueButtonEnable ? 'c-cancel__continue-text is-enabled' : 'c-cancel__continue-text'}
-            isArrowIconAvailable
-            arrowImg={isContinueButtonEnable ? '/img/icons/white-arrow.svg' : '/img/icons/gray-arrow.svg'}
-            disabled={!isContinueButtonEnable}
-            btnClick={this.btnContinue}
-          />
-        </div>
+        <ContinueFooter testId="cancel_list.continue" title="Continue" enabled={isContinueButtonEnable} onContinue={this.btnContinue} />
       </div>
     );
   }

@@ -11,6 +11,7 @@ import { docHooks } from '../modules/hooks';
 import { asRecord } from '../modules/replyFields';
 import { goBack, navigationState, showNav, toScreen, toScreenWithParams } from '../modules/Routing';
 import { removeStored } from '../modules/storageKeys';
+import { ConfirmOrKeep } from './cancellationParts';
 import { ScreenBase } from './ScreenBase';
 import TopNavWhiteV2 from './TopNavWhiteV2';
 import '../styles/cancellation.css';
@@ -100,14 +101,7 @@ export class ConfirmCancelScreen extends ScreenBase<'ConfirmCancelScreen'> {
           {this.renderRefund()}
           <p className="c-cancel__closing">If there’s an issue with your booking, our support team can help — speak with them before cancelling.</p>
         </div>
-        <div className="c-cancel__buttons">
-          <button type="button" className="c-cancel__confirm" onClick={this.btnYesClick} data-testid="confirm_cancel.yes">
-            Yes, I would like to cancel
-          </button>
-          <button type="button" className="c-cancel__keep" onClick={this.btnNoClick} data-testid="confirm_cancel.no">
-            No, keep the job
-          </button>
-        </div>
+        <ConfirmOrKeep testIds="confirm_cancel" keepLabel="No, keep the job" onConfirm={this.btnYesClick} onKeep={this.btnNoClick} />
       </div>
     );
   }

@@ -3,7 +3,7 @@ import { docHooks } from '../modules/hooks';
 import { goBack, navigationState, showNav, toScreenWithParams } from '../modules/Routing';
 import { readSavedForm, saveForm, type CancellationForm, type ReasonItem } from '../modules/cancellation';
 import { NOT_TOLD_KEY, questionForm, restoredAnswers } from '../modules/quibCancellation';
-import Button from './Button';
+import { ContinueFooter } from './cancellationParts';
 import { ForwardIcon, MessageIcon } from './kitIcons';
 import { ScreenBase } from './ScreenBase';
 import TopNavWhiteV2 from './TopNavWhiteV2';
@@ -97,17 +97,12 @@ export class QuibCancelListScreen extends ScreenBase<'QuibCancelListScreen', Qui
             </div>
           )}
         </div>
-        <div className="c-cancel__footer" data-testid="quib_cancel_list.continue">
-          <Button
-            title={isNoOptionSelected ? 'Continue anyway' : 'Continue'}
-            style={isContinueButtonEnable ? 'c-cancel__continue is-enabled' : 'c-cancel__continue'}
-            textStyle={isContinueButtonEnable ? 'c-cancel__continue-text is-enabled' : 'c-cancel__continue-text'}
-            isArrowIconAvailable
-            arrowImg={isContinueButtonEnable ? '/img/icons/white-arrow.svg' : '/img/icons/gray-arrow.svg'}
-            disabled={!isContinueButtonEnable}
-            btnClick={this.btnContinue}
-          />
-        </div>
+        <ContinueFooter
+          testId="quib_cancel_list.continue"
+          title={isNoOptionSelected ? 'Continue anyway' : 'Continue'}
+          enabled={isContinueButtonEnable}
+          onContinue={this.btnContinue}
+        />
       </div>
     );
   }

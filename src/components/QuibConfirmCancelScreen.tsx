@@ -12,6 +12,7 @@ import { answerStandardFailure } from '../modules/screenRequests';
 import { removeStored } from '../modules/storageKeys';
 import { releaseSubmit, takeSubmit } from '../modules/submitOnce';
 import { JoinedIcon } from './kitIcons';
+import { ConfirmOrKeep } from './cancellationParts';
 import { ScreenBase } from './ScreenBase';
 import TopNavWhiteV2 from './TopNavWhiteV2';
 import '../styles/cancellation.css';
@@ -219,14 +220,12 @@ export class QuibConfirmCancelScreen extends ScreenBase<'QuibConfirmCancelScreen
             </>
           )}
         </div>
-        <div className="c-cancel__buttons">
-          <button type="button" className="c-cancel__confirm" onClick={this.btnYesClick} data-testid="quib_confirm_cancel.yes">
-            Yes, I would like to cancel
-          </button>
-          <button type="button" className="c-cancel__keep" onClick={this.btnNoClick} data-testid="quib_confirm_cancel.no">
-            {unpaid ? 'No, keep the quote' : 'No, keep the job'}
-          </button>
-        </div>
+        <ConfirmOrKeep
+          testIds="quib_confirm_cancel"
+          keepLabel={unpaid ? 'No, keep the quote' : 'No, keep the job'}
+          onConfirm={this.btnYesClick}
+          onKeep={this.btnNoClick}
+        />
       </div>
     );
   }

@@ -19,6 +19,14 @@ export const standardFailureRows: FailureRow[] = [
   ['no status at all', 'no-status', undefined, text('serverTimeOutMsg'), 'stay'],
 ];
 
+/**
+ * The standard answers after which a cancellation screen stays, as [case, reply, dialog
+ * text]: the cancellation endpoints name an outdated version in `errorString`.
+ */
+export const cancellationStayRows = standardFailureRows
+  .filter((row) => row[4] === 'stay')
+  .map((row) => [row[0], { status: row[1], data: row[0] === '401 outdated version' ? { errorString: 'outdatedappversion' } : row[2] }, row[3]] as const);
+
 /** The rows that every reset request screen answers alike, besides the navigation ones. */
 export const sharedFailureRows: FailureRow[] = [
   ...standardFailureRows,

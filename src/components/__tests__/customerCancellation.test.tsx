@@ -15,6 +15,7 @@ import {
   recordSlides,
   renderScreen,
   spinnerShown,
+  cancellationStayRows,
   standardFailureRows,
   wait,
   type JobStatus,
@@ -36,6 +37,16 @@ const stored = () => fakeDevice().storage.getItem('quoteSavedData');
 const savedForm = () => JSON.parse(stored()!) as Record<string, unknown>;
 const location = () => getHistory().location;
 const NO_REPLY: Scripted[] = [];
+
+/** A confirmed cancellation: the event, the form forgotten, the result screen sliding up with `state`. */
+function expectCancelled(state: Record<string, unknown> | null, slides: string[]): void {
+  expect(spinnerShown()).toBe(false);
+  expect(googleTrack).toHaveBeenCalledWith('logEvent', { eventName: 'cancel_job', eventParams: { job: 'JOB1' } });
+  expect(stored()).toBeNull();
+  expect(location().pathname).toBe('/jobCancellationSuccess');
+  expect(location().state ?? null).toEqual(state);
+  expect(slides).toEqual(['toTop']);
+}
 
 const CUSTOMER_BOOKED = [
   'I no longer need the service',
@@ -187,20 +198,14 @@ describe('the reason list', () => {
     ])('200, %s: the event, the form forgotten, the result screen sliding up', async (_case, reply, state) => {
       const slides = recordSlides();
       await cancelWith(reply);
-      expect(spinnerShown()).toBe(false);
-      expect(googleTrack).toHaveBeenCalledWith('logEvent', { eventName: 'cancel_job', eventParams: { job: 'JOB1' } });
-      expect(stored()).toBeNull();
-      expect(location().pathname).toBe('/jobCancellationSuccess');
-      expect(location().state ?? null).toEqual(state);
-      expect(slides).toEqual(['toTop']);
+      expectCancelled(state, slides);
     });
 
     it.each([
       ['400', { status: 400, data: { errorString: 'jobalreadyclosed' } }, `${GeneralConfig.jobCancelFail}ERROR: JOB ALREADY CLOSED`],
       ['403', { status: 403, data: { message: 'Access denied.' } }, null],
       ['404', { status: 404, data: { message: 'Gone' } }, null],
-      // This endpoint names an outdated version in `errorString`.
-      ...standardFailureRows.filter((row) => row[4] === 'stay').map((row) => [row[0], { status: row[1], data: row[0] === '401 outdated version' ? { errorString: 'outdatedappversion' } : row[2] }, row[3]] as const),
+      ...cancellationStayRows,
     ] as const)('%s: the customer stays with the choice, the spinner closed', async (_case, reply, text) => {
       await cancelWith(reply as Scripted);
       expect(spinnerShown()).toBe(false);
@@ -312,18 +317,14 @@ describe('the confirmation of a booked job', () => {
     fakeDevice().storage.setItem('quoteSavedData', JSON.stringify(formWith('Driver is late')));
     await open(formWith('Driver is late'), reply);
     await confirm();
-    expect(googleTrack).toHaveBeenCalledWith('logEvent', { eventName: 'cancel_job', eventParams: { job: 'JOB1' } });
-    expect(stored()).toBeNull();
-    expect(location().pathname).toBe('/jobCancellationSuccess');
-    expect(location().state ?? null).toEqual(state);
-    expect(slides).toEqual(['toTop']);
+    expectCancelled(state, slides);
   });
 
   it.each([
     ['400', { status: 400, data: { errorString: 'jobalreadyclosed' } }, 'Unfortunately there was an error cancelling your job.ERROR: JOB ALREADY CLOSED'],
     ['403', { status: 403, data: { message: 'Access denied.' } }, null],
     ['409', { status: 409, data: {} }, null],
-    ...standardFailureRows.filter((row) => row[4] === 'stay').map((row) => [row[0], { status: row[1], data: row[0] === '401 outdated version' ? { errorString: 'outdatedappversion' } : row[2] }, row[3]] as const),
+    ...cancellationStayRows,
   ] as const)('%s: the customer stays, nothing removed, the spinner closed', async (_case, reply, text) => {
     fakeDevice().storage.setItem('quoteSavedData', '{}');
     await open(formWith('Driver is late'), reply as Scripted);

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { getHistory } from '../../modules/Routing';
-import { bodyOf, dialogText, eachScreenTest, fakeDevice, makeJob, makeQuote, renderScreen, spinnerShown, standardFailureRows, wait } from '../../test/harness';
+import { bodyOf, cancellationStayRows, dialogText, eachScreenTest, fakeDevice, makeJob, makeQuote, renderScreen, spinnerShown, wait } from '../../test/harness';
 import { JobCancellationSuccess } from '../JobCancellationSuccess';
 import { QuibCancelListScreen } from '../QuibCancelListScreen';
 import { QuibConfirmCancelScreen } from '../QuibConfirmCancelScreen';
@@ -135,8 +135,7 @@ describe('the cancellation confirmation', () => {
     ['404 with a message', { status: 404, data: { message: '<b>Gone</b>' } }, '<b>Gone</b>'],
     ['404 without one', { status: 404, data: {} }, null],
     ['403', { status: 403, data: {} }, null],
-    // This endpoint names an outdated version in `errorString`.
-    ...standardFailureRows.filter((row) => row[4] === 'stay').map((row) => [row[0], { status: row[1], data: row[0] === '401 outdated version' ? { errorString: 'outdatedappversion' } : row[2] }, row[3]] as const),
+    ...cancellationStayRows,
   ] as const)('%s: the Quib stays, the form kept, the spinner closed', async (_case, reply, text) => {
     await open(bookedPath(true), reply as never);
     await confirm();
