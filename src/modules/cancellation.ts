@@ -44,7 +44,7 @@ export type ReasonListName = 'arrList' | 'arrUnpaidList' | 'arrQuibList' | 'arrQ
 const reasons = (...values: string[]): readonly ReasonItem[] => Object.freeze(values.map((value, key) => Object.freeze({ key, value, isSelected: false })));
 
 /** Each list ends with its "Other" item, which asks for a text of the user's own. */
-export const REASON_LISTS: Readonly<Record<ReasonListName, readonly ReasonItem[]>> = Object.freeze({
+const REASON_LISTS: Readonly<Record<ReasonListName, readonly ReasonItem[]>> = Object.freeze({
   arrList: reasons(
     'I no longer need the service',
     'Driver is not responding',
@@ -65,13 +65,11 @@ export const REASON_LISTS: Readonly<Record<ReasonListName, readonly ReasonItem[]
   ),
 });
 
-export const REASON_LIST_NAMES = Object.keys(REASON_LISTS) as ReasonListName[];
-
 /** The key of a list's "Other" item: 4 in the customer's open-job list, 5 in the three others. */
 export const OTHER_KEYS: Readonly<Record<ReasonListName, number>> = Object.freeze({ arrList: 5, arrUnpaidList: 4, arrQuibList: 5, arrQuibUnpaidList: 5 });
 
 /** A fresh copy of a list, nothing selected. */
-export function defaultReasons(name: ReasonListName): ReasonItem[] {
+function defaultReasons(name: ReasonListName): ReasonItem[] {
   return REASON_LISTS[name].map((item) => ({ ...item }));
 }
 
@@ -138,7 +136,7 @@ export function restoredChoice(saved: ReplyRecord | null): ReasonChoice {
 }
 
 /** The one reason that loses the refund: compared letter for letter. */
-export const NO_REFUND_REASON = 'I no longer need the service';
+const NO_REFUND_REASON = 'I no longer need the service';
 
 /** Whether a refund is looked into for the customer's chosen reason (also for "Other" and for none). */
 export function checkEligibleForRefund(reason: string): boolean {
@@ -157,7 +155,7 @@ export function customerCancellationRequest(job: unknown, reason: string, isOthe
 }
 
 /** A screen that cancels a customer's job: its token and the app mode of its outdated-version answer. */
-export interface CancellingScreen {
+interface CancellingScreen {
   props: { appMode?: string; userDetails: { jwttoken?: string | null } };
 }
 
