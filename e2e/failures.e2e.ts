@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { customerRecord, quibRecord } from '../testkit/records';
 import type { AppSession } from './support/browser';
 import { scriptErrors, sessionsPerTest } from './support/sessions';
+import { CancelListPage } from './pages/cancelList';
 import { EditJobDetailsPage } from './pages/editJobDetails';
 import { LoginPage } from './pages/login';
 import { MessagePage } from './pages/message';
@@ -74,6 +75,19 @@ const ROADS: Record<string, Road> = {
   'customer: the bookings list': { record: customerRecord, request: '/api/job/userCreatedJobs', go: opened('/bookings') },
   'customer: the booking detail': { record: customerRecord, request: '/api/job/jobDetails', go: opened(`/booking/${J.short_id}`, { selectedJob: { ...J, jobSpec: { specVersion: 2 } } }) },
   "customer: the booking's quotes": { record: customerRecord, request: '/api/job/userCreatedJobQuotes', go: opened(`/booking/${J.short_id}`, { selectedJob: { ...J, jobSpec: { specVersion: 2 } } }) },
+  'customer: cancelling an open job': {
+    record: customerRecord,
+    request: '/api/job/v2/clientCancelJob',
+    go: async (app) => {
+      const shell = new ShellPage(app.page);
+      await shell.toScreen('/cancelListScreen', 'toLeft', { job: { ...J, status: 'open' } });
+      const reasons = new CancelListPage(app.page);
+      await reasons.waitFor();
+      await shell.waitForSlideEnd();
+      await reasons.reason('I found a different solution').check();
+      await reasons.continueButton().click();
+    },
+  },
   'quib: the job board': { record: quibRecord, request: '/api/job/v2/findJobs', go: opened('/jobs') },
   'quib: the job detail': {
     record: quibRecord,
