@@ -16,6 +16,10 @@ export class SummaryPage extends ScreenPage {
     return this.page.getByTestId('summary.destination');
   }
 
+  cancelButton() {
+    return this.page.getByTestId('summary.cancel');
+  }
+
   async post(): Promise<void> {
     await this.page.getByTestId('summary.post').click();
   }
