@@ -8,19 +8,27 @@ import { bookingFlowState } from '../../modules/bookingFlow';
 import { chosenDatesThisWeek, hourForEvent } from '../../modules/bookingDates';
 import { DESCRIPTION_PATH, DESTINATION_PATH, ORIGIN_PATH, storeJobCopies, type BookingJob, type Validation } from '../../modules/bookingRecords';
 import { LONDON, leftpad, thisWeekString } from '../../modules/dates';
-import { modal } from '../../modules/Dialogs';
+import { closeSpinner, confirm, modal, showSpinner } from '../../modules/Dialogs';
+import { callGetConversationApi } from '../../modules/fiveStarFollowUp';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { docHooks } from '../../modules/hooks';
+import { handleInputBlur, handleInputChange, type ChangeHandler, type InputEventLike } from '../../modules/Inputs';
+import { rateQuote, rateQuoteRecord, type RateQuoteRecord } from '../../modules/JobAndQuoteManager';
 import { trackEvent } from '../../modules/mixpanel';
 import { paymentFlag } from '../../modules/paymentFlag';
 import { calculatePricesWithCommission } from '../../modules/prices';
 import { rateApp } from '../../modules/Ratings';
-import { setComponents, toScreen, toScreenWithParams, unSetComponents, type ScreenLayout } from '../../modules/Routing';
+import { navigationState, setComponents, toScreen, toScreenWithParams, unSetComponents, type ScreenLayout } from '../../modules/Routing';
+import { answerStandardFailure } from '../../modules/screenRequests';
+import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
 import { readStored, removeStored } from '../../modules/storageKeys';
 import { applyPropsToState } from '../../modules/stateUpdates';
 import JobImages from '../JobImages';
 import TopNav from '../TopNav';
+import { callDriver, DriverCard, JobCompleteNotice, RedistributionNotices, type DriverJob } from './DriverCard';
 import { STEP_LAYOUT, type StepProps } from './stepProps';
+import { GivenReview, ReviewBlocks, ReviewForm } from './SummaryReview';
+import { driverName, isAccepted, QuoteRow, quoteRowLook, type QuoteLike } from './SummaryQuotes';
 import { WizardStep } from './WizardStep';
 import './book.css';
 
@@ -34,13 +42,7 @@ export interface SummaryProps extends StepProps {
   updateJob?: () => void;
 }
 
-/** The fields of a quote that the summary reads. */
-export interface QuoteLike {
-  short_id?: string;
-  status?: string;
-  creatorDetails?: { short_id?: string; accountInfo?: { username?: string; telephone?: string } };
-  [field: string]: unknown;
-}
+export type { QuoteLike };
 
 interface Driver {
   short_id: string;
@@ -211,8 +213,14 @@ export class Summary extends WizardStep<SummaryState> {
   /** The stored user record when the pending copy was asked for. */
   private copyOwner: string | null = null;
 
+  readonly handleInputChange = handleInputChange.bind(this as never) as ChangeHandler;
+  readonly handleInputBlur = handleInputBlur.bind(this as never) as (event: InputEventLike) => void;
+
   constructor(props: SummaryProps) {
     super(props);
+    for (const name of ['acceptQuote', 'viewQuote', 'reviewStar_click', 'reviewQuote', 'reviewQuote_done', 'btnMessageClick', 'btnPreviousDriver', 'btnCallClick'] as const) {
+      (this as unknown as Record<string, unknown>)[name] = (this[name] as (...args: unknown[]) => unknown).bind(this);
+    }
     const flow = bookingFlowState() as Record<string, unknown>;
     this.state = {
       job: (flow.job as BookingJob | undefined) ?? props.job,
@@ -493,6 +501,187 @@ export class Summary extends WizardStep<SummaryState> {
     else this.toAddressStep();
   }
 
+  // ---- A posted job's quotes, the review of its driver and the driver card ----------
+
+  private postedJob(): DriverJob {
+    return this.state.job as unknown as DriverJob;
+  }
+
+  /** The row of the quote at `key` ("0", "1", ...) of the screen's quote list. */
+  renderQuotes(key: string): React.ReactNode {
+    const quote = quoteList(this.state.quotes)[Number(key)];
+    if (!quote) return null;
+    const { job, jobClone } = this.state;
+    const look = quoteRowLook(quote, job.status, !isEqual(job, jobClone), Boolean(navigationState().isComeFromEditJobDetails));
+    return <QuoteRow key={key} quote={quote} look={look} onViewQuote={this.viewQuote} testId={`summary.quote.${key}`} />;
+  }
+
+  /** "View Quote" of a quote row: a closed quote only says it is no longer there. */
+  viewQuote(event: React.SyntheticEvent, quote: QuoteLike): void {
+    event.preventDefault();
+    if (quote.status === 'closed') modal(GeneralConfig.jobQuoteNoApplicable);
+    else this.acceptQuote(event, quote);
+  }
+
+  /** Opens the quote for payment; unsaved edits of an open job are given up only on a yes. */
+  acceptQuote(event: React.SyntheticEvent | false, quote: QuoteLike | null | undefined): void {
+    if (event) event.preventDefault();
+    // A job without an accepted quote has none to open.
+    if (typeof quote?.short_id !== 'string' || quote.short_id === '') return;
+    const path = `/payment/${encodeURIComponent(quote.short_id)}`;
+    const { job, jobClone, previousJob } = this.state;
+    if (job.status === 'open' && !isEqual(job, jobClone)) {
+      confirm(false, GeneralConfig.jobLeaveScreenToQuoteDiscardConfirm, 'Cancel', 'Discard Changes', () => {
+        docHooks.leavePageInter = null;
+        toScreen(false, this, path, 'toLeft');
+      });
+      return;
+    }
+    toScreenWithParams(false, this, path, 'toLeft', { quote, selectedJob: previousJob });
+  }
+
+  private driverUsername(): string {
+    return driverName(this.postedJob().driverDetails) || this.state.ignore.myQuib.accountInfo.username;
+  }
+
+  /** The review form, the review given, or nothing. */
+  renderReview(): React.ReactNode {
+    const { job, myReview, validation, ignore } = this.state;
+    if (job.status !== 'paid' && job.status !== 'complete') return null;
+    const username = this.driverUsername();
+    const searchSettled = !job.upForRedistribution || ['booked', 'active', 'expired'].includes(String(job.redistributionStatus));
+    if (!myReview.status && searchSettled) {
+      return (
+        <ReviewForm
+          username={username}
+          stars={myReview.stars}
+          comment={myReview.comment}
+          starsVerdict={validation['myReview.stars']}
+          commentVerdict={validation['myReview.comment'] ?? 'notset'}
+          blocks={ignore.myReviewBlocks}
+          flags={ignore.myReviewFlags}
+          onStar={(stars) => this.reviewStar_click(false, stars)}
+          onChange={this.handleInputChange}
+          onBlur={this.handleInputBlur}
+          onSubmit={(event) => this.reviewQuote(event, this.state.job)}
+        />
+      );
+    }
+    if (myReview.stars && String(myReview.stars) !== '0') return <GivenReview username={username} stars={myReview.stars} comment={myReview.comment} />;
+    return null;
+  }
+
+  renderFlagsBlocks(): React.ReactNode {
+    return <ReviewBlocks blocks={this.state.ignore.myReviewBlocks} />;
+  }
+
+  reviewStar_click(event: React.SyntheticEvent | false, stars: number): void {
+    if (event) event.preventDefault();
+    this.updateState(false, { 'myReview.stars': String(stars), 'validation[myReview.stars]': true });
+  }
+
+  /** Sends the review of the job's driver, once the rules and the stars allow it. */
+  reviewQuote(event: React.SyntheticEvent | false, job: BookingJob): void {
+    if (event) event.preventDefault();
+    const { validation, ignore, myReview } = this.state;
+    // A comment never typed in has no entry yet: it counts as one not checked.
+    const comment = validation['myReview.comment'] ?? 'notset';
+    if (ignore.myReviewBlocks.length > 0 || comment === false || validation['myReview.stars'] === false) return;
+    const stars = Number.parseInt(String(myReview.stars), 10);
+    if (!(stars >= 1 && stars <= 5)) {
+      this.updateState(false, { 'validation[myReview.stars]': false }, () => modal(GeneralConfig.jobReviewInvalidStars));
+      return;
+    }
+    const accepted = [...quoteList(this.state.quotes)].reverse().find(isAccepted);
+    const shortId = accepted ? accepted.short_id : (job.quoteDetails as { short_id?: unknown } | undefined)?.short_id;
+    if (!takeSubmit(this)) return;
+    const record = typeof shortId === 'string' && shortId !== '' ? rateQuoteRecord(this.props.userDetails, shortId, myReview) : null;
+    if (record) showSpinner();
+    rateQuote(record ?? ({} as RateQuoteRecord), this.reviewQuote_done, this.props.userDetails.jwttoken);
+  }
+
+  reviewQuote_done(status: number, result?: string): void {
+    closeSpinner(true);
+    releaseSubmit(this);
+    if (!this.mounted) return;
+    if (status === 400) {
+      modal(`${GeneralConfig.jobReviewFail}<br/>${result ?? ''}`);
+      return;
+    }
+    if (status !== 200) {
+      answerStandardFailure(status, result, this.props.appMode, this);
+      return;
+    }
+    // What the follow-up names is what the screen held when the review was accepted.
+    const stars = Number.parseInt(String(this.state.myReview.stars), 10);
+    const complete = this.state.job.status === 'complete';
+    const user = this.props.userDetails;
+    const driver = this.driverUsername();
+    const followUp = () => {
+      if (stars === 4 || stars === 5) callGetConversationApi(user, driver);
+    };
+    modal(GeneralConfig.jobReviewSuccess, false, () => {
+      if (complete) {
+        docHooks.leavePageInter = null;
+        if (stars >= 4) docHooks.appReviewNudge = true;
+        followUp();
+        if (this.mounted) toScreen(false, this, '/bookings');
+        return;
+      }
+      followUp();
+      if (this.mounted) this.updateState(false, { 'myReview.status': 'complete' });
+    });
+  }
+
+  renderJobComplete(): React.ReactNode {
+    return <JobCompleteNotice status={this.state.job.status} />;
+  }
+
+  /** The driver card; the replacement notices draw it with the flag set. */
+  renderNewDriverDetails(isComeFromRedistribution: boolean): React.ReactNode {
+    const job = this.postedJob();
+    return (
+      <DriverCard
+        job={job}
+        isComeFromRedistribution={isComeFromRedistribution}
+        onViewQuote={(event) => this.acceptQuote(event, job.quoteDetails)}
+        onMessage={this.btnMessageClick}
+        onCall={this.btnCallClick}
+      />
+    );
+  }
+
+  renderRedestributionMessage(job: BookingJob): React.ReactNode {
+    return <RedistributionNotices job={job as unknown as DriverJob} review={this.renderReview()} driverCard={this.renderNewDriverDetails(true)} onPreviousDriver={this.btnPreviousDriver} />;
+  }
+
+  /** The driver of the accepted quote, or the job's own driver while the quotes are not in. */
+  private bookedDriver(): Driver {
+    const { myQuib } = this.state.ignore;
+    if (myQuib.short_id) return myQuib;
+    const driver = this.postedJob().driverDetails;
+    return { short_id: String(driver?.short_id ?? ''), accountInfo: { username: driverName(driver), telephone: String(driver?.telephone ?? '') } };
+  }
+
+  btnMessageClick(event?: React.SyntheticEvent): void {
+    event?.preventDefault();
+    const myQuib = this.bookedDriver();
+    if (!myQuib.short_id) return;
+    toScreenWithParams(false, this, `/message/quib/${encodeURIComponent(myQuib.short_id)}`, '', { job: this.state.job, myQuib, isComeFromUserQuoteForQuib: true });
+  }
+
+  btnCallClick(event?: React.SyntheticEvent): void {
+    event?.preventDefault();
+    const job = this.postedJob();
+    callDriver(job, job.driverDetails);
+  }
+
+  btnPreviousDriver(event?: React.SyntheticEvent): void {
+    event?.preventDefault();
+    const { job, validation } = this.state;
+    toScreenWithParams(false, this, '/previousDriverScreen', 'toLeft', { job, myQuib: this.bookedDriver(), validation });
+  }
+
   private editButton(onClick: () => void, testId: string): React.ReactNode {
     if (!(this.props.mode === 'book' && (!this.state.job.status || this.state.job.status === 'open'))) return null;
     return (
@@ -531,16 +720,17 @@ export class Summary extends WizardStep<SummaryState> {
             {PAUSED_NOTICE}
           </p>
         ) : null}
-        {!redistributed && job.status === 'complete' ? (
-          <div className="c-summary__notice is-teal" data-testid="summary.complete">
-            <h4>Job completed</h4>
-            <p>All done! This job has been successfully completed.</p>
-          </div>
+        {!redistributed ? this.renderJobComplete() : null}
+        {!redistributed && job.status !== 'open' ? (
+          <>
+            {job.status === 'complete' ? this.renderReview() : null}
+            {this.renderNewDriverDetails(false)}
+          </>
         ) : null}
         {job.status === 'open' && !job.isPaused ? (
           <div data-testid="summary.quotes">
             <h3 className={`c-summary__quotes is-${quotes.length > 0 ? 'orange' : 'yellow'}`}>Quotes</h3>
-            {quotes.length === 0 ? <p data-testid="summary.noQuotes">{NO_QUOTES}</p> : null}
+            {quotes.length === 0 ? <p data-testid="summary.noQuotes">{NO_QUOTES}</p> : quotes.map((_quote, index) => this.renderQuotes(String(index)))}
           </div>
         ) : null}
       </>
@@ -649,6 +839,7 @@ export class Summary extends WizardStep<SummaryState> {
     return (
       <div className="screen c-book c-summary" data-testid="screen.Summary" data-colour={colour}>
         <TopNav title={book ? FINAL_STEP : ''} smallHeading="true" backFunction={this.goBackToJob} closeFunction={this.close} />
+        {job.upForRedistribution ? this.renderRedestributionMessage(job) : null}
         {loaded ? (
           <>
             {!book ? this.renderStatusArea() : null}
