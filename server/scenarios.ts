@@ -697,7 +697,8 @@ export function statusJob(kind: StatusJobKind, creator: string, quib: string, ot
     makeQuote({ _id: `64b0000000000000000003${number}${suffix}`, short_id: `QUOST${number}${suffix}`, job: job._id, _creator: who, status, quoteSpec: { price, message: 'Can do.', numberMen: '1', numberVans: '1' } });
   const quotes: QuoteRecord[] = [];
   if (fields.booked) quotes.push(quote('1', otherQuib, 'closed', 90), quote('2', quib, fields.booked, 115), quote('3', otherQuib, 'closed', 95));
-  else if (fields.open) quotes.push(quote('1', quib, 'open', 115), quote('2', otherQuib, 'open', 98.5));
+  // Two open quotes and one the Quib withdrew: a row of each kind an open job lists.
+  else if (fields.open) quotes.push(quote('1', quib, 'open', 115), quote('2', otherQuib, 'open', 98.5), quote('3', otherQuib, 'closed', 120));
   return { job, quotes };
 }
 

@@ -29,6 +29,6 @@ describe("Casey's posted jobs in every state", () => {
 
   it('takes overrides of the job', () => {
     const { job, quotes } = statusJob('quoted', 'c', 'q', 'o', { isPaused: true, commission: 0.2 });
-    expect([job.status, job.isPaused, job.commission, quotes.map((q) => q.status)]).toEqual(['open', true, 0.2, ['open', 'open']]);
+    expect([job.status, job.isPaused, job.commission, quotes.map((q) => q.status)]).toEqual(['open', true, 0.2, ['open', 'open', 'closed']]);
   });
 });

@@ -103,9 +103,26 @@ export function quotesOf(store: Store, job: JobRecord): QuoteRecord[] {
   return store.quotes.filter((q) => q.job === job._id && q._creator);
 }
 
+/**
+ * The Quib as a customer's job summary reads them on a quote or a booked job: the Quib
+ * summary, the older account shape, and the stars of their rated quotes.
+ */
+export function ratedDriver(store: Store, user: StoredUser | undefined): Row | null {
+  const details = driverDetails(user);
+  if (!user || !details) return null;
+  const rated = store.ratings.filter((r) => r.quib === user._id);
+  return {
+    ...details,
+    accountInfo: { ...(details.accountInfo as Row), telephone: user.accountInfo.telephone },
+    quoteReviews: rated.length,
+    quoteReviewsSum: rated.reduce((sum, r) => sum + Number(r.stars ?? 0), 0),
+  };
+}
+
 export function quoteView(store: Store, quote: QuoteRecord): Row {
   const { job: jobId, _creator, ...rest } = quote;
-  return { ...rest, job: jobId, _creator: creatorSummary(userById(store, _creator)) };
+  const quib = userById(store, _creator);
+  return { ...rest, job: jobId, _creator: creatorSummary(quib), creatorDetails: ratedDriver(store, quib) };
 }
 
 /**
@@ -125,6 +142,7 @@ export function jobView(store: Store, job: JobRecord, viewer?: StoredUser): Row 
     _creator: creatorSummary(creator),
     quotes: visible.map((q) => quoteView(store, q)),
     quoteDetails: booked ? quoteView(store, booked) : null,
+    driverDetails: booked ? ratedDriver(store, userById(store, booked._creator)) : null,
   };
   if (viewer && viewer._id !== _creator && creator) {
     view.clientDetails = {
