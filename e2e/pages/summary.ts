@@ -1,4 +1,7 @@
+import type { Page } from 'playwright-core';
 import { ScreenPage } from './screen';
+
+type Point = { x: number; y: number };
 
 /** The job summary: the end of the wizard, and the body of a posted job. */
 export class SummaryPage extends ScreenPage {
@@ -22,5 +25,82 @@ export class SummaryPage extends ScreenPage {
 
   async post(): Promise<void> {
     await this.page.getByTestId('summary.post').click();
+  }
+
+  /** The quote rows under "Quotes", in their order. */
+  quoteRows() {
+    return this.page.locator('[data-testid^="summary.quote."][data-look]');
+  }
+
+  quote(index: number, part?: 'name' | 'price' | 'view' | 'noReviews' | 'accepted') {
+    return this.page.getByTestId(part ? `summary.quote.${index}.${part}` : `summary.quote.${index}`);
+  }
+
+  reviewForm() {
+    return this.page.getByTestId('summary.review.form');
+  }
+
+  givenReview() {
+    return this.page.getByTestId('summary.review.given');
+  }
+
+  star(n: number) {
+    return this.page.getByTestId(`summary.review.stars.star.${n}`);
+  }
+
+  /** The star the review holds (its button says it is pressed), or null. */
+  async chosenStar(): Promise<number | null> {
+    for (let n = 1; n <= 5; n += 1) if ((await this.star(n).getAttribute('aria-pressed')) === 'true') return n;
+    return null;
+  }
+
+  comment() {
+    return this.page.getByTestId('summary.review.comment');
+  }
+
+  async submitReview(): Promise<void> {
+    await this.page.getByTestId('summary.review.submit').click();
+  }
+
+  /** A finger put on star `from` and slid over the row to star `to`, through every star between, then lifted. */
+  async slideStars(from: number, to: number): Promise<void> {
+    const centre = async (n: number): Promise<Point> => {
+      const box = await this.star(n).boundingBox();
+      if (!box) throw new Error(`Star ${n} is not on the page.`);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [await centre(from)] });
+    const step = from <= to ? 1 : -1;
+    for (let n = from + step; step > 0 ? n <= to : n >= to; n += step) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [await centre(n)] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  driverCard(part?: 'heading' | 'name' | 'price' | 'viewQuote' | 'message' | 'call') {
+    return this.page.getByTestId(part ? `summary.driver.${part}` : 'summary.driver');
+  }
+
+  notice(id: 'complete' | 'cancelled' | 'active' | 'expired' | 'replaced' | 'previous') {
+    return this.page.getByTestId(id === 'complete' ? 'summary.complete' : `summary.redistribution.${id}`);
+  }
+
+  previousDriverLink() {
+    return this.page.getByTestId('summary.previousDriver');
+  }
+}
+
+/** A posted job's summary, mounted through the kit test hook until its booking host is on the route. */
+export class BookingSummaryPart {
+  constructor(private readonly page: Page) {}
+
+  async mount(jobId: string): Promise<SummaryPage> {
+    await this.page.waitForFunction(() => Boolean(window.__lugoraTest?.kit), undefined, { timeout: 10000 });
+    await this.page.evaluate((id) => window.__lugoraTest!.kit!.mountKit('BookingSummary', { jobId: id }), jobId);
+    const summary = new SummaryPage(this.page);
+    await this.page.locator('[data-testid="kit.BookingSummary"] [data-testid="summary.jobDetails"]').waitFor({ timeout: 10000 });
+    return summary;
   }
 }
