@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GeneralConfig } from '../src/config/GeneralConfig';
 import { STATUS_JOB_KINDS, type StatusJobKind } from '../server/scenarios';
+import { caseyFollowUp } from '../src/test/fixtures';
 import { customerRecord as customer } from '../testkit/records';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
 import { DialogLayer } from './pages/dialog';
@@ -52,17 +53,7 @@ describe('a posted job’s quotes, review and driver in a real browser', () => {
       ['POST', FOLLOW_UP, TOKEN],
     ]);
     expect(requests[0].query).toEqual({ receiverShortId: 'CUST001', receiverId: '5f0000000000000000000c01', requesterShortId: 'Admin', page: '1', limit: '50' });
-    expect(requests[1].body).toEqual({
-      receiverShortId: 'CUST001',
-      receiverId: '5f0000000000000000000c01',
-      requesterShortId: 'Admin',
-      page: 1,
-      limit: 50,
-      clientName: 'Casey',
-      driverName: 'danavans',
-      storeName: 'Google Play Store',
-      appStoreLink: GeneralConfig.storePageAndroid,
-    });
+    expect(requests[1].body).toEqual(caseyFollowUp(GeneralConfig.storePageAndroid));
     // The follow-up shows nothing and leaves the customer where they are.
     await expect(dialog.root().count()).resolves.toBe(0);
     await expect(shell.path()).resolves.toBe('/bookings');

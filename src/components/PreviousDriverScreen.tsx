@@ -13,7 +13,7 @@ import { releaseSubmit, takeSubmit } from '../modules/submitOnce';
 import { storedImageUrl } from '../modules/images';
 import { device } from '../platform';
 import StarRating from './ClientBook/StarRating';
-import { ExclamationIcon, StarIcon } from './kitIcons';
+import { ExclamationIcon } from './kitIcons';
 import { dialNumber } from './QuibJob/jobDrawing';
 import QuibRating from './QuibRating';
 import { ScreenBase } from './ScreenBase';
@@ -29,9 +29,6 @@ export interface PreviousDriverState {
   ignore: { myReviewFlags: string[]; myReviewBlocks: string[] };
 }
 
-const STAR_NUMBERS = [1, 2, 3, 4, 5] as const;
-const FILLED = '#FECA65';
-const EMPTY = '#1C32361A';
 
 function validationOf(state: ReplyRecord): Record<string, Verdict> {
   const map = asRecord(state.validation);
@@ -50,7 +47,6 @@ export class PreviousDriverScreen extends ScreenBase<'PreviousDriverScreen', Pre
   protected override readonly layout = [true, true, false, true, false, false] as const;
   readonly handleInputChange = handleInputChange.bind(this) as ChangeHandler;
   readonly handleInputBlur = handleInputBlur.bind(this) as (event: InputEventLike) => void;
-  private readonly starRow = React.createRef<HTMLDivElement>();
   private mounted = false;
   private loadSeq = 0;
 
@@ -154,21 +150,6 @@ export class PreviousDriverScreen extends ScreenBase<'PreviousDriverScreen', Pre
     this.updateState(false, { 'myReview.stars': String(n), 'validation[myReview.stars]': true });
   }
 
-  reviewStar_move(event: React.TouchEvent): void {
-    const touch = event.changedTouches[0];
-    const row = this.starRow.current;
-    if (!touch || !row) return;
-    const x = touch.clientX;
-    const stars = row.querySelectorAll<HTMLElement>('[data-star]');
-    for (const n of STAR_NUMBERS) {
-      const box = stars[n - 1]?.getBoundingClientRect();
-      if (!box || !(x > box.left && x < box.right)) continue;
-      // Loose on purpose: a stored review holds a number, a chosen star its text.
-      if (String(this.state.myReview.stars) !== String(n)) this.reviewStar_click(false, n);
-      return;
-    }
-  }
-
   reviewQuote(event?: React.FormEvent | React.MouseEvent): void {
     event?.preventDefault();
     const { validation, ignore, myReview } = this.state;
@@ -241,23 +222,17 @@ export class PreviousDriverScreen extends ScreenBase<'PreviousDriverScreen', Pre
     const commentLook =
       commentVerdict === 'notset' ? '' : commentVerdict === true && ignore.myReviewBlocks.length === 0 && ignore.myReviewFlags.length === 0 ? ' is-valid' : ' is-invalid';
     const faded = ignore.myReviewBlocks.length > 0 || commentVerdict === false || commentVerdict === undefined || starsVerdict === false || starsVerdict === undefined;
-    const chosen = Number(myReview.stars);
     return (
       <form className="c-previous__review" onSubmit={this.reviewQuote} data-testid="previous_driver.form">
         <h2>How did {username} do?</h2>
-        <div
-          ref={this.starRow}
-          onTouchMove={this.reviewStar_move}
-          className={`c-previous__stars${starsVerdict === true || starsVerdict === 'notset' ? '' : ' is-invalid'}`}
-          data-testid="previous_driver.stars"
-        >
-          {STAR_NUMBERS.map((n) => (
-            <button key={n} type="button" data-star={n} className="c-previous__star" onClick={(event) => this.reviewStar_click(event, n)} data-testid={`previous_driver.star.${n}`}>
-              <StarIcon colour={n <= chosen ? FILLED : EMPTY} />
-              <span className="c-previous__star-label">{n === 1 ? '1 star' : `${n} stars`}</span>
-            </button>
-          ))}
-        </div>
+        <StarRating
+          rating={myReview.stars}
+          totalStars={5}
+          onChoose={(n) => this.reviewStar_click(false, n)}
+          invalid={!(starsVerdict === true || starsVerdict === 'notset')}
+          testId="previous_driver.stars"
+          starTestId="previous_driver.star"
+        />
         <textarea
           name="myReview.comment"
           rows={4}

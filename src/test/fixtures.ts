@@ -572,3 +572,18 @@ export function makeBoardJobs(count: number, options: BoardJobOptions): { jobs: 
   }
   return { jobs, quotes };
 }
+
+/** The follow-up that Casey's Android phone asks support for after rating Dana four or five stars. */
+export function caseyFollowUp(appStoreLink: string): Record<string, unknown> {
+  return {
+    receiverShortId: 'CUST001',
+    receiverId: '5f0000000000000000000c01',
+    requesterShortId: 'Admin',
+    page: 1,
+    limit: 50,
+    clientName: 'Casey',
+    driverName: 'danavans',
+    storeName: 'Google Play Store',
+    appStoreLink,
+  };
+}

@@ -15,8 +15,10 @@ export interface StarRatingProps {
   onChoose?: (stars: number) => void;
   /** The chosen rating is refused: the row says so. */
   invalid?: boolean;
-  /** The test id of the row; its stars get it with ".star.<n>". */
+  /** The test id of the row. */
   testId?: string;
+  /** The test id of each star to choose, before ".<n>"; the row's and ".star" when not given. */
+  starTestId?: string;
 }
 
 const FILLED = '#FECA65';
@@ -59,6 +61,7 @@ export default class StarRating extends React.Component<StarRatingProps> {
     const rating = this.props.rating === undefined ? 4 : this.props.rating;
     const total = this.props.totalStars === undefined ? 5 : this.props.totalStars;
     const { onChoose, testId = 'star_rating' } = this.props;
+    const starTestId = this.props.starTestId ?? `${testId}.star`;
     const stars: React.ReactNode[] = [];
     for (let i = 1; i <= total; i += 1) {
       const filled = rating !== null && i <= Number(rating);
@@ -72,7 +75,7 @@ export default class StarRating extends React.Component<StarRatingProps> {
             data-star={i}
             aria-label={starLabel(i)}
             aria-pressed={String(rating) === String(i)}
-            data-testid={`${testId}.star.${i}`}
+            data-testid={`${starTestId}.${i}`}
             onClick={() => onChoose(i)}
           >
             {icon}

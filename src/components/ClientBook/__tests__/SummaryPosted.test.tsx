@@ -10,6 +10,7 @@ import { docHooks } from '../../../modules/hooks';
 import { getHistory, setHistory } from '../../../modules/Routing';
 import type { UpdateStateFn } from '../../../modules/stateUpdates';
 import {
+  caseyFollowUp,
   dialogText,
   eachScreenTest,
   fakeDevice,
@@ -309,19 +310,7 @@ describe('the review of the driver', () => {
       [FOLLOW_UP, 'Bearer token-customer'],
     ]);
     expect(seen[1].query).toEqual({ receiverShortId: 'CUST001', receiverId: '5f0000000000000000000c01', requesterShortId: 'Admin', page: '1', limit: '50' });
-    expect(requestsTo(seen, FOLLOW_UP)).toEqual([
-      {
-        receiverShortId: 'CUST001',
-        receiverId: '5f0000000000000000000c01',
-        requesterShortId: 'Admin',
-        page: 1,
-        limit: 50,
-        clientName: 'Casey',
-        driverName: 'danavans',
-        storeName: 'Google Play Store',
-        appStoreLink: GeneralConfig.storePageAndroid,
-      },
-    ]);
+    expect(requestsTo(seen, FOLLOW_UP)).toEqual([caseyFollowUp(GeneralConfig.storePageAndroid)]);
   });
 
   it('four stars on a paid job whose replacement is being looked for: the follow-up, and the review given in place of the form', async () => {
