@@ -342,7 +342,11 @@ export class Summary extends WizardStep<SummaryState> {
       if (this.props.mode === 'booking' || passed.jobSpec?.dateAndTime?.type === 'notsure' || addressesDiffer) refresh.job = passed;
     }
     this.updateState(false, updates, () => {
-      if (this.mounted) this.setState(refresh as SummaryState, () => this.scheduleCopies());
+      if (this.mounted)
+        this.setState(refresh as SummaryState, () => {
+          this.scheduleCopies();
+          this.starsBugFix();
+        });
     });
   }
 
@@ -502,6 +506,22 @@ export class Summary extends WizardStep<SummaryState> {
   }
 
   // ---- A posted job's quotes, the review of its driver and the driver card ----------
+
+  /**
+   * The drivers' ratings of the quote rows as the host's quotes give them: the list shown
+   * may have come with the navigation state, from before the last reload. The job
+   * clone's quotes are left alone: written there, a rating would make a job never
+   * edited look edited.
+   */
+  starsBugFix(): void {
+    const fresh = quoteList(this.props.quotes);
+    const updates: Record<string, unknown> = {};
+    quoteList(this.state.quotes).forEach((quote, k) => {
+      const rating = fresh[k]?.creatorDetails?.ratingAsQuib;
+      if (quote?.creatorDetails && rating !== undefined && rating !== quote.creatorDetails.ratingAsQuib) updates[`quotes.${k}.creatorDetails.ratingAsQuib`] = rating;
+    });
+    if (!isEmpty(updates)) this.updateState(false, updates);
+  }
 
   private postedJob(): DriverJob {
     return this.state.job as unknown as DriverJob;

@@ -188,6 +188,16 @@ describe('the quotes of an open job', () => {
   });
 });
 
+describe('the drivers’ ratings of the quote rows', () => {
+  it('come from the host’s quotes when the list shown came with the navigation state', async () => {
+    const job = posted({ status: 'open', quotes: ['q'], driverDetails: undefined, quoteDetails: null });
+    const stale = [quoteOf('QO', 'open', dana({ ratingAsQuib: 2, totalRatings: 1 }))];
+    const fresh = [quoteOf('QO', 'open', dana({ ratingAsQuib: 4.5, totalRatings: 2 }))];
+    await mountBooking({ job, quotes: fresh }, { quotes: stale });
+    expect(screen.getByTestId('quib_rating.stars')).toHaveAttribute('aria-label', 'Rated 4.5 out of 5');
+  });
+});
+
 describe('the star widget', () => {
   /** Five 32-pixel stars 40 pixels apart, from x = 0. */
   function laidOut(): HTMLElement[] {
