@@ -4,7 +4,7 @@ import { device } from '../../platform';
 import { dialNumber } from '../QuibJob/jobDrawing';
 import QuibRating from '../QuibRating';
 import { LoadingBar } from './LoadingBar';
-import { driverName, driverThumb, poundsText, type DriverLike, type QuoteLike } from './SummaryQuotes';
+import { DriverPicture, driverName, poundsText, type DriverLike, type QuoteLike } from './SummaryQuotes';
 import './summaryParts.css';
 
 /** The fields of a posted job that the driver card and the replacement notices read. */
@@ -67,14 +67,13 @@ export function DriverCard(props: DriverCardProps): React.ReactElement {
   const { job, isComeFromRedistribution } = props;
   const driver = job.driverDetails ?? {};
   const name = driverName(driver);
-  const thumb = driverThumb(driver);
   const price = poundsText(job.quoteDetails?.quoteSpec?.price);
   const rated = job.redistributionStatus === 'expired' || job.redistributionStatus === 'active' || job.status === 'complete';
   const viewQuote = job.redistributionStatus !== 'booked' || job.status === 'complete';
   return (
     <section className="c-driver-card" data-testid="summary.driver">
       <h3 data-testid="summary.driver.heading">{heading(job, isComeFromRedistribution)}</h3>
-      {thumb ? <img className="c-driver-card__avatar" src={thumb} alt="" data-testid="summary.driver.picture" /> : null}
+      <DriverPicture driver={driver} className="c-driver-card__avatar" testId="summary.driver.picture" />
       {name ? <p data-testid="summary.driver.name">{name}</p> : null}
       {rated ? <QuibRating quibDetails={driver} iconSize="small" displayText clickAllowed /> : null}
       {price ? <p data-testid="summary.driver.price">{price}</p> : null}

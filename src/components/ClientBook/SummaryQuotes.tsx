@@ -46,6 +46,23 @@ export function driverThumb(driver: DriverLike | null | undefined): string | nul
   return storedImageUrl(GeneralConfig.userImagesFolder, driver.short_id, text(driver.avatar), GeneralConfig.thumbSuffix);
 }
 
+/** The driver's picture; one the server cannot give (a driver without a picture yet) is left out. */
+export function DriverPicture(props: { driver: DriverLike | null | undefined; className: string; testId?: string }): React.ReactElement | null {
+  const thumb = driverThumb(props.driver);
+  if (!thumb) return null;
+  return (
+    <img
+      className={props.className}
+      src={thumb}
+      alt=""
+      data-testid={props.testId}
+      onError={(event) => {
+        event.currentTarget.hidden = true;
+      }}
+    />
+  );
+}
+
 /** "£" and the price with two decimals, or null for a quote without a price. */
 export function poundsText(price: unknown): string | null {
   if (!isSet(price) || !Number.isFinite(Number(price))) return null;
@@ -115,10 +132,9 @@ export function QuoteRow(props: QuoteRowProps): React.ReactElement {
       </div>
     );
   }
-  const thumb = driverThumb(driver);
   return (
     <div className={className} data-testid={testId} data-look={look.join(' ')}>
-      {thumb ? <img className="c-summary-quote__avatar" src={thumb} alt="" /> : null}
+      <DriverPicture driver={driver} className="c-summary-quote__avatar" />
       {name ? <p className="c-summary-quote__name" data-testid={`${testId}.name`}>{name}</p> : null}
       {quote.status !== 'closed' ? <QuibRating quibDetails={driver} iconSize="small" displayText clickAllowed /> : null}
       {price ? <p className="c-summary-quote__price" data-testid={`${testId}.price`}>{price}</p> : null}
