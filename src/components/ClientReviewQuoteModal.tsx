@@ -10,6 +10,7 @@ import { rateAppModal } from '../modules/Ratings';
 import { hideNav, showNav } from '../modules/Routing';
 import { answerStandardFailure } from '../modules/screenRequests';
 import type { UserDetails } from '../modules/userDetails';
+import { starAt, starLabel } from './ClientBook/StarRating';
 import { StarIcon } from './kitIcons';
 import { FlagsBlocks } from './Message/BottomArea';
 import './reviewQuote.css';
@@ -50,7 +51,6 @@ function closedState(): ClientReviewQuoteModalState {
   };
 }
 
-const starLabel = (n: number) => (n === 1 ? '1 star' : `${n} stars`);
 
 /** The app-wide quote review pop-up; shows nothing until a review is asked for. */
 export class ClientReviewQuoteModal extends Component<ClientReviewQuoteModalProps, ClientReviewQuoteModalState> {
@@ -108,16 +108,8 @@ export class ClientReviewQuoteModal extends Component<ClientReviewQuoteModalProp
     const touch = event.changedTouches?.[0];
     const row = this.starRow.current;
     if (!touch || !row) return;
-    const x = touch.clientX;
-    for (const n of STAR_COUNTS) {
-      const label = row.querySelector(`[data-star="${n}"]`);
-      if (!label) continue;
-      const box = label.getBoundingClientRect();
-      if (x > box.left && x < box.right) {
-        if (String(n) !== String(this.state.myReview.stars)) this.reviewStar_click(false, n);
-        return;
-      }
-    }
+    const hit = starAt(touch.clientX, STAR_COUNTS.map((n) => row.querySelector(`[data-star="${n}"]`)?.getBoundingClientRect()));
+    if (hit !== null && String(hit) !== String(this.state.myReview.stars)) this.reviewStar_click(false, hit);
   }
 
   validateInput(_name: 'comment', value: string, callback?: () => void): void {
