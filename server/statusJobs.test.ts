@@ -27,6 +27,20 @@ describe("Casey's posted jobs in every state", () => {
     if (booked) expect((view.quotes as Array<{ status: string }>).map((q) => q.status)).toEqual(['closed', status === 'complete' ? 'complete' : 'paid', 'closed']);
   });
 
+  it("names the booked driver on the job and each quote's driver, with the stars of their rated quotes", () => {
+    const local = createStore(['accounts', 'job-statuses']);
+    const dana = local.users.find((u) => u.short_id === 'QUIB001')!;
+    local.ratings.push({ quib: dana._id, job: 'j1', quote: 'q1', stars: 5, comment: '' }, { quib: dana._id, job: 'j2', quote: 'q2', stars: 4, comment: '' });
+    const view = jobView(local, local.jobs.find((job) => job.short_id === 'JOBST06')!);
+    expect(view.driverDetails).toMatchObject({ short_id: 'QUIB001', username: 'danavans', telephone: '07700 900002', quoteReviews: 2, quoteReviewsSum: 9 });
+    expect((view.quotes as Array<{ creatorDetails: Record<string, unknown> }>).map((q) => [q.creatorDetails.short_id, q.creatorDetails.quoteReviews])).toEqual([
+      ['QUIB002', 0],
+      ['QUIB001', 2],
+      ['QUIB002', 0],
+    ]);
+    expect(shown('JOBST01').driverDetails).toBeNull();
+  });
+
   it('takes overrides of the job', () => {
     const { job, quotes } = statusJob('quoted', 'c', 'q', 'o', { isPaused: true, commission: 0.2 });
     expect([job.status, job.isPaused, job.commission, quotes.map((q) => q.status)]).toEqual(['open', true, 0.2, ['open', 'open', 'closed']]);
