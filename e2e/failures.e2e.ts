@@ -7,8 +7,9 @@ import { EditJobDetailsPage } from './pages/editJobDetails';
 import { LoginPage } from './pages/login';
 import { MessagePage } from './pages/message';
 import { ShellPage } from './pages/shell';
+import { BookingSummaryPart } from './pages/summary';
 import { ACCOUNTS } from '../src/test/fixtures';
-import { seeded } from '../server/scenarios';
+import { seeded, type ScenarioName } from '../server/scenarios';
 import { rootConfig } from '../src/config/rootConfig';
 
 const ANDROID = { platform: 'Android', autoReady: true };
@@ -40,6 +41,10 @@ interface Road {
   request: string;
   /** Brings the user to the point where the request goes out. */
   go: (app: AppSession) => Promise<void>;
+  /** The stand-in's world, when the default one lacks what the road needs. */
+  scenarios?: ScenarioName[];
+  /** Runs before each case, ahead of its fault. */
+  prepare?: (app: AppSession) => Promise<void>;
 }
 
 const opened = (path: string, state?: Record<string, unknown>) => async (app: AppSession) => new ShellPage(app.page).toScreen(path, 'toLeft', state);
@@ -60,6 +65,18 @@ const ROADS: Record<string, Road> = {
     },
   },
   'customer: the account hub': { record: customerRecord, request: '/api/user/details', go: opened('/account') },
+  'customer: the review of a completed job': {
+    record: customerRecord,
+    request: '/api/job/ratequote',
+    scenarios: ['accounts', 'job-statuses'],
+    // A failure that the server answered after storing the review (a body lost on the way) leaves the job reviewed.
+    prepare: (app) => app.reset('accounts', 'job-statuses'),
+    go: async (app) => {
+      const summary = await new BookingSummaryPart(app.page).mount('64a000000000000000000306');
+      await summary.star(4).click();
+      await summary.submitReview();
+    },
+  },
   'customer: the quote': { record: customerRecord, request: '/api/job/v2/retrieveQuote', go: opened(`/payment/${Q.short_id}`, { quote: { ...Q }, selectedJob: { ...J } }) },
   'customer: saving a posted job\'s edit': {
     record: customerRecord,
@@ -141,7 +158,7 @@ describe('every request under failure, in a real browser', () => {
   const openApp = sessionsPerTest();
 
   it.each(Object.entries(ROADS))('%s: each failure closes the spinner and leaves a message or a usable screen', async (_road, road) => {
-    const app = await openApp({ fakeDevice: ANDROID, storage: road.record ? { userDetails: road.record } : {} });
+    const app = await openApp({ fakeDevice: ANDROID, storage: road.record ? { userDetails: road.record } : {}, scenarios: road.scenarios });
     const shell = new ShellPage(app.page);
     const wrong: string[] = [];
     for (const [name, failure] of FAILURES) {
@@ -153,6 +170,7 @@ describe('every request under failure, in a real browser', () => {
       await app.goto('/');
       await shell.waitForNavigation();
       await shell.waitForScreen(road.record ? 'Home' : 'Welcome');
+      await road.prepare?.(app);
       const errorsBefore = scriptErrors(app).length;
       const before = await seen(app, road.request);
       await app.fault({ path: road.request, ...failure, times: 1 });
