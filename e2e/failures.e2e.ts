@@ -7,7 +7,7 @@ import { EditJobDetailsPage } from './pages/editJobDetails';
 import { LoginPage } from './pages/login';
 import { MessagePage } from './pages/message';
 import { ShellPage } from './pages/shell';
-import { BookingSummaryPart } from './pages/summary';
+import { SummaryPage } from './pages/summary';
 import { ACCOUNTS } from '../src/test/fixtures';
 import { seeded, type ScenarioName } from '../server/scenarios';
 import { rootConfig } from '../src/config/rootConfig';
@@ -72,7 +72,8 @@ const ROADS: Record<string, Road> = {
     // A failure that the server answered after storing the review (a body lost on the way) leaves the job reviewed.
     prepare: (app) => app.reset('accounts', 'job-statuses'),
     go: async (app) => {
-      const summary = await new BookingSummaryPart(app.page).mount('64a000000000000000000306');
+      const summary = new SummaryPage(app.page);
+      await summary.openPosted('64a000000000000000000306', 'JOBST06');
       await summary.star(4).click();
       await summary.submitReview();
     },

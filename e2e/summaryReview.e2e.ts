@@ -3,18 +3,28 @@ import { GeneralConfig } from '../src/config/GeneralConfig';
 import { STATUS_JOB_KINDS, type StatusJobKind } from '../server/scenarios';
 import { caseyFollowUp } from '../src/test/fixtures';
 import { customerRecord as customer } from '../testkit/records';
+import type { AppSession } from './support/browser';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
+import { BottomNavPage } from './pages/bottomNav';
+import { ClientBookingPage } from './pages/clientBooking';
+import { ClientBookingsPage } from './pages/clientBookings';
 import { DialogLayer } from './pages/dialog';
 import { ShellPage } from './pages/shell';
-import { BookingSummaryPart } from './pages/summary';
+import { SummaryPage } from './pages/summary';
 
 const DEVICE = { platform: 'Android', autoReady: true };
 const CONVERSATION = '/api/messages/v2/getconversation';
 const FOLLOW_UP = '/api/admin/fiveStarFollowUp';
 const TOKEN = `Bearer ${String(JSON.parse(customer).jwttoken)}`;
 
-/** The record id of Casey's posted job of a kind in the job-statuses scenario. */
-const jobIdOf = (kind: StatusJobKind) => `64a0000000000000000003${String(STATUS_JOB_KINDS.indexOf(kind) + 1).padStart(2, '0')}`;
+const number = (kind: StatusJobKind) => String(STATUS_JOB_KINDS.indexOf(kind) + 1).padStart(2, '0');
+
+/** Opens the booking of Casey's posted job of a kind (job-statuses scenario). */
+async function openBooking(app: AppSession, kind: StatusJobKind): Promise<SummaryPage> {
+  const summary = new SummaryPage(app.page);
+  await summary.openPosted(`64a0000000000000000003${number(kind)}`, `JOBST${number(kind)}`);
+  return summary;
+}
 
 describe('a posted job’s quotes, review and driver in a real browser', () => {
   const openApp = sessionsPerTest();
@@ -25,8 +35,17 @@ describe('a posted job’s quotes, review and driver in a real browser', () => {
     const { page } = app;
     const shell = new ShellPage(page);
     const dialog = new DialogLayer(page);
-    const summary = await new BookingSummaryPart(page).mount(jobIdOf('complete'));
-    await summary.reviewForm().waitFor();
+    const nav = new BottomNavPage(page);
+    const list = new ClientBookingsPage(page);
+    await nav.tab('Bookings').click();
+    await nav.waitForPath('/bookings');
+    await shell.waitForSlideEnd();
+    await list.row('JOBST06').click();
+    await nav.waitForPath('/booking/JOBST06');
+    await new ClientBookingPage(page).waitForShown('Summary');
+    await shell.waitForSlideEnd();
+    const summary = new SummaryPage(page);
+    await summary.reviewForm().waitFor({ timeout: 10000 });
     await expect(summary.notice('complete').textContent()).resolves.toBe('Job completedAll done! This job has been successfully completed.');
     await expect(summary.driverCard('name').textContent()).resolves.toBe('danavans');
     await expect(summary.driverCard('call').count()).resolves.toBe(0);
@@ -44,7 +63,7 @@ describe('a posted job’s quotes, review and driver in a real browser', () => {
       { accountInfo: { username: 'casey', email: 'customer@example.com' }, short_id: 'QUOST062', comment: 'Careful with everything, on time.', stars: '5' },
     ]);
     await dialog.tap('button');
-    await page.waitForFunction(() => window.location.pathname === '/bookings', undefined, { timeout: 10000 });
+    await nav.waitForPath('/bookings');
 
     await expect.poll(async () => (await app.requests()).filter((r) => r.path === FOLLOW_UP).length, { timeout: 10000 }).toBe(1);
     const requests = (await app.requests()).filter((r) => r.path === CONVERSATION || r.path === FOLLOW_UP);
@@ -64,7 +83,7 @@ describe('a posted job’s quotes, review and driver in a real browser', () => {
     const app = await open();
     const { page } = app;
     const dialog = new DialogLayer(page);
-    const summary = await new BookingSummaryPart(page).mount(jobIdOf('quoted'));
+    const summary = await openBooking(app, 'quoted');
     await summary.quote(2).waitFor();
     await expect(summary.quoteRows().count()).resolves.toBe(3);
     await expect(summary.quote(0, 'name').textContent()).resolves.toBe('danavans');
@@ -83,7 +102,7 @@ describe('a posted job’s quotes, review and driver in a real browser', () => {
   it('a replaced driver: the notices, the new driver’s card and the way to the previous one', async () => {
     const app = await open();
     const { page } = app;
-    const summary = await new BookingSummaryPart(page).mount(jobIdOf('replaced'));
+    const summary = await openBooking(app, 'replaced');
     await summary.notice('replaced').waitFor();
     await expect(summary.notice('replaced').textContent()).resolves.toBe(
       'Your driver has been replacedThe original driver cancelled due to:My van broke downA new driver has been assigned to your booking. No changes needed on your end.',

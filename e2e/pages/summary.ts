@@ -1,11 +1,22 @@
-import type { Page } from 'playwright-core';
+import { ClientBookingPage } from './clientBooking';
 import { ScreenPage } from './screen';
+import { ShellPage } from './shell';
 
 type Point = { x: number; y: number };
 
 /** The job summary: the end of the wizard, and the body of a posted job. */
 export class SummaryPage extends ScreenPage {
   protected readonly screen = 'Summary';
+
+  /** Opens the booking of a posted job (its record id and short id) as its list row does, and waits for its rows. */
+  async openPosted(jobId: string, shortId: string): Promise<void> {
+    const shell = new ShellPage(this.page);
+    await shell.waitForNavigation();
+    await shell.toScreen(`/booking/${shortId}`, 'toLeft', { selectedJob: { _id: jobId, short_id: shortId, jobSpec: { specVersion: 2 } } });
+    await new ClientBookingPage(this.page).waitForShown('Summary');
+    await shell.waitForSlideEnd();
+    await this.row('date').waitFor({ timeout: 10000 });
+  }
 
   row(id: 'photos' | 'items' | 'addresses' | 'date' | 'service' | 'driver' | 'total' | 'toPay') {
     return this.page.getByTestId(`summary.row.${id}`);
@@ -89,18 +100,5 @@ export class SummaryPage extends ScreenPage {
 
   previousDriverLink() {
     return this.page.getByTestId('summary.previousDriver');
-  }
-}
-
-/** A posted job's summary, mounted through the kit test hook until its booking host is on the route. */
-export class BookingSummaryPart {
-  constructor(private readonly page: Page) {}
-
-  async mount(jobId: string): Promise<SummaryPage> {
-    await this.page.waitForFunction(() => Boolean(window.__lugoraTest?.kit), undefined, { timeout: 10000 });
-    await this.page.evaluate((id) => window.__lugoraTest!.kit!.mountKit('BookingSummary', { jobId: id }), jobId);
-    const summary = new SummaryPage(this.page);
-    await this.page.locator('[data-testid="kit.BookingSummary"] [data-testid="summary.jobDetails"]').waitFor({ timeout: 10000 });
-    return summary;
   }
 }

@@ -5,11 +5,8 @@ import JobImages from '../components/JobImages';
 import TopNav from '../components/TopNav';
 import { updateState, type UpdateStateFn } from '../modules/Generic';
 import { ClientBook } from '../components/ClientBook/ClientBook';
-import { Summary, type QuoteLike } from '../components/ClientBook/Summary';
-import type { BookingJob, Validation } from '../modules/bookingRecords';
-import { findJobDetailsV2, getUserCreatedJobQuotes } from '../modules/JobAndQuoteManager';
-import { asRecord } from '../modules/replyFields';
-import { parseStoredUser, type UserDetails } from '../modules/userDetails';
+import type { BookingJob } from '../modules/bookingRecords';
+import { parseStoredUser } from '../modules/userDetails';
 import { readStored } from '../modules/storageKeys';
 
 // Browser tests mount a shared screen part on its own, over the app, before the
@@ -55,72 +52,6 @@ class StripHost extends React.Component<StripHostProps, StripHostState> {
   }
 }
 
-interface BookingSummaryState {
-  job: BookingJob | null;
-  jobClone: BookingJob | Record<string, never>;
-  quotes: QuoteLike[] | Record<string, never>;
-  validation: Validation;
-}
-
-/**
- * A posted job's summary as the booking detail host shows it: the job and its quotes
- * loaded from the server for the user stored on the device.
- */
-class BookingSummaryHost extends React.Component<{ jobId: string; user: UserDetails }, BookingSummaryState> {
-  updateState: UpdateStateFn;
-
-  constructor(props: { jobId: string; user: UserDetails }) {
-    super(props);
-    this.state = { job: null, jobClone: {}, quotes: {}, validation: {} };
-    this.updateState = updateState.bind(this);
-    this.getjob = this.getjob.bind(this);
-  }
-
-  override componentDidMount(): void {
-    this.getjob();
-  }
-
-  getjob(): void {
-    const { jobId, user } = this.props;
-    findJobDetailsV2({ type: 'creator', jobId }, (status, _result, reply) => {
-      const job = asRecord(asRecord(reply)?.data) as BookingJob | undefined;
-      if (status !== 200 || !job) return;
-      const validation: Validation = {
-        'job.jobSpec.serviceDescription': true,
-        'job.originAddress.formattedAddress': true,
-        'job.destinationAddress.formattedAddress': true,
-        'myReview.stars': 'notset',
-        'myReview.comment': 'notset',
-      };
-      this.setState({ job, jobClone: structuredClone(job), validation });
-    }, user.jwttoken);
-    getUserCreatedJobQuotes({ jobId }, (status, _result, reply) => {
-      const quotes = asRecord(asRecord(reply)?.data)?.quotes;
-      if (status === 200 && Array.isArray(quotes)) this.setState({ quotes: quotes as QuoteLike[] });
-    }, user.jwttoken);
-  }
-
-  override render(): React.ReactNode {
-    const { job, jobClone, quotes, validation } = this.state;
-    if (!job) return null;
-    return (
-      <Summary
-        mode="booking"
-        appMode="mobile"
-        userDetails={this.props.user}
-        job={job}
-        jobClone={jobClone}
-        quotes={quotes}
-        validation={validation}
-        currentJob={job}
-        previousJob={{}}
-        getjob={this.getjob}
-        updateState={() => undefined}
-      />
-    );
-  }
-}
-
 export interface KitProps {
   JobImages: { images?: string[]; deleteImages?: string[]; editable?: boolean; shortId?: string };
   /** The standard bar; `withClose` gives it a close action that counts its taps in `kitState()`. */
@@ -129,8 +60,6 @@ export interface KitProps {
   Button: { title: string; style: string; textStyle?: string; disabled?: boolean };
   /** The signed-in wizard host at its summary, holding `job`, for the user stored on the device. */
   ClientBook: { job: BookingJob };
-  /** A posted job's summary, loaded by the job's record id, for the user stored on the device. */
-  BookingSummary: { jobId: string };
 }
 
 let wizardHost: ClientBook | null = null;
@@ -162,10 +91,6 @@ export function mountKit<N extends keyof KitProps>(name: N, props: KitProps[N]):
       wizardHost = host;
     };
     root.render(<ClientBook ref={attach} userDetails={user} updateState={() => undefined} appMode="mobile" bookStage="summary" />);
-  } else if (name === 'BookingSummary') {
-    const user = parseStoredUser(readStored('userDetails'));
-    if (!user) throw new Error('The booking summary needs a signed-in user on the device.');
-    root.render(<BookingSummaryHost jobId={(props as KitProps['BookingSummary']).jobId} user={user} />);
   } else if (name === 'JobImages') {
     const stripProps = props as KitProps['JobImages'];
     root.render(
