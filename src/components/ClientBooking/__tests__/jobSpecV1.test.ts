@@ -365,7 +365,7 @@ describe.each(DEVICE_ZONES)('dates on a device in %s', (zone) => {
       onClock(`${today}T${clock}`);
       const job = makeV1({ status }, { date: tomorrow, time: '10:00' });
       // 10:00 on the 28th of March is 09:00 UTC, only 23 real hours after 09:59 on the 27th.
-      const expected = today === '2027-03-27' && status === 'paid' ? GeneralConfig.jobCancelConfirmNoRefund : question;
+      const expected = today === '2027-03-27' && clock === '09:59' ? GeneralConfig.jobCancelConfirmNoRefund : question;
       expect(cancelQuestion(job)).toBe(expected);
     });
   });
