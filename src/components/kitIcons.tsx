@@ -48,6 +48,7 @@ export const CancelIcon = (p: IconProps) => <CircleX className={p.className} str
 export const NoMessageIcon = (p: IconProps) => <MessageSquareOff className={p.className} strokeWidth={2.2} {...decorative} />;
 export const CameraIcon = (p: IconProps) => <Camera className={p.className} strokeWidth={2.2} {...decorative} />;
 export const MessageIcon = (p: IconProps) => <MessageSquare className={p.className} strokeWidth={2.2} {...decorative} />;
+export const EditIcon = (p: IconProps) => <Pencil className={p.className} strokeWidth={2.2} {...decorative} />;
 export const PhoneIcon = (p: IconProps) => <Phone className={p.className} strokeWidth={2.2} {...decorative} />;
 export const MobileIcon = (p: IconProps) => <Smartphone className={p.className} strokeWidth={1.6} {...decorative} />;
 export const ThumbsUpIcon = (p: IconProps) => <ThumbsUp className={p.className} strokeWidth={1.6} {...decorative} />;
