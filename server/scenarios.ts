@@ -732,6 +732,82 @@ function seedDriverQuotes(store: Store): void {
   }
 }
 
+// ---- Older bookings: Casey's jobs of spec version 1 ----------------------
+
+/** Casey's jobs of the older spec, for the older booking detail; their days lie around now. */
+export const olderBookings = {
+  /** open, a single item with three stored photos ("1" to "3") and Dana's open quote, in ten days. */
+  photos: { _id: '64a000000000000000000301', short_id: 'JOBV1PICS' },
+  /** paid to Dana (£115 with cash to come), in five hours: cancelling gives no refund. */
+  soon: { _id: '64a000000000000000000302', short_id: 'JOBV1SOON' },
+  /** paid in full to Dana (£90), in five days: cancelling asks for a refund. */
+  later: { _id: '64a000000000000000000303', short_id: 'JOBV1LATE' },
+  /** complete by Dana, not reviewed yet. */
+  done: { _id: '64a000000000000000000304', short_id: 'JOBV1DONE' },
+  /** open waste disposal, ASAP, no photos, no quotes. */
+  tip: { _id: '64a000000000000000000305', short_id: 'JOBV1TIPS' },
+} as const;
+
+/** A London wall-clock moment some hours from now, as an older job writes its day and time. */
+function londonDayAndTime(hoursAhead: number, atTime?: string): { date: string; time: string } {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/London', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+      .formatToParts(new Date(Date.now() + hoursAhead * 3_600_000))
+      .map((p) => [p.type, p.value]),
+  );
+  return { date: `${parts.day}/${parts.month}/${parts.year}`, time: atTime ?? `${parts.hour}:${parts.minute}` };
+}
+
+function seedOlderBookings(store: Store): void {
+  const customer = account(store, 'customer');
+  const quib = account(store, 'quib');
+  Object.assign(quib, { ratingAsQuib: 4.5, totalRatings: 2 });
+  const B = olderBookings;
+  const v1Quote = (id: string, shortId: string, job: string, status: QuoteRecord['status'], price: number) =>
+    makeQuote({ _id: id, short_id: shortId, job, _creator: quib._id, status, quoteSpec: { price, message: 'Happy to help.', numberMen: '2', numberVans: '1' } });
+  store.jobs.push(
+    makeJob({
+      ...B.photos,
+      _creator: customer._id,
+      paymentType: '',
+      conversationOpen: false,
+      jobSpec: makeJobSpecV1({ itemWeight: 'heavy', images: ['1', '2', '3'], ...londonDayAndTime(240, '10:00') }),
+    }),
+    makeJob({
+      ...B.soon,
+      _creator: customer._id,
+      status: 'paid',
+      paymentType: 'depositpluscash',
+      jobSpec: makeJobSpecV1({ itemType: 'collection', itemName: 'Garden bench', itemDescription: '', itemWeight: 'moderate', images: [], ...londonDayAndTime(5) }),
+    }),
+    makeJob({
+      ...B.later,
+      _creator: customer._id,
+      status: 'paid',
+      paymentType: 'fullpayment',
+      jobSpec: makeJobSpecV1({ itemType: 'removals', itemName: '', itemDescription: 'A two-bedroom flat, boxed up.', itemWeight: '', images: ['1'], ...londonDayAndTime(120, '09:30') }),
+    }),
+    makeJob({
+      ...B.done,
+      _creator: customer._id,
+      status: 'complete',
+      jobSpec: makeJobSpecV1({ itemType: 'multipleitems', itemName: '', itemDescription: 'Six boxes of books.', itemWeight: '', images: [], ...londonDayAndTime(-72, '14:00') }),
+    }),
+    makeJob({
+      ...B.tip,
+      _creator: customer._id,
+      destinationAddress: { formattedAddress: 'Nearest tip', googleValidated: '', placeId: '', streetNumber: '', streetName: '', postCode: '', townCityName: '', regionName: '', countryName: 'United Kingdom' },
+      jobSpec: makeJobSpecV1({ itemType: 'wastedisposal', itemName: 'Garden waste', itemDescription: 'Six bags.', itemWeight: '', images: [], date: 'asap', time: '' }),
+    }),
+  );
+  store.quotes.push(
+    v1Quote('64b000000000000000000301', 'QUOV1PICS', B.photos._id, 'open', 70),
+    v1Quote('64b000000000000000000302', 'QUOV1SOON', B.soon._id, 'paid', 115),
+    v1Quote('64b000000000000000000303', 'QUOV1LATE', B.later._id, 'paid', 90),
+    v1Quote('64b000000000000000000304', 'QUOV1DONE', B.done._id, 'complete', 60),
+  );
+}
+
 const signInAccounts: AccountName[] = ['customer', 'quib', 'otp', 'blocked', 'inactive', 'reset', 'paid', 'jobs', 'otpDriver'];
 
 export const scenarios = {
@@ -776,6 +852,10 @@ export const scenarios = {
   'suspended-driver': {
     about: 'Sam is temporarily suspended; Casey and Sam have a thread and an open quote, no booking',
     seed: suspend('otherQuib', 'Reported for a no-show.'),
+  },
+  'older-bookings': {
+    about: "Casey's jobs of the older spec (JOBV1PICS open with three photos and Dana's quote, JOBV1SOON paid and due in five hours, JOBV1LATE paid and due in five days, JOBV1DONE complete, JOBV1TIPS an ASAP tip run)",
+    seed: seedOlderBookings,
   },
   'previous-driver': {
     about: "Casey's booking JOBV2REPL: Sam gave it up (\"My van broke down\"), Dana booked it in his place; Casey and Sam have a thread",

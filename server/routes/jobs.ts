@@ -65,7 +65,7 @@ export function notEditable(job: JobRecord): Reply | null {
 }
 
 /** A job may be cancelled until it is complete, closed or already cancelled. */
-function notCancellable(job: JobRecord): Reply | null {
+export function notCancellable(job: JobRecord): Reply | null {
   if (job.status === 'complete') return bad('jobalreadycomplete');
   if (job.status === 'closed' || job.status === 'cancelled') return bad('jobalreadyclosed');
   return null;
@@ -252,14 +252,6 @@ function quibRatings(ctx: RequestContext): Reply {
 // ---- Jobs, first version ------------------------------------------------
 /** POST /api/job/createjob */
 export const jobCreatejob: Handler = signed((ctx, user) => newJob(ctx, user, ctx.body));
-
-/** POST /api/job/canceljob */
-export const jobCanceljob: Handler = onOwnJob((_ctx, _user, job) => {
-  const refused = notCancellable(job);
-  if (refused) return refused;
-  job.status = 'cancelled';
-  return ok({ successString: 'jobcancelled' });
-});
 
 /** POST /api/job/deletejob */
 export const jobDeletejob: Handler = onOwnJob((ctx, _user, job) => {
@@ -729,7 +721,6 @@ export const jobEndpoints: Endpoint[] = [
   { method: 'POST', path: '/api/job/archivequote', handler: jobArchivequote },
   { method: 'POST', path: '/api/job/unarchivequote', handler: jobUnarchivequote },
   { method: 'POST', path: '/api/job/createjob', handler: jobCreatejob },
-  { method: 'POST', path: '/api/job/canceljob', handler: jobCanceljob },
   { method: 'POST', path: '/api/job/deletejob', handler: jobDeletejob },
   { method: 'POST', path: '/api/job/findjobs', handler: jobFindjobs },
   { method: 'POST', path: '/api/job/completejob', handler: jobCompletejob },

@@ -1,10 +1,10 @@
 // Jobs of the first spec version as their detail screens read them: the job named by its
-// short id, for the customer who posted it and for a Quib.
+// short id, for the customer who posted it and for a Quib; and the customer's cancel.
 
 import { bad, ok, type Endpoint, type Handler } from '../http';
 import type { Row } from '../store';
 import { jobByShortId, jobView, quotesOf, quoteView, signed } from './domain';
-import { quoteMessageRecord } from './jobs';
+import { notCancellable, onOwnJob, quoteMessageRecord } from './jobs';
 
 /** POST /api/job/retrievejob */
 export const jobRetrievejob: Handler = signed((ctx, user) => {
@@ -25,4 +25,15 @@ export const jobRetrievejob: Handler = signed((ctx, user) => {
   return ok({ successString: 'jobretrieved', theJob: view });
 });
 
-export const olderJobEndpoints: Endpoint[] = [{ method: 'POST', path: '/api/job/retrievejob', handler: jobRetrievejob }];
+/** POST /api/job/canceljob */
+export const jobCanceljob: Handler = onOwnJob((_ctx, _user, job) => {
+  const refused = notCancellable(job);
+  if (refused) return refused;
+  job.status = 'cancelled';
+  return ok({ successString: 'jobcancelled' });
+});
+
+export const olderJobEndpoints: Endpoint[] = [
+  { method: 'POST', path: '/api/job/retrievejob', handler: jobRetrievejob },
+  { method: 'POST', path: '/api/job/canceljob', handler: jobCanceljob },
+];
