@@ -272,13 +272,12 @@ export class ClientBookingV1 extends ScreenBase<'ClientBooking', ClientBookingV1
     let job = loaded;
     let displayDate = '';
     const { date, time } = loaded.jobSpec;
-    const day = date !== 'asap' ? displayDateOf(date) : '';
-    if (day !== '' && readTimeDate(day, time)) {
-      const outcome = resolveTimeDate(time, day, { time, displayDate: day }, 'allowNoWarn');
-      if (outcome.notice) modal(outcome.notice);
-      job = withTimeDate(loaded, outcome);
-      displayDate = outcome.displayDate;
-    }
+    // Opening a job never moves its day: one in the past stays, and so does one further
+    // ahead than a new choice may be, without a text. A day that cannot be read is left
+    // as it stands, with no date in the date field.
+    const read = date !== 'asap' ? readTimeDate(displayDateOf(date), time) : null;
+    if (read) job = withTimeDate(loaded, read);
+    if (date !== 'asap') displayDate = read?.displayDate ?? displayDateOf(date);
     this.setState(
       {
         job,
