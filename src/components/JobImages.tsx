@@ -1,12 +1,12 @@
 import React from 'react';
 import '../styles/kit.css';
-import GeneralConfig from '../config/GeneralConfig';
 import { confirm, modal } from '../modules/Dialogs';
 import { cancelDefault } from '../modules/Generic';
 import { isImageDataAddress, jobPhotoSource } from '../modules/images';
 import { getImage } from '../modules/Media';
 import CommonModal from './CommonModal';
 import { CameraIcon } from './kitIcons';
+import { PhotoHold } from './photoHold';
 
 /** A job holds at most this many photos. */
 export const MAX_JOB_IMAGES = 10;
@@ -41,9 +41,7 @@ export function cellCount(photos: number): number {
 
 /** The photos of a job as thumbnails; with its host's leave, photos are added and removed here. */
 export default class JobImages extends React.Component<JobImagesProps, JobImagesState> {
-  private holdTimer: ReturnType<typeof setTimeout> | null = null;
-  // A hold that ran out asked for removal; the click that its release makes opens nothing.
-  private holdFired = false;
+  private readonly hold = new PhotoHold();
 
   constructor(props: JobImagesProps) {
     super(props);
@@ -110,34 +108,19 @@ export default class JobImages extends React.Component<JobImagesProps, JobImages
   }
 
   private startHold(index: number): void {
-    this.cancelHold();
-    this.holdFired = false;
-    this.holdTimer = setTimeout(() => {
-      this.holdTimer = null;
-      this.holdFired = true;
-      this.removePhoto(false, index);
-    }, GeneralConfig.longPressTime);
+    this.hold.start(() => this.removePhoto(false, index));
   }
 
   cancelHold(): void {
-    if (this.holdTimer) clearTimeout(this.holdTimer);
-    this.holdTimer = null;
+    this.hold.cancel();
   }
 
-  // A touch screen follows a lifted finger with mouse events and a click on whatever is
-  // under it by then; after a hold that is the removal question, which the click would
-  // close at once. Cancelling the release keeps them from being sent.
   private releaseTouch(event: React.TouchEvent): void {
-    this.cancelHold();
-    if (this.holdFired && event.cancelable) event.preventDefault();
+    this.hold.release(event);
   }
 
   private tapPhoto(event: React.MouseEvent, address: string): void {
-    if (this.holdFired) {
-      this.holdFired = false;
-      event.preventDefault();
-      return;
-    }
+    if (this.hold.swallowClick(event)) return;
     this.viewPhoto(event, address);
   }
 

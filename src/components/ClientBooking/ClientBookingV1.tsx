@@ -773,7 +773,7 @@ export class ClientBookingV1 extends ScreenBase<'ClientBooking', ClientBookingV1
             rows={4}
             ref={this.reviewField}
             value={myReview.comment}
-            onFocus={(e) => focusMe(e)}
+            onFocus={(e) => focusMe.call(this, e)}
             onClick={() => hideNav()}
             onChange={(e) => this.handleInputChange(e)}
             onBlur={(e) => this.handleInputBlur(e)}
