@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { GeneralConfig } from '../src/config/GeneralConfig';
+import { olderBookings } from '../server/scenarios';
+import type { AppSession } from './support/browser';
+import { customerRecord } from '../testkit/records';
+import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
+import { ClientBookingV1Page } from './pages/clientBookingV1';
+import { DialogLayer } from './pages/dialog';
+import { ShellPage } from './pages/shell';
+
+// The customer opens an older booking as the bookings list opens it (the row as the
+// navigation state), edits its photos and saves it, or cancels a paid one.
+
+async function openBooking(app: AppSession, job: { _id: string; short_id: string }): Promise<ClientBookingV1Page> {
+  const shell = new ShellPage(app.page);
+  await shell.waitForNavigation();
+  await shell.waitForScreen('Home');
+  await shell.toScreen(`/booking/${job.short_id}`, 'toLeft', { selectedJob: { ...job, jobSpec: {} } });
+  await shell.waitForSlideEnd();
+  const screen = new ClientBookingV1Page(app.page);
+  await screen.waitForJob();
+  return screen;
+}
+
+const withoutBreaks = (text: string) => text.split('<br/>').join('');
+
+describe('an older booking in a real browser', () => {
+  const openApp = sessionsPerTest();
+  const open = () => openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: customerRecord }, scenarios: ['accounts', 'older-bookings'] });
+
+  it('removes a photo by a long press, adds one from the camera and saves through the confirmation', async () => {
+    const app = await open();
+    const screen = await openBooking(app, olderBookings.photos);
+    const dialog = new DialogLayer(app.page);
+    await expect(screen.rowText('job')).resolves.toBe('Single item');
+    await expect(screen.rowText('nameDesc')).resolves.toBe('Oak wardrobeA double oak wardrobe, comes apart in two pieces.Heavy weight');
+    expect(await screen.tiles().count()).toBe(5);
+    expect((await screen.pictures()).map((src) => new URL(src).pathname)).toEqual(['1', '2', '3'].map((n) => `/img/job/JOBV1PHOT/${n}_th.jpg`));
+
+    await screen.hold(1, 1300);
+    await dialog.waitFor('Are you sure you want to remove this image?');
+    await screen.confirmation('Remove').click();
+    await expect.poll(() => screen.pictures().then((p) => p.length)).toBe(2);
+    await screen.saveButton().waitFor();
+
+    await screen.tile(2).click();
+    // The source choice has no message: its buttons are what shows.
+    await dialog.part('choiceb').waitFor();
+    await expect(dialog.part('choiceb').textContent().then((t) => t?.trim())).resolves.toBe('Camera');
+    await dialog.tap('choiceb');
+    await expect.poll(() => screen.pictures().then((p) => p.length)).toBe(3);
+    expect((await screen.pictures())[2]).toMatch(/^data:image\/jpeg;base64,/);
+
+    await screen.saveButton().click();
+    await dialog.waitFor(GeneralConfig.jobSaveHasQuotesConfirm);
+    await screen.confirmation('Save').click();
+    await dialog.waitFor(GeneralConfig.jobSaveSuccess);
+    await dialog.tap('button');
+    await new ShellPage(app.page).waitForScreen('ClientBookings');
+
+    const [sent] = await bodiesTo(app, '/api/job/updatejob');
+    expect(sent).not.toHaveProperty('accountInfo');
+    expect(sent.short_id).toBe('JOBV1PHOT');
+    const spec = sent.jobSpec as { images: string[]; deleteImages: string[] };
+    expect(spec.deleteImages).toEqual(['2']);
+    expect(spec.images.slice(0, 2)).toEqual(['1', '3']);
+    expect(spec.images[2]).toMatch(/^data:image\/jpeg;base64,/);
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
+  it.each([
+    ['due in five hours: no refund', olderBookings.soon, GeneralConfig.jobCancelConfirmNoRefund],
+    ['due in five days: a refund request', olderBookings.later, GeneralConfig.jobCancelConfirmRefundRequest],
+  ])('cancels a paid booking %s', async (_label, job, question) => {
+    const app = await open();
+    const screen = await openBooking(app, job);
+    const dialog = new DialogLayer(app.page);
+    await expect(screen.cancelButton().textContent()).resolves.toBe('Cancel Job');
+    await screen.cancelButton().click();
+    await dialog.waitFor();
+    await expect(dialog.copyText()).resolves.toBe(withoutBreaks(question));
+    await screen.confirmation('Yes, cancel').click();
+    await dialog.waitFor(GeneralConfig.jobCancelSuccess);
+    await dialog.tap('button');
+    await new ShellPage(app.page).waitForScreen('Home');
+    expect(await bodiesTo(app, '/api/job/canceljob')).toEqual([{ accountInfo: { username: 'casey', email: 'customer@example.com' }, short_id: job.short_id }]);
+    expect(scriptErrors(app)).toEqual([]);
+  });
+});
