@@ -1,3 +1,4 @@
+import { pressFor } from './jobImages';
 import { ScreenPage } from './screen';
 
 /** The customer's booking detail of an older job (spec version 1). */
@@ -33,12 +34,7 @@ export class ClientBookingV1Page extends ScreenPage {
 
   /** Presses a photo with the mouse button for `ms` milliseconds of the page's clock. */
   async hold(index: number, ms: number): Promise<void> {
-    const box = await this.tile(index).boundingBox();
-    if (!box) throw new Error(`tile ${index} is not on screen`);
-    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await this.page.mouse.down();
-    await this.page.clock.runFor(ms);
-    await this.page.mouse.up();
+    await pressFor(this.page, this.tile(index), ms);
   }
 
   saveButton() {

@@ -1,4 +1,15 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+
+/** Presses on an element with the mouse button for `ms` milliseconds of the page's clock. */
+export async function pressFor(page: Page, target: Locator, ms: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element to press is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // The long press is timed by the page's clock: move it on by the hold at once.
+  await page.clock.runFor(ms);
+  await page.mouse.up();
+}
 
 /** The job photo strip, mounted on its own through the kit test hook. */
 export class JobImagesPart {
@@ -44,12 +55,6 @@ export class JobImagesPart {
 
   /** Presses on a cell with the mouse button for `ms` milliseconds. */
   async hold(index: number, ms: number): Promise<void> {
-    const box = await this.cell(index).boundingBox();
-    if (!box) throw new Error(`cell ${index} is not on screen`);
-    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await this.page.mouse.down();
-    // The long press is timed by the page's clock: move it on by the hold at once.
-    await this.page.clock.runFor(ms);
-    await this.page.mouse.up();
+    await pressFor(this.page, this.cell(index), ms);
   }
 }

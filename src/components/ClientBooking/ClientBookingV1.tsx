@@ -599,8 +599,9 @@ export class ClientBookingV1 extends ScreenBase<'ClientBooking', ClientBookingV1
     return <BlockNotice heading={REVIEW_BLOCKS_HEADING} codes={this.state.newMessageBlocks} testId="booking_v1.review.blocks" />;
   }
 
-  private renderRow(title: string, target: QuickEditTarget, content: React.ReactNode, tint: string, testId: string): React.ReactNode {
-    const open = this.state.job.status === 'open';
+  /** A titled row in the job's colour; a row with an edit target has its edit button while the job is open. */
+  private renderRow(title: string, target: QuickEditTarget | null, content: React.ReactNode, tint: string, testId: string): React.ReactNode {
+    const editable = target !== null && this.state.job.status === 'open';
     return (
       <div className={`c-booking-v1__row is-${tint}`} data-testid={`booking_v1.row.${testId}`}>
         <div className="c-booking-v1__row-body">
@@ -609,7 +610,7 @@ export class ClientBookingV1 extends ScreenBase<'ClientBooking', ClientBookingV1
             {content}
           </div>
         </div>
-        {open ? (
+        {editable ? (
           <button type="button" className="c-booking-v1__edit" aria-label="edit" data-testid={`booking_v1.row.${testId}.edit`} onClick={(e) => this.quickEdit(e, target)}>
             <EditIcon />
           </button>
@@ -849,9 +850,9 @@ export class ClientBookingV1 extends ScreenBase<'ClientBooking', ClientBookingV1
             View quote
           </button>
         ) : null}
-        {booked ? this.renderFactRow('Driver name', myQuib.accountInfo.username, tint, 'driver') : null}
-        {cashRowShown(job) ? this.renderFactRow('To pay', `£${cashToPay ?? ''}`, tint, 'to_pay') : null}
-        {booked ? this.renderFactRow(totalPriceTitle(paidQuote), `£${totalPrice ?? ''}`, tint, 'total') : null}
+        {booked ? this.renderRow('Driver name', null, myQuib.accountInfo.username, tint, 'driver') : null}
+        {cashRowShown(job) ? this.renderRow('To pay', null, `£${cashToPay ?? ''}`, tint, 'to_pay') : null}
+        {booked ? this.renderRow(totalPriceTitle(paidQuote), null, `£${totalPrice ?? ''}`, tint, 'total') : null}
         {quibKnown && (status === 'paid' || status === 'agreed') ? (
           <button type="button" className="c-btn c-btn--full-width c-btn--green" data-testid="booking_v1.contact" onClick={this.contactQuib}>
             {`${job.conversationOpen ? 'View conversation with ' : 'Contact '}${myQuib.accountInfo.username}`}
@@ -884,19 +885,6 @@ export class ClientBookingV1 extends ScreenBase<'ClientBooking', ClientBookingV1
             you can cancel the job but you will still be charged.
           </p>
         ) : null}
-      </div>
-    );
-  }
-
-  private renderFactRow(title: string, value: string, tint: string, testId: string): React.ReactNode {
-    return (
-      <div className={`c-booking-v1__row is-${tint}`} data-testid={`booking_v1.row.${testId}`}>
-        <div className="c-booking-v1__row-body">
-          <h3 className="c-booking-v1__row-title">{title}</h3>
-          <div className="c-booking-v1__row-text" data-testid={`booking_v1.row.${testId}.text`}>
-            {value}
-          </div>
-        </div>
       </div>
     );
   }
