@@ -10,7 +10,7 @@ import { printPoundsAsDecimal } from '../../modules/prices';
 import { goBack, hideNav, showNav, toScreen, type ScreenLayout } from '../../modules/Routing';
 import { answerStandardFailure } from '../../modules/screenRequests';
 import { ReplyGate } from '../../modules/replyGate';
-import { setAtPath } from '../../modules/statePaths';
+import { assertSafePath, setAtPath, UnsafePathError } from '../../modules/statePaths';
 import { cancelDefault, type UpdateStateFn } from '../../modules/stateUpdates';
 import { focusMe } from '../../modules/Inputs';
 import { validate_message } from '../../modules/validators';
@@ -305,6 +305,15 @@ export class ClientBookingV1 extends ScreenBase<'ClientBooking', ClientBookingV1
   // State, dates and the leave guard
 
   private updateEntry(label: string, value: unknown, followUp?: () => void): void {
+    try {
+      assertSafePath([{ key: label, position: false }]);
+    } catch (error) {
+      if (!(error instanceof UnsafePathError)) throw error;
+      // A label that would reach the state's prototype writes nothing; the follow-up still runs.
+      console.warn(`[state] refused an update: ${error.message}`);
+      followUp?.();
+      return;
+    }
     const current = (this.state as unknown as Record<string, unknown>)[label];
     if (isEqual(current, value)) {
       followUp?.();

@@ -329,6 +329,17 @@ describe('the one-entry writer and the date routine', () => {
     expect(docHooks.leavePageInter).toBeTypeOf('function');
   });
 
+  it.each(['__proto__', 'constructor', 'prototype'])('refuses the label %s, writes nothing and still runs the follow-up', async (label) => {
+    await open();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const followUp = vi.fn();
+    await act(async () => editor.props.updateState(label, { status: 'closed' }, followUp));
+    expect(followUp).toHaveBeenCalledTimes(1);
+    expect(({} as Record<string, unknown>).status).toBeUndefined();
+    expect(rowText('job')).toBe('Single item');
+    expect(docHooks.leavePageInter).toBeNull();
+  });
+
   it('a day in the past from the quick editor shows the text and becomes tomorrow at 09:00; any new day arms the guard', async () => {
     await open();
     await act(async () => editor.props.setTimeDate(false, '10:00', '2020-01-01', 'job'));
