@@ -4,27 +4,27 @@ import { olderBookings } from '../server/scenarios';
 import type { AppSession } from './support/browser';
 import { customerRecord } from '../testkit/records';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
-import { ClientBookingV1Page } from './pages/clientBookingV1';
+import { OlderBookingPage } from './pages/olderBooking';
 import { DialogLayer } from './pages/dialog';
 import { ShellPage } from './pages/shell';
 
 // The customer opens an older booking as the bookings list opens it (the row as the
 // navigation state), edits its photos and saves it, or cancels a paid one.
 
-async function openBooking(app: AppSession, job: { _id: string; short_id: string }): Promise<ClientBookingV1Page> {
+async function openBooking(app: AppSession, job: { _id: string; short_id: string }): Promise<OlderBookingPage> {
   const shell = new ShellPage(app.page);
   await shell.waitForNavigation();
   await shell.waitForScreen('Home');
   await shell.toScreen(`/booking/${job.short_id}`, 'toLeft', { selectedJob: { ...job, jobSpec: {} } });
   await shell.waitForSlideEnd();
-  const screen = new ClientBookingV1Page(app.page);
+  const screen = new OlderBookingPage(app.page);
   await screen.waitForJob();
   return screen;
 }
 
 const withoutBreaks = (text: string) => text.split('<br/>').join('');
 
-describe('an older booking in a real browser', () => {
+describe('an older booking\'s photos and cancelling in a real browser', () => {
   const openApp = sessionsPerTest();
   const open = () => openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: customerRecord }, scenarios: ['accounts', 'older-bookings'] });
 
@@ -41,7 +41,7 @@ describe('an older booking in a real browser', () => {
     await dialog.waitFor('Are you sure you want to remove this image?');
     await screen.confirmation('Remove').click();
     await expect.poll(() => screen.pictures().then((p) => p.length)).toBe(2);
-    await screen.saveButton().waitFor();
+    await screen.save().waitFor();
 
     await screen.tile(2).click();
     // The source choice has no message: its buttons are what shows.
@@ -51,7 +51,7 @@ describe('an older booking in a real browser', () => {
     await expect.poll(() => screen.pictures().then((p) => p.length)).toBe(3);
     expect((await screen.pictures())[2]).toMatch(/^data:image\/jpeg;base64,/);
 
-    await screen.saveButton().click();
+    await screen.save().click();
     await dialog.waitFor(GeneralConfig.jobSaveHasQuotesConfirm);
     await screen.confirmation('Save').click();
     await dialog.waitFor(GeneralConfig.jobSaveSuccess);
@@ -75,8 +75,8 @@ describe('an older booking in a real browser', () => {
     const app = await open();
     const screen = await openBooking(app, job);
     const dialog = new DialogLayer(app.page);
-    await expect(screen.cancelButton().textContent()).resolves.toBe('Cancel Job');
-    await screen.cancelButton().click();
+    await expect(screen.cancel().textContent()).resolves.toBe('Cancel Job');
+    await screen.cancel().click();
     await dialog.waitFor();
     await expect(dialog.copyText()).resolves.toBe(withoutBreaks(question));
     await screen.confirmation('Yes, cancel').click();

@@ -1,0 +1,100 @@
+import { pressFor } from './jobImages';
+import { ScreenPage } from './screen';
+
+export type OlderBookingRow = 'job' | 'nameDesc' | 'from' | 'to' | 'when' | 'additionalInfo';
+
+/** The customer's booking detail of an older job on "/booking/<short id>". */
+export class OlderBookingPage extends ScreenPage {
+  protected readonly screen = 'ClientBookingV1';
+
+  /** Waits until the job has loaded and its rows show. */
+  async waitForJob(): Promise<void> {
+    await this.waitFor();
+    await this.page.getByTestId('booking_v1.row.job').waitFor({ timeout: 10000 });
+  }
+
+  edit(row: OlderBookingRow) {
+    return this.page.getByTestId(`booking_v1.row.${row}.edit`);
+  }
+
+  async rowText(row: OlderBookingRow): Promise<string | null> {
+    return this.page.getByTestId(`booking_v1.row.${row}.text`).textContent();
+  }
+
+  save() {
+    return this.page.getByTestId('booking_v1.save');
+  }
+
+  quoteRows() {
+    return this.page.getByTestId('quotes.row');
+  }
+
+  /** Draws a finger over the review's stars from star `from` to star `to`, through the ones between. */
+  async slideStars(from: number, to: number): Promise<void> {
+    const centre = async (n: number) => {
+      const box = await this.page.locator(`#labelForStar${n}`).boundingBox();
+      if (!box) throw new Error(`star ${n} is not on screen`);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    await this.page.locator('#labelForStar1').scrollIntoViewIfNeeded();
+    const step = from <= to ? 1 : -1;
+    const session = await this.page.context().newCDPSession(this.page);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [await centre(from)] });
+    for (let n = from + step; step > 0 ? n <= to : n >= to; n += step) {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [await centre(n)] });
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await session.detach();
+  }
+
+  /** The number of the review star shown chosen, or null. */
+  async chosenStar(): Promise<string | null> {
+    return this.page.evaluate(() => document.querySelector<HTMLInputElement>('input[name="myReview.stars"]:checked')?.id.replace('star', '') ?? null);
+  }
+
+  reviewComment() {
+    return this.page.getByTestId('booking_v1.review.comment');
+  }
+
+  submitReview() {
+    return this.page.getByTestId('booking_v1.review.submit');
+  }
+
+  myRating() {
+    return this.page.getByTestId('booking_v1.rating');
+  }
+
+  /** The number of the star "My rating" shows selected, or null. */
+  async myRatingStar(): Promise<string | null> {
+    const id = await this.myRating().locator('.is-selected').first().getAttribute('data-testid');
+    return id ? (id.split('.').pop() ?? null) : null;
+  }
+
+  /** A tile of the photo strip: a photo, or a tile that adds one. */
+  tile(index: number) {
+    return this.page.getByTestId(`booking_v1.photos.tile.${index}`);
+  }
+
+  tiles() {
+    return this.page.locator('[data-testid^="booking_v1.photos.tile."]');
+  }
+
+  /** The picture addresses of the photo tiles, in order (add tiles left out). */
+  async pictures(): Promise<string[]> {
+    return this.page.locator('[data-testid^="booking_v1.photos.tile."] img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? ''));
+  }
+
+  /** Presses a photo with the mouse button for `ms` milliseconds of the page's clock. */
+  async hold(index: number, ms: number): Promise<void> {
+    await pressFor(this.page, this.tile(index), ms);
+  }
+
+  cancel() {
+    return this.page.getByTestId('booking_v1.cancel');
+  }
+
+  /** A button of the open confirmation, by its label ("Save", "Remove", "Yes, cancel", ...). */
+  confirmation(label: string) {
+    return this.page.locator('[data-testid="dialog"]').getByRole('button', { name: label, exact: true });
+  }
+}
