@@ -35,7 +35,7 @@ describe('an older booking\'s photos and cancelling in a real browser', () => {
     await expect(screen.rowText('job')).resolves.toBe('Single item');
     await expect(screen.rowText('nameDesc')).resolves.toBe('Oak wardrobeA double oak wardrobe, comes apart in two pieces.Heavy weight');
     expect(await screen.tiles().count()).toBe(5);
-    expect((await screen.pictures()).map((src) => new URL(src).pathname)).toEqual(['1', '2', '3'].map((n) => `/img/job/JOBV1PHOT/${n}_th.jpg`));
+    expect((await screen.pictures()).map((src) => new URL(src).pathname)).toEqual(['1', '2', '3'].map((n) => `/img/job/${olderBookings.photos.short_id}/${n}_th.jpg`));
 
     await screen.hold(1, 1300);
     await dialog.waitFor('Are you sure you want to remove this image?');
@@ -60,7 +60,7 @@ describe('an older booking\'s photos and cancelling in a real browser', () => {
 
     const [sent] = await bodiesTo(app, '/api/job/updatejob');
     expect(sent).not.toHaveProperty('accountInfo');
-    expect(sent.short_id).toBe('JOBV1PHOT');
+    expect(sent.short_id).toBe(olderBookings.photos.short_id);
     const spec = sent.jobSpec as { images: string[]; deleteImages: string[] };
     expect(spec.deleteImages).toEqual(['2']);
     expect(spec.images.slice(0, 2)).toEqual(['1', '3']);
