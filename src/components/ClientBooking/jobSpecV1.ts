@@ -342,7 +342,7 @@ export function nameDescLines(spec: Pick<JobSpecV1Record, 'itemType' | 'itemName
   const weight = text(spec.itemWeight);
   if (usesItemName(spec.itemType) && name !== '') lines.push(name);
   if (description !== '') lines.push(description);
-  if (usesWeight(spec.itemType) && weight !== '') lines.push(weightLabel(weight));
+  if (usesWeight(spec.itemType) && weightLabel(weight) !== '') lines.push(weightLabel(weight));
   if (name === '' && description === '' && weight === '') lines.push(NOT_AVAILABLE);
   return lines;
 }

@@ -5,6 +5,7 @@ import { GeneralConfig } from '../../config/GeneralConfig';
 import type { Quote, QuoteMessage } from '../../modules/domainTypes';
 import { isImageDataAddress, isSafeStoredName, storedImageUrl } from '../../modules/images';
 import { emptyMessage, isRecord, jobViewOf, listAt, quoteOf, read, textAt, type JobView, type Rec } from './jobRecords';
+import { itemTypeLabel, nameDescLines, whenText as olderWhenText } from '../ClientBooking/jobSpecV1';
 
 /** The message record of a quote of this form, and its key in the form's validation map. */
 export const OLDER_MESSAGE = 'quote.quoteSpec.message.message';
@@ -55,42 +56,23 @@ export function olderCancelShown(job: JobView, quote: Quote): boolean {
   return job.status !== 'complete' && job.disputeStatus !== 'open' && quote.short_id !== '' && quote.archived !== true;
 }
 
-/** The labels of a first-version job's item types. */
-export const ITEM_LABELS: Readonly<Record<string, string>> = {
-  singleitem: 'Single item',
-  collection: 'Collection',
-  multipleitems: 'Multiple items',
-  wastedisposal: 'Waste disposal',
-  removals: 'House removals',
-  houseclearance: 'House clearance',
-};
-
 export function itemLabel(job: JobView): string {
-  return ITEM_LABELS[textAt(job, 'jobSpec.itemType')] ?? 'N/A';
+  return itemTypeLabel(textAt(job, 'jobSpec.itemType'));
 }
-
-const WEIGHTS: Readonly<Record<string, string>> = { light: 'Light weight', moderate: 'Moderate weight', heavy: 'Heavy weight' };
 
 /** The lines of the "Description" row. */
 export function descriptionLines(job: JobView): string[] {
-  const type = textAt(job, 'jobSpec.itemType');
-  const name = textAt(job, 'jobSpec.itemName');
-  const description = textAt(job, 'jobSpec.itemDescription');
-  const weight = textAt(job, 'jobSpec.itemWeight');
-  const lines: string[] = [];
-  if (['singleitem', 'collection', 'wastedisposal'].includes(type) && name !== '') lines.push(name);
-  if (description !== '') lines.push(description);
-  if (['singleitem', 'collection'].includes(type) && WEIGHTS[weight]) lines.push(WEIGHTS[weight]);
-  if (name === '' && description === '' && weight === '') lines.push('N/A');
-  return lines;
+  return nameDescLines({
+    itemType: textAt(job, 'jobSpec.itemType'),
+    itemName: textAt(job, 'jobSpec.itemName'),
+    itemDescription: textAt(job, 'jobSpec.itemDescription'),
+    itemWeight: textAt(job, 'jobSpec.itemWeight'),
+  });
 }
 
 /** The "When" row: the stored date and time as the job has them. */
 export function whenText(job: JobView): string {
-  const date = textAt(job, 'jobSpec.date');
-  if (date === '' || date === 'asap') return 'ASAP';
-  const time = textAt(job, 'jobSpec.time');
-  return time !== '' ? `${date} at ${time}` : `${date} N/A`;
+  return olderWhenText({ date: textAt(job, 'jobSpec.date'), time: textAt(job, 'jobSpec.time') });
 }
 
 /** Cells of the photo grid: one row of five for up to five photos, two rows for more, none without. */
@@ -114,19 +96,8 @@ export function photoCell(entry: unknown, jobShortId: string): { kind: 'data'; s
   };
 }
 
-/** Photo n of the viewer: the job's photos are stored under the numbers 1 to their count. */
-export function numberedPhotoUrl(jobShortId: string, n: number): string {
-  return storedImageUrl(GeneralConfig.jobImagesFolder, jobShortId, String(n));
-}
-
-/** The viewer's next and previous photo, going round at either end. */
-export function nextPhoto(current: number, count: number): number {
-  return current < count ? current + 1 : 1;
-}
-
-export function previousPhoto(current: number, count: number): number {
-  return current > 1 ? current - 1 : count;
-}
+// Photo n of the viewer is stored under the number n; the viewer goes round at either end.
+export { galleryPictureUrl as numberedPhotoUrl, nextPicture as nextPhoto, previousPicture as previousPhoto } from '../ClientBooking/jobSpecV1';
 
 /** The number the viewer starts at: the entry read as a whole number, else the cell's place. */
 export function photoNumber(entry: string, position: number, count: number): number {

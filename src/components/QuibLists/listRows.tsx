@@ -6,7 +6,7 @@ import { shortenString } from '../../modules/Generic';
 import { printPoundsAsDecimal } from '../../modules/prices';
 import { ForwardIcon } from '../kitIcons';
 import { isRecord, read, textAt, type Rec } from '../QuibJob/jobRecords';
-import { ITEM_LABELS } from '../QuibJob/olderJobDrawing';
+import { itemTypeLabel } from '../ClientBooking/jobSpecV1';
 
 /** Which list draws the row: the two differ in their addresses and colours. */
 export type RowKind = 'quotes' | 'bookings';
@@ -39,7 +39,7 @@ export function rowColour(quote: Rec, kind: RowKind): string {
 /** A job's title in a list: its item type (older jobs) or its service's summary text. */
 export function jobTitle(job: unknown): string {
   const spec = read(job, 'jobSpec');
-  if (jobSpecVersion(job) === 1) return ITEM_LABELS[textAt(spec, 'itemType')] ?? 'N/A';
+  if (jobSpecVersion(job) === 1) return itemTypeLabel(textAt(spec, 'itemType'));
   const type = textAt(spec, 'serviceType');
   if (type === '') return 'N/A';
   const key = `bookV2Summary_${type}_${textAt(spec, 'serviceSubType')}`;

@@ -162,6 +162,7 @@ describe('rows', () => {
   it.each<[string, Partial<JobV1['jobSpec']>, string[]]>([
     ['a single item: name and weight', { itemType: 'singleitem', itemName: 'Bed', itemWeight: 'light' }, ['Bed', 'Light weight']],
     ['a collection with the weight "heavy"', { itemType: 'collection', itemName: '', itemWeight: 'heavy' }, ['Heavy weight']],
+    ['a single item with a weight of no class', { itemType: 'singleitem', itemName: 'Bed', itemWeight: '60' }, ['Bed']],
     ['multiple items with nothing set', { itemType: 'multipleitems', itemName: '', itemWeight: '', itemDescription: '' }, ['N/A']],
     ['multiple items: the description, never a name', { itemType: 'multipleitems', itemName: 'Left over', itemWeight: '', itemDescription: 'Boxes' }, ['Boxes']],
     ['waste disposal: name and description, no weight', { itemType: 'wastedisposal', itemName: 'Rubble', itemWeight: 'light', itemDescription: 'Six bags' }, ['Rubble', 'Six bags']],
