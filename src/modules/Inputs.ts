@@ -5,6 +5,7 @@ import { isIos } from '../platform';
 import { errorCodes, serviceRequest, successCodes, type CodeTable, type ServiceHandler } from './resultTexts';
 import { numberField, replyData, textField } from './replyFields';
 import { bracketPath } from './statePaths';
+import { typedAddress } from './bookingRecords';
 import { cancelDefault, type UpdateMap, type UpdateStateFn } from './stateUpdates';
 import {
   validate_addressline1,
@@ -329,17 +330,7 @@ export function handleInputChange(
     if (addressKey) {
       const own = typeof this.updateState === 'function' ? this.updateState : update;
       // Typing makes a new address: whatever a suggestion had filled in no longer holds.
-      const fresh = {
-        formattedAddress: text,
-        googleValidated: '',
-        placeId: '',
-        streetNumber: '',
-        streetName: '',
-        postCode: '',
-        townCityName: '',
-        regionName: '',
-        countryName: 'United Kingdom',
-      };
+      const fresh = typedAddress(text);
       own(false, { [`job.${addressKey}`]: fresh }, () => {
         if (typeof this.getAddresses === 'function') {
           this.getAddresses(false, own, `ignore.addressSuggestions.${addressKey}`, `job.${addressKey}`, () =>

@@ -12,7 +12,7 @@ import { londonWallNow, maxDaysAhead } from '../../modules/bookingDates';
 import { calculatePricesWithCommission } from '../../modules/prices';
 import { validate_jobname, validate_longcopy } from '../../modules/validators';
 import { isImageDataAddress, storedImageUrl } from '../../modules/images';
-import type { ValidationValue } from '../../modules/bookingRecords';
+import { typedAddress, type ValidationValue } from '../../modules/bookingRecords';
 import type { JobAddress, JobSpecV1, MyReview } from '../../modules/domainTypes';
 import type { UpdateJobRecord } from '../../modules/JobAndQuoteManager';
 import { cellCount } from '../JobImages';
@@ -84,29 +84,14 @@ export function destinationRule(itemType: unknown): DestinationRule {
   return 'address';
 }
 
-/** An address with every part empty, "United Kingdom" as its country, and the given line. */
-function fixedAddress(formattedAddress: string): JobAddress {
-  return {
-    formattedAddress,
-    googleValidated: '',
-    placeId: '',
-    streetNumber: '',
-    streetName: '',
-    postCode: '',
-    townCityName: '',
-    regionName: '',
-    countryName: 'United Kingdom',
-  };
-}
-
 /** The destination of a waste disposal job. */
 export function nearestTipAddress(): JobAddress {
-  return fixedAddress(NEAREST_TIP);
+  return typedAddress(NEAREST_TIP);
 }
 
 /** An emptied address: the destination of a house clearance job. */
 export function emptiedAddress(): JobAddress {
-  return fixedAddress('');
+  return typedAddress('');
 }
 
 // ---------------------------------------------------------------------------
@@ -158,6 +143,21 @@ export function isSpecV1Job(job: unknown): boolean {
   return version === undefined || version === null || version === '' || version === 1 || version === '1';
 }
 
+/** An older job's spec with every field empty, as a screen holds it before a job has loaded. */
+export function emptyJobSpecV1(): Pick<JobSpecV1Record, 'date' | 'time' | 'itemType' | 'itemName' | 'itemDescription' | 'itemWeight' | 'additionalInfo' | 'images'> & { itemWeightExtra: string } {
+  return {
+    date: '',
+    time: '',
+    itemType: '',
+    itemName: '',
+    itemDescription: '',
+    itemWeight: '',
+    itemWeightExtra: '',
+    additionalInfo: '',
+    images: [],
+  };
+}
+
 /** The detail's job before anything has loaded (an empty short id means none has). */
 export function emptyJobV1(): JobV1 {
   return {
@@ -168,18 +168,7 @@ export function emptyJobV1(): JobV1 {
     originAddress: { formattedAddress: '' },
     destinationAddress: { formattedAddress: '' },
     originDestinationDistance: { theDistance: '', theDuration: '' },
-    jobSpec: {
-      date: '',
-      time: '',
-      itemType: '',
-      itemName: '',
-      itemDescription: '',
-      itemWeight: '',
-      itemWeightExtra: '',
-      additionalInfo: '',
-      images: [],
-      deleteImages: [],
-    },
+    jobSpec: { ...emptyJobSpecV1(), deleteImages: [] },
     commission: '',
     payments: [],
     conversationOpen: false,

@@ -3,6 +3,7 @@
 // of replies, which drops a record of the wrong shape instead of letting it reach a render.
 import type { Quote, QuoteMessage } from '../../modules/domainTypes';
 import { asRecord, type ReplyRecord } from '../../modules/replyFields';
+import { emptyJobSpecV1 } from '../ClientBooking/jobSpecV1';
 
 export type Rec = ReplyRecord;
 
@@ -74,17 +75,7 @@ export function emptyJob(): JobView {
     originAddress: emptyAddress(),
     destinationAddress: emptyAddress(),
     originDestinationDistance: { theDistance: '', theDuration: '' },
-    jobSpec: {
-      date: '',
-      time: '',
-      itemType: '',
-      itemName: '',
-      itemDescription: '',
-      itemWeight: '',
-      itemWeightExtra: '',
-      additionalInfo: '',
-      images: [],
-    },
+    jobSpec: emptyJobSpecV1(),
     commission: '',
     conversationOpen: false,
   };
