@@ -6,6 +6,7 @@ import { docHooks } from '../../../modules/hooks';
 import { getHistory, goBack, toScreen } from '../../../modules/Routing';
 import { readStored, writeStored } from '../../../modules/storageKeys';
 import {
+  bodyOf,
   dialogText,
   dialogTitle,
   eachScreenTest,
@@ -33,6 +34,8 @@ eachScreenTest();
 type Fields = Record<string, unknown>;
 const DETAILS = '/api/job/jobDetails';
 const QUOTES = '/api/job/userCreatedJobQuotes';
+/** The older detail's own load, by the route's short id. */
+const RETRIEVE = '/api/job/retrievejob';
 
 const v2 = makeJob({ _id: 'a1', short_id: 'JOB1' });
 const other = makeJob({ _id: 'a2', short_id: 'JOB2', originAddress: { ...makeJob().originAddress, formattedAddress: '2 Other Road, Dover' } });
@@ -45,6 +48,10 @@ const byId: Record<string, Fields> = { a1: v2, a2: other, a3: v1 };
 const server = {
   [DETAILS]: (sent: Sent) => (byId[String(sent.query.jobId)] ? detailsOf(byId[String(sent.query.jobId)]) : { status: 404, data: {} }),
   [QUOTES]: (sent: Sent) => quotesOf(sent.query.jobId === 'a1' ? quotes : []),
+  [RETRIEVE]: (sent: Sent) => {
+    const job = Object.values(byId).find((j) => j.short_id === bodyOf(sent).short_id);
+    return job ? { status: 200, data: { successString: 'jobretrieved', theJob: job } } : { status: 400, data: { errorString: 'nojobfound' } };
+  },
 };
 const asked = (seen: Sent[], path: string) => seen.filter((s) => s.path === path).map((s) => s.query);
 const where = () => getHistory().location;
@@ -88,7 +95,7 @@ describe('the chooser', () => {
   });
 
   it('a loaded job without a spec version shows the older detail', async () => {
-    await open('/booking/JOBV1', { selectedJob: { _id: 'a4' } }, { [DETAILS]: detailsOf({ ...v1, _id: 'a4', jobSpec: { itemType: 'collection' } }) });
+    await open('/booking/JOBV1', { selectedJob: { _id: 'a4' } }, { ...server, [DETAILS]: detailsOf({ ...v1, _id: 'a4', jobSpec: { itemType: 'collection' } }) });
     expect(screen.getByTestId('screen.ClientBookingV1')).toBeTruthy();
   });
 
