@@ -92,6 +92,11 @@ const ROADS: Record<string, Road> = {
   },
   'customer: the bookings list': { record: customerRecord, request: '/api/job/userCreatedJobs', go: opened('/bookings') },
   'customer: the booking detail': { record: customerRecord, request: '/api/job/jobDetails', go: opened(`/booking/${J.short_id}`, { selectedJob: { ...J, jobSpec: { specVersion: 2 } } }) },
+  'customer: the older booking detail': {
+    record: customerRecord,
+    request: '/api/job/retrievejob',
+    go: opened(`/booking/${seeded.jobs.openV1.short_id}`, { selectedJob: { ...seeded.jobs.openV1, jobSpec: { specVersion: 1 } } }),
+  },
   "customer: the booking's quotes": { record: customerRecord, request: '/api/job/userCreatedJobQuotes', go: opened(`/booking/${J.short_id}`, { selectedJob: { ...J, jobSpec: { specVersion: 2 } } }) },
   'customer: cancelling an open job': {
     record: customerRecord,

@@ -33,6 +33,7 @@ const ROADS: Record<'customer' | 'quib', { record: string; stops: Stop[] }> = {
       },
       { path: '/account', screen: 'Account' },
       { path: `/booking/${J.short_id}`, screen: 'Summary', state: { selectedJob: { _id: J._id, short_id: J.short_id, jobSpec: { specVersion: 2 } } } },
+      { path: `/booking/${seeded.jobs.openV1.short_id}`, screen: 'ClientBookingV1', state: { selectedJob: { ...seeded.jobs.openV1, jobSpec: {} } } },
       {
         path: '/previousDriverScreen',
         screen: 'PreviousDriverScreen',
