@@ -5,20 +5,26 @@ import type { AppSession } from './support/browser';
 import { customerRecord } from '../testkit/records';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
 import { OlderBookingPage } from './pages/olderBooking';
+import { ClientBookingsPage } from './pages/clientBookings';
 import { DialogLayer } from './pages/dialog';
 import { ShellPage } from './pages/shell';
 
-// The customer opens an older booking as the bookings list opens it (the row as the
-// navigation state), edits its photos and saves it, or cancels a paid one.
+// The customer opens an older booking from the bookings list, edits its photos and saves
+// it, or cancels a paid one.
 
+/** Opens the booking as a customer does: the "Bookings" list, then the job's row. */
 async function openBooking(app: AppSession, job: { _id: string; short_id: string }): Promise<OlderBookingPage> {
   const shell = new ShellPage(app.page);
   await shell.waitForNavigation();
   await shell.waitForScreen('Home');
-  await shell.toScreen(`/booking/${job.short_id}`, 'toLeft', { selectedJob: { ...job, jobSpec: {} } });
+  await shell.toScreen('/bookings', 'toLeft');
+  await shell.waitForSlideEnd();
+  const list = new ClientBookingsPage(app.page);
+  await list.row(job.short_id).click();
   await shell.waitForSlideEnd();
   const screen = new OlderBookingPage(app.page);
   await screen.waitForJob();
+  expect(await shell.path()).toBe(`/booking/${job.short_id}`);
   return screen;
 }
 
@@ -82,7 +88,8 @@ describe('an older booking\'s photos and cancelling in a real browser', () => {
     await screen.confirmation('Yes, cancel').click();
     await dialog.waitFor(GeneralConfig.jobCancelSuccess);
     await dialog.tap('button');
-    await new ShellPage(app.page).waitForScreen('Home');
+    // Back one step: the list it was opened from.
+    await new ShellPage(app.page).waitForScreen('ClientBookings');
     expect(await bodiesTo(app, '/api/job/canceljob')).toEqual([{ accountInfo: { username: 'casey', email: 'customer@example.com' }, short_id: job.short_id }]);
     expect(scriptErrors(app)).toEqual([]);
   });

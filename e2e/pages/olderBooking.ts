@@ -11,6 +11,8 @@ export class OlderBookingPage extends ScreenPage {
   async waitForJob(): Promise<void> {
     await this.waitFor();
     await this.page.getByTestId('booking_v1.row.job').waitFor({ timeout: 10000 });
+    // The load's spinner fades out over the page for a moment after the job shows.
+    await this.page.getByTestId('spinner').waitFor({ state: 'detached', timeout: 10000 });
   }
 
   edit(row: OlderBookingRow) {
@@ -86,6 +88,8 @@ export class OlderBookingPage extends ScreenPage {
 
   /** Presses a photo with the mouse button for `ms` milliseconds of the page's clock. */
   async hold(index: number, ms: number): Promise<void> {
+    // In the middle of the page, clear of the bottom bar that lies over its foot.
+    await this.tile(index).evaluate((tile) => tile.scrollIntoView({ block: 'center' }));
     await pressFor(this.page, this.tile(index), ms);
   }
 
