@@ -9,11 +9,11 @@ import { ReplyGate } from '../../modules/replyGate';
 import { cancelDefault } from '../../modules/stateUpdates';
 import { getAtPath, setAtPath, type StateRecord } from '../../modules/statePaths';
 import { validate_message, type Verdict } from '../../modules/validators';
+import { displayDateOf, type QuickEditHandle, type SetTimeDate, type UpdateStateV1 } from './jobSpecV1';
 import { QuickEditForms } from './QuickEditForms';
 import {
   addressText,
   applyItemType,
-  displayDateOf,
   emptyWorkingCopy,
   fieldVerdict,
   jobAddress,
@@ -36,11 +36,6 @@ import './quickEdit.css';
 // (or its date setter); the job reaches the server only when the detail saves it. The
 // two address lookups it makes go without a token.
 
-/** The detail's one-entry writer: replaces the entry when it differs, then runs `followUp` either way. */
-export type DetailStateWriter = (label: string, value: unknown, followUp?: () => void) => void;
-
-/** The detail's date setter: (event, time, date, mode, allowance for past dates). */
-export type DetailDateSetter = (event: unknown, time: string, date: string, mode?: string, allowPast?: string | false) => void;
 
 export interface ClientBookingQuickEditProps {
   /** "update" labels every confirm button "Update"; anything else "Save". */
@@ -51,13 +46,8 @@ export interface ClientBookingQuickEditProps {
   validation: Record<string, Verdict>;
   jobSpecFlags: Record<string, string[]>;
   jobSpecBlocks: Record<string, string[]>;
-  updateState: DetailStateWriter;
-  setTimeDate: DetailDateSetter;
-}
-
-/** What the detail may call on its editor. */
-export interface QuickEditHandle {
-  goQuickEdit(target: QuickEditTarget): void;
+  updateState: UpdateStateV1;
+  setTimeDate: SetTimeDate;
 }
 
 export const EDITOR_FIELDS = [

@@ -16,6 +16,7 @@ import {
   type QuickEditTarget,
   type WorkingCopy,
 } from './quickEditRules';
+import { ITEM_TYPE_LABELS, ITEM_TYPES, usesItemName, usesWeight } from './jobSpecV1';
 
 // The quick editor's six forms, all present and one visible at a time: their titles,
 // fields, signs and buttons. Every handler is the editor's.
@@ -42,23 +43,12 @@ export interface QuickEditView {
   leaveTimeField(event: React.FocusEvent<HTMLInputElement>): void;
 }
 
-export const ITEM_TYPE_CHOICES: ReadonlyArray<readonly [label: string, value: string]> = [
-  ['Single item', 'singleitem'],
-  ['Collection', 'collection'],
-  ['Multiple items', 'multipleitems'],
-  ['Waste disposal', 'wastedisposal'],
-  ['House removals', 'removals'],
-  ['House clearance', 'houseclearance'],
-];
-
 const WEIGHTS = [
   ['Light', 'light'],
   ['Moderate', 'moderate'],
   ['Heavy', 'heavy'],
 ] as const;
 
-const NAMED_TYPES = ['singleitem', 'collection', 'wastedisposal'];
-const WEIGHED_TYPES = ['singleitem', 'collection'];
 
 const decorative = { 'aria-hidden': true, focusable: false } as const;
 const noop = (): void => undefined;
@@ -145,7 +135,7 @@ function JobTypeForm({ editor }: { editor: QuickEditView }): React.ReactElement 
   return (
     <Form editor={editor} target="jobType" title="Job type">
       <div className="c-quick-edit__choices" role="radiogroup" aria-label="Job type">
-        {ITEM_TYPE_CHOICES.map(([label, value]) => (
+        {ITEM_TYPES.map((value) => (
           <label key={value} className={`c-quick-edit__choice${chosen === value ? ' is-selected' : ''}`}>
             <input
               type="radio"
@@ -155,7 +145,7 @@ function JobTypeForm({ editor }: { editor: QuickEditView }): React.ReactElement 
               onChange={(event) => editor.handleInputChange(event)}
               data-testid={`quickEdit.itemType.${value}`}
             />
-            {label}
+            {ITEM_TYPE_LABELS[value]}
           </label>
         ))}
       </div>
@@ -165,8 +155,8 @@ function JobTypeForm({ editor }: { editor: QuickEditView }): React.ReactElement 
 
 function NameDescForm({ editor }: { editor: QuickEditView }): React.ReactElement {
   const type = specText(editor.props.job, 'itemType');
-  const named = NAMED_TYPES.includes(type);
-  const weighed = WEIGHED_TYPES.includes(type);
+  const named = usesItemName(type);
+  const weighed = usesWeight(type);
   const { jobSpec } = editor.state.quickEdit;
   const verdicts = editor.state.validation;
   const blur = (event: React.FocusEvent) => editor.handleInputBlur(event, noop);

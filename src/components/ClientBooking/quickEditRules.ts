@@ -1,21 +1,18 @@
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { validate_jobname, validate_longcopy, type Verdict } from '../../modules/validators';
+import type { Verdict } from '../../modules/validators';
 import type { JobAddress } from '../../modules/domainTypes';
 import { asRecord, textField } from '../../modules/replyFields';
+import { fieldVerdict as jobFieldVerdict, NEAREST_TIP, readTimeDate, tomorrowAtNine, type QuickEditTarget, type TimeDate } from './jobSpecV1';
 
-dayjs.extend(customParseFormat);
+export { NEAREST_TIP, type QuickEditTarget };
 
 // The quick editor's rules that need no screen: what each form edits and when its
 // confirm button acts, what a new item type does to the rest of the job, the field
 // checks, and the working copy's date and time.
 
-export type QuickEditTarget = 'jobType' | 'nameDesc' | 'from' | 'to' | 'when' | 'additionalInfo';
 export const QUICK_EDIT_TARGETS: readonly QuickEditTarget[] = ['jobType', 'nameDesc', 'from', 'to', 'when', 'additionalInfo'];
 
 export type AddressName = 'originAddress' | 'destinationAddress';
 
-export const NEAREST_TIP = 'Nearest tip';
 export const UK = 'United Kingdom';
 
 /** The item fields of an older job that the editor reads and writes. */
@@ -152,72 +149,30 @@ export function applyItemType(job: EditedJob, itemType: string): TypeChange {
 // ---------------------------------------------------------------------------
 // Field checks
 
-/** The last name of a field path, when the path is one the checks know. */
-function checkedField(name: string): string | null {
-  if (!name.startsWith('quickEdit.') && !name.startsWith('job.')) return null;
-  const parts = name.split('.');
-  const last = parts[parts.length - 1];
-  if (last === 'formattedAddress') {
-    const address = parts[parts.length - 2];
-    return address === 'originAddress' || address === 'destinationAddress' ? last : null;
-  }
-  return last === 'itemName' || last === 'itemDescription' || last === 'additionalInfo' ? last : null;
-}
-
-/** The verdict on a field's value, or null for a field without a check. A missing value counts as empty. */
+/**
+ * The verdict on a field of the editor ("quickEdit.") or of the detail ("job."), by the
+ * detail's own checks; null for a field without a check.
+ */
 export function fieldVerdict(name: string, value: unknown): boolean | null {
-  const text = typeof value === 'string' ? value : '';
-  switch (checkedField(name)) {
-    case 'itemName':
-      return validate_jobname(text) && text.length > 2;
-    case 'itemDescription':
-    case 'additionalInfo':
-      return validate_longcopy(text);
-    case 'formattedAddress':
-      return text.length > 2 && validate_longcopy(text);
-    default:
-      return null;
-  }
+  if (!name.startsWith('quickEdit.') && !name.startsWith('job.')) return null;
+  return jobFieldVerdict(name.replace(/^quickEdit\./, 'job.'), value ?? '') ?? null;
 }
 
 // ---------------------------------------------------------------------------
 // The working date and time
 
-/** The working copy's date fields: the day ("DD/MM/YYYY" or "asap"), the time and the Date field's "YYYY-MM-DD". */
-export interface WorkingDate {
-  date: string;
-  time: string;
-  displayDate: string;
-}
-
-/** Tomorrow at 09:00 on the device's clock. */
-export function tomorrowAtNine(now: Date = new Date()): WorkingDate {
-  const day = dayjs(now).add(1, 'day').hour(9).minute(0).second(0).millisecond(0);
-  return { date: day.format('DD/MM/YYYY'), time: '09:00', displayDate: day.format('YYYY-MM-DD') };
-}
-
 /**
  * The working date after the "when" form's input: "tomorrow" starts again at 09:00,
- * "asap" clears the day and time, anything else is read as device time, an empty time
- * or day taking the current one (a day without a time reads as 00:00). Null when no day
- * can be read, so that nothing unreadable reaches the working copy.
+ * "asap" clears the day and time, anything else is a day and time with an empty one
+ * taking the current one (a day without a time reads as 00:00). Null when no day can
+ * be read, so that nothing unreadable reaches the working copy.
  */
-export function workingDate(time: string, date: string, current: WorkingDate, now: Date = new Date()): WorkingDate | null {
-  if (time === 'tomorrow' || date === 'tomorrow') return tomorrowAtNine(now);
+export function workingDate(time: string, date: string, current: TimeDate): TimeDate | null {
+  if (time === 'tomorrow' || date === 'tomorrow') return tomorrowAtNine();
   if (date === 'asap') return { date: 'asap', time: '', displayDate: '' };
   const day = date || current.displayDate;
-  const clock = time || current.time;
-  if (!day) return null;
-  const text = `${day} ${clock}`.trim().replace(/-/g, '/');
-  const read = dayjs(text, ['YYYY/MM/DD HH:mm', 'YYYY/MM/DD H:mm', 'YYYY/MM/DD'], true);
-  if (!read.isValid()) return null;
-  return { date: read.format('DD/MM/YYYY'), time: read.format('HH:mm'), displayDate: read.format('YYYY-MM-DD') };
-}
-
-/** The Date field's form of a stored day ("DD/MM/YYYY" gives "YYYY-MM-DD"); empty for "asap" or another form. */
-export function displayDateOf(date: string): string {
-  const read = dayjs(date, 'DD/MM/YYYY', true);
-  return read.isValid() ? read.format('YYYY-MM-DD') : '';
+  const clock = time || current.time || '00:00';
+  return day ? readTimeDate(day, clock) : null;
 }
 
 // ---------------------------------------------------------------------------

@@ -5,7 +5,8 @@ import { isEqual } from 'lodash-es';
 import { vi } from 'vitest';
 import { makeAddress, makeJob, makeJobSpecV1, otherAddress } from '../../../test/harness';
 import type { Verdict } from '../../../modules/validators';
-import { ClientBookingQuickEdit, type DetailDateSetter } from '../ClientBookingQuickEdit';
+import { ClientBookingQuickEdit } from '../ClientBookingQuickEdit';
+import { JOB_TEXTS, type SetTimeDate } from '../jobSpecV1';
 import type { EditedJob, QuickEditTarget } from '../quickEditRules';
 
 // A stand-in for the older booking detail around its quick editor: the detail's state
@@ -19,8 +20,6 @@ export interface HostState {
   jobSpecFlags: Record<string, string[]>;
   jobSpecBlocks: Record<string, string[]>;
 }
-
-export const JOB_TEXTS = ['job.jobSpec.itemName', 'job.jobSpec.itemDescription', 'job.jobSpec.additionalInfo'] as const;
 
 export function detailVerdicts(overrides: Record<string, Verdict> = {}): Record<string, Verdict> {
   return {
@@ -46,10 +45,10 @@ export function olderJob(spec: Record<string, unknown> = {}, fields: Record<stri
   }) as unknown as EditedJob;
 }
 
-export class QuickEditHost extends Component<{ initial: HostState; setTimeDate: DetailDateSetter; writes: string[] }, HostState> {
+export class QuickEditHost extends Component<{ initial: HostState; setTimeDate: SetTimeDate; writes: string[] }, HostState> {
   editor = React.createRef<ClientBookingQuickEdit>();
 
-  constructor(props: { initial: HostState; setTimeDate: DetailDateSetter; writes: string[] }) {
+  constructor(props: { initial: HostState; setTimeDate: SetTimeDate; writes: string[] }) {
     super(props);
     this.state = props.initial;
     this.updateState = this.updateState.bind(this);
@@ -85,7 +84,7 @@ export class QuickEditHost extends Component<{ initial: HostState; setTimeDate: 
 /** Mounts the editor in the host on `job`; `open` opens one of its forms as the detail's edit buttons do. */
 export function mountEditor(job: EditedJob = olderJob(), state: Partial<HostState> = {}) {
   const host = React.createRef<QuickEditHost>();
-  const setTimeDate = vi.fn<DetailDateSetter>();
+  const setTimeDate = vi.fn<SetTimeDate>();
   const writes: string[] = [];
   const initial: HostState = {
     job,
