@@ -78,6 +78,8 @@ import {
   type UpdateStateV1,
   type ValidationV1,
 } from './jobSpecV1';
+import { ClientBookingQuickEdit } from './ClientBookingQuickEdit';
+import { acceptQuote as openQuote, QuotesSection, reviewQuote as sendReview } from './V1Quotes';
 import './clientBooking.css';
 
 // "/booking/:jobId" for a job of the older spec: the customer's job with its rows, which
@@ -426,12 +428,12 @@ export class ClientBookingV1 extends ScreenBase<'ClientBooking', ClientBookingV1
 
   /** Sends the review of the booked quote. */
   reviewQuote(event?: unknown): void {
-    cancelDefault(event);
+    sendReview(this, event);
   }
 
   /** Opens a quote's payment screen. */
-  acceptQuote(event: unknown, _quoteShortId: string): void {
-    cancelDefault(event);
+  acceptQuote(event: unknown, quoteShortId: string): void {
+    openQuote(this, event, quoteShortId);
   }
 
   // ---------------------------------------------------------------------------
@@ -587,7 +589,7 @@ export class ClientBookingV1 extends ScreenBase<'ClientBooking', ClientBookingV1
 
   /** The quote rows of an open job, or "No quotes yet on this booking.". */
   renderQuotesSection(): React.ReactNode {
-    return null;
+    return <QuotesSection host={this} />;
   }
 
   /**
@@ -597,7 +599,20 @@ export class ClientBookingV1 extends ScreenBase<'ClientBooking', ClientBookingV1
    * and `ref={this.holdQuickEdit}`.
    */
   renderQuickEdit(): React.ReactNode {
-    return null;
+    const { job, displayDate, validation, jobSpecFlags, jobSpecBlocks } = this.state;
+    return (
+      <ClientBookingQuickEdit
+        ref={this.holdQuickEdit}
+        job={job}
+        displayDate={displayDate}
+        validation={validation}
+        jobSpecFlags={jobSpecFlags}
+        jobSpecBlocks={jobSpecBlocks}
+        updateState={this.updateState}
+        setTimeDate={this.setTimeDate}
+        mode="update"
+      />
+    );
   }
 
   renderJobSpecFlagsBlocks(key: JobTextPath, _mode = 'full'): React.ReactNode {
