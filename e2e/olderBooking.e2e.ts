@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { GeneralConfig } from '../src/config/GeneralConfig';
+import { olderBookings } from '../server/scenarios';
+import type { AppSession } from './support/browser';
+import { customerRecord } from '../testkit/records';
+import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
+import { DialogLayer } from './pages/dialog';
+import { OlderBookingPage } from './pages/olderBooking';
+import { QuickEditPage } from './pages/quickEdit';
+import { ShellPage } from './pages/shell';
+
+// The older booking detail's rows edited through the quick editor, and the review of the
+// booked Quib, against the stand-in's older bookings.
+
+const DEVICE = { platform: 'Android', autoReady: true };
+const SCENARIOS = ['accounts', 'older-bookings', 'addresses'] as const;
+
+/** A London date some days from the browser's now, "YYYY-MM-DD". */
+function londonDate(days: number): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/London' }).format(Date.now() + days * 86400000);
+}
+
+async function openBooking(app: AppSession, job: { _id: string; short_id: string }): Promise<OlderBookingPage> {
+  const shell = new ShellPage(app.page);
+  await shell.waitForNavigation();
+  await shell.waitForScreen('Home');
+  // As the bookings list opens a row: the job's path with the row as `selectedJob`.
+  await shell.toScreen(`/booking/${job.short_id}`, 'toLeft', { selectedJob: { ...job } });
+  await shell.waitForSlideEnd();
+  const booking = new OlderBookingPage(app.page);
+  await booking.waitForJob();
+  return booking;
+}
+
+describe('the older booking detail in a real browser', () => {
+  const openApp = sessionsPerTest();
+
+  it('a customer quick-edits the pick-up by a suggestion and the day and time, then saves the job', async () => {
+    const app = await openApp({ scenarios: [...SCENARIOS], fakeDevice: DEVICE, storage: { userDetails: customerRecord } });
+    const booking = await openBooking(app, olderBookings.photos);
+    const editor = new QuickEditPage(app.page);
+    const dialog = new DialogLayer(app.page);
+
+    await booking.edit('from').click();
+    await editor.waitForOpen('from');
+    await expect(editor.field('from').inputValue()).resolves.toBe('10 High Street, Canterbury CT1 2AA, UK');
+    await expect(editor.confirm('from').getAttribute('aria-disabled')).resolves.toBe('true');
+    await editor.typeAddress('from', 'high street croydon');
+    await editor.choose('from', '40 High Street, Croydon CR0 1NX, UK');
+    await expect(editor.field('from').inputValue()).resolves.toBe('40 High Street, Croydon CR0 1NX, UK');
+    await editor.confirm('from').click();
+    await editor.waitForClosed('from');
+    await expect(booking.rowText('from')).resolves.toBe('40 High Street, Croydon CR0 1NX, UK');
+
+    // The full address was looked up for the chosen place: its street number needs no nudge.
+    await app.page.waitForFunction(() => !document.querySelector('[data-testid="spinner"]'));
+    expect(await dialog.openCount()).toBe(0);
+
+    const day = londonDate(3);
+    await booking.edit('when').click();
+    await editor.waitForOpen('when');
+    await editor.dateField().fill(day);
+    await editor.timeField().fill('14:30');
+    await editor.confirm('when').click();
+    await editor.waitForClosed('when');
+    const [y, m, d] = day.split('-');
+    await expect(booking.rowText('when')).resolves.toBe(`${d}/${m}/${y} at 14:30`);
+
+    await booking.save().click();
+    await dialog.waitFor(GeneralConfig.jobSaveHasQuotesConfirm);
+    await dialog.root().getByTestId('dialog.confirm').click();
+    await dialog.waitFor(GeneralConfig.jobSaveSuccess);
+    await dialog.tap('button');
+    await new ShellPage(app.page).waitForScreen('ClientBookings');
+
+    const [update] = await bodiesTo(app, '/api/job/updatejob');
+    expect(update.originAddress).toMatchObject({
+      formattedAddress: '40 High Street, Croydon CR0 1NX, UK',
+      placeId: 'place-croydon-40',
+      googleValidated: 'passed',
+      streetNumber: '40',
+      postCode: 'CR0 1NX',
+    });
+    expect(update.jobSpec).toMatchObject({ date: `${d}/${m}/${y}`, time: '14:30' });
+    // The editor's lookups go without the customer's token.
+    const lookups = (await app.requests()).filter((r) => r.path === '/api/general/addressautocomplete' || r.path === '/api/general/findaddress');
+    expect(lookups.map((r) => r.path)).toContain('/api/general/findaddress');
+    expect(new Set(lookups.map((r) => r.headers.authorization))).toEqual(new Set(['Bearer null']));
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
+  it('a customer reviews the booked Quib by sliding a finger over the stars', async () => {
+    const app = await openApp({ scenarios: [...SCENARIOS], fakeDevice: DEVICE, storage: { userDetails: customerRecord } });
+    const booking = await openBooking(app, olderBookings.later);
+    const dialog = new DialogLayer(app.page);
+
+    await booking.slideStars(1, 4);
+    await expect(booking.chosenStar()).resolves.toBe('4');
+    await booking.reviewComment().fill('On time and careful with the boxes.');
+    await booking.submitReview().click();
+    await dialog.waitFor(GeneralConfig.jobReviewSuccess);
+    await dialog.tap('button');
+    await booking.myRating().waitFor({ timeout: 10000 });
+    await expect(booking.myRating().textContent()).resolves.toContain('"On time and careful with the boxes."');
+    await expect(booking.myRatingStar()).resolves.toBe('4');
+
+    expect(await bodiesTo(app, '/api/job/ratequote')).toEqual([
+      { accountInfo: { username: 'casey', email: 'customer@example.com' }, short_id: 'QUOV1LATE', comment: 'On time and careful with the boxes.', stars: '4' },
+    ]);
+    expect(scriptErrors(app)).toEqual([]);
+  });
+});
