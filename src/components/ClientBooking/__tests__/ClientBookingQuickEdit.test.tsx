@@ -30,6 +30,18 @@ const found = (placeId: string, parts: Record<string, unknown> = {}): Scripted =
   },
 });
 
+/** Opens "From", takes its first suggestion and saves, up to the full-address request. */
+async function saveFirstSuggestion(open: (target: QuickEditTarget) => void): Promise<void> {
+  open('from');
+  fireEvent.focus(field('quickEdit.field.from'));
+  await wait(100);
+  await wait(0);
+  fireEvent.click(screen.getAllByTestId('quickEdit.field.from.suggestion')[0]);
+  fireEvent.click(confirmOf('from'));
+  await wait(100);
+  await wait(0);
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2030-06-01T12:00:00Z'));
@@ -305,14 +317,7 @@ describe('address suggestions and the full address', () => {
   ] as const)('a full-address reply %s', async (_case, reply, googleValidated, text) => {
     servePaths({ [SUGGEST]: predictions('12 High Street, Canterbury CT1 2AB, UK'), [FIND]: reply });
     const { open, detail } = mountEditor();
-    open('from');
-    fireEvent.focus(field('quickEdit.field.from'));
-    await wait(100);
-    await wait(0);
-    fireEvent.click(screen.getAllByTestId('quickEdit.field.from.suggestion')[0]);
-    fireEvent.click(confirmOf('from'));
-    await wait(100);
-    await wait(0);
+    await saveFirstSuggestion(open);
     await wait(300);
     expect((detail().job.originAddress as Record<string, unknown>).googleValidated).toBe(googleValidated);
     expect(dialogText()).toBe(text);
@@ -401,14 +406,7 @@ describe('late replies', () => {
     const held = heldReply();
     servePaths({ [SUGGEST]: predictions('12 High Street, Canterbury CT1 2AB, UK'), [FIND]: () => held.reply });
     const { open, detail, host } = mountEditor();
-    open('from');
-    fireEvent.focus(field('quickEdit.field.from'));
-    await wait(100);
-    await wait(0);
-    fireEvent.click(screen.getAllByTestId('quickEdit.field.from.suggestion')[0]);
-    fireEvent.click(confirmOf('from'));
-    await wait(100);
-    await wait(0);
+    await saveFirstSuggestion(open);
     expect(spinnerShown()).toBe(true);
     // Meanwhile the job's origin became another address (a reload, say).
     const typed = { formattedAddress: '1 New Road, Ashford', placeId: '', googleValidated: '', countryName: 'United Kingdom' };
