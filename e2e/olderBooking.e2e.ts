@@ -6,6 +6,7 @@ import { customerRecord } from '../testkit/records';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
 import { DialogLayer } from './pages/dialog';
 import { OlderBookingPage } from './pages/olderBooking';
+import { QuotePage } from './pages/quote';
 import { QuickEditPage } from './pages/quickEdit';
 import { ShellPage } from './pages/shell';
 
@@ -48,11 +49,13 @@ describe('the older booking detail in a real browser', () => {
     await editor.typeAddress('from', 'high street croydon');
     await editor.choose('from', '40 High Street, Croydon CR0 1NX, UK');
     await expect(editor.field('from').inputValue()).resolves.toBe('40 High Street, Croydon CR0 1NX, UK');
+    const lookedUp = app.page.waitForResponse((r) => r.url().endsWith('/api/general/findaddress'));
     await editor.confirm('from').click();
     await editor.waitForClosed('from');
     await expect(booking.rowText('from')).resolves.toBe('40 High Street, Croydon CR0 1NX, UK');
 
-    // The full address was looked up for the chosen place: its street number needs no nudge.
+    // The full address is looked up for the chosen place, behind the spinner; its street number needs no nudge.
+    await lookedUp;
     await app.page.waitForFunction(() => !document.querySelector('[data-testid="spinner"]'));
     expect(await dialog.openCount()).toBe(0);
 
@@ -107,6 +110,18 @@ describe('the older booking detail in a real browser', () => {
     expect(await bodiesTo(app, '/api/job/ratequote')).toEqual([
       { accountInfo: { username: 'casey', email: 'customer@example.com' }, short_id: 'QUOV1LATE', comment: 'On time and careful with the boxes.', stars: '4' },
     ]);
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
+  it('"View Quote" on a quote row opens that quote on the payment screen', async () => {
+    const app = await openApp({ scenarios: [...SCENARIOS], fakeDevice: DEVICE, storage: { userDetails: customerRecord } });
+    const booking = await openBooking(app, olderBookings.photos);
+    await expect(booking.quoteRows().allTextContents()).resolves.toEqual([expect.stringContaining('danavans')]);
+    await booking.quoteRows().first().getByTestId('quotes.row.view').click();
+    const quote = new QuotePage(app.page);
+    await quote.waitForQuote();
+    expect(await new ShellPage(app.page).path()).toBe('/payment/QUOV1PHOT');
+    await expect(quote.nameBar().textContent()).resolves.toBe('danavans');
     expect(scriptErrors(app)).toEqual([]);
   });
 });
