@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
 import { closeModal } from '../../../modules/Dialogs';
@@ -6,6 +6,7 @@ import { docHooks } from '../../../modules/hooks';
 import { getHistory } from '../../../modules/Routing';
 import {
   dialogText,
+  heldReply,
   makeJob,
   makeJobSpecV1,
   recordSlides,
@@ -15,8 +16,7 @@ import {
   tapDialog,
   type,
   wait,
-  type Scripted,
-  type Sent,
+  type Routes,
 } from '../../../test/harness';
 import { ClientBookingV1 } from '../ClientBookingV1';
 import { priceLine, ratingStar } from '../V1Quotes';
@@ -48,7 +48,7 @@ function olderJob(status: string, quotes: Record<string, unknown>[], fields: Rec
   } as never);
 }
 
-async function open(theJob: unknown, more: Record<string, Scripted | ((sent: Sent) => Scripted)> = {}) {
+async function open(theJob: unknown, more: Routes = {}) {
   const view = await renderScreen(ClientBookingV1, {
     path: `/booking/${JOB_ID}`,
     user: 'customer',
@@ -219,6 +219,20 @@ describe('the review', () => {
     expect(spinnerShown()).toBe(false);
     expect(dialogText()).toBe(text);
     expect((screen.getByTestId('booking_v1.review.comment') as HTMLTextAreaElement).value).toBe('Fine');
+  });
+
+  it('an answer that comes after the customer left the booking shows nothing and leads nowhere', async () => {
+    const held = heldReply();
+    await open(booked('paid'), { [RATE]: () => held.reply });
+    fireEvent.click(document.getElementById('labelForStar5')!);
+    fireEvent.click(screen.getByTestId('booking_v1.review.submit'));
+    await wait(0);
+    act(() => getHistory().push('/messages'));
+    held.release({ status: 200, data: { successString: 'quoterated' } });
+    await wait(0);
+    expect(spinnerShown()).toBe(false);
+    expect(dialogText()).toBeNull();
+    expect(getHistory().location.pathname).toBe('/messages');
   });
 
   it('a comment with an e-mail address is listed as blocked and the review is not sent', async () => {
