@@ -6,6 +6,8 @@ import { CancelListPage } from './pages/cancelList';
 import { EditJobDetailsPage } from './pages/editJobDetails';
 import { LoginPage } from './pages/login';
 import { MessagePage } from './pages/message';
+import { OlderBookingPage } from './pages/olderBooking';
+import { QuickEditPage } from './pages/quickEdit';
 import { ShellPage } from './pages/shell';
 import { SummaryPage } from './pages/summary';
 import { ACCOUNTS } from '../src/test/fixtures';
@@ -79,6 +81,23 @@ const ROADS: Record<string, Road> = {
     },
   },
   'customer: the quote': { record: customerRecord, request: '/api/job/v2/retrieveQuote', go: opened(`/payment/${Q.short_id}`, { quote: { ...Q }, selectedJob: { ...J } }) },
+  "customer: the older booking's full-address lookup": {
+    record: customerRecord,
+    request: '/api/general/findaddress',
+    go: async (app) => {
+      const shell = new ShellPage(app.page);
+      await shell.toScreen(`/booking/${seeded.jobs.openV1.short_id}`, 'toLeft', { selectedJob: { ...seeded.jobs.openV1 } });
+      await shell.waitForSlideEnd();
+      const booking = new OlderBookingPage(app.page);
+      await booking.waitForJob();
+      await booking.edit('from').click();
+      const editor = new QuickEditPage(app.page);
+      await editor.waitForOpen('from');
+      await editor.typeAddress('from', 'high street croydon');
+      await editor.choose('from', '40 High Street, Croydon CR0 1NX, UK');
+      await editor.confirm('from').click();
+    },
+  },
   'customer: saving a posted job\'s edit': {
     record: customerRecord,
     request: '/api/job/updatejob',
