@@ -1,5 +1,6 @@
 import type { Verdict } from '../../modules/validators';
 import type { JobAddress } from '../../modules/domainTypes';
+import { typedAddress } from '../../modules/bookingRecords';
 import { asRecord, textField } from '../../modules/replyFields';
 import { fieldVerdict as jobFieldVerdict, NEAREST_TIP, readTimeDate, tomorrowAtNine, type QuickEditTarget, type TimeDate } from './jobSpecV1';
 
@@ -49,7 +50,7 @@ export interface EditedJob {
 const FOUND_PARTS = ['googleValidated', 'streetNumber', 'streetName', 'postCode', 'townCityName', 'regionName'] as const;
 
 export function emptyAddress(): JobAddress {
-  return { googleValidated: '', placeId: '', formattedAddress: '', streetNumber: '', streetName: '', postCode: '', townCityName: '', regionName: '', countryName: UK };
+  return typedAddress('');
 }
 
 export function emptyWorkingCopy(): WorkingCopy {
