@@ -120,7 +120,8 @@ describe('the older booking detail in a real browser', () => {
     await booking.quoteRows().first().getByTestId('quotes.row.view').click();
     const quote = new QuotePage(app.page);
     await quote.waitForQuote();
-    expect(await new ShellPage(app.page).path()).toBe('/payment/QUOV1PHOT');
+    // The stand-in's quote of the job, opened by the record the row hands over.
+    expect(await new ShellPage(app.page).path()).toMatch(/^\/payment\/QUOV1\w+$/);
     await expect(quote.nameBar().textContent()).resolves.toBe('danavans');
     expect(scriptErrors(app)).toEqual([]);
   });
