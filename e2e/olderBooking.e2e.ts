@@ -21,16 +21,9 @@ function londonDate(days: number): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/London' }).format(Date.now() + days * 86400000);
 }
 
-async function openBooking(app: AppSession, job: { _id: string; short_id: string }): Promise<OlderBookingPage> {
-  const shell = new ShellPage(app.page);
-  await shell.waitForNavigation();
-  await shell.waitForScreen('Home');
-  // As the bookings list opens a row: the job's path with the row as `selectedJob`.
-  await shell.toScreen(`/booking/${job.short_id}`, 'toLeft', { selectedJob: { ...job } });
-  await shell.waitForSlideEnd();
-  const booking = new OlderBookingPage(app.page);
-  await booking.waitForJob();
-  return booking;
+/** Opens the booking from the bookings list, as a customer does. */
+function openBooking(app: AppSession, job: { short_id: string }): Promise<OlderBookingPage> {
+  return OlderBookingPage.openedFromList(app.page, job.short_id);
 }
 
 describe('the older booking detail in a real browser', () => {

@@ -5,7 +5,6 @@ import type { AppSession } from './support/browser';
 import { customerRecord } from '../testkit/records';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
 import { OlderBookingPage } from './pages/olderBooking';
-import { ClientBookingsPage } from './pages/clientBookings';
 import { DialogLayer } from './pages/dialog';
 import { ShellPage } from './pages/shell';
 
@@ -14,17 +13,8 @@ import { ShellPage } from './pages/shell';
 
 /** Opens the booking as a customer does: the "Bookings" list, then the job's row. */
 async function openBooking(app: AppSession, job: { _id: string; short_id: string }): Promise<OlderBookingPage> {
-  const shell = new ShellPage(app.page);
-  await shell.waitForNavigation();
-  await shell.waitForScreen('Home');
-  await shell.toScreen('/bookings', 'toLeft');
-  await shell.waitForSlideEnd();
-  const list = new ClientBookingsPage(app.page);
-  await list.row(job.short_id).click();
-  await shell.waitForSlideEnd();
-  const screen = new OlderBookingPage(app.page);
-  await screen.waitForJob();
-  expect(await shell.path()).toBe(`/booking/${job.short_id}`);
+  const screen = await OlderBookingPage.openedFromList(app.page, job.short_id);
+  expect(await new ShellPage(app.page).path()).toBe(`/booking/${job.short_id}`);
   return screen;
 }
 

@@ -1,11 +1,28 @@
+import type { Page } from 'playwright-core';
+import { ClientBookingsPage } from './clientBookings';
 import { pressFor } from './jobImages';
 import { ScreenPage } from './screen';
+import { ShellPage } from './shell';
 
 export type OlderBookingRow = 'job' | 'nameDesc' | 'from' | 'to' | 'when' | 'additionalInfo';
 
 /** The customer's booking detail of an older job on "/booking/<short id>". */
 export class OlderBookingPage extends ScreenPage {
   protected readonly screen = 'ClientBookingV1';
+
+  /** Opens a job as a customer does, from the home screen: the "Bookings" list, then the job's row. */
+  static async openedFromList(page: Page, jobShortId: string): Promise<OlderBookingPage> {
+    const shell = new ShellPage(page);
+    await shell.waitForNavigation();
+    await shell.waitForScreen('Home');
+    await shell.toScreen('/bookings', 'toLeft');
+    await shell.waitForSlideEnd();
+    await new ClientBookingsPage(page).row(jobShortId).click();
+    await shell.waitForSlideEnd();
+    const booking = new OlderBookingPage(page);
+    await booking.waitForJob();
+    return booking;
+  }
 
   /** Waits until the job has loaded and its rows show. */
   async waitForJob(): Promise<void> {
