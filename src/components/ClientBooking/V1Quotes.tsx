@@ -12,6 +12,7 @@ import { cancelDefault } from '../../modules/stateUpdates';
 import type { UserDetails } from '../../modules/userDetails';
 import type { Verdict } from '../../modules/validators';
 import type { MyReview } from '../../modules/domainTypes';
+import { starLabel } from '../ClientBook/StarRating';
 import { StarIcon } from '../kitIcons';
 import { REVIEW_COMMENT, REVIEW_STARS, type JobV1, type QuoteV1, type UpdateStateV1 } from './jobSpecV1';
 import './v1Quotes.css';
@@ -36,9 +37,6 @@ export interface V1QuotesHost {
 
 const STARS = [1, 2, 3, 4, 5] as const;
 const BOOKED = ['paid', 'complete'];
-
-/** Read out for each star of every star row here. */
-export const starLabel = (n: number): string => (n === 1 ? '1 star' : `${n} stars`);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 
