@@ -38,6 +38,11 @@ export interface OpenOptions {
   /** The scenarios the stand-in starts in (default: the default world). */
   scenarios?: ScenarioName[];
   /**
+   * Join the stand-in's world as it is, for a second user of the same journey: no reset,
+   * and no faults or scenarios of its own.
+   */
+  joinWorld?: boolean;
+  /**
    * Wait the app's one-second start delay as a phone does. Otherwise the browser's
    * clock jumps over it: only the start-up test needs to see the wait itself.
    */
@@ -81,8 +86,10 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const reset = async (...scenarios: ScenarioName[]) => {
     await controlStandIn(server.url, 'reset', { scenarios: scenarios.length ? scenarios : [...DEFAULT_SCENARIOS] });
   };
-  await reset(...(options.scenarios ?? []));
-  for (const fault of options.faults ?? []) await controlStandIn(server.url, 'fault', fault);
+  if (!options.joinWorld) {
+    await reset(...(options.scenarios ?? []));
+    for (const fault of options.faults ?? []) await controlStandIn(server.url, 'fault', fault);
+  }
   const context = await browser.newContext(PHONE_CONTEXT);
   await context.tracing.start({ screenshots: true, snapshots: true });
   const errors: string[] = [];
