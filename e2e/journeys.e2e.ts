@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
-import { customerRecord } from '../testkit/records';
+import { customerRecord, quibRecord } from '../testkit/records';
+import { signedInAs } from '../src/test/fixtures';
+import { GeneralConfig } from '../src/config/GeneralConfig';
+import type { AppSession } from './support/browser';
 import { seeded } from '../server/scenarios';
 import { AccountPage } from './pages/account';
 import { BottomNavPage } from './pages/bottomNav';
 import { ClientBookingsPage } from './pages/clientBookings';
+import { BookDriverPage } from './pages/bookDriver';
+import { ClientBookingPage } from './pages/clientBooking';
 import { ConfirmDeletionPage } from './pages/confirmDeletion';
 import { DateAndTimePage } from './pages/dateAndTime';
 import { DialogLayer } from './pages/dialog';
@@ -15,7 +20,12 @@ import { ForceUpdatePage } from './pages/forceUpdate';
 import { HomePage } from './pages/home';
 import { ItemDetailsPage } from './pages/itemDetails';
 import { LocationPage } from './pages/location';
+import { JobConfirmationPage, SlideToConfirmPage } from './pages/jobCompletion';
 import { LoginPage } from './pages/login';
+import { MessagePage } from './pages/message';
+import { QuibJobPage } from './pages/quibJob';
+import { QuibJobsPage } from './pages/quibJobs';
+import { QuotePage } from './pages/quote';
 import { MyAccountPage } from './pages/myAccount';
 import { RegisterPage } from './pages/register';
 import { RequestDeletionPage } from './pages/requestDeletion';
@@ -264,5 +274,118 @@ describe('journeys through the whole app', () => {
     expect([(stored.jobSpec as { serviceDescription: string }).serviceDescription, (stored.jobSpec as { dateAndTime: { type: string } }).dateAndTime.type]).toEqual(['Two armchairs and a lamp, all wrapped.', 'tomorrow']);
     expect(app.server.store().quotes.filter((q) => q.job === stored._id && q.status === 'open')).toEqual([]);
     expect(scriptErrors(app)).toEqual([]);
+  });
+
+  it('a Quib quotes a job from the board; the customer gets the push, pays, both write, the Quib completes by the slide bar and the customer gives five stars', async () => {
+    // Dana, the Quib, and Robin, whose open jobs are on her board, in one world.
+    const quibApp = await openApp({ fakeDevice: DEVICE, storage: { userDetails: quibRecord } });
+    const customerApp = await openApp({ fakeDevice: DEVICE, storage: { userDetails: JSON.stringify(signedInAs('otherCustomer')) }, joinWorld: true });
+    const store = () => quibApp.server.store();
+    const job = store().jobs.find((j) => j.short_id === 'JOBB012')!;
+
+    // Dana finds the newest job at the top of her board and quotes it.
+    const q = quibApp.page;
+    const qShell = new ShellPage(q);
+    await new HomePage(q).waitFor();
+    await new BottomNavPage(q).tab('Jobs').tap();
+    const board = new QuibJobsPage(q);
+    await qShell.waitForScreen('QuibJobs');
+    await board.card(job.short_id).waitFor({ timeout: 10000 });
+    await board.waitForSpinnerGone();
+    await board.open(job.short_id);
+    const quoteForm = new QuibJobPage(q);
+    await quoteForm.waitForJob(job.short_id);
+    await qShell.waitForSlideEnd();
+    await quoteForm.priceField().fill('100');
+    await quoteForm.priceField().blur();
+    await quoteForm.fillRest('Happy to help, I can come on Saturday.', '1');
+    await quoteForm.submitButton().click();
+    await new DialogLayer(q).waitFor(GeneralConfig.quoteCreateSuccess);
+    await new DialogLayer(q).tap('button');
+    await qShell.waitForScreen('QuibJobs');
+    const quote = store().quotes.find((x) => x.job === job._id)!;
+    expect(quote.quoteSpec.price).toBe(115);
+
+    // Robin taps the push about the new quote: the job's booking, with the quote on it.
+    const c = customerApp.page;
+    const cShell = new ShellPage(c);
+    const cNav = new BottomNavPage(c);
+    const summary = new SummaryPage(c);
+    const cDialog = new DialogLayer(c);
+    await new HomePage(c).waitFor();
+    await cNav.waitForPushSetUp();
+    await cNav.pushTapped({ title: 'New quote', body: 'danavans sent you a quote', route: `/booking/${job.short_id}`, jobId: job._id });
+    await cNav.waitForPath(`/booking/${job.short_id}`);
+    await new ClientBookingPage(c).waitForShown('Summary');
+    await cShell.waitForSlideEnd();
+    await summary.quote(0, 'view').waitFor({ timeout: 10000 });
+    await expect(summary.quote(0, 'name').textContent()).resolves.toBe('danavans');
+    await summary.quote(0, 'view').click();
+
+    // The quote, accepted and paid through the fake card sheet.
+    const review = new QuotePage(c);
+    await review.waitForQuote();
+    await cShell.waitForSlideEnd();
+    await expect(review.price().textContent()).resolves.toBe('Quoted £115.00 for your job');
+    await review.accept().click();
+    const pay = new BookDriverPage(c);
+    await pay.waitForAmount('£115.00');
+    await pay.payBy('card');
+    await cDialog.waitFor(GeneralConfig.clientPaymentSuccess);
+    await cDialog.tap('button');
+    await cNav.waitForPath(`/booking/${job.short_id}`);
+    await summary.driverCard('name').waitFor({ timeout: 10000 });
+    await expect(summary.driverCard('name').textContent()).resolves.toBe('danavans');
+    expect(store().jobs.find((j) => j._id === job._id)?.status).toBe('paid');
+
+    // Robin writes from the driver card; Dana answers from her messages.
+    await cShell.waitForSlideEnd();
+    await summary.driverCard('message').click();
+    const robinThread = new MessagePage(c);
+    // Their first conversation: no bubble yet.
+    await robinThread.input().waitFor({ timeout: 10000 });
+    await cShell.waitForSlideEnd();
+    await robinThread.type('See you on Saturday, the boxes are ready.');
+    await robinThread.send();
+    await robinThread.bubbleWithText('See you on Saturday').waitFor({ timeout: 10000 });
+
+    await new BottomNavPage(q).tab('Messages').tap();
+    await qShell.waitForScreen('Messages');
+    await q.locator('[data-testid="messages.row"]', { hasText: 'See you on Saturday' }).first().click();
+    const danaThread = new MessagePage(q);
+    await danaThread.waitForThread();
+    await qShell.waitForSlideEnd();
+    await danaThread.bubbleWithText('See you on Saturday').waitFor({ timeout: 10000 });
+    await danaThread.type('Great, I will be there at nine.');
+    await danaThread.send();
+    await danaThread.bubbleWithText('I will be there at nine').waitFor({ timeout: 10000 });
+
+    // Dana completes the job by the slide bar.
+    await qShell.toScreen('/slideToConfirmScreen', 'toTop', {
+      job: { _id: job._id, short_id: job.short_id, quotes: [{ _id: quote._id, status: 'paid', quoteSpec: { price: 100 } }] },
+      params: { accountInfo: { username: 'danavans' }, short_id: job.short_id },
+    });
+    const slide = new SlideToConfirmPage(q);
+    await slide.waitFor();
+    await qShell.waitForSlideEnd();
+    await slide.slideTo(1);
+    await new JobConfirmationPage(q).waitFor();
+    expect(store().jobs.find((j) => j._id === job._id)?.status).toBe('complete');
+
+    // Robin opens the job again and gives Dana five stars.
+    await cShell.toScreen(`/booking/${job.short_id}`, 'toLeft', { selectedJob: { _id: job._id, short_id: job.short_id, jobSpec: { specVersion: 2 } } });
+    await new ClientBookingPage(c).waitForShown('Summary');
+    await cShell.waitForSlideEnd();
+    await summary.reviewForm().waitFor({ timeout: 10000 });
+    await summary.star(5).tap();
+    await expect(summary.chosenStar()).resolves.toBe(5);
+    await summary.comment().fill('Quick and careful.');
+    await summary.submitReview();
+    await cDialog.waitFor('Your job has been successfully reviewed, thank you.');
+    await cDialog.tap('button');
+    await cNav.waitForPath('/bookings');
+    expect(await bodiesTo(customerApp, '/api/job/ratequote')).toEqual([expect.objectContaining({ short_id: quote.short_id, stars: '5', comment: 'Quick and careful.' })]);
+    expect(scriptErrors(quibApp)).toEqual([]);
+    expect(scriptErrors(customerApp)).toEqual([]);
   });
 });

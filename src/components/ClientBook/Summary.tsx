@@ -557,7 +557,10 @@ export class Summary extends WizardStep<SummaryState> {
       });
       return;
     }
-    toScreenWithParams(false, this, path, 'toLeft', { quote, selectedJob: previousJob });
+    // The payment leads back to the booking by this record's id: a booking opened by a
+    // push or a link came from no list row, so it hands on the job it shows instead.
+    const from = typeof (previousJob as { _id?: unknown } | undefined)?._id === 'string' ? previousJob : job;
+    toScreenWithParams(false, this, path, 'toLeft', { quote, selectedJob: from });
   }
 
   private driverUsername(): string {

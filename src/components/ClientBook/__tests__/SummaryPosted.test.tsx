@@ -161,11 +161,22 @@ describe('the quotes of an open job', () => {
   });
 
   it('"View Quote" opens the payment of the quote, its short id encoded, with the quote and the job it came from', async () => {
-    const previousJob = { short_id: 'FROM' } as unknown as BookingJob;
+    const previousJob = { _id: 'from-id', short_id: 'FROM' } as unknown as BookingJob;
     await mountBooking({ job: open(), quotes, previousJob });
     fireEvent.click(screen.getByTestId('summary.quote.0.view'));
     await wait(1000);
     expect(where()).toEqual({ path: '/payment/QO%2F1', state: { quote: quotes[0], selectedJob: previousJob } });
+  });
+
+  it.each([
+    ['no record', undefined],
+    ['a record without an id', { short_id: 'FROM' }],
+  ])('opened from a push or a link (%s to come back to), the payment gets the job shown, so it can lead back to it', async (_label, previousJob) => {
+    const job = open();
+    await mountBooking({ job, quotes, previousJob: previousJob as unknown as BookingJob });
+    fireEvent.click(screen.getByTestId('summary.quote.0.view'));
+    await wait(1000);
+    expect(where()).toEqual({ path: '/payment/QO%2F1', state: { quote: quotes[0], selectedJob: expect.objectContaining({ _id: job._id, short_id: job.short_id }) } });
   });
 
   it.each([
@@ -490,6 +501,6 @@ describe('the driver card and the replacement notices', () => {
     await mountBooking({ job, quotes: quotes() });
     fireEvent.click(screen.getByTestId('summary.driver.viewQuote'));
     await wait(1000);
-    expect(where()).toEqual({ path: '/payment/QPAID', state: { quote: job.quoteDetails, selectedJob: {} } });
+    expect(where()).toEqual({ path: '/payment/QPAID', state: { quote: job.quoteDetails, selectedJob: expect.objectContaining({ _id: job._id }) } });
   });
 });
