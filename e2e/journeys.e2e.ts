@@ -11,7 +11,15 @@ import { BottomNavPage } from './pages/bottomNav';
 import { ClientBookingsPage } from './pages/clientBookings';
 import { BookDriverPage } from './pages/bookDriver';
 import { ClientBookingPage } from './pages/clientBooking';
+import { CancelJobPage } from './pages/cancelJob';
+import { CancelListPage } from './pages/cancelList';
+import { ConfirmCancelPage } from './pages/confirmCancel';
 import { ConfirmDeletionPage } from './pages/confirmDeletion';
+import { JobCancellationSuccessPage } from './pages/jobCancellationSuccess';
+import { PreviousDriverPage } from './pages/previousDriver';
+import { QuibBookingsPage } from './pages/quibBookings';
+import { QuibCancelListPage } from './pages/quibCancelList';
+import { QuibConfirmCancelPage } from './pages/quibConfirmCancel';
 import { DateAndTimePage } from './pages/dateAndTime';
 import { DialogLayer } from './pages/dialog';
 import { DisclaimerPage } from './pages/disclaimer';
@@ -387,5 +395,98 @@ describe('journeys through the whole app', () => {
     expect(await bodiesTo(customerApp, '/api/job/ratequote')).toEqual([expect.objectContaining({ short_id: quote.short_id, stars: '5', comment: 'Quick and careful.' })]);
     expect(scriptErrors(quibApp)).toEqual([]);
     expect(scriptErrors(customerApp)).toEqual([]);
+  });
+
+  it('a customer cancels a booked job and sees the refund wording; a Quib gives up a booked job; the customer sees the previous driver', async () => {
+    const caseyApp = await openApp({ fakeDevice: DEVICE, storage: { userDetails: customerRecord }, scenarios: ['accounts', 'bookings', 'job-statuses'] });
+    const danaApp = await openApp({ fakeDevice: DEVICE, storage: { userDetails: quibRecord }, joinWorld: true });
+    const store = () => caseyApp.server.store();
+    const c = caseyApp.page;
+    const cShell = new ShellPage(c);
+    const summary = new SummaryPage(c);
+
+    // Casey cancels a booked job: the reason she gives earns no refund, and she is told so.
+    await new HomePage(c).waitFor();
+    const booked = store().jobs.find((j) => j.short_id === 'JOBST04')!;
+    expect(booked.status).toBe('paid');
+    await summary.openPosted(booked._id, booked.short_id);
+    await summary.cancelButton().click();
+    const help = new CancelJobPage(c);
+    await help.waitFor();
+    await cShell.waitForSlideEnd();
+    await help.cancelButton().click();
+    const reasons = new CancelListPage(c);
+    await reasons.waitFor();
+    await cShell.waitForSlideEnd();
+    await expect(reasons.reasons()).resolves.toHaveLength(6);
+    await reasons.reason('I no longer need the service').check();
+    await reasons.continueButton().click();
+    const confirm = new ConfirmCancelPage(c);
+    await confirm.waitFor();
+    await cShell.waitForSlideEnd();
+    await expect(confirm.refund().textContent()).resolves.toBe('You won’t be eligible for a refund if you cancel this job.');
+    await confirm.confirmButton().click();
+    const cancelled = new JobCancellationSuccessPage(c);
+    await cancelled.waitFor();
+    await expect(cancelled.heading().textContent()).resolves.toBe('Your job has been cancelled');
+    expect(store().jobs.find((j) => j._id === booked._id)?.status).toBe('cancelled');
+
+    // Dana gives up her booking of another of Casey's jobs, having told Casey.
+    const d = danaApp.page;
+    const dShell = new ShellPage(d);
+    const given = seeded.jobs.paidV2;
+    await new HomePage(d).waitFor();
+    await new BottomNavPage(d).tab('Bookings').tap();
+    const bookings = new QuibBookingsPage(d);
+    await bookings.row(seeded.quotes.paidV2.short_id).waitFor({ timeout: 10000 });
+    await dShell.waitForSlideEnd();
+    await bookings.row(seeded.quotes.paidV2.short_id).click();
+    const jobScreen = new QuibJobPage(d);
+    await jobScreen.waitForJob(given.short_id);
+    await dShell.waitForSlideEnd();
+    await jobScreen.cancelButton().click();
+    // A booking goes through the help screen first.
+    const quibHelp = new CancelJobPage(d);
+    await quibHelp.waitFor();
+    await dShell.waitForSlideEnd();
+    await quibHelp.cancelButton().click();
+    const quibReasons = new CancelListPage(d);
+    await quibReasons.waitFor();
+    await dShell.waitForSlideEnd();
+    const firstReason = (await quibReasons.reasons())[0];
+    await quibReasons.reason(firstReason).check();
+    await quibReasons.continueButton().click();
+    const question = new QuibCancelListPage(d);
+    await question.waitFor();
+    await dShell.waitForSlideEnd();
+    await question.answer('Yes, I did').click();
+    await question.continueButton().click();
+    const quibConfirm = new QuibConfirmCancelPage(d);
+    await quibConfirm.waitFor();
+    await dShell.waitForSlideEnd();
+    await quibConfirm.confirmButton().click();
+    await new JobCancellationSuccessPage(d).waitFor();
+    expect(store().jobs.find((j) => j._id === given._id)).toMatchObject({ upForRedistribution: true, redistributionStatus: 'active' });
+
+    // Sam takes the fixed-price offer, as the board offers it to him.
+    const offer = store().quotes.find((q) => q.job === given._id && q.status === 'prefixed')!;
+    const taken = await fetch(`${caseyApp.server.url}/api/job/acceptRedistributedJob`, {
+      method: 'POST',
+      headers: { 'X-Fake-Header': 'Fake-Value', 'Content-type': 'application/json', Authorization: 'Bearer token-quib2', ClientType: 'Mobile', AppVersion: '2.6.0', accessKey: 'stand-in-access-key' },
+      body: JSON.stringify({ preFixedQuoteId: offer._id }),
+    });
+    expect(taken.status).toBe(200);
+
+    // Casey's booking now names the new driver, the reason Dana gave, and the way to Dana.
+    await summary.openPosted(given._id, given.short_id);
+    await summary.notice('replaced').waitFor({ timeout: 10000 });
+    await expect(summary.notice('replaced').textContent()).resolves.toContain(firstReason);
+    await expect(summary.driverCard('name').textContent()).resolves.toBe('samshifts');
+    await summary.previousDriverLink().click();
+    const previous = new PreviousDriverPage(c);
+    await previous.waitForDriver('danavans');
+    await expect(previous.reason().textContent()).resolves.toBe(firstReason);
+    expect(scriptErrors(caseyApp)).toEqual([]);
+    expect(scriptErrors(danaApp)).toEqual([]);
   });
 });

@@ -114,7 +114,8 @@ function board(ctx: RequestContext, user: StoredUser): Reply {
   if (!isQuib(user)) return bad('unauthorised');
   const q = listQuery(ctx);
   const tab = (q.tab as string | undefined) ?? 'open';
-  let rows = ctx.store.jobs.filter((j) => (j.status === 'open' || j.upForRedistribution === true) && j._creator !== user._id);
+  const offered = (j: JobRecord) => j.upForRedistribution === true && j.redistributionStatus !== 'booked';
+  let rows = ctx.store.jobs.filter((j) => (j.status === 'open' || offered(j)) && j._creator !== user._id);
   const dismissed = (j: JobRecord) => ((j.dismissedBy as string[] | undefined) ?? []).includes(user._id);
   const quoted = (j: JobRecord) => Boolean(boardQuoteOn(ctx, user, j));
   if (tab === 'dismissed') rows = rows.filter(dismissed);
@@ -626,7 +627,14 @@ export const jobV2QUIBCancelQuote: Handler = signed((ctx, user) => {
   });
   const offer = makeQuote({ _id: ctx.store.nextId(), job: job._id, _creator: null, status: 'prefixed', quoteSpec: { ...(quote.quoteSpec as QuoteRecord['quoteSpec']), message: '' } });
   ctx.store.quotes.push(offer);
-  Object.assign(job, { upForRedistribution: true, preFixedQuoteDetails: { _id: offer._id }, previousQuote: quote._id });
+  // The customer's booking now shows the search for a replacement, with the Quib's reason.
+  Object.assign(job, {
+    upForRedistribution: true,
+    redistributionStatus: 'active',
+    cancellationDetails: { reason: quote.cancellationReason },
+    preFixedQuoteDetails: { _id: offer._id },
+    previousQuote: quote._id,
+  });
   return ok({ successString: 'jobcancelled', isEligibleForRefund: false, message: 'The booking has been cancelled.' });
 });
 
@@ -637,13 +645,15 @@ export const jobAcceptRedistributedJob: Handler = signed((ctx, user) => {
   if (!offer || offer.status !== 'prefixed') return notFound('This job is no longer available');
   const job = jobById(ctx.store, offer.job);
   if (!job) return bad('nojobfound');
-  if (!job.upForRedistribution) return conflict('Another driver has already taken this job');
+  if (!job.upForRedistribution || job.redistributionStatus === 'booked') return conflict('Another driver has already taken this job');
   const previous = quoteById(ctx.store, job.previousQuote);
   if (previous?._creator === user._id) return conflict('You cancelled this booking, so it cannot be yours again');
   const quote = makeQuote({ _id: ctx.store.nextId(), job: job._id, _creator: user._id, status: 'paid', quoteSpec: { ...(offer.quoteSpec as QuoteRecord['quoteSpec']) } });
   ctx.store.quotes.push(quote);
   offer.status = 'taken';
-  Object.assign(job, { upForRedistribution: false, preFixedQuoteDetails: null, status: 'paid' });
+  // Still a redistributed booking, now booked again: the customer sees the new driver and
+  // the way to the previous one, and the offer leaves the board.
+  Object.assign(job, { redistributionStatus: 'booked', preFixedQuoteDetails: null, status: 'paid' });
   return ok({ successString: 'jobcancelled', message: 'The job is now booked with you.', data: { newQuoteId: quote._id } });
 });
 
