@@ -4,7 +4,6 @@ import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
 import { customerRecord, quibRecord } from '../testkit/records';
 import { signedInAs } from '../src/test/fixtures';
 import { GeneralConfig } from '../src/config/GeneralConfig';
-import type { AppSession } from './support/browser';
 import { seeded } from '../server/scenarios';
 import { AccountPage } from './pages/account';
 import { BottomNavPage } from './pages/bottomNav';
