@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { SCREEN_CHUNKS } from '../src/components/screenTypes';
 import { BUDGETS, runBench } from './run';
+import { listScrolls, olderPages, screenChanges } from './scenarios';
 
 // The benchmark's figures are not stable on shared machines, so CI only checks
 // that one run of each measure works end to end and writes its figures.
@@ -15,11 +16,29 @@ describe('benchmark', () => {
     const result = await runBench({ runs: 1, build: true, quiet: true, outDir });
     const written = JSON.parse(readFileSync(join(outDir, 'results.json'), 'utf8'));
     expect(written.runs).toBe(1);
-    for (const stats of [result.startupAppMs, result.startupFloorMs, result.screenChangeFloorMs, ...result.screenChanges.map((c) => c.ms)]) {
+    // Every case is there by name; one whose screen is still a placeholder says so instead of a figure.
+    expect(result.screenChanges.map((c) => c.name)).toEqual(screenChanges.map((c) => c.name));
+    expect(result.listScrolls.map((l) => l.name)).toEqual(listScrolls.map((l) => l.name));
+    expect(result.olderPages.map((o) => o.name)).toEqual(olderPages.map((o) => o.name));
+    const measured = [
+      result.startupAppMs,
+      result.startupFloorMs,
+      result.screenChangeFloorMs,
+      ...result.screenChanges.map((c) => c.ms),
+      ...result.listScrolls.flatMap((l) => [l.firstPaintMs, l.longestFrameMs]),
+      ...result.olderPages.map((o) => o.longestFrameMs),
+    ];
+    for (const stats of measured.filter((s) => s !== null)) {
       expect(stats.runs).toHaveLength(1);
       expect(Number.isFinite(stats.median)).toBe(true);
     }
-    expect(result.screenChanges.map((c) => c.name)).toHaveLength(2);
+    const waiting = [...result.screenChanges, ...result.listScrolls, ...result.olderPages].filter((c) => c.pending);
+    for (const c of waiting) expect(c.pending).toBe('waits for its screen');
+    // The screens built so far are measured: the board, the thread and the older page.
+    expect(result.listScrolls.find((l) => l.name.includes('job board'))?.longestFrameMs).not.toBeNull();
+    expect(result.olderPages.every((o) => o.longestFrameMs !== null)).toBe(true);
+    expect(result.screenChanges.filter((c) => c.ms !== null).length).toBeGreaterThanOrEqual(5);
+
     expect(result.bundle.jsGzip).toBeGreaterThan(0);
     expect(result.bundle.jsGzip).toBeLessThan(result.bundle.jsRaw);
     expect(result.floorBundle.jsGzip).toBeGreaterThan(0);
@@ -29,7 +48,9 @@ describe('benchmark', () => {
     expect(chunkFiles).toEqual([]);
     expect(result.wholeApp.jsGzip).toBeGreaterThan(result.bundle.jsGzip);
     expect(result.wholeApp.jsFiles).toBeGreaterThan(Object.keys(SCREEN_CHUNKS).length);
+    // Each screen chunk is listed with its size.
+    for (const name of Object.keys(SCREEN_CHUNKS)) expect(result.chunks.some((c) => c.kind === `screen chunk "${name}"` && c.gzip > 0)).toBe(true);
     // Bundle bytes do not depend on the machine: the production build must fit here too.
     expect(result.bundle.jsGzip).toBeLessThanOrEqual(BUDGETS.firstScreenJsGzipBytes);
-  }, 180000);
+  }, 420000);
 });

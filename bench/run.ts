@@ -1,28 +1,52 @@
-// Benchmark: start-up, screen change and first-screen bundle size in headless
-// Chromium with the CPU slowed four times, side by side with the floor of the stack
-// (an empty React page built with the same Vite settings and served by the same server).
+// Benchmark: start-up, screen changes, long lists, a thread's older page and the sizes of
+// the bundle in headless Chromium with the CPU slowed four times, side by side with the
+// floor of the stack (an empty React page built with the same Vite settings and served
+// by the same server).
 //
 //   npm run bench                 10 runs of each measure
 //   npm run bench -- --runs 3     another number of runs
 //   npm run bench -- --no-build   reuse the last build in bench/out
+//   npm run bench -- --only board the cases whose name has this text (start-up and floor always)
 
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import type { Browser, Page } from 'playwright-core';
-import { startStandInServer, type StandInServer } from '../server/app';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { controlStandIn, startStandInServer, type StandInServer } from '../server/app';
+import { DEFAULT_SCENARIOS } from '../server/scenarios';
+import { SCREEN_CHUNKS } from '../src/components/screenTypes';
 import { launchChromium, PHONE, PHONE_CONTEXT } from '../testkit/chromium';
-import { floorScreenChange, screenChanges, START_DELAY_MS, type ScreenChange } from './scenarios';
+import {
+  floorScreenChange,
+  listScrolls,
+  olderPages,
+  screenChanges,
+  START_DELAY_MS,
+  type ListScroll,
+  type OlderPage,
+  type RoadStep,
+  type ScreenChange,
+} from './scenarios';
 
 export const BUDGETS = {
-  firstScreenJsGzipBytes: 170 * 1024,
-  startupRatioToFloor: 1.5,
-  screenChangeMs: 50,
+  firstScreenJsGzipBytes: 120 * 1024,
+  startupRatioToFloor: 1.2,
+  /** Every screen change, as a multiple of the floor page's own screen change in the same run. */
+  screenChangeRatioToFloor: 3,
+  /** The longest frame while a long list scrolls to its end, or a thread takes its older page. */
+  longestFrameMs: 50,
 };
 
 const CPU_SLOWDOWN = 4;
 const DEFAULT_OUT = 'bench/out';
+/**
+ * How far one stroke scrolls a list, and how fast: the browser's own scroll gesture, by
+ * the wheel (headless Chromium does not scroll a nested list by a synthetic touch gesture).
+ */
+const STROKE_PX = 1600;
+const STROKE_PX_PER_S = 2400;
+const MAX_STROKES = 300;
 
 interface Stats {
   median: number;
@@ -32,6 +56,40 @@ interface Stats {
   runs: number[];
 }
 
+/** A measure of a screen not built yet: its case is ready and judged once the screen is there. */
+export interface Pending {
+  pending: string;
+}
+
+export interface ScreenChangeResult {
+  name: string;
+  ms: Stats | null;
+  pending?: string;
+}
+
+export interface ListScrollResult {
+  name: string;
+  /** From the tap that opens the list to the first paint that shows its first row. */
+  firstPaintMs: Stats | null;
+  /** The longest main-thread task while the list is scrolled to its end, its pages coming in. */
+  longestFrameMs: Stats | null;
+  pending?: string;
+}
+
+export interface OlderPageResult {
+  name: string;
+  longestFrameMs: Stats | null;
+  pending?: string;
+}
+
+export interface ChunkSize {
+  file: string;
+  /** The screen chunk's name, "entry", or "shared" for a piece that chunks share. */
+  kind: string;
+  raw: number;
+  gzip: number;
+}
+
 export interface BenchResult {
   runs: number;
   cpuSlowdown: number;
@@ -39,12 +97,15 @@ export interface BenchResult {
   startupAppMs: Stats;
   startupFloorMs: Stats;
   startupRatio: number;
-  screenChanges: Array<{ name: string; ms: Stats }>;
+  screenChanges: ScreenChangeResult[];
   screenChangeFloorMs: Stats;
+  listScrolls: ListScrollResult[];
+  olderPages: OlderPageResult[];
   bundle: { jsRaw: number; jsGzip: number; cssRaw: number; cssGzip: number; files: string[] };
   floorBundle: { jsRaw: number; jsGzip: number };
   /** Every script of the build, the screen chunks included. */
   wholeApp: { jsRaw: number; jsGzip: number; jsFiles: number };
+  chunks: ChunkSize[];
   budgets: typeof BUDGETS;
   withinBudget: boolean;
 }
@@ -83,20 +144,25 @@ async function buildAll(appDir: string): Promise<void> {
   }
 }
 
-// Each screen's first element is marked when it enters the page; the browser's own
-// trace then says when the first paint after that mark ended.
+// Each screen's first element, and the first element of each watched selector, is marked
+// when it enters the page; the browser's own trace then says when the first paint after
+// that mark ended. Watching stops before a list is scrolled, so it adds nothing there.
 const PAINT_PROBE = `
 (() => {
+  const watched = window.__benchWatch || [];
   window.__bench = { inserted: {}, tap: 0 };
-  const check = () => {
-    document.querySelectorAll('[data-testid^="screen."]').forEach((el) => {
-      const id = el.getAttribute('data-testid');
-      if (window.__bench.inserted[id] !== undefined) return;
-      window.__bench.inserted[id] = performance.now();
-      performance.mark('bench:' + id);
-    });
+  const seen = (key) => {
+    if (window.__bench.inserted[key] !== undefined) return;
+    window.__bench.inserted[key] = performance.now();
+    performance.mark('bench:' + key);
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+  const check = () => {
+    document.querySelectorAll('[data-testid^="screen."]').forEach((el) => seen(el.getAttribute('data-testid')));
+    for (const selector of watched) if (document.querySelector(selector)) seen(selector);
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+  window.__bench.stop = () => observer.disconnect();
   document.addEventListener('pointerdown', () => { window.__bench.tap = performance.now(); }, true);
   document.addEventListener('click', () => { if (!window.__bench.tap) window.__bench.tap = performance.now(); }, true);
 })();
@@ -108,61 +174,105 @@ interface TraceEvent {
   ts: number;
   dur?: number;
   pid: number;
+  tid: number;
   cat?: string;
 }
 
-type BenchWindow = { __bench: { inserted: Record<string, number>; tap: number } };
+type BenchWindow = { __bench: { inserted: Record<string, number>; tap: number; stop: () => void } };
 
-async function newPage(browser: Browser, storage?: Record<string, string>): Promise<Page> {
+interface PageOptions {
+  storage?: Record<string, string>;
+  navigationState?: Record<string, unknown>;
+  watch?: string[];
+}
+
+async function newPage(browser: Browser, options: PageOptions = {}): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext(PHONE_CONTEXT);
+  await context.addInitScript((watch) => {
+    (window as unknown as { __benchWatch: string[] }).__benchWatch = watch;
+  }, options.watch ?? []);
   await context.addInitScript(PAINT_PROBE);
-  if (storage) {
+  if (options.storage) {
     await context.addInitScript((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, storage);
+    }, options.storage);
+  }
+  if (options.navigationState) {
+    // The history library reads its entry's state from here as the app starts.
+    await context.addInitScript((state) => {
+      if (!history.state) history.replaceState({ usr: state, key: 'bench', idx: 0 }, '');
+    }, options.navigationState);
   }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
+  return { page, cdp };
 }
 
-async function insertedAt(page: Page, testId: string, timeout = 20000): Promise<number> {
+async function insertedAt(page: Page, key: string, timeout = 20000): Promise<number> {
   // Polled sparingly: a poll on every frame would compete with the app for the slowed CPU.
-  await page.waitForFunction((id) => (window as unknown as BenchWindow).__bench.inserted[id] !== undefined, testId, { timeout, polling: 100 });
-  return page.evaluate((id) => (window as unknown as BenchWindow).__bench.inserted[id], testId);
+  await page.waitForFunction((id) => (window as unknown as BenchWindow).__bench.inserted[id] !== undefined, key, { timeout, polling: 100 });
+  return page.evaluate((id) => (window as unknown as BenchWindow).__bench.inserted[id], key);
 }
 
-/** Milliseconds from a screen's mark to the end of the first paint after it, from a trace. */
-function markToPaint(trace: Buffer, testId: string): number {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mark = events.find((e) => e.name === `bench:${testId}`);
-  if (!mark) throw new Error(`The trace holds no mark for ${testId}`);
+function traceEvents(trace: Buffer): TraceEvent[] {
+  return (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+}
+
+function markOf(events: TraceEvent[], name: string): TraceEvent {
+  const mark = events.find((e) => e.name === `bench:${name}`);
+  if (!mark) throw new Error(`The trace holds no mark for ${name}`);
+  return mark;
+}
+
+/** Milliseconds from a mark to the end of the first paint after it, from a trace. */
+function markToPaint(trace: Buffer, key: string): number {
+  const events = traceEvents(trace);
+  const mark = markOf(events, key);
   const paint = events
     .filter((e) => e.name === 'Paint' && e.pid === mark.pid && e.ts >= mark.ts)
     .sort((a, b) => a.ts - b.ts)[0];
-  if (!paint) throw new Error(`The trace holds no paint after ${testId} entered the page`);
+  if (!paint) throw new Error(`The trace holds no paint after ${key} entered the page`);
   return (paint.ts + (paint.dur ?? 0) - mark.ts) / 1000;
 }
 
-/** Runs `act` under a trace and gives the time from the page's origin to the screen's first paint. */
-async function paintedAt(browser: Browser, page: Page, testId: string, act: () => Promise<void>): Promise<number> {
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
+const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/** The longest task of the page's main thread between two marks: the longest frame the user saw. */
+function longestTask(trace: Buffer, from: string, to: string): number {
+  const events = traceEvents(trace);
+  const start = markOf(events, from);
+  const end = markOf(events, to);
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || !TASK_NAMES.has(e.name) || e.pid !== start.pid || e.tid !== start.tid) continue;
+    if (e.ts + (e.dur ?? 0) < start.ts || e.ts > end.ts) continue;
+    longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+const PAINT_CATEGORIES = ['devtools.timeline', 'blink.user_timing'];
+const TASK_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
+
+/** Runs `act` under a trace and gives the time from the page's origin to the first paint after `key`'s mark. */
+async function paintedAt(browser: Browser, page: Page, key: string, act: () => Promise<void>): Promise<number> {
+  await browser.startTracing(page, { categories: PAINT_CATEGORIES });
   let trace: Buffer | undefined;
   try {
     await act();
-    const inserted = await insertedAt(page, testId);
+    const inserted = await insertedAt(page, key);
     // Leave room for the frame that shows it.
     await page.waitForTimeout(300);
     trace = await browser.stopTracing();
-    return inserted + markToPaint(trace, testId);
+    return inserted + markToPaint(trace, key);
   } finally {
     if (!trace) await browser.stopTracing().catch(() => undefined);
   }
 }
 
 async function measureStartup(browser: Browser, url: string, testId: string, delay: number): Promise<number> {
-  const page = await newPage(browser);
+  const { page } = await newPage(browser);
   const at = await paintedAt(browser, page, testId, async () => {
     await page.goto(url, { waitUntil: 'commit' });
   });
@@ -170,24 +280,202 @@ async function measureStartup(browser: Browser, url: string, testId: string, del
   return at - delay;
 }
 
-async function measureScreenChange(browser: Browser, baseUrl: string, change: ScreenChange): Promise<number> {
-  const page = await newPage(browser, change.storage);
-  await page.goto(`${baseUrl}${change.path}`, { waitUntil: 'commit' });
-  await insertedAt(page, change.fromScreen);
-  // Let the first screen's own set-up settle before the tap.
-  await page.waitForTimeout(change.settleMs ?? 600);
+/** Whether the screen on the page is a stand-in for one not built yet. */
+function isPlaceholder(page: Page, testId: string): Promise<boolean> {
+  // A placeholder lists the properties it was passed; a built screen does not.
+  return page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)?.hasAttribute('data-props') === true, testId);
+}
+
+async function tapAt(page: Page, selector: string, what: string): Promise<void> {
+  // The tap goes straight to the element's place, so no pointer checks run after it.
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`Nothing to tap for ${what}: ${selector}`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function followRoad(page: Page, road: RoadStep[] | undefined, what: string): Promise<void> {
+  for (const step of road ?? []) {
+    await tapAt(page, step.tap, what);
+    await page.locator(step.then).first().waitFor({ timeout: 20000 });
+    await page.waitForTimeout(step.settleMs ?? 600);
+  }
+}
+
+interface Opened {
+  page: Page;
+  cdp: CDPSession;
+}
+
+/**
+ * Resets the stand-in to the case's scenarios, opens its first screen and follows its
+ * road; null when that screen is still a placeholder.
+ */
+async function openCase(
+  browser: Browser,
+  server: StandInServer,
+  start: ScreenChange | ListScroll | OlderPage,
+  watch: string[],
+): Promise<Opened | null> {
+  await controlStandIn(server.url, 'reset', { scenarios: [...(start.scenarios ?? DEFAULT_SCENARIOS)] });
+  const opened = await newPage(browser, { storage: start.storage, navigationState: start.navigationState, watch });
+  const { page } = opened;
+  await page.goto(`${server.url}${start.path}`, { waitUntil: 'commit' });
+  await insertedAt(page, start.fromScreen);
+  if (await isPlaceholder(page, start.fromScreen)) {
+    await page.context().close();
+    return null;
+  }
+  // Let the first screen's own set-up settle before the road and the tap.
+  await page.waitForTimeout(start.settleMs ?? 600);
+  await followRoad(page, start.road, start.name);
   await page.evaluate(() => {
     (window as unknown as BenchWindow).__bench.tap = 0;
   });
-  // The tap goes straight to the element's place, so no pointer checks run after it.
-  const box = await page.locator(change.tap).first().boundingBox();
-  if (!box) throw new Error(`Nothing to tap for ${change.name}: ${change.tap}`);
-  const at = await paintedAt(browser, page, change.toScreen, async () => {
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return opened;
+}
+
+const tapTime = (page: Page) => page.evaluate(() => (window as unknown as BenchWindow).__bench.tap);
+
+/** Marks `key` as there now: a placeholder never draws what a built screen would. */
+async function markNow(page: Page, key: string): Promise<void> {
+  await page.evaluate((k) => {
+    const bench = (window as unknown as BenchWindow).__bench;
+    bench.inserted[k] ??= performance.now();
+    performance.mark(`bench:${k}`);
+  }, key);
+}
+
+/**
+ * Taps, and once the new screen is there tells whether it is a placeholder (whose rows
+ * never come: their mark is then set at once).
+ */
+async function tapInto(page: Page, tap: string, toScreen: string, awaited: string | undefined, what: string): Promise<() => boolean> {
+  let placeholder = false;
+  await tapAt(page, tap, what);
+  if (awaited) {
+    await insertedAt(page, toScreen);
+    placeholder = await isPlaceholder(page, toScreen);
+    if (placeholder) await markNow(page, awaited);
+  }
+  return () => placeholder;
+}
+
+/** Milliseconds from the tap to the first paint that shows the next screen; null while it is a placeholder. */
+async function measureScreenChange(browser: Browser, server: StandInServer, change: ScreenChange): Promise<number | null> {
+  const opened = await openCase(browser, server, change, change.ready ? [change.ready] : []);
+  if (!opened) return null;
+  const { page } = opened;
+  try {
+    let wasPlaceholder = () => false;
+    const at = await paintedAt(browser, page, change.ready ?? change.toScreen, async () => {
+      wasPlaceholder = await tapInto(page, change.tap, change.toScreen, change.ready, change.name);
+    });
+    if (wasPlaceholder() || (await isPlaceholder(page, change.toScreen))) return null;
+    return at - (await tapTime(page)) - (change.fixedDelayMs ?? 0);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The box's row count and whether it is scrolled to its end. */
+function listState(page: Page, list: ListScroll | OlderPage) {
+  return page.evaluate(
+    ({ box, row }) => {
+      const el = document.querySelector(box);
+      if (!el) return { rows: 0, atEnd: false, atTop: false };
+      return { rows: el.querySelectorAll(row).length, atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2, atTop: el.scrollTop <= 0 };
+    },
+    { box: list.box, row: list.row },
+  );
+}
+
+/** One stroke over the box: on towards the list's end, or back towards its top. */
+async function stroke(page: Page, cdp: CDPSession, box: string, towardsEnd: boolean): Promise<void> {
+  const rect = await page.locator(box).first().boundingBox();
+  if (!rect) throw new Error(`No list to scroll: ${box}`);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(rect.x + rect.width / 2),
+    y: Math.round(rect.y + rect.height / 2),
+    yDistance: towardsEnd ? -STROKE_PX : STROKE_PX,
+    speed: STROKE_PX_PER_S,
+    gestureSourceType: 'mouse',
   });
-  const tap = await page.evaluate(() => (window as unknown as BenchWindow).__bench.tap);
-  await page.context().close();
-  return at - tap - (change.fixedDelayMs ?? 0);
+}
+
+function mark(page: Page, name: string): Promise<void> {
+  return page.evaluate((n) => performance.mark(`bench:${n}`), name).then(() => undefined);
+}
+
+async function measureListScroll(browser: Browser, server: StandInServer, list: ListScroll): Promise<{ firstPaint: number; longestFrame: number } | null> {
+  const opened = await openCase(browser, server, list, [list.row]);
+  if (!opened) return null;
+  const { page, cdp } = opened;
+  try {
+    let wasPlaceholder = () => false;
+    const firstRowAt = await paintedAt(browser, page, list.row, async () => {
+      wasPlaceholder = await tapInto(page, list.tap, list.toScreen, list.row, list.name);
+    });
+    if (wasPlaceholder()) return null;
+    const firstPaint = firstRowAt - (await tapTime(page));
+    await page.evaluate(() => (window as unknown as BenchWindow).__bench.stop());
+    await page.waitForTimeout(800);
+    await browser.startTracing(page, { categories: TASK_CATEGORIES });
+    let trace: Buffer | undefined;
+    try {
+      await mark(page, 'scroll-start');
+      for (let i = 0; ; i += 1) {
+        const state = await listState(page, list);
+        if (state.rows >= list.rows && state.atEnd) break;
+        if (i >= MAX_STROKES) throw new Error(`${list.name}: ${state.rows} rows after ${MAX_STROKES} strokes, not ${list.rows}`);
+        if (process.env.BENCH_DEBUG) process.stderr.write(`  stroke ${i}: ${JSON.stringify(state)}\n`);
+        if (state.atEnd) {
+          // At the end of the rows so far: the next page is on its way, as a user would wait for it.
+          await page
+            .waitForFunction(({ box, row, n }) => (document.querySelector(box)?.querySelectorAll(row).length ?? 0) > n, { box: list.box, row: list.row, n: state.rows }, { timeout: 5000, polling: 100 })
+            .catch(() => undefined);
+        }
+        await stroke(page, cdp, list.box, true);
+      }
+      await page.waitForTimeout(300);
+      await mark(page, 'scroll-end');
+      trace = await browser.stopTracing();
+    } finally {
+      if (!trace) await browser.stopTracing().catch(() => undefined);
+    }
+    return { firstPaint, longestFrame: longestTask(trace, 'scroll-start', 'scroll-end') };
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function measureOlderPage(browser: Browser, server: StandInServer, older: OlderPage): Promise<number | null> {
+  const opened = await openCase(browser, server, older, []);
+  if (!opened) return null;
+  const { page, cdp } = opened;
+  try {
+    await page.waitForFunction(({ box, row, n }) => (document.querySelector(box)?.querySelectorAll(row).length ?? 0) >= n, { box: older.box, row: older.row, n: older.firstRows }, { timeout: 20000, polling: 100 });
+    await page.evaluate(() => (window as unknown as BenchWindow).__bench.stop());
+    await page.waitForTimeout(500);
+    await browser.startTracing(page, { categories: TASK_CATEGORIES });
+    let trace: Buffer | undefined;
+    try {
+      await mark(page, 'older-start');
+      for (let i = 0; !(await listState(page, older)).atTop; i += 1) {
+        if (i >= MAX_STROKES) throw new Error(`${older.name}: the list never reached its top`);
+        await stroke(page, cdp, older.box, false);
+      }
+      await page.waitForFunction(({ box, row, n }) => (document.querySelector(box)?.querySelectorAll(row).length ?? 0) > n, { box: older.box, row: older.row, n: older.firstRows }, { timeout: 20000, polling: 100 });
+      // The reader is put back in their place a moment after the page is drawn.
+      await page.waitForTimeout(500);
+      await mark(page, 'older-end');
+      trace = await browser.stopTracing();
+    } finally {
+      if (!trace) await browser.stopTracing().catch(() => undefined);
+    }
+    return longestTask(trace, 'older-start', 'older-end');
+  } finally {
+    await page.context().close();
+  }
 }
 
 function sizes(files: Iterable<[string, Buffer]>) {
@@ -214,7 +502,7 @@ async function firstScreenBundle(browser: Browser, url: string, testId: string) 
   const files = new Map<string, Buffer>();
   const asked = new Set<string>();
   let shown = false;
-  const page = await newPage(browser);
+  const { page } = await newPage(browser);
   page.on('request', (request) => {
     const type = request.resourceType();
     if (!shown && (type === 'script' || type === 'stylesheet')) asked.add(request.url());
@@ -235,12 +523,19 @@ async function firstScreenBundle(browser: Browser, url: string, testId: string) 
   return { ...sizes(files), files: [...files.keys()].map((u) => new URL(u).pathname) };
 }
 
-/** Every script and style sheet of the build (the floor page left out): the whole app. */
-function wholeApp(appDir: string) {
+/** Every script of the build (the floor page left out), each with its kind: the whole app. */
+function appScripts(appDir: string, entryFiles: string[]): ChunkSize[] {
   const assets = resolve(appDir, 'assets');
-  const names = readdirSync(assets).filter((name) => /\.(js|css)$/.test(name));
-  const { jsRaw, jsGzip } = sizes(names.map((name): [string, Buffer] => [name, readFileSync(resolve(assets, name))]));
-  return { jsRaw, jsGzip, jsFiles: names.filter((name) => name.endsWith('.js')).length };
+  const chunkNames = Object.keys(SCREEN_CHUNKS);
+  return readdirSync(assets)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => {
+      const body = readFileSync(resolve(assets, name));
+      const chunk = chunkNames.find((c) => name.startsWith(`${c}-`));
+      const kind = entryFiles.includes(`/assets/${name}`) ? 'entry' : chunk ? `screen chunk "${chunk}"` : 'shared';
+      return { file: name, kind, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+    })
+    .sort((a, b) => b.gzip - a.gzip);
 }
 
 function kb(bytes: number): string {
@@ -257,9 +552,28 @@ export interface BenchOptions {
   quiet?: boolean;
   /** Where the builds and the figures go (default bench/out). */
   outDir?: string;
+  /** Only the cases whose name has this text. */
+  only?: string;
+}
+
+const WAITING = 'waits for its screen';
+
+/** Runs a measure `runs` times; null when its screen is still a placeholder. */
+async function repeat(runs: number, once: () => Promise<number | null>): Promise<Stats | null> {
+  const values: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const value = await once();
+    if (value === null) return null;
+    values.push(value);
+  }
+  return stats(values);
 }
 
 export async function runBench(options: BenchOptions): Promise<BenchResult> {
+  const log = (text: string) => {
+    if (!options.quiet) process.stderr.write(`${text}\n`);
+  };
+  const chosen = <T extends { name: string }>(cases: T[]) => cases.filter((c) => !options.only || c.name.includes(options.only));
   const out = resolve(options.outDir ?? DEFAULT_OUT);
   const appDir = resolve(out, 'app');
   if (options.build) await buildAll(appDir);
@@ -273,25 +587,72 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
       appStart.push(await measureStartup(browser, `${server.url}/`, 'screen.Welcome', START_DELAY_MS));
       floorStart.push(await measureStartup(browser, `${server.url}/floor/index.html`, 'screen.Floor', 0));
     }
-    const changes: Array<{ name: string; ms: Stats }> = [];
-    for (const change of screenChanges) {
-      const values: number[] = [];
-      for (let i = 0; i < options.runs; i += 1) values.push(await measureScreenChange(browser, server.url, change));
-      changes.push({ name: change.name, ms: stats(values) });
-    }
+    log(`start-up: app ${stats(appStart).median.toFixed(1)} ms, floor ${stats(floorStart).median.toFixed(1)} ms`);
     const floorChange: number[] = [];
-    for (let i = 0; i < options.runs; i += 1) floorChange.push(await measureScreenChange(browser, server.url, floorScreenChange));
+    const changeCases = chosen(screenChanges);
+    const changeRuns = new Map<string, number[] | null>(changeCases.map((c) => [c.name, []]));
+    for (let i = 0; i < options.runs; i += 1) {
+      // Each round takes the floor page's change beside the app's, so both meet the same load.
+      floorChange.push((await measureScreenChange(browser, server, floorScreenChange)) ?? Number.NaN);
+      for (const change of changeCases) {
+        const runs = changeRuns.get(change.name);
+        if (runs === null) continue;
+        const value = await measureScreenChange(browser, server, change);
+        log(`screen change ${i + 1}/${options.runs}: ${change.name}: ${value === null ? WAITING : `${value.toFixed(1)} ms`}`);
+        if (value === null) changeRuns.set(change.name, null);
+        else runs?.push(value);
+      }
+    }
+    const changes: ScreenChangeResult[] = changeCases.map((c) => {
+      const runs = changeRuns.get(c.name);
+      return runs ? { name: c.name, ms: stats(runs) } : { name: c.name, ms: null, pending: WAITING };
+    });
     const screenChangeFloorMs = stats(floorChange);
+
+    const lists: ListScrollResult[] = [];
+    for (const list of chosen(listScrolls)) {
+      const firsts: number[] = [];
+      const frames: number[] = [];
+      let pending = false;
+      for (let i = 0; i < options.runs && !pending; i += 1) {
+        const value = await measureListScroll(browser, server, list);
+        log(`list ${i + 1}/${options.runs}: ${list.name}: ${value === null ? WAITING : `first rows ${value.firstPaint.toFixed(1)} ms, longest frame ${value.longestFrame.toFixed(1)} ms`}`);
+        if (value === null) pending = true;
+        else {
+          firsts.push(value.firstPaint);
+          frames.push(value.longestFrame);
+        }
+      }
+      lists.push(pending ? { name: list.name, firstPaintMs: null, longestFrameMs: null, pending: WAITING } : { name: list.name, firstPaintMs: stats(firsts), longestFrameMs: stats(frames) });
+    }
+    const older: OlderPageResult[] = [];
+    for (const page of chosen(olderPages)) {
+      const frames = await repeat(options.runs, async () => {
+        const value = await measureOlderPage(browser, server, page);
+        log(`older page: ${page.name}: ${value === null ? WAITING : `longest frame ${value.toFixed(1)} ms`}`);
+        return value;
+      });
+      older.push(frames ? { name: page.name, longestFrameMs: frames } : { name: page.name, longestFrameMs: null, pending: WAITING });
+    }
+
     const bundle = await firstScreenBundle(browser, `${server.url}/`, 'screen.Welcome');
     const floor = await firstScreenBundle(browser, `${server.url}/floor/index.html`, 'screen.Floor');
-    const app = wholeApp(appDir);
+    const chunks = appScripts(appDir, bundle.files);
+    const app = {
+      jsRaw: chunks.reduce((sum, c) => sum + c.raw, 0),
+      jsGzip: chunks.reduce((sum, c) => sum + c.gzip, 0),
+      jsFiles: chunks.length,
+    };
     const startupAppMs = stats(appStart);
     const startupFloorMs = stats(floorStart);
     const startupRatio = startupAppMs.median / Math.max(startupFloorMs.median, 1);
+    const changeRatio = (s: Stats) => s.median / Math.max(screenChangeFloorMs.median, 1);
     const withinBudget =
       bundle.jsGzip <= BUDGETS.firstScreenJsGzipBytes &&
       startupRatio <= BUDGETS.startupRatioToFloor &&
-      changes.every((c) => c.ms.median <= BUDGETS.screenChangeMs);
+      changes.every((c) => !c.ms || changeRatio(c.ms) <= BUDGETS.screenChangeRatioToFloor) &&
+      lists.every((l) => !l.longestFrameMs || l.longestFrameMs.median <= BUDGETS.longestFrameMs) &&
+      older.every((o) => !o.longestFrameMs || o.longestFrameMs.median <= BUDGETS.longestFrameMs);
     const result: BenchResult = {
       runs: options.runs,
       cpuSlowdown: CPU_SLOWDOWN,
@@ -301,37 +662,19 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
       startupRatio,
       screenChanges: changes,
       screenChangeFloorMs,
+      listScrolls: lists,
+      olderPages: older,
       bundle,
       floorBundle: { jsRaw: floor.jsRaw, jsGzip: floor.jsGzip },
       wholeApp: app,
+      chunks,
       budgets: BUDGETS,
       withinBudget,
     };
     mkdirSync(out, { recursive: true });
     const resultsFile = resolve(out, 'results.json');
     writeFileSync(resultsFile, JSON.stringify(result, null, 2));
-    if (!options.quiet) {
-      const rows: Array<[string, string, string, string]> = [
-        ['start-up, app (minus 1000 ms start delay)', ms(startupAppMs), `${startupRatio.toFixed(2)}× floor`, `≤ ${BUDGETS.startupRatioToFloor}× floor`],
-        ['start-up, floor page', ms(startupFloorMs), '1.00× floor', ''],
-        ...changes.map((c): [string, string, string, string] => [
-          `screen change: ${c.name}`,
-          ms(c.ms),
-          `${(c.ms.median / BUDGETS.screenChangeMs).toFixed(2)}× budget, ${(c.ms.median / Math.max(screenChangeFloorMs.median, 1)).toFixed(2)}× floor`,
-          `≤ ${BUDGETS.screenChangeMs} ms`,
-        ]),
-        [`screen change: ${floorScreenChange.name}`, ms(screenChangeFloorMs), '1.00× floor', ''],
-        ['entry JS, first screen (raw / gzip)', `${kb(bundle.jsRaw)} / ${kb(bundle.jsGzip)}`, `${(bundle.jsGzip / Math.max(floor.jsGzip, 1)).toFixed(2)}× floor, ${(bundle.jsGzip / BUDGETS.firstScreenJsGzipBytes).toFixed(2)}× budget`, `≤ ${kb(BUDGETS.firstScreenJsGzipBytes)} gzip`],
-        ['first-screen CSS (raw / gzip)', `${kb(bundle.cssRaw)} / ${kb(bundle.cssGzip)}`, '', ''],
-        [`whole app JS, ${app.jsFiles} files (raw / gzip)`, `${kb(app.jsRaw)} / ${kb(app.jsGzip)}`, `${(bundle.jsGzip / Math.max(app.jsGzip, 1)).toFixed(2)} of it in the entry`, ''],
-        ['floor JS (raw / gzip)', `${kb(floor.jsRaw)} / ${kb(floor.jsGzip)}`, '', ''],
-      ];
-      const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length), 6));
-      console.log(`\nBenchmark: ${options.runs} run(s), CPU slowed ${CPU_SLOWDOWN}×, viewport ${PHONE.width}×${PHONE.height}\n`);
-      console.log(['measure', 'median', 'ratio', 'budget'].map((h, i) => h.padEnd(widths[i])).join('  '));
-      for (const row of rows) console.log(row.map((c, i) => c.padEnd(widths[i])).join('  '));
-      console.log(`\n${withinBudget ? 'Within budget.' : 'OVER BUDGET.'} Figures written to ${resultsFile}\n`);
-    }
+    if (!options.quiet) printTable(result, resultsFile);
     return result;
   } finally {
     await browser.close();
@@ -339,12 +682,56 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
   }
 }
 
+type Row = [string, string, string, string];
+
+function printTable(r: BenchResult, resultsFile: string): void {
+  const floorChange = r.screenChangeFloorMs;
+  const over = (bad: boolean) => (bad ? '  OVER' : '');
+  const frameRow = (label: string, s: Stats | null, pending?: string): Row =>
+    s ? [label, ms(s), `${(s.median / BUDGETS.longestFrameMs).toFixed(2)}× budget${over(s.median > BUDGETS.longestFrameMs)}`, `≤ ${BUDGETS.longestFrameMs} ms`] : [label, pending ?? '', '', `≤ ${BUDGETS.longestFrameMs} ms`];
+  const rows: Row[] = [
+    ['start-up, app (minus 1000 ms start delay)', ms(r.startupAppMs), `${r.startupRatio.toFixed(2)}× floor${over(r.startupRatio > BUDGETS.startupRatioToFloor)}`, `≤ ${BUDGETS.startupRatioToFloor}× floor`],
+    ['start-up, floor page', ms(r.startupFloorMs), '1.00× floor', ''],
+    ...r.screenChanges.map((c): Row => {
+      if (!c.ms) return [`screen change: ${c.name}`, c.pending ?? '', '', `≤ ${BUDGETS.screenChangeRatioToFloor}× floor`];
+      const ratio = c.ms.median / Math.max(floorChange.median, 1);
+      return [`screen change: ${c.name}`, ms(c.ms), `${ratio.toFixed(2)}× floor${over(ratio > BUDGETS.screenChangeRatioToFloor)}`, `≤ ${BUDGETS.screenChangeRatioToFloor}× floor`];
+    }),
+    [`screen change: ${floorScreenChange.name}`, ms(floorChange), '1.00× floor', ''],
+    ...r.listScrolls.flatMap((l): Row[] => [
+      l.firstPaintMs ? [`list: ${l.name}, tap → first rows painted`, ms(l.firstPaintMs), `${(l.firstPaintMs.median / Math.max(floorChange.median, 1)).toFixed(2)}× floor change`, ''] : [`list: ${l.name}, tap → first rows painted`, l.pending ?? '', '', ''],
+      frameRow(`list: ${l.name}, longest frame scrolling to the end`, l.longestFrameMs, l.pending),
+    ]),
+    ...r.olderPages.map((o) => frameRow(`${o.name}: longest frame`, o.longestFrameMs, o.pending)),
+    ['entry JS, first screen (raw / gzip)', `${kb(r.bundle.jsRaw)} / ${kb(r.bundle.jsGzip)}`, `${(r.bundle.jsGzip / Math.max(r.floorBundle.jsGzip, 1)).toFixed(2)}× floor, ${(r.bundle.jsGzip / BUDGETS.firstScreenJsGzipBytes).toFixed(2)}× budget${over(r.bundle.jsGzip > BUDGETS.firstScreenJsGzipBytes)}`, `≤ ${kb(BUDGETS.firstScreenJsGzipBytes)} gzip`],
+    ['first-screen CSS (raw / gzip)', `${kb(r.bundle.cssRaw)} / ${kb(r.bundle.cssGzip)}`, '', ''],
+    [`whole app JS, ${r.wholeApp.jsFiles} files (raw / gzip)`, `${kb(r.wholeApp.jsRaw)} / ${kb(r.wholeApp.jsGzip)}`, `${(r.bundle.jsGzip / Math.max(r.wholeApp.jsGzip, 1)).toFixed(2)} of it in the entry`, ''],
+    ['floor JS (raw / gzip)', `${kb(r.floorBundle.jsRaw)} / ${kb(r.floorBundle.jsGzip)}`, '', ''],
+  ];
+  const chunkRows: Row[] = r.chunks.map((c) => [`  ${c.file}`, `${kb(c.raw)} / ${kb(c.gzip)}`, c.kind, '']);
+  const all = [...rows, ...chunkRows];
+  const widths = [0, 1, 2, 3].map((i) => Math.max(...all.map((row) => row[i].length), 6));
+  const line = (row: Row) => row.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
+  console.log(`\nBenchmark: ${r.runs} run(s), CPU slowed ${r.cpuSlowdown}×, viewport ${r.viewport.width}×${r.viewport.height}\n`);
+  console.log(line(['measure', 'median', 'ratio', 'budget']));
+  for (const row of rows) console.log(line(row));
+  console.log(`\n${line(['chunk (raw / gzip)', '', 'kind', ''])}`);
+  for (const row of chunkRows) console.log(line(row));
+  console.log(`\n${r.withinBudget ? 'Within budget.' : 'OVER BUDGET.'} Figures written to ${resultsFile}\n`);
+}
+
 const isMain = process.argv[1] && resolve(process.argv[1]) === resolve('bench/run.ts');
 if (isMain) {
   const args = process.argv.slice(2);
   const runsAt = args.indexOf('--runs');
   const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : 10;
-  runBench({ runs: Number.isFinite(runs) && runs > 0 ? runs : 10, build: !args.includes('--no-build'), outDir: process.env.BENCH_OUT })
+  const onlyAt = args.indexOf('--only');
+  runBench({
+    runs: Number.isFinite(runs) && runs > 0 ? runs : 10,
+    build: !args.includes('--no-build'),
+    outDir: process.env.BENCH_OUT,
+    only: onlyAt >= 0 ? args[onlyAt + 1] : undefined,
+  })
     .then((r) => {
       process.exitCode = r.withinBudget ? 0 : 1;
     })

@@ -808,6 +808,55 @@ function seedOlderBookings(store: Store): void {
   );
 }
 
+/** Casey's open job with five quotes: three open, one declined, one closed (the summary's quote rows). */
+export const FIVE_QUOTES_JOB = { _id: '64a000000000000000000901', short_id: 'JOBV2FIVE' } as const;
+
+function seedFiveQuotes(store: Store): void {
+  const customer = account(store, 'customer');
+  const drivers = (['quib', 'otherQuib', 'paid', 'otpDriver', 'quib'] as const).map((name) => account(store, name));
+  const statuses = ['open', 'open', 'open', 'declined', 'closed'] as const;
+  store.jobs.push(
+    makeJob({
+      ...FIVE_QUOTES_JOB,
+      _creator: customer._id,
+      jobSpec: makeJobSpecV2({ serviceDescription: 'A two-bedroom flat, second floor, no lift.' }),
+      creationDate: '2030-06-02T09:00:00.000Z',
+    }),
+  );
+  store.quotes.push(
+    ...drivers.map((driver, i) =>
+      makeQuote({
+        _id: `64b0000000000000000009${String(i + 1).padStart(2, '0')}`,
+        short_id: `QUOFIVE0${i + 1}`,
+        job: FIVE_QUOTES_JOB._id,
+        _creator: driver._id,
+        status: statuses[i],
+        quoteSpec: { price: 180 + i * 15, message: `Quote ${i + 1} for the flat move.`, numberMen: String(1 + (i % 3)), numberVans: '1' },
+      }),
+    ),
+  );
+}
+
+/** 200 open jobs of Robin's, none quoted by Dana: every one a row of the board's new jobs. */
+function seedBoardRows(store: Store): void {
+  const poster = account(store, 'otherCustomer');
+  account(store, 'quib');
+  const otherQuib = account(store, 'otherQuib');
+  const { jobs, quotes } = makeBoardJobs(LONG_BOARD_JOBS, { creator: poster._id, cancelledBy: otherQuib._id });
+  store.jobs.push(...jobs);
+  store.quotes.push(...quotes);
+}
+
+/** Casey's 200 posted jobs, every type, newest first, some quoted by Dana. */
+function seedLongBookings(store: Store): void {
+  const customer = account(store, 'customer');
+  const quib = account(store, 'quib');
+  const otherQuib = account(store, 'otherQuib');
+  const { jobs, quotes } = makeBoardJobs(LONG_BOARD_JOBS, { creator: customer._id, quotedBy: quib._id, cancelledBy: otherQuib._id });
+  store.jobs.push(...jobs);
+  store.quotes.push(...quotes);
+}
+
 const signInAccounts: AccountName[] = ['customer', 'quib', 'otp', 'blocked', 'inactive', 'reset', 'paid', 'jobs', 'otpDriver'];
 
 export const scenarios = {
@@ -840,6 +889,18 @@ export const scenarios = {
   'board-200-open-jobs': {
     about: "a driver with 200 open jobs of Robin's on the board: every type, dates from today on, fixed-price offers, photos, and some quoted by Dana",
     seed: seedLongBoard,
+  },
+  'job-five-quotes': {
+    about: "Casey's open house move JOBV2FIVE with five quotes (three open, one declined, one closed) from four drivers",
+    seed: seedFiveQuotes,
+  },
+  'board-200-rows': {
+    about: "a driver whose board's new jobs are 200 open jobs of Robin's: every type, dates from today on, fixed-price offers, photos, none quoted",
+    seed: seedBoardRows,
+  },
+  'bookings-200-jobs': {
+    about: "Casey has 200 posted jobs: every type, dates from today on, fixed-price offers, photos, and some quoted by Dana",
+    seed: seedLongBookings,
   },
   messages: {
     about: "a thread of 45 messages between Casey and Dana (five unread; moderated ones, two about Dana's quote, a web link) and Casey's support thread",

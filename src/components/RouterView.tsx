@@ -6,8 +6,7 @@ import { LAST_SIGN_IN_KEY, readStored } from '../modules/storageKeys';
 import type { UserDetails } from '../modules/userDetails';
 import { Header } from './Header';
 import { Footer } from './Footer';
-import { FilterMenu } from './FilterMenu';
-import { ClientReviewQuoteModal } from './ClientReviewQuoteModal';
+import { ClientReviewQuoteModalPart, FilterMenuPart } from './rootParts';
 import { SlideOff } from './SlideOff';
 import { ScreenBoundary } from './ScreenBoundary';
 import { chooseTable, linkRuleOf, matchRoute, routeTables, screenProps, SIGN_IN_PATH, type RootLogOut, type RootUpdateState, type ScreenProps, type TableName } from './routes';
@@ -129,9 +128,9 @@ export class RouterView extends Component<RouterViewProps, RouterViewState> {
             {this.renderScreen()}
           </div>
           <div id="innerFilterMenu">
-            <FilterMenu userDetails={userDetails} appMode={appMode} />
+            <FilterMenuPart userDetails={userDetails} appMode={appMode} />
           </div>
-          <ClientReviewQuoteModal userDetails={userDetails} appMode={appMode} />
+          <ClientReviewQuoteModalPart userDetails={userDetails} appMode={appMode} />
           <Footer />
         </div>
         <SlideOff ref={this.slideOff} userDetails={userDetails} appMode={appMode} />

@@ -7,6 +7,7 @@ import { Home } from './Home';
 import { HomeScreen } from './HomeScreen';
 import { Login } from './Login';
 import { Welcome } from './Welcome';
+import { loadRootParts } from './rootParts';
 import type { ScreenName, ScreenProps } from './routes';
 import { SCREEN_CHUNKS, type ChunkName, type ChunkScreens, type ScreenComponents } from './screenTypes';
 
@@ -45,9 +46,9 @@ export function loadChunk(chunk: ChunkName): Promise<void> {
   return pending;
 }
 
-/** Loads every chunk; tests call it to start with the app as it is once prefetched. */
+/** Loads every chunk and the root's pop-up parts; tests call it to start with the app as it is once prefetched. */
 export function loadAllChunks(): Promise<void> {
-  return Promise.all((Object.keys(chunkLoaders) as ChunkName[]).map(loadChunk)).then(() => undefined);
+  return Promise.all([...(Object.keys(chunkLoaders) as ChunkName[]).map(loadChunk), loadRootParts()]).then(() => undefined);
 }
 
 /**
