@@ -37,9 +37,10 @@ function contentSecurityPolicy(serverUrl: string, development: boolean): Plugin 
   };
 }
 
-// With this first line V8 compiles every function of the script in the background while
+// With this first line V8 compiles every function of a script in the background while
 // it streams in, instead of on first call: the first tap on each screen then runs its
-// code at once rather than compiling it on the main thread.
+// code at once rather than compiling it on the main thread. The entry and every chunk
+// carry it: the chunks come in while the page is idle, long before their screens.
 function eagerCompile(): Plugin {
   return {
     name: 'lugora-eager-compile',
@@ -51,9 +52,26 @@ function eagerCompile(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type === 'chunk' && file.isEntry) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+          if (file.type === 'chunk') file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
         }
       },
+    },
+  };
+}
+
+// Packages whose load-time code only builds their own exports. Marked free of side
+// effects, a chunk that uses none of their exports leaves them out, even when it imports
+// a module of ours that re-exports them (the decimal library comes with the price helpers).
+const SIDE_EFFECT_FREE = new Set(['decimal.js']);
+
+function sideEffectFreePackages(): Plugin {
+  return {
+    name: 'lugora-side-effect-free',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!SIDE_EFFECT_FREE.has(source)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved ? { ...resolved, moduleSideEffects: false } : null;
     },
   };
 }
@@ -62,7 +80,7 @@ export default defineConfig(({ mode, command }) => {
   const vars = loadEnv(mode, process.cwd(), 'VITE_');
   const development = command === 'serve' || mode === 'development';
   return {
-    plugins: [react(), contentSecurityPolicy(vars.VITE_SERVER_URL ?? '', development), eagerCompile()],
+    plugins: [sideEffectFreePackages(), react(), contentSecurityPolicy(vars.VITE_SERVER_URL ?? '', development), eagerCompile()],
     build: {
       outDir: 'dist',
       sourcemap: false,

@@ -255,12 +255,15 @@ function longestTask(trace: Buffer, from: string, to: string): number {
 const PAINT_CATEGORIES = ['devtools.timeline', 'blink.user_timing'];
 const TASK_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
 
-/** Runs `act` under a trace and gives the time from the page's origin to the first paint after `key`'s mark. */
-async function paintedAt(browser: Browser, page: Page, key: string, act: () => Promise<void>): Promise<number> {
+/**
+ * Runs `act` under a trace and gives the time from the page's origin to the first paint
+ * after `key`'s mark; null when `act` says there is nothing to wait for.
+ */
+async function paintedAt(browser: Browser, page: Page, key: string, act: () => Promise<boolean | void>): Promise<number | null> {
   await browser.startTracing(page, { categories: PAINT_CATEGORIES });
   let trace: Buffer | undefined;
   try {
-    await act();
+    if ((await act()) === false) return null;
     const inserted = await insertedAt(page, key);
     // Leave room for the frame that shows it.
     await page.waitForTimeout(300);
@@ -277,6 +280,7 @@ async function measureStartup(browser: Browser, url: string, testId: string, del
     await page.goto(url, { waitUntil: 'commit' });
   });
   await page.context().close();
+  if (at === null) throw new Error(`${url} showed no ${testId}`);
   return at - delay;
 }
 
@@ -336,28 +340,12 @@ async function openCase(
 
 const tapTime = (page: Page) => page.evaluate(() => (window as unknown as BenchWindow).__bench.tap);
 
-/** Marks `key` as there now: a placeholder never draws what a built screen would. */
-async function markNow(page: Page, key: string): Promise<void> {
-  await page.evaluate((k) => {
-    const bench = (window as unknown as BenchWindow).__bench;
-    bench.inserted[k] ??= performance.now();
-    performance.mark(`bench:${k}`);
-  }, key);
-}
-
-/**
- * Taps, and once the new screen is there tells whether it is a placeholder (whose rows
- * never come: their mark is then set at once).
- */
-async function tapInto(page: Page, tap: string, toScreen: string, awaited: string | undefined, what: string): Promise<() => boolean> {
-  let placeholder = false;
+/** Taps; with something to wait for in the new screen, false when that screen is a placeholder (whose rows never come). */
+async function tapInto(page: Page, tap: string, toScreen: string, awaited: string | undefined, what: string): Promise<boolean> {
   await tapAt(page, tap, what);
-  if (awaited) {
-    await insertedAt(page, toScreen);
-    placeholder = await isPlaceholder(page, toScreen);
-    if (placeholder) await markNow(page, awaited);
-  }
-  return () => placeholder;
+  if (!awaited) return true;
+  await insertedAt(page, toScreen);
+  return !(await isPlaceholder(page, toScreen));
 }
 
 /** Milliseconds from the tap to the first paint that shows the next screen; null while it is a placeholder. */
@@ -366,11 +354,8 @@ async function measureScreenChange(browser: Browser, server: StandInServer, chan
   if (!opened) return null;
   const { page } = opened;
   try {
-    let wasPlaceholder = () => false;
-    const at = await paintedAt(browser, page, change.ready ?? change.toScreen, async () => {
-      wasPlaceholder = await tapInto(page, change.tap, change.toScreen, change.ready, change.name);
-    });
-    if (wasPlaceholder() || (await isPlaceholder(page, change.toScreen))) return null;
+    const at = await paintedAt(browser, page, change.ready ?? change.toScreen, () => tapInto(page, change.tap, change.toScreen, change.ready, change.name));
+    if (at === null || (await isPlaceholder(page, change.toScreen))) return null;
     return at - (await tapTime(page)) - (change.fixedDelayMs ?? 0);
   } finally {
     await page.context().close();
@@ -411,11 +396,8 @@ async function measureListScroll(browser: Browser, server: StandInServer, list: 
   if (!opened) return null;
   const { page, cdp } = opened;
   try {
-    let wasPlaceholder = () => false;
-    const firstRowAt = await paintedAt(browser, page, list.row, async () => {
-      wasPlaceholder = await tapInto(page, list.tap, list.toScreen, list.row, list.name);
-    });
-    if (wasPlaceholder()) return null;
+    const firstRowAt = await paintedAt(browser, page, list.row, () => tapInto(page, list.tap, list.toScreen, list.row, list.name));
+    if (firstRowAt === null) return null;
     const firstPaint = firstRowAt - (await tapTime(page));
     await page.evaluate(() => (window as unknown as BenchWindow).__bench.stop());
     await page.waitForTimeout(800);

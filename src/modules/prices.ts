@@ -3,7 +3,9 @@
 import Decimal from 'decimal.js';
 
 // Enough digits for any quotient before it is cut to 20 places; every rounding half up.
-const Money = Decimal.clone({ precision: 60, rounding: Decimal.ROUND_HALF_UP });
+// Made on first use: a bundle that draws no price then leaves the decimal library out.
+let money: Decimal.Constructor | null = null;
+const Money = (): Decimal.Constructor => (money ??= Decimal.clone({ precision: 60, rounding: Decimal.ROUND_HALF_UP }));
 
 export interface PriceBreakdown<T extends number | string = number | string> {
   basePrice: T;
@@ -17,9 +19,9 @@ type PriceInput = number | string | false | null | undefined;
 function decimalOf(value: unknown): Decimal {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new Error('[DecimalError] Invalid argument: ' + String(value));
-    return new Money(String(value));
+    return new (Money())(String(value));
   }
-  if (typeof value === 'string') return new Money(value.trim());
+  if (typeof value === 'string') return new (Money())(value.trim());
   throw new Error('[DecimalError] Invalid argument: ' + String(value));
 }
 
