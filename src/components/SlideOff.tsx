@@ -2,6 +2,7 @@ import React, { Component } from 'react';
 import { device, isAndroid } from '../platform';
 import { docHooks, type SlideDirection, type SlideMode } from '../modules/hooks';
 import type { UserDetails } from '../modules/userDetails';
+import { stillCopy } from './stillCopy';
 import './shell.css';
 
 export interface SlideOffProps {
@@ -107,15 +108,16 @@ export class SlideOff extends Component<SlideOffProps> {
     copy.className = `c-slide-off__copy ${document.getElementById('wrapper')?.className ?? ''}`.trim();
     copy.style.height = `${document.getElementById('main')?.offsetHeight ?? 0}px`;
     if (!source) return;
-    const clone = source.cloneNode(true) as HTMLElement;
-    for (const node of [clone, ...Array.from(clone.querySelectorAll<HTMLElement>('*'))]) {
-      node.removeAttribute('id');
-      for (const attr of Array.from(node.attributes)) {
-        if (attr.name.startsWith('data-')) node.removeAttribute(attr.name);
+    const clone = stillCopy(source, (made) => {
+      for (const node of [made, ...Array.from(made.querySelectorAll<HTMLElement>('*'))]) {
+        node.removeAttribute('id');
+        for (const attr of Array.from(node.attributes)) {
+          if (attr.name.startsWith('data-')) node.removeAttribute(attr.name);
+        }
+        if (node.hasAttribute('tabindex') || /^(A|BUTTON|INPUT|SELECT|TEXTAREA)$/.test(node.tagName)) node.setAttribute('tabindex', '-1');
       }
-      if (node.hasAttribute('tabindex') || /^(A|BUTTON|INPUT|SELECT|TEXTAREA)$/.test(node.tagName)) node.setAttribute('tabindex', '-1');
-    }
-    copy.append(clone);
+      copy.append(made);
+    });
     if (mode === 'filterMenu') {
       const scroller = clone.querySelector<HTMLElement>(`.${FILTER_SCROLLER_CLASS}`);
       if (scroller) scroller.scrollTop = offset;
