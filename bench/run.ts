@@ -435,7 +435,9 @@ async function measureOlderPage(browser: Browser, server: StandInServer, older: 
   if (!opened) return null;
   const { page, cdp } = opened;
   try {
-    await page.waitForFunction(({ box, row, n }) => (document.querySelector(box)?.querySelectorAll(row).length ?? 0) >= n, { box: older.box, row: older.row, n: older.firstRows }, { timeout: 20000, polling: 100 });
+    // The newest page is drawn once the road has settled: its rows are what the older page adds to.
+    const drawn = (await listState(page, older)).rows;
+    if (drawn === 0) throw new Error(`${older.name}: no rows drawn`);
     await page.evaluate(() => (window as unknown as BenchWindow).__bench.stop());
     await page.waitForTimeout(500);
     await browser.startTracing(page, { categories: TASK_CATEGORIES });
@@ -446,7 +448,7 @@ async function measureOlderPage(browser: Browser, server: StandInServer, older: 
         if (i >= MAX_STROKES) throw new Error(`${older.name}: the list never reached its top`);
         await stroke(page, cdp, older.box, false);
       }
-      await page.waitForFunction(({ box, row, n }) => (document.querySelector(box)?.querySelectorAll(row).length ?? 0) > n, { box: older.box, row: older.row, n: older.firstRows }, { timeout: 20000, polling: 100 });
+      await page.waitForFunction(({ box, row, n }) => (document.querySelector(box)?.querySelectorAll(row).length ?? 0) > n, { box: older.box, row: older.row, n: drawn }, { timeout: 20000, polling: 100 });
       // The reader is put back in their place a moment after the page is drawn.
       await page.waitForTimeout(500);
       await mark(page, 'older-end');

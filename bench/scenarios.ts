@@ -71,8 +71,6 @@ export interface OlderPage extends Start {
   /** The element that scrolls, and one row of it. */
   box: string;
   row: string;
-  /** Rows drawn with the newest page, before the older one comes. */
-  firstRows: number;
 }
 
 const customer = { storage: { userDetails: customerRecord } };
@@ -205,6 +203,5 @@ export const olderPages: OlderPage[] = [
     road: [{ tap: '[data-testid="messages.row"]:has-text("Dana")', then: '[data-testid="message.bubble"]', settleMs: 1200 }],
     box: '[data-testid="message.list"]',
     row: '[data-testid="message.bubble"]',
-    firstRows: 30,
   },
 ];
