@@ -109,19 +109,23 @@ function whenIdle(task: () => void): void {
 let prefetchStarted = false;
 
 /**
- * Fetches every chunk after the next paint, once the page is idle: all at once, so they
- * are in before the user's first tap is likely, and never ahead of the first screen.
- * Once per page.
+ * Fetches every chunk after the next paint, once the page is idle, one chunk an idle
+ * moment: each start adds its own links and requests, and all at once they would make
+ * one long task that a tap could land in. Never ahead of the first screen; once per page.
  */
 export function prefetchChunks(): void {
   if (prefetchStarted) return;
   prefetchStarted = true;
-  const start = (): void => {
-    loadAllChunks().catch(() => undefined);
+  const queue: Array<() => Promise<unknown>> = [...(Object.keys(chunkLoaders) as ChunkName[]).map((chunk) => () => loadChunk(chunk)), loadRootParts];
+  const next = (): void => {
+    const load = queue.shift();
+    if (!load) return;
+    load().catch(() => undefined);
+    whenIdle(next);
   };
   // A frame callback runs before the paint; the timer it sets runs after it.
   const afterPaint = (): void => {
-    setTimeout(() => whenIdle(start), 0);
+    setTimeout(() => whenIdle(next), 0);
   };
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterPaint);
   else afterPaint();

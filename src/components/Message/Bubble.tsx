@@ -5,8 +5,9 @@ import type { BubbleView } from './thread';
 const NBSP = '\u00a0';
 
 // Every text here came from a user, the server or a moderator: React puts it in as
-// text, and a web link is shown as text too, opened only by the tap handler.
-export function Bubble(props: { view: BubbleView; time: string; onTap?: () => void }): React.ReactElement {
+// text, and a web link is shown as text too, opened only by the tap handler. Memoised:
+// an older page put in front of the thread redraws none of the bubbles already there.
+export const Bubble = React.memo(function Bubble(props: { view: BubbleView; time: string; onTap?: () => void }): React.ReactElement {
   const { view, time, onTap } = props;
   const classes = ['c-bubble', view.own ? 'c-bubble--own' : 'c-bubble--other'];
   if (view.look === 'pending') classes.push('c-bubble--pending');
@@ -58,4 +59,4 @@ export function Bubble(props: { view: BubbleView; time: string; onTap?: () => vo
       )}
     </div>
   );
-}
+});

@@ -358,13 +358,28 @@ export class Message extends ScreenBase<'Message', MessageState> {
     return routeUserId ?? '';
   }
 
-  renderMyNewMessages(): React.ReactNode {
+  /** Each message's bubble and tap, made once: a redraw then passes a drawn bubble the same properties. */
+  private drawnBubbles = new WeakMap<ThreadMessage, { ownId: unknown; viewer: ViewerType; view: ReturnType<typeof bubbleOf>; onTap?: () => void }>();
+
+  private bubbleFor(message: ThreadMessage) {
     const ownId = this.props.userDetails._id;
     const viewer = this.viewer();
-    return this.state.arrMessages.map((message, index) => {
-      const bubble = bubbleOf(message, ownId, viewer);
-      if (!bubble) return null;
-      return <Bubble key={index} view={bubble} time={message.time} onTap={bubble.tappable ? () => this.btnQuoteDetails(message) : undefined} />;
+    let drawn = this.drawnBubbles.get(message);
+    if (!drawn || drawn.ownId !== ownId || drawn.viewer !== viewer) {
+      const view = bubbleOf(message, ownId, viewer);
+      drawn = { ownId, viewer, view, onTap: view?.tappable ? () => this.btnQuoteDetails(message) : undefined };
+      this.drawnBubbles.set(message, drawn);
+    }
+    return drawn;
+  }
+
+  renderMyNewMessages(): React.ReactNode {
+    const messages = this.state.arrMessages;
+    return messages.map((message, index) => {
+      const { view, onTap } = this.bubbleFor(message);
+      if (!view) return null;
+      // Counted from the newest: an older page put in front keeps every drawn bubble's key.
+      return <Bubble key={messages.length - index} view={view} time={message.time} onTap={onTap} />;
     });
   }
 
