@@ -3,6 +3,7 @@ import { setDevice } from './platform';
 import { browserStorage, createBrowserDevice, sendWithFetch } from './platform/browser';
 import { createAppStartup } from './startup';
 import { initApp } from './App';
+import { loadZoneData } from './modules/dates';
 // Already part of the app's own bundle; only a browser test on the fake device reaches them through the test hooks.
 import * as Dialogs from './modules/Dialogs';
 import * as ServerComms from './modules/ServerComms';
@@ -36,3 +37,6 @@ async function chooseDevice(): Promise<void> {
 
 window.appStartup = createAppStartup(chooseDevice(), initApp);
 window.dispatchEvent(new Event('lugora:bundle'));
+// The page is idle until the start script's wait is over: the zone data comes in then.
+if (typeof requestIdleCallback === 'function') requestIdleCallback(loadZoneData, { timeout: 500 });
+else setTimeout(loadZoneData, 0);

@@ -238,3 +238,12 @@ export function leftpad(value: unknown, length: number, pad?: string | number | 
   while (out.length < length) out = padText + out;
   return out;
 }
+
+/**
+ * Reads the time once in London time. The browser loads its time-zone data on the first
+ * such reading, which on a slow phone takes tens of milliseconds; done while the page
+ * waits to start, the first screen that shows a date does not pay it.
+ */
+export function loadZoneData(): void {
+  dayjs().tz(LONDON);
+}
