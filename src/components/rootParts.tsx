@@ -11,11 +11,17 @@ type PartName = keyof Parts;
 
 let loadedParts: Parts | null = null;
 let loadingParts: Promise<Parts> | null = null;
+/** The mounted stand-ins, told when the code has come (the prefetch loads it once the page is idle). */
+const waiting = new Set<() => void>();
 
 /** Loads the parts' code once; a failed load is forgotten so that the next call tries again. */
 export function loadRootParts(): Promise<Parts> {
   if (!loadingParts) {
-    loadingParts = import('./chunks/rootParts').then((module) => (loadedParts = module));
+    loadingParts = import('./chunks/rootParts').then((module) => {
+      loadedParts = module;
+      for (const show of [...waiting]) show();
+      return module;
+    });
     loadingParts.catch(() => {
       loadingParts = null;
     });
@@ -49,14 +55,15 @@ function rootPart(name: PartName, hooks: readonly ForwardedHook[]): React.Compon
         this.stubs.set(hook, stub);
         (docHooks as Record<ForwardedHook, unknown>)[hook] = stub;
       }
-      loadRootParts().then(
-        () => this.show(),
-        () => console.error(`[root] the code of ${name} could not be loaded`),
-      );
+      // Not fetched here: the first screen's paint comes first, the prefetch brings it.
+      waiting.add(this.shown);
     }
+
+    private readonly shown = (): void => this.show();
 
     override componentWillUnmount(): void {
       this.mounted = false;
+      waiting.delete(this.shown);
       for (const [hook, stub] of this.stubs) if (docHooks[hook] === stub) (docHooks as Record<ForwardedHook, unknown>)[hook] = null;
     }
 

@@ -61,6 +61,15 @@ describe('the root pop-up parts', () => {
     expect(calls).toEqual([[name, [...args]]]);
   });
 
+  it('asks for no code at mount, and shows its part when the prefetch brings it', async () => {
+    const Shown = parts.FilterMenuPart;
+    render(<Shown userDetails={user} appMode="mobile" />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByTestId('part.FilterMenu')).toBeNull();
+    await act(() => parts.loadRootParts().then(() => undefined));
+    expect(screen.getByTestId('part.FilterMenu')).toBeTruthy();
+  });
+
   it('draws a part in the same render once the code is there, with its own hook', async () => {
     await parts.loadRootParts();
     const Shown = parts.FilterMenuPart;
