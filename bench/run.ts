@@ -391,6 +391,21 @@ function mark(page: Page, name: string): Promise<void> {
   return page.evaluate((n) => performance.mark(`bench:${n}`), name).then(() => undefined);
 }
 
+/** Runs `body` under a trace and gives the longest main-thread task while it ran. */
+async function longestFrameWhile(browser: Browser, page: Page, body: () => Promise<void>): Promise<number> {
+  await browser.startTracing(page, { categories: TASK_CATEGORIES });
+  let trace: Buffer | undefined;
+  try {
+    await mark(page, 'frames-start');
+    await body();
+    await mark(page, 'frames-end');
+    trace = await browser.stopTracing();
+  } finally {
+    if (!trace) await browser.stopTracing().catch(() => undefined);
+  }
+  return longestTask(trace, 'frames-start', 'frames-end');
+}
+
 async function measureListScroll(browser: Browser, server: StandInServer, list: ListScroll): Promise<{ firstPaint: number; longestFrame: number } | null> {
   const opened = await openCase(browser, server, list, [list.row]);
   if (!opened) return null;
@@ -401,15 +416,11 @@ async function measureListScroll(browser: Browser, server: StandInServer, list: 
     const firstPaint = firstRowAt - (await tapTime(page));
     await page.evaluate(() => (window as unknown as BenchWindow).__bench.stop());
     await page.waitForTimeout(800);
-    await browser.startTracing(page, { categories: TASK_CATEGORIES });
-    let trace: Buffer | undefined;
-    try {
-      await mark(page, 'scroll-start');
+    const longestFrame = await longestFrameWhile(browser, page, async () => {
       for (let i = 0; ; i += 1) {
         const state = await listState(page, list);
         if (state.rows >= list.rows && state.atEnd) break;
         if (i >= MAX_STROKES) throw new Error(`${list.name}: ${state.rows} rows after ${MAX_STROKES} strokes, not ${list.rows}`);
-        if (process.env.BENCH_DEBUG) process.stderr.write(`  stroke ${i}: ${JSON.stringify(state)}\n`);
         if (state.atEnd) {
           // At the end of the rows so far: the next page is on its way, as a user would wait for it.
           await page
@@ -419,12 +430,8 @@ async function measureListScroll(browser: Browser, server: StandInServer, list: 
         await stroke(page, cdp, list.box, true);
       }
       await page.waitForTimeout(300);
-      await mark(page, 'scroll-end');
-      trace = await browser.stopTracing();
-    } finally {
-      if (!trace) await browser.stopTracing().catch(() => undefined);
-    }
-    return { firstPaint, longestFrame: longestTask(trace, 'scroll-start', 'scroll-end') };
+    });
+    return { firstPaint, longestFrame };
   } finally {
     await page.context().close();
   }
@@ -440,10 +447,7 @@ async function measureOlderPage(browser: Browser, server: StandInServer, older: 
     if (drawn === 0) throw new Error(`${older.name}: no rows drawn`);
     await page.evaluate(() => (window as unknown as BenchWindow).__bench.stop());
     await page.waitForTimeout(500);
-    await browser.startTracing(page, { categories: TASK_CATEGORIES });
-    let trace: Buffer | undefined;
-    try {
-      await mark(page, 'older-start');
+    return longestFrameWhile(browser, page, async () => {
       for (let i = 0; !(await listState(page, older)).atTop; i += 1) {
         if (i >= MAX_STROKES) throw new Error(`${older.name}: the list never reached its top`);
         await stroke(page, cdp, older.box, false);
@@ -451,12 +455,7 @@ async function measureOlderPage(browser: Browser, server: StandInServer, older: 
       await page.waitForFunction(({ box, row, n }) => (document.querySelector(box)?.querySelectorAll(row).length ?? 0) > n, { box: older.box, row: older.row, n: drawn }, { timeout: 20000, polling: 100 });
       // The reader is put back in their place a moment after the page is drawn.
       await page.waitForTimeout(500);
-      await mark(page, 'older-end');
-      trace = await browser.stopTracing();
-    } finally {
-      if (!trace) await browser.stopTracing().catch(() => undefined);
-    }
-    return longestTask(trace, 'older-start', 'older-end');
+    });
   } finally {
     await page.context().close();
   }

@@ -76,6 +76,16 @@ export interface OlderPage extends Start {
 const customer = { storage: { userDetails: customerRecord } };
 const quib = { storage: { userDetails: quibRecord } };
 
+/** Casey's bookings tab, from the home screen, with 200 jobs to list. */
+const bookingsTab = {
+  ...customer,
+  scenarios: ['accounts', 'bookings-200-jobs'] as ScenarioName[],
+  path: '/',
+  fromScreen: 'screen.Home',
+  tap: '[data-testid="nav.tab.bookings"]',
+  toScreen: 'screen.ClientBookings',
+};
+
 export const screenChanges: ScreenChange[] = [
   {
     name: 'bottom-bar tab (Home → Messages)',
@@ -147,15 +157,7 @@ export const screenChanges: ScreenChange[] = [
     toScreen: 'screen.Message',
     ready: '[data-testid="message.bubble"]',
   },
-  {
-    name: 'bottom-bar tab (Home → Bookings, with its rows)',
-    ...customer,
-    scenarios: ['accounts', 'bookings-200-jobs'],
-    path: '/',
-    fromScreen: 'screen.Home',
-    tap: '[data-testid="nav.tab.bookings"]',
-    toScreen: 'screen.ClientBookings',
-  },
+  { name: 'bottom-bar tab (Home → Bookings, with its rows)', ...bookingsTab },
 ];
 
 /** The same tap on the floor page: its button mounts one other component. */
@@ -182,12 +184,7 @@ export const listScrolls: ListScroll[] = [
   },
   {
     name: "customer's bookings list, 200 rows",
-    ...customer,
-    scenarios: ['accounts', 'bookings-200-jobs'],
-    path: '/',
-    fromScreen: 'screen.Home',
-    tap: '[data-testid="nav.tab.bookings"]',
-    toScreen: 'screen.ClientBookings',
+    ...bookingsTab,
     box: '[data-testid="bookings.list"]',
     row: '[data-testid="bookings.row"]',
     rows: 200,

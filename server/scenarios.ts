@@ -361,13 +361,18 @@ export const THREAD_LENGTH = 45;
 /** How many open jobs the long board holds. */
 export const LONG_BOARD_JOBS = 200;
 
-function seedLongBoard(store: Store): void {
-  const poster = account(store, 'otherCustomer');
+/** The long list of board jobs posted by `poster`, some quoted by Dana when `quoted`. */
+function seedLongJobs(store: Store, poster: AccountName, quoted: boolean): void {
+  const creator = account(store, poster);
   const quib = account(store, 'quib');
   const otherQuib = account(store, 'otherQuib');
-  const { jobs, quotes } = makeBoardJobs(LONG_BOARD_JOBS, { creator: poster._id, quotedBy: quib._id, cancelledBy: otherQuib._id });
+  const { jobs, quotes } = makeBoardJobs(LONG_BOARD_JOBS, { creator: creator._id, quotedBy: quoted ? quib._id : undefined, cancelledBy: otherQuib._id });
   store.jobs.push(...jobs);
   store.quotes.push(...quotes);
+}
+
+function seedLongBoard(store: Store): void {
+  seedLongJobs(store, 'otherCustomer', true);
 }
 
 function seedMessages(store: Store): void {
@@ -837,26 +842,6 @@ function seedFiveQuotes(store: Store): void {
   );
 }
 
-/** 200 open jobs of Robin's, none quoted by Dana: every one a row of the board's new jobs. */
-function seedBoardRows(store: Store): void {
-  const poster = account(store, 'otherCustomer');
-  account(store, 'quib');
-  const otherQuib = account(store, 'otherQuib');
-  const { jobs, quotes } = makeBoardJobs(LONG_BOARD_JOBS, { creator: poster._id, cancelledBy: otherQuib._id });
-  store.jobs.push(...jobs);
-  store.quotes.push(...quotes);
-}
-
-/** Casey's 200 posted jobs, every type, newest first, some quoted by Dana. */
-function seedLongBookings(store: Store): void {
-  const customer = account(store, 'customer');
-  const quib = account(store, 'quib');
-  const otherQuib = account(store, 'otherQuib');
-  const { jobs, quotes } = makeBoardJobs(LONG_BOARD_JOBS, { creator: customer._id, quotedBy: quib._id, cancelledBy: otherQuib._id });
-  store.jobs.push(...jobs);
-  store.quotes.push(...quotes);
-}
-
 const signInAccounts: AccountName[] = ['customer', 'quib', 'otp', 'blocked', 'inactive', 'reset', 'paid', 'jobs', 'otpDriver'];
 
 export const scenarios = {
@@ -896,11 +881,11 @@ export const scenarios = {
   },
   'board-200-rows': {
     about: "a driver whose board's new jobs are 200 open jobs of Robin's: every type, dates from today on, fixed-price offers, photos, none quoted",
-    seed: seedBoardRows,
+    seed: (store) => seedLongJobs(store, 'otherCustomer', false),
   },
   'bookings-200-jobs': {
     about: "Casey has 200 posted jobs: every type, dates from today on, fixed-price offers, photos, and some quoted by Dana",
-    seed: seedLongBookings,
+    seed: (store) => seedLongJobs(store, 'customer', true),
   },
   messages: {
     about: "a thread of 45 messages between Casey and Dana (five unread; moderated ones, two about Dana's quote, a web link) and Casey's support thread",
