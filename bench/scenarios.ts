@@ -113,8 +113,8 @@ export const screenChanges: ScreenChange[] = [
     fixedDelayMs: BOOK_PROGRESS_MS + SLIDE_START_MS,
   },
   {
-    // Until the booking detail shows a posted job, the wizard's summary shows it: its
-    // date and time step hands the job and its five quotes on.
+    // The wizard's summary of the same job: its date and time step hands the job and its
+    // five quotes on.
     name: 'summary of a job with five quotes (date and time → summary)',
     ...customer,
     scenarios: ['accounts', 'job-five-quotes'],
@@ -133,8 +133,10 @@ export const screenChanges: ScreenChange[] = [
     path: '/bookings',
     fromScreen: 'screen.ClientBookings',
     settleMs: 1500,
-    tap: '[data-short-id="JOBV2FIVE"]',
+    tap: '[data-testid="bookings.row"][data-job="JOBV2FIVE"]',
     toScreen: 'screen.Summary',
+    // The booking detail loads the job, then its summary shows the quotes.
+    ready: '[data-testid="summary.quotes"]',
   },
   {
     name: "driver's job detail (board card → job)",
@@ -157,7 +159,7 @@ export const screenChanges: ScreenChange[] = [
     toScreen: 'screen.Message',
     ready: '[data-testid="message.bubble"]',
   },
-  { name: 'bottom-bar tab (Home → Bookings, with its rows)', ...bookingsTab },
+  { name: 'bottom-bar tab (Home → Bookings, with its rows)', ...bookingsTab, ready: '[data-testid="bookings.row"]' },
 ];
 
 /** The same tap on the floor page: its button mounts one other component. */
