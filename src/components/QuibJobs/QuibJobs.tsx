@@ -39,7 +39,7 @@ export const PAGE_LIMIT = 10;
 const NEAR_END_PX = 50;
 const RESTORE_SCROLL_DELAY = 100;
 /** New rows are drawn this many at a time, one slice a frame, so no frame runs long on a slow phone. */
-export const ROW_SLICE = 2;
+export const ROW_SLICE = 5;
 const SLICE_GAP_MS = 16;
 
 // No header; the bottom bar stays while the list scrolls; the page starts at its top.
