@@ -447,7 +447,7 @@ async function measureOlderPage(browser: Browser, server: StandInServer, older: 
     if (drawn === 0) throw new Error(`${older.name}: no rows drawn`);
     await page.evaluate(() => (window as unknown as BenchWindow).__bench.stop());
     await page.waitForTimeout(500);
-    return longestFrameWhile(browser, page, async () => {
+    return await longestFrameWhile(browser, page, async () => {
       for (let i = 0; !(await listState(page, older)).atTop; i += 1) {
         if (i >= MAX_STROKES) throw new Error(`${older.name}: the list never reached its top`);
         await stroke(page, cdp, older.box, false);
