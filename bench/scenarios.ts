@@ -113,9 +113,8 @@ export const screenChanges: ScreenChange[] = [
     fixedDelayMs: BOOK_PROGRESS_MS + SLIDE_START_MS,
   },
   {
-    // The wizard's summary of the same job: its date and time step hands the job and its
-    // five quotes on.
-    name: 'summary of a job with five quotes (date and time → summary)',
+    // The wizard's own summary, of the same job as it is described: it shows no quotes.
+    name: 'wizard: date and time → the summary',
     ...customer,
     scenarios: ['accounts', 'job-five-quotes'],
     navigationState: fiveQuotesSummaryState(),
@@ -135,8 +134,8 @@ export const screenChanges: ScreenChange[] = [
     settleMs: 1500,
     tap: '[data-testid="bookings.row"][data-job="JOBV2FIVE"]',
     toScreen: 'screen.Summary',
-    // The booking detail loads the job, then its summary shows the quotes.
-    ready: '[data-testid="summary.quotes"]',
+    // The booking detail loads the job and its quotes, then its summary draws the quote rows.
+    ready: '[data-testid^="summary.quote."]',
   },
   {
     name: "driver's job detail (board card → job)",
