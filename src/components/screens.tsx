@@ -109,9 +109,11 @@ function whenIdle(task: () => void): void {
 let prefetchStarted = false;
 
 /**
- * Fetches every chunk after the next paint, once the page is idle, one chunk an idle
- * moment: each start adds its own links and requests, and all at once they would make
- * one long task that a tap could land in. Never ahead of the first screen; once per page.
+ * Fetches every chunk after the next paint, once the page is idle: one chunk a task, in
+ * tasks one after the other, since each start adds its own links and requests and all at
+ * once they would make one long task that a tap could land in. All are asked for at once
+ * in effect, so they are in before the user's first tap is likely. Never ahead of the
+ * first screen; once per page.
  */
 export function prefetchChunks(): void {
   if (prefetchStarted) return;
@@ -121,7 +123,7 @@ export function prefetchChunks(): void {
     const load = queue.shift();
     if (!load) return;
     load().catch(() => undefined);
-    whenIdle(next);
+    setTimeout(next, 0);
   };
   // A frame callback runs before the paint; the timer it sets runs after it.
   const afterPaint = (): void => {
