@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { otpCustomerRecord } from '../testkit/records';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
-import { ConfirmDeletionPage } from './pages/confirmDeletion';
 import { DialogLayer } from './pages/dialog';
 import { HomePage } from './pages/home';
 import { LoginPage } from './pages/login';
@@ -22,16 +21,7 @@ describe('account deletion in a real browser', () => {
     const shell = new ShellPage(page);
     await shell.waitForNavigation();
     await shell.toScreen('/deletion');
-    const reasons = new RequestDeletionPage(page);
-    await reasons.waitFor();
-    await reasons.choose('somethingelse');
-    await reasons.typeOtherReason('Moving abroad');
-    await reasons.continue();
-    const confirm = new ConfirmDeletionPage(page);
-    await confirm.waitFor();
-    await confirm.confirm();
-    await confirm.codeDialog().waitFor({ state: 'visible', timeout: 10000 });
-    await confirm.enterCode('123456');
+    await new RequestDeletionPage(page).requestWithCode('Moving abroad', '123456');
     await new LoginPage(page).waitFor();
     expect(await shell.path()).toBe('/login');
     await new DialogLayer(page).waitFor('Your request to delete your account has been received');

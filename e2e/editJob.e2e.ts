@@ -6,7 +6,6 @@ import { seeded } from '../server/scenarios';
 import type { AppSession } from './support/browser';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
 import { BottomNavPage } from './pages/bottomNav';
-import { DateAndTimePage } from './pages/dateAndTime';
 import { DialogLayer } from './pages/dialog';
 import { DisclaimerPage } from './pages/disclaimer';
 import { EditJobDetailsPage } from './pages/editJobDetails';
@@ -63,21 +62,6 @@ async function openEditor(page: Page, app: AppSession): Promise<void> {
   await shell.waitForSlideEnd();
 }
 
-/** From the editor's items row to the item step, a new description, and back. */
-async function describeAgain(page: Page, text: string): Promise<void> {
-  const shell = new ShellPage(page);
-  const editor = new EditJobDetailsPage(page);
-  const items = new ItemDetailsPage(page);
-  await editor.edit('items');
-  await items.waitFor();
-  await shell.waitForSlideEnd();
-  await items.describe(text);
-  await items.continue().click();
-  await new BottomNavPage(page).waitForPath('/editJobDetails');
-  await editor.waitFor();
-  await shell.waitForSlideEnd();
-}
-
 describe('editing a posted job in a real browser', () => {
   const openApp = sessionsPerTest();
 
@@ -88,23 +72,15 @@ describe('editing a posted job in a real browser', () => {
     const shell = new ShellPage(page);
     const disclaimer = new DisclaimerPage(page);
     const editor = new EditJobDetailsPage(page);
-    const when = new DateAndTimePage(page);
     const dialog = new DialogLayer(page);
     expect(postedJob(app).quotes.filter((q) => q.status === 'open')).toHaveLength(2);
 
     await openEditor(page, app);
     await expect(editor.description().textContent()).resolves.toBe(postedJob(app).job.jobSpec.serviceDescription);
-    await describeAgain(page, 'Two armchairs and a lamp, all wrapped.');
+    await editor.describeAgain('Two armchairs and a lamp, all wrapped.');
     await expect(editor.description().textContent()).resolves.toBe('Two armchairs and a lamp, all wrapped.');
 
-    await editor.edit('date');
-    await when.waitFor();
-    await shell.waitForSlideEnd();
-    await when.open('tomorrow');
-    await when.confirm();
-    await nav.waitForPath('/editJobDetails');
-    await editor.waitFor();
-    await shell.waitForSlideEnd();
+    await editor.moveToTomorrow();
     await expect(editor.date().textContent()).resolves.toMatch(/^Tomorrow \(.+\), between \d\d:00 and \d\d:00$/);
     // The description changed before the date stays changed.
     await expect(editor.description().textContent()).resolves.toBe('Two armchairs and a lamp, all wrapped.');
@@ -138,7 +114,7 @@ describe('editing a posted job in a real browser', () => {
     const editor = new EditJobDetailsPage(page);
 
     await openEditor(page, app);
-    await describeAgain(page, 'Only the lamp.');
+    await editor.describeAgain('Only the lamp.');
     await editor.save();
     await disclaimer.waitFor();
     await shell.waitForSlideEnd();

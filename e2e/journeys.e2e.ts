@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
 import { customerRecord, quibRecord } from '../testkit/records';
 import { signedInAs } from '../src/test/fixtures';
@@ -13,7 +12,6 @@ import { ClientBookingPage } from './pages/clientBooking';
 import { CancelJobPage } from './pages/cancelJob';
 import { CancelListPage } from './pages/cancelList';
 import { ConfirmCancelPage } from './pages/confirmCancel';
-import { ConfirmDeletionPage } from './pages/confirmDeletion';
 import { JobCancellationSuccessPage } from './pages/jobCancellationSuccess';
 import { PreviousDriverPage } from './pages/previousDriver';
 import { QuibBookingsPage } from './pages/quibBookings';
@@ -26,7 +24,6 @@ import { EditJobDetailsPage } from './pages/editJobDetails';
 import { ForceUpdatePage } from './pages/forceUpdate';
 import { HomePage } from './pages/home';
 import { ItemDetailsPage } from './pages/itemDetails';
-import { LocationPage } from './pages/location';
 import { JobConfirmationPage, SlideToConfirmPage } from './pages/jobCompletion';
 import { LoginPage } from './pages/login';
 import { MessagePage } from './pages/message';
@@ -36,40 +33,18 @@ import { QuotePage } from './pages/quote';
 import { MyAccountPage } from './pages/myAccount';
 import { RegisterPage } from './pages/register';
 import { RequestDeletionPage } from './pages/requestDeletion';
-import { SearchAddressPage } from './pages/searchAddress';
 import { ServiceTypePage } from './pages/serviceType';
 import { SettingsPage } from './pages/settings';
 import { ShellPage } from './pages/shell';
 import { SummaryPage } from './pages/summary';
 import { WelcomePage } from './pages/welcome';
+import { CANTERBURY, DOVER, findBothAddresses } from './pages/wizardRoad';
 
 // Whole journeys, each from the first screen its user sees to the end of what they came
 // for, through the page objects and against the stand-in server.
 
 const DEVICE = { platform: 'Android', autoReady: true };
-const CANTERBURY = '10 High Street, Canterbury CT1 2AA, UK';
-const DOVER = '2 Market Square, Dover CT16 1NQ, UK';
 const THANKS = 'Thank you for your quote request!';
-
-/** Both addresses by suggestion, on the address step. */
-async function findBothAddresses(page: Page): Promise<void> {
-  const nav = new BottomNavPage(page);
-  const step = new LocationPage(page);
-  const search = new SearchAddressPage(page);
-  for (const [which, text, address] of [
-    ['origin', 'high street canterbury', CANTERBURY],
-    ['destination', 'Dover', DOVER],
-  ] as const) {
-    await step.waitFor();
-    await step.field(which).click();
-    await nav.waitForPath('/searchAddress');
-    await search.search(text);
-    await search.choose(address);
-    await nav.waitForPath('/location');
-  }
-  await step.distance().waitFor({ timeout: 10000 });
-  await step.confirm();
-}
 
 describe('journeys through the whole app', () => {
   const openApp = sessionsPerTest();
@@ -186,16 +161,7 @@ describe('journeys through the whole app', () => {
 
     // The deletion, with a reason and its code: signed out to the sign-in screen.
     await account.requestDeletion();
-    const reasons = new RequestDeletionPage(page);
-    await reasons.waitFor();
-    await reasons.choose('somethingelse');
-    await reasons.typeOtherReason('Moving abroad');
-    await reasons.continue();
-    const confirm = new ConfirmDeletionPage(page);
-    await confirm.waitFor();
-    await confirm.confirm();
-    await confirm.codeDialog().waitFor({ state: 'visible', timeout: 10000 });
-    await confirm.enterCode('123456');
+    await new RequestDeletionPage(page).requestWithCode('Moving abroad', '123456');
     await login.waitFor();
     expect(await shell.path()).toBe('/login');
     await dialog.waitFor('Your request to delete your account has been received');
@@ -219,8 +185,6 @@ describe('journeys through the whole app', () => {
     const summary = new SummaryPage(page);
     const disclaimer = new DisclaimerPage(page);
     const editor = new EditJobDetailsPage(page);
-    const items = new ItemDetailsPage(page);
-    const when = new DateAndTimePage(page);
     const dialog = new DialogLayer(page);
     const job = seeded.jobs.openV2;
     const listLoads = async () => (await app.requests()).filter((r) => r.path === '/api/job/userCreatedJobs').length;
@@ -245,22 +209,8 @@ describe('journeys through the whole app', () => {
     await editor.waitFor();
     await shell.waitForSlideEnd();
 
-    await editor.edit('items');
-    await items.waitFor();
-    await shell.waitForSlideEnd();
-    await items.describe('Two armchairs and a lamp, all wrapped.');
-    await items.continue().click();
-    await nav.waitForPath('/editJobDetails');
-    await editor.waitFor();
-    await shell.waitForSlideEnd();
-    await editor.edit('date');
-    await when.waitFor();
-    await shell.waitForSlideEnd();
-    await when.open('tomorrow');
-    await when.confirm();
-    await nav.waitForPath('/editJobDetails');
-    await editor.waitFor();
-    await shell.waitForSlideEnd();
+    await editor.describeAgain('Two armchairs and a lamp, all wrapped.');
+    await editor.moveToTomorrow();
     await expect(editor.description().textContent()).resolves.toBe('Two armchairs and a lamp, all wrapped.');
 
     await editor.save();

@@ -5,38 +5,20 @@ import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
 import { BottomNavPage } from './pages/bottomNav';
 import { DateAndTimePage } from './pages/dateAndTime';
 import { DialogLayer } from './pages/dialog';
-import { LocationPage } from './pages/location';
 import { LoginPage } from './pages/login';
-import { SearchAddressPage } from './pages/searchAddress';
 import { SummaryPage } from './pages/summary';
-import { sendSingleItem } from './pages/wizardRoad';
+import { CANTERBURY, DOVER, findBothAddresses, sendSingleItem } from './pages/wizardRoad';
 import { WelcomePage } from './pages/welcome';
 
 const DEVICE = { platform: 'Android', autoReady: true };
-const CANTERBURY = '10 High Street, Canterbury CT1 2AA, UK';
-const DOVER = '2 Market Square, Dover CT16 1NQ, UK';
 const THANKS = 'Thank you for your quote request!';
 
 /** From the service step to the summary: a sofa from Canterbury to Dover, wanted tomorrow. */
 async function describeJob(page: Page): Promise<void> {
   const nav = new BottomNavPage(page);
-  const step = new LocationPage(page);
-  const search = new SearchAddressPage(page);
   await sendSingleItem(page, 'A two-seater sofa');
   await nav.waitForPath('/location');
-  for (const [which, text, address] of [
-    ['origin', 'high street canterbury', CANTERBURY],
-    ['destination', 'Dover', DOVER],
-  ] as const) {
-    await step.waitFor();
-    await step.field(which).click();
-    await nav.waitForPath('/searchAddress');
-    await search.search(text);
-    await search.choose(address);
-    await nav.waitForPath('/location');
-  }
-  await step.distance().waitFor({ timeout: 10000 });
-  await step.confirm();
+  await findBothAddresses(page);
   await nav.waitForPath('/book/dateandtime');
   const when = new DateAndTimePage(page);
   await when.waitFor();

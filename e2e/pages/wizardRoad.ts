@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
+import { BottomNavPage } from './bottomNav';
 import { ItemDetailsPage } from './itemDetails';
+import { LocationPage } from './location';
+import { SearchAddressPage } from './searchAddress';
 import { ServiceSubTypePage } from './serviceSubType';
 import { ServiceTypePage } from './serviceType';
 
@@ -13,4 +16,27 @@ export async function sendSingleItem(page: Page, description: string): Promise<v
   await items.waitFor();
   await items.describe(description);
   await items.continue().click();
+}
+
+export const CANTERBURY = '10 High Street, Canterbury CT1 2AA, UK';
+export const DOVER = '2 Market Square, Dover CT16 1NQ, UK';
+
+/** On the address step: Canterbury and Dover, each by suggestion, then on to the date. */
+export async function findBothAddresses(page: Page): Promise<void> {
+  const nav = new BottomNavPage(page);
+  const step = new LocationPage(page);
+  const search = new SearchAddressPage(page);
+  for (const [which, text, address] of [
+    ['origin', 'high street canterbury', CANTERBURY],
+    ['destination', 'Dover', DOVER],
+  ] as const) {
+    await step.waitFor();
+    await step.field(which).click();
+    await nav.waitForPath('/searchAddress');
+    await search.search(text);
+    await search.choose(address);
+    await nav.waitForPath('/location');
+  }
+  await step.distance().waitFor({ timeout: 10000 });
+  await step.confirm();
 }
