@@ -17,7 +17,6 @@ import { PreviousDriverPage } from './pages/previousDriver';
 import { QuibBookingsPage } from './pages/quibBookings';
 import { QuibCancelListPage } from './pages/quibCancelList';
 import { QuibConfirmCancelPage } from './pages/quibConfirmCancel';
-import { DateAndTimePage } from './pages/dateAndTime';
 import { DialogLayer } from './pages/dialog';
 import { DisclaimerPage } from './pages/disclaimer';
 import { EditJobDetailsPage } from './pages/editJobDetails';
@@ -38,7 +37,7 @@ import { SettingsPage } from './pages/settings';
 import { ShellPage } from './pages/shell';
 import { SummaryPage } from './pages/summary';
 import { WelcomePage } from './pages/welcome';
-import { CANTERBURY, DOVER, findBothAddresses } from './pages/wizardRoad';
+import { addressesThenTomorrow, CANTERBURY, DOVER } from './pages/wizardRoad';
 
 // Whole journeys, each from the first screen its user sees to the end of what they came
 // for, through the page objects and against the stand-in server.
@@ -74,14 +73,7 @@ describe('journeys through the whole app', () => {
     await items.continue().click();
     await nav.waitForPath('/location');
 
-    await findBothAddresses(page);
-    await nav.waitForPath('/book/dateandtime');
-    const when = new DateAndTimePage(page);
-    await when.waitFor();
-    await when.open('tomorrow');
-    await when.confirm();
-    await nav.waitForPath('/book/summary');
-    await summary.waitFor();
+    await addressesThenTomorrow(page);
     await expect(summary.origin().textContent()).resolves.toBe(CANTERBURY);
     await expect(summary.destination().textContent()).resolves.toBe(DOVER);
 

@@ -3,11 +3,10 @@ import type { Page } from 'playwright-core';
 import { customerRecord as customer } from '../testkit/records';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
 import { BottomNavPage } from './pages/bottomNav';
-import { DateAndTimePage } from './pages/dateAndTime';
 import { DialogLayer } from './pages/dialog';
 import { LoginPage } from './pages/login';
 import { SummaryPage } from './pages/summary';
-import { CANTERBURY, DOVER, findBothAddresses, sendSingleItem } from './pages/wizardRoad';
+import { addressesThenTomorrow, CANTERBURY, DOVER, sendSingleItem } from './pages/wizardRoad';
 import { WelcomePage } from './pages/welcome';
 
 const DEVICE = { platform: 'Android', autoReady: true };
@@ -18,14 +17,7 @@ async function describeJob(page: Page): Promise<void> {
   const nav = new BottomNavPage(page);
   await sendSingleItem(page, 'A two-seater sofa');
   await nav.waitForPath('/location');
-  await findBothAddresses(page);
-  await nav.waitForPath('/book/dateandtime');
-  const when = new DateAndTimePage(page);
-  await when.waitFor();
-  await when.open('tomorrow');
-  await when.confirm();
-  await nav.waitForPath('/book/summary');
-  await new SummaryPage(page).waitFor();
+  await addressesThenTomorrow(page);
 }
 
 describe('the job summary in a real browser', () => {

@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { BottomNavPage } from './bottomNav';
+import { DateAndTimePage } from './dateAndTime';
 import { ItemDetailsPage } from './itemDetails';
 import { LocationPage } from './location';
 import { SearchAddressPage } from './searchAddress';
+import { SummaryPage } from './summary';
 import { ServiceSubTypePage } from './serviceSubType';
 import { ServiceTypePage } from './serviceType';
 
@@ -39,4 +41,17 @@ export async function findBothAddresses(page: Page): Promise<void> {
   }
   await step.distance().waitFor({ timeout: 10000 });
   await step.confirm();
+}
+
+/** From the addresses on: tomorrow at any time, then the summary. */
+export async function addressesThenTomorrow(page: Page): Promise<void> {
+  const nav = new BottomNavPage(page);
+  await findBothAddresses(page);
+  await nav.waitForPath('/book/dateandtime');
+  const when = new DateAndTimePage(page);
+  await when.waitFor();
+  await when.open('tomorrow');
+  await when.confirm();
+  await nav.waitForPath('/book/summary');
+  await new SummaryPage(page).waitFor();
 }
