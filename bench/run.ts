@@ -7,6 +7,7 @@
 //   npm run bench -- --runs 3     another number of runs
 //   npm run bench -- --no-build   reuse the last build in bench/out
 //   npm run bench -- --only board the cases whose name has this text (start-up and floor always)
+//   npm run bench -- --trace      keep each screen change's trace, to open in the performance panel
 
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -129,7 +130,7 @@ async function buildAll(appDir: string): Promise<void> {
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
-    await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+    await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true, ...(traceDir ? { minify: false } : {}) } });
     // The floor page, with the same Vite settings, lives under /floor/ of the same server.
     await build({
       configFile: resolve('vite.config.ts'),
@@ -254,13 +255,28 @@ function longestTask(trace: Buffer, from: string, to: string): number {
 
 const PAINT_CATEGORIES = ['devtools.timeline', 'blink.user_timing'];
 const TASK_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
+/** With `--trace`: the timeline with the script profiler's samples, as the browser's performance panel records it. */
+const PROFILE_CATEGORIES = [...TASK_CATEGORIES, 'disabled-by-default-v8.cpu_profiler', 'v8.execute', 'toplevel'];
+
+/** Where `--trace` keeps each measured trace (none without it). */
+let traceDir: string | null = null;
+const traceCounts = new Map<string, number>();
+
+function keepTrace(label: string, trace: Buffer): void {
+  if (!traceDir) return;
+  const n = (traceCounts.get(label) ?? 0) + 1;
+  traceCounts.set(label, n);
+  const file = `${label.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '')}-${n}.json`;
+  writeFileSync(resolve(traceDir, file), trace);
+}
+
 
 /**
  * Runs `act` under a trace and gives the time from the page's origin to the first paint
  * after `key`'s mark; null when `act` says there is nothing to wait for.
  */
-async function paintedAt(browser: Browser, page: Page, key: string, act: () => Promise<boolean | void>): Promise<number | null> {
-  await browser.startTracing(page, { categories: PAINT_CATEGORIES });
+async function paintedAt(browser: Browser, page: Page, key: string, act: () => Promise<boolean | void>, label = key): Promise<number | null> {
+  await browser.startTracing(page, { categories: traceDir ? PROFILE_CATEGORIES : PAINT_CATEGORIES });
   let trace: Buffer | undefined;
   try {
     if ((await act()) === false) return null;
@@ -268,6 +284,7 @@ async function paintedAt(browser: Browser, page: Page, key: string, act: () => P
     // Leave room for the frame that shows it.
     await page.waitForTimeout(300);
     trace = await browser.stopTracing();
+    if (traceDir) keepTrace(label, trace);
     return inserted + markToPaint(trace, key);
   } finally {
     if (!trace) await browser.stopTracing().catch(() => undefined);
@@ -354,7 +371,7 @@ async function measureScreenChange(browser: Browser, server: StandInServer, chan
   if (!opened) return null;
   const { page } = opened;
   try {
-    const at = await paintedAt(browser, page, change.ready ?? change.toScreen, () => tapInto(page, change.tap, change.toScreen, change.ready, change.name));
+    const at = await paintedAt(browser, page, change.ready ?? change.toScreen, () => tapInto(page, change.tap, change.toScreen, change.ready, change.name), change.name);
     if (at === null || (await isPlaceholder(page, change.toScreen))) return null;
     return at - (await tapTime(page)) - (change.fixedDelayMs ?? 0);
   } finally {
@@ -537,6 +554,8 @@ export interface BenchOptions {
   outDir?: string;
   /** Only the cases whose name has this text. */
   only?: string;
+  /** Keeps each screen change's trace, with the script profiler's samples, in traces/ beside the figures. */
+  trace?: boolean;
 }
 
 const WAITING = 'waits for its screen';
@@ -558,6 +577,8 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
   };
   const chosen = <T extends { name: string }>(cases: T[]) => cases.filter((c) => !options.only || c.name.includes(options.only));
   const out = resolve(options.outDir ?? DEFAULT_OUT);
+  traceDir = options.trace ? resolve(out, 'traces') : null;
+  if (traceDir) mkdirSync(traceDir, { recursive: true });
   const appDir = resolve(out, 'app');
   if (options.build) await buildAll(appDir);
   const server: StandInServer = await startStandInServer({ distDir: appDir });
@@ -714,6 +735,7 @@ if (isMain) {
     build: !args.includes('--no-build'),
     outDir: process.env.BENCH_OUT,
     only: onlyAt >= 0 ? args[onlyAt + 1] : undefined,
+    trace: args.includes('--trace'),
   })
     .then((r) => {
       process.exitCode = r.withinBudget ? 0 : 1;
