@@ -385,7 +385,10 @@ function listState(page: Page, list: ListScroll | OlderPage) {
     ({ box, row }) => {
       const el = document.querySelector(box);
       if (!el) return { rows: 0, atEnd: false, atTop: false };
-      return { rows: el.querySelectorAll(row).length, atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2, atTop: el.scrollTop <= 0 };
+      // A windowed list keeps only the rows near the view in the page; each says its place in the list.
+      const drawn = Array.from(el.querySelectorAll(row));
+      const rows = Math.max(drawn.length, ...drawn.map((r) => Number(r.getAttribute('data-index') ?? -1) + 1));
+      return { rows, atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2, atTop: el.scrollTop <= 0 };
     },
     { box: list.box, row: list.row },
   );
@@ -441,7 +444,14 @@ async function measureListScroll(browser: Browser, server: StandInServer, list: 
         if (state.atEnd) {
           // At the end of the rows so far: the next page is on its way, as a user would wait for it.
           await page
-            .waitForFunction(({ box, row, n }) => (document.querySelector(box)?.querySelectorAll(row).length ?? 0) > n, { box: list.box, row: list.row, n: state.rows }, { timeout: 5000, polling: 100 })
+            .waitForFunction(
+              ({ box, row, n }) => {
+                const drawn = Array.from(document.querySelector(box)?.querySelectorAll(row) ?? []);
+                return Math.max(drawn.length, ...drawn.map((r) => Number(r.getAttribute('data-index') ?? -1) + 1)) > n;
+              },
+              { box: list.box, row: list.row, n: state.rows },
+              { timeout: 5000, polling: 100 },
+            )
             .catch(() => undefined);
         }
         await stroke(page, cdp, list.box, true);
