@@ -214,6 +214,34 @@ export function getDateAge(day: string, time: string, unit: 'minutes' | 'hours' 
   return Math.trunc(elapsed / unitMs) || 0;
 }
 
+/** The calendar fields of an instant on the London clock. */
+export interface LondonDay {
+  weekday: string;
+  day: number;
+  month: string;
+  year: number;
+}
+
+let londonDayFormat: Intl.DateTimeFormat | null = null;
+
+/**
+ * The London day of an instant (milliseconds), or null for no instant. One formatter,
+ * made on first use, serves every call: converting with the date library's zone plugin
+ * builds a new formatter on each call, which a screen of dates pays many times over.
+ */
+export function londonDayOf(ms: number): LondonDay | null {
+  if (!Number.isFinite(ms)) return null;
+  londonDayFormat ??= new Intl.DateTimeFormat('en-GB', { timeZone: LONDON, weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+  const fields: LondonDay = { weekday: '', day: Number.NaN, month: '', year: Number.NaN };
+  for (const part of londonDayFormat.formatToParts(ms)) {
+    if (part.type === 'weekday') fields.weekday = part.value;
+    else if (part.type === 'day') fields.day = Number(part.value);
+    else if (part.type === 'month') fields.month = part.value;
+    else if (part.type === 'year') fields.year = Number(part.value);
+  }
+  return fields.weekday && fields.month && Number.isInteger(fields.day) && Number.isInteger(fields.year) ? fields : null;
+}
+
 export const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
 
 /** The seven weekday names, starting with today's on the device clock. */

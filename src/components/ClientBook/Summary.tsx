@@ -7,7 +7,7 @@ import GeneralConfig from '../../config/GeneralConfig';
 import { bookingFlowState } from '../../modules/bookingFlow';
 import { chosenDatesThisWeek, hourForEvent } from '../../modules/bookingDates';
 import { DESCRIPTION_PATH, DESTINATION_PATH, ORIGIN_PATH, storeJobCopies, type BookingJob, type Validation } from '../../modules/bookingRecords';
-import { LONDON, leftpad, thisWeekString } from '../../modules/dates';
+import { LONDON, leftpad, londonDayOf, thisWeekString } from '../../modules/dates';
 import { closeSpinner, confirm, modal, showSpinner } from '../../modules/Dialogs';
 import { callGetConversationApi } from '../../modules/fiveStarFollowUp';
 import { googleTrack } from '../../modules/GoogleTracking';
@@ -142,9 +142,28 @@ function ordinal(day: number): string {
   return `${day}${({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[day % 10] ?? 'th'}`;
 }
 
+// The day texts already made, by the standard date they were made from: the summary draws
+// them on every render, and a London day does not change.
+const londonDays = new Map<string, string>();
+const LONDON_DAYS_KEPT = 64;
+
 function londonDay(standardDate: unknown): string {
-  const when = dayjs.utc(String(standardDate)).tz(LONDON);
-  return `${when.format('dddd')} ${ordinal(when.date())} ${when.format('MMMM YYYY')}`.toLowerCase();
+  const key = String(standardDate);
+  const known = londonDays.get(key);
+  if (known !== undefined) return known;
+  const instant = dayjs.utc(key);
+  const fields = instant.isValid() ? londonDayOf(instant.valueOf()) : null;
+  let text: string;
+  if (fields && fields.year >= 1000 && fields.year <= 9999) {
+    text = `${fields.weekday} ${ordinal(fields.day)} ${fields.month} ${fields.year}`.toLowerCase();
+  } else {
+    // No date, or a year the short form would not write as four digits: the library's own words.
+    const when = instant.tz(LONDON);
+    text = `${when.format('dddd')} ${ordinal(when.date())} ${when.format('MMMM YYYY')}`.toLowerCase();
+  }
+  if (londonDays.size >= LONDON_DAYS_KEPT) londonDays.clear();
+  londonDays.set(key, text);
+  return text;
 }
 
 /** The DATE AND TIME row's text. */

@@ -2,8 +2,10 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import dayjs from 'dayjs';
 import GeneralConfig from '../../../config/GeneralConfig';
 import { blankJob, GUEST_JOB_COPY_KEY, GUEST_JOB_KEY, type BookingJob } from '../../../modules/bookingRecords';
+import { LONDON } from '../../../modules/dates';
 import { closeModal } from '../../../modules/Dialogs';
 import { docHooks } from '../../../modules/hooks';
 import { getHistory, setHistory } from '../../../modules/Routing';
@@ -11,7 +13,7 @@ import type { UpdateStateFn } from '../../../modules/stateUpdates';
 import { defaultUserDetails } from '../../../modules/userDetails';
 import { fakeDevice } from '../../../test/device';
 import { closeDialog, dialogText, makeJob, makeQuote, signedInAs } from '../../../test/harness';
-import { paidQuoteOf, Summary, type QuoteLike, type SummaryProps } from '../Summary';
+import { dateText, paidQuoteOf, Summary, type QuoteLike, type SummaryProps } from '../Summary';
 import { describedJob } from './bookHarness';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
@@ -300,6 +302,30 @@ describe('the rows of the wizard and their edit taps', () => {
     job.jobSpec.dateAndTime = { ...job.jobSpec.dateAndTime, ...dateAndTime } as BookingJob['jobSpec']['dateAndTime'];
     mountSummary({ job });
     expect(screen.getByTestId('summary.row.date')).toHaveTextContent(`DATE AND TIME${text}`, { normalizeWhitespace: false });
+  });
+
+  it('DATE AND TIME: the London day of any instant is the one the date library gives, however often it is asked', () => {
+    const library = (iso: string) => dayjs.utc(iso).tz(LONDON).format('dddd Do MMMM YYYY').toLowerCase();
+    // Both sides of the clock changes, the ends of a day, a month and a year, a leap day.
+    const instants = [
+      '2024-03-31T00:59:59.000Z',
+      '2024-03-31T01:00:00.000Z',
+      '2024-10-26T22:59:59.000Z',
+      '2024-10-26T23:00:00.000Z',
+      '2024-10-27T00:30:00.000Z',
+      '2024-10-27T01:30:00.000Z',
+      '2024-06-30T23:30:00.000Z',
+      '2024-12-31T23:59:59.999Z',
+      '2025-01-01T00:00:00.000Z',
+      '2024-02-29T12:00:00.000Z',
+      '2031-11-11T11:11:00.000Z',
+      '2024-05-10T09:00:00',
+    ];
+    for (const round of [1, 2]) {
+      for (const iso of instants) {
+        expect([round, dateText({ type: 'tomorrow', standardDate: iso, timeRange: { min: 9, max: 17 } })]).toEqual([round, `Tomorrow (${library(iso)}), between 09:00 and 17:00`]);
+      }
+    }
   });
 
   const typed = { addressline1: '2 Market Square' };
