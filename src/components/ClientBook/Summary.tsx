@@ -231,6 +231,8 @@ export class Summary extends WizardStep<SummaryState> {
   private copyTimer: ReturnType<typeof setTimeout> | null = null;
   /** The stored user record when the pending copy was asked for. */
   private copyOwner: string | null = null;
+  /** The last answer of `jobEdited`, with the records it compared. */
+  private edited: { job: unknown; jobClone: unknown; answer: boolean } | null = null;
 
   readonly handleInputChange = handleInputChange.bind(this as never) as ChangeHandler;
   readonly handleInputBlur = handleInputBlur.bind(this as never) as (event: InputEventLike) => void;
@@ -546,12 +548,25 @@ export class Summary extends WizardStep<SummaryState> {
     return this.state.job as unknown as DriverJob;
   }
 
+  /**
+   * Whether the job on screen differs from the one loaded. Every quote row asks, on every
+   * render; the answer is kept for the pair of records it was worked out for, which a
+   * change never edits in place (the state is copied along the changed path).
+   */
+  private jobEdited(): boolean {
+    const { job, jobClone } = this.state;
+    const known = this.edited;
+    if (known && known.job === job && known.jobClone === jobClone) return known.answer;
+    const answer = !isEqual(job, jobClone);
+    this.edited = { job, jobClone, answer };
+    return answer;
+  }
+
   /** The row of the quote at `key` ("0", "1", ...) of the screen's quote list. */
   renderQuotes(key: string): React.ReactNode {
     const quote = quoteList(this.state.quotes)[Number(key)];
     if (!quote) return null;
-    const { job, jobClone } = this.state;
-    const look = quoteRowLook(quote, job.status, !isEqual(job, jobClone), Boolean(navigationState().isComeFromEditJobDetails));
+    const look = quoteRowLook(quote, this.state.job.status, this.jobEdited(), Boolean(navigationState().isComeFromEditJobDetails));
     return <QuoteRow key={key} quote={quote} look={look} onViewQuote={this.viewQuote} testId={`summary.quote.${key}`} />;
   }
 

@@ -179,6 +179,24 @@ describe('the quotes of an open job', () => {
     expect(where()).toEqual({ path: '/payment/QO%2F1', state: { quote: quotes[0], selectedJob: expect.objectContaining({ _id: job._id, short_id: job.short_id }) } });
   });
 
+  it('an open quote is set aside while the job shown differs from the one loaded, and back once it is the same again', async () => {
+    setHistory(createMemoryHistory({ initialEntries: ['/booking/JOBST06'] }));
+    const loaded = open();
+    const element = (job: BookingJob) => (
+      <Summary userDetails={customer()} updateState={vi.fn<UpdateStateFn>()} mode="booking" appMode="mobile" validation={{ ...VALIDATION }} jobClone={loaded} previousJob={{}} quotes={quotes} job={job} />
+    );
+    const view = render(element(open()));
+    await wait(0);
+    const looks = () => [0, 1].map((k) => screen.getByTestId(`summary.quote.${k}`).getAttribute('data-look'));
+    expect(looks()).toEqual(['plain', 'closed']);
+    view.rerender(element({ ...open(), additionalInfo: 'Ring the bell' } as BookingJob));
+    await wait(0);
+    expect(looks()).toEqual(['aside', 'closed']);
+    view.rerender(element(open()));
+    await wait(0);
+    expect(looks()).toEqual(['plain', 'closed']);
+  });
+
   it.each([
     ['Cancel keeps the customer here', 'dialog.cancel', '/booking/JOBST06'],
     ['Discard Changes opens the payment without the edited job', 'dialog.confirm', '/payment/QO%2F1'],
