@@ -274,4 +274,6 @@ export function leftpad(value: unknown, length: number, pad?: string | number | 
  */
 export function loadZoneData(): void {
   dayjs().tz(LONDON);
+  // The London day's own formatter is as slow to make the first time.
+  londonDayOf(Date.now());
 }

@@ -82,6 +82,7 @@ export class DateAndTime extends WizardStep<DateAndTimeState> {
     setComponents(this, ...STEP_LAYOUT, () => {
       if (this.mounted) this.updateState(false, { 'ignore.timeNowHour': londonHour() });
     });
+    this.setUpDone();
   }
 
   override componentDidUpdate(previous: StepProps): void {

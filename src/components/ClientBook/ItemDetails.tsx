@@ -114,6 +114,7 @@ export class ItemDetails extends WizardStep<ItemDetailsState> {
     const queried = new URLSearchParams(currentLocation().search).get('serviceType');
     if (queried) this.updateState(false, { 'job.jobSpec.serviceType': queried });
     setComponents(this, ...STEP_LAYOUT);
+    this.setUpDone();
   }
 
   override componentDidUpdate(previous: StepProps): void {

@@ -279,14 +279,17 @@ export class Summary extends WizardStep<SummaryState> {
       window.scrollTo(0, 1);
     }, 100);
     setComponents(this, ...this.layout);
+    this.setUpDone();
     this.onMountOrUpdate();
   }
 
   override componentDidUpdate(previous: SummaryProps): void {
     if (isEqual(previous, this.props)) return;
     if (this.props.mode === 'booking' && this.props.job?.short_id) googleTrack('logEvent', { eventName: 'view_booking', eventParams: { booking: this.props.job.short_id } });
-    unSetComponents(this, ...this.layout);
-    setComponents(this, ...this.layout);
+    if (!this.setUpNow) {
+      unSetComponents(this, ...this.layout);
+      setComponents(this, ...this.layout);
+    }
     applyPropsToState.call(this, this.props as unknown as Record<string, unknown>, this.updateState, () => this.onMountOrUpdate());
   }
 

@@ -20,6 +20,13 @@ export interface StepState {
 export abstract class WizardStep<S extends StepState> extends Component<StepProps, S> {
   readonly updateState: UpdateStateFn;
   protected mounted = false;
+  /**
+   * True from the step's own set-up in its mount until the work of that commit is done.
+   * The host's update that follows every mount (the step before hands its state back as
+   * it closes) lands in that window and finds the layout just set up: setting it up once
+   * more would only copy the same page for the slide a second time.
+   */
+  protected setUpNow = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(props: StepProps) {
@@ -40,14 +47,25 @@ export abstract class WizardStep<S extends StepState> extends Component<StepProp
     if (this.state.ignore.saveChanges) applyStateToParent.call(this, this.props.updateState);
   }
 
+  /** Notes a set-up made in the mount; see `setUpNow`. */
+  protected setUpDone(): void {
+    this.setUpNow = true;
+    queueMicrotask(() => {
+      this.setUpNow = false;
+    });
+  }
+
   /**
    * Properties from the host that differ from the last ones: the layout is set up again
-   * and the step takes those it keeps in its state (the job handed on by the step before).
+   * (unless it was just set up) and the step takes those it keeps in its state (the job
+   * handed on by the step before).
    */
   protected takeNewProps(previous: StepProps): void {
     if (isEqual(previous, this.props)) return;
-    unSetComponents(this, ...STEP_LAYOUT);
-    setComponents(this, ...STEP_LAYOUT);
+    if (!this.setUpNow) {
+      unSetComponents(this, ...STEP_LAYOUT);
+      setComponents(this, ...STEP_LAYOUT);
+    }
     applyPropsToState.call(this, this.props as unknown as Record<string, unknown>, this.updateState);
   }
 

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import GeneralConfig from '../../../config/GeneralConfig';
 import { blankJob, GUEST_JOB_COPY_KEY, GUEST_JOB_KEY } from '../../../modules/bookingRecords';
@@ -8,6 +8,8 @@ import { getHistory } from '../../../modules/Routing';
 import { fakeDevice } from '../../../test/device';
 import { dialogText, letRequestRun, recordSlides, requestsTo, serveScreen, spinnerShown, tapDialog, wait, type Scripted } from '../../../test/harness';
 import { describedJob, mountClientBook, stepProps } from './bookHarness';
+
+vi.mock('../../../modules/mixpanel', () => ({ trackEvent: vi.fn(() => Promise.resolve()) }));
 
 const CREATE = '/api/job/v2/createjob';
 const plain = (text: string) => text.replace(/<br\/>/g, '');
@@ -73,6 +75,43 @@ describe('the stage shows its step', () => {
     rerender('itemdetails');
     expect(host.state.job.jobSpec.serviceType).toBe('dispose');
     expect(docHooks.leavePageInter).toBe(host.leavePageInter);
+  });
+});
+
+describe('the set-up of a step', () => {
+  const tapSingleItem = () => {
+    fireEvent.click(screen.getByTestId('service_sub_type.senditemssingleitem'));
+    act(() => vi.advanceTimersByTime(GeneralConfig.bookButProgressDelay));
+  };
+  it.each<[string, string, string, () => void]>([
+    ['the sub-type to the item details', 'servicesubtype', 'itemdetails', tapSingleItem],
+    ['the date and time to the summary', 'dateandtime', 'summary', () => undefined],
+  ])('%s: once as the step opens with the job handed back, again for a later change, which it takes', async (_label, from, to, leave) => {
+    const { host, rerender } = mountClientBook(from);
+    act(() => host.updateState(false, { job: describedJob({ serviceSubType: undefined }) }));
+    act(() => vi.advanceTimersByTime(0));
+    leave();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const setUps = vi.fn();
+    docHooks.finishSlideOff = (_direction, _mode, then) => {
+      setUps();
+      then?.();
+    };
+    rerender(to);
+    expect(setUps).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    act(() => host.updateState(false, { 'job.jobSpec.serviceDescription': 'Two chairs' }));
+    expect(setUps).toHaveBeenCalledTimes(2);
+    if (to === 'itemdetails') {
+      expect(screen.getByTestId('item_details.description.input')).toHaveValue('Two chairs');
+      expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(GeneralConfig.bookV2SingleItem);
+    }
+    else expect(screen.getByTestId('summary.row.items')).toHaveTextContent('Two chairs');
+    docHooks.finishSlideOff = null;
   });
 });
 
