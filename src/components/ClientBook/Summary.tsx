@@ -22,7 +22,7 @@ import { navigationState, setComponents, toScreen, toScreenWithParams, unSetComp
 import { answerStandardFailure } from '../../modules/screenRequests';
 import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
 import { readStored, removeStored } from '../../modules/storageKeys';
-import { applyPropsToState } from '../../modules/stateUpdates';
+import { applyPropsToState, type UpdateMap } from '../../modules/stateUpdates';
 import JobImages from '../JobImages';
 import TopNav from '../TopNav';
 import { callDriver, DriverCard, JobCompleteNotice, RedistributionNotices, type DriverJob } from './DriverCard';
@@ -365,9 +365,13 @@ export class Summary extends WizardStep<SummaryState> {
       const addressesDiffer = bothAddresses && (!isEqual(passed.originAddress, job.originAddress) || !isEqual(passed.destinationAddress, job.destinationAddress));
       if (this.props.mode === 'booking' || passed.jobSpec?.dateAndTime?.type === 'notsure' || addressesDiffer) refresh.job = passed;
     }
+    // The refresh goes through the state update too: one that changes nothing (the
+    // usual case on a reload) costs no further render of the whole screen.
+    const refreshed: UpdateMap = {};
+    for (const [key, value] of Object.entries(refresh)) refreshed[key] = value;
     this.updateState(false, updates, () => {
       if (this.mounted)
-        this.setState(refresh as SummaryState, () => {
+        this.updateState(false, refreshed, () => {
           this.scheduleCopies();
           this.starsBugFix();
         });

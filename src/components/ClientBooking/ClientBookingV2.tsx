@@ -2,7 +2,7 @@ import React, { Component } from 'react';
 import cloneDeep from 'lodash-es/cloneDeep';
 import isEqual from 'lodash-es/isEqual';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { blankJob, DESCRIPTION_PATH, DESTINATION_PATH, initialRuleFindings, ORIGIN_PATH, type BookingJob, type RuleFindings, type Validation } from '../../modules/bookingRecords';
+import { DESCRIPTION_PATH, DESTINATION_PATH, initialRuleFindings, ORIGIN_PATH, type BookingJob, type RuleFindings, type Validation } from '../../modules/bookingRecords';
 import { bookingFlowState } from '../../modules/bookingFlow';
 import { closeSpinner, confirm, showSpinner } from '../../modules/Dialogs';
 import { googleTrack } from '../../modules/GoogleTracking';
@@ -50,11 +50,6 @@ const REVIEW_COMMENT = 'myReview.comment';
 /** The layout the host sets up again while it shows the summary of a job not yet in place. */
 const HOST_LAYOUT = [true, false, false, false, false, false] as const satisfies ScreenLayout;
 
-/** The host's job before anything is loaded: the wizard's empty job with a posted job's fields. */
-export function emptyPostedJob(): BookingJob {
-  return { ...blankJob(), paymentType: false, commission: '', payments: [], _creator: {}, conversationShortId: '', userShortId: '', conversationOpen: false };
-}
-
 function startValidation(jobKeys: 'notset' | true): Validation {
   return { [DESCRIPTION_PATH]: jobKeys, [DESTINATION_PATH]: jobKeys, [ORIGIN_PATH]: jobKeys, [REVIEW_STARS]: 'notset', [REVIEW_COMMENT]: 'notset' };
 }
@@ -87,7 +82,9 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
     this.getUserCreatedQuotes_done = this.getUserCreatedQuotes_done.bind(this);
     this.leavePageInter = this.leavePageInter.bind(this);
     this.state = {
-      job: emptyPostedJob(),
+      // The job the navigation state brings (a step's, handed back), else nothing yet: the
+      // summary draws it from its first render, and the load starts without a render before it.
+      job: passedJob(),
       jobClone: false,
       quotes: [],
       currentJob: {},
@@ -103,9 +100,7 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
   override componentDidMount(): void {
     googleTrack('setScreenName', 'Booking');
     this.loadedFor = isEditStage(this.props.bookStage) ? '' : this.props.bookStage.toLowerCase();
-    this.setState({ job: passedJob() }, () => {
-      if (!backFromStep()) this.getjob();
-    });
+    if (!backFromStep()) this.getjob();
     docHooks.refreshPage = this.getjob;
   }
 
