@@ -15,9 +15,11 @@ export interface HourSliderProps {
 
 /**
  * The two-handle slider of a window of whole hours. Both handles and both ends carry
- * their hour; the track has a thin tick at every whole hour between its ends.
+ * their hour; the track has a thin tick at every whole hour between its ends. It draws
+ * again only for a new window or new ends: each drawing of the slider measures its track,
+ * which forces a layout, and the sheet around it draws on every step of its transitions.
  */
-export function HourSlider({ range, bounds, onChange, onFinalChange }: HourSliderProps): React.ReactElement {
+export const HourSlider = React.memo(function HourSlider({ range, bounds, onChange, onFinalChange }: HourSliderProps): React.ReactElement {
   // The handles never leave the slider's ends, whatever window was stored.
   const clamp = (hour: number) => Math.min(bounds.max, Math.max(bounds.min, hour));
   const values = [clamp(range.min), clamp(range.max)];
@@ -73,7 +75,7 @@ export function HourSlider({ range, bounds, onChange, onFinalChange }: HourSlide
       </span>
     </div>
   );
-}
+});
 
 /** The row of the seven days, today first on the London clock. */
 export function DayRow({ render }: { render: (position: number, name: string) => React.ReactNode }): React.ReactElement {
