@@ -423,8 +423,37 @@ export function showSpinner(): void {
   const spinner = el('div', `c-modal ${VISIBLE_CLASS} c-modal--spinner ${LOADER_CLASS}`, 'spinner');
   spinner.setAttribute('role', 'progressbar');
   spinner.setAttribute('aria-label', 'Loading');
-  spinner.append(el('div', 'c-modal__loader'));
+  const loader = el('div', 'c-modal__loader');
+  loader.append(loaderDrawing().cloneNode(true));
+  spinner.append(loader);
   document.body.append(spinner);
+}
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+/** The strokes' opacities, clockwise from twelve o'clock; the disc turns in twelve steps. */
+const LOADER_STROKES = ['0.15', '0.23', '0.30', '0.38', '0.46', '0.54', '0.61', '0.69', '0.77', '0.85', '0.92', '1.00'];
+let loaderTemplate: SVGSVGElement | null = null;
+
+// Drawn in the page rather than as a background image: an image would cost its own
+// document, parsed and laid out inside the first style pass that shows a spinner.
+function loaderDrawing(): SVGSVGElement {
+  if (loaderTemplate) return loaderTemplate;
+  const svg = document.createElementNS(SVG_NS, 'svg');
+  svg.setAttribute('class', 'c-modal__loader-strokes');
+  svg.setAttribute('width', '64');
+  svg.setAttribute('height', '64');
+  svg.setAttribute('viewBox', '0 0 64 64');
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('focusable', 'false');
+  LOADER_STROKES.forEach((opacity, i) => {
+    const rect = document.createElementNS(SVG_NS, 'rect');
+    for (const [name, value] of [['x', '30'], ['y', '4'], ['width', '4'], ['height', '16'], ['rx', '2'], ['fill', '#2bb673'], ['fill-opacity', opacity], ['transform', `rotate(${i * 30} 32 32)`]]) {
+      rect.setAttribute(name, value);
+    }
+    svg.append(rect);
+  });
+  loaderTemplate = svg;
+  return svg;
 }
 
 /**

@@ -85,10 +85,17 @@ function maskedHeaderValue(name: string, value: string): string {
   return value;
 }
 
+// Every header the echo shows is either fixed or masked, so its header options are the
+// same for every request: written once, on the first request.
+let curlHeaderOptions: string | null = null;
+
 function curlLine(method: ServerMethod, address: string, headers: Record<string, string>): string {
-  const lines = [`curl -X ${method} "${address}"`];
-  for (const [name, value] of Object.entries(headers)) lines.push(`  -H "${name}: ${maskedHeaderValue(name, value)}"`);
-  return lines.join(' \\\n');
+  if (curlHeaderOptions === null) {
+    curlHeaderOptions = Object.entries(headers)
+      .map(([name, value]) => ` \\\n  -H "${name}: ${maskedHeaderValue(name, value)}"`)
+      .join('');
+  }
+  return `curl -X ${method} "${address}"${curlHeaderOptions}`;
 }
 
 /**
@@ -114,8 +121,8 @@ export function serverCall(
   const body = method === 'GET' || record === undefined || record === null ? undefined : JSON.stringify(record);
 
   const logged = loggedAddress(method, path, address);
-  console.log(`${LOG_PREFIX} ${method} ${logged}`);
-  console.log(curlLine(method, logged, headers));
+  // The sending line and its curl echo go out as one write.
+  console.log(`${LOG_PREFIX} ${method} ${logged}\n${curlLine(method, logged, headers)}`);
 
   let done = false;
   const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();

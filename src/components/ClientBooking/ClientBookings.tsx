@@ -1,4 +1,5 @@
 import React from 'react';
+import { flushSync } from 'react-dom';
 import Pause from 'lucide-react/icons/pause';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { alert as platformAlert, closeSpinner, modal, serverText, showSpinner } from '../../modules/Dialogs';
@@ -187,7 +188,9 @@ export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsS
     const data = read(reply, 'data');
     const total = Number(read(reply, 'totalRecords'));
     const newTotal = Number.isFinite(total) && total !== 0 ? total : null;
-    this.setState(
+    // Drawn in the reply's own task: the spinner has just gone, and a frame painted
+    // between the two would show the list without its rows first.
+    flushSync(() => this.setState(
       (state) => {
         const next: Partial<ClientBookingsState> = {};
         if (Array.isArray(data)) {
@@ -203,7 +206,7 @@ export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsS
       () => {
         if (!further) componentLoaded(this);
       },
-    );
+    ));
   }
 
   /** The next page, once the list area has been scrolled near its end. */

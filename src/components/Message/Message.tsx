@@ -1,4 +1,5 @@
 import React from 'react';
+import { flushSync } from 'react-dom';
 import { cloneDeep } from 'lodash-es';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { device } from '../../platform';
@@ -213,8 +214,12 @@ export class Message extends ScreenBase<'Message', MessageState> {
         this.setReadStatus();
       };
     }
-    this.setState(next as MessageState, () => {
-      if (!this.closed) drawn?.();
+    // Drawn in the reply's own task: the spinner has just gone, and a frame painted
+    // between the two would show the empty thread first.
+    flushSync(() => {
+      this.setState(next as MessageState, () => {
+        if (!this.closed) drawn?.();
+      });
     });
   }
 
