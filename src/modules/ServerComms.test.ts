@@ -174,6 +174,22 @@ describe('logging', () => {
     }
   });
 
+  it('writes each sending line before any outcome, in sending order, and a pending request\'s line once the page is idle', async () => {
+    installFakeDevice({ http: () => ({ status: 200, data: {} }) });
+    await Promise.all([call('GET', '/api/first', {}, () => undefined), call('GET', '/api/second', {}, () => undefined)]);
+    const at = (text: string) => logs.findIndex((line) => line.includes(text));
+    expect(at(`GET ${base}/api/first\n`)).toBeLessThan(at(`GET ${base}/api/second\n`));
+    expect(at(`GET ${base}/api/second\n`)).toBeLessThan(at('/api/first answered 200'));
+    expect(logs.filter((line) => line.includes('curl -X GET'))).toHaveLength(2);
+
+    logs = [];
+    installFakeDevice({ http: () => new Promise(() => undefined) });
+    serverCall('GET', '/api/waiting', {}, () => undefined);
+    expect(logs).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(logs.join('\n')).toContain(`curl -X GET "${base}/api/waiting"`);
+  });
+
   // A GET carries its record in the address: search texts, ids and names stay out of the log.
   it.each([
     ['a search text', { search: 'findme', page: 1 }, ['findme']],

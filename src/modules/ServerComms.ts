@@ -98,6 +98,34 @@ function curlLine(method: ServerMethod, address: string, headers: Record<string,
   return `curl -X ${method} "${address}"${curlHeaderOptions}`;
 }
 
+// The sending lines are written once the page is idle: a tap's task sends the next
+// screen's requests, and a long console line costs more there than the request itself.
+// They always come out before the same request's outcome line, and in sending order.
+const unwritten: string[] = [];
+let writeAsked = false;
+
+function writeUnwritten(): void {
+  writeAsked = false;
+  for (const line of unwritten.splice(0)) console.log(line);
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(run, { timeout: 1000 });
+  } else if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(run, 0));
+  } else {
+    setTimeout(run, 0);
+  }
+}
+
+function writeSoon(line: string): void {
+  unwritten.push(line);
+  if (writeAsked) return;
+  writeAsked = true;
+  whenIdle(writeUnwritten);
+}
+
 /**
  * Sends one request. The handler is called later (never before this returns) and
  * exactly once, with the status and the parsed reply; a failure before any status,
@@ -122,7 +150,7 @@ export function serverCall(
 
   const logged = loggedAddress(method, path, address);
   // The sending line and its curl echo go out as one write.
-  console.log(`${LOG_PREFIX} ${method} ${logged}\n${curlLine(method, logged, headers)}`);
+  writeSoon(`${LOG_PREFIX} ${method} ${logged}\n${curlLine(method, logged, headers)}`);
 
   let done = false;
   const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
@@ -131,6 +159,7 @@ export function serverCall(
     if (done) return;
     done = true;
     clearTimeout(timer);
+    writeUnwritten();
     console.log(`${LOG_PREFIX} ${method} ${maskAddress(path)} ${outcome}`);
     try {
       handler(status, reply);

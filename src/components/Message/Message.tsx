@@ -87,6 +87,9 @@ export class Message extends ScreenBase<'Message', MessageState> {
   private notedHeight: number | null = null;
   private keepPlaceTimer: ReturnType<typeof setTimeout> | null = null;
   private list = React.createRef<HTMLDivElement>();
+  private mounted = false;
+  /** A reply that came before the screen was mounted, handled once it is. */
+  private earlyReply: (() => void) | null = null;
 
   constructor(props: ScreenPropsOf<'Message'>) {
     super(props);
@@ -112,12 +115,19 @@ export class Message extends ScreenBase<'Message', MessageState> {
       newMessageBlocks: [],
       sendingMsg: false,
     };
+    // As the screen is about to mount it starts loading the newest page, so the request
+    // is out while the screen is still being drawn. Nothing is mounted to update yet:
+    // the request's own state goes straight into the first state.
+    this.sendPage(false, 1, (changes) => Object.assign(this.state, changes));
   }
 
   protected override setUp(): void {
-    this.getNewConversationApi(false, 1);
+    this.mounted = true;
     googleTrack('setScreenName', 'Message');
     docHooks.refreshPage = this.reloadNewest;
+    const early = this.earlyReply;
+    this.earlyReply = null;
+    early?.();
   }
 
   protected override cleanUp(): void {
@@ -145,13 +155,17 @@ export class Message extends ScreenBase<'Message', MessageState> {
 
   /** Asks for page `page` (the next one by default); false when a request in flight stands for it. */
   getNewConversationApi(older = false, page: number = this.state.page): boolean {
+    return this.sendPage(older, page, (changes) => this.setState(changes as MessageState));
+  }
+
+  private sendPage(older: boolean, page: number, apply: (changes: Partial<MessageState>) => void): boolean {
     const { userDetails } = this.props;
     const receiver = receiverOf(navigationState(), userDetails._id, this.conversationType(), this.routeUserId());
-    if (receiver?.pushSender && this.state.userId !== receiver.pushSender) this.setState({ userId: receiver.pushSender });
+    if (receiver?.pushSender && this.state.userId !== receiver.pushSender) apply({ userId: receiver.pushSender });
     if (page === 1) showSpinner();
     if (this.loadingRef) return false;
     this.loadingRef = true;
-    this.setState({ isLoading: true });
+    apply({ isLoading: true });
     const query: Record<string, unknown> = { page, limit: conversationPageLimit, sort: 'desc' };
     if (receiver) {
       query.receiverShortId = receiver.receiverShortId;
@@ -162,6 +176,10 @@ export class Message extends ScreenBase<'Message', MessageState> {
   }
 
   conversation_done(status: number, result: string | undefined, reply: unknown, older: boolean, page: number = this.state.page): void {
+    if (!this.mounted && !this.closed) {
+      this.earlyReply = () => this.conversation_done(status, result, reply, older, page);
+      return;
+    }
     closeSpinner(true);
     this.loadingRef = false;
     if (this.closed) return;
