@@ -40,7 +40,8 @@ describe('restoring the user record', () => {
     const fake = installFakeDevice({ storage: { userDetails: JSON.stringify(signedInUser()) } });
     mountRouter();
     expect(screen.getByTestId('screen.Home')).toBeInTheDocument();
-    expect(fake.control.requests).toHaveLength(0);
+    // Only the home screen's version check and the bar's counters go out: the record itself is not asked for.
+    expect(fake.control.requests.map((r) => new URL(r.url).pathname)).toEqual(['/checkAppVersion', '/api/user/v2/countMessages']);
     expect(fake.control.store.get('hasInstalled')).toBe('yes');
   });
 

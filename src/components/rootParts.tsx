@@ -2,7 +2,7 @@
 // of their document hooks. Their code comes with the screen chunks, after the first
 // paint; a hook called before it is there loads it and passes the call on once the part
 // has mounted.
-import React, { Component } from 'react';
+import React, { PureComponent } from 'react';
 import { docHooks } from '../modules/hooks';
 import type { UserDetails } from '../modules/userDetails';
 
@@ -37,7 +37,9 @@ interface RootPartProps {
 type ForwardedHook = 'goFilterMenu' | 'reviewQuote';
 
 function rootPart(name: PartName, hooks: readonly ForwardedHook[]): React.ComponentType<RootPartProps> {
-  class RootPart extends Component<RootPartProps, { loaded: boolean }> {
+  // Pure: the root's parts take the same properties on every change of path, and a
+  // hidden part redrawn on each one would only hold the next screen up.
+  class RootPart extends PureComponent<RootPartProps, { loaded: boolean }> {
     static displayName = `RootPart(${name})`;
     private mounted = false;
     private stubs = new Map<ForwardedHook, unknown>();

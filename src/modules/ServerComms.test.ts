@@ -115,13 +115,32 @@ describe('delivering', () => {
     await expect(call('POST', '/api/x', {}, () => undefined, 't')).resolves.toEqual({ status: 504, reply: undefined });
   });
 
-  it('calls the handler only after serverCall has returned, even on an immediate failure', async () => {
-    installFakeDevice({ http: () => 'no-status' });
+  it.each([
+    ['a failure before any status', () => installFakeDevice({ http: () => 'no-status' })],
+    [
+      'a client that throws as it is called',
+      () =>
+        setDevice({
+          http: {
+            send: () => {
+              throw new Error('no client');
+            },
+          },
+        } as never),
+    ],
+  ])('calls the handler only after serverCall has returned, even on %s', async (_name, install) => {
+    install();
     const handler = vi.fn();
     serverCall('POST', '/api/x', {}, handler, 't');
     expect(handler).not.toHaveBeenCalled();
     await calledBack(handler);
     expect(handler).toHaveBeenCalledWith(504, undefined);
+  });
+
+  it('hands the request to the client before it returns, so a screen being drawn does not hold it up', () => {
+    const fake = installFakeDevice({ http: () => ({ status: 200, data: {} }) });
+    serverCall('GET', '/api/early', { page: 1 }, () => undefined, 't');
+    expect(fake.control.requests.map((r) => r.url)).toEqual([`${base}/api/early?page=1`]);
   });
 
   it('reports a request that outlives the bound as 504, once, and ignores a late reply', async () => {

@@ -174,10 +174,12 @@ export function serverCall(
     finish(NO_STATUS, undefined, `gave no status within ${requestTimeoutMs} ms`);
   }, requestTimeoutMs);
 
-  // Started from a resolved promise so that even a device whose client fails at
-  // once (or is missing) calls the handler after serverCall has returned.
-  Promise.resolve()
-    .then(() =>
+  // Handed to the client at once, so a request made while a screen is drawn is already
+  // on its way; a client that fails at once (or is missing) is turned into a failed
+  // promise, so the handler is still called only after serverCall has returned.
+  let sent: Promise<HttpReply>;
+  try {
+    sent = Promise.resolve(
       device().http.send({
         method,
         url: address,
@@ -186,7 +188,11 @@ export function serverCall(
         timeoutMs: requestTimeoutMs,
         ...(controller ? { signal: controller.signal } : {}),
       }),
-    )
+    );
+  } catch (error) {
+    sent = Promise.reject(error);
+  }
+  sent
     .then(
       (reply: HttpReply) => {
         const status = Number.isInteger(reply?.status) ? reply.status : NO_STATUS;
