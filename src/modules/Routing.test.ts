@@ -110,6 +110,23 @@ describe('toScreen', () => {
   });
 });
 
+describe('the focus on leaving a screen', () => {
+  it.each([
+    ['a tapped button lets go of it', '<button id="f">Next</button>', () => Routing.toScreen(false, null, '/next'), false],
+    ['a tapped link lets go of it on the way back', '<a id="f" href="/x">Back</a>', () => Routing.goBack(false, null, -1), false],
+    ['a text field keeps it', '<input id="f" />', () => Routing.toScreen(false, null, '/next'), true],
+    ['a text area keeps it', '<textarea id="f"></textarea>', () => Routing.toScreen(false, null, '/next'), true],
+  ] as const)('%s', (_case, html, leave, kept) => {
+    at('/', '/here');
+    document.body.innerHTML = html;
+    const focused = document.getElementById('f') as HTMLElement;
+    focused.focus();
+    leave();
+    expect(document.activeElement === focused).toBe(kept);
+    expect(history.location.pathname).not.toBe('/here');
+  });
+});
+
 describe('paths that are not the app\'s own', () => {
   it.each(['javascript:alert(1)', '//example.invalid/x', 'https://example.invalid/', '/\\example.invalid', '/a\tb', 'bookings', ''])(
     '%j is never moved to, neither with nor without a slide',

@@ -87,6 +87,18 @@ export function isInAppPath(path: string): boolean {
   return Array.from(path).every((c) => c >= ' ' && c !== '\x7f');
 }
 
+// A tapped link or button keeps the focus until its screen is taken away, and taking
+// away the focused element makes the page bring every pending style up to date there
+// and then, in the middle of drawing the next screen. Let go of it first; the focus
+// would go back to the page anyway. A text field keeps it: its own blur handling runs
+// when it goes, as before.
+function releaseTappedFocus(): void {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body) return;
+  if (active.isContentEditable || active.matches('input, textarea, select')) return;
+  active.blur();
+}
+
 function navigate(path: string, transition: Transition, state?: NavigationState): void {
   const h = getHistory();
   // The history hands a path it cannot push to the page's location; only our own go.
@@ -94,7 +106,10 @@ function navigate(path: string, transition: Transition, state?: NavigationState)
   if (h.location.pathname === path) return;
   const proceed = () => {
     docHooks.lastRoute = getHistory().location.pathname;
-    const push = () => getHistory().push(path, state);
+    const push = () => {
+      releaseTappedFocus();
+      getHistory().push(path, state);
+    };
     if (transition) slideThen(transition, push);
     else push();
   };
@@ -120,6 +135,7 @@ function goBackNow(steps?: number): void {
   docHooks.closeFilterMenu?.(false, false, true);
   docHooks.lastRoute = null;
   slideThen('toRight', () => {
+    releaseTappedFocus();
     if (steps) getHistory().go(steps);
     else getHistory().back();
   });
