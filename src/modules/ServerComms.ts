@@ -2,6 +2,7 @@ import GeneralConfig from '../config/GeneralConfig';
 import rootConfig from '../config/rootConfig';
 import { ClientType, AppVersion } from '../version/Version';
 import { device, type HttpReply } from '../platform';
+import { whenIdle } from './afterPaint';
 
 // The one road from the app to its server. It knows nothing of endpoints or reply
 // codes: it builds the address, body and fixed headers, sends through the device's
@@ -107,16 +108,6 @@ let writeAsked = false;
 function writeUnwritten(): void {
   writeAsked = false;
   for (const line of unwritten.splice(0)) console.log(line);
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(run, { timeout: 1000 });
-  } else if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(run, 0));
-  } else {
-    setTimeout(run, 0);
-  }
 }
 
 function writeSoon(line: string): void {

@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { cloneDeep } from 'lodash-es';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { device } from '../../platform';
+import { afterPaint } from '../../modules/afterPaint';
 import { closeSpinner, modal, showSpinner } from '../../modules/Dialogs';
 import { cancelDefault, validate_longcopy, validate_message } from '../../modules/Generic';
 import { googleTrack } from '../../modules/GoogleTracking';
@@ -229,7 +230,10 @@ export class Message extends ScreenBase<'Message', MessageState> {
         else if (hadMessages) this.toNewest();
         // The page itself always ends at the bottom area; the list keeps its own place.
         scrollBottom();
-        this.setReadStatus();
+        // The counters only change the bottom bar's badges: asked for once the thread is painted.
+        afterPaint(() => {
+          if (!this.closed) this.setReadStatus();
+        });
       };
     }
     // Drawn in the reply's own task: the spinner has just gone, and a frame painted

@@ -84,6 +84,8 @@ const bubbles = () => screen.queryAllByTestId('message.bubble');
 const texts = () => screen.queryAllByTestId('message.bubble.text').map((t) => t.textContent);
 const list = () => screen.getByTestId('message.list');
 const pagesAsked = (seen: Sent[]) => seen.filter((s) => s.path === PAGE).map((s) => Number(s.query.page));
+/** The counters are asked for once the drawn thread has been painted (a frame, then a turn), and answered. */
+const countsAsked = () => wait(50);
 const path = () => getHistory().location.pathname;
 
 async function tapSend() {
@@ -109,11 +111,14 @@ describe('opening a thread', () => {
     expect(screen.getByTestId('message.header.subline')).toHaveTextContent(quib.short_id);
   });
 
-  it('hands the fresh counters to the bottom bar after the page', async () => {
+  it('hands the fresh counters to the bottom bar after the page, asked for once the thread is drawn', async () => {
     const got: unknown[] = [];
     docHooks.receivedMessages = (counts) => got.push(counts);
-    await open();
-    await wait(0);
+    const { seen } = await open();
+    expect(texts()).toHaveLength(5);
+    expect(seen.filter((s) => s.path === COUNT)).toHaveLength(0);
+    await countsAsked();
+    expect(seen.filter((s) => s.path === COUNT)).toHaveLength(1);
     expect(got).toEqual([COUNTS]);
   });
 
@@ -125,7 +130,7 @@ describe('opening a thread', () => {
     const got: unknown[] = [];
     docHooks.receivedMessages = (counts) => got.push(counts);
     await open({ routes: { [COUNT]: reply as Scripted } });
-    await wait(0);
+    await countsAsked();
     expect(dialogText()).toBe(text);
     expect(path()).toBe(after);
     expect(got).toEqual([]);
