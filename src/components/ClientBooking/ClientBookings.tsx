@@ -65,6 +65,50 @@ export function jobsQuery(state: Pick<ClientBookingsState, 'sort' | 'jobsLimit' 
   return query;
 }
 
+interface BookingRowProps {
+  job: Rec;
+  onOpen: (event: React.MouseEvent | undefined, job: Rec) => void;
+}
+
+/**
+ * One row of the list. Memoised: a page coming in, the loading line or the search text
+ * redraws the list, and each row already drawn keeps its job record and handler.
+ */
+const BookingRow = React.memo(function BookingRow({ job, onOpen }: BookingRowProps): React.ReactElement {
+  const colour = jobColour(job);
+  const [firstLine, secondLine] = jobDateLines(job, 'bookings');
+  const paused = Boolean(job.isPaused);
+  return (
+    <li
+      className={`c-quib-list__row c-bookings__row is-${colour}`}
+      data-testid="bookings.row"
+      data-job={textAt(job, 'short_id')}
+      data-colour={colour}
+      onClick={(event) => onOpen(event, job)}
+    >
+      <div className="c-quib-list__title">
+        <span className={`c-bookings__title${paused ? ' is-paused' : ''}`} data-testid="bookings.row.title">
+          {paused ? <Pause className="c-bookings__pause" aria-label="paused" role="img" /> : null}
+          {jobTitle(job)}
+        </span>
+        <span className="c-quib-list__route" data-testid="bookings.row.route">
+          {bookedRoute(job)}
+        </span>
+        <span className="c-quib-list__route" data-testid="bookings.row.quotes">
+          {quoteCountText(job.quoteCount)}
+        </span>
+      </div>
+      <div className="c-quib-list__date" data-testid="bookings.row.date">
+        <span>{firstLine}</span>
+        <span>{secondLine}</span>
+      </div>
+      <div className={`c-bookings__view is-${colour}`}>
+        View &gt;
+      </div>
+    </li>
+  );
+});
+
 /** A list reset to its first page; the rows go at once, before the reply. */
 const FIRST_PAGE = { page: 1, arrJobs: [] as Rec[], pagination: { page: 1, total: 1 }, loading: false };
 
@@ -263,39 +307,7 @@ export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsS
 
   renderMyJobs(job: Rec, index: number): React.ReactNode {
     if (jobSpecVersion(job) === null) return null;
-    const colour = jobColour(job);
-    const [firstLine, secondLine] = jobDateLines(job, 'bookings');
-    const paused = Boolean(job.isPaused);
-    return (
-      <li
-        key={`${textAt(job, '_id')}-${index}`}
-        className={`c-quib-list__row c-bookings__row is-${colour}`}
-        data-testid="bookings.row"
-        data-job={textAt(job, 'short_id')}
-        data-colour={colour}
-        onClick={(event) => this.btnJobDetailsClick(event, job)}
-      >
-        <div className="c-quib-list__title">
-          <span className={`c-bookings__title${paused ? ' is-paused' : ''}`} data-testid="bookings.row.title">
-            {paused ? <Pause className="c-bookings__pause" aria-label="paused" role="img" /> : null}
-            {jobTitle(job)}
-          </span>
-          <span className="c-quib-list__route" data-testid="bookings.row.route">
-            {bookedRoute(job)}
-          </span>
-          <span className="c-quib-list__route" data-testid="bookings.row.quotes">
-            {quoteCountText(job.quoteCount)}
-          </span>
-        </div>
-        <div className="c-quib-list__date" data-testid="bookings.row.date">
-          <span>{firstLine}</span>
-          <span>{secondLine}</span>
-        </div>
-        <div className={`c-bookings__view is-${colour}`}>
-          View &gt;
-        </div>
-      </li>
-    );
+    return <BookingRow key={`${textAt(job, '_id')}-${index}`} job={job} onOpen={this.btnJobDetailsClick} />;
   }
 
   private renderList(): React.ReactNode {
