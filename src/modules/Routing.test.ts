@@ -116,6 +116,7 @@ describe('the focus on leaving a screen', () => {
     ['a tapped link lets go of it on the way back', '<a id="f" href="/x">Back</a>', () => Routing.goBack(false, null, -1), false],
     ['a text field keeps it', '<input id="f" />', () => Routing.toScreen(false, null, '/next'), true],
     ['a text area keeps it', '<textarea id="f"></textarea>', () => Routing.toScreen(false, null, '/next'), true],
+    ['a tab of the bottom bar, which stays, keeps it', '<nav class="c-bottom-nav"><a id="f" href="/next">Next</a></nav>', () => Routing.toScreen(false, null, '/next'), true],
   ] as const)('%s', (_case, html, leave, kept) => {
     at('/', '/here');
     document.body.innerHTML = html;

@@ -91,11 +91,11 @@ export function isInAppPath(path: string): boolean {
 // away the focused element makes the page bring every pending style up to date there
 // and then, in the middle of drawing the next screen. Let go of it first; the focus
 // would go back to the page anyway. A text field keeps it: its own blur handling runs
-// when it goes, as before.
+// when it goes, as before. The bottom bar stays on the page, and so may its tab.
 function releaseTappedFocus(): void {
   const active = document.activeElement;
   if (!(active instanceof HTMLElement) || active === document.body) return;
-  if (active.isContentEditable || active.matches('input, textarea, select')) return;
+  if (active.isContentEditable || active.matches('input, textarea, select') || active.closest('.c-bottom-nav')) return;
   active.blur();
 }
 
