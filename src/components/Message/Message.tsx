@@ -126,9 +126,11 @@ export class Message extends ScreenBase<'Message', MessageState> {
     this.mounted = true;
     googleTrack('setScreenName', 'Message');
     docHooks.refreshPage = this.reloadNewest;
+    // Handled in a turn of its own: the reply draws the thread at once, which React
+    // cannot do from inside the mount.
     const early = this.earlyReply;
     this.earlyReply = null;
-    early?.();
+    if (early) setTimeout(early, 0);
   }
 
   protected override cleanUp(): void {
