@@ -24,17 +24,20 @@ describe('the job board in a real browser', () => {
     await shell.waitForScreen('Home');
     await nav.tab('Jobs').tap();
     await shell.waitForScreen('QuibJobs');
-    await board.waitForCards(10);
+    await board.waitForRows(10);
     expect(await board.activeTab()).toBe('jobs.tab.open');
     // The photos of the cards in view come from the job's image folder.
     await expect.poll(() => board.loadedThumbnails(), { timeout: 5000 }).toBeGreaterThan(0);
 
     // Scrolling to the end twice brings pages two and three, asked like the first.
     await board.scrollToEnd();
-    await board.waitForCards(20);
+    await board.waitForRows(20);
     await board.scrollToEnd();
-    await board.waitForCards(30);
-    const ids = await board.shortIds();
+    await board.waitForRows(30);
+    // Only the cards near the view are in the page; the rows, read down the list, are 30 jobs.
+    expect((await board.shortIds()).length).toBeLessThan(30);
+    const ids = await board.allShortIds();
+    expect(ids).toHaveLength(30);
     expect(new Set(ids).size).toBe(30);
     expect(await boardQueries(app)).toEqual([
       { page: '1', limit: '10', sort: 'mostrecentfirst' },
@@ -49,7 +52,7 @@ describe('the job board in a real browser', () => {
     await sheet.apply().tap();
     await sheet.root().waitFor({ state: 'detached' });
     await shell.waitForSlideEnd();
-    await board.waitForCards(10);
+    await board.waitForRows(10);
     expect((await boardQueries(app)).at(-1)).toEqual({ page: '1', limit: '10', sort: 'oldestfirst' });
     expect(await board.filterButton().textContent()).toBe('\u00a0\u00a01 filter');
     const oldest = await board.shortIds();
@@ -63,7 +66,7 @@ describe('the job board in a real browser', () => {
 
     // It is on the Dismissed tab, marked, and a flick puts it back.
     await board.tab('dismissed').tap();
-    await board.waitForCards(1);
+    await board.waitForRows(1);
     expect(await board.activeTab()).toBe('jobs.tab.dismissed');
     await expect(board.card(target).getByTestId('jobs.card.header').textContent()).resolves.toBe('You have dismissed this job');
     await board.flick(target, 200);
@@ -75,9 +78,10 @@ describe('the job board in a real browser', () => {
     // Back on the new jobs, scrolled down a page: opening a job and coming back shows
     // the same rows at the same place without asking the server again.
     await board.tab('open').tap();
-    await board.waitForCards(10);
+    await board.waitForRows(10);
     await board.scrollToEnd();
-    await board.waitForCards(20);
+    await board.waitForRows(20);
+    const all = await board.allShortIds();
     await board.scrollTo(900);
     const rows = await board.shortIds();
     const top = await board.scrollTop();
@@ -92,9 +96,12 @@ describe('the job board in a real browser', () => {
     await shell.waitForSlideEnd();
     await shell.goBack();
     await shell.waitForScreen('QuibJobs');
-    await board.waitForCards(20);
-    expect(await board.shortIds()).toEqual(rows);
+    await board.waitForRows(20);
     await expect.poll(() => board.scrollTop(), { timeout: 2000 }).toBe(top);
+    // The same place: the card that was at the top of the view is there again, among the same cards.
+    expect(await board.shortIdInView()).toBe(opened);
+    expect(await board.shortIds()).toEqual(rows);
+    expect(await board.allShortIds()).toEqual(all);
     expect((await boardQueries(app)).length).toBe(asked);
     expect(scriptErrors(app)).toEqual([]);
   });

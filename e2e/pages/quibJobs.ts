@@ -25,14 +25,55 @@ export class QuibJobsPage extends ScreenPage {
     return this.page.getByTestId('jobs.list');
   }
 
+  /** The short ids of the cards in the page: with a long list, only those near the view are. */
   async shortIds(): Promise<string[]> {
     return this.page.evaluate(() =>
       Array.from(document.querySelectorAll('#inner [data-testid="jobs.card"]')).map((card) => card.getAttribute('data-short-id') ?? ''),
     );
   }
 
-  async waitForCards(count: number): Promise<void> {
-    await this.page.waitForFunction((n) => document.querySelectorAll('#inner [data-testid="jobs.card"]').length === n, count, { timeout: 10000 });
+  /** How many rows the list holds, drawn or not, as it tells assistive technology. */
+  async rowCount(): Promise<number> {
+    return this.list().evaluate((box) => Number(box.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0));
+  }
+
+  async waitForRows(count: number): Promise<void> {
+    await this.page.waitForFunction(
+      (n) => Number(document.querySelector('#inner [data-testid="jobs.list"] [role="listitem"]')?.getAttribute('aria-setsize') ?? 0) === n,
+      count,
+      { timeout: 10000 },
+    );
+  }
+
+  /**
+   * The short id of every row in order, read by moving the list box down a half view at a
+   * time; it stops short of the end (the last rows are drawn ahead of the view), so no
+   * further page is asked, and goes back to where it was.
+   */
+  async allShortIds(): Promise<string[]> {
+    return this.list().evaluate(async (box) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const seen = new Map<number, string>();
+      const collect = () => {
+        for (const row of Array.from(box.querySelectorAll('[role="listitem"]'))) {
+          const id = row.querySelector('[data-testid="jobs.card"]')?.getAttribute('data-short-id') ?? '';
+          seen.set(Number(row.getAttribute('aria-posinset')), id);
+        }
+      };
+      const start = box.scrollTop;
+      const last = Math.max(0, box.scrollHeight - box.clientHeight - 60);
+      for (let top = 0; ; top = Math.min(last, top + box.clientHeight / 2)) {
+        box.scrollTop = top;
+        await frame();
+        collect();
+        if (top >= last) break;
+      }
+      box.scrollTop = start;
+      await frame();
+      return Array.from(seen.entries())
+        .sort(([a], [b]) => a - b)
+        .map(([, id]) => id);
+    });
   }
 
   async activeTab(): Promise<string | null> {

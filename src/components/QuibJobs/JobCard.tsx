@@ -32,10 +32,22 @@ export interface JobCardProps {
   animMode: AnimMode;
   onOpen: (row: BoardRow, isComeFromInstantBooking: boolean) => void;
   onSwipe: (shortId: string, index: number) => void;
+  /**
+   * The card was swiped away before it was last drawn (it has been out of the page since):
+   * it is drawn collapsed. Read when the card is first drawn; a card on screen collapses
+   * by its own slide.
+   */
+  closed?: boolean;
+  /** The card has begun to slide off. */
+  onClosing?: (index: number) => void;
 }
 
 const NBSP = '\u00a0';
 const ICON = { size: 16, 'aria-hidden': true } as const;
+const SLIDING_OFF = ['is-slide-off-left', 'is-slide-off-right'];
+// As the slide leaves a card: no height, no gap, no taps.
+const CLOSED_CARD: React.CSSProperties = { marginBottom: 0 };
+const CLOSED_FACE: React.CSSProperties = { height: 0, padding: 0, opacity: 0.25, overflow: 'hidden', pointerEvents: 'none' };
 
 /**
  * One row of the job board. A pure component: appending a page or opening the notice
@@ -43,9 +55,11 @@ const ICON = { size: 16, 'aria-hidden': true } as const;
  */
 export class JobCard extends PureComponent<JobCardProps> {
   private face = React.createRef<HTMLDivElement>();
+  private readonly drawnClosed: boolean;
 
   constructor(props: JobCardProps) {
     super(props);
+    this.drawnClosed = props.closed === true;
     this.touchStart = this.touchStart.bind(this);
     this.touchMove = this.touchMove.bind(this);
     this.touchEnd = this.touchEnd.bind(this);
@@ -66,6 +80,8 @@ export class JobCard extends PureComponent<JobCardProps> {
 
   private touchEnd(event: React.TouchEvent<HTMLDivElement>): void {
     handleTouchend(event as unknown as CardTouchEvent, this.props.animMode, this.swiped);
+    const face = this.face.current;
+    if (face && SLIDING_OFF.some((name) => face.classList.contains(name))) this.props.onClosing?.(this.props.index);
   }
 
   private swiped(): void {
@@ -75,12 +91,16 @@ export class JobCard extends PureComponent<JobCardProps> {
   // On iOS a flick only pulls the face aside; the uncovered label is then tapped.
   private tapLeftPanel(event: React.MouseEvent): void {
     event.stopPropagation();
-    if (this.props.animMode === 'iOS') slideOffItemRight(this.face.current, this.props.index, this.props.animMode, this.swiped);
+    if (this.props.animMode !== 'iOS') return;
+    this.props.onClosing?.(this.props.index);
+    slideOffItemRight(this.face.current, this.props.index, this.props.animMode, this.swiped);
   }
 
   private tapRightPanel(event: React.MouseEvent): void {
     event.stopPropagation();
-    if (this.props.animMode === 'iOS') slideOffItemLeft(this.face.current, this.props.index, this.props.animMode, this.swiped);
+    if (this.props.animMode !== 'iOS') return;
+    this.props.onClosing?.(this.props.index);
+    slideOffItemLeft(this.face.current, this.props.index, this.props.animMode, this.swiped);
   }
 
   private openJob(event: React.MouseEvent): void {
@@ -157,15 +177,27 @@ export class JobCard extends PureComponent<JobCardProps> {
     const swipe = facts.locked
       ? {}
       : { onTouchStart: this.touchStart, onTouchMove: this.touchMove, onTouchEnd: this.touchEnd, onTouchCancel: this.touchEnd };
+    const closed = this.drawnClosed;
     return (
-      <div className="c-job-card" data-testid="jobs.card" data-short-id={String(this.props.row.short_id ?? '')}>
+      <div
+        className={`c-job-card${closed ? ' is-closed' : ''}`}
+        style={closed ? CLOSED_CARD : undefined}
+        data-testid="jobs.card"
+        data-short-id={String(this.props.row.short_id ?? '')}
+      >
         {facts.fixedPrice !== null && (
           <p className="c-job-card__banner" data-testid="jobs.card.banner">
             <Zap {...ICON} />
             Instant booking — Fixed price
           </p>
         )}
-        <div className={`c-job-card__face${facts.locked ? ' is-locked' : ''}`} ref={this.face} {...swipe} data-testid="jobs.card.face">
+        <div
+          className={`c-job-card__face${facts.locked ? ' is-locked' : ''}${closed ? ' is-closed is-untappable' : ''}`}
+          style={closed ? CLOSED_FACE : undefined}
+          ref={this.face}
+          {...swipe}
+          data-testid="jobs.card.face"
+        >
           {!facts.locked && this.renderPanel(facts, 'left')}
           {!facts.locked && this.renderPanel(facts, 'right')}
           {this.renderHeader(facts)}

@@ -19,6 +19,7 @@ import type { AnimMode } from '../../modules/Gestures';
 import type { ScreenPropsOf } from '../routes';
 import { ScreenBase } from '../ScreenBase';
 import TopNav from '../TopNav';
+import { BoardList } from './BoardList';
 import { JobCard } from './JobCard';
 import { PriceModal } from './PriceModal';
 import type { BoardRow } from './cardFacts';
@@ -38,9 +39,6 @@ export const PAGE_LIMIT = 10;
 /** How near the end of the list box a scroll asks for the next page. */
 const NEAR_END_PX = 50;
 const RESTORE_SCROLL_DELAY = 100;
-/** New rows are drawn this many at a time, one slice a frame, so no frame runs long on a slow phone. */
-export const ROW_SLICE = 5;
-const SLICE_GAP_MS = 16;
 
 // No header; the bottom bar stays while the list scrolls; the page starts at its top.
 const LAYOUT = [true, false, false, false, true, false] as const satisfies ScreenLayout;
@@ -67,8 +65,6 @@ export interface QuibJobsState {
   selection: ListSelection | null;
   /** Changes whenever the list is replaced, so every card of the new list is drawn afresh. */
   listVersion: number;
-  /** How many of the rows are drawn; new rows come slice by slice. */
-  shownRows: number;
   [key: string]: unknown;
 }
 
@@ -107,18 +103,19 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
     isModalVisible: false,
     selection: null,
     listVersion: 0,
-    shownRows: 0,
   };
 
   private loadingRef = false;
-  private listBox = React.createRef<HTMLDivElement>();
+  private listBox: React.MutableRefObject<HTMLDivElement | null> = { current: null };
   private requestSeq = 0;
   /** Set once the board has left: late replies and timers then change nothing. */
   private left = false;
   private restoreTimer: ReturnType<typeof setTimeout> | null = null;
-  private sliceTimer: ReturnType<typeof setTimeout> | null = null;
-  /** The saved scroll position, until enough rows are drawn to reach it. */
-  private pendingScroll: number | null = null;
+  /**
+   * The positions of the cards swiped away in the list on screen: a card drawn again
+   * after it was scrolled out of the page comes collapsed, until the list is replaced.
+   */
+  private closedRows = new Set<number>();
   /** The base-location question waits for the first list, so the spinner cannot close it. */
   private baseNoticeDue: boolean;
   /** What the board finds on the device and in the navigation state as it comes on screen. */
@@ -147,7 +144,6 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
   protected override cleanUp(): void {
     this.left = true;
     if (this.restoreTimer) clearTimeout(this.restoreTimer);
-    if (this.sliceTimer) clearTimeout(this.sliceTimer);
     document.body.classList.remove(PAGE_LOCK_CLASS);
     showNav();
   }
@@ -173,6 +169,7 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
   }
 
   private restore(snapshot: Snapshot): void {
+    this.closedRows = new Set();
     this.updateState(
       false,
       {
@@ -184,49 +181,21 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
         filters: snapshot.filters ?? defaultJobFilters(),
         selection: snapshot.selection ?? { tab: snapshot.filter },
         listVersion: this.state.listVersion + 1,
-        shownRows: Math.min(ROW_SLICE, snapshot.rows.length),
       },
       () => {
-        this.scheduleSlice();
         this.restoreTimer = setTimeout(() => {
           this.restoreTimer = null;
-          this.pendingScroll = snapshot.scrollPosition;
-          this.scrollWhenReached();
+          if (this.listBox.current) this.listBox.current.scrollTop = snapshot.scrollPosition;
         }, RESTORE_SCROLL_DELAY);
         this.openBaseNoticeWhenDue();
       },
     );
   }
 
-  /** Draws the next slice of rows after the frame now on its way. */
-  private scheduleSlice(): void {
-    if (this.sliceTimer || this.state.shownRows >= this.state.arrJobs.length) return;
-    this.sliceTimer = setTimeout(() => {
-      this.sliceTimer = null;
-      if (this.left) return;
-      this.updateState(false, { shownRows: Math.min(this.state.shownRows + ROW_SLICE, this.state.arrJobs.length) }, () => {
-        this.scrollWhenReached();
-        this.scheduleSlice();
-      });
-    }, SLICE_GAP_MS);
-  }
-
   /** A new list starts at its top: the saved place of a restored one no longer applies. */
   private forgetRestoredPlace(): void {
     if (this.restoreTimer) clearTimeout(this.restoreTimer);
     this.restoreTimer = null;
-    this.pendingScroll = null;
-  }
-
-  /** Scrolls to the saved position once the rows drawn reach it (or every row is drawn). */
-  private scrollWhenReached(): void {
-    const box = this.listBox.current;
-    const target = this.pendingScroll;
-    if (target === null || !box) return;
-    const allDrawn = this.state.shownRows >= this.state.arrJobs.length;
-    if (!allDrawn && box.scrollHeight < target + box.clientHeight) return;
-    this.pendingScroll = null;
-    box.scrollTop = target;
   }
 
   /**
@@ -268,29 +237,27 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
       return;
     }
     const rows = data.filter((row): row is BoardRow => row !== null && typeof row === 'object' && !Array.isArray(row));
-    if (!request.append) this.forgetRestoredPlace();
+    if (!request.append) {
+      this.forgetRestoredPlace();
+      this.closedRows = new Set();
+    }
     const total = Number((reply as { totalRecords?: unknown }).totalRecords);
     this.updateState(
       false,
       {
         arrJobs: request.append ? [...this.state.arrJobs, ...rows] : rows,
-        shownRows: (request.append ? this.state.shownRows : 0) + Math.min(ROW_SLICE, rows.length),
         pages: request.page + 1,
         hasMoreJobs: data.length === PAGE_LIMIT,
         totalRecords: Number.isFinite(total) ? total : 0,
         selection: request.selection,
         ...(request.append ? {} : { listVersion: this.state.listVersion + 1 }),
       },
-      () => {
-        this.scheduleSlice();
-        this.openBaseNoticeWhenDue();
-      },
+      () => this.openBaseNoticeWhenDue(),
     );
   }
 
   handleNewScroll(): void {
-    // While a restored list is still being drawn, its end is not the list's end.
-    if (this.loadingRef || !this.state.hasMoreJobs || this.state.shownRows < this.state.arrJobs.length) return;
+    if (this.loadingRef || !this.state.hasMoreJobs) return;
     const box = this.listBox.current;
     if (!box) return;
     const { scrollTop, scrollHeight, clientHeight } = box;
@@ -368,6 +335,11 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
     this.btnJobDetails(false, row, isComeFromInstantBooking);
   }
 
+  /** A card has begun to slide off: it stays collapsed while this list is shown. */
+  rowClosed(index: number): void {
+    this.closedRows.add(index);
+  }
+
   /** Dismisses the job, or on the Dismissed tab puts it back; the swiped card has already gone. */
   archiveUnarchiveJob(jobId: string, jobKey: number): void {
     const record = shortIdRecord(this.props.userDetails, jobId);
@@ -430,7 +402,6 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
   renderOpenJobs(job: BoardRow, key: number): React.ReactNode {
     return (
       <JobCard
-        key={`${this.state.listVersion}.${key}`}
         row={job}
         index={key}
         tab={this.state.filter}
@@ -438,6 +409,8 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
         animMode={this.animMode()}
         onOpen={this.openRow}
         onSwipe={this.archiveUnarchiveJob}
+        closed={this.closedRows.has(key)}
+        onClosing={this.rowClosed}
       />
     );
   }
@@ -449,7 +422,7 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
   }
 
   override render(): React.ReactNode {
-    const { arrJobs, filter, isModalVisible } = this.state;
+    const { arrJobs, filter, isModalVisible, listVersion } = this.state;
     const count = this.countFilters();
     return (
       <div className="screen c-quib-jobs" data-testid="screen.QuibJobs">
@@ -478,15 +451,7 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
         >
           {this.filterLabel()}
         </button>
-        <div className="c-quib-jobs__list" ref={this.listBox} onScroll={this.handleNewScroll} data-testid="jobs.list">
-          {arrJobs.length === 0 ? (
-            <h3 className="c-quib-jobs__empty" data-testid="jobs.empty">
-              No jobs found.
-            </h3>
-          ) : (
-            arrJobs.slice(0, this.state.shownRows).map((job, key) => this.renderOpenJobs(job, key))
-          )}
-        </div>
+        <BoardList rows={arrJobs} listVersion={listVersion} tab={filter} boxRef={this.listBox} onScroll={this.handleNewScroll} renderRow={this.renderOpenJobs} />
         <PriceModal isVisible={isModalVisible} onCloseModal={this.closeModal} onSubmit={this.btnSubmit} />
       </div>
     );

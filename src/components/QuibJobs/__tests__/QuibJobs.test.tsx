@@ -1,18 +1,22 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import GeneralConfig from '../../../config/GeneralConfig';
+import { OVERSCAN } from '../BoardList';
 import { getHistory, navigationState } from '../../../modules/Routing';
 import { fakeDevice, installFakeDevice } from '../../../test/harness';
 import {
   boardServer,
+  boardGeometry,
   cardIds,
   dialogText,
+  drawnPlaces,
   eachBoardTest,
   frames,
   flick,
   listBox,
   page,
   quib,
+  rowCount,
   rows,
   scrollList,
   showBoard,
@@ -57,7 +61,7 @@ describe('paging', () => {
     await scrollList(3500, 4000, 500);
     await server.answerNext(page(rows(5, 'THREE'), 25));
     expect(server.queries().map((q) => q.page)).toEqual(['1', '2', '3']);
-    expect(cardIds()).toHaveLength(25);
+    expect(rowCount()).toBe(25);
     // Fewer than ten rows end the paging.
     await scrollList(5500, 6000, 500);
     expect(server.queries()).toHaveLength(3);
@@ -235,24 +239,51 @@ describe('coming back to the board', () => {
     expect(server.queries()).toEqual([{ page: '2', limit: '10', ...query }]);
   });
 
-  it('a long restored list is drawn a slice a frame, scrolled once drawn, and asks no page while drawing', async () => {
-    storeSnapshot({ jobsData: JSON.stringify(rows(40, 'L')), jobTotalRecords: '60', jobsCurrentPage: '5' });
+  it('a long list puts only the cards near the view in the page; a restored one shows the cards at its saved place', async () => {
+    boardGeometry({ boxHeight: 500, cardHeight: 200 });
+    storeSnapshot({ jobsData: JSON.stringify(rows(40, 'L')), jobTotalRecords: '60', jobsCurrentPage: '5', jobsScrollPosition: '4000' });
     const server = boardServer();
     await showBoard();
-    const drawn = [cardIds().length];
-    await scrollList(1500, 2000, 500);
+    expect(rowCount()).toBe(40);
+    expect(cardIds()[0]).toBe('L1');
+    // The view holds three cards at most; a few more are drawn beyond each edge.
+    const most = 2 * OVERSCAN + 4;
+    expect(cardIds().length).toBeLessThanOrEqual(most);
+    await wait(100);
+    await wait(0);
+    expect(listBox().scrollTop).toBe(4000);
+    const places = drawnPlaces();
+    expect(places.length).toBeLessThanOrEqual(most);
+    // The drawn cards are consecutive rows, and they cover the view with a few to spare.
+    const first = rows(40, 'L').findIndex((r) => r.short_id === places[0].id);
+    expect(places.map((p) => p.id)).toEqual(rows(40, 'L').slice(first, first + places.length).map((r) => r.short_id));
+    expect(places[0].top).toBeLessThan(4000 - 200);
+    expect(places.at(-1)!.top).toBeGreaterThan(4500);
     expect(server.queries()).toEqual([]);
-    for (let frame = 0; frame < 4; frame += 1) {
-      await wait(16);
-      drawn.push(cardIds().length);
-    }
-    expect(drawn).toEqual([5, 10, 15, 20, 25]);
-    await frames(3);
-    expect(cardIds()).toEqual(rows(40, 'L').map((r) => r.short_id));
-    await frames(1);
-    expect(listBox().scrollTop).toBe(640);
-    await scrollList(1500, 2000, 500);
-    expect(server.queries()).toEqual([{ page: '5', limit: '10', tab: 'quoted' }]);
+  });
+
+  it('coming back, the card at the top of the view is the one that was there, whatever the heights were guessed', async () => {
+    // Cards taller than their guessed height: the rows above the view, not drawn again
+    // on the way back, must still take the room they took.
+    boardGeometry({ boxHeight: 500, cardHeight: 330 });
+    const server = boardServer();
+    const view = await showBoard();
+    await server.answerNext(page(rows(10), 40));
+    await scrollList(2800, 3300, 500);
+    await server.answerNext(page(rows(10, 'TWO'), 40));
+    // Down the list as a finger goes, every card on the way drawn once.
+    for (let top = 3000; top <= 5000; top += 250) await scrollList(top, 6600, 500);
+    const atTop = () => drawnPlaces().find((p) => p.top <= listBox().scrollTop && p.top + 330 > listBox().scrollTop)?.id;
+    const before = atTop();
+    expect(before).toMatch(/^TWO/);
+    await tap(screen.getAllByTestId('jobs.card.body')[3]);
+    view.unmount();
+    startAt('/jobs');
+    await showBoard();
+    await wait(100);
+    await wait(0);
+    expect(listBox().scrollTop).toBe(5000);
+    expect(atTop()).toBe(before);
   });
 
   it('a tab tapped while a restored list is drawn gets a list of its own at the top', async () => {
@@ -401,6 +432,26 @@ describe('dismiss and put back', () => {
     expect(screen.getAllByTestId('jobs.card')[0]).toHaveClass('is-closed');
     await tap(tab('dismissed'));
     await server.answerNext(page(rows(2, 'D', { quibarchived: ['QUIB001'] })));
+    expect(screen.getAllByTestId('jobs.card').filter((c) => c.classList.contains('is-closed'))).toEqual([]);
+  });
+
+  it('a swiped card drawn again after it left the page comes collapsed, until the list is replaced', async () => {
+    boardGeometry({ boxHeight: 500, cardHeight: 200 });
+    const server = boardServer();
+    await showBoard();
+    await server.answerNext(page(rows(10), 40));
+    await flick('JOB1', -120);
+    await wait(550);
+    await scrollList(1500, 2000, 500);
+    expect(cardIds()).not.toContain('JOB1');
+    await server.answerNext(page(rows(10, 'TWO'), 40));
+    await scrollList(0, 4000, 500);
+    const card = screen.getAllByTestId('jobs.card').find((c) => c.getAttribute('data-short-id') === 'JOB1');
+    expect(card).toHaveClass('is-closed');
+    expect(card?.querySelector('[data-testid="jobs.card.face"]')).toHaveStyle({ height: '0px' });
+    expect(server.bodiesTo('/api/job/archivequibjob').map((b) => b.short_id)).toEqual(['JOB1']);
+    await tap(tab('open'));
+    await server.answerNext(page(rows(10), 40));
     expect(screen.getAllByTestId('jobs.card').filter((c) => c.classList.contains('is-closed'))).toEqual([]);
   });
 

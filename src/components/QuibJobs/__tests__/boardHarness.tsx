@@ -5,7 +5,7 @@ import { closeModal } from '../../../modules/Dialogs';
 import type { UserDetails } from '../../../modules/userDetails';
 import { backgroundRoutes, fakeDevice, makeJob, serve, signedInAs, startAt, wait, type Scripted, type Sent } from '../../../test/harness';
 import { FilterMenu } from '../../FilterMenu';
-import { QuibJobs, ROW_SLICE } from '../QuibJobs';
+import { QuibJobs } from '../QuibJobs';
 import type { BoardRow } from '../cardFacts';
 
 export { dialogText, spinnerShown, startAt, tapDialog, wait } from '../../../test/harness';
@@ -16,7 +16,7 @@ export { dialogText, spinnerShown, startAt, tapDialog, wait } from '../../../tes
 
 export const FIND_JOBS = '/api/job/v2/findJobs';
 
-/** Lets `count` frames of 16 ms pass, each with its redraw (a restored list is drawn a slice a frame). */
+/** Lets `count` frames of 16 ms pass, each with its redraw. */
 export async function frames(count: number): Promise<void> {
   for (let i = 0; i < count; i += 1) await wait(16);
 }
@@ -56,9 +56,9 @@ export function boardServer(swipeReply: Reply = { status: 200, data: { successSt
           answer: async (reply) => {
             held.splice(held.findIndex((h) => h.sent === sent), 1);
             resolve(reply);
-            // The reply, then the frames in which its rows are drawn.
+            // The reply, then the redraw with its rows.
             await wait(0);
-            await frames(Math.ceil(10 / ROW_SLICE));
+            await wait(0);
           },
         });
       });
@@ -103,6 +103,33 @@ export function quib(overrides: Partial<UserDetails['accountInfo']> = {}): UserD
   return user;
 }
 
+/**
+ * jsdom lays nothing out: the list box is given a height, and each drawn card `cardHeight`
+ * (by default a box far taller than any test's list, so that every row is drawn and can be read).
+ */
+export function boardGeometry({ boxHeight = 100000, cardHeight = 100 }: { boxHeight?: number; cardHeight?: number } = {}): void {
+  const isBox = (element: HTMLElement) => element.dataset.testid === 'jobs.list';
+  const isRow = (element: HTMLElement) => element.classList.contains('c-quib-jobs__row');
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isBox(this) ? boxHeight : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isRow(this) ? cardHeight : 0;
+  });
+  // The list learns a drawn card's height as a browser tells it: by a resize observation.
+  class Observer {
+    constructor(private readonly report: ResizeObserverCallback) {}
+    observe(target: Element): void {
+      const height = target instanceof HTMLElement && isRow(target) ? cardHeight : (target as HTMLElement).clientHeight;
+      const size = [{ blockSize: height, inlineSize: 360 }];
+      queueMicrotask(() => this.report([{ target, borderBoxSize: size, contentBoxSize: size } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver));
+    }
+    unobserve(): void {}
+    disconnect(): void {}
+  }
+  vi.stubGlobal('ResizeObserver', Observer);
+}
+
 /** Mounts the board (with the filter sheet, as the root mounts it) and lets its set-up run. */
 export async function showBoard(user: UserDetails = quib(), appMode = 'mobile') {
   const view = render(
@@ -120,7 +147,17 @@ export async function showBoard(user: UserDetails = quib(), appMode = 'mobile') 
   return view;
 }
 
+/** The short ids of the cards in the page (with a long list, only those near the view). */
 export const cardIds = () => screen.queryAllByTestId('jobs.card').map((card) => card.getAttribute('data-short-id'));
+/** How many rows the list holds, drawn or not. */
+export const rowCount = () => Number(document.querySelector('[data-testid="jobs.list"] [role="listitem"]')?.getAttribute('aria-setsize') ?? 0);
+/** The drawn cards with the part of the list box each takes, by the place its row is drawn at. */
+export function drawnPlaces(): Array<{ id: string | null; top: number }> {
+  return Array.from(document.querySelectorAll<HTMLElement>('[data-testid="jobs.list"] [role="listitem"]')).map((row) => ({
+    id: row.querySelector('[data-testid="jobs.card"]')?.getAttribute('data-short-id') ?? null,
+    top: Number(/translateY\((-?[\d.]+)px\)/.exec(row.style.transform)?.[1]),
+  }));
+}
 export const listBox = () => screen.getByTestId('jobs.list');
 
 /**
@@ -142,12 +179,22 @@ export async function tap(element: Element): Promise<void> {
   await wait(0);
 }
 
-// jsdom keeps no scroll position: the list box gets one of its own.
+// jsdom keeps no scroll position: the list box gets one of its own, and, as in a
+// browser, a scroll event follows a change of it.
 function keepScrollPosition(): void {
   const box = screen.queryByTestId('jobs.list');
   if (!box) return;
   let top = 0;
-  Object.defineProperty(box, 'scrollTop', { configurable: true, get: () => top, set: (value: number) => (top = Math.max(0, value)) });
+  Object.defineProperty(box, 'scrollTop', {
+    configurable: true,
+    get: () => top,
+    set: (value: number) => {
+      const next = Math.max(0, value);
+      if (next === top) return;
+      top = next;
+      queueMicrotask(() => fireEvent.scroll(box));
+    },
+  });
 }
 
 /** A flick of `dx` pixels across a card's face within 100 ms. */
@@ -173,11 +220,13 @@ export function eachBoardTest(): void {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     startAt('/jobs');
+    boardGeometry();
   });
   afterEach(() => {
     closeModal();
     document.body.className = '';
     vi.useRealTimers();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 }

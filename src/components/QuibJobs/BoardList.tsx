@@ -1,0 +1,163 @@
+import React, { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { flushSync } from 'react-dom';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import type { BoardRow } from './cardFacts';
+
+// The board's list box. Only the cards near the view are in the page (a long list
+// would otherwise make every layout, paint and hit test after a page of rows grow
+// with its length); the others are stood in for by the height they take.
+
+/** Cards drawn beyond each edge of the view, so a quick fling finds them ready. */
+export const OVERSCAN = 4;
+
+/** The height of the face's lines without a photo strip, a header or a fixed price. */
+const BASE_HEIGHT = 150;
+const HEADER_HEIGHT = 40;
+const HEADER_LINE_HEIGHT = 18;
+const BANNER_HEIGHT = 28;
+const FIXED_HEIGHT = 36;
+const DISTANCE_HEIGHT = 26;
+/** The photo strip: four square thumbnails across the card, with its gap under them. */
+const PHOTOS_HEIGHT = 92;
+
+// The heights of the cards of the last list drawn, by row, kept when the board closes,
+// so that the list restored on the way back from a job lays out as it was left and its
+// saved scroll position shows the same cards.
+let lastSizes = new Map<string, number>();
+
+/** The card's place in the list and its job, for the heights kept between visits. */
+export function sizeKey(row: BoardRow, index: number, tab: string): string {
+  return `${tab}|${index}|${String(row.short_id ?? '')}`;
+}
+
+function present(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '' && value !== false;
+}
+
+/** A card's height before it has been drawn, from the parts it will show. */
+export function estimatedHeight(row: BoardRow): number {
+  let height = BASE_HEIGHT;
+  const spec = (row.jobSpec ?? {}) as Record<string, unknown>;
+  if (Array.isArray(spec.images) && spec.images.length > 0) height += PHOTOS_HEIGHT;
+  if (row.upForRedistribution === true) height += BANNER_HEIGHT + FIXED_HEIGHT;
+  if (present(row.quotedDetails)) height += HEADER_HEIGHT + HEADER_LINE_HEIGHT;
+  const distance = row.originDestinationDistance as Record<string, unknown> | undefined;
+  if (distance && present(distance.theDistance)) height += DISTANCE_HEIGHT;
+  return height;
+}
+
+/**
+ * A drawn card's height as the browser's resize observation reports it. When a card is
+ * first drawn there is none yet: its known or guessed height stands in, rather than a
+ * layout forced for every new card.
+ */
+function cardHeight(element: HTMLDivElement, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLDivElement, HTMLDivElement>): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
+
+export interface BoardListProps {
+  rows: readonly BoardRow[];
+  /** Changes whenever the list is replaced: the heights learned for the old rows go. */
+  listVersion: number;
+  tab: string;
+  /** The board's handle on the list box (its scroll position is the board's to save and restore). */
+  boxRef: React.MutableRefObject<HTMLDivElement | null>;
+  onScroll: () => void;
+  renderRow: (row: BoardRow, index: number) => React.ReactNode;
+}
+
+function BoardListImpl({ rows, listVersion, tab, boxRef, onScroll, renderRow }: BoardListProps): React.ReactElement {
+  const getItemKey = useCallback((index: number) => `${listVersion}.${index}`, [listVersion]);
+  const estimateSize = useCallback(
+    (index: number) => {
+      const row = rows[index];
+      if (!row) return BASE_HEIGHT;
+      return lastSizes.get(sizeKey(row, index, tab)) ?? estimatedHeight(row);
+    },
+    [rows, tab],
+  );
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Set from the drawing until its effects have run: no synchronous redraw in between.
+  const drawing = useRef(true);
+  drawing.current = true;
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count: rows.length,
+    getScrollElement: () => boxRef.current,
+    estimateSize,
+    getItemKey,
+    overscan: OVERSCAN,
+    // The cards coming into reach are drawn in a task of their own rather than inside the
+    // scroll event's frame, which already lays out and paints; the overscan keeps them
+    // ready before they come into view.
+    useFlushSync: false,
+    measureElement: cardHeight,
+    // Heights learned while the list stands still (the first cards, a collapsing one) are
+    // applied before the frame is painted, so no card is ever shown at a guessed place.
+    onChange: (list) => {
+      if (!list.isScrolling && !drawing.current) flushSync(redraw);
+    },
+  });
+  useLayoutEffect(() => {
+    drawing.current = false;
+  });
+
+  // On the way out, keep the heights of the cards drawn (a collapsed card is not one:
+  // it is shown again in full when the list comes back).
+  const latest = React.useRef({ rows, tab, virtualizer, getItemKey });
+  latest.current = { rows, tab, virtualizer, getItemKey };
+  useEffect(
+    () => () => {
+      const { rows: kept, tab: keptTab, virtualizer: v, getItemKey: keyOf } = latest.current;
+      const sizes = new Map<string, number>();
+      kept.forEach((row, index) => {
+        const size = v.itemSizeCache.get(keyOf(index));
+        if (size !== undefined && size > 0) sizes.set(sizeKey(row, index, keptTab), size);
+      });
+      lastSizes = sizes;
+    },
+    [],
+  );
+
+  const setBox = useCallback(
+    (element: HTMLDivElement | null) => {
+      boxRef.current = element;
+    },
+    [boxRef],
+  );
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div className="c-quib-jobs__list" ref={setBox} onScroll={onScroll} data-testid="jobs.list">
+      {rows.length === 0 ? (
+        <h3 className="c-quib-jobs__empty" data-testid="jobs.empty">
+          No jobs found.
+        </h3>
+      ) : (
+        <div className="c-quib-jobs__rows" role="list" style={{ height: virtualizer.getTotalSize() }}>
+          {items.map((item) => (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              className="c-quib-jobs__row"
+              role="listitem"
+              aria-posinset={item.index + 1}
+              aria-setsize={rows.length}
+              data-index={item.index}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              {renderRow(rows[item.index], item.index)}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Redrawn only when its rows or handlers change, not when the notice opens. */
+export const BoardList = memo(BoardListImpl);
+
+export default BoardList;
