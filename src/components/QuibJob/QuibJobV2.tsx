@@ -88,6 +88,9 @@ export class QuibJobV2 extends QuoteFormScreen<'QuibJob', QuibJobV2State, Chosen
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
   /** The quote the new-quote screen left, read before the set-up that loads the job. */
   private readonly storedResponse: QuoteResponse | null = storedQuoteResponse();
+  /** The confirmation sheet is drawn from the first time it is asked for; until then it is not in the page. */
+  private sheetDrawn = false;
+  private actions: JobScreenActions | null = null;
 
   constructor(props: QuibJobV2Props) {
     super(props);
@@ -417,8 +420,9 @@ export class QuibJobV2 extends QuoteFormScreen<'QuibJob', QuibJobV2State, Chosen
     else this.setState({ isConfirmationModalVisible: true });
   }
 
-  override render(): React.ReactNode {
-    const actions: JobScreenActions = {
+  /** One record of the handlers for the screen's whole life, so unchanged sections are not redrawn. */
+  private screenActions(): JobScreenActions {
+    this.actions ??= {
       onChange: this.handleInputChange,
       onBlur: this.handleInputBlur,
       onSubmit: this.btnFormSubmit,
@@ -433,17 +437,25 @@ export class QuibJobV2 extends QuoteFormScreen<'QuibJob', QuibJobV2State, Chosen
       onBookNow: this.btnBookNowClick,
       onComplete: this.completeJob,
     };
+    return this.actions;
+  }
+
+  override render(): React.ReactNode {
+    const actions = this.screenActions();
+    if (this.state.isConfirmationModalVisible) this.sheetDrawn = true;
     return (
       <div className="screen c-quib-job" data-testid="screen.QuibJobV2">
         <TopNav title={topTitle(this.state.theJob)} backFunction={this.goBack} />
         <JobSections state={this.state} userDetails={this.props.userDetails} appMode={this.props.appMode ?? 'mobile'} actions={actions} />
-        <ConfirmationModal
-          isVisible={this.state.isConfirmationModalVisible}
-          onCloseModal={this.closeConfirmationModal}
-          onBookJob={this.btnBookJob}
-          isComeFromCompleteJob={read(this.state.currentJob, 'upForRedistribution') !== true}
-          params={this.state.currentJob}
-        />
+        {this.sheetDrawn ? (
+          <ConfirmationModal
+            isVisible={this.state.isConfirmationModalVisible}
+            onCloseModal={this.closeConfirmationModal}
+            onBookJob={this.btnBookJob}
+            isComeFromCompleteJob={read(this.state.currentJob, 'upForRedistribution') !== true}
+            params={this.state.currentJob}
+          />
+        ) : null}
       </div>
     );
   }

@@ -60,7 +60,11 @@ async function open(data: Fields, routes: Record<string, (sent: Sent) => Scripte
 }
 
 const sheet = () => screen.getByTestId('confirmation_modal');
-const sheetShown = () => sheet().style.display !== 'none';
+// The sheet is put in the page when it is first asked for, and hidden after.
+const sheetShown = () => {
+  const element = screen.queryByTestId('confirmation_modal');
+  return element !== null && element.style.display !== 'none';
+};
 const path = () => getHistory().location.pathname;
 const navState = () => getHistory().location.state as Fields | undefined;
 const bodies = (seen: Sent[], endpoint: string) => seen.filter((s) => s.path === endpoint).map(bodyOf);
