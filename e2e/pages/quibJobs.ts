@@ -61,12 +61,14 @@ export class QuibJobsPage extends ScreenPage {
         }
       };
       const start = box.scrollTop;
-      const last = Math.max(0, box.scrollHeight - box.clientHeight - 60);
-      for (let top = 0; ; top = Math.min(last, top + box.clientHeight / 2)) {
+      // Well short of the 50 px that ask for a further page; the heights of the cards,
+      // and with them the list's, settle as they are drawn.
+      const last = () => Math.max(0, box.scrollHeight - box.clientHeight - 150);
+      for (let top = 0; ; top = Math.min(last(), top + box.clientHeight / 2)) {
         box.scrollTop = top;
         await frame();
         collect();
-        if (top >= last) break;
+        if (top >= last()) break;
       }
       box.scrollTop = start;
       await frame();
