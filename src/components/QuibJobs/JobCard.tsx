@@ -184,6 +184,7 @@ export class JobCard extends PureComponent<JobCardProps> {
         style={closed ? CLOSED_CARD : undefined}
         data-testid="jobs.card"
         data-short-id={String(this.props.row.short_id ?? '')}
+        data-index={this.props.index}
       >
         {facts.fixedPrice !== null && (
           <p className="c-job-card__banner" data-testid="jobs.card.banner">

@@ -257,6 +257,8 @@ describe('coming back to the board', () => {
     // The drawn cards are consecutive rows, and they cover the view with a few to spare.
     const first = rows(40, 'L').findIndex((r) => r.short_id === places[0].id);
     expect(places.map((p) => p.id)).toEqual(rows(40, 'L').slice(first, first + places.length).map((r) => r.short_id));
+    // Each drawn card says its place in the list.
+    expect(screen.getAllByTestId('jobs.card').map((card) => Number(card.getAttribute('data-index')))).toEqual(places.map((_p, i) => first + i));
     expect(places[0].top).toBeLessThan(4000 - 200);
     expect(places.at(-1)!.top).toBeGreaterThan(4500);
     expect(server.queries()).toEqual([]);
