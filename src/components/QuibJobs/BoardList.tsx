@@ -8,7 +8,9 @@ import type { BoardRow } from './cardFacts';
 // with its length); the others are stood in for by the height they take.
 
 /** Cards drawn beyond each edge of the view, so a quick fling finds them ready. */
-export const OVERSCAN = 4;
+export const OVERSCAN = 3;
+/** What the list box leaves of the view's height (its style: the view less 300 px). */
+const BOX_OFFSET = 300;
 
 /** The height of the face's lines without a photo strip, a header or a fixed price. */
 const BASE_HEIGHT = 150;
@@ -89,6 +91,8 @@ function BoardListImpl({ rows, listVersion, tab, boxRef, onScroll, renderRow }: 
     estimateSize,
     getItemKey,
     overscan: OVERSCAN,
+    // The box's size before it is first measured, so the first cards drawn are the ones in view.
+    initialRect: { width: window.innerWidth, height: Math.max(0, window.innerHeight - BOX_OFFSET) },
     // The cards coming into reach are drawn in a task of their own rather than inside the
     // scroll event's frame, which already lays out and paints; the overscan keeps them
     // ready before they come into view.
