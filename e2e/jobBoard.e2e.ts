@@ -99,8 +99,8 @@ describe('the job board in a real browser', () => {
     await board.waitForRows(20);
     await expect.poll(() => board.scrollTop(), { timeout: 2000 }).toBe(top);
     // The same place: the card that was at the top of the view is there again, among the same cards.
+    await expect.poll(() => board.shortIds(), { timeout: 2000 }).toEqual(rows);
     expect(await board.shortIdInView()).toBe(opened);
-    expect(await board.shortIds()).toEqual(rows);
     expect(await board.allShortIds()).toEqual(all);
     expect((await boardQueries(app)).length).toBe(asked);
     expect(scriptErrors(app)).toEqual([]);

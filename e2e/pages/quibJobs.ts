@@ -63,7 +63,7 @@ export class QuibJobsPage extends ScreenPage {
       const start = box.scrollTop;
       // Well short of the 50 px that ask for a further page; the heights of the cards,
       // and with them the list's, settle as they are drawn.
-      const last = () => Math.max(0, box.scrollHeight - box.clientHeight - 150);
+      const last = () => Math.max(0, box.scrollHeight - box.clientHeight - 300);
       for (let top = 0; ; top = Math.min(last(), top + box.clientHeight / 2)) {
         box.scrollTop = top;
         await frame();
@@ -89,9 +89,11 @@ export class QuibJobsPage extends ScreenPage {
     });
   }
 
+  /** Scrolls the list box and waits the frames in which the cards for that place are drawn. */
   async scrollTo(top: number): Promise<void> {
-    await this.list().evaluate((box, y) => {
+    await this.list().evaluate(async (box, y) => {
       box.scrollTop = y;
+      for (let i = 0; i < 3; i += 1) await new Promise((r) => requestAnimationFrame(r));
     }, top);
   }
 

@@ -13,14 +13,14 @@ export const OVERSCAN = 3;
 const BOX_OFFSET = 300;
 
 /** The height of the face's lines without a photo strip, a header or a fixed price. */
-const BASE_HEIGHT = 150;
+const BASE_HEIGHT = 120;
 const HEADER_HEIGHT = 40;
 const HEADER_LINE_HEIGHT = 18;
 const BANNER_HEIGHT = 28;
 const FIXED_HEIGHT = 36;
 const DISTANCE_HEIGHT = 26;
 /** The photo strip: four square thumbnails across the card, with its gap under them. */
-const PHOTOS_HEIGHT = 92;
+const PHOTOS_HEIGHT = 88;
 
 // The heights of the cards of the last list drawn, by row, kept when the board closes,
 // so that the list restored on the way back from a job lays out as it was left and its
