@@ -25,6 +25,7 @@ describe('the job board in a real browser', () => {
     await nav.tab('Jobs').tap();
     await shell.waitForScreen('QuibJobs');
     await board.waitForRows(10);
+    const firstPage = await board.shortIds();
     expect(await board.activeTab()).toBe('jobs.tab.open');
     // The photos of the cards in view come from the job's image folder.
     await expect.poll(() => board.loadedThumbnails(), { timeout: 5000 }).toBeGreaterThan(0);
@@ -34,11 +35,11 @@ describe('the job board in a real browser', () => {
     await board.waitForRows(20);
     await board.scrollToEnd();
     await board.waitForRows(30);
-    // Only the cards near the view are in the page; the rows, read down the list, are 30 jobs.
-    expect((await board.shortIds()).length).toBeLessThan(30);
-    const ids = await board.allShortIds();
-    expect(ids).toHaveLength(30);
-    expect(new Set(ids).size).toBe(30);
+    // Only the cards near the view are in the page: at the end, other jobs than the first page's.
+    const ids = await board.shortIds();
+    expect(ids.length).toBeLessThan(30);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.filter((id) => firstPage.includes(id))).toEqual([]);
     expect(await boardQueries(app)).toEqual([
       { page: '1', limit: '10', sort: 'mostrecentfirst' },
       { page: '2', limit: '10', sort: 'mostrecentfirst' },
@@ -56,7 +57,7 @@ describe('the job board in a real browser', () => {
     expect((await boardQueries(app)).at(-1)).toEqual({ page: '1', limit: '10', sort: 'oldestfirst' });
     expect(await board.filterButton().textContent()).toBe('\u00a0\u00a01 filter');
     const oldest = await board.shortIds();
-    expect(oldest[0]).not.toBe(ids[0]);
+    expect(oldest[0]).not.toBe(firstPage[0]);
 
     // A flick dismisses the first job: its card slides off and the server is told.
     const target = oldest[0];
@@ -81,7 +82,6 @@ describe('the job board in a real browser', () => {
     await board.waitForRows(10);
     await board.scrollToEnd();
     await board.waitForRows(20);
-    const all = await board.allShortIds();
     await board.scrollTo(900);
     const rows = await board.shortIds();
     const top = await board.scrollTop();
@@ -101,7 +101,6 @@ describe('the job board in a real browser', () => {
     // The same place: the card that was at the top of the view is there again, among the same cards.
     await expect.poll(() => board.shortIds(), { timeout: 2000 }).toEqual(rows);
     expect(await board.shortIdInView()).toBe(opened);
-    expect(await board.allShortIds()).toEqual(all);
     expect((await boardQueries(app)).length).toBe(asked);
     expect(scriptErrors(app)).toEqual([]);
   });

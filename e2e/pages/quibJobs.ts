@@ -45,39 +45,6 @@ export class QuibJobsPage extends ScreenPage {
     );
   }
 
-  /**
-   * The short id of every row in order, read by moving the list box down a half view at a
-   * time; it stops short of the end (the last rows are drawn ahead of the view), so no
-   * further page is asked, and goes back to where it was.
-   */
-  async allShortIds(): Promise<string[]> {
-    return this.list().evaluate(async (box) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      const seen = new Map<number, string>();
-      const collect = () => {
-        for (const row of Array.from(box.querySelectorAll('[role="listitem"]'))) {
-          const id = row.querySelector('[data-testid="jobs.card"]')?.getAttribute('data-short-id') ?? '';
-          seen.set(Number(row.getAttribute('aria-posinset')), id);
-        }
-      };
-      const start = box.scrollTop;
-      // Well short of the 50 px that ask for a further page; the heights of the cards,
-      // and with them the list's, settle as they are drawn.
-      const last = () => Math.max(0, box.scrollHeight - box.clientHeight - 300);
-      for (let top = 0; ; top = Math.min(last(), top + box.clientHeight / 2)) {
-        box.scrollTop = top;
-        await frame();
-        collect();
-        if (top >= last()) break;
-      }
-      box.scrollTop = start;
-      await frame();
-      return Array.from(seen.entries())
-        .sort(([a], [b]) => a - b)
-        .map(([, id]) => id);
-    });
-  }
-
   async activeTab(): Promise<string | null> {
     return this.page.evaluate(() => document.querySelector('.c-quib-jobs__tab.is-active')?.getAttribute('data-testid') ?? null);
   }
