@@ -2,7 +2,7 @@ import React, { Component } from 'react';
 import { device, isAndroid } from '../platform';
 import { docHooks, type SlideDirection, type SlideMode } from '../modules/hooks';
 import type { UserDetails } from '../modules/userDetails';
-import { stillCopy } from './stillCopy';
+import { scrollStillCopy, takeStillCopy, type TakenCopy } from './stillCopy';
 import './shell.css';
 
 export interface SlideOffProps {
@@ -44,9 +44,12 @@ const QUIB_COLOUR = '#00A79D';
 const CUSTOMER_COLOUR = '#2BB673';
 const SHEET_COLOUR = '#FFFFFF';
 
+/** What a copy is made from, all read before the layers change, so the page is laid out once. */
 interface Capture {
-  source: HTMLElement | null;
+  taken: TakenCopy | null;
   offset: number;
+  wrapperClass: string;
+  height: number;
 }
 
 /**
@@ -89,40 +92,39 @@ export class SlideOff extends Component<SlideOffProps> {
 
   // -- copies ---------------------------------------------------------------
 
-  private capture(mode: SlideMode): Capture {
+  /** `stopSheet`: the live sheet's inertial scrolling goes off once its offset is read, before it is copied. */
+  private capture(mode: SlideMode, stopSheet = false): Capture {
+    let source: HTMLElement | null;
+    let offset: number;
     if (mode === 'filterMenu') {
-      const source = document.getElementById('innerFilterMenu');
-      const scroller = source?.querySelector<HTMLElement>(`.${FILTER_SCROLLER_CLASS}`);
-      return { source, offset: scroller?.scrollTop ?? 0 };
+      source = document.getElementById('innerFilterMenu');
+      offset = source?.querySelector<HTMLElement>(`.${FILTER_SCROLLER_CLASS}`)?.scrollTop ?? 0;
+      if (stopSheet) this.setInertia(false);
+    } else {
+      source = document.getElementById('inner');
+      offset = Math.max(document.body.scrollTop, document.documentElement.scrollTop);
     }
-    const offset = Math.max(document.body.scrollTop, document.documentElement.scrollTop);
-    return { source: document.getElementById('inner'), offset };
+    const wrapperClass = document.getElementById('wrapper')?.className ?? '';
+    const height = document.getElementById('main')?.offsetHeight ?? 0;
+    return { taken: source ? takeStillCopy(source) : null, offset, wrapperClass, height };
   }
 
-  /** A still copy: no ids, test ids or data, no handlers, nothing focusable or readable twice. */
-  private fill(layer: HTMLDivElement | null, { source, offset }: Capture, mode: SlideMode): void {
+  /** Puts a capture into a layer: a still copy with no handlers, nothing focusable or readable twice. */
+  private fill(layer: HTMLDivElement | null, { taken, offset, wrapperClass, height }: Capture, mode: SlideMode): void {
     if (!layer) return;
     const copy = layer.firstElementChild as HTMLElement | null;
     if (!copy) return;
     copy.replaceChildren();
-    copy.className = `c-slide-off__copy ${document.getElementById('wrapper')?.className ?? ''}`.trim();
-    copy.style.height = `${document.getElementById('main')?.offsetHeight ?? 0}px`;
-    if (!source) return;
-    const clone = stillCopy(source, (made) => {
-      for (const node of [made, ...Array.from(made.querySelectorAll<HTMLElement>('*'))]) {
-        node.removeAttribute('id');
-        for (const attr of Array.from(node.attributes)) {
-          if (attr.name.startsWith('data-')) node.removeAttribute(attr.name);
-        }
-        if (node.hasAttribute('tabindex') || /^(A|BUTTON|INPUT|SELECT|TEXTAREA)$/.test(node.tagName)) node.setAttribute('tabindex', '-1');
-      }
-      copy.append(made);
-    });
+    copy.className = `c-slide-off__copy ${wrapperClass}`.trim();
+    copy.style.height = `${height}px`;
+    if (!taken) return;
+    const clone = taken.copy;
+    if (mode !== 'filterMenu') clone.style.marginTop = `${-offset}px`;
+    copy.append(clone);
+    scrollStillCopy(taken);
     if (mode === 'filterMenu') {
       const scroller = clone.querySelector<HTMLElement>(`.${FILTER_SCROLLER_CLASS}`);
       if (scroller) scroller.scrollTop = offset;
-    } else {
-      clone.style.marginTop = `${-offset}px`;
     }
   }
 
@@ -175,8 +177,7 @@ export class SlideOff extends Component<SlideOffProps> {
 
   /** Takes the leaving copy and calls back 50 ms later, when the copy covers the page. */
   startSlideOff(direction: SlideDirection, mode: SlideMode, callback?: () => void): void {
-    const captured = this.capture(mode);
-    if (mode === 'filterMenu') this.setInertia(false);
+    const captured = this.capture(mode, true);
     this.clearSlideOff();
     this.direction = direction;
     this.phase = 'starting';
@@ -210,7 +211,7 @@ export class SlideOff extends Component<SlideOffProps> {
       this.clearSlideOff();
       return;
     }
-    // Only a slide needs the copy; reading the scroll offset forces a layout.
+    // Only a slide needs the copy; reading the page forces a layout.
     const captured = this.capture(mode);
     const arriving = this.arriving.current;
     if (this.phase === 'finishing') {

@@ -2,16 +2,41 @@
 // wholly outside the view (of the window, or of the box that scrolls it) keeps its place
 // as an empty box of its own height, so a long list costs the copy no more than the rows
 // on screen, and a scrolled box shows the rows the user was looking at.
+//
+// The copy is taken inside a screen change, so it is made in one walk over what is in
+// view: each element is copied bare of what identifies it as it is made, sizes are read
+// only where a box could scroll, and the page's layout is read before anything in the
+// page is changed, so it is laid out once.
 
 interface View {
   top: number;
   bottom: number;
 }
 
-interface Walk {
-  /** The boxes that scroll their content, and the elements that hold one. */
-  holders: Set<Element>;
-  scrolled: Array<{ copy: HTMLElement; top: number }>;
+/** A copy made but not yet in the page: its scrolled boxes can be scrolled only once it is. */
+export interface TakenCopy {
+  copy: HTMLElement;
+  scrolled: Array<{ box: HTMLElement; top: number }>;
+}
+
+const FOCUSABLE = new Set(['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA']);
+
+/**
+ * A bare copy of `node` alone: no id, test id or other data, and taken out of the tab
+ * order, so a copy never answers a query meant for the live page nor takes the focus.
+ */
+function bare(node: Element): Element {
+  return strip(node.cloneNode(false) as Element);
+}
+
+function strip(copy: Element): Element {
+  if (copy.hasAttributes()) {
+    for (const name of copy.getAttributeNames()) {
+      if (name === 'id' || name.startsWith('data-')) copy.removeAttribute(name);
+    }
+  }
+  if (FOCUSABLE.has(copy.tagName) || copy.hasAttribute('tabindex')) copy.setAttribute('tabindex', '-1');
+  return copy;
 }
 
 function emptyBox(node: Element, height: number): Element {
@@ -21,41 +46,57 @@ function emptyBox(node: Element, height: number): Element {
     box.style.height = `${height}px`;
     box.style.overflow = 'hidden';
   }
-  return box;
+  return strip(box);
 }
 
-function copyOf(node: Element, view: View, walk: Walk): Element {
+/** Whether `node` may hold rows out of its own view (its content is taller than its box). */
+function mayScroll(node: Element): boolean {
+  if (!(node instanceof HTMLElement)) return false;
+  const height = node.clientHeight;
+  return height > 0 && node.scrollHeight > height + 1;
+}
+
+/** A copy of an element that lies partly in `view`, or wholly in it and scrolls. */
+function clipped(node: Element, view: View, scrolled: TakenCopy['scrolled']): Element {
   const rect = node.getBoundingClientRect();
   if (rect.height > 0 && (rect.bottom <= view.top || rect.top >= view.bottom)) return emptyBox(node, rect.height);
-  const inView = rect.top >= view.top && rect.bottom <= view.bottom;
+  const scrolls = mayScroll(node);
   // Boxes without a height (not laid out, or of zero size) hold nothing to leave out.
-  if (!walk.holders.has(node) && (inView || rect.height === 0)) return node.cloneNode(true) as Element;
-  const scrolls = node instanceof HTMLElement && node.scrollHeight > node.clientHeight + 1 && node.clientHeight > 0;
+  if (!scrolls && (rect.height === 0 || (rect.top >= view.top && rect.bottom <= view.bottom))) return whole(node, view, scrolled);
   const inner = scrolls ? { top: Math.max(view.top, rect.top), bottom: Math.min(view.bottom, rect.bottom) } : view;
-  const copy = node.cloneNode(false) as Element;
-  for (const child of Array.from(node.childNodes)) copy.append(child instanceof Element ? copyOf(child, inner, walk) : child.cloneNode(true));
-  if (scrolls && node.scrollTop > 0 && copy instanceof HTMLElement) walk.scrolled.push({ copy, top: node.scrollTop });
-  return copy;
-}
-
-/** The boxes under `source` that scroll their content, with every element between them and `source`. */
-function scrollHolders(source: HTMLElement): Set<Element> {
-  const holders = new Set<Element>();
-  for (const el of Array.from(source.querySelectorAll<HTMLElement>('*'))) {
-    if (el.childElementCount === 0 || el.clientHeight === 0 || el.scrollHeight <= el.clientHeight + 1) continue;
-    for (let at: Element | null = el; at && !holders.has(at); at = at === source ? null : at.parentElement) holders.add(at);
+  const copy = bare(node);
+  for (let child = node.firstChild; child; child = child.nextSibling) {
+    copy.appendChild(child instanceof Element ? clipped(child, inner, scrolled) : child.cloneNode(false));
   }
-  return holders;
+  if (scrolls && node.scrollTop > 0 && copy instanceof HTMLElement) scrolled.push({ box: copy, top: node.scrollTop });
+  return copy;
 }
 
 /**
- * A copy of `source` whose parts out of view are empty boxes. `place` puts the copy into
- * the page; its scrolled boxes are then scrolled as the originals are.
+ * A copy of an element wholly in view: everything in it is copied, except that a box in
+ * it which scrolls is copied as its view shows it. Only elements that hold others can
+ * scroll rows, so the sizes of the rest are never read.
  */
-export function stillCopy(source: HTMLElement, place: (copy: HTMLElement) => void): HTMLElement {
-  const walk: Walk = { holders: scrollHolders(source), scrolled: [] };
-  const copy = copyOf(source, { top: 0, bottom: window.innerHeight }, walk) as HTMLElement;
-  place(copy);
-  for (const { copy: box, top } of walk.scrolled) box.scrollTop = top;
+function whole(node: Element, view: View, scrolled: TakenCopy['scrolled']): Element {
+  // What an element without elements in it holds (its text) carries nothing to take away.
+  if (!node.firstElementChild) return strip(node.cloneNode(true) as Element);
+  const copy = bare(node);
+  for (let child = node.firstChild; child; child = child.nextSibling) {
+    if (!(child instanceof Element)) copy.appendChild(child.cloneNode(false));
+    else if (child.firstElementChild && mayScroll(child)) copy.appendChild(clipped(child, view, scrolled));
+    else copy.appendChild(whole(child, view, scrolled));
+  }
   return copy;
+}
+
+/** A copy of `source` whose parts out of view are empty boxes, bare of ids, data and focus. */
+export function takeStillCopy(source: HTMLElement): TakenCopy {
+  const scrolled: TakenCopy['scrolled'] = [];
+  const copy = clipped(source, { top: 0, bottom: window.innerHeight }, scrolled) as HTMLElement;
+  return { copy, scrolled };
+}
+
+/** Scrolls the copy's boxes as the originals were; the copy must be in the page. */
+export function scrollStillCopy({ scrolled }: TakenCopy): void {
+  for (const { box, top } of scrolled) box.scrollTop = top;
 }
