@@ -105,10 +105,37 @@ describe('a slide from start to end', () => {
     expect((copy('leaving').firstElementChild as HTMLElement).style.marginTop).toBe('-600px');
   });
 
-  it('copies the filter sheet in its mode', () => {
+  it('copies the filter sheet in its mode, scrolled as the live sheet is', () => {
     page();
+    const live = document.querySelector<HTMLElement>('.js-filter-scroller')!;
+    live.scrollTop = 240;
     start('toRight', 'filterMenu', () => undefined);
     expect(copy('leaving').textContent).toBe('sheet');
+    const sheet = copy('leaving').firstElementChild as HTMLElement;
+    expect((sheet.querySelector('.js-filter-scroller') as HTMLElement).scrollTop).toBe(240);
+    expect(sheet.style.marginTop).toBe('');
+  });
+
+  it('gives each copy the height of the app and the page as it is when the copy is taken', () => {
+    page();
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.id === 'main' ? 1400 : 0;
+    });
+    start('toLeft', false, () => undefined);
+    expect(copy('leaving').style.height).toBe('1400px');
+    vi.advanceTimersByTime(50);
+    const title = document.getElementById('title')!;
+    title.textContent = 'Job';
+    finish(false, false, () => undefined);
+    expect(copy('arriving').style.height).toBe('1400px');
+    expect(copy('arriving').textContent).toContain('Job');
+    expect(copy('leaving').textContent).toContain('Bookings');
+    // A second set-up during the slide puts in a fresh copy in place of the first.
+    title.textContent = 'Job 42';
+    finish(false, false, () => undefined);
+    expect(copy('arriving').childElementCount).toBe(1);
+    expect(copy('arriving').textContent).toContain('Job 42');
+    expect(copy('arriving').querySelector('[id], [data-testid]')).toBeNull();
   });
 });
 
