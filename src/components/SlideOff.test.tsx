@@ -29,6 +29,9 @@ const copy = (name: 'leaving' | 'arriving') => layer(name).firstElementChild as 
 const start = (...args: Parameters<NonNullable<typeof docHooks.startSlideOff>>) => docHooks.startSlideOff?.(...args);
 const finish = (...args: Parameters<NonNullable<typeof docHooks.finishSlideOff>>) => docHooks.finishSlideOff?.(...args);
 
+/** The arriving copy is taken once the task that set the screen up has run. */
+const setUpTaskEnd = () => Promise.resolve();
+
 function expectIdle() {
   for (const name of ['leaving', 'arriving'] as const) {
     expect(layer(name).className).toBe(`c-slide-off__layer c-slide-off__layer--${name}`);
@@ -105,6 +108,40 @@ describe('a slide from start to end', () => {
     expect((copy('leaving').firstElementChild as HTMLElement).style.marginTop).toBe('-600px');
   });
 
+  it('copies a screen set up twice in one task once, as the second set-up left it', async () => {
+    page();
+    const inner = document.getElementById('inner')!;
+    start('toLeft', false, () => undefined);
+    vi.advanceTimersByTime(50);
+    const reads = vi.spyOn(inner, 'getBoundingClientRect');
+    const title = document.getElementById('title')!;
+    title.textContent = 'Mounted';
+    finish(false, false, () => undefined);
+    title.textContent = 'Given new props';
+    finish(false, false, () => undefined);
+    await setUpTaskEnd();
+    expect(copy('arriving').textContent).toContain('Given new props');
+    expect(reads).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(50);
+    expect(copy('arriving').classList.contains('is-visible')).toBe(true);
+    // A set-up after the copies started to move replaces the moving copy, still shown.
+    title.textContent = 'Mounted again';
+    finish(false, false, () => undefined);
+    await setUpTaskEnd();
+    expect(copy('arriving').textContent).toContain('Mounted again');
+    expect(copy('arriving').classList.contains('is-visible')).toBe(true);
+  });
+
+  it('takes no arriving copy when the slide is cleared in the task that set the screen up', async () => {
+    page();
+    start('toLeft', false, () => undefined);
+    vi.advanceTimersByTime(50);
+    finish(false, false, () => undefined);
+    docHooks.clearSlideOff?.();
+    await setUpTaskEnd();
+    expectIdle();
+  });
+
   it('copies the filter sheet in its mode, scrolled as the live sheet is', () => {
     page();
     const live = document.querySelector<HTMLElement>('.js-filter-scroller')!;
@@ -116,7 +153,7 @@ describe('a slide from start to end', () => {
     expect(sheet.style.marginTop).toBe('');
   });
 
-  it('gives each copy the height of the app and the page as it is when the copy is taken', () => {
+  it('gives each copy the height of the app and the page as it is when the copy is taken', async () => {
     page();
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return this.id === 'main' ? 1400 : 0;
@@ -127,12 +164,14 @@ describe('a slide from start to end', () => {
     const title = document.getElementById('title')!;
     title.textContent = 'Job';
     finish(false, false, () => undefined);
+    await setUpTaskEnd();
     expect(copy('arriving').style.height).toBe('1400px');
     expect(copy('arriving').textContent).toContain('Job');
     expect(copy('leaving').textContent).toContain('Bookings');
     // A second set-up during the slide puts in a fresh copy in place of the first.
     title.textContent = 'Job 42';
     finish(false, false, () => undefined);
+    await setUpTaskEnd();
     expect(copy('arriving').childElementCount).toBe(1);
     expect(copy('arriving').textContent).toContain('Job 42');
     expect(copy('arriving').querySelector('[id], [data-testid]')).toBeNull();

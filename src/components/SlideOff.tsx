@@ -69,6 +69,8 @@ export class SlideOff extends Component<SlideOffProps> {
   private safetyTimer: ReturnType<typeof setTimeout> | null = null;
   /** The set-up callback the pending finish will run: always the latest finish's. */
   private finishCallback: (() => void) | null = null;
+  /** Counts the arriving copies asked for: one still to be taken is taken only while it is the latest. */
+  private arrivingAsked = 0;
 
   constructor(props: SlideOffProps) {
     super(props);
@@ -140,6 +142,22 @@ export class SlideOff extends Component<SlideOffProps> {
     if (position && position !== 'rest') layer.classList.add(`is-${position}`);
   }
 
+  /**
+   * Fills the arriving layer once the task that set the screen up has run, before the
+   * browser draws: a screen set up twice in one task (mounted, then given new props) is
+   * laid out and copied once, as it is drawn, not once per set-up.
+   */
+  private fillArriving(mode: SlideMode): void {
+    const asked = ++this.arrivingAsked;
+    queueMicrotask(() => {
+      if (asked !== this.arrivingAsked) return;
+      const arriving = this.arriving.current;
+      // Only a slide needs the copy; reading the page forces a layout.
+      this.fill(arriving, this.capture(mode), mode);
+      this.copyOf(arriving)?.classList.toggle('is-visible', this.moveTimer === null);
+    });
+  }
+
   private copyOf(layer: HTMLDivElement | null): HTMLElement | null {
     return (layer?.firstElementChild as HTMLElement | null) ?? null;
   }
@@ -155,6 +173,8 @@ export class SlideOff extends Component<SlideOffProps> {
   }
 
   private cancelTimers(): void {
+    // An arriving copy still to be taken is dropped with the timers.
+    this.arrivingAsked += 1;
     for (const timer of [this.startTimer, this.moveTimer, this.endTimer, this.safetyTimer]) {
       if (timer) clearTimeout(timer);
     }
@@ -211,15 +231,12 @@ export class SlideOff extends Component<SlideOffProps> {
       this.clearSlideOff();
       return;
     }
-    // Only a slide needs the copy; reading the page forces a layout.
-    const captured = this.capture(mode);
     const arriving = this.arriving.current;
     if (this.phase === 'finishing') {
       // A second set-up during the slide (the screen was mounted again): the slide keeps
       // its timing, shows the page as it is now, and ends with the latest set-up's
       // callback, for the instance that is mounted; the earlier one is gone.
-      this.fill(arriving, captured, mode);
-      this.copyOf(arriving)?.classList.toggle('is-visible', this.moveTimer === null);
+      this.fillArriving(mode);
       this.finishCallback = callback ?? null;
       return;
     }
@@ -228,7 +245,7 @@ export class SlideOff extends Component<SlideOffProps> {
     this.phase = 'finishing';
     this.finishCallback = callback ?? null;
     arriving?.classList.add('is-shown');
-    this.fill(arriving, captured, mode);
+    this.fillArriving(mode);
     this.veil.current?.classList.add('is-dark');
     this.moveTimer = setTimeout(() => {
       this.moveTimer = null;
