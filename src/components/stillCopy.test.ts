@@ -133,6 +133,26 @@ describe('the slide copy of a page', () => {
     expect(link.tabIndex).toBe(0);
   });
 
+  it('leaves the live page its checked radio buttons when the copy goes into the page', () => {
+    const radio = (value: string) => {
+      const input = element('input', `reason.${value}`, { top: 100, height: 20 }) as HTMLInputElement;
+      Object.assign(input, { type: 'radio', name: 'reason', value });
+      return input;
+    };
+    const chosen = radio('late');
+    const source = element('div', 'screen', { top: 0, height: 600 }, [radio('moved'), chosen]);
+    document.body.append(source);
+    chosen.checked = true;
+    const copy = copyInPage(source);
+    expect(chosen.checked).toBe(true);
+    expect((copy.querySelector('.reason-late') as HTMLInputElement).checked).toBe(true);
+    const copied = copy.querySelector('.reason-moved') as HTMLInputElement;
+    expect(copied.checked).toBe(false);
+    // The copy's buttons are no part of the live group.
+    copied.checked = true;
+    expect(chosen.checked).toBe(true);
+  });
+
   it('reads no sizes of what lies inside a box out of view', () => {
     const hidden = element('div', 'hidden', { top: 2000, height: 300 }, [element('div', 'card', { top: 2000, height: 300 }, [element('p', 'card.text', { top: 2010, height: 20 })])]);
     const reads = vi.fn();

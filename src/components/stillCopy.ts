@@ -35,7 +35,12 @@ function strip(copy: Element): Element {
       if (name === 'id' || name.startsWith('data-')) copy.removeAttribute(name);
     }
   }
-  if (FOCUSABLE.has(copy.tagName) || copy.hasAttribute('tabindex')) copy.setAttribute('tabindex', '-1');
+  if (FOCUSABLE.has(copy.tagName)) {
+    copy.setAttribute('tabindex', '-1');
+    // A checked radio button that kept its name would join the live page's group as the
+    // copy goes into the page, and so take the check away from the live one.
+    if (copy instanceof HTMLInputElement && copy.type === 'radio') copy.removeAttribute('name');
+  } else if (copy.hasAttribute('tabindex')) copy.setAttribute('tabindex', '-1');
   return copy;
 }
 
