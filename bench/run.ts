@@ -509,27 +509,32 @@ function sizes(files: Iterable<[string, Buffer]>) {
 // The files the page asked for before its first screen was there: the entry and what it
 // imports at once. The screen chunks fetched after the first paint are not part of it.
 async function firstScreenBundle(browser: Browser, url: string, testId: string) {
-  const files = new Map<string, Buffer>();
-  const asked = new Set<string>();
-  let shown = false;
+  const bodies = new Map<string, Buffer>();
   const { page } = await newPage(browser);
-  page.on('request', (request) => {
-    const type = request.resourceType();
-    if (!shown && (type === 'script' || type === 'stylesheet')) asked.add(request.url());
-  });
   page.on('response', async (response) => {
-    if (!asked.has(response.url())) return;
+    const type = response.request().resourceType();
+    if (type !== 'script' && type !== 'stylesheet') return;
     try {
-      files.set(response.url(), await response.body());
+      bodies.set(response.url(), await response.body());
     } catch {
       // A response without a body adds nothing.
     }
   });
   await page.goto(url, { waitUntil: 'commit' });
   await insertedAt(page, testId);
-  shown = true;
   await page.waitForLoadState('networkidle');
+  // What the page asked for before its first screen was there, by the page's own clock:
+  // the chunks fetched on idle right after the first paint are not part of it, however
+  // late this side hears of the screen.
+  const askedBefore = await page.evaluate((id) => {
+    const shownAt = (window as unknown as BenchWindow).__bench.inserted[id];
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= shownAt)
+      .map((entry) => entry.name);
+  }, testId);
   await page.context().close();
+  const files = new Map([...bodies].filter(([address]) => askedBefore.includes(address)));
   return { ...sizes(files), files: [...files.keys()].map((u) => new URL(u).pathname) };
 }
 
