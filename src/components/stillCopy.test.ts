@@ -8,10 +8,16 @@ interface Box {
   height: number;
   /** For a box that scrolls: its content's height and how far it is scrolled. */
   scroll?: { height: number; top: number };
+  /** Where it lies across the window, when not the window's full width. */
+  across?: { left: number; width: number };
+  /** How far it is scrolled sideways. */
+  scrollLeft?: number;
 }
 
 function place(el: HTMLElement, box: Box): HTMLElement {
-  el.getBoundingClientRect = () => ({ top: box.top, bottom: box.top + box.height, height: box.height, left: 0, right: 390, width: 390, x: 0, y: box.top, toJSON: () => ({}) });
+  const { left, width } = box.across ?? { left: 0, width: 390 };
+  el.getBoundingClientRect = () => ({ top: box.top, bottom: box.top + box.height, height: box.height, left, right: left + width, width, x: left, y: box.top, toJSON: () => ({}) });
+  if (box.scrollLeft) Object.defineProperty(el, 'scrollLeft', { value: box.scrollLeft });
   if (box.scroll) {
     Object.defineProperty(el, 'clientHeight', { value: box.height });
     Object.defineProperty(el, 'scrollHeight', { value: box.scroll.height });
@@ -151,6 +157,35 @@ describe('the slide copy of a page', () => {
     // The copy's buttons are no part of the live group.
     copied.checked = true;
     expect(chosen.checked).toBe(true);
+  });
+
+  describe('a box wholly beside the window', () => {
+    /** A card whose swipe panels lie beside it, left and right of the window, until it is swiped. */
+    const card = (top: number, height: number) => {
+      const panel = (side: string, left: number) =>
+        element('div', `panel.${side}`, { top, height, across: { left, width: 120 } }, [element('span', `panel.${side}.label`, { top, height: 20, across: { left, width: 120 } }, ['Archive'])]);
+      return element('div', 'card', { top, height }, [panel('left', -120), panel('right', window.innerWidth), element('p', 'card.text', { top: top + 10, height: 20 }, ['Job'])]);
+    };
+
+    it.each([
+      ['a card wholly in view', 100],
+      ['a card partly in view', 700],
+    ])('in %s, is copied as an empty box of its size; the rest as it is', (_, top) => {
+      const copy = takeStillCopy(element('div', 'screen', { top: 0, height: 2000 }, [card(top, 300)])).copy;
+      for (const side of ['left', 'right']) {
+        const panel = copy.querySelector(`.panel-${side}`) as HTMLElement;
+        expect(panel.childNodes).toHaveLength(0);
+        expect([panel.style.width, panel.style.height, panel.style.boxSizing]).toEqual(['120px', '300px', 'border-box']);
+      }
+      expect(copy.querySelector('.card-text')?.textContent).toBe('Job');
+    });
+
+    it('is copied in full inside a box scrolled sideways', () => {
+      const slides = [0, 1, 2].map((i) => element('div', `slide.${i}`, { top: 100, height: 200, across: { left: (i - 1) * 390, width: 390 } }, [element('p', `slide.${i}.text`, { top: 110, height: 20 }, [`Slide ${i}`])]));
+      const strip = element('div', 'strip', { top: 100, height: 200, scrollLeft: 390 }, slides);
+      const copy = takeStillCopy(element('div', 'screen', { top: 0, height: 600 }, [strip])).copy;
+      expect(copy.textContent).toBe('Slide 0Slide 1Slide 2');
+    });
   });
 
   it('reads no sizes of what lies inside a box out of view', () => {

@@ -11,6 +11,8 @@
 interface View {
   top: number;
   bottom: number;
+  /** A box around the elements is scrolled sideways: where they lie across the window says nothing of what shows. */
+  sideways?: boolean;
 }
 
 /** A copy made but not yet in the page: its scrolled boxes can be scrolled only once it is. */
@@ -44,14 +46,28 @@ function strip(copy: Element): Element {
   return copy;
 }
 
-function emptyBox(node: Element, height: number): Element {
+function emptyBox(node: Element, height: number, width?: number): Element {
   const box = node.cloneNode(false) as Element;
   if (box instanceof HTMLElement || box instanceof SVGElement) {
     box.style.boxSizing = 'border-box';
     box.style.height = `${height}px`;
+    if (width !== undefined) box.style.width = `${width}px`;
     box.style.overflow = 'hidden';
   }
   return strip(box);
+}
+
+/**
+ * Whether a box lies wholly beside the window, as a card's swipe panels do until the card
+ * is swiped: nothing of it shows, so it is copied as an empty box of its own size.
+ */
+function besideView(rect: DOMRect, view: View): boolean {
+  return !view.sideways && rect.width > 0 && rect.height > 0 && (rect.right <= 0 || rect.left >= window.innerWidth);
+}
+
+/** The view for the elements in `node`: a box scrolled sideways moves them across the window. */
+function viewIn(node: Element, view: View): View {
+  return view.sideways || node.scrollLeft === 0 ? view : { ...view, sideways: true };
 }
 
 /** Whether `node` may hold rows out of its own view (its content is taller than its box). */
@@ -65,10 +81,12 @@ function mayScroll(node: Element): boolean {
 function clipped(node: Element, view: View, scrolled: TakenCopy['scrolled']): Element {
   const rect = node.getBoundingClientRect();
   if (rect.height > 0 && (rect.bottom <= view.top || rect.top >= view.bottom)) return emptyBox(node, rect.height);
+  if (besideView(rect, view)) return emptyBox(node, rect.height, rect.width);
   const scrolls = mayScroll(node);
   // Boxes without a height (not laid out, or of zero size) hold nothing to leave out.
   if (!scrolls && (rect.height === 0 || (rect.top >= view.top && rect.bottom <= view.bottom))) return whole(node, view, scrolled);
-  const inner = scrolls ? { top: Math.max(view.top, rect.top), bottom: Math.min(view.bottom, rect.bottom) } : view;
+  const outer = viewIn(node, view);
+  const inner = scrolls ? { ...outer, top: Math.max(view.top, rect.top), bottom: Math.min(view.bottom, rect.bottom) } : outer;
   const copy = bare(node);
   for (let child = node.firstChild; child; child = child.nextSibling) {
     copy.appendChild(child instanceof Element ? clipped(child, inner, scrolled) : child.cloneNode(false));
@@ -86,12 +104,23 @@ function whole(node: Element, view: View, scrolled: TakenCopy['scrolled']): Elem
   // What an element without elements in it holds (its text) carries nothing to take away.
   if (!node.firstElementChild) return strip(node.cloneNode(true) as Element);
   const copy = bare(node);
+  const inner = viewIn(node, view);
   for (let child = node.firstChild; child; child = child.nextSibling) {
     if (!(child instanceof Element)) copy.appendChild(child.cloneNode(false));
-    else if (child.firstElementChild && mayScroll(child)) copy.appendChild(clipped(child, view, scrolled));
-    else copy.appendChild(whole(child, view, scrolled));
+    else if (!child.firstElementChild) copy.appendChild(whole(child, inner, scrolled));
+    else if (mayScroll(child)) copy.appendChild(clipped(child, inner, scrolled));
+    else copy.appendChild(besideOrWhole(child, inner, scrolled));
   }
   return copy;
+}
+
+/** A box that holds others, wholly in view from top to bottom: empty when it lies beside the window. */
+function besideOrWhole(node: Element, view: View, scrolled: TakenCopy['scrolled']): Element {
+  if (!view.sideways) {
+    const rect = node.getBoundingClientRect();
+    if (besideView(rect, view)) return emptyBox(node, rect.height, rect.width);
+  }
+  return whole(node, view, scrolled);
 }
 
 /** A copy of `source` whose parts out of view are empty boxes, bare of ids, data and focus. */
