@@ -73,6 +73,9 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
   private readonly quotesGate = new ReplyGate();
   /** The route id (lower case) a load last ran for: a job is loaded at most once per route id. */
   private loadedFor = '';
+  private mounted = false;
+  /** Replies that came before the mount, handled once it is done. */
+  private held: Array<() => void> = [];
 
   constructor(props: ClientBookingV2Props) {
     super(props);
@@ -95,13 +98,19 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
     };
     docHooks.leavePageInter = this.leavePageInter;
     showNav();
+    // The requests go out before the first render: the summary's first render and the
+    // page's layout then run while the replies are on their way, not before they leave.
+    this.loadedFor = isEditStage(props.bookStage) ? '' : props.bookStage.toLowerCase();
+    if (!backFromStep()) this.getjob();
   }
 
   override componentDidMount(): void {
+    this.mounted = true;
     googleTrack('setScreenName', 'Booking');
-    this.loadedFor = isEditStage(this.props.bookStage) ? '' : this.props.bookStage.toLowerCase();
-    if (!backFromStep()) this.getjob();
     docHooks.refreshPage = this.getjob;
+    const held = this.held;
+    this.held = [];
+    for (const handle of held) handle();
   }
 
   override componentDidUpdate(previous: ClientBookingV2Props): void {
@@ -119,6 +128,7 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
   }
 
   override componentWillUnmount(): void {
+    this.mounted = false;
     this.jobGate.close();
     this.quotesGate.close();
     if (docHooks.leavePageInter === this.leavePageInter) docHooks.leavePageInter = null;
@@ -160,6 +170,10 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
 
   /** Runs a reply's handler while it is the latest of its kind; a reply after the screen went only lets the spinner go. */
   private whenCurrent(current: () => boolean, handle: () => void): void {
+    if (!this.mounted && this.jobGate.isOpen()) {
+      this.held.push(() => this.whenCurrent(current, handle));
+      return;
+    }
     if (current()) handle();
     else if (!this.jobGate.isOpen()) closeSpinner(true);
   }
