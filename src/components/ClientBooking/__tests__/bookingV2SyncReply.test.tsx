@@ -22,11 +22,12 @@ vi.mock('../../../modules/JobAndQuoteManager', async (importOriginal) => {
 eachScreenTest();
 
 describe('the newer detail with replies that come at once', () => {
+  let host: ClientBookingV2 | null = null;
+  function Captured(props: ClientBookingV2Props) {
+    return <ClientBookingV2 ref={(instance) => void (host = instance)} {...props} />;
+  }
+
   it('keeps both replies that came before it was in the page and shows the quote rows', async () => {
-    let host: ClientBookingV2 | null = null;
-    function Captured(props: ClientBookingV2Props) {
-      return <ClientBookingV2 ref={(instance) => void (host = instance)} {...props} />;
-    }
     await renderScreen(Captured, { path: '/booking/JOB1', state: { selectedJob: job }, user: signedInAs('customer'), props: { bookStage: 'JOB1', job } as never, routes: {} as never });
     await wait();
     await wait(300);
