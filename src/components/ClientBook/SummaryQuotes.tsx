@@ -107,7 +107,7 @@ export function quoteRowLook(quote: QuoteLike, jobStatus: unknown, edited: boole
 }
 
 /** One quote under "Quotes": the accepted one with its stars, any other with "View Quote". */
-export function QuoteRow(props: QuoteRowProps): React.ReactElement {
+function QuoteRowBody(props: QuoteRowProps): React.ReactElement {
   const { quote, look, testId } = props;
   const driver = quote.creatorDetails ?? {};
   const name = driverName(driver);
@@ -144,3 +144,19 @@ export function QuoteRow(props: QuoteRowProps): React.ReactElement {
     </div>
   );
 }
+
+/**
+ * The summary renders several times as a load's replies settle; a row is drawn again only
+ * when its quote record (replaced, never edited in place), its look or its handler changed.
+ */
+function sameRow(before: QuoteRowProps, after: QuoteRowProps): boolean {
+  return (
+    before.quote === after.quote &&
+    before.testId === after.testId &&
+    before.onViewQuote === after.onViewQuote &&
+    before.look.length === after.look.length &&
+    before.look.every((look, index) => look === after.look[index])
+  );
+}
+
+export const QuoteRow = React.memo(QuoteRowBody, sameRow);

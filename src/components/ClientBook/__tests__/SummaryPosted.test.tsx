@@ -119,6 +119,22 @@ describe('a quote row', () => {
     else expect(screen.queryByTestId('row.stars')).toBeNull();
   });
 
+  it('a row drawn again shows a replaced quote record, a new look and a new handler', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const quote = quoteOf('Q', 'open', dana(), 115);
+    const view = render(<QuoteRow quote={quote} look={['plain']} onViewQuote={first} testId="row" />);
+    view.rerender(<QuoteRow quote={{ ...quote, quoteSpec: { ...quote.quoteSpec, price: 120 } }} look={['plain']} onViewQuote={first} testId="row" />);
+    expect(screen.getByTestId('row.price')).toHaveTextContent('£120.00');
+    view.rerender(<QuoteRow quote={quote} look={['aside']} onViewQuote={first} testId="row" />);
+    expect(screen.getByTestId('row')).toHaveAttribute('data-look', 'aside');
+    expect(screen.getByTestId('row.price')).toHaveTextContent('£115.00');
+    view.rerender(<QuoteRow quote={quote} look={['aside']} onViewQuote={second} testId="row" />);
+    fireEvent.click(screen.getByTestId('row.view'));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the driver thumbnail of the quote from their own folder, encoded', () => {
     render(<QuoteRow quote={quoteOf('Q', 'open', dana({ short_id: 'QU/1', avatar: 'a b' }))} look={['plain']} onViewQuote={() => undefined} testId="row" />);
     expect(document.querySelector('img')?.getAttribute('src')).toBe(`${GeneralConfig.serverUrl}/img/user/QU%2F1/a%20b_th.jpg`);
