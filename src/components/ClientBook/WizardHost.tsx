@@ -86,9 +86,11 @@ export abstract class WizardHost<N extends 'ClientBook' | 'GuestBook'> extends S
     // The first segment is the text between the first and the second "/".
     const first = (typeof target === 'string' ? (target.split('/')[1] ?? '') : '').split(/[?#]/)[0];
     const outside = first === '' || !INSIDE.has(first);
-    const { jobClone, job } = this.state;
-    const changed = jobClone !== false && !isEqual(job, jobClone);
-    if (outside && changed) docHooks.clearTopNavButtons?.();
+    // The deep compare only matters on the way out: a move between steps skips it.
+    if (outside) {
+      const { jobClone, job } = this.state;
+      if (jobClone !== false && !isEqual(job, jobClone)) docHooks.clearTopNavButtons?.();
+    }
     proceed();
   }
 
