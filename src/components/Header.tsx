@@ -1,4 +1,4 @@
-import React, { Component } from 'react';
+import React, { PureComponent } from 'react';
 import type { UserDetails } from '../modules/userDetails';
 import { Navigation } from './Navigation';
 
@@ -12,9 +12,10 @@ export interface HeaderProps {
 /**
  * The site-header region, which holds nothing but the bottom navigation bar. A screen
  * set up without header moves the region out of view; the bar, fixed to the bottom
- * edge of the screen, stays.
+ * edge of the screen, stays. Pure: a change of path alone hands it the same properties,
+ * and the bar follows the path on its own.
  */
-export class Header extends Component<HeaderProps> {
+export class Header extends PureComponent<HeaderProps> {
   override render(): React.ReactNode {
     const { userDetails, logOut, updateState, appMode } = this.props;
     return (

@@ -1,5 +1,5 @@
 import React, { createRef } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import Router from './Router';
 import { installFakeDevice as installDevice } from '../test/device';
@@ -36,12 +36,14 @@ function mountRouter() {
 }
 
 describe('restoring the user record', () => {
-  it('starts signed in from a stored record without asking the server', () => {
+  it('starts signed in from a stored record without asking the server', async () => {
     const fake = installFakeDevice({ storage: { userDetails: JSON.stringify(signedInUser()) } });
     mountRouter();
     expect(screen.getByTestId('screen.Home')).toBeInTheDocument();
-    // Only the home screen's version check and the bar's counters go out: the record itself is not asked for.
-    expect(fake.control.requests.map((r) => new URL(r.url).pathname)).toEqual(['/checkAppVersion', '/api/user/v2/countMessages']);
+    // Only the home screen's version check (sent once the screen is drawn) and the bar's
+    // counters go out: the record itself is not asked for.
+    await waitFor(() => expect(fake.control.requests).toHaveLength(2));
+    expect(fake.control.requests.map((r) => new URL(r.url).pathname).sort()).toEqual(['/api/user/v2/countMessages', '/checkAppVersion']);
     expect(fake.control.store.get('hasInstalled')).toBe('yes');
   });
 

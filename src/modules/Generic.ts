@@ -4,6 +4,7 @@
 import { GeneralConfig } from '../config/GeneralConfig';
 import { device, isAndroid, isIos } from '../platform';
 import { AppVersion } from '../version/Version';
+import { afterPaint } from './afterPaint';
 import { appVersionInfoOf, getAppVersion as askAppVersion } from './Authentication';
 import { toScreen } from './Routing';
 import { redactForLog } from './statePaths';
@@ -67,17 +68,23 @@ export function compareVersions(newest: string, running: string): -1 | 0 | 1 {
 }
 
 /**
- * The forced-update check, bound to a screen: asks the server in the background and,
- * when the newest version is newer and mandatory, goes to "/forceUpdateScreen".
+ * The forced-update check, bound to a screen: asks the server in the background once
+ * the next frame is painted and, when the newest version is newer and mandatory, goes
+ * to "/forceUpdateScreen".
  * Anything else (no reply, another status, an optional update) does nothing.
  */
 export function getAppVersionForForceUpdate(this: unknown): void {
-  askAppVersion((status, _result, reply) => {
-    const data = Number(status) === 200 ? appVersionInfoOf(reply) : null;
-    if (!data) return;
-    if (compareVersions(data.latestVersion, AppVersion) !== -1 || !data.mandatoryUpdate) return;
-    toScreen(false, this, '/forceUpdateScreen');
-  });
+  // Asked once the screen that asks is drawn: every screen asks from its constructor,
+  // which runs in the tap's task, and the answer is a network trip away whenever it
+  // is sent.
+  afterPaint(() =>
+    askAppVersion((status, _result, reply) => {
+      const data = Number(status) === 200 ? appVersionInfoOf(reply) : null;
+      if (!data) return;
+      if (compareVersions(data.latestVersion, AppVersion) !== -1 || !data.mandatoryUpdate) return;
+      toScreen(false, this, '/forceUpdateScreen');
+    }),
+  );
 }
 
 /**

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Home } from '../components/Home';
 import { docHooks } from '../modules/hooks';
@@ -12,7 +12,7 @@ describe('rendering a screen', () => {
     const { seen, history } = await renderScreen(Home, { path: '/', user: 'quib', routes: {} });
     expect(screen.getByTestId('home.greeting')).toHaveTextContent('Hi danavans');
     expect(history.location.pathname).toBe('/');
-    expect(seen.map((s) => s.path)).toContain('/checkAppVersion');
+    await waitFor(() => expect(seen.map((s) => s.path)).toContain('/checkAppVersion'));
   });
 
   it('takes a record made with overrides: a suspended customer is sent to the notice with the reason', async () => {
@@ -34,8 +34,17 @@ describe('the scripted server', () => {
   });
 
   it('records the requests of a screen that nobody scripted', async () => {
+    // The version check of the screen an earlier test drew goes out after its frame:
+    // let it go first, so that only this screen's requests are counted.
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    takeUnscripted();
     await renderScreen(Home, { user: 'customer' });
-    expect(takeUnscripted().map((s) => s.path)).toEqual(['/checkAppVersion']);
+    // This screen's check goes out once it is drawn.
+    const taken: string[] = [];
+    await waitFor(() => {
+      taken.push(...takeUnscripted().map((s) => s.path));
+      expect(taken).toEqual(['/checkAppVersion']);
+    });
   });
 });
 
