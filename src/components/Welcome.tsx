@@ -22,6 +22,13 @@ function loadBodyTextFace(): void {
   document.fonts?.load(BODY_TEXT_FACE).catch(() => undefined);
 }
 
+// A pressed button would take the focus, which the page answers with a style pass, and
+// hand it back when the screen goes, with another: this screen's buttons only lead
+// away, so a tap leaves the focus where it was (the keyboard still reaches them).
+function keepFocus(event: React.MouseEvent): void {
+  event.preventDefault();
+}
+
 /** The first screen of a signed-out user: a guest quote, sign-in, or sign-up. */
 export class Welcome extends ScreenBase<'Welcome'> {
   protected override readonly layout = BARE_LAYOUT;
@@ -83,15 +90,15 @@ export class Welcome extends ScreenBase<'Welcome'> {
         <div className="c-landing__upper">
           <img className="c-landing__van" src="/img/van.svg" alt="" />
           <h1 className="c-landing__line">Need something moving?</h1>
-          <button type="button" className="c-btn c-btn--full-width c-btn--black" data-testid="welcome.getQuote" onClick={this.btnGetQuote}>
+          <button type="button" className="c-btn c-btn--full-width c-btn--black" data-testid="welcome.getQuote" onMouseDown={keepFocus} onClick={this.btnGetQuote}>
             Get a quote
           </button>
         </div>
         <div className="c-landing__lower">
-          <button type="button" className="c-btn c-btn--full-width c-btn--green" data-testid="welcome.login" onClick={this.btnLogin}>
+          <button type="button" className="c-btn c-btn--full-width c-btn--green" data-testid="welcome.login" onMouseDown={keepFocus} onClick={this.btnLogin}>
             Login
           </button>
-          <button type="button" className="c-btn c-btn--full-width c-btn--yellow c-btn--black-text" data-testid="welcome.signUp" onClick={this.signUpNew}>
+          <button type="button" className="c-btn c-btn--full-width c-btn--yellow c-btn--black-text" data-testid="welcome.signUp" onMouseDown={keepFocus} onClick={this.signUpNew}>
             Sign up for a new account
           </button>
         </div>
