@@ -64,14 +64,16 @@ describe('the forced-update check', () => {
   ])('does nothing for %s', async (_name, status, data) => {
     answer(status, data);
     getAppVersionForForceUpdate.call(screen);
+    // The check goes out once a frame is drawn; its answer is let in after that.
+    await vi.waitFor(() => expect(fakeDevice().control.requests).toHaveLength(1));
     await settle();
-    expect(fakeDevice().control.requests).toHaveLength(1);
     expect(vi.mocked(toScreen)).not.toHaveBeenCalled();
   });
 
   it('does nothing when the request fails before any status', async () => {
     fakeDevice().control.setHttp(() => 'no-status');
     getAppVersionForForceUpdate.call(screen);
+    await vi.waitFor(() => expect(fakeDevice().control.requests).toHaveLength(1));
     await settle();
     expect(vi.mocked(toScreen)).not.toHaveBeenCalled();
   });

@@ -36,7 +36,7 @@ describe('the scripted server', () => {
   it('records the requests of a screen that nobody scripted', async () => {
     // The version check of the screen an earlier test drew goes out after its frame:
     // let it go first, so that only this screen's requests are counted.
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    await new Promise((resolve) => setTimeout(resolve, 100));
     takeUnscripted();
     await renderScreen(Home, { user: 'customer' });
     // This screen's check goes out once it is drawn.
