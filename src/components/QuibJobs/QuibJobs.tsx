@@ -230,9 +230,9 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
     }
     closeSpinner();
     removeCreatedQuoteId();
-    this.loadingRef = false;
     const data = (reply as { data?: unknown } | null | undefined)?.data;
     if (!Array.isArray(data)) {
+      this.loadingRef = false;
       this.openBaseNoticeWhenDue();
       return;
     }
@@ -252,7 +252,13 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
         selection: request.selection,
         ...(request.append ? {} : { listVersion: this.state.listVersion + 1 }),
       },
-      () => this.openBaseNoticeWhenDue(),
+      () => {
+        // Only now: a scroll between the reply and the drawing of its rows would otherwise
+        // ask for the same page again (the page number is still the old one) and add its
+        // rows twice.
+        this.loadingRef = false;
+        this.openBaseNoticeWhenDue();
+      },
     );
   }
 

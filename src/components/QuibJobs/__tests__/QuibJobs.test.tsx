@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import GeneralConfig from '../../../config/GeneralConfig';
 import { OVERSCAN } from '../BoardList';
@@ -65,6 +65,27 @@ describe('paging', () => {
     // Fewer than ten rows end the paging.
     await scrollList(5500, 6000, 500);
     expect(server.queries()).toHaveLength(3);
+  });
+
+  it('a scroll at the end while a page reply is being drawn asks for no page twice', async () => {
+    const server = boardServer();
+    await showBoard();
+    await server.answerNext(page(rows(10), 25));
+    await scrollList(1450, 2000, 500);
+    expect(server.queries().map((q) => q.page)).toEqual(['1', '2']);
+    // The reply comes in and, before its rows are drawn, the box reports scrolls at its end.
+    const answered = server.held[0].answer(page(rows(10, 'TWO'), 25));
+    for (let i = 0; i < 20; i += 1) {
+      await Promise.resolve();
+      fireEvent.scroll(listBox());
+    }
+    await answered;
+    await wait(50);
+    expect(server.queries().map((q) => q.page)).toEqual(['1', '2']);
+    expect(rowCount()).toBe(20);
+    // Once drawn, the end asks the next page, once.
+    await scrollList(3500, 4000, 500);
+    expect(server.queries().map((q) => q.page)).toEqual(['1', '2', '3']);
   });
 
   it('a list that does not fill the box, or a box not scrolled, never asks a further page', async () => {
