@@ -13,6 +13,7 @@ import { answerStandardFailure } from '../modules/screenRequests';
 import type { JobAddress } from '../modules/domainTypes';
 import { ScreenBase } from './ScreenBase';
 import { formattedOf, HouseIcon, readSelectedJob, TargetIcon, type AddressKind } from './addresses/addressParts';
+import { TimerSet } from '../modules/timerSet';
 
 /** One suggestion of the server: the address on one line and its place id. */
 export interface Suggestion {
@@ -63,7 +64,7 @@ const kindOf = (type: unknown): AddressKind => (type === 'originAddress' ? 'orig
 export class SearchAddress extends ScreenBase<'SearchAddress', SearchState> {
   protected override readonly layout = BARE_LAYOUT;
   private input = React.createRef<HTMLInputElement>();
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private timers = new TimerSet();
   /** The suggestion queries: the newest one alone counts. */
   private queries = new ReplyGate();
   /** A chosen suggestion or the current position: the newest choice alone counts. */
@@ -90,7 +91,7 @@ export class SearchAddress extends ScreenBase<'SearchAddress', SearchState> {
   }
 
   protected override setUp(): void {
-    this.later(FOCUS_DELAY_MS, () => {
+    this.timers.later(FOCUS_DELAY_MS, () => {
       const field = this.input.current;
       if (!field) return;
       field.focus();
@@ -116,19 +117,10 @@ export class SearchAddress extends ScreenBase<'SearchAddress', SearchState> {
   }
 
   protected override cleanUp(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.queries.close();
     this.choices.close();
     docHooks.refreshMessagePage = false;
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   private token(): string | null {
@@ -148,12 +140,12 @@ export class SearchAddress extends ScreenBase<'SearchAddress', SearchState> {
       const type = bookingFlowState().typeOfAddress;
       // A fresh record: nothing a suggestion filled in before holds for a new text.
       const theAddress: Partial<JobAddress> = { ...blankJobAddress(), formattedAddress: text, countryName: 'United Kingdom' };
-      this.later(QUERY_DELAY_MS, () => getUpdaeAddresses({ addressTarget: `ignore.addressSuggestions.${String(type)}`, theAddress }, answer, this.token()));
+      this.timers.later(QUERY_DELAY_MS, () => getUpdaeAddresses({ addressTarget: `ignore.addressSuggestions.${String(type)}`, theAddress }, answer, this.token()));
       return;
     }
     // A shorter text is a newer query too: a reply to an earlier, longer one no longer fits.
     const clear = this.queries.latestOnly(() => this.setState({ addressList: [], isListVisible: false, isErrorVisible: false }));
-    if (text === '') this.later(CLEAR_DELAY_MS, clear);
+    if (text === '') this.timers.later(CLEAR_DELAY_MS, clear);
   }
 
   suggestionsArrived(status: number, result?: string, reply?: unknown): void {

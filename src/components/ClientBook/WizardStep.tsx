@@ -5,6 +5,7 @@ import { googleTrack } from '../../modules/GoogleTracking';
 import { setComponents, toScreen, unSetComponents } from '../../modules/Routing';
 import { applyPropsToState, applyStateToParent, updateState, type UpdateStateFn } from '../../modules/stateUpdates';
 import { STEP_LAYOUT, type StepProps } from './stepProps';
+import { TimerSet } from '../../modules/timerSet';
 
 /** What every step keeps: its working copy of the job, and its private part. */
 export interface StepState {
@@ -27,7 +28,7 @@ export abstract class WizardStep<S extends StepState> extends Component<StepProp
    * more would only copy the same page for the slide a second time.
    */
   protected setUpNow = false;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private timers = new TimerSet();
 
   constructor(props: StepProps) {
     super(props);
@@ -41,7 +42,6 @@ export abstract class WizardStep<S extends StepState> extends Component<StepProp
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     unSetComponents(this, ...STEP_LAYOUT);
     if (this.state.ignore.saveChanges) applyStateToParent.call(this, this.props.updateState);
@@ -76,11 +76,9 @@ export abstract class WizardStep<S extends StepState> extends Component<StepProp
 
   /** A one-shot timer that does nothing once the step has closed. */
   protected later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.later(ms, () => {
       if (this.mounted) run();
-    }, ms);
-    this.timers.add(timer);
+    });
   }
 
   /** The top bar's close: out of the wizard, downwards. */

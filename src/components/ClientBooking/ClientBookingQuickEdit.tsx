@@ -29,6 +29,7 @@ import {
   type QuickEditTarget,
   type WorkingCopy,
 } from './quickEditRules';
+import { TimerSet } from '../../modules/timerSet';
 import './quickEdit.css';
 
 // The older booking detail's quick editor: one small form per row over the detail. It
@@ -106,7 +107,7 @@ export class ClientBookingQuickEdit extends Component<ClientBookingQuickEditProp
   private finds = new ReplyGate();
   /** Counts the closings, so that a lookup timed before one does not go out after it. */
   private openings = 0;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private timers = new TimerSet();
   private readonly closeHook = (): void => this.quickEdit_cancel();
 
   constructor(props: ClientBookingQuickEditProps) {
@@ -128,19 +129,10 @@ export class ClientBookingQuickEdit extends Component<ClientBookingQuickEditProp
   }
 
   override componentWillUnmount(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.suggestions.close();
     this.finds.close();
     if (docHooks.closeModalExtra === this.closeHook) docHooks.closeModalExtra = null;
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   // -------------------------------------------------------------------------
@@ -300,7 +292,7 @@ export class ClientBookingQuickEdit extends Component<ClientBookingQuickEditProp
     if (text === '' || (name === 'destinationAddress' && text === NEAREST_TIP)) return;
     const counts = this.suggestions.ticket();
     const opening = this.openings;
-    this.later(LOOKUP_WAIT_MS, () => {
+    this.timers.later(LOOKUP_WAIT_MS, () => {
       if (opening !== this.openings) return;
       const theAddress = { ...this.state.quickEdit[name] };
       askSuggestions({ addressTarget: name, theAddress }, (status, _result, reply) => {
@@ -342,7 +334,7 @@ export class ClientBookingQuickEdit extends Component<ClientBookingQuickEditProp
   /** Looks up the full address of a chosen suggestion once it is in the job; a typed address is not looked up. */
   findAddress(event: unknown, name: AddressName): void {
     cancelDefault(event);
-    this.later(LOOKUP_WAIT_MS, () => {
+    this.timers.later(LOOKUP_WAIT_MS, () => {
       this.setState({ addressSuggestions: noSuggestions() });
       const address = jobAddress(this.props.job, name);
       const asked = typeof address.placeId === 'string' ? address.placeId : '';

@@ -17,6 +17,7 @@ import { replyRows } from '../QuibLists/QuibBookings';
 import { BOOKING_STATUS_CHIPS, EmptyList, ListSearch, nearListEnd, showsSearch, SortArrow, StatusChips } from '../QuibLists/listControls';
 import { bookedRoute, jobDateLines, jobSpecVersion, jobTitle } from '../QuibLists/listRows';
 import { freshLoadAsked, readBookingsSnapshot, writeBookingsSnapshot, type BookingsSnapshot } from './bookingsSnapshot';
+import { TimerSet } from '../../modules/timerSet';
 import '../QuibLists/quibLists.css';
 import './clientBookings.css';
 
@@ -120,7 +121,7 @@ export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsS
   private loadingRef = false;
   /** Each request supersedes the ones before it: a late page of an older list is dropped. */
   private readonly gate = new ReplyGate();
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  private timers = new TimerSet();
   /** What storage held when the screen was created, before anything was set up. */
   private readonly stored: { fresh: boolean; snapshot: BookingsSnapshot | null };
 
@@ -161,7 +162,7 @@ export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsS
           filter: snapshot.filter !== '' ? snapshot.filter : this.state.filter,
           pagination: { page: snapshot.page, total: snapshot.totalRecords },
         },
-        () => this.later(RESTORE_SCROLL_DELAY, () => {
+        () => this.timers.later(RESTORE_SCROLL_DELAY, () => {
           if (this.listArea.current) this.listArea.current.scrollTop = snapshot.scrollTop;
         }),
       );
@@ -173,14 +174,9 @@ export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsS
 
   protected override cleanUp(): void {
     this.gate.close();
-    this.timers.forEach(clearTimeout);
-    this.timers = [];
+    this.timers.clear();
     document.body.classList.remove('no-body-scroll');
     showNav();
-  }
-
-  private later(ms: number, run: () => void): void {
-    this.timers.push(setTimeout(run, ms));
   }
 
   /** Asks for page 1, or (`further`) for the page after the last one loaded. */
