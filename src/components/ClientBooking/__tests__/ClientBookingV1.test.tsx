@@ -175,7 +175,9 @@ describe('loading', () => {
     expect(rowText('nameDesc')).toBe('Oak wardrobeHeavy weight');
     expect(rowText('from')).toBe('10 High Street, Canterbury CT1 2AA');
     expect(rowText('to')).toBe('2 Castle Street, Dover CT16 1PT');
-    expect(rowText('when')).toBe(`${londonIn(240).date} at ${londonIn(240).time}`);
+    // The job's own date and time, as the fixture made them (a minute may have passed since).
+    const when = latestFrom().jobSpec as { date: string; time: string };
+    expect(rowText('when')).toBe(`${when.date} at ${when.time}`);
     expect(rowText('additionalInfo')).toBe('Second floor, no lift.');
     expect(byId('booking_v1.row.job')).toHaveClass('is-orange');
     expect(byId('booking_v1.quotes')).toHaveTextContent('Quotes');
