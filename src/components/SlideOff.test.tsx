@@ -29,8 +29,15 @@ const copy = (name: 'leaving' | 'arriving') => layer(name).firstElementChild as 
 const start = (...args: Parameters<NonNullable<typeof docHooks.startSlideOff>>) => docHooks.startSlideOff?.(...args);
 const finish = (...args: Parameters<NonNullable<typeof docHooks.finishSlideOff>>) => docHooks.finishSlideOff?.(...args);
 
-/** The arriving copy is taken once the task that set the screen up has run. */
-const setUpTaskEnd = () => Promise.resolve();
+/**
+ * The arriving copy is taken once the task that set the screen up has run: while the copy
+ * is transparent, once the page has also been drawn (a frame, then a task).
+ */
+const setUpTaskEnd = async () => {
+  await Promise.resolve();
+  vi.advanceTimersToNextFrame();
+  vi.advanceTimersByTime(1);
+};
 
 function expectIdle() {
   for (const name of ['leaving', 'arriving'] as const) {
@@ -132,6 +139,38 @@ describe('a slide from start to end', () => {
     expect(copy('arriving').classList.contains('is-visible')).toBe(true);
   });
 
+  it('reads nothing of the arrived page in its set-up task and copies it once the page is drawn', async () => {
+    page();
+    start('toLeft', false, () => undefined);
+    vi.advanceTimersByTime(50);
+    const reads = vi.spyOn(document.getElementById('inner')!, 'getBoundingClientRect');
+    finish(false, false, () => undefined);
+    await Promise.resolve();
+    expect(reads).not.toHaveBeenCalled();
+    expect(copy('arriving').childElementCount).toBe(0);
+    await setUpTaskEnd();
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(copy('arriving').textContent).toContain('Bookings');
+    expect(copy('arriving').classList.contains('is-visible')).toBe(false);
+    vi.advanceTimersByTime(50);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(copy('arriving').classList.contains('is-visible')).toBe(true);
+  });
+
+  it('copies the arrived page in the move step when no frame was drawn before it', () => {
+    page();
+    // A page out of sight draws no frames.
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    start('toLeft', false, () => undefined);
+    vi.advanceTimersByTime(50);
+    const title = document.getElementById('title')!;
+    title.textContent = 'Job';
+    finish(false, false, () => undefined);
+    vi.advanceTimersByTime(50);
+    expect(copy('arriving').textContent).toContain('Job');
+    expect(copy('arriving').classList.contains('is-visible')).toBe(true);
+  });
+
   it('takes no arriving copy when the slide is cleared in the task that set the screen up', async () => {
     page();
     start('toLeft', false, () => undefined);
@@ -189,6 +228,24 @@ describe('timers and clearing', () => {
     vi.advanceTimersByTime(100);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('times both start steps from the start, so a step that ran late does not push the route change later', () => {
+    page();
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const routeChange = vi.fn();
+    start('toLeft', false, routeChange);
+    // The first step runs 20 ms late (a long tap task, a heavy frame): the route still
+    // changes 50 ms after the start.
+    now = 1045;
+    vi.advanceTimersByTime(25);
+    expect(copy('leaving').classList.contains('is-visible')).toBe(true);
+    expect(routeChange).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(4);
+    expect(routeChange).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(routeChange).toHaveBeenCalledTimes(1);
   });
 
   it('drops a pending finish when a new start comes 200 ms into it', () => {

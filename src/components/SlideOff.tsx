@@ -23,6 +23,11 @@ export const SLIDE_END_MS = 460;
  */
 export const SLIDE_SAFETY_MS = 2000;
 
+/** How long from now until `after` ms past `from` (a `performance.now()` reading); never negative. */
+function dueIn(from: number, after: number): number {
+  return Math.max(0, from + after - performance.now());
+}
+
 type Phase = 'idle' | 'starting' | 'waiting' | 'finishing';
 type Position = 'off-left' | 'off-right' | 'off-top' | 'off-bottom' | 'rest';
 
@@ -71,6 +76,15 @@ export class SlideOff extends Component<SlideOffProps> {
   private finishCallback: (() => void) | null = null;
   /** Counts the arriving copies asked for: one still to be taken is taken only while it is the latest. */
   private arrivingAsked = 0;
+  /**
+   * The arriving copy still to be taken while it is transparent: the latest set-up's mode
+   * and its count, or null. It waits until the new page has been drawn once (the page is
+   * then laid out, so copying it forces no layout of its own), or until the move step
+   * makes it visible, whichever comes first.
+   */
+  private pendingArriving: { asked: number; mode: SlideMode } | null = null;
+  private arrivingFrame: number | null = null;
+  private arrivingTask: ReturnType<typeof setTimeout> | null = null;
 
   constructor(props: SlideOffProps) {
     super(props);
@@ -143,19 +157,43 @@ export class SlideOff extends Component<SlideOffProps> {
   }
 
   /**
-   * Fills the arriving layer once the task that set the screen up has run, before the
-   * browser draws: a screen set up twice in one task (mounted, then given new props) is
-   * laid out and copied once, as it is drawn, not once per set-up.
+   * Asks for the arriving copy of the page as the set-up left it. A screen set up twice in
+   * one task (mounted, then given new props) is copied once, as the last set-up left it.
+   * While the copy is transparent it is taken after the browser has drawn the new page
+   * (or by the move step, if that comes first); once the copies move it is taken at the
+   * end of the set-up's task, before the browser draws, so the moving copy never shows a
+   * page that has changed.
    */
   private fillArriving(mode: SlideMode): void {
     const asked = ++this.arrivingAsked;
-    queueMicrotask(() => {
-      if (asked !== this.arrivingAsked) return;
-      const arriving = this.arriving.current;
-      // Only a slide needs the copy; reading the page forces a layout.
-      this.fill(arriving, this.capture(mode), mode);
-      this.copyOf(arriving)?.classList.toggle('is-visible', this.moveTimer === null);
+    if (this.moveTimer === null) {
+      queueMicrotask(() => {
+        if (asked === this.arrivingAsked) this.takeArriving(mode);
+      });
+      return;
+    }
+    this.pendingArriving = { asked, mode };
+    if (this.arrivingFrame !== null || this.arrivingTask !== null) return;
+    this.arrivingFrame = requestAnimationFrame(() => {
+      this.arrivingFrame = null;
+      // The frame's callbacks run before its paint; the task after them runs once it is drawn.
+      this.arrivingTask = setTimeout(() => {
+        this.arrivingTask = null;
+        this.takePendingArriving();
+      }, 0);
     });
+  }
+
+  private takePendingArriving(): void {
+    const pending = this.pendingArriving;
+    this.pendingArriving = null;
+    if (pending && pending.asked === this.arrivingAsked) this.takeArriving(pending.mode);
+  }
+
+  private takeArriving(mode: SlideMode): void {
+    const arriving = this.arriving.current;
+    this.fill(arriving, this.capture(mode), mode);
+    this.copyOf(arriving)?.classList.toggle('is-visible', this.moveTimer === null);
   }
 
   private copyOf(layer: HTMLDivElement | null): HTMLElement | null {
@@ -175,10 +213,13 @@ export class SlideOff extends Component<SlideOffProps> {
   private cancelTimers(): void {
     // An arriving copy still to be taken is dropped with the timers.
     this.arrivingAsked += 1;
-    for (const timer of [this.startTimer, this.moveTimer, this.endTimer, this.safetyTimer]) {
+    this.pendingArriving = null;
+    if (this.arrivingFrame !== null) cancelAnimationFrame(this.arrivingFrame);
+    this.arrivingFrame = null;
+    for (const timer of [this.startTimer, this.moveTimer, this.endTimer, this.safetyTimer, this.arrivingTask]) {
       if (timer) clearTimeout(timer);
     }
-    this.startTimer = this.moveTimer = this.endTimer = this.safetyTimer = null;
+    this.startTimer = this.moveTimer = this.endTimer = this.safetyTimer = this.arrivingTask = null;
   }
 
   private statusBar(mode: SlideMode): void {
@@ -195,8 +236,13 @@ export class SlideOff extends Component<SlideOffProps> {
 
   // -- hooks ----------------------------------------------------------------
 
-  /** Takes the leaving copy and calls back 50 ms later, when the copy covers the page. */
+  /**
+   * Takes the leaving copy and calls back 50 ms later, when the copy covers the page. Both
+   * steps are timed from the start itself, so a long tap task or a heavy frame after it
+   * delays a step only until it can run, not the whole slide by as much.
+   */
   startSlideOff(direction: SlideDirection, mode: SlideMode, callback?: () => void): void {
+    const startedAt = performance.now();
     const captured = this.capture(mode, true);
     this.clearSlideOff();
     this.direction = direction;
@@ -218,8 +264,8 @@ export class SlideOff extends Component<SlideOffProps> {
           if (this.phase === 'waiting') this.clearSlideOff();
         }, SLIDE_SAFETY_MS);
         callback?.();
-      }, SLIDE_STEP_MS);
-    }, SLIDE_STEP_MS);
+      }, dueIn(startedAt, 2 * SLIDE_STEP_MS));
+    }, dueIn(startedAt, SLIDE_STEP_MS));
   }
 
   /** Ends a set-up: plays the slide a start prepared, or only runs the callback. */
@@ -245,10 +291,11 @@ export class SlideOff extends Component<SlideOffProps> {
     this.phase = 'finishing';
     this.finishCallback = callback ?? null;
     arriving?.classList.add('is-shown');
-    this.fillArriving(mode);
     this.veil.current?.classList.add('is-dark');
     this.moveTimer = setTimeout(() => {
       this.moveTimer = null;
+      // A copy still waiting for the page to be drawn is needed now: it becomes visible.
+      this.takePendingArriving();
       this.place(this.leaving.current, END_POSITION[direction], true);
       this.place(arriving, 'rest', true);
       this.copyOf(arriving)?.classList.add('is-visible');
@@ -261,6 +308,8 @@ export class SlideOff extends Component<SlideOffProps> {
       then?.();
       this.clearSlideOff();
     }, SLIDE_END_MS);
+    // After the move step is set: the copy is asked for while it is still transparent.
+    this.fillArriving(mode);
   }
 
   /**
