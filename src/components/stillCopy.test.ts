@@ -87,6 +87,7 @@ describe('the slide copy of a page', () => {
     }
     expect(copy.querySelectorAll('[class^="row-"]')).toHaveLength(20 + 3);
     expect((copy.querySelector('.list') as HTMLElement).scrollTop).toBe(1000);
+    expect(copy.querySelector('[data-testid]')).toBeNull();
   });
 
   it('shows a scrolled box inside a scrolled box at both offsets, its rows cut to the view they share', () => {
@@ -178,6 +179,8 @@ describe('the slide copy of a page', () => {
         expect([panel.style.width, panel.style.height, panel.style.boxSizing]).toEqual(['120px', '300px', 'border-box']);
       }
       expect(copy.querySelector('.card-text')?.textContent).toBe('Job');
+      // What comes after a box put in as its stand-in is bared all the same.
+      expect(copy.querySelector('[data-testid]')).toBeNull();
     });
 
     it('is copied in full inside a box scrolled sideways', () => {
