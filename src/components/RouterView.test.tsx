@@ -414,6 +414,28 @@ describe('a screen that fails to draw', () => {
   });
 });
 
+describe('the screen a slide brings', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  });
+
+  it('is drawn in the task in which the slide moves the path, not in a later one', () => {
+    vi.useFakeTimers();
+    const messages = track('Messages');
+    start('/', { user: customer() });
+    act(() => Routing.toScreen(false, null, '/messages', 'toLeft'));
+    expect(messages.events).toEqual([]);
+    // Outside act, as the slide's timer runs in the page: nothing flushes React's work
+    // afterwards, so only a screen drawn by the timer's own task is there.
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    vi.advanceTimersByTime(50);
+    expect(history.location.pathname).toBe('/messages');
+    expect(messages.events).toEqual(['mount 1']);
+    expect(screen.getByTestId('screen.Messages')).toBeInTheDocument();
+  });
+});
+
 describe('a slide that stays within one screen', () => {
   afterEach(() => {
     vi.useRealTimers();

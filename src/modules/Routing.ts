@@ -3,6 +3,7 @@
 // (the bottom bar, the transition layer, the filter sheet, overlays) meet the screens
 // only through the document hooks in `docHooks`, never by calling each other.
 import { createBrowserHistory, type History, type Location } from 'history';
+import { flushSync } from 'react-dom';
 import { GeneralConfig } from '../config/GeneralConfig';
 import { device, isIos } from '../platform';
 import { closeModal, modal } from './Dialogs';
@@ -71,10 +72,20 @@ function cancelDefault(event: NavEvent): void {
   if (event && typeof event.preventDefault === 'function') event.preventDefault();
 }
 
+// The slide calls back from its own timer, outside any event. A route change made
+// there would be drawn in a later task of the renderer's scheduler, often behind a
+// frame that only redraws the leaving copy; the screen it brings is drawn in the
+// timer's task instead. A call back made while the slide starts runs in its caller's
+// context, which may be a render of its own.
 function slideThen(direction: SlideDirection, then: () => void): void {
   const start = docHooks.startSlideOff;
-  if (start) start(direction, false, then);
-  else then();
+  if (!start) {
+    then();
+    return;
+  }
+  let started = false;
+  start(direction, false, () => (started ? flushSync(then) : then()));
+  started = true;
 }
 
 /**
