@@ -1,4 +1,5 @@
 import React from 'react';
+import { flushSync } from 'react-dom';
 import { bookingFlowState } from '../../modules/bookingFlow';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { closeSpinner, modal, showSpinner } from '../../modules/Dialogs';
@@ -37,6 +38,9 @@ export class ClientBooking extends ScreenBase<'ClientBooking', ClientBookingStat
   private readonly gate = new ReplyGate();
   /** The route id (lower case) a load last ran for: at most one load per route id. */
   private loadedFor = '';
+  /** While a load is being asked for: a reply handed back inside the call is drawn with the caller's update. */
+  private asking = false;
+  private mounted = false;
 
   constructor(props: ScreenPropsOf<'ClientBooking'>) {
     super(props);
@@ -47,6 +51,7 @@ export class ClientBooking extends ScreenBase<'ClientBooking', ClientBookingStat
   }
 
   protected override setUp(): void {
+    this.mounted = true;
     googleTrack('setScreenName', 'Booking');
   }
 
@@ -59,6 +64,7 @@ export class ClientBooking extends ScreenBase<'ClientBooking', ClientBookingStat
   }
 
   protected override cleanUp(): void {
+    this.mounted = false;
     this.gate.close();
   }
 
@@ -70,14 +76,19 @@ export class ClientBooking extends ScreenBase<'ClientBooking', ClientBookingStat
     if (!jobId) return;
     showSpinner();
     const current = this.gate.ticket();
-    findJobDetailsV2(
-      jobDetailsQuery('creator', jobId),
-      (status, result, reply) => {
-        if (current()) this.getjob_done(status, result, reply);
-        else closeSpinner(true);
-      },
-      userDetails.jwttoken,
-    );
+    this.asking = true;
+    try {
+      findJobDetailsV2(
+        jobDetailsQuery('creator', jobId),
+        (status, result, reply) => {
+          if (current()) this.getjob_done(status, result, reply);
+          else closeSpinner(true);
+        },
+        userDetails.jwttoken,
+      );
+    } finally {
+      this.asking = false;
+    }
   }
 
   getjob_done(status: number, result: string | undefined, reply: unknown): void {
@@ -91,7 +102,10 @@ export class ClientBooking extends ScreenBase<'ClientBooking', ClientBookingStat
         closeSpinner(true);
         modal(GeneralConfig.jobNotFound);
       }
-      this.setState({ job });
+      // The chosen detail is drawn in the reply's own task, so that it sends its own
+      // requests at once rather than after a frame or two of waiting for its turn.
+      if (this.mounted && !this.asking) flushSync(() => this.setState({ job }));
+      else this.setState({ job });
       return;
     }
     if (status === 200) {

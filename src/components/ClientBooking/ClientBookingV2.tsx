@@ -1,4 +1,5 @@
 import React, { Component } from 'react';
+import { flushSync } from 'react-dom';
 import cloneDeep from 'lodash-es/cloneDeep';
 import isEqual from 'lodash-es/isEqual';
 import { GeneralConfig } from '../../config/GeneralConfig';
@@ -76,6 +77,11 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
   private mounted = false;
   /** Replies that came before the mount, handled once it is done. */
   private held: Array<() => void> = [];
+  /**
+   * While the replies are asked for, or the held ones handled in the mount: a reply then
+   * is drawn with the update React is already making, not in a task of its own.
+   */
+  private drawWithCaller = false;
 
   constructor(props: ClientBookingV2Props) {
     super(props);
@@ -110,7 +116,12 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
     docHooks.refreshPage = this.getjob;
     const held = this.held;
     this.held = [];
-    for (const handle of held) handle();
+    this.drawWithCaller = true;
+    try {
+      for (const handle of held) handle();
+    } finally {
+      this.drawWithCaller = false;
+    }
   }
 
   override componentDidUpdate(previous: ClientBookingV2Props): void {
@@ -156,9 +167,15 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
     const jobId = jobIdToLoad(true);
     if (!jobId) return;
     showSpinner();
-    this.getUserCreatedQuotes({ jobId }, true);
-    const current = this.jobGate.ticket();
-    findJobDetailsV2(jobDetailsQuery('creator', jobId), (status, result, reply) => this.whenCurrent(current, () => this.getjob_done(status, result, reply)), userDetails.jwttoken);
+    const asked = this.drawWithCaller;
+    this.drawWithCaller = true;
+    try {
+      this.getUserCreatedQuotes({ jobId }, true);
+      const current = this.jobGate.ticket();
+      findJobDetailsV2(jobDetailsQuery('creator', jobId), (status, result, reply) => this.whenCurrent(current, () => this.getjob_done(status, result, reply)), userDetails.jwttoken);
+    } finally {
+      this.drawWithCaller = asked;
+    }
   }
 
   /** Asks for the quotes of the job the record names: its `jobId` when `byJobId`, else its `_id`. */
@@ -176,6 +193,15 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
     }
     if (current()) handle();
     else if (!this.jobGate.isOpen()) closeSpinner(true);
+  }
+
+  /**
+   * A reply's state, drawn in the reply's own task: the spinner has just gone, and
+   * waiting for React's turn would leave a frame or two of the screen without it.
+   */
+  private draw(next: Partial<ClientBookingV2State>): void {
+    if (this.drawWithCaller) this.setState(next as ClientBookingV2State);
+    else flushSync(() => this.setState(next as ClientBookingV2State));
   }
 
   /** The answers both replies give alike to a failure; true when the status was one. */
@@ -204,7 +230,7 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
       next.jobClone = cloneDeep(loaded);
       next.validation = startValidation(true);
     }
-    this.setState(next as ClientBookingV2State);
+    this.draw(next);
   }
 
   getUserCreatedQuotes_done(status: number, result: string | undefined, reply: unknown): void {
@@ -215,7 +241,7 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
       return;
     }
     const quotes = read(reply, 'data.quotes');
-    if (Array.isArray(quotes)) this.setState({ quotes: quotes.filter(isRecord) });
+    if (Array.isArray(quotes)) this.draw({ quotes: quotes.filter(isRecord) });
   }
 
   /** Asks before unsaved changes are left behind; moves between the steps of this job pass. */
