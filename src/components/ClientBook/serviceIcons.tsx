@@ -14,10 +14,12 @@ const ICONS: Readonly<Record<string, LucideIcon>> = {
   houseclearance: Warehouse,
 };
 
-export function ServiceIcon(props: { name: string }): React.ReactElement | null {
+// The picture depends on its name alone: a tap that marks its option active, or any other
+// redraw of the step, leaves the drawn picture as it is instead of building it again.
+export const ServiceIcon = React.memo(function ServiceIcon(props: { name: string }): React.ReactElement | null {
   const Icon = ICONS[props.name];
   return Icon ? <Icon aria-hidden="true" focusable="false" data-icon={props.name} /> : null;
-}
+});
 
 /** One tap target of a step: the picture named after its value above (or beside) its label. */
 export function ServiceOption(props: {
