@@ -48,10 +48,14 @@ export class MessagePage extends ScreenPage {
     return this.page.getByTestId('message.composer.reasons');
   }
 
-  /** Waits until the first page has been drawn: the composer or a notice stands below it. */
+  /**
+   * Waits until the first page has been drawn: the composer or a notice stands below it,
+   * and the bubbles above the first screenful, which follow once it is painted, are in.
+   */
   async waitForThread(): Promise<void> {
     await this.waitFor();
     await this.bubbles().first().waitFor({ timeout: 10000 });
+    await this.page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => setTimeout(done, 0)), 0))));
   }
 
   async type(text: string): Promise<void> {

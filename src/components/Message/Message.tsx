@@ -68,12 +68,21 @@ export interface MessageState {
   newMessageFlags: string[];
   newMessageBlocks: string[];
   sendingMsg: boolean;
+  /** While set, only this many of the newest bubbles are in the list; the others follow once it is painted. */
+  newestOnly: number | null;
 }
 
 const NO_JOBS_WITH_USER = 'ERROR: NO JOBS WITH USER';
 const NO_JOB_CONNECTION = 'ERROR: NO JOB CONNECTION';
 /** Time for the merged list to settle before the reader is put back in their place. */
 const KEEP_PLACE_DELAY = 100;
+/** No bubble is lower than this: a first drawing of the newest bubbles by this measure fills the list. */
+const LOWEST_BUBBLE_PX = 40;
+
+/** How many of the newest bubbles fill the list (half the window) on the thread's first drawing, and one more. */
+export function bubblesFillingList(windowHeight: number): number {
+  return Math.ceil(windowHeight / 2 / LOWEST_BUBBLE_PX) + 1;
+}
 
 // No site header and no bottom bar, with the bar's hide handling while the field has the focus.
 const THREAD_LAYOUT = [true, false, false, true, true, false] as const satisfies ScreenLayout;
@@ -115,6 +124,7 @@ export class Message extends ScreenBase<'Message', MessageState> {
       newMessageFlags: [],
       newMessageBlocks: [],
       sendingMsg: false,
+      newestOnly: null,
     };
     // As the screen is about to mount it starts loading the newest page, so the request
     // is out while the screen is still being drawn. Nothing is mounted to update yet:
@@ -215,6 +225,10 @@ export class Message extends ScreenBase<'Message', MessageState> {
     if (data) {
       const raw = listField(data, 'messages') ?? [];
       const page = raw.map(threadMessageOf).filter((m): m is ThreadMessage => m !== null).reverse();
+      // The thread's first page: the bubbles above the list's view are drawn once the
+      // newest ones are on the screen. Any later page draws them all.
+      const filling = bubblesFillingList(window.innerHeight);
+      next.newestOnly = this.state.arrMessages.length === 0 && !older && page.length > filling ? filling : null;
       if (raw.length > 0) {
         next.arrMessages = older ? [...page, ...this.state.arrMessages] : page;
         next.page = requested + 1;
@@ -227,9 +241,11 @@ export class Message extends ScreenBase<'Message', MessageState> {
       Object.assign(next, parties, { participants, short_id: textField(data, 'short_id') ?? '' });
       if (reply.suspiciousAction !== undefined) next.reason = reply.suspiciousAction;
       const hadMessages = raw.length > 0;
+      const rest = next.newestOnly !== null && next.newestOnly !== undefined;
       drawn = () => {
         if (hadMessages && older) this.keepPlace();
         else if (hadMessages) this.toNewest();
+        if (rest) afterPaint(this.drawOlderBubbles);
         // The page itself always ends at the bottom area; the list keeps its own place.
         scrollBottom();
         // The counters only change the bottom bar's badges: asked for once the thread is painted.
@@ -274,6 +290,18 @@ export class Message extends ScreenBase<'Message', MessageState> {
       const list = this.list.current;
       if (list && noted !== null) list.scrollTop = list.scrollHeight - noted;
     }, KEEP_PLACE_DELAY);
+  }
+
+  /** Puts the bubbles above the first drawing in front of it, the reader's place kept from the list's bottom. */
+  drawOlderBubbles(): void {
+    if (this.closed || this.state.newestOnly === null) return;
+    const list = this.list.current;
+    const fromBottom = list ? list.scrollHeight - list.scrollTop : null;
+    flushSync(() => {
+      this.setState({ newestOnly: null }, () => {
+        if (list && fromBottom !== null) list.scrollTop = list.scrollHeight - fromBottom;
+      });
+    });
   }
 
   private toNewest(): void {
@@ -404,12 +432,17 @@ export class Message extends ScreenBase<'Message', MessageState> {
 
   renderMyNewMessages(): React.ReactNode {
     const messages = this.state.arrMessages;
-    return messages.map((message, index) => {
+    let left = this.state.newestOnly ?? Infinity;
+    const bubbles: React.ReactNode[] = [];
+    for (let index = messages.length - 1; index >= 0 && left > 0; index -= 1) {
+      const message = messages[index];
       const { view, onTap } = this.bubbleFor(message);
-      if (!view) return null;
+      if (!view) continue;
+      left -= 1;
       // Counted from the newest: an older page put in front keeps every drawn bubble's key.
-      return <Bubble key={messages.length - index} view={view} time={message.time} onTap={onTap} />;
-    });
+      bubbles.push(<Bubble key={messages.length - index} view={view} time={message.time} onTap={onTap} />);
+    }
+    return bubbles.reverse();
   }
 
   override render(): React.ReactNode {

@@ -61,6 +61,8 @@ const WEB_LINK = /https?:\/\/\S+/;
 
 /** The first web link in a text and the text before it, or null. */
 export function firstWebLink(value: string): { before: string; link: string } | null {
+  // Most messages hold no link at all: a plain search tells them apart before the pattern.
+  if (!value.includes('http')) return null;
   const found = WEB_LINK.exec(value);
   if (!found) return null;
   return { before: value.slice(0, found.index), link: found[0] };

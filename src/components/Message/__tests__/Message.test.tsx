@@ -20,7 +20,7 @@ import {
   type Scripted,
   type Sent,
 } from '../../../test/harness';
-import { Message } from '../Message';
+import { bubblesFillingList, Message } from '../Message';
 
 const PAGE = '/api/messages/v2/getconversation';
 const SEND = '/api/messages/v2/sendmessage';
@@ -189,6 +189,55 @@ describe('page request failures', () => {
     expect(spinnerShown()).toBe(false);
     expect(dialogText()).toBe(text);
     expect(path()).toBe(after);
+  });
+});
+
+describe('a long first page', () => {
+  /** Lets the list measure 50 px per drawn bubble, in a 400 px view. */
+  function measuredList(): HTMLElement {
+    const box = list();
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, get: () => bubbles().length * 50 });
+    Object.defineProperty(box, 'clientHeight', { configurable: true, value: 400 });
+    return box;
+  }
+
+  it('draws the newest bubbles that fill the list first, then the ones above them in order, the reader kept at the same place from the bottom', async () => {
+    const held = heldReply();
+    await open({ routes: { [PAGE]: () => held.reply } });
+    const box = measuredList();
+    held.release(page(messages(30)));
+    await wait(0);
+    const first = bubblesFillingList(window.innerHeight);
+    expect(first).toBeLessThan(30);
+    expect(texts()).toEqual(Array.from({ length: first }, (_, i) => `Message ${30 - first + 1 + i}`));
+    // The newest bubble is in view; the reader then moves up a little before the rest comes.
+    expect(box.scrollTop).toBe(first * 50);
+    box.scrollTop -= 20;
+    await countsAsked();
+    expect(texts()).toEqual(Array.from({ length: 30 }, (_, i) => `Message ${i + 1}`));
+    expect(box.scrollTop).toBe(30 * 50 - 20);
+  });
+
+  it('a page that fills no more than the list is drawn whole at once', async () => {
+    const few = bubblesFillingList(window.innerHeight);
+    await open({ routes: { [PAGE]: page(messages(few)) } });
+    await wait(0);
+    expect(texts()).toHaveLength(few);
+  });
+
+  it.each([
+    ['a hidden message of the other party', { moderation: { status: 'flagged' } }],
+    ['a message without its sender', { user: undefined }],
+  ])('the first drawing counts only shown bubbles: %s among the newest is not one of them', async (_case, spoilt) => {
+    const list30 = messages(30);
+    list30[0] = { ...list30[0], user: quib._id, ...spoilt };
+    await open({ routes: { [PAGE]: page(list30) } });
+    await wait(0);
+    const first = bubblesFillingList(window.innerHeight);
+    expect(texts()).toHaveLength(first);
+    expect(texts().at(-1)).toBe('Message 29');
+    await countsAsked();
+    expect(texts()).toHaveLength(29);
   });
 });
 
