@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { customerRecord, quibRecord } from '../testkit/records';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
 import { MessagePage } from './pages/message';
+import { bubblesFillingList, LOWEST_BUBBLE_PX } from '../src/components/Message/firstDrawing';
 import { ACCOUNTS } from '../src/test/fixtures';
 import { seeded } from '../server/scenarios';
 
@@ -38,6 +39,11 @@ describe('the conversation thread', () => {
     expect(newest).not.toContain('Pay me in cash and save the fee.');
     expect(await thread.bubbleWithText('Can you bring blankets').getByTestId('message.bubble.note').textContent()).toContain('This message is awaiting moderation');
     expect(await thread.inView('Message 45 about the move')).toBe(true);
+    // The first drawing takes as many of the newest bubbles as fill the list by the lowest
+    // a bubble can be: a one-line message is no lower.
+    const { lowest, view } = await thread.lowestBubbleAndView();
+    expect(lowest).toBeGreaterThanOrEqual(LOWEST_BUBBLE_PX);
+    expect((bubblesFillingList(await app.page.evaluate(() => window.innerHeight)) - 1) * LOWEST_BUBBLE_PX).toBeGreaterThanOrEqual(view);
 
     await thread.scrollToTop();
     await app.page.waitForFunction(() => document.querySelectorAll('[data-testid="message.bubble"]').length > 29, undefined, { timeout: 10000 });

@@ -73,6 +73,14 @@ export class MessagePage extends ScreenPage {
     });
   }
 
+  /** The height of the lowest bubble drawn, and the height of the list's view. */
+  async lowestBubbleAndView(): Promise<{ lowest: number; view: number }> {
+    return this.list().evaluate((list) => ({
+      lowest: Math.min(...Array.from(list.querySelectorAll('[data-testid="message.bubble"]'), (b) => b.getBoundingClientRect().height)),
+      view: list.clientHeight,
+    }));
+  }
+
   /** Whether the bubble with this text lies inside the list's visible area. */
   async inView(text: string): Promise<boolean> {
     const [list, bubble] = await Promise.all([this.list().boundingBox(), this.bubbleWithText(text).first().boundingBox()]);

@@ -30,6 +30,7 @@ import TopNav from '../TopNav';
 import { receiverOf, sendBodyOf } from './openers';
 import { BottomArea } from './BottomArea';
 import { Bubble } from './Bubble';
+import { bubblesFillingList } from './firstDrawing';
 import {
   bottomAreaOf,
   bubbleOf,
@@ -76,13 +77,6 @@ const NO_JOBS_WITH_USER = 'ERROR: NO JOBS WITH USER';
 const NO_JOB_CONNECTION = 'ERROR: NO JOB CONNECTION';
 /** Time for the merged list to settle before the reader is put back in their place. */
 const KEEP_PLACE_DELAY = 100;
-/** No bubble is lower than this: a first drawing of the newest bubbles by this measure fills the list. */
-const LOWEST_BUBBLE_PX = 40;
-
-/** How many of the newest bubbles fill the list (half the window) on the thread's first drawing, and one more. */
-export function bubblesFillingList(windowHeight: number): number {
-  return Math.ceil(windowHeight / 2 / LOWEST_BUBBLE_PX) + 1;
-}
 
 // No site header and no bottom bar, with the bar's hide handling while the field has the focus.
 const THREAD_LAYOUT = [true, false, false, true, true, false] as const satisfies ScreenLayout;

@@ -20,7 +20,8 @@ import {
   type Scripted,
   type Sent,
 } from '../../../test/harness';
-import { bubblesFillingList, Message } from '../Message';
+import { Message } from '../Message';
+import { bubblesFillingList } from '../firstDrawing';
 
 const PAGE = '/api/messages/v2/getconversation';
 const SEND = '/api/messages/v2/sendmessage';
