@@ -87,6 +87,33 @@ describe("the customer's bookings in a real browser", () => {
     expect(scriptErrors(app)).toEqual([]);
   });
 
+  it('a row stacks its title, route and quote count at the left, its date lines before "View >" at the right; a paused title follows its symbol', async () => {
+    const app = await openApp({ fakeDevice: DEVICE, storage: { userDetails: customer }, scenarios: [...SCENARIOS] });
+    const { page } = app;
+    const list = new ClientBookingsPage(page);
+    await new BottomNavPage(page).tab('Bookings').click();
+    await new ShellPage(page).waitForSlideEnd();
+    await list.waitForRows(10);
+    for (const id of ['JOBST01', 'JOBST02']) {
+      const row = await list.rowLayout(id);
+      expect(row.route.top).toBeGreaterThanOrEqual(row.title.bottom - 0.5);
+      expect(row.quotes.top).toBeGreaterThanOrEqual(row.route.bottom - 0.5);
+      expect(row.quotes.bottom).toBeLessThanOrEqual(row.row.bottom);
+      const [first, second] = row.dateLines;
+      expect(second.top).toBeGreaterThanOrEqual(first.top);
+      expect(first.left).toBeGreaterThanOrEqual(Math.max(row.title.right, row.route.right, row.quotes.right));
+      expect(row.view.left).toBeGreaterThanOrEqual(first.right);
+      expect(row.view.right).toBeLessThanOrEqual(row.row.right);
+    }
+    const paused = await list.rowLayout('JOBST02');
+    expect(paused.pause).not.toBeNull();
+    // The symbol sits before the title's words, with a gap, centred on their line.
+    expect(paused.titleText.left - paused.pause!.right).toBeCloseTo(4, 0);
+    expect((paused.pause!.top + paused.pause!.bottom) / 2).toBeCloseTo((paused.titleText.top + paused.titleText.bottom) / 2, 0);
+    expect((await list.rowLayout('JOBST01')).pause).toBeNull();
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
   it('a search and a chip narrow the list', async () => {
     const app = await openApp({ fakeDevice: DEVICE, storage: { userDetails: customer }, scenarios: [...SCENARIOS] });
     const { page } = app;

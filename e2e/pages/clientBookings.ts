@@ -51,6 +51,30 @@ export class ClientBookingsPage extends ScreenPage {
     }, offset);
   }
 
+  /** Where a row's parts lie on the screen: its box, the title (and its pause symbol), route, quote count, date lines and "View >". */
+  async rowLayout(jobShortId: string) {
+    return this.row(jobShortId).evaluate((row) => {
+      const box = (el: Element | null | undefined) => {
+        if (!el) return null;
+        const r = el.getBoundingClientRect();
+        return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      };
+      const title = row.querySelector('[data-testid="bookings.row.title"]');
+      const text = document.createRange();
+      if (title?.lastChild) text.selectNode(title.lastChild);
+      return {
+        row: box(row)!,
+        title: box(title)!,
+        titleText: box(text)!,
+        pause: box(title?.querySelector('svg')),
+        route: box(row.querySelector('[data-testid="bookings.row.route"]'))!,
+        quotes: box(row.querySelector('[data-testid="bookings.row.quotes"]'))!,
+        dateLines: Array.from(row.querySelectorAll('[data-testid="bookings.row.date"] > span'), (line) => box(line)!),
+        view: box(row.querySelector('.c-bookings__view'))!,
+      };
+    });
+  }
+
   async waitForRows(count: number): Promise<void> {
     await this.page.waitForFunction((n) => document.querySelectorAll('[data-testid="bookings.row"]').length === n, count, { timeout: 10000 });
   }
