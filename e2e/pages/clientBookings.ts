@@ -54,7 +54,7 @@ export class ClientBookingsPage extends ScreenPage {
   /** Where a row's parts lie on the screen: its box, the title (and its pause symbol), route, quote count, date lines and "View >". */
   async rowLayout(jobShortId: string) {
     return this.row(jobShortId).evaluate((row) => {
-      const box = (el: Element | null | undefined) => {
+      const box = (el: Element | Range | null | undefined) => {
         if (!el) return null;
         const r = el.getBoundingClientRect();
         return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
