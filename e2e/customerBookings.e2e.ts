@@ -5,6 +5,7 @@ import { scriptErrors, sessionsPerTest } from './support/sessions';
 import { BottomNavPage } from './pages/bottomNav';
 import { ClientBookingPage } from './pages/clientBooking';
 import { ClientBookingsPage } from './pages/clientBookings';
+import { ABOVE_AND_BELOW_LIST_PX, ROW_FLOOR_PX, TITLE_LINE_PX } from '../src/components/ClientBooking/bookingsFirstRows';
 import { DateAndTimePage } from './pages/dateAndTime';
 import { DialogLayer } from './pages/dialog';
 import { InvoicePage, InvoicesPage } from './pages/invoices';
@@ -87,7 +88,7 @@ describe("the customer's bookings in a real browser", () => {
     expect(scriptErrors(app)).toEqual([]);
   });
 
-  it('a row stacks its title, route and quote count at the left, its date lines before "View >" at the right; a paused title follows its symbol', async () => {
+  it('a row stacks its title, route and quote count at the left, its date lines before "View >" at the right; a paused title follows its symbol; no row is lower than the first drawing counts', async () => {
     const app = await openApp({ fakeDevice: DEVICE, storage: { userDetails: customer }, scenarios: [...SCENARIOS] });
     const { page } = app;
     const list = new ClientBookingsPage(page);
@@ -111,6 +112,11 @@ describe("the customer's bookings in a real browser", () => {
     expect(paused.titleText.left - paused.pause!.right).toBeCloseTo(4, 0);
     expect((paused.pause!.top + paused.pause!.bottom) / 2).toBeCloseTo((paused.titleText.top + paused.titleText.bottom) / 2, 0);
     expect((await list.rowLayout('JOBST01')).pause).toBeNull();
+    // The first page's first drawing counts rows by the lowest they can be, in a list area
+    // of the window less the controls around it: both hold here.
+    for (const { titled, height } of await list.rowHeights()) expect(height).toBeGreaterThanOrEqual(ROW_FLOOR_PX + (titled ? TITLE_LINE_PX : 0));
+    const [view, windowHeight] = await Promise.all([list.list().evaluate((area) => area.clientHeight), page.evaluate(() => window.innerHeight)]);
+    expect(view).toBeLessThanOrEqual(windowHeight - ABOVE_AND_BELOW_LIST_PX);
     expect(scriptErrors(app)).toEqual([]);
   });
 

@@ -75,6 +75,16 @@ export class ClientBookingsPage extends ScreenPage {
     });
   }
 
+  /** Each drawn row's height, and whether it shows a title. */
+  async rowHeights(): Promise<{ titled: boolean; height: number }[]> {
+    return this.rows().evaluateAll((rows) =>
+      rows.map((row) => ({
+        titled: (row.querySelector('[data-testid="bookings.row.title"]')?.textContent ?? '') !== '',
+        height: row.getBoundingClientRect().height,
+      })),
+    );
+  }
+
   async waitForRows(count: number): Promise<void> {
     await this.page.waitForFunction((n) => document.querySelectorAll('[data-testid="bookings.row"]').length === n, count, { timeout: 10000 });
   }

@@ -4,6 +4,7 @@ import Pause from 'lucide-react/icons/pause';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { alert as platformAlert, closeSpinner, modal, serverText, showSpinner } from '../../modules/Dialogs';
 import { cancelDefault, getAppVersionForForceUpdate } from '../../modules/Generic';
+import { afterPaint } from '../../modules/afterPaint';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { retrieveJobsV2 } from '../../modules/JobAndQuoteManager';
 import { ReplyGate } from '../../modules/replyGate';
@@ -16,6 +17,7 @@ import { read, textAt, type Rec } from '../QuibJob/jobRecords';
 import { replyRows } from '../QuibLists/QuibBookings';
 import { BOOKING_STATUS_CHIPS, EmptyList, ListSearch, nearListEnd, showsSearch, SortArrow, StatusChips } from '../QuibLists/listControls';
 import { bookedRoute, jobDateLines, jobSpecVersion, jobTitle } from '../QuibLists/listRows';
+import { rowsFillingList } from './bookingsFirstRows';
 import { freshLoadAsked, readBookingsSnapshot, writeBookingsSnapshot, type BookingsSnapshot } from './bookingsSnapshot';
 import { TimerSet } from '../../modules/timerSet';
 import '../QuibLists/quibLists.css';
@@ -39,6 +41,8 @@ export interface ClientBookingsState {
   /** `total` -1: nothing has loaded since the screen was shown. */
   pagination: { page: number; total: number };
   loading: boolean;
+  /** While set, only this many rows are drawn; the rest follow once the list is painted. */
+  firstRowsOnly: number | null;
 }
 
 export type JobColour = 'yellow' | 'orange' | 'teal' | 'red' | 'green';
@@ -50,6 +54,12 @@ export function jobColour(job: Rec): JobColour {
   if (job.status === 'complete') return 'teal';
   if (job.disputeStatus === 'open') return 'red';
   return 'green';
+}
+
+/** How many of a first page's rows (of a version the list draws) its first drawing takes; null for all. */
+function firstDrawing(jobs: readonly Rec[]): number | null {
+  const titled = jobs.filter((job) => jobSpecVersion(job) !== null).map((job) => jobTitle(job) !== '');
+  return rowsFillingList(titled, window.innerHeight);
 }
 
 /** "(1 quote)", "(0 quote)", "(2 quotes)". */
@@ -111,7 +121,7 @@ const BookingRow = React.memo(function BookingRow({ job, onOpen }: BookingRowPro
 });
 
 /** A list reset to its first page; the rows go at once, before the reply. */
-const FIRST_PAGE = { page: 1, arrJobs: [] as Rec[], pagination: { page: 1, total: 1 }, loading: false };
+const FIRST_PAGE = { page: 1, arrJobs: [] as Rec[], pagination: { page: 1, total: 1 }, loading: false, firstRowsOnly: null };
 
 /** The signed-in customer's own jobs: ten at a time, by status chip, search and date order. */
 export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsState> {
@@ -138,6 +148,7 @@ export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsS
       sort: -1,
       pagination: { page: 1, total: -1 },
       loading: false,
+      firstRowsOnly: null,
     };
     getAppVersionForForceUpdate.call(this);
     this.stored = { fresh: freshLoadAsked(), snapshot: readBookingsSnapshot() };
@@ -228,6 +239,9 @@ export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsS
     const data = read(reply, 'data');
     const total = Number(read(reply, 'totalRecords'));
     const newTotal = Number.isFinite(total) && total !== 0 ? total : null;
+    // The first page draws the rows that fill the list area; the ones below it follow
+    // once it is painted. A further page is drawn whole.
+    const firstRowsOnly = !further && Array.isArray(data) ? firstDrawing(replyRows(reply)) : null;
     // Drawn in the reply's own task: the spinner has just gone, and a frame painted
     // between the two would show the list without its rows first.
     flushSync(() => this.setState(
@@ -238,21 +252,30 @@ export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsS
           next.arrJobs = further ? [...state.arrJobs, ...rows] : rows;
           next.page = further ? state.page + 1 : 1;
           next.hasMoreBookings = data.length === JOBS_LIMIT;
+          next.firstRowsOnly = firstRowsOnly;
         }
         if (newTotal !== null) next.totalRecords = newTotal;
         if (!further) next.pagination = { page: 1, total: newTotal ?? state.totalRecords };
         return next as ClientBookingsState;
       },
       () => {
+        if (firstRowsOnly !== null) afterPaint(this.drawAllRows);
         if (!further) componentLoaded(this);
       },
     ));
   }
 
+  /** The rows below the first drawing. */
+  drawAllRows(): void {
+    if (!this.gate.isOpen() || this.state.firstRowsOnly === null) return;
+    flushSync(() => this.setState({ firstRowsOnly: null }));
+  }
+
   /** The next page, once the list area has been scrolled near its end. */
   handleNewScroll(): void {
     const area = this.listArea.current;
-    if (!area || this.loadingRef || !this.state.hasMoreBookings) return;
+    // Until all its rows are drawn, the end of the drawn rows is not the list's end.
+    if (!area || this.loadingRef || !this.state.hasMoreBookings || this.state.firstRowsOnly !== null) return;
     if (!(area.scrollTop > 0 && area.scrollHeight > 0 && area.clientHeight > 0)) return;
     if (nearListEnd(area, PAGE_AHEAD)) this.loadOlderMessages();
   }
@@ -306,6 +329,19 @@ export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsS
     return <BookingRow key={`${textAt(job, '_id')}-${index}`} job={job} onOpen={this.btnJobDetailsClick} />;
   }
 
+  private renderRows(): React.ReactNode[] {
+    const { arrJobs, firstRowsOnly } = this.state;
+    let left = firstRowsOnly ?? Infinity;
+    const rows: React.ReactNode[] = [];
+    for (let index = 0; index < arrJobs.length && left > 0; index += 1) {
+      const row = this.renderMyJobs(arrJobs[index], index);
+      if (row === null) continue;
+      rows.push(row);
+      left -= 1;
+    }
+    return rows;
+  }
+
   private renderList(): React.ReactNode {
     const { arrJobs, filter, search, sort, totalRecords, loading } = this.state;
     return (
@@ -322,7 +358,7 @@ export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsS
           {arrJobs.length === 0 ? (
             <p data-testid="bookings.none">No bookings found.</p>
           ) : (
-            <ul className="c-quib-list__rows">{arrJobs.map((job, index) => this.renderMyJobs(job, index))}</ul>
+            <ul className="c-quib-list__rows">{this.renderRows()}</ul>
           )}
           {loading ? <p className="c-quib-list__loading">Loading more jobs...</p> : null}
         </div>

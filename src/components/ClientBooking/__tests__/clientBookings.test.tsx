@@ -22,6 +22,7 @@ import {
   type Sent,
 } from '../../../test/harness';
 import { ClientBookings } from '../ClientBookings';
+import { rowsFillingList } from '../bookingsFirstRows';
 
 eachScreenTest();
 
@@ -40,10 +41,15 @@ const queries = (seen: Sent[]) => seen.filter((s) => s.path === LIST).map((s) =>
 const alerts = () => fakeDevice().control.callsOf('dialogs.alert');
 const history = () => getHistory().location;
 
+/** A frame and the turn after it: the rows below a first page's first drawing are in. */
+const painted = () => wait(20);
+
+/** Opens the list and lets its first page in, drawn whole. */
 async function open(answer: (sent: Sent) => Scripted | Promise<Scripted>, path = '/bookings'): Promise<Sent[]> {
   const view = await renderScreen(ClientBookings, { path, user: signedInAs('customer'), routes: { [LIST]: answer } });
   await wait();
   await wait();
+  await painted();
   return view.seen;
 }
 
@@ -90,6 +96,44 @@ describe('a row per job', () => {
     const title = within(rows()[0]).getByTestId('bookings.row.title');
     expect(title.className).toContain('is-paused');
     expect(within(title).getByRole('img', { name: 'paused' })).toBeTruthy();
+  });
+});
+
+describe('the first drawing', () => {
+  const untitled = { jobSpec: makeJobSpecV2({ serviceType: 'senditems', serviceSubType: 'nothing' }) };
+  const unknown = { jobSpec: makeJobSpecV2({ specVersion: 3 } as never) };
+
+  it.each<[string, boolean[], number, number | null]>([
+    // The jsdom window is 768 px: a list area of 418 px.
+    ['titled rows', Array(10).fill(true), 768, 6],
+    ['rows without a title are lower: more of them fill the list', Array(10).fill(false), 768, 8],
+    ["the bench phone's 844 px window", Array(10).fill(true), 844, 8],
+    ['a page that does not fill the list is drawn whole', Array(5).fill(true), 768, null],
+    ['a page that just fills it too', Array(6).fill(true), 768, null],
+    ['no room at all still draws a row', Array(3).fill(true), 300, 1],
+  ])('%s', (_case, titled, windowHeight, expected) => {
+    expect(rowsFillingList(titled, windowHeight)).toBe(expected);
+  });
+
+  it('a first page taller than the list draws the rows that fill it, the rest in order once it is painted; its end pages only then', async () => {
+    const first = [job(1), job(2, unknown), job(3, untitled), ...Array.from({ length: 7 }, (_, i) => job(4 + i))];
+    const view = await renderScreen(ClientBookings, { path: '/bookings', user: signedInAs('customer'), routes: { [LIST]: (sent) => page(sent.query.page === '1' ? first : ten(11), 30) } });
+    await wait();
+    await wait();
+    // The row of an unknown version is not drawn and takes no room; the untitled one takes
+    // less than the others, which leaves room for a seventh.
+    const drawable = first.filter((j) => j !== first[1]);
+    expect(rowsFillingList([true, false, true, true, true, true, true, true, true], 768)).toBe(7);
+    expect(rowIds()).toEqual(drawable.slice(0, 7).map((j) => j.short_id));
+    scrollToEnd();
+    await wait();
+    expect(queries(view.seen)).toHaveLength(1);
+    await painted();
+    expect(rowIds()).toEqual(drawable.map((j) => j.short_id));
+    scrollToEnd();
+    await wait();
+    expect(queries(view.seen).map((q) => q.page)).toEqual(['1', '2']);
+    expect(rows()).toHaveLength(19);
   });
 });
 
@@ -244,6 +288,7 @@ describe('opening a job and coming back', () => {
     const seen = await open((sent) => (sent.query.page === '1' ? page(ten(1), 25) : page(ten(11), 25)));
     fireEvent.click(screen.getByTestId('bookings.chip.open'));
     await wait();
+    await painted();
     scrollToEnd();
     await wait();
     screen.getByTestId('bookings.list').scrollTop = 640;
