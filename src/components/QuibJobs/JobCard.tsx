@@ -1,15 +1,4 @@
 import React, { PureComponent } from 'react';
-import Archive from 'lucide-react/icons/archive';
-import ArrowRight from 'lucide-react/icons/arrow-right';
-import Calendar from 'lucide-react/icons/calendar';
-import Check from 'lucide-react/icons/check';
-import Clock from 'lucide-react/icons/clock';
-import Dot from 'lucide-react/icons/dot';
-import Info from 'lucide-react/icons/info';
-import RotateCcw from 'lucide-react/icons/rotate-ccw';
-import ThumbsDown from 'lucide-react/icons/thumbs-down';
-import Truck from 'lucide-react/icons/truck';
-import Zap from 'lucide-react/icons/zap';
 import {
   handleTouchend,
   handleTouchmove,
@@ -21,6 +10,7 @@ import {
 } from '../../modules/Gestures';
 import type { JobBoardTab } from '../../modules/domainTypes';
 import { jobPhotoSource } from '../../modules/images';
+import { CARD_ICONS } from './cardIcons';
 import { cardFacts, type BoardRow, type CardFacts } from './cardFacts';
 
 export interface JobCardProps {
@@ -43,7 +33,6 @@ export interface JobCardProps {
 }
 
 const NBSP = '\u00a0';
-const ICON = { size: 16, 'aria-hidden': true } as const;
 const SLIDING_OFF = ['is-slide-off-left', 'is-slide-off-right'];
 // As the slide leaves a card: no height, no gap, no taps.
 const CLOSED_CARD: React.CSSProperties = { marginBottom: 0 };
@@ -115,7 +104,6 @@ export class JobCard extends PureComponent<JobCardProps> {
   }
 
   private renderPanel(facts: CardFacts, side: 'left' | 'right'): React.ReactNode {
-    const Icon = facts.dismissed ? RotateCcw : Archive;
     return (
       <div
         className={`c-job-card__panel c-job-card__panel--${side}`}
@@ -123,7 +111,7 @@ export class JobCard extends PureComponent<JobCardProps> {
         data-testid={`jobs.card.panel.${side}`}
       >
         <span className="c-job-card__panel-label">
-          <Icon {...ICON} />
+          {facts.dismissed ? CARD_ICONS.rotateCcw : CARD_ICONS.archive}
           {facts.swipeLabel}
         </span>
       </div>
@@ -136,12 +124,12 @@ export class JobCard extends PureComponent<JobCardProps> {
     return (
       <div className={`c-job-card__header c-job-card__header--${header.kind}`} data-testid="jobs.card.header">
         <p className="c-job-card__header-text">
-          {header.kind === 'dismissed' && <ThumbsDown {...ICON} />}
+          {header.kind === 'dismissed' && CARD_ICONS.thumbsDown}
           {header.text}
         </p>
         {header.line && (
           <p className="c-job-card__header-line" data-testid="jobs.card.header_line">
-            {header.kind === 'booked' && <Check {...ICON} />}
+            {header.kind === 'booked' && CARD_ICONS.check}
             {header.line}
           </p>
         )}
@@ -188,7 +176,7 @@ export class JobCard extends PureComponent<JobCardProps> {
       >
         {facts.fixedPrice !== null && (
           <p className="c-job-card__banner" data-testid="jobs.card.banner">
-            <Zap {...ICON} />
+            {CARD_ICONS.zap}
             Instant booking — Fixed price
           </p>
         )}
@@ -208,7 +196,7 @@ export class JobCard extends PureComponent<JobCardProps> {
               <button type="button" className="c-job-card__fixed-link" onClick={this.openNotice} data-testid="jobs.card.fixed_link">
                 Fixed price job
               </button>
-              <Info {...ICON} className="c-job-card__fixed-info" />
+              {CARD_ICONS.info}
             </div>
           )}
           <div className="c-job-card__body" onClick={this.openJob} data-testid="jobs.card.body">
@@ -216,11 +204,11 @@ export class JobCard extends PureComponent<JobCardProps> {
             {facts.serviceLabel && <p className="c-job-card__service">{facts.serviceLabel}</p>}
             {(facts.dayText || facts.dateText) && (
               <p className="c-job-card__line" data-testid="jobs.card.date">
-                <Calendar {...ICON} />
+                {CARD_ICONS.calendar}
                 {facts.dayText}
                 {facts.dateText && (
                   <>
-                    <Dot {...ICON} />
+                    {CARD_ICONS.dot}
                     {facts.dateText}
                   </>
                 )}
@@ -228,17 +216,17 @@ export class JobCard extends PureComponent<JobCardProps> {
             )}
             {facts.timeText && (
               <p className="c-job-card__line" data-testid="jobs.card.time">
-                <Clock {...ICON} />
+                {CARD_ICONS.clock}
                 {facts.timeText}
               </p>
             )}
             <p className="c-job-card__line" data-testid="jobs.card.places">
-              <Truck {...ICON} />
+              {CARD_ICONS.truck}
               {facts.from}
               {NBSP}
               {facts.to !== null && (
                 <>
-                  <ArrowRight {...ICON} />
+                  {CARD_ICONS.arrowRight}
                   {NBSP}
                   {facts.to}
                 </>
@@ -248,7 +236,7 @@ export class JobCard extends PureComponent<JobCardProps> {
               <p className="c-job-card__line c-job-card__line--sub" data-testid="jobs.card.distance">
                 {facts.distance.theDistance}
                 {NBSP}
-                <Dot {...ICON} />
+                {CARD_ICONS.dot}
                 {NBSP}
                 {facts.distance.theDuration}
               </p>

@@ -51,6 +51,14 @@ describe.each(DEVICE_ZONES)('on a device in %s', (zone) => {
       expect({ dayText: facts.dayText, dateText: facts.dateText, timeText: facts.timeText }).toEqual({ dayText, dateText: datePart, timeText });
     });
 
+    it('turns to the next day at London midnight, card after card, the last second of a day and the first of the next', () => {
+      const job = row(range('tomorrow', tomorrow, 8, 12));
+      const days = [`${today}T23:59:59`, `${tomorrow}T00:00:00`, `${today}T23:59:00`, `${tomorrow}T00:00:59`].map(
+        (wall) => cardFacts(job, 'open', QUIB, london(wall)).dayText,
+      );
+      expect(days).toEqual([tomorrowText[0], 'Today', tomorrowText[0], 'Today']);
+    });
+
     it('prints the stored date as it stands: "WC " and the chosen days for this week', () => {
       const days = { ...NO_DAYS, Monday: true, Wednesday: true, Friday: true };
       const facts = cardFacts(row({ type: 'thisweek', days, timeRange: { min: 9, max: 17 }, standardDate: `${tomorrow}T09:00:00.000Z` }), 'open', QUIB, london(`${today}T10:00`));

@@ -121,6 +121,19 @@ function londonHour(day: string, hour: number): number {
   return instantOf(`${day}T${leftpad(hour, 2, 0)}:00:00.000Z`);
 }
 
+let lastNowDay: { minute: number; day: string | undefined } | null = null;
+
+/**
+ * The London day ("YYYY-MM-DD") at `now`. London's clock changes only on the hour, so
+ * every moment of one minute has the same day: the board's cards, drawn within a few
+ * minutes of each other, read the zone once a minute rather than once a card.
+ */
+function londonDayAt(now: number): string | undefined {
+  const minute = Math.floor(now / MINUTE_MS);
+  if (lastNowDay === null || lastNowDay.minute !== minute) lastNowDay = { minute, day: dateProcess(now, 'printDate') };
+  return lastNowDay.day;
+}
+
 interface Timing {
   today: boolean;
   startPassed: boolean;
@@ -135,7 +148,7 @@ interface Timing {
 function timing(dateAndTime: Record<string, unknown>, now: number): Timing {
   const standardDate = dateAndTime.standardDate;
   const jobDay = wallDay(standardDate);
-  const nowDay = dateProcess(now, 'printDate');
+  const nowDay = londonDayAt(now);
   const today = jobDay !== null && jobDay === nowDay;
   if (!today) return { today, startPassed: false, endPassed: false };
   const range = record(dateAndTime.timeRange);
