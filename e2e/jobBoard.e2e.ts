@@ -104,4 +104,33 @@ describe('the job board in a real browser', () => {
     expect((await boardQueries(app)).length).toBe(asked);
     expect(scriptErrors(app)).toEqual([]);
   });
+
+  it('on iOS a flick pulls the face aside and shows the panel beside it, whose label then dismisses the job', async () => {
+    const app = await openApp({ fakeDevice: { platform: 'iOS', autoReady: true }, storage: { userDetails: quibRecord }, scenarios: ['accounts', 'board-200-open-jobs'] });
+    const shell = new ShellPage(app.page);
+    const board = new QuibJobsPage(app.page);
+    await shell.waitForScreen('Home');
+    await new BottomNavPage(app.page).tab('Jobs').tap();
+    await shell.waitForScreen('QuibJobs');
+    await board.waitForRows(10);
+    await board.waitForSpinnerGone();
+    const [target] = await board.shortIds();
+    const label = board.card(target).getByTestId('jobs.card.panel.right').getByText('Dismiss');
+
+    await board.flick(target, -200);
+    // The panel's label is drawn where the face was, in view, and takes the tap.
+    await expect.poll(async () => (await label.boundingBox())?.width ?? 0, { timeout: 2000 }).toBeGreaterThan(0);
+    const box = (await label.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+    // Drawn, not only placed: the view of the label differs from the same place with the label hidden.
+    const shown = await app.page.screenshot({ clip: box });
+    await label.evaluate((element: HTMLElement) => (element.style.visibility = 'hidden'));
+    const hidden = await app.page.screenshot({ clip: box });
+    await label.evaluate((element: HTMLElement) => (element.style.visibility = ''));
+    expect(shown.equals(hidden)).toBe(false);
+    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => board.collapsed(target), { timeout: 3000 }).toBe(true);
+    await expect.poll(async () => (await app.requests()).filter((r) => r.path === '/api/job/archivequibjob').map((r) => (r.body as { short_id: string }).short_id)).toEqual([target]);
+    expect(scriptErrors(app)).toEqual([]);
+  });
 });
