@@ -120,6 +120,16 @@ describe('the job board in a real browser', () => {
     await board.flick(target, -200);
     // The panel's label is drawn where the face was, in view, and takes the tap.
     await expect.poll(async () => (await label.boundingBox())?.width ?? 0, { timeout: 2000 }).toBeGreaterThan(0);
+    // Once the face has come to rest, so that both views below show the same place.
+    let last = '';
+    await expect
+      .poll(async () => {
+        const now = JSON.stringify(await label.boundingBox());
+        const still = now === last;
+        last = now;
+        return still;
+      }, { timeout: 3000, interval: 100 })
+      .toBe(true);
     const box = (await label.boundingBox())!;
     expect(box.x + box.width).toBeLessThanOrEqual(390);
     // Drawn, not only placed: the view of the label differs from the same place with the label hidden.
