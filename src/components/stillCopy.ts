@@ -11,6 +11,8 @@
 interface View {
   top: number;
   bottom: number;
+  /** The window's width, read once for the whole copy. */
+  width: number;
   /** A box around the elements is scrolled sideways: where they lie across the window says nothing of what shows. */
   sideways?: boolean;
 }
@@ -62,7 +64,7 @@ function emptyBox(node: Element, height: number, width?: number): Element {
  * is swiped: nothing of it shows, so it is copied as an empty box of its own size.
  */
 function besideView(rect: DOMRect, view: View): boolean {
-  return !view.sideways && rect.width > 0 && rect.height > 0 && (rect.right <= 0 || rect.left >= window.innerWidth);
+  return !view.sideways && rect.width > 0 && rect.height > 0 && (rect.right <= 0 || rect.left >= view.width);
 }
 
 /** The view for the elements in `node`: a box scrolled sideways moves them across the window. */
@@ -126,7 +128,7 @@ function besideOrWhole(node: Element, view: View, scrolled: TakenCopy['scrolled'
 /** A copy of `source` whose parts out of view are empty boxes, bare of ids, data and focus. */
 export function takeStillCopy(source: HTMLElement): TakenCopy {
   const scrolled: TakenCopy['scrolled'] = [];
-  const copy = clipped(source, { top: 0, bottom: window.innerHeight }, scrolled) as HTMLElement;
+  const copy = clipped(source, { top: 0, bottom: window.innerHeight, width: window.innerWidth }, scrolled) as HTMLElement;
   return { copy, scrolled };
 }
 
