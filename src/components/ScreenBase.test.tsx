@@ -42,6 +42,13 @@ class StaysSetUp extends Sample {
   protected override readonly leaveBy = 'setAgain';
 }
 
+/** Overrides a handler of the screen it extends: its own is the one handed out. */
+class TapsByTen extends Sample {
+  override tap(): void {
+    this.setState((state) => ({ count: state.count + 10 }));
+  }
+}
+
 function wrapperClasses(): string {
   return document.getElementById('wrapper')?.className ?? '';
 }
@@ -68,6 +75,24 @@ describe('a screen on the shared base', () => {
       fireEvent.change(screen.getByTestId('name'), { target: { value: 'Casey' } });
     });
     expect(screen.getByTestId('name')).toHaveValue('Casey');
+  });
+
+  it('binds each instance its own class\'s handlers, whichever classes were mounted before', () => {
+    const tapAll = (times: number) => {
+      for (let i = 0; i < times; i += 1) for (const button of screen.getAllByTestId('tap')) fireEvent.click(button);
+    };
+    render(
+      <>
+        <Sample userDetails={signedInAs('customer')} />
+        <TapsByTen userDetails={signedInAs('customer')} />
+        <Sample userDetails={signedInAs('customer')} />
+        <StaysSetUp userDetails={signedInAs('customer')} />
+      </>,
+    );
+    tapAll(2);
+    expect(screen.getAllByTestId('tap').map((button) => button.textContent)).toEqual(['2', '20', '2', '2']);
+    fireEvent.click(screen.getAllByTestId('tap')[2]);
+    expect(screen.getAllByTestId('tap').map((button) => button.textContent)).toEqual(['2', '20', '3', '2']);
   });
 
   it.each([

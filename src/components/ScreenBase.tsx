@@ -12,15 +12,32 @@ const NOT_BOUND = new Set([
   'shouldComponentUpdate', 'getSnapshotBeforeUpdate', 'componentDidCatch', 'setState', 'forceUpdate',
 ]);
 
+type Method = (...args: unknown[]) => unknown;
+
+/** Each screen class's methods to bind, the nearest class's first: looked up once per class, not at every mount. */
+const methodsOfClass = new WeakMap<object, ReadonlyArray<readonly [string, Method]>>();
+
+function methodsToBind(first: object, base: object): ReadonlyArray<readonly [string, Method]> {
+  let methods = methodsOfClass.get(first);
+  if (methods) return methods;
+  const found = new Map<string, Method>();
+  for (let proto: object | null = first; proto && proto !== base; proto = Object.getPrototypeOf(proto) as object | null) {
+    for (const name of Object.getOwnPropertyNames(proto)) {
+      if (NOT_BOUND.has(name) || found.has(name)) continue;
+      const descriptor = Object.getOwnPropertyDescriptor(proto, name);
+      if (typeof descriptor?.value === 'function') found.set(name, descriptor.value as Method);
+    }
+  }
+  methods = [...found];
+  methodsOfClass.set(first, methods);
+  return methods;
+}
+
 /** Binds every method the screen's own classes declare (up to `base`) to the instance. */
 function bindOwnMethods(instance: object, base: object): void {
   const self = instance as Record<string, unknown>;
-  for (let proto = Object.getPrototypeOf(instance); proto && proto !== base; proto = Object.getPrototypeOf(proto)) {
-    for (const name of Object.getOwnPropertyNames(proto)) {
-      if (NOT_BOUND.has(name) || Object.prototype.hasOwnProperty.call(self, name)) continue;
-      const descriptor = Object.getOwnPropertyDescriptor(proto, name);
-      if (typeof descriptor?.value === 'function') self[name] = (descriptor.value as (...args: unknown[]) => unknown).bind(instance);
-    }
+  for (const [name, method] of methodsToBind(Object.getPrototypeOf(instance) as object, base)) {
+    if (!Object.prototype.hasOwnProperty.call(self, name)) self[name] = method.bind(instance);
   }
 }
 
