@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import cloneDeep from 'lodash-es/cloneDeep';
 import isEqual from 'lodash-es/isEqual';
 import { GeneralConfig } from '../../config/GeneralConfig';
+import { afterPaint } from '../../modules/afterPaint';
 import { DESCRIPTION_PATH, DESTINATION_PATH, initialRuleFindings, ORIGIN_PATH, type BookingJob, type RuleFindings, type Validation } from '../../modules/bookingRecords';
 import { bookingFlowState } from '../../modules/bookingFlow';
 import { closeSpinner, confirm, showSpinner } from '../../modules/Dialogs';
@@ -55,6 +56,11 @@ function startValidation(jobKeys: 'notset' | true): Validation {
   return { [DESCRIPTION_PATH]: jobKeys, [DESTINATION_PATH]: jobKeys, [ORIGIN_PATH]: jobKeys, [REVIEW_STARS]: 'notset', [REVIEW_COMMENT]: 'notset' };
 }
 
+/** Whether a job record has a short id, which the summary needs to show anything of it. */
+function hasShortId(job: Rec): boolean {
+  return job.short_id !== undefined && job.short_id !== null && job.short_id !== false && job.short_id !== '';
+}
+
 /** The navigation state's job, or an empty record. */
 function passedJob(): Rec {
   const job = bookingFlowState().job;
@@ -82,6 +88,14 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
    * is drawn with the update React is already making, not in a task of its own.
    */
   private drawWithCaller = false;
+  /** Whether the job's reply of the load last asked for is still to come. */
+  private jobAwaited = false;
+  /**
+   * Quotes that came while the job of their load was still on its way: the summary shows
+   * no quotes before its job, so they are drawn with the job's reply (or once the frame
+   * after them is painted, should that reply be late), in one update instead of two.
+   */
+  private heldQuotes: QuoteLike[] | null = null;
 
   constructor(props: ClientBookingV2Props) {
     super(props);
@@ -170,9 +184,19 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
     const asked = this.drawWithCaller;
     this.drawWithCaller = true;
     try {
+      this.heldQuotes = null;
+      this.jobAwaited = true;
       this.getUserCreatedQuotes({ jobId }, true);
       const current = this.jobGate.ticket();
-      findJobDetailsV2(jobDetailsQuery('creator', jobId), (status, result, reply) => this.whenCurrent(current, () => this.getjob_done(status, result, reply)), userDetails.jwttoken);
+      findJobDetailsV2(
+        jobDetailsQuery('creator', jobId),
+        (status, result, reply) =>
+          this.whenCurrent(current, () => {
+            this.jobAwaited = false;
+            this.getjob_done(status, result, reply);
+          }),
+        userDetails.jwttoken,
+      );
     } finally {
       this.drawWithCaller = asked;
     }
@@ -211,7 +235,18 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
     return true;
   }
 
+  /** Quotes held for the job's reply, drawn on their own now. */
+  private drawHeldQuotes(): void {
+    const quotes = this.heldQuotes;
+    this.heldQuotes = null;
+    if (quotes) this.draw({ quotes });
+  }
+
   getjob_done(status: number, result: string | undefined, reply: unknown): void {
+    // Quotes held for a reply that brings no job to show are drawn first, as they came first.
+    if (status !== 200 || read(reply, 'status') === 'closed' || !isRecord(read(reply, 'data'))) this.drawHeldQuotes();
+    const quotes = this.heldQuotes;
+    this.heldQuotes = null;
     if (this.answerFailure(status, result, reply)) return;
     closeSpinner();
     removeStored('mailJobId');
@@ -229,6 +264,7 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
       next.job = loaded;
       next.jobClone = cloneDeep(loaded);
       next.validation = startValidation(true);
+      if (quotes) next.quotes = quotes;
     }
     this.draw(next);
   }
@@ -241,7 +277,16 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
       return;
     }
     const quotes = read(reply, 'data.quotes');
-    if (Array.isArray(quotes)) this.draw({ quotes: quotes.filter(isRecord) });
+    if (!Array.isArray(quotes)) return;
+    const list = quotes.filter(isRecord);
+    if (this.jobAwaited && !hasShortId(this.state.job)) {
+      this.heldQuotes = list;
+      afterPaint(() => {
+        if (this.heldQuotes === list && this.mounted) this.drawHeldQuotes();
+      });
+      return;
+    }
+    this.draw({ quotes: list });
   }
 
   /** Asks before unsaved changes are left behind; moves between the steps of this job pass. */

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
 import { docHooks } from '../../../modules/hooks';
 import { getHistory, goBack, toScreen } from '../../../modules/Routing';
@@ -308,6 +308,91 @@ describe('the newer detail', () => {
     expect(spinnerShown()).toBe(false);
     expect(dialogText()).toBe(shown);
     expect(where().pathname).toBe(after);
+  });
+
+  describe('quotes that come before the job', () => {
+    /** Lets the replies released so far be handled, without any timer running. */
+    const settleReplies = () =>
+      act(async () => {
+        for (let i = 0; i < 20; i += 1) await Promise.resolve();
+      });
+    async function openHeld() {
+      const quotesReply = heldReply();
+      const jobReply = heldReply();
+      await open('/booking/JOB1', { selectedJob: v2 }, { ...server, [QUOTES]: () => quotesReply.reply, [DETAILS]: () => jobReply.reply });
+      return { quotesReply, jobReply };
+    }
+
+    it('are drawn with the job, in the same update', async () => {
+      const { quotesReply, jobReply } = await openHeld();
+      quotesReply.release(quotesOf(quotes));
+      await settleReplies();
+      // Nothing of them would show before the job: the summary draws no quotes yet.
+      expect(host?.state.quotes).toEqual([]);
+      expect(screen.queryAllByTestId(/^summary\.quote\.\d+$/)).toHaveLength(0);
+      // What the host holds at each of its updates from here on.
+      const original = ClientBookingV2.prototype.componentDidUpdate;
+      const updates: Array<[unknown, unknown]> = [];
+      vi.spyOn(ClientBookingV2.prototype, 'componentDidUpdate').mockImplementation(function (this: ClientBookingV2, previous) {
+        updates.push([this.state.job.short_id, this.state.quotes]);
+        original.call(this, previous);
+      });
+      jobReply.release(detailsOf(v2));
+      await settleReplies();
+      expect(host?.state.job.short_id).toBe('JOB1');
+      expect(host?.state.quotes).toEqual(quotes);
+      expect(screen.getAllByTestId(/^summary\.quote\.\d+$/)).toHaveLength(1);
+      expect(updates[0]).toEqual(['JOB1', quotes]);
+      await wait(300);
+      expect(spinnerShown()).toBe(false);
+    });
+
+    it('are drawn on their own once the frame after them is painted, while the job is late', async () => {
+      const { quotesReply, jobReply } = await openHeld();
+      quotesReply.release(quotesOf(quotes));
+      await settleReplies();
+      await wait(20);
+      expect(host?.state.quotes).toEqual(quotes);
+      jobReply.release(detailsOf(v2));
+      await settleReplies();
+      expect(host?.state.job.short_id).toBe('JOB1');
+      expect(screen.getAllByTestId(/^summary\.quote\.\d+$/)).toHaveLength(1);
+    });
+
+    // [the job's reply, what it shows]
+    it.each<[string, Scripted, string | null]>([
+      ['a 404 with words', { status: 404, data: { message: 'Gone' } }, 'Gone'],
+      ['a failure', { status: 500, data: {} }, GeneralConfig.serverTimeOutMsg],
+      ['a reply without the job', { status: 200, data: { successString: 'jobsfound' } }, null],
+    ])('are still taken when the job comes as %s', async (_case, reply, shown) => {
+      const { quotesReply, jobReply } = await openHeld();
+      quotesReply.release(quotesOf(quotes));
+      await settleReplies();
+      jobReply.release(reply);
+      await settleReplies();
+      expect(host?.state.quotes).toEqual(quotes);
+      expect(dialogText()).toBe(shown);
+    });
+
+    it('of a job already shown (a reload) are drawn at once', async () => {
+      const quotesReply = heldReply();
+      const jobReply = heldReply();
+      let reload = false;
+      await open('/booking/JOB1', { selectedJob: v2 }, {
+        ...server,
+        [QUOTES]: (sent: Sent) => (reload ? quotesReply.reply : server[QUOTES](sent)),
+        [DETAILS]: (sent: Sent) => (reload ? jobReply.reply : server[DETAILS](sent)),
+      });
+      reload = true;
+      act(() => (docHooks.refreshPage as () => void)());
+      const fresh = [...quotes, makeQuote({ _id: 'q2', short_id: 'QUO2', job: 'a1' })];
+      quotesReply.release(quotesOf(fresh));
+      await settleReplies();
+      expect(host?.state.quotes).toEqual(fresh);
+      expect(screen.getAllByTestId(/^summary\.quote\.\d+$/)).toHaveLength(2);
+      jobReply.release(detailsOf(v2));
+      await settleReplies();
+    });
   });
 
   it('takes its hooks away when it goes', async () => {
