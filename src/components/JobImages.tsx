@@ -5,6 +5,7 @@ import { cancelDefault } from '../modules/Generic';
 import { isImageDataAddress, jobPhotoSource } from '../modules/images';
 import { getImage } from '../modules/Media';
 import CommonModal from './CommonModal';
+import { PaintedImage } from './PaintedImage';
 import { CameraIcon } from './kitIcons';
 import { PhotoHold } from './photoHold';
 
@@ -24,6 +25,8 @@ export interface JobImagesProps {
   updateState?: HostUpdateState;
   deleteImages?: string[] | null;
   deleteImagesPath?: string;
+  /** The thumbnails are asked for once the screen that shows them is painted. */
+  picturesAfterPaint?: boolean;
 }
 
 export interface JobImagesState {
@@ -135,7 +138,8 @@ export default class JobImages extends React.Component<JobImagesProps, JobImages
       );
     }
     const source = jobPhotoSource(entry, this.props.job?.short_id) ?? '';
-    const picture = source ? <img src={source} alt="" /> : null;
+    const Picture = this.props.picturesAfterPaint ? PaintedImage : 'img';
+    const picture = source ? <Picture src={source} alt="" /> : null;
     if (!editable) {
       return (
         <button key={index} type="button" className="c-job-images__cell" onClick={(e) => this.viewPhoto(e, source)} data-testid={testId}>

@@ -815,7 +815,7 @@ export class Summary extends WizardStep<SummaryState> {
     return (
       <>
         {mode === 'booking' ? this.row('service', 'SERVICE', serviceName, colour) : null}
-        {this.row('photos', 'PHOTOS', images.length > 0 ? <JobImages job={job} images={images} imagesPath="job.jobSpec.images" appMode={this.props.appMode ?? 'mobile'} /> : '(No photos)', colour, undefined, this.redirectToItemDetails)}
+        {this.row('photos', 'PHOTOS', images.length > 0 ? <JobImages job={job} images={images} imagesPath="job.jobSpec.images" appMode={this.props.appMode ?? 'mobile'} picturesAfterPaint /> : '(No photos)', colour, undefined, this.redirectToItemDetails)}
         {this.row(
           'items',
           'ABOUT THE ITEMS',

@@ -3,6 +3,7 @@ import GeneralConfig from '../../config/GeneralConfig';
 import { storedImageUrl } from '../../modules/images';
 import { printPoundsAsDecimal } from '../../modules/prices';
 import { JoinedIcon } from '../kitIcons';
+import { PaintedImage } from '../PaintedImage';
 import QuibRating from '../QuibRating';
 import StarRating from './StarRating';
 import './summaryParts.css';
@@ -46,12 +47,15 @@ export function driverThumb(driver: DriverLike | null | undefined): string | nul
   return storedImageUrl(GeneralConfig.userImagesFolder, driver.short_id, text(driver.avatar), GeneralConfig.thumbSuffix);
 }
 
-/** The driver's picture; one the server cannot give (a driver without a picture yet) is left out. */
+/**
+ * The driver's picture, asked for once the screen that shows it is painted; one the
+ * server cannot give (a driver without a picture yet) is left out.
+ */
 export function DriverPicture(props: { driver: DriverLike | null | undefined; className: string; testId?: string }): React.ReactElement | null {
   const thumb = driverThumb(props.driver);
   if (!thumb) return null;
   return (
-    <img
+    <PaintedImage
       className={props.className}
       src={thumb}
       alt=""

@@ -349,6 +349,16 @@ describe('the rows of the wizard and their edit taps', () => {
     }
   });
 
+  it('the photos hold their places from the first drawing and are asked for once painted', async () => {
+    const job = { ...readyJob({ images: ['sofa.jpg', 'boxes.jpg'] }), short_id: 'JOB1' } as BookingJob;
+    mountSummary({ job });
+    const photos = () => Array.from(screen.getByTestId('job_images.grid').querySelectorAll('img'));
+    expect(photos()).toHaveLength(2);
+    expect(photos().filter((img) => img.hasAttribute('src'))).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(photos().map((img) => img.getAttribute('src'))).toEqual(['sofa.jpg', 'boxes.jpg'].map((name) => `${GeneralConfig.serverUrl}/img/job/JOB1/${name}_th${GeneralConfig.imageFormat}`));
+  });
+
   it('the items and the date open their steps, which come back here; a posted job offers no edit tap', () => {
     const job = readyJob({ serviceChecklist: { requirestwo: true, involvesstairs: false, nonepresentfrom: false, nonepresentto: true } as never });
     const { unmount } = mountSummary({ job });

@@ -135,8 +135,12 @@ describe('a quote row', () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the driver thumbnail of the quote from their own folder, encoded', () => {
+  it('shows the driver thumbnail of the quote from their own folder, encoded, asked for once the row is painted', async () => {
     render(<QuoteRow quote={quoteOf('Q', 'open', dana({ short_id: 'QU/1', avatar: 'a b' }))} look={['plain']} onViewQuote={() => undefined} testId="row" />);
+    // The picture holds its place from the first drawing; its address comes after the paint.
+    expect(document.querySelector('img')).not.toBeNull();
+    expect(document.querySelector('img')?.hasAttribute('src')).toBe(false);
+    await wait(20);
     expect(document.querySelector('img')?.getAttribute('src')).toBe(`${GeneralConfig.serverUrl}/img/user/QU%2F1/a%20b_th.jpg`);
   });
 
