@@ -233,6 +233,8 @@ export class Summary extends WizardStep<SummaryState> {
   private copyOwner: string | null = null;
   /** The last answer of `jobEdited`, with the records it compared. */
   private edited: { job: unknown; jobClone: unknown; answer: boolean } | null = null;
+  /** The job's rows as last drawn, with what they were drawn from (see `jobRows`). */
+  private drawnRows: { from: unknown[]; rows: React.ReactNode } | null = null;
 
   readonly handleInputChange = handleInputChange.bind(this as never) as ChangeHandler;
   readonly handleInputBlur = handleInputBlur.bind(this as never) as (event: InputEventLike) => void;
@@ -863,6 +865,23 @@ export class Summary extends WizardStep<SummaryState> {
     );
   }
 
+  /**
+   * The job's rows. The screen is drawn again several times as it comes up (its own
+   * derived values, the host's state handed on by the step before), mostly with a job
+   * equal to the one drawn; the rows drawn last are then given back as they are, and
+   * React leaves them alone. `from` lists everything the rows read.
+   */
+  private jobRows(colour: StatusColour): React.ReactNode {
+    const { job, ignore } = this.state;
+    const toPay = job.status === 'paid' && job.paymentType === 'depositpluscash' ? ignore.cashToPay : null;
+    const from: unknown[] = [job, colour, this.props.mode, this.props.appMode, this.props.job.jobSpec?.serviceType, toPay];
+    const drawn = this.drawnRows;
+    if (drawn && drawn.from.every((value, index) => isEqual(value, from[index]))) return drawn.rows;
+    const rows = this.renderRows(colour);
+    this.drawnRows = { from, rows };
+    return rows;
+  }
+
   private renderButtons(): React.ReactNode {
     const { job } = this.state;
     if (this.props.mode === 'book') {
@@ -910,7 +929,7 @@ export class Summary extends WizardStep<SummaryState> {
             {job.status ? <h3 data-testid="summary.jobDetails">Job details</h3> : null}
             <h2 className="c-book__heading">{book ? FINAL_STEP : ''}</h2>
             {book ? <p className="c-book__copy">Review job details</p> : null}
-            {this.renderRows(colour)}
+            {this.jobRows(colour)}
             {this.renderButtons()}
           </>
         ) : null}

@@ -359,6 +359,17 @@ describe('the rows of the wizard and their edit taps', () => {
     expect(photos().map((img) => img.getAttribute('src'))).toEqual(['sofa.jpg', 'boxes.jpg'].map((name) => `${GeneralConfig.serverUrl}/img/job/JOB1/${name}_th${GeneralConfig.imageFormat}`));
   });
 
+  it('the rows are drawn again for a changed job and left as drawn for an equal one', () => {
+    const job = readyJob();
+    const { rerender } = mountSummary({ job });
+    const rowsDrawn = vi.spyOn(Summary.prototype as unknown as { renderRows: () => React.ReactNode }, 'renderRows');
+    rerender({ job: structuredClone(job) });
+    expect(rowsDrawn).not.toHaveBeenCalled();
+    rerender({ job: { ...job, jobSpec: { ...job.jobSpec, serviceDescription: 'A piano' } } });
+    expect(rowsDrawn).toHaveBeenCalled();
+    expect(screen.getByTestId('summary.row.items')).toHaveTextContent('ABOUT THE ITEMSA piano');
+  });
+
   it('the items and the date open their steps, which come back here; a posted job offers no edit tap', () => {
     const job = readyJob({ serviceChecklist: { requirestwo: true, involvesstairs: false, nonepresentfrom: false, nonepresentto: true } as never });
     const { unmount } = mountSummary({ job });
