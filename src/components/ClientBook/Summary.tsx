@@ -116,6 +116,20 @@ export function statusColour(job: Partial<BookingJob>): StatusColour {
   return 'green';
 }
 
+// Each record a host loaded, with the copy it keeps of it as loaded: the two are equal
+// until either is replaced, which a change always does (it copies along its path).
+const copiesAsLoaded = new WeakMap<object, object>();
+
+/**
+ * The copy a host keeps of a job as it came from the server, to tell edits by. The reply
+ * was read from JSON, so its JSON text gives it back whole, and faster than a walk over it.
+ */
+export function copyAsLoaded<T extends object>(record: T): T {
+  const copy = JSON.parse(JSON.stringify(record)) as T;
+  copiesAsLoaded.set(record, copy);
+  return copy;
+}
+
 /** The quotes of a list that may still be the host's empty record. */
 export function quoteList(quotes: unknown): QuoteLike[] {
   return Array.isArray(quotes) ? (quotes as QuoteLike[]) : [];
@@ -566,7 +580,7 @@ export class Summary extends WizardStep<SummaryState> {
     const { job, jobClone } = this.state;
     const known = this.edited;
     if (known && known.job === job && known.jobClone === jobClone) return known.answer;
-    const answer = !isEqual(job, jobClone);
+    const answer = copiesAsLoaded.get(job) !== jobClone && !isEqual(job, jobClone);
     this.edited = { job, jobClone, answer };
     return answer;
   }

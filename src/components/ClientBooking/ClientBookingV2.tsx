@@ -1,6 +1,5 @@
 import React, { Component } from 'react';
 import { flushSync } from 'react-dom';
-import cloneDeep from 'lodash-es/cloneDeep';
 import isEqual from 'lodash-es/isEqual';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { afterPaint } from '../../modules/afterPaint';
@@ -16,7 +15,7 @@ import { removeStored } from '../../modules/storageKeys';
 import { updateState, type UpdateStateFn } from '../../modules/stateUpdates';
 import type { UserDetails } from '../../modules/userDetails';
 import type { RootUpdateState } from '../routes';
-import { Summary, type QuoteLike, type SummaryProps } from '../ClientBook/Summary';
+import { copyAsLoaded, Summary, type QuoteLike, type SummaryProps } from '../ClientBook/Summary';
 import type { StepProps } from '../ClientBook/stepProps';
 import { WIZARD_STAGES } from '../ClientBook/WizardHost';
 import { isRecord, read, type Rec } from '../QuibJob/jobRecords';
@@ -262,7 +261,7 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
       next.currentJob = data;
       const loaded = { ...data, jobSpec: { ...(isRecord(data.jobSpec) ? data.jobSpec : {}), deleteImages: [] } };
       next.job = loaded;
-      next.jobClone = cloneDeep(loaded);
+      next.jobClone = copyAsLoaded(loaded);
       next.validation = startValidation(true);
       if (quotes) next.quotes = quotes;
     }

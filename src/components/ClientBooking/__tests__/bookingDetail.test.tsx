@@ -200,6 +200,18 @@ describe('the newer detail', () => {
     expect(where().pathname).toBe('/bookings');
   });
 
+  it('keeps a copy of the job as loaded that shares nothing with it, and sets the quote rows aside once the job is edited', async () => {
+    await open('/booking/JOB1', { selectedJob: v2 });
+    const { job, jobClone } = host?.state ?? {};
+    expect(jobClone).toEqual(job);
+    expect(jobClone).not.toBe(job);
+    expect((jobClone as Fields).jobSpec).not.toBe((job as Fields).jobSpec);
+    expect(screen.getByTestId('summary.quote.0')).toHaveAttribute('data-look', 'plain');
+    editDescription();
+    await wait(0);
+    expect(screen.getByTestId('summary.quote.0')).toHaveAttribute('data-look', 'aside');
+  });
+
   it.each<[string, string]>([
     ['the job', DETAILS],
     ['the quotes', QUOTES],
