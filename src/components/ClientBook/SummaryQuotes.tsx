@@ -77,7 +77,9 @@ export function poundsText(price: unknown): string | null {
   const key = `${typeof price}:${String(price)}`;
   const known = priceTexts.get(key);
   if (known !== undefined) return known;
-  const written = `£${printPoundsAsDecimal(price as number | string, 2)}`;
+  // Whole pounds, the usual price, need no decimal arithmetic to gain their two zeros.
+  const whole = typeof price === 'number' ? Number.isSafeInteger(price) : typeof price === 'string' && /^(?:-?[1-9]\d{0,14}|0)$/.test(price);
+  const written = `£${whole ? `${String(price)}.00` : printPoundsAsDecimal(price as number | string, 2)}`;
   if (priceTexts.size >= PRICE_TEXTS_KEPT) priceTexts.clear();
   priceTexts.set(key, written);
   return written;

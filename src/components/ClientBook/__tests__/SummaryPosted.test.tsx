@@ -27,7 +27,8 @@ import {
 } from '../../../test/harness';
 import { Summary, type SummaryProps } from '../Summary';
 import StarRating, { starAt } from '../StarRating';
-import { driverAverage, QuoteRow, quoteRowLook, type DriverLike, type QuoteLike } from '../SummaryQuotes';
+import { driverAverage, poundsText, QuoteRow, quoteRowLook, type DriverLike, type QuoteLike } from '../SummaryQuotes';
+import { printPoundsAsDecimal } from '../../../modules/prices';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
 vi.mock('../../../modules/mixpanel', () => ({ trackEvent }));
@@ -93,6 +94,19 @@ async function mountBooking(props: Partial<SummaryProps> & { job: BookingJob }, 
   );
   await wait(0);
 }
+
+describe('a price text', () => {
+  it('is the decimal arithmetic\'s two-decimal text after "£", for whole pounds too, asked once or again', () => {
+    const prices: Array<number | string> = [180, 0, -0, 7, -15, 115.5, 1.005, 2.675, 9007199254740991, 1e21, '180', '0', '-0', '007', ' 42 ', '-3', '12.345', '123456789012345678', '+5'];
+    for (const round of [1, 2]) {
+      for (const price of prices) expect([round, price, poundsText(price)]).toEqual([round, price, `£${printPoundsAsDecimal(price, 2)}`]);
+    }
+  });
+
+  it('is none for a quote without a price', () => {
+    expect([undefined, null, '', false, 'abc', Number.NaN, Number.POSITIVE_INFINITY].map(poundsText)).toEqual([null, null, null, null, null, null, null]);
+  });
+});
 
 describe('a quote row', () => {
   type Case = [string, QuoteLike, { name: string | null; filled: number | 'no reviews' | null; price: string | null; view: boolean; badge: boolean }];
