@@ -9,6 +9,7 @@ import { chosenDatesThisWeek, hourForEvent } from '../../modules/bookingDates';
 import { DESCRIPTION_PATH, DESTINATION_PATH, ORIGIN_PATH, storeJobCopies, type BookingJob, type Validation } from '../../modules/bookingRecords';
 import { LONDON, leftpad, londonDayOf, thisWeekString } from '../../modules/dates';
 import { closeSpinner, confirm, modal, showSpinner } from '../../modules/Dialogs';
+import { afterPaint } from '../../modules/afterPaint';
 import { callGetConversationApi } from '../../modules/fiveStarFollowUp';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { docHooks } from '../../modules/hooks';
@@ -249,6 +250,14 @@ export class Summary extends WizardStep<SummaryState> {
   private edited: { job: unknown; jobClone: unknown; answer: boolean } | null = null;
   /** The job's rows as last drawn, with what they were drawn from (see `jobRows`). */
   private drawnRows: { from: unknown[]; rows: React.ReactNode } | null = null;
+  /**
+   * Whether the rows after the photos and the buttons are drawn. A posted job's detail
+   * first draws what leads it (its notices, quotes and first rows); the rest follows in
+   * the same turn when it would show in the first screen, else once that screen is painted.
+   */
+  private restDrawn: boolean;
+  private restAsked = false;
+  private readonly root = React.createRef<HTMLDivElement>();
 
   readonly handleInputChange = handleInputChange.bind(this as never) as ChangeHandler;
   readonly handleInputBlur = handleInputBlur.bind(this as never) as (event: InputEventLike) => void;
@@ -277,6 +286,7 @@ export class Summary extends WizardStep<SummaryState> {
         myReviewBlocks: [],
       },
     };
+    this.restDrawn = props.mode !== 'booking';
     for (const name of ['validateJob', 'postJob', 'goBackToJob', 'btnEditJobTapped', 'cancelJob', 'disputeJob', 'redirectToItemDetails', 'redirectToDateAndTime', 'redirectToLocation', 'addressRowTapped', 'addressEditTapped'] as const) {
       (this as unknown as Record<string, unknown>)[name] = (this[name] as (...args: unknown[]) => unknown).bind(this);
     }
@@ -296,10 +306,12 @@ export class Summary extends WizardStep<SummaryState> {
     }, 100);
     setComponents(this, ...this.layout);
     this.setUpDone();
+    this.drawTheRest();
     this.onMountOrUpdate();
   }
 
   override componentDidUpdate(previous: SummaryProps): void {
+    this.drawTheRest();
     if (isEqual(previous, this.props)) return;
     if (this.props.mode === 'booking' && this.props.job?.short_id) googleTrack('logEvent', { eventName: 'view_booking', eventParams: { booking: this.props.job.short_id } });
     if (!this.setUpNow) {
@@ -821,17 +833,28 @@ export class Summary extends WizardStep<SummaryState> {
     const { job } = this.state;
     const { mode } = this.props;
     const spec = job.jobSpec ?? ({} as BookingJob['jobSpec']);
-    const checklist = (spec.serviceChecklist ?? {}) as unknown as Record<string, unknown>;
-    const paidOrComplete = job.status === 'paid' || job.status === 'complete';
-    const driverName = (job.driverDetails as { username?: string } | undefined)?.username;
-    const amount = (job.paymentDetails as { paymentResponse?: { amount?: unknown } } | undefined)?.paymentResponse?.amount;
-    const quoteSpec = (job.quoteDetails as { quoteSpec?: { numberMen?: unknown; numberVans?: unknown } } | undefined)?.quoteSpec;
     const images = Array.isArray(spec.images) ? (spec.images as string[]) : [];
     const serviceName = (GeneralConfig as unknown as Record<string, string | undefined>)[`bookV2Summary_${String(spec.serviceType)}_${String(spec.serviceSubType)}`] ?? '';
     return (
       <>
         {mode === 'booking' ? this.row('service', 'SERVICE', serviceName, colour) : null}
         {this.row('photos', 'PHOTOS', images.length > 0 ? <JobImages job={job} images={images} imagesPath="job.jobSpec.images" appMode={this.props.appMode ?? 'mobile'} picturesAfterPaint /> : '(No photos)', colour, undefined, this.redirectToItemDetails)}
+        {this.restDrawn ? this.laterRows(colour) : null}
+      </>
+    );
+  }
+
+  /** The rows after the photos. */
+  private laterRows(colour: StatusColour): React.ReactNode {
+    const { job } = this.state;
+    const spec = job.jobSpec ?? ({} as BookingJob['jobSpec']);
+    const checklist = (spec.serviceChecklist ?? {}) as unknown as Record<string, unknown>;
+    const paidOrComplete = job.status === 'paid' || job.status === 'complete';
+    const driverName = (job.driverDetails as { username?: string } | undefined)?.username;
+    const amount = (job.paymentDetails as { paymentResponse?: { amount?: unknown } } | undefined)?.paymentResponse?.amount;
+    const quoteSpec = (job.quoteDetails as { quoteSpec?: { numberMen?: unknown; numberVans?: unknown } } | undefined)?.quoteSpec;
+    return (
+      <>
         {this.row(
           'items',
           'ABOUT THE ITEMS',
@@ -880,6 +903,24 @@ export class Summary extends WizardStep<SummaryState> {
   }
 
   /**
+   * Once the first rows are in the page: the rest of the screen at once when the first
+   * rows end inside the window, else after the paint that shows them.
+   */
+  private drawTheRest(): void {
+    if (this.restDrawn || this.restAsked) return;
+    const lastFirst = this.root.current?.querySelector('[data-testid="summary.row.photos"]');
+    if (!lastFirst) return;
+    this.restAsked = true;
+    const draw = () => {
+      if (!this.mounted) return;
+      this.restDrawn = true;
+      this.forceUpdate();
+    };
+    if (lastFirst.getBoundingClientRect().bottom < window.innerHeight) draw();
+    else afterPaint(draw);
+  }
+
+  /**
    * The job's rows. The screen is drawn again several times as it comes up (its own
    * derived values, the host's state handed on by the step before), mostly with a job
    * equal to the one drawn; the rows drawn last are then given back as they are, and
@@ -888,7 +929,7 @@ export class Summary extends WizardStep<SummaryState> {
   private jobRows(colour: StatusColour): React.ReactNode {
     const { job, ignore } = this.state;
     const toPay = job.status === 'paid' && job.paymentType === 'depositpluscash' ? ignore.cashToPay : null;
-    const from: unknown[] = [job, colour, this.props.mode, this.props.appMode, this.props.job.jobSpec?.serviceType, toPay];
+    const from: unknown[] = [job, colour, this.props.mode, this.props.appMode, this.props.job.jobSpec?.serviceType, toPay, this.restDrawn];
     const drawn = this.drawnRows;
     if (drawn && drawn.from.every((value, index) => isEqual(value, from[index]))) return drawn.rows;
     const rows = this.renderRows(colour);
@@ -934,7 +975,7 @@ export class Summary extends WizardStep<SummaryState> {
     const loaded = book || (job.short_id !== undefined && job.short_id !== false && job.short_id !== '' && job.short_id !== '0');
     const colour = statusColour(job);
     return (
-      <div className="screen c-book c-summary" data-testid="screen.Summary" data-colour={colour}>
+      <div ref={this.root} className="screen c-book c-summary" data-testid="screen.Summary" data-colour={colour}>
         <TopNav title={book ? FINAL_STEP : ''} smallHeading="true" backFunction={this.goBackToJob} closeFunction={this.close} />
         {job.upForRedistribution ? this.renderRedestributionMessage(job) : null}
         {loaded ? (
@@ -944,7 +985,7 @@ export class Summary extends WizardStep<SummaryState> {
             <h2 className="c-book__heading">{book ? FINAL_STEP : ''}</h2>
             {book ? <p className="c-book__copy">Review job details</p> : null}
             {this.jobRows(colour)}
-            {this.renderButtons()}
+            {this.restDrawn ? this.renderButtons() : null}
           </>
         ) : null}
       </div>

@@ -25,7 +25,7 @@ import {
   type Routes,
   type Sent,
 } from '../../../test/harness';
-import { Summary, type SummaryProps } from '../Summary';
+import { dateText, Summary, type SummaryProps } from '../Summary';
 import StarRating, { starAt } from '../StarRating';
 import { driverAverage, poundsText, QuoteRow, quoteRowLook, type DriverLike, type QuoteLike } from '../SummaryQuotes';
 import { printPoundsAsDecimal } from '../../../modules/prices';
@@ -248,6 +248,32 @@ describe('the quotes of an open job', () => {
       expect(where().state).toEqual({});
       expect(docHooks.leavePageInter).toBeNull();
     }
+  });
+});
+
+describe('the first screen of a posted job', () => {
+  const rest = ['summary.row.items', 'summary.row.addresses', 'summary.row.date', 'summary.cancel'];
+  const drawn = () => rest.filter((id) => screen.queryByTestId(id) !== null);
+
+  it.each<[string, number, string[]]>([
+    ['whose first rows end inside the window draws the rest with them', 500, rest],
+    ['whose first rows reach below the window draws the rest once it is painted', 900, []],
+  ])('one %s', async (_case, photosBottom, atFirst) => {
+    const box = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const bottom = this.getAttribute('data-testid') === 'summary.row.photos' ? photosBottom : 0;
+      return { top: 0, bottom, left: 0, right: 0, width: 0, height: bottom, x: 0, y: 0, toJSON: () => ({}) } as DOMRect;
+    });
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
+    setHistory(createMemoryHistory({ initialEntries: ['/booking/JOBST06'] }));
+    const job = posted({ status: 'open' });
+    render(<Summary userDetails={customer()} updateState={vi.fn<UpdateStateFn>()} mode="booking" appMode="mobile" validation={{ ...VALIDATION }} jobClone={job} previousJob={{}} quotes={[quoteOf('Q1', 'open')]} job={job} />);
+    expect(screen.getByTestId('summary.row.photos')).toBeTruthy();
+    expect(screen.getByTestId('summary.quote.0')).toBeTruthy();
+    expect(drawn()).toEqual(atFirst);
+    await wait(20);
+    expect(drawn()).toEqual(rest);
+    expect(screen.getByTestId('summary.row.date')).toHaveTextContent(`DATE AND TIME${dateText(job.jobSpec.dateAndTime)}`);
+    box.mockRestore();
   });
 });
 
