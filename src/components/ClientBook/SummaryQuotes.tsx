@@ -67,22 +67,12 @@ export function DriverPicture(props: { driver: DriverLike | null | undefined; cl
   );
 }
 
-// The price texts already written: every quote row and driver card writes one on each drawing.
-const priceTexts = new Map<string, string>();
-const PRICE_TEXTS_KEPT = 256;
-
 /** "£" and the price with two decimals, or null for a quote without a price. */
 export function poundsText(price: unknown): string | null {
   if (!isSet(price) || !Number.isFinite(Number(price))) return null;
-  const key = `${typeof price}:${String(price)}`;
-  const known = priceTexts.get(key);
-  if (known !== undefined) return known;
   // Whole pounds, the usual price, need no decimal arithmetic to gain their two zeros.
   const whole = typeof price === 'number' ? Number.isSafeInteger(price) : typeof price === 'string' && /^(?:-?[1-9]\d{0,14}|0)$/.test(price);
-  const written = `£${whole ? `${String(price)}.00` : printPoundsAsDecimal(price as number | string, 2)}`;
-  if (priceTexts.size >= PRICE_TEXTS_KEPT) priceTexts.clear();
-  priceTexts.set(key, written);
-  return written;
+  return `£${whole ? `${String(price)}.00` : printPoundsAsDecimal(price as number | string, 2)}`;
 }
 
 /**
