@@ -241,14 +241,14 @@ export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsS
     const newTotal = Number.isFinite(total) && total !== 0 ? total : null;
     // The first page draws the rows that fill the list area; the ones below it follow
     // once it is painted. A further page is drawn whole.
-    const firstRowsOnly = !further && Array.isArray(data) ? firstDrawing(replyRows(reply)) : null;
+    const rows = Array.isArray(data) ? replyRows(reply) : null;
+    const firstRowsOnly = !further && rows ? firstDrawing(rows) : null;
     // Drawn in the reply's own task: the spinner has just gone, and a frame painted
     // between the two would show the list without its rows first.
     flushSync(() => this.setState(
       (state) => {
         const next: Partial<ClientBookingsState> = {};
-        if (Array.isArray(data)) {
-          const rows = replyRows(reply);
+        if (rows && Array.isArray(data)) {
           next.arrJobs = further ? [...state.arrJobs, ...rows] : rows;
           next.page = further ? state.page + 1 : 1;
           next.hasMoreBookings = data.length === JOBS_LIMIT;
