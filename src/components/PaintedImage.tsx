@@ -11,13 +11,7 @@ export function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (painted) return undefined;
-    let live = true;
-    afterPaint(() => {
-      if (live) setPainted(true);
-    });
-    return () => {
-      live = false;
-    };
+    return afterPaint(() => setPainted(true));
   }, [painted]);
   return painted;
 }

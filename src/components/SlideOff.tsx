@@ -2,6 +2,7 @@ import React, { Component } from 'react';
 import { device, isAndroid } from '../platform';
 import { docHooks, type SlideDirection, type SlideMode } from '../modules/hooks';
 import type { UserDetails } from '../modules/userDetails';
+import { afterPaint } from '../modules/afterPaint';
 import { scrollStillCopy, takeStillCopy, type TakenCopy } from './stillCopy';
 import './shell.css';
 
@@ -83,8 +84,8 @@ export class SlideOff extends Component<SlideOffProps> {
    * makes it visible, whichever comes first.
    */
   private pendingArriving: { asked: number; mode: SlideMode } | null = null;
-  private arrivingFrame: number | null = null;
-  private arrivingTask: ReturnType<typeof setTimeout> | null = null;
+  /** Calls off the wait for the new page's paint, while the copy waits for it. */
+  private arrivingWait: (() => void) | null = null;
 
   constructor(props: SlideOffProps) {
     super(props);
@@ -173,14 +174,10 @@ export class SlideOff extends Component<SlideOffProps> {
       return;
     }
     this.pendingArriving = { asked, mode };
-    if (this.arrivingFrame !== null || this.arrivingTask !== null) return;
-    this.arrivingFrame = requestAnimationFrame(() => {
-      this.arrivingFrame = null;
-      // The frame's callbacks run before its paint; the task after them runs once it is drawn.
-      this.arrivingTask = setTimeout(() => {
-        this.arrivingTask = null;
-        this.takePendingArriving();
-      }, 0);
+    if (this.arrivingWait !== null) return;
+    this.arrivingWait = afterPaint(() => {
+      this.arrivingWait = null;
+      this.takePendingArriving();
     });
   }
 
@@ -214,12 +211,12 @@ export class SlideOff extends Component<SlideOffProps> {
     // An arriving copy still to be taken is dropped with the timers.
     this.arrivingAsked += 1;
     this.pendingArriving = null;
-    if (this.arrivingFrame !== null) cancelAnimationFrame(this.arrivingFrame);
-    this.arrivingFrame = null;
-    for (const timer of [this.startTimer, this.moveTimer, this.endTimer, this.safetyTimer, this.arrivingTask]) {
+    this.arrivingWait?.();
+    this.arrivingWait = null;
+    for (const timer of [this.startTimer, this.moveTimer, this.endTimer, this.safetyTimer]) {
       if (timer) clearTimeout(timer);
     }
-    this.startTimer = this.moveTimer = this.endTimer = this.safetyTimer = this.arrivingTask = null;
+    this.startTimer = this.moveTimer = this.endTimer = this.safetyTimer = null;
   }
 
   private statusBar(mode: SlideMode): void {

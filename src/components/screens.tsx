@@ -7,6 +7,7 @@ import { Home } from './Home';
 import { HomeScreen } from './HomeScreen';
 import { Login } from './Login';
 import { Welcome } from './Welcome';
+import { afterPaint, whenIdle } from '../modules/afterPaint';
 import { loadRootParts } from './rootParts';
 import type { ScreenName, ScreenProps } from './routes';
 import { SCREEN_CHUNKS, type ChunkName, type ChunkScreens, type ScreenComponents } from './screenTypes';
@@ -101,11 +102,6 @@ function chunkScreens(): ScreenComponents<ChunkScreenName> {
 /** Every screen: the entry's own, and a stand-in for each chunk's until its code is there. */
 export const screens: ScreenComponents = { ...entryScreens, ...chunkScreens() };
 
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 50);
-}
-
 let prefetchStarted = false;
 
 /**
@@ -125,10 +121,5 @@ export function prefetchChunks(): void {
     load().catch(() => undefined);
     setTimeout(next, 0);
   };
-  // A frame callback runs before the paint; the timer it sets runs after it.
-  const afterPaint = (): void => {
-    setTimeout(() => whenIdle(next), 0);
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterPaint);
-  else afterPaint();
+  afterPaint(() => whenIdle(next, 2000));
 }
