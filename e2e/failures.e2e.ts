@@ -188,11 +188,7 @@ describe('every request under failure, in a real browser', () => {
     const wrong: string[] = [];
     for (const [name, failure] of FAILURES) {
       // Each case starts afresh, signed in as the road's user (a 401 has signed them out).
-      await app.page.evaluate((record) => {
-        localStorage.clear();
-        if (record) localStorage.setItem('userDetails', record);
-      }, road.record);
-      await app.goto('/');
+      await app.restart(road.record ? { userDetails: road.record } : {});
       await shell.waitForNavigation();
       await shell.waitForScreen(road.record ? 'Home' : 'Welcome');
       await road.prepare?.(app);

@@ -181,6 +181,12 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     } else if (path === '/__control/fault') {
       faults.push(body as unknown as Fault);
       send(res, 200, { faults: faults.length });
+    } else if (path === '/__control/blank') {
+      // A page of the app's origin with no app on it: a test leaves the app here before it
+      // rewrites the storage the next start reads, so nothing the old page still has
+      // under way writes into it.
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end('<!doctype html><title>blank</title>');
     } else if (path === '/__control/requests') {
       send(res, 200, { requests: seen });
     } else if (path === '/__control/secrets') {

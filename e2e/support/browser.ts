@@ -22,6 +22,12 @@ export interface AppSession {
   requests(): Promise<Array<{ method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }>>;
   /** Loads a path of the app as one typed into the address bar, and lets it start. */
   goto(path: string): Promise<void>;
+  /**
+   * Leaves the running app for a blank page of its origin, sets local storage to exactly
+   * `storage`, then loads `path` as `goto` does: what the old page still had under way
+   * (a sign-out after a 401, say) can no longer write into the new start's storage.
+   */
+  restart(storage: Record<string, string>, path?: string): Promise<void>;
   /** Closes the page's context, saving its trace under `tracePath` when one is given; a second call waits for the first. */
   close(tracePath?: string): Promise<void>;
 }
@@ -130,6 +136,14 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     consoleLines,
     reset,
     goto,
+    restart: async (storage, path = '/') => {
+      await page.goto(`${server.url}/__control/blank`);
+      await page.evaluate((entries) => {
+        localStorage.clear();
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      }, storage);
+      await goto(path);
+    },
     fault: async (fault) => {
       await controlStandIn(server.url, 'fault', fault);
     },
