@@ -5,28 +5,61 @@ import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // The app's layers, lowest first. A layer may import from its own and lower layers only:
-// config, version and the device layer know nothing of the app; services know no screen;
-// screens know nothing of start-up.
-const BOTTOM = ['./src/config', './src/version', './src/platform'];
+// config, version and the device layer know nothing of the app; services know no screen
+// part; the kit knows no subsystem; the wizard's steps know no subsystem's screens; a
+// subsystem knows no other subsystem; nothing below the start-up imports it.
+const BOTTOM = ['./src/config', './src/version', './src/platform', './src/styles'];
 const SERVICES = ['./src/modules', './src/comms.ts'];
-const SCREENS = ['./src/components', './src/screens'];
+const KIT = ['./src/kit'];
+const WIZARD = ['./src/wizard'];
+const FEATURES = ['./src/features'];
+const SHELL = ['./src/shell'];
 const STARTUP = ['./src/App.tsx', './src/main.tsx', './src/startup.ts', './src/test-hooks'];
+
+// The subsystems, one folder and one chunk each.
+const FEATURE_NAMES = ['signIn', 'booking', 'addresses', 'jobSummary', 'driverLists', 'driverJob', 'customerBookings', 'payment', 'messaging', 'registration', 'cancellation', 'account'];
+
+// What every screen may know of the shell: the route tables (screen names, their
+// properties and paths) and which chunk each screen is in. The rest of the shell mounts
+// the screens, so a screen part that imported it would import its own host.
+const SHELL_NAMES = ['./routes.ts', './screenTypes.ts'];
 
 const layerZones = [
   {
     target: BOTTOM,
-    from: [...SERVICES, ...SCREENS, ...STARTUP],
+    from: [...SERVICES, ...KIT, ...WIZARD, ...FEATURES, ...SHELL, ...STARTUP],
     message: 'Config, version and the device layer sit below the services and screens: pass what they need in.',
   },
   {
     target: SERVICES,
-    from: [...SCREENS, ...STARTUP],
-    message: 'Service and shared modules must not import screens; pass what they need in.',
+    from: [...KIT, ...WIZARD, ...FEATURES, ...SHELL, ...STARTUP],
+    message: 'Service and shared modules must not import screens or screen parts; pass what they need in.',
   },
   {
-    target: SCREENS,
+    target: KIT,
+    from: [...WIZARD, ...FEATURES, ...STARTUP],
+    message: 'The shared screen kit serves every subsystem and imports none: move what it needs into the kit or src/modules.',
+  },
+  ...[...KIT, ...WIZARD, ...FEATURES].map((target) => ({
+    target,
+    from: SHELL,
+    except: SHELL_NAMES,
+    message: 'A screen or screen part knows the shell only by its route tables (shell/routes.ts, shell/screenTypes.ts): the shell mounts it.',
+  })),
+  {
+    target: WIZARD,
+    from: [...FEATURES, ...STARTUP],
+    message: 'The wizard steps are shared by the wizard, a posted job and its editor: they import no subsystem.',
+  },
+  ...FEATURE_NAMES.map((name) => ({
+    target: `./src/features/${name}`,
+    from: FEATURE_NAMES.filter((other) => other !== name).map((other) => `./src/features/${other}`),
+    message: `A subsystem never imports another one's files: what ${name} shares with it belongs in src/kit, src/wizard or src/modules, and a screen of another subsystem is reached through navigation.`,
+  })),
+  {
+    target: [...FEATURES, ...SHELL],
     from: STARTUP,
-    message: 'Screens must not import start-up code; the start-up mounts them.',
+    message: 'Screens and the shell must not import start-up code; the start-up mounts them.',
   },
   {
     target: './src',

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { SCREEN_CHUNKS } from '../src/components/screenTypes';
+import { SCREEN_CHUNKS } from '../src/shell/screenTypes';
 import { BUDGETS, runBench } from './run';
 import { listScrolls, olderPages, screenChanges } from './scenarios';
 

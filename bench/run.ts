@@ -16,7 +16,7 @@ import { build } from 'vite';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { controlStandIn, startStandInServer, type StandInServer } from '../server/app';
 import { DEFAULT_SCENARIOS } from '../server/scenarios';
-import { SCREEN_CHUNKS } from '../src/components/screenTypes';
+import { SCREEN_CHUNKS } from '../src/shell/screenTypes';
 import { launchChromium, PHONE, PHONE_CONTEXT } from '../testkit/chromium';
 import {
   floorScreenChange,

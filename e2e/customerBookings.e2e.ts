@@ -5,7 +5,7 @@ import { scriptErrors, sessionsPerTest } from './support/sessions';
 import { BottomNavPage } from './pages/bottomNav';
 import { ClientBookingPage } from './pages/clientBooking';
 import { ClientBookingsPage } from './pages/clientBookings';
-import { ABOVE_AND_BELOW_LIST_PX, ROW_FLOOR_PX, TITLE_LINE_PX } from '../src/components/ClientBooking/bookingsFirstRows';
+import { ABOVE_AND_BELOW_LIST_PX, ROW_FLOOR_PX, TITLE_LINE_PX } from '../src/features/customerBookings/bookingsFirstRows';
 import { DateAndTimePage } from './pages/dateAndTime';
 import { DialogLayer } from './pages/dialog';
 import { InvoicePage, InvoicesPage } from './pages/invoices';

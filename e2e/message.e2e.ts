@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { customerRecord, quibRecord } from '../testkit/records';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
 import { MessagePage } from './pages/message';
-import { bubblesFillingList, LOWEST_BUBBLE_PX } from '../src/components/Message/firstDrawing';
+import { bubblesFillingList, LOWEST_BUBBLE_PX } from '../src/features/messaging/firstDrawing';
 import { ACCOUNTS } from '../src/test/fixtures';
 import { seeded } from '../server/scenarios';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SCREEN_CHUNKS } from '../src/components/screenTypes';
+import { SCREEN_CHUNKS } from '../src/shell/screenTypes';
 import { sessionsPerTest } from './support/sessions';
 
 const chunkNames = Object.keys(SCREEN_CHUNKS);

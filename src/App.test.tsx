@@ -6,7 +6,7 @@ import { currentToken, setToken } from './comms';
 import * as Routing from './modules/Routing';
 import { installFakeDevice } from './test/device';
 import { signedInAs } from './test/harness';
-import { loadAllChunks } from './components/screens';
+import { loadAllChunks } from './shell/screens';
 
 // As in the app once the screen chunks have been prefetched: every screen shows at once.
 beforeAll(() => loadAllChunks());

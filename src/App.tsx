@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { env } from './config/env';
 import rootConfig, { type RootConfig } from './config/rootConfig';
 import { AppVersion } from './version/Version';
-import Router from './components/Router';
+import Router from './shell/Router';
 
 export interface ErrorReportingOptions {
   dsn: string;

@@ -5,7 +5,7 @@ import * as jobs from '../../src/modules/JobAndQuoteManager';
 import type { ServiceFunction } from '../../src/modules/resultTexts';
 import type { RequestRecord } from '../../src/modules/ServerComms';
 import { ask as askService, useStandInServer, type ServiceOutcome } from '../../src/test/standIn';
-import { chooserQuery, screenQuery } from '../../src/components/QuibJob/jobRequest';
+import { chooserQuery, screenQuery } from '../../src/features/driverJob/jobRequest';
 
 // The stand-in's job details as each opener of a Quib's job screen asks for them, and its
 // answers to a new quote, through the app's own services.

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import * as messages from '../../src/modules/MessageManager';
 import { ask, useStandInServer } from '../../src/test/standIn';
-import { threadMessageOf } from '../../src/components/Message/thread';
+import { threadMessageOf } from '../../src/kit/thread/thread';
 import { seeded } from '../scenarios';
 
 // The thread's endpoints as the conversation screen meets them: pages in the shape the

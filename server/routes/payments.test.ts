@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { seeded } from '../scenarios';
 import * as jobs from '../../src/modules/JobAndQuoteManager';
-import { completePayment, getPaymentIntent } from '../../src/modules/PaymentManager';
+import { completePayment, getPaymentIntent } from '../../src/features/payment/PaymentManager';
 import { ratingsRecord, retrieveRatingsQuib } from '../../src/modules/Ratings';
 import type { ServiceFunction } from '../../src/modules/resultTexts';
 import type { RequestRecord } from '../../src/modules/ServerComms';

@@ -244,6 +244,21 @@ describe('setComponents and unSetComponents', () => {
     expect(wrapper.className).toBe('');
   });
 
+  it('takes a layout record by its names: each flag reaches its own place, the ones left out are off', () => {
+    const { wrapper } = shell();
+    const layout = Routing.screenLayout({ noFooter: true, noBottomNav: true, cancelScroll: true });
+    expect(layout).toEqual({ noHeader: false, noFooter: true, noTopNav: false, noBottomNav: true, hasNavHide: false, cancelScroll: true });
+    Routing.setUpLayout(null, layout);
+    expect(wrapper.className).toBe('l-no-footer l-no-bottom-nav');
+    // cancelScroll: the page stays where it was scrolled.
+    expect(window.scrollTo).not.toHaveBeenCalled();
+    Routing.unSetLayout(null, layout);
+    expect(wrapper.className).toBe('');
+    Routing.setUpLayout(null, Routing.screenLayout({ noTopNav: true }));
+    expect(wrapper.className).toBe('l-no-top-nav');
+    expect(window.scrollTo).toHaveBeenCalledWith(0, 0);
+  });
+
   it('keeps l-no-bottom-nav until a set-up without it removes it', () => {
     const { wrapper, bar } = shell();
     setUp({ noBottomNav: true });

@@ -317,17 +317,42 @@ function wrapper(): HTMLElement | null {
   return document.getElementById('wrapper');
 }
 
-/**
- * A screen's layout, in the order setComponents takes its flags: noHeader, noFooter,
- * noTopNav, noBottomNav, hasNavHide, cancelScroll.
- */
-export type ScreenLayout = readonly [boolean, boolean, boolean, boolean, boolean, boolean];
+/** What a screen's set-up hides or keeps of the shell: the flags of `setComponents`, by name. */
+export interface ScreenLayout {
+  /** Hide the shell's header. */
+  readonly noHeader: boolean;
+  /** Hide the shell's footer. */
+  readonly noFooter: boolean;
+  /** Hide the top bar. */
+  readonly noTopNav: boolean;
+  /** Hide the bottom navigation bar. */
+  readonly noBottomNav: boolean;
+  /** The screen hides the bottom bar itself, so the set-up leaves it as it is. */
+  readonly hasNavHide: boolean;
+  /** Keep the page where it is scrolled instead of going back to its top. */
+  readonly cancelScroll: boolean;
+}
+
+/** A layout from the flags a screen sets; every flag it leaves out is off. */
+export function screenLayout(flags: Partial<ScreenLayout>): ScreenLayout {
+  return { noHeader: false, noFooter: false, noTopNav: false, noBottomNav: false, hasNavHide: false, cancelScroll: false, ...flags };
+}
 
 // Layouts shared by several screens.
 /** The sign-in flow's forms: no header, and the screen hides the bottom bar itself. */
-export const SIGN_IN_LAYOUT = [true, false, false, false, true, false] as const satisfies ScreenLayout;
+export const SIGN_IN_LAYOUT = screenLayout({ noHeader: true, hasNavHide: true });
 /** Screens drawn without any of the shell's bars. */
-export const BARE_LAYOUT = [true, true, true, true, false, false] as const satisfies ScreenLayout;
+export const BARE_LAYOUT = screenLayout({ noHeader: true, noFooter: true, noTopNav: true, noBottomNav: true });
+
+/** `setComponents` with a layout record: the set-up a screen runs when it is mounted. */
+export function setUpLayout(context: NavContext, layout: ScreenLayout, then?: (() => void) | null, skipLeavePageInterClear?: boolean): void {
+  setComponents(context, layout.noHeader, layout.noFooter, layout.noTopNav, layout.noBottomNav, layout.hasNavHide, layout.cancelScroll, then, skipLeavePageInterClear);
+}
+
+/** `unSetComponents` with a layout record: undoes the set-up of that layout. */
+export function unSetLayout(context: NavContext, layout: ScreenLayout): void {
+  unSetComponents(context, layout.noHeader, layout.noFooter, layout.noTopNav, layout.noBottomNav, layout.hasNavHide, layout.cancelScroll);
+}
 
 /**
  * The set-up every screen runs when it is mounted: layout, bottom and top bars, link

@@ -1,10 +1,10 @@
 import React from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import Button from '../components/Button';
-import JobImages from '../components/JobImages';
-import TopNav from '../components/TopNav';
+import Button from '../kit/Button';
+import JobImages from '../kit/JobImages';
+import TopNav from '../kit/TopNav';
 import { updateState, type UpdateStateFn } from '../modules/Generic';
-import { ClientBook } from '../components/ClientBook/ClientBook';
+import { ClientBook } from '../features/booking/ClientBook';
 import type { BookingJob } from '../modules/bookingRecords';
 import { parseStoredUser } from '../modules/userDetails';
 import { readStored } from '../modules/storageKeys';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Home } from '../components/Home';
+import { Home } from '../shell/Home';
 import { docHooks } from '../modules/hooks';
 import { serverCall } from '../modules/ServerComms';
 import { clearLayer, makeJob, makeQuote, renderScreen, servePaths, signedInAs, takeUnscripted } from './harness';

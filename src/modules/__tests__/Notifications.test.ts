@@ -19,7 +19,7 @@ import {
 } from '../Notifications';
 import { getHistory, OFFLINE_MESSAGE, setComponents, setHistory, unSetComponents } from '../Routing';
 import { setOpensFromLink } from '../links';
-import { linkRuleOf } from '../../components/routes';
+import { linkRuleOf } from '../../shell/routes';
 import { defaultUserDetails, type UserDetails } from '../userDetails';
 import { servePaths } from '../../test/transport';
 

@@ -10,7 +10,7 @@ import {
   serverRoute,
   setOpensFromLink,
 } from '../links';
-import { linkRuleOf, type TableName } from '../../components/routes';
+import { linkRuleOf, type TableName } from '../../shell/routes';
 
 type Table = TableName;
 const inTable = (table: Table) => linkRuleOf(table);

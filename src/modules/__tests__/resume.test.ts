@@ -8,7 +8,7 @@ import { docHooks } from '../hooks';
 import { appResume, RESUME_QUESTION_DELAY_MS, type ResumeContext } from '../resume';
 import { getHistory, setHistory } from '../Routing';
 import { setOpensFromLink } from '../links';
-import { linkRuleOf } from '../../components/routes';
+import { linkRuleOf } from '../../shell/routes';
 import { defaultUserDetails, type UserDetails } from '../userDetails';
 import { servePaths } from '../../test/transport';
 

@@ -1,4 +1,0 @@
-// The root's pop-up parts: the job board's filter sheet and the quote review pop-up. No
-// first screen shows them, so they are one chunk, loaded after the first screen.
-export { FilterMenu } from '../FilterMenu';
-export { ClientReviewQuoteModal } from '../ClientReviewQuoteModal';

@@ -1,0 +1,77 @@
+import cloneDeep from 'lodash-es/cloneDeep';
+import GeneralConfig from '../../config/GeneralConfig';
+import { GUEST_JOB_KEY, jobTrackingParams, readStoredJob, removeGuestJob } from '../../modules/bookingRecords';
+import { closeSpinner, modal, modalwithnote, showSpinner } from '../../modules/Dialogs';
+import { answerStandardFailure } from '../../modules/screenRequests';
+import { isSuspensionRefusal, SUSPENSION_PATH } from '../../modules/suspension';
+import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
+import { googleTrack } from '../../modules/GoogleTracking';
+import { docHooks } from '../../modules/hooks';
+import { createJobV2, createJobV2Record } from '../../modules/JobAndQuoteManager';
+import { UNKNOWN } from '../../modules/resultTexts';
+import { toScreen, toScreenWithParams } from '../../modules/Routing';
+import { WizardHost, type WizardHostState } from '../../wizard/WizardHost';
+
+// The host's own keys, which a taken-over guest job never overwrites.
+const OWN_KEYS = new Set(['job', 'jobClone', 'validation', 'jobSpecFlags', 'jobSpecBlocks', 'ignore']);
+
+/** The signed-in customer's wizard: holds the job, shows its steps and posts the finished job. */
+export class ClientBook extends WizardHost<'ClientBook'> {
+  private mounted = false;
+
+  protected finish(): Record<string, () => void> {
+    return { createJob: this.createJob };
+  }
+
+  protected override setUp(): void {
+    this.mounted = true;
+    googleTrack('setScreenName', 'Book');
+    docHooks.leavePageInter = this.leavePageInter;
+    const guestJob = readStoredJob(GUEST_JOB_KEY);
+    if (guestJob) {
+      // The job itself reaches the summary in the navigation state; its fields only
+      // sit beside the host's own.
+      const merged: Partial<WizardHostState> = {};
+      for (const [key, value] of Object.entries(guestJob)) if (!OWN_KEYS.has(key)) merged[key] = value;
+      removeGuestJob();
+      this.setState(merged as WizardHostState, () => this.setState({ jobClone: {} }));
+    } else {
+      this.setState((state) => ({ jobClone: state.job }));
+    }
+  }
+
+  protected override cleanUp(): void {
+    this.mounted = false;
+    super.cleanUp();
+  }
+
+  /** Posts the job on screen behind the spinner; one request at a time. */
+  createJob(): void {
+    if (!takeSubmit(this)) return;
+    const record = cloneDeep(createJobV2Record(this.shownJob()));
+    showSpinner();
+    createJobV2(record, this.createJob_done, this.props.userDetails.jwttoken);
+  }
+
+  /** Answers every reply of the posting request; the spinner closes whatever came. */
+  createJob_done(status: number, result?: string, reply?: unknown): void {
+    releaseSubmit(this);
+    closeSpinner(true);
+    if (docHooks.leavePageInter === this.leavePageInter) docHooks.leavePageInter = null;
+    if (!this.mounted) return;
+    if (answerStandardFailure(status, result, this.props.appMode, this)) return;
+    if (status === 400) {
+      modal(`${GeneralConfig.jobCreateFail}<br/>${result ?? UNKNOWN}`);
+      return;
+    }
+    if (status === 403) {
+      if (isSuspensionRefusal(status, reply)) toScreenWithParams(false, this, SUSPENSION_PATH, '', { job: this.state.job, reason: reply });
+      return;
+    }
+    if (status !== 200) return;
+    googleTrack('logEvent', { eventName: 'create_job', eventParams: jobTrackingParams(this.state.job.short_id, this.shownJob()) });
+    modalwithnote(GeneralConfig.jobCreateSuccessV2, '', () => toScreen(false, this, '/bookings?noback', 'toBottom'));
+  }
+}
+
+export default ClientBook;

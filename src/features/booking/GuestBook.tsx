@@ -1,0 +1,44 @@
+import { bookingFlowState } from '../../modules/bookingFlow';
+import { storeJobCopies } from '../../modules/bookingRecords';
+import { selectAlt } from '../../modules/Dialogs';
+import { googleTrack } from '../../modules/GoogleTracking';
+import { docHooks } from '../../modules/hooks';
+import { toScreenWithParams } from '../../modules/Routing';
+import { WizardHost } from '../../wizard/WizardHost';
+
+export const SIGN_UP_HEADING = 'Sign up or log in';
+export const SIGN_UP_MESSAGE = 'Before we can send your job to drivers, we will need you to login or sign up for an account.';
+
+/** A visitor's wizard: the same steps; at the end the visitor signs up or logs in first. */
+export class GuestBook extends WizardHost<'GuestBook'> {
+
+  protected finish(): Record<string, () => void> {
+    return { storeJobForSignup: this.storeJobForSignup };
+  }
+
+  protected override setUp(): void {
+    googleTrack('setScreenName', 'GuestBook');
+    docHooks.leavePageInter = this.leavePageInter;
+    this.setState((state) => ({ jobClone: state.job }));
+  }
+
+  /** Asks the visitor to sign up or log in; the job waits on the device meanwhile. */
+  storeJobForSignup(): void {
+    // The summary keeps the device copy up to date a moment after each change; the job
+    // on screen is written now as well, so that it is there whenever the visitor leaves.
+    const leaveWith = (path: string, flag: string) => () => {
+      storeJobCopies({ ...(bookingFlowState().job ?? this.state.job), ...this.shownJob() });
+      toScreenWithParams(false, this, path, '', { [flag]: true });
+    };
+    selectAlt(
+      SIGN_UP_HEADING,
+      SIGN_UP_MESSAGE,
+      'Sign up for an account',
+      'Login',
+      leaveWith('/register/user', 'isComeFromGuestJobRegister'),
+      leaveWith('/login', 'isComeFromGuestJobLogin'),
+    );
+  }
+}
+
+export default GuestBook;

@@ -1,0 +1,132 @@
+import React from 'react';
+import { flushSync } from 'react-dom';
+import { bookingFlowState } from '../../modules/bookingFlow';
+import { GeneralConfig } from '../../config/GeneralConfig';
+import { closeSpinner, modal, showSpinner } from '../../modules/Dialogs';
+import { googleTrack } from '../../modules/GoogleTracking';
+import { findJobDetailsV2, jobDetailsQuery } from '../../modules/JobAndQuoteManager';
+import { ReplyGate } from '../../modules/replyGate';
+import type { ScreenPropsOf } from '../../shell/routes';
+import { ScreenBase } from '../../kit/ScreenBase';
+import { isRecord, read, type Rec } from '../../modules/jobRecords';
+import { answerLoadFailure, backFromStep, isEditStage, jobIdToLoad, sameShortId } from './bookingTarget';
+import { ClientBookingV1 } from './ClientBookingV1';
+import { ClientBookingV2 } from './ClientBookingV2';
+
+export interface ClientBookingState {
+  /** What is known of the job: its short id and spec version decide the detail shown. */
+  job: Rec;
+}
+
+/** The detail a held job calls for: 1 (the older), 2 (the newer) or none. */
+export function detailVersion(job: Rec): 1 | 2 | null {
+  const shortId = job.short_id;
+  if (shortId === undefined || shortId === null || shortId === false || shortId === '') return null;
+  const version = read(job, 'jobSpec.specVersion');
+  if (version === undefined || version === null || version === false || version === 0 || version === '' || version === 1 || version === '1') return 1;
+  return version === 2 || version === '2' ? 2 : null;
+}
+
+/**
+ * "/booking/<job>": finds out which spec version the job has and shows that version's
+ * booking detail inside itself. It stays in place while the path moves on through the
+ * edit steps, and chooses again when the path names another job.
+ */
+export class ClientBooking extends ScreenBase<'ClientBooking', ClientBookingState> {
+  // The detail sets the page up, and the steps inside it do so again.
+  protected override readonly layout = null;
+  private readonly gate = new ReplyGate();
+  /** The route id (lower case) a load last ran for: at most one load per route id. */
+  private loadedFor = '';
+  /** While a load is being asked for: a reply handed back inside the call is drawn with the caller's update. */
+  private asking = false;
+  private mounted = false;
+
+  constructor(props: ScreenPropsOf<'ClientBooking'>) {
+    super(props);
+    const passed = bookingFlowState().job;
+    this.state = { job: isRecord(passed) ? passed : {} };
+    this.loadedFor = props.jobId.toLowerCase();
+    if (!backFromStep()) this.getjob();
+  }
+
+  protected override setUp(): void {
+    this.mounted = true;
+    googleTrack('setScreenName', 'Booking');
+  }
+
+  override componentDidUpdate(previous: ScreenPropsOf<'ClientBooking'>): void {
+    const { jobId } = this.props;
+    if (jobId === previous.jobId || isEditStage(jobId) || sameShortId(this.state.job.short_id, jobId) || backFromStep()) return;
+    if (this.loadedFor === jobId.toLowerCase()) return;
+    this.loadedFor = jobId.toLowerCase();
+    this.getjob();
+  }
+
+  protected override cleanUp(): void {
+    this.mounted = false;
+    this.gate.close();
+  }
+
+  /** Asks for the job that the navigation state names, behind the spinner. */
+  getjob(): void {
+    const { userDetails } = this.props;
+    if (!userDetails.jwttoken || !userDetails.accountInfo?.username) return;
+    const jobId = jobIdToLoad(false);
+    if (!jobId) return;
+    showSpinner();
+    const current = this.gate.ticket();
+    this.asking = true;
+    try {
+      findJobDetailsV2(
+        jobDetailsQuery('creator', jobId),
+        (status, result, reply) => {
+          if (current()) this.getjob_done(status, result, reply);
+          else closeSpinner(true);
+        },
+        userDetails.jwttoken,
+      );
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  getjob_done(status: number, result: string | undefined, reply: unknown): void {
+    const data = read(reply, 'data');
+    if (status === 200 && isRecord(data)) {
+      const version = read(data, 'jobSpec.specVersion');
+      const job: Rec = { ...this.state.job, short_id: data.short_id, jobSpec: { ...(isRecord(this.state.job.jobSpec) ? this.state.job.jobSpec : {}), specVersion: version } };
+      // The chosen detail loads the job again behind its own spinner and closes it; with
+      // no detail to show, nothing would, and the customer is told.
+      if (detailVersion(job) === null) {
+        closeSpinner(true);
+        modal(GeneralConfig.jobNotFound);
+      }
+      // The chosen detail is drawn in the reply's own task, so that it sends its own
+      // requests at once rather than after a frame or two of waiting for its turn.
+      if (this.mounted && !this.asking) flushSync(() => this.setState({ job }));
+      else this.setState({ job });
+      return;
+    }
+    if (status === 200) {
+      closeSpinner(true);
+      modal(GeneralConfig.jobNotFound);
+      return;
+    }
+    answerLoadFailure(status, result, reply, this.props.appMode, this);
+  }
+
+  override render(): React.ReactNode {
+    const { userDetails, updateState, appMode, jobId } = this.props;
+    const version = detailVersion(this.state.job);
+    if (version === 1) return <ClientBookingV1 userDetails={userDetails} updateState={updateState} appMode={appMode} jobId={jobId} />;
+    if (version === 2) {
+      const selected = bookingFlowState().selectedJob;
+      return <ClientBookingV2 userDetails={userDetails} updateState={updateState} appMode={appMode} bookStage={jobId} job={isRecord(selected) ? selected : undefined} />;
+    }
+    // No detail to show: an empty page under the shell's bars, which still lead on.
+    return <div className="screen" data-testid="screen.ClientBooking" />;
+  }
+}
+
+export default ClientBooking;

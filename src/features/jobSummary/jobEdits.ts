@@ -1,0 +1,77 @@
+// Saving the edit of a posted job: the editor saves at once when no quote is open, the
+// disclaimer once the customer has agreed to lose the open quotes. Both send and answer
+// the update alike.
+import GeneralConfig from '../../config/GeneralConfig';
+import { jobTrackingParams, type BookingJob } from '../../modules/bookingRecords';
+import { closeSpinner, modal, showSpinner } from '../../modules/Dialogs';
+import { googleTrack } from '../../modules/GoogleTracking';
+import { docHooks } from '../../modules/hooks';
+import { updateJob, type UpdateJobHandler, type UpdateJobRecord } from '../../modules/JobAndQuoteManager';
+import { UNKNOWN } from '../../modules/resultTexts';
+import { toScreen } from '../../modules/Routing';
+import { answerStandardFailure } from '../../modules/screenRequests';
+import { writeStored } from '../../modules/storageKeys';
+import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
+import type { UserDetails } from '../../modules/userDetails';
+
+/** The screen that saves: its user's token, its app mode, and whether it is still shown. */
+export interface JobSaver {
+  props: { userDetails: UserDetails; appMode?: string };
+  readonly shown: boolean;
+  /** The screen's answer to the update, handed the record that was sent. */
+  updateJob_done: UpdateJobHandler<UpdateJobRecord>;
+}
+
+/** A job as the navigation state may bring it: whole, or the empty record. */
+export type EditedJob = Partial<BookingJob>;
+
+/** The update's body: the job's short id and one-level copies of its addresses and spec. */
+export function updateJobRecord(job: EditedJob): UpdateJobRecord {
+  return {
+    short_id: job.short_id as string,
+    originAddress: { ...job.originAddress } as UpdateJobRecord['originAddress'],
+    destinationAddress: { ...job.destinationAddress } as UpdateJobRecord['destinationAddress'],
+    jobSpec: { ...job.jobSpec } as UpdateJobRecord['jobSpec'],
+  };
+}
+
+/** True when a quote list holds at least one quote that is still open. */
+export function hasOpenQuote(quotes: unknown): boolean {
+  return openQuoteCount(quotes) > 0;
+}
+
+/** How many quotes of a list are still open; anything but a list has none. */
+export function openQuoteCount(quotes: unknown): number {
+  if (!Array.isArray(quotes)) return 0;
+  return quotes.filter((quote) => (quote as { status?: unknown } | null)?.status === 'open').length;
+}
+
+/**
+ * Sends the job behind the spinner; one save at a time per screen. The record sent
+ * travels with the request and comes back to the answer, which reports on it.
+ */
+export function saveJobEdit(screen: JobSaver, job: EditedJob): void {
+  if (!takeSubmit(screen)) return;
+  const record = updateJobRecord(job);
+  showSpinner();
+  updateJob(record, screen.updateJob_done, screen.props.userDetails.jwttoken, record);
+}
+
+/** Answers the update's reply; the spinner closes first, whatever came. */
+export function answerJobSave(screen: JobSaver, status: number, result: string | undefined, sent: UpdateJobRecord | undefined): void {
+  releaseSubmit(screen);
+  closeSpinner(true);
+  if (!screen.shown) return;
+  if (answerStandardFailure(status, result, screen.props.appMode, screen)) return;
+  if (status === 400) {
+    modal(`${GeneralConfig.jobSaveFail}<br/>${result ?? UNKNOWN}`);
+    return;
+  }
+  if (status !== 200) return;
+  googleTrack('logEvent', { eventName: 'update_job', eventParams: jobTrackingParams(sent?.short_id, sent ?? {}) });
+  modal(GeneralConfig.jobSaveSuccess, false, () => {
+    docHooks.leavePageInter = null;
+    writeStored('isComeFromUpdateJob', 'true');
+    toScreen(false, screen, '/bookings', 'toRight');
+  });
+}
