@@ -61,8 +61,9 @@ function eagerCompile(): Plugin {
 
 // Packages whose load-time code only builds their own exports. Marked free of side
 // effects, a chunk that uses none of their exports leaves them out, even when it imports
-// a module of ours that re-exports them (the decimal library comes with the price helpers).
-const SIDE_EFFECT_FREE = new Set(['decimal.js']);
+// a module of ours that re-exports them (the decimal library comes with the price helpers,
+// the date library and its plugins with the date helpers).
+const SIDE_EFFECT_FREE = new Set(['decimal.js', 'dayjs', 'dayjs/plugin/utc', 'dayjs/plugin/timezone', 'dayjs/plugin/advancedFormat', 'dayjs/plugin/customParseFormat']);
 
 function sideEffectFreePackages(): Plugin {
   return {
@@ -87,7 +88,7 @@ export default defineConfig(({ mode, command }) => {
     },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'lint/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'lint/**/*.test.ts', 'testkit/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       // The services log every request; a passing test's console output is only noise.

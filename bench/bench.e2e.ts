@@ -1,13 +1,20 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { SCREEN_CHUNKS } from '../src/shell/screenTypes';
-import { BUDGETS, runBench } from './run';
+import { runBench } from './run';
 import { listScrolls, olderPages, screenChanges } from './scenarios';
 
 // The benchmark's figures are not stable on shared machines, so CI only checks
 // that one run of each measure works end to end and writes its figures.
+
+// The benchmark judges the first screen's JavaScript by 100 KB gzip; the entry is still
+// about 116 KB. Until it is brought under 100 KB, CI holds it to the 120 KB it has been
+// held to, so it cannot grow meanwhile; then this goes, and CI checks the benchmark's own
+// budget again.
+const CI_FIRST_SCREEN_JS_GZIP_BYTES = 120 * 1024;
+
 describe('benchmark', () => {
   const outDir = mkdtempSync(join(tmpdir(), 'lugora-bench-'));
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
@@ -24,14 +31,31 @@ describe('benchmark', () => {
       result.startupAppMs,
       result.startupFloorMs,
       result.screenChangeFloorMs,
-      ...result.screenChanges.map((c) => c.ms),
-      ...result.listScrolls.flatMap((l) => [l.firstPaintMs, l.longestFrameMs]),
+      ...result.screenChanges.flatMap((c) => [c.ms, c.floorMs, c.repliesMs]),
+      ...result.listScrolls.flatMap((l) => [l.firstPaintMs, l.firstRowsFloorMs, l.repliesMs, l.longestFrameMs]),
       ...result.olderPages.map((o) => o.longestFrameMs),
     ];
     for (const stats of measured.filter((s) => s !== null)) {
       expect(stats.runs).toHaveLength(1);
       expect(Number.isFinite(stats.median)).toBe(true);
     }
+    // Every measured case has its own floor (its screen drawn alone), and what it waited for the server.
+    for (const c of result.screenChanges.filter((change) => change.ms)) {
+      expect(c.floorMs?.median, c.name).toBeGreaterThan(0);
+      expect(c.repliesMs?.median, c.name).toBeGreaterThanOrEqual(0);
+    }
+    for (const l of result.listScrolls.filter((list) => list.firstPaintMs)) {
+      expect(l.firstRowsFloorMs?.median, l.name).toBeGreaterThan(0);
+      // Its first rows come with the first page's reply.
+      expect(l.repliesMs?.median, l.name).toBeGreaterThan(0);
+    }
+    // A screen drawn from the server's replies waited for them; the landing screen's "Login" asks nothing.
+    const change = (text: string) => result.screenChanges.find((c) => c.name.includes(text));
+    for (const name of ['five quotes', 'conversation of 40 messages']) expect(change(name)?.repliesMs?.median, name).toBeGreaterThan(0);
+    expect(change('Welcome → Login')?.repliesMs?.median).toBe(0);
+    // The pages the floors drew are kept beside the figures.
+    expect(readdirSync(join(outDir, 'pages')).length).toBe(result.screenChanges.filter((c) => c.ms).length + result.listScrolls.filter((l) => l.firstPaintMs).length);
+
     const waiting = [...result.screenChanges, ...result.listScrolls, ...result.olderPages].filter((c) => c.pending);
     for (const c of waiting) expect(c.pending).toBe('waits for its screen');
     // The screens built so far are measured: the board, the thread and the older page.
@@ -51,6 +75,6 @@ describe('benchmark', () => {
     // Each screen chunk is listed with its size.
     for (const name of Object.keys(SCREEN_CHUNKS)) expect(result.chunks.some((c) => c.kind === `screen chunk "${name}"` && c.gzip > 0)).toBe(true);
     // Bundle bytes do not depend on the machine: the production build must fit here too.
-    expect(result.bundle.jsGzip).toBeLessThanOrEqual(BUDGETS.firstScreenJsGzipBytes);
-  }, 420000);
+    expect(result.bundle.jsGzip).toBeLessThanOrEqual(CI_FIRST_SCREEN_JS_GZIP_BYTES);
+  }, 600000);
 });

@@ -1,15 +1,17 @@
 // Benchmark: start-up, screen changes, long lists, a thread's older page and the sizes of
-// the bundle in headless Chromium with the CPU slowed four times, side by side with the
-// floor of the stack (an empty React page built with the same Vite settings and served
-// by the same server).
+// the bundle in headless Chromium with the CPU slowed four times, side by side with two
+// floors built with the same Vite settings and served by the same server: the floor of
+// the stack (an empty React page that mounts one component), and each screen's own floor
+// (the page the app drew for that screen, taken from it and drawn again as one React
+// commit of plain elements, with none of the app's code, requests or slides).
 //
 //   npm run bench                 10 runs of each measure
 //   npm run bench -- --runs 3     another number of runs
 //   npm run bench -- --no-build   reuse the last build in bench/out
 //   npm run bench -- --only board the cases whose name has this text (start-up and floor always)
-//   npm run bench -- --trace      keep each screen change's trace, to open in the performance panel
+//   npm run bench -- --trace      keep each screen change's and floor's trace, to open in the performance panel
 
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
@@ -18,6 +20,7 @@ import { controlStandIn, startStandInServer, type StandInServer } from '../serve
 import { DEFAULT_SCENARIOS } from '../server/scenarios';
 import { SCREEN_CHUNKS } from '../src/shell/screenTypes';
 import { launchChromium, PHONE, PHONE_CONTEXT } from '../testkit/chromium';
+import type { CapturedPage } from './floor/screen/capturedPage';
 import {
   floorScreenChange,
   listScrolls,
@@ -31,10 +34,15 @@ import {
 } from './scenarios';
 
 export const BUDGETS = {
-  firstScreenJsGzipBytes: 120 * 1024,
-  startupRatioToFloor: 1.2,
-  /** Every screen change, as a multiple of the floor page's own screen change in the same run. */
-  screenChangeRatioToFloor: 3,
+  firstScreenJsGzipBytes: 100 * 1024,
+  startupRatioToFloor: 1.0,
+  /**
+   * Every screen change, as a multiple of its own floor in the same run, once the time its
+   * replies took to arrive is taken off: at most 2 × its floor + its replies' time.
+   */
+  screenChangeRatioToOwnFloor: 2,
+  /** A long list's first rows, as a multiple of the floor of its first screenful. */
+  listFirstRowsRatioToOwnFloor: 2,
   /** The longest frame while a long list scrolls to its end, or a thread takes its older page. */
   longestFrameMs: 50,
 };
@@ -65,6 +73,14 @@ export interface Pending {
 export interface ScreenChangeResult {
   name: string;
   ms: Stats | null;
+  /** The arriving screen's finished page drawn alone on a tap, measured the same way in the same rounds. */
+  floorMs: Stats | null;
+  /**
+   * How long the change waited for the server: the requests it made after the tap whose
+   * replies had arrived by its measured paint, from request start to response end, spans
+   * that overlap counted once (0 when it made none).
+   */
+  repliesMs: Stats | null;
   pending?: string;
 }
 
@@ -72,6 +88,10 @@ export interface ListScrollResult {
   name: string;
   /** From the tap that opens the list to the first paint that shows its first row. */
   firstPaintMs: Stats | null;
+  /** The list screen's first screenful (its rows below the list's box left out) drawn alone on a tap. */
+  firstRowsFloorMs: Stats | null;
+  /** The replies the first rows waited for, as for a screen change. */
+  repliesMs: Stats | null;
   /** The longest main-thread task while the list is scrolled to its end, its pages coming in. */
   longestFrameMs: Stats | null;
   pending?: string;
@@ -139,6 +159,14 @@ async function buildAll(appDir: string): Promise<void> {
       logLevel: 'warn',
       build: { outDir: resolve(appDir, 'floor'), emptyOutDir: true },
     });
+    // Each screen's own floor, a page of its own so the empty floor page stays as it was.
+    await build({
+      configFile: resolve('vite.config.ts'),
+      root: resolve('bench/floor/screen'),
+      base: '/floor/screen/',
+      logLevel: 'warn',
+      build: { outDir: resolve(appDir, 'floor/screen'), emptyOutDir: true, ...(traceDir ? { minify: false } : {}) },
+    });
   } finally {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;
@@ -150,6 +178,9 @@ async function buildAll(appDir: string): Promise<void> {
 // that mark ended. Watching stops before a list is scrolled, so it adds nothing there.
 const PAINT_PROBE = `
 (() => {
+  // The replies a screen change waited for are read from the resource timings: room for
+  // every request of a long session.
+  performance.setResourceTimingBufferSize(5000);
   const watched = window.__benchWatch || [];
   window.__bench = { inserted: {}, tap: 0 };
   const seen = (key) => {
@@ -185,6 +216,8 @@ interface PageOptions {
   storage?: Record<string, string>;
   navigationState?: Record<string, unknown>;
   watch?: string[];
+  /** The finished page a screen's floor draws. */
+  captured?: CapturedPage;
 }
 
 async function newPage(browser: Browser, options: PageOptions = {}): Promise<{ page: Page; cdp: CDPSession }> {
@@ -197,6 +230,11 @@ async function newPage(browser: Browser, options: PageOptions = {}): Promise<{ p
     await context.addInitScript((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, options.storage);
+  }
+  if (options.captured) {
+    await context.addInitScript((captured) => {
+      window.__benchPage = captured;
+    }, options.captured);
   }
   if (options.navigationState) {
     // The history library reads its entry's state from here as the app starts.
@@ -365,15 +403,144 @@ async function tapInto(page: Page, tap: string, toScreen: string, awaited: strin
   return !(await isPlaceholder(page, toScreen));
 }
 
+/** Time for a screen's slides and late rows to come to rest before its finished page is taken. */
+const CAPTURE_SETTLE_MS = 1500;
+
+// Takes the finished page as it stands, without touching it: the app root's content (each
+// scrolled box noted, and with a screenful the list's rows below its box left out), what
+// else the body holds, the head's style sheets in order, the loaded fonts. A plain script:
+// the page runs it as it is written.
+const CAPTURE_PAGE = `
+((screenful) => {
+  const attributes = (el) => Array.from(el.attributes, (a) => [a.name, a.value]);
+  const main = document.getElementById('main');
+  const copy = main.cloneNode(true);
+  const live = main.querySelectorAll('*');
+  const copies = copy.querySelectorAll('*');
+  const cut = new Set();
+  const box = screenful && document.querySelector(screenful.box);
+  if (box) {
+    const bottom = Math.min(box.getBoundingClientRect().bottom, window.innerHeight);
+    box.querySelectorAll(screenful.row).forEach((row) => {
+      if (row.getBoundingClientRect().top >= bottom) cut.add(row);
+    });
+  }
+  live.forEach((el, i) => {
+    if (cut.has(el)) copies[i].remove();
+    else if (el.scrollTop > 0 || el.scrollLeft > 0) copies[i].setAttribute('data-bench-scroll', el.scrollTop + ' ' + el.scrollLeft);
+  });
+  const sheets = Array.from(document.head.querySelectorAll('link[rel~="stylesheet"], style'), (el) =>
+    el.localName === 'style' ? { text: el.textContent } : { href: el.href, media: el.media },
+  );
+  const fonts = [];
+  document.fonts.forEach((f) => {
+    if (f.status === 'loaded') fonts.push({ family: f.family, weight: f.weight, style: f.style, stretch: f.stretch, unicodeRange: f.unicodeRange });
+  });
+  const skipped = ['script', 'noscript', 'template'];
+  return {
+    htmlAttributes: attributes(document.documentElement),
+    bodyAttributes: attributes(document.body),
+    mainAttributes: attributes(main),
+    mainHtml: copy.innerHTML,
+    bodyHtml: Array.from(document.body.children).filter((el) => el !== main && !skipped.includes(el.localName)).map((el) => el.outerHTML),
+    sheets,
+    fonts,
+    viewport: document.querySelector('meta[name="viewport"]')?.getAttribute('content') ?? null,
+    url: location.href,
+  };
+})
+`;
+
+/** The screen's page once it has come to rest; with a screenful, only the list's rows that show in its box. */
+async function capturePage(page: Page, screenful?: { box: string; row: string }): Promise<CapturedPage> {
+  await page.waitForTimeout(CAPTURE_SETTLE_MS);
+  return page.evaluate(`${CAPTURE_PAGE}(${JSON.stringify(screenful ?? null)})`) as Promise<CapturedPage>;
+}
+
+/**
+ * The requests made from the tap on whose replies had arrived by the measured paint, each
+ * from its start to its response's end, on the page's clock.
+ */
+function replySpans(page: Page, from: number, to: number): Promise<[number, number][]> {
+  return page.evaluate(
+    ({ from, to }) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') && e.startTime >= from && e.responseEnd <= to)
+        .map((e) => [e.startTime, e.responseEnd] as [number, number]),
+    { from, to },
+  );
+}
+
+/** How long at least one of the spans was open: requests one after the other add up, those side by side count once. */
+function joinedLength(spans: [number, number][]): number {
+  let total = 0;
+  let end = Number.NEGATIVE_INFINITY;
+  for (const [start, stop] of [...spans].sort((a, b) => a[0] - b[0])) {
+    if (stop <= end) continue;
+    total += stop - Math.max(start, end);
+    end = stop;
+  }
+  return total;
+}
+
+interface Measured {
+  /** From the tap to the measured paint, the app's fixed waits taken off. */
+  ms: number;
+  repliesMs: number;
+  /** The finished page, when asked for. */
+  captured?: CapturedPage;
+}
+
+/** Keeps a captured page in pages/ beside the figures, to see what a floor drew. */
+function keepPage(out: string, name: string, captured: CapturedPage): void {
+  const dir = resolve(out, 'pages');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(resolve(dir, `${name.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '')}.json`), JSON.stringify(captured, null, 2));
+}
+
 /** Milliseconds from the tap to the first paint that shows the next screen; null while it is a placeholder. */
-async function measureScreenChange(browser: Browser, server: StandInServer, change: ScreenChange): Promise<number | null> {
+async function measureScreenChange(browser: Browser, server: StandInServer, change: ScreenChange, capture = false): Promise<Measured | null> {
   const opened = await openCase(browser, server, change, change.ready ? [change.ready] : []);
   if (!opened) return null;
   const { page } = opened;
   try {
     const at = await paintedAt(browser, page, change.ready ?? change.toScreen, () => tapInto(page, change.tap, change.toScreen, change.ready, change.name), change.name);
     if (at === null || (await isPlaceholder(page, change.toScreen))) return null;
-    return at - (await tapTime(page)) - (change.fixedDelayMs ?? 0);
+    const tap = await tapTime(page);
+    const repliesMs = joinedLength(await replySpans(page, tap, at));
+    const captured = capture ? await capturePage(page) : undefined;
+    return { ms: at - tap - (change.fixedDelayMs ?? 0), repliesMs, captured };
+  } finally {
+    await page.context().close();
+  }
+}
+
+const SCREEN_FLOOR_PATH = '/floor/screen/index.html';
+
+/**
+ * A screen's own floor: its captured page drawn on a tap on the floor page, from the tap
+ * to the first paint after `key` is in the page, as the app's change is measured.
+ */
+async function measureOwnFloor(browser: Browser, server: StandInServer, captured: CapturedPage, key: string, watch: string[], label: string): Promise<number> {
+  const { page } = await newPage(browser, { watch, captured });
+  try {
+    await page.goto(`${server.url}${SCREEN_FLOOR_PATH}`, { waitUntil: 'commit' });
+    await insertedAt(page, 'screen.FloorScreen');
+    await page.waitForTimeout(600);
+    await page.evaluate(() => {
+      (window as unknown as BenchWindow).__bench.tap = 0;
+    });
+    const at = await paintedAt(browser, page, key, () => tapAt(page, '[data-testid="floor.draw"]', label), `floor ${label}`);
+    if (at === null) throw new Error(`${label}: its floor drew nothing`);
+    // A floor that drew other elements or text than the screen had would measure something else.
+    const drawn = await page.evaluate((html) => {
+      const template = document.createElement('template');
+      template.innerHTML = html;
+      const root = document.getElementById('main') as HTMLElement;
+      return { wanted: `${template.content.querySelectorAll('*').length} ${template.content.textContent}`, got: `${root.querySelectorAll('*').length} ${root.textContent}` };
+    }, captured.mainHtml);
+    if (drawn.got !== drawn.wanted) throw new Error(`${label}: its floor drew another page (${drawn.got.slice(0, 80)} …, not ${drawn.wanted.slice(0, 80)} …)`);
+    return at - (await tapTime(page));
   } finally {
     await page.context().close();
   }
@@ -426,15 +593,27 @@ async function longestFrameWhile(browser: Browser, page: Page, body: () => Promi
   return longestTask(trace, 'frames-start', 'frames-end');
 }
 
-async function measureListScroll(browser: Browser, server: StandInServer, list: ListScroll): Promise<{ firstPaint: number; longestFrame: number } | null> {
+interface ListMeasured {
+  firstPaint: number;
+  longestFrame: number;
+  repliesMs: number;
+  /** The first screenful, when asked for. */
+  captured?: CapturedPage;
+}
+
+async function measureListScroll(browser: Browser, server: StandInServer, list: ListScroll, capture = false): Promise<ListMeasured | null> {
   const opened = await openCase(browser, server, list, [list.row]);
   if (!opened) return null;
   const { page, cdp } = opened;
   try {
     const firstRowAt = await paintedAt(browser, page, list.row, () => tapInto(page, list.tap, list.toScreen, list.row, list.name));
     if (firstRowAt === null) return null;
-    const firstPaint = firstRowAt - (await tapTime(page));
+    const tap = await tapTime(page);
+    const firstPaint = firstRowAt - tap;
+    const repliesMs = joinedLength(await replySpans(page, tap, firstRowAt));
     await page.evaluate(() => (window as unknown as BenchWindow).__bench.stop());
+    // Taken before the first stroke: the rows that fill the list's box once it is drawn.
+    const captured = capture ? await capturePage(page, { box: list.box, row: list.row }) : undefined;
     await page.waitForTimeout(800);
     const longestFrame = await longestFrameWhile(browser, page, async () => {
       for (let i = 0; ; i += 1) {
@@ -458,7 +637,7 @@ async function measureListScroll(browser: Browser, server: StandInServer, list: 
       }
       await page.waitForTimeout(300);
     });
-    return { firstPaint, longestFrame };
+    return { firstPaint, longestFrame, repliesMs, captured };
   } finally {
     await page.context().close();
   }
@@ -586,6 +765,21 @@ async function repeat(runs: number, once: () => Promise<number | null>): Promise
   return stats(values);
 }
 
+/**
+ * What a screen change's budget judges: its time with its replies' time taken off, as a
+ * multiple of its own floor (at most 2 × the floor + the replies' time is within it).
+ */
+function judgedChangeRatio(c: ScreenChangeResult): number | null {
+  if (!c.ms || !c.floorMs || !c.repliesMs) return null;
+  return (c.ms.median - c.repliesMs.median) / Math.max(c.floorMs.median, 1);
+}
+
+/** What a long list's budget judges: its first rows' time as a multiple of its first screenful's floor. */
+function judgedFirstRowsRatio(l: ListScrollResult): number | null {
+  if (!l.firstPaintMs || !l.firstRowsFloorMs) return null;
+  return l.firstPaintMs.median / Math.max(l.firstRowsFloorMs.median, 1);
+}
+
 export async function runBench(options: BenchOptions): Promise<BenchResult> {
   const log = (text: string) => {
     if (!options.quiet) process.stderr.write(`${text}\n`);
@@ -594,6 +788,8 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
   const out = resolve(options.outDir ?? DEFAULT_OUT);
   traceDir = options.trace ? resolve(out, 'traces') : null;
   if (traceDir) mkdirSync(traceDir, { recursive: true });
+  // The pages of an earlier run's cases would pass for this run's.
+  rmSync(resolve(out, 'pages'), { recursive: true, force: true });
   const appDir = resolve(out, 'app');
   if (options.build) await buildAll(appDir);
   const server: StandInServer = await startStandInServer({ distDir: appDir });
@@ -609,40 +805,73 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
     log(`start-up: app ${stats(appStart).median.toFixed(1)} ms, floor ${stats(floorStart).median.toFixed(1)} ms`);
     const floorChange: number[] = [];
     const changeCases = chosen(screenChanges);
-    const changeRuns = new Map<string, number[] | null>(changeCases.map((c) => [c.name, []]));
+    const changeRuns = new Map<string, { app: number[]; floor: number[]; replies: number[] } | null>(changeCases.map((c) => [c.name, { app: [], floor: [], replies: [] }]));
+    // Each screen's finished page, taken in its first run; its floor is drawn in every round.
+    const capturedPages = new Map<string, CapturedPage>();
     for (let i = 0; i < options.runs; i += 1) {
-      // Each round takes the floor page's change beside the app's, so both meet the same load.
-      floorChange.push((await measureScreenChange(browser, server, floorScreenChange)) ?? Number.NaN);
+      // Each round takes the floor page's change beside the app's, and each case's own
+      // floor right after it, so all meet the same load.
+      floorChange.push((await measureScreenChange(browser, server, floorScreenChange))?.ms ?? Number.NaN);
       for (const change of changeCases) {
         const runs = changeRuns.get(change.name);
-        if (runs === null) continue;
-        const value = await measureScreenChange(browser, server, change);
-        log(`screen change ${i + 1}/${options.runs}: ${change.name}: ${value === null ? WAITING : `${value.toFixed(1)} ms`}`);
-        if (value === null) changeRuns.set(change.name, null);
-        else runs?.push(value);
+        if (!runs) continue;
+        const value = await measureScreenChange(browser, server, change, !capturedPages.has(change.name));
+        if (value === null) {
+          log(`screen change ${i + 1}/${options.runs}: ${change.name}: ${WAITING}`);
+          changeRuns.set(change.name, null);
+          continue;
+        }
+        if (value.captured) {
+          capturedPages.set(change.name, value.captured);
+          keepPage(out, change.name, value.captured);
+        }
+        const captured = capturedPages.get(change.name) as CapturedPage;
+        const floor = await measureOwnFloor(browser, server, captured, change.ready ?? change.toScreen, change.ready ? [change.ready] : [], change.name);
+        runs.app.push(value.ms);
+        runs.floor.push(floor);
+        runs.replies.push(value.repliesMs);
+        log(`screen change ${i + 1}/${options.runs}: ${change.name}: ${value.ms.toFixed(1)} ms, own floor ${floor.toFixed(1)} ms, replies ${value.repliesMs.toFixed(1)} ms`);
       }
     }
     const changes: ScreenChangeResult[] = changeCases.map((c) => {
       const runs = changeRuns.get(c.name);
-      return runs ? { name: c.name, ms: stats(runs) } : { name: c.name, ms: null, pending: WAITING };
+      return runs
+        ? { name: c.name, ms: stats(runs.app), floorMs: stats(runs.floor), repliesMs: stats(runs.replies) }
+        : { name: c.name, ms: null, floorMs: null, repliesMs: null, pending: WAITING };
     });
     const screenChangeFloorMs = stats(floorChange);
 
     const lists: ListScrollResult[] = [];
     for (const list of chosen(listScrolls)) {
       const firsts: number[] = [];
+      const floors: number[] = [];
+      const replies: number[] = [];
       const frames: number[] = [];
+      let captured: CapturedPage | undefined;
       let pending = false;
       for (let i = 0; i < options.runs && !pending; i += 1) {
-        const value = await measureListScroll(browser, server, list);
-        log(`list ${i + 1}/${options.runs}: ${list.name}: ${value === null ? WAITING : `first rows ${value.firstPaint.toFixed(1)} ms, longest frame ${value.longestFrame.toFixed(1)} ms`}`);
-        if (value === null) pending = true;
-        else {
-          firsts.push(value.firstPaint);
-          frames.push(value.longestFrame);
+        const value = await measureListScroll(browser, server, list, !captured);
+        if (value === null) {
+          log(`list ${i + 1}/${options.runs}: ${list.name}: ${WAITING}`);
+          pending = true;
+          continue;
         }
+        if (!captured) {
+          captured = value.captured as CapturedPage;
+          keepPage(out, `${list.name}, first screenful`, captured);
+        }
+        const floor = await measureOwnFloor(browser, server, captured, list.row, [list.row], `${list.name}, first screenful`);
+        log(`list ${i + 1}/${options.runs}: ${list.name}: first rows ${value.firstPaint.toFixed(1)} ms, own floor ${floor.toFixed(1)} ms, replies ${value.repliesMs.toFixed(1)} ms, longest frame ${value.longestFrame.toFixed(1)} ms`);
+        firsts.push(value.firstPaint);
+        floors.push(floor);
+        replies.push(value.repliesMs);
+        frames.push(value.longestFrame);
       }
-      lists.push(pending ? { name: list.name, firstPaintMs: null, longestFrameMs: null, pending: WAITING } : { name: list.name, firstPaintMs: stats(firsts), longestFrameMs: stats(frames) });
+      lists.push(
+        pending
+          ? { name: list.name, firstPaintMs: null, firstRowsFloorMs: null, repliesMs: null, longestFrameMs: null, pending: WAITING }
+          : { name: list.name, firstPaintMs: stats(firsts), firstRowsFloorMs: stats(floors), repliesMs: stats(replies), longestFrameMs: stats(frames) },
+      );
     }
     const older: OlderPageResult[] = [];
     for (const page of chosen(olderPages)) {
@@ -665,11 +894,11 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
     const startupAppMs = stats(appStart);
     const startupFloorMs = stats(floorStart);
     const startupRatio = startupAppMs.median / Math.max(startupFloorMs.median, 1);
-    const changeRatio = (s: Stats) => s.median / Math.max(screenChangeFloorMs.median, 1);
     const withinBudget =
       bundle.jsGzip <= BUDGETS.firstScreenJsGzipBytes &&
       startupRatio <= BUDGETS.startupRatioToFloor &&
-      changes.every((c) => !c.ms || changeRatio(c.ms) <= BUDGETS.screenChangeRatioToFloor) &&
+      changes.every((c) => (judgedChangeRatio(c) ?? 0) <= BUDGETS.screenChangeRatioToOwnFloor) &&
+      lists.every((l) => (judgedFirstRowsRatio(l) ?? 0) <= BUDGETS.listFirstRowsRatioToOwnFloor) &&
       lists.every((l) => !l.longestFrameMs || l.longestFrameMs.median <= BUDGETS.longestFrameMs) &&
       older.every((o) => !o.longestFrameMs || o.longestFrameMs.median <= BUDGETS.longestFrameMs);
     const result: BenchResult = {
@@ -701,41 +930,63 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
   }
 }
 
-type Row = [string, string, string, string];
+/** measure, median, own floor, replies, ratio to the own floor (judged), ratio to the empty floor page, budget. */
+type Row = [string, string, string, string, string, string, string];
 
 function printTable(r: BenchResult, resultsFile: string): void {
   const floorChange = r.screenChangeFloorMs;
   const over = (bad: boolean) => (bad ? '  OVER' : '');
+  const x = (n: number) => `${n.toFixed(2)}×`;
+  const toEmpty = (s: Stats) => x(s.median / Math.max(floorChange.median, 1));
+  const replies = (s: Stats | null) => (s && s.median > 0 ? ms(s) : '');
+  const changeBudget = `≤ ${BUDGETS.screenChangeRatioToOwnFloor}× own floor + replies`;
+  const listBudget = `≤ ${BUDGETS.listFirstRowsRatioToOwnFloor}× own floor (first screenful)`;
+  const frameBudget = `≤ ${BUDGETS.longestFrameMs} ms`;
   const frameRow = (label: string, s: Stats | null, pending?: string): Row =>
-    s ? [label, ms(s), `${(s.median / BUDGETS.longestFrameMs).toFixed(2)}× budget${over(s.median > BUDGETS.longestFrameMs)}`, `≤ ${BUDGETS.longestFrameMs} ms`] : [label, pending ?? '', '', `≤ ${BUDGETS.longestFrameMs} ms`];
+    s ? [label, ms(s), '', '', `${x(s.median / BUDGETS.longestFrameMs)} budget${over(s.median > BUDGETS.longestFrameMs)}`, '', frameBudget] : [label, pending ?? '', '', '', '', '', frameBudget];
+  const changeRow = (c: ScreenChangeResult): Row => {
+    const label = `screen change: ${c.name}`;
+    const judged = judgedChangeRatio(c);
+    if (!c.ms || !c.floorMs || judged === null) return [label, c.pending ?? '', '', '', '', '', changeBudget];
+    const own = c.ms.median / Math.max(c.floorMs.median, 1);
+    const lessReplies = c.repliesMs && c.repliesMs.median > 0 ? ` (${x(judged)} less replies)` : '';
+    return [label, ms(c.ms), ms(c.floorMs), replies(c.repliesMs), `${x(own)}${lessReplies}${over(judged > BUDGETS.screenChangeRatioToOwnFloor)}`, toEmpty(c.ms), changeBudget];
+  };
+  const firstRowsRow = (l: ListScrollResult): Row => {
+    const label = `list: ${l.name}, tap → first rows painted`;
+    const judged = judgedFirstRowsRatio(l);
+    if (!l.firstPaintMs || !l.firstRowsFloorMs || judged === null) return [label, l.pending ?? '', '', '', '', '', listBudget];
+    return [label, ms(l.firstPaintMs), ms(l.firstRowsFloorMs), replies(l.repliesMs), `${x(judged)}${over(judged > BUDGETS.listFirstRowsRatioToOwnFloor)}`, toEmpty(l.firstPaintMs), listBudget];
+  };
   const rows: Row[] = [
-    ['start-up, app (minus 1000 ms start delay)', ms(r.startupAppMs), `${r.startupRatio.toFixed(2)}× floor${over(r.startupRatio > BUDGETS.startupRatioToFloor)}`, `≤ ${BUDGETS.startupRatioToFloor}× floor`],
-    ['start-up, floor page', ms(r.startupFloorMs), '1.00× floor', ''],
-    ...r.screenChanges.map((c): Row => {
-      if (!c.ms) return [`screen change: ${c.name}`, c.pending ?? '', '', `≤ ${BUDGETS.screenChangeRatioToFloor}× floor`];
-      const ratio = c.ms.median / Math.max(floorChange.median, 1);
-      return [`screen change: ${c.name}`, ms(c.ms), `${ratio.toFixed(2)}× floor${over(ratio > BUDGETS.screenChangeRatioToFloor)}`, `≤ ${BUDGETS.screenChangeRatioToFloor}× floor`];
-    }),
-    [`screen change: ${floorScreenChange.name}`, ms(floorChange), '1.00× floor', ''],
-    ...r.listScrolls.flatMap((l): Row[] => [
-      l.firstPaintMs ? [`list: ${l.name}, tap → first rows painted`, ms(l.firstPaintMs), `${(l.firstPaintMs.median / Math.max(floorChange.median, 1)).toFixed(2)}× floor change`, ''] : [`list: ${l.name}, tap → first rows painted`, l.pending ?? '', '', ''],
-      frameRow(`list: ${l.name}, longest frame scrolling to the end`, l.longestFrameMs, l.pending),
-    ]),
+    ['start-up, app (minus 1000 ms start delay)', ms(r.startupAppMs), '', '', `${x(r.startupRatio)} floor page${over(r.startupRatio > BUDGETS.startupRatioToFloor)}`, '', `≤ ${BUDGETS.startupRatioToFloor.toFixed(1)}× floor page`],
+    ['start-up, floor page', ms(r.startupFloorMs), '', '', '', '', ''],
+    ...r.screenChanges.map(changeRow),
+    [`screen change: ${floorScreenChange.name}`, ms(floorChange), '', '', '', '1.00×', ''],
+    ...r.listScrolls.flatMap((l): Row[] => [firstRowsRow(l), frameRow(`list: ${l.name}, longest frame scrolling to the end`, l.longestFrameMs, l.pending)]),
     ...r.olderPages.map((o) => frameRow(`${o.name}: longest frame`, o.longestFrameMs, o.pending)),
-    ['entry JS, first screen (raw / gzip)', `${kb(r.bundle.jsRaw)} / ${kb(r.bundle.jsGzip)}`, `${(r.bundle.jsGzip / Math.max(r.floorBundle.jsGzip, 1)).toFixed(2)}× floor, ${(r.bundle.jsGzip / BUDGETS.firstScreenJsGzipBytes).toFixed(2)}× budget${over(r.bundle.jsGzip > BUDGETS.firstScreenJsGzipBytes)}`, `≤ ${kb(BUDGETS.firstScreenJsGzipBytes)} gzip`],
-    ['first-screen CSS (raw / gzip)', `${kb(r.bundle.cssRaw)} / ${kb(r.bundle.cssGzip)}`, '', ''],
-    [`whole app JS, ${r.wholeApp.jsFiles} files (raw / gzip)`, `${kb(r.wholeApp.jsRaw)} / ${kb(r.wholeApp.jsGzip)}`, `${(r.bundle.jsGzip / Math.max(r.wholeApp.jsGzip, 1)).toFixed(2)} of it in the entry`, ''],
-    ['floor JS (raw / gzip)', `${kb(r.floorBundle.jsRaw)} / ${kb(r.floorBundle.jsGzip)}`, '', ''],
+    [
+      'entry JS, first screen (raw / gzip)',
+      `${kb(r.bundle.jsRaw)} / ${kb(r.bundle.jsGzip)}`,
+      '',
+      '',
+      `${x(r.bundle.jsGzip / BUDGETS.firstScreenJsGzipBytes)} budget${over(r.bundle.jsGzip > BUDGETS.firstScreenJsGzipBytes)}`,
+      `${x(r.bundle.jsGzip / Math.max(r.floorBundle.jsGzip, 1))} (floor JS)`,
+      `≤ ${kb(BUDGETS.firstScreenJsGzipBytes)} gzip`,
+    ],
+    ['first-screen CSS (raw / gzip)', `${kb(r.bundle.cssRaw)} / ${kb(r.bundle.cssGzip)}`, '', '', '', '', ''],
+    [`whole app JS, ${r.wholeApp.jsFiles} files (raw / gzip)`, `${kb(r.wholeApp.jsRaw)} / ${kb(r.wholeApp.jsGzip)}`, '', '', `${(r.bundle.jsGzip / Math.max(r.wholeApp.jsGzip, 1)).toFixed(2)} of it in the entry`, '', ''],
+    ['floor JS (raw / gzip)', `${kb(r.floorBundle.jsRaw)} / ${kb(r.floorBundle.jsGzip)}`, '', '', '', '', ''],
   ];
-  const chunkRows: Row[] = r.chunks.map((c) => [`  ${c.file}`, `${kb(c.raw)} / ${kb(c.gzip)}`, c.kind, '']);
-  const all = [...rows, ...chunkRows];
-  const widths = [0, 1, 2, 3].map((i) => Math.max(...all.map((row) => row[i].length), 6));
-  const line = (row: Row) => row.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
+  const chunkRows: Row[] = r.chunks.map((c) => [`  ${c.file}`, `${kb(c.raw)} / ${kb(c.gzip)}`, c.kind, '', '', '', '']);
+  const widths = [0, 1, 2, 3, 4, 5, 6].map((i) => Math.max(...rows.map((row) => row[i].length), 6));
+  const line = (row: string[], w = widths) => row.map((c, i) => c.padEnd(w[i] ?? 0)).join('  ').trimEnd();
   console.log(`\nBenchmark: ${r.runs} run(s), CPU slowed ${r.cpuSlowdown}×, viewport ${r.viewport.width}×${r.viewport.height}\n`);
-  console.log(line(['measure', 'median', 'ratio', 'budget']));
+  console.log(line(['measure', 'median', 'own floor', 'replies', 'ratio (judged)', '× empty floor', 'budget']));
   for (const row of rows) console.log(line(row));
-  console.log(`\n${line(['chunk (raw / gzip)', '', 'kind', ''])}`);
-  for (const row of chunkRows) console.log(line(row));
+  const chunkWidths = [Math.max(...chunkRows.map((row) => row[0].length), 18), Math.max(...chunkRows.map((row) => row[1].length), 6)];
+  console.log(`\n${line(['chunk', 'raw / gzip', 'kind'], chunkWidths)}`);
+  for (const row of chunkRows) console.log(line(row.slice(0, 3), chunkWidths));
   console.log(`\n${r.withinBudget ? 'Within budget.' : 'OVER BUDGET.'} Figures written to ${resultsFile}\n`);
 }
 

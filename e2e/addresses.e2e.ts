@@ -9,6 +9,7 @@ import { LocationsPage } from './pages/locations';
 import { ManualAddressPage } from './pages/manualAddress';
 import { SearchAddressPage } from './pages/searchAddress';
 import { sendSingleItem } from './pages/wizardRoad';
+import { rootConfig } from '../src/config/rootConfig';
 
 // Standing in Dover, where the drop-off is taken from the device's position.
 const DOVER = { latitude: 51.1279, longitude: 1.3134 };
@@ -92,6 +93,80 @@ describe('the address roads in a real browser', () => {
     await search.useCurrentLocation();
     await dialog.waitFor('You must be in the United Kingdom to use this feature.');
     expect(await page.evaluate(() => window.location.pathname)).toBe('/searchAddress');
+    expect(scriptErrors(app)).toEqual([]);
+  });
+});
+
+const CANTERBURY = '10 High Street, Canterbury CT1 2AA, UK';
+const UNREACHABLE = 'Unfortunately the server could not be contacted, please try again later or contact support.';
+
+// A chosen suggestion whose lookup, or whose drive, gets no usable answer: the customer
+// is told the server could not be reached, never left with a tap that did nothing.
+describe('the address lookups under failure in a real browser', () => {
+  const openApp = sessionsPerTest();
+
+  // The browser sends a POST again by itself when a kept-alive connection drops under
+  // it: the drop holds for every send until the stand-in is reset.
+  const noAnswers: Array<[string, Record<string, unknown>]> = [
+    ['500', { status: 500, body: {}, times: 1 }],
+    ['a dropped connection', { drop: true }],
+    ['no reply within the time-out', { delayMs: rootConfig.requestTimeoutMs + 5000, times: 1 }],
+  ];
+
+  async function toSearch(app: Awaited<ReturnType<typeof openApp>>) {
+    const nav = new BottomNavPage(app.page);
+    const step = new LocationPage(app.page);
+    await nav.tab('Book').click();
+    await sendSingleItem(app.page, 'A two-seater sofa');
+    await nav.waitForPath('/location');
+    await step.waitFor();
+    await step.field('origin').click();
+    await nav.waitForPath('/searchAddress');
+  }
+
+  it.each(noAnswers)('the lookup of a chosen suggestion answered with %s: the notice, on the search, and a second try goes through', async (_case, failure) => {
+    const app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: customer } });
+    const { page } = app;
+    const search = new SearchAddressPage(page);
+    const dialog = new DialogLayer(page);
+    await toSearch(app);
+    await app.fault({ path: '/api/general/findaddress', ...failure });
+    await search.search('high street canterbury');
+    await search.choose(CANTERBURY);
+    if (failure.delayMs) {
+      await expect.poll(async () => (await app.requests()).filter((r) => r.path === '/api/general/findaddress').length, { timeout: 10000 }).toBe(1);
+      await page.clock.fastForward(rootConfig.requestTimeoutMs + 1000);
+    }
+    await dialog.waitFor(UNREACHABLE);
+    expect(await page.evaluate(() => window.location.pathname)).toBe('/searchAddress');
+    await expect(search.input().inputValue()).resolves.toBe(CANTERBURY);
+    await dialog.tap('button');
+    await dialog.waitClosed();
+    // No fault left over for the second try, a lasting drop included.
+    await app.reset();
+    await search.search('high street canterbury');
+    await search.choose(CANTERBURY);
+    await new BottomNavPage(page).waitForPath('/location');
+    await expect(new LocationPage(page).field('origin').inputValue()).resolves.toBe(CANTERBURY);
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
+  it.each(noAnswers)('the drive answered with %s: the notice over the address step, which holds the chosen address', async (_case, failure) => {
+    const app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: customer } });
+    const { page } = app;
+    const search = new SearchAddressPage(page);
+    const dialog = new DialogLayer(page);
+    await toSearch(app);
+    await app.fault({ path: '/api/job/finddistance', ...failure });
+    await search.search('high street canterbury');
+    await search.choose(CANTERBURY);
+    if (failure.delayMs) {
+      await expect.poll(async () => (await app.requests()).filter((r) => r.path === '/api/job/finddistance').length, { timeout: 10000 }).toBe(1);
+      await page.clock.fastForward(rootConfig.requestTimeoutMs + 1000);
+    }
+    await dialog.waitFor(UNREACHABLE);
+    await new BottomNavPage(page).waitForPath('/location');
+    await expect(new LocationPage(page).field('origin').inputValue()).resolves.toBe(CANTERBURY);
     expect(scriptErrors(app)).toEqual([]);
   });
 });

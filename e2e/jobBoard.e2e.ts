@@ -1,12 +1,20 @@
 import { describe, expect, it } from 'vitest';
+import { signedInAs } from '../src/test/fixtures';
 import { quibRecord } from '../testkit/records';
 import type { AppSession } from './support/browser';
 import { scriptErrors, sessionsPerTest } from './support/sessions';
 import { BottomNavPage } from './pages/bottomNav';
+import { DialogLayer } from './pages/dialog';
 import { ShellPage } from './pages/shell';
 import { FilterMenuPage, QuibJobsPage } from './pages/quibJobs';
 
 const FIND_JOBS = '/api/job/v2/findJobs';
+
+/** The Quib with no base location set, as the board finds a new driver. */
+const quibWithoutBase = (() => {
+  const user = signedInAs('quib');
+  return JSON.stringify({ ...user, accountInfo: { ...user.accountInfo, baseLocation: {} } });
+})();
 
 async function boardQueries(app: AppSession): Promise<Array<Record<string, string>>> {
   return (await app.requests()).filter((r) => r.path === FIND_JOBS).map((r) => r.query);
@@ -141,6 +149,51 @@ describe('the job board in a real browser', () => {
     await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect.poll(() => board.collapsed(target), { timeout: 3000 }).toBe(true);
     await expect.poll(async () => (await app.requests()).filter((r) => r.path === '/api/job/archivequibjob').map((r) => (r.body as { short_id: string }).short_id)).toEqual([target]);
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
+  it('left by the back key while its first page is held, the board leaves no spinner behind once the reply has come', async () => {
+    const app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: quibRecord }, scenarios: ['accounts', 'board-200-open-jobs'] });
+    const shell = new ShellPage(app.page);
+    await shell.waitForScreen('Home');
+    await app.fault({ path: FIND_JOBS, delayMs: 1500, times: 1 });
+    await new BottomNavPage(app.page).tab('Jobs').tap();
+    await shell.waitForScreen('QuibJobs');
+    await app.page.getByTestId('spinner').waitFor({ timeout: 5000 });
+    await shell.waitForSlideEnd();
+    await shell.pressDeviceBack();
+    await shell.waitForScreen('Home');
+    // The held reply comes 1.5 s after the request; the spinner is gone by then at the latest.
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    expect(await app.page.getByTestId('spinner').count()).toBe(0);
+    // And Home takes taps again.
+    await app.page.getByTestId('home.viewJobs').tap({ trial: true, timeout: 2000 });
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, string | null, string | null]>([
+    // case, the failed reply, platform alert, message shown before the notice
+    ['400 "no jobs found"', { status: 400, body: { errorString: 'nojobsfound' } }, 'ERROR: NO JOBS FOUND', null],
+    ['403', { status: 403, body: { message: 'Access denied.' } }, null, 'Access denied.'],
+    ['404', { status: 404, body: { message: 'No jobs near you' } }, null, 'No jobs near you'],
+  ])('a Quib without a base location is asked for one when the first list fails: %s', async (_label, failure, alertText, message) => {
+    const app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: quibWithoutBase }, scenarios: ['accounts', 'board-200-open-jobs'] });
+    const shell = new ShellPage(app.page);
+    const dialog = new DialogLayer(app.page);
+    await shell.waitForScreen('Home');
+    await app.fault({ path: FIND_JOBS, ...failure, times: 1 });
+    await new BottomNavPage(app.page).tab('Jobs').tap();
+    await shell.waitForScreen('QuibJobs');
+    if (message) {
+      await dialog.waitFor(message);
+      await dialog.tap('button');
+    }
+    await dialog.waitFor('To accurately search for jobs');
+    expect(await dialog.titleText()).toBe('Please set a base location');
+    expect(await app.page.evaluate(() => window.__lugoraDevice!.control.callsOf('dialogs.alert'))).toEqual(alertText ? [[alertText]] : []);
+    await dialog.tap('choiceb');
+    await shell.waitForScreen('Settings');
+    expect(await shell.path()).toBe('/settings');
     expect(scriptErrors(app)).toEqual([]);
   });
 });

@@ -65,7 +65,7 @@ describe('links and server-named routes in a real browser', () => {
     const { page } = app;
     await new HomePage(page).waitFor();
     const home = await whereAmI(app);
-    for (const link of ['//example.invalid/bookings', '/\\example.invalid', `javascript:${HIT}`, 'lugoraapp://logout', 'lugoraapp://cancelJob', '/slideToConfirmScreen']) {
+    for (const link of ['//example.invalid/bookings', '/\\example.invalid', `javascript:${HIT}`, 'lugoraapp://logout', 'lugoraapp://cancelJob', '/slideToConfirmScreen', 'lugoraapp://bookdriver/Q1', 'lugoraapp://payment/Q1']) {
       await openSchemeLink(app, link);
       expect(await whereAmI(app)).toBe(home);
       expect(await page.evaluate(() => localStorage.getItem('openUrl'))).toBe(link);
@@ -76,8 +76,6 @@ describe('links and server-named routes in a real browser', () => {
 
   it.each<[string, string, string, string, Record<string, string>]>([
     ['a customer', 'lugoraapp://bookings?filter=complete', '/bookings?filter=complete', 'ClientBookings', { userDetails: customer }],
-    ['a customer', 'lugoraapp://payment/Q1', '/payment/Q1', 'ClientPaymentV2', { userDetails: customer }],
-    ['a customer', 'lugoraapp://bookdriver/Q1', '/bookdriver/Q1', 'BookDriver', { userDetails: customer }],
     ['a customer', '/settings', '/settings', 'Settings', { userDetails: customer }],
     ['a Quib', 'lugoraapp://job/J1/Q1', '/job/J1/Q1', 'QuibJob', { userDetails: quib }],
     ['a Quib', 'lugoraapp://job/J1/newQuote', '/job/J1/newQuote', 'NewQuote', { userDetails: quib }],

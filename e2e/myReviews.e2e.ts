@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { seeded } from '../server/scenarios';
 import { quibRecord as quib } from '../testkit/records';
 import { bodiesTo, sessionsPerTest } from './support/sessions';
+import { DialogLayer } from './pages/dialog';
 import { MyReviewsPage } from './pages/myReviews';
 import { QuibJobPage } from './pages/quibJob';
 import { ShellPage } from './pages/shell';
@@ -38,6 +39,26 @@ describe("a Quib's own reviews in a real browser", () => {
     await job.waitForJob(seeded.jobs.completeV2.short_id);
     expect(await shell.path()).toBe(`/job/${seeded.jobs.completeV2.short_id}`);
     expect(app.errors).toEqual([]);
+  });
+
+  it('"View job" on the review of an archived job opens that job, never the home screen', async () => {
+    const app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: quib }, scenarios: ['accounts', 'bookings'] });
+    const shell = new ShellPage(app.page);
+    await shell.waitForNavigation();
+    await shell.waitForScreen('Home');
+    await shell.toScreen('/myreviews', 'toLeft');
+    await shell.waitForSlideEnd();
+    const reviews = new MyReviewsPage(app.page);
+    await reviews.waitFor();
+    await expect.poll(() => reviews.comments()).toEqual(['"Good, a bit late."', '"Quick and friendly."']);
+    await reviews.viewJob(0).click();
+    await shell.waitForSlideEnd();
+    expect(await shell.path()).toBe('/job/JOBARCH1');
+    // The job screen asks for the reviewed job and quote; the stand-in keeps no archived job.
+    await new DialogLayer(app.page).waitFor('This job could not be found');
+    const asked = (await app.requests()).filter((r) => r.path === '/api/job/jobDetails').map((r) => r.query);
+    expect(asked).toEqual([expect.objectContaining({ type: 'quoted', jobId: 'archived-job-1', quoteId: 'archived-quote-1' })]);
+    expect(await shell.path()).toBe('/job/JOBARCH1');
   });
 
   it.each<[string, 'QuibBooking' | 'QuibQuote']>([

@@ -4,6 +4,8 @@ import { scriptErrors, sessionsPerTest } from './support/sessions';
 import { ManualAddressPage } from './pages/manualAddress';
 import { AddressListPage, AddressStepPage, NewSignupPage, OtpScreenPage, SignupSuccessPage, VanLookupPage, VanSummaryPage } from './pages/newSignup';
 import { SearchAddressPage } from './pages/searchAddress';
+import { LocationPage } from './pages/location';
+import { ItemDetailsPage } from './pages/itemDetails';
 
 const path = (app: AppSession) => app.page.evaluate(() => window.location.pathname);
 const back = (app: AppSession) => app.page.getByTestId('top_nav_v2.back_arrow').click();
@@ -89,6 +91,29 @@ describe('the newer driver sign-up in a real browser', () => {
     expect(await lookup.sheetField('make').inputValue()).toBe('');
 
     expect((await app.requests()).slice(sentAtList)).toEqual([]);
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
+  it('a search pick from the address step opens the customer\'s address step, and going back from it draws the item details', async () => {
+    const app = await open({ scenarios: ['accounts', 'addresses'], path: '/address' });
+    const { page } = app;
+    const address = new AddressStepPage(page);
+    await address.waitFor();
+    await address.tapEntry();
+    const search = new SearchAddressPage(page);
+    await search.search('high street canterbury');
+    await search.choose('10 High Street, Canterbury CT1 2AA, UK');
+    const step = new LocationPage(page);
+    await step.waitFor();
+    expect(await path(app)).toBe('/location');
+
+    // The search handed on no job of the wizard: the step before works on a job of its own.
+    await page.getByTestId('top_nav.back').click();
+    const details = new ItemDetailsPage(page);
+    await details.waitFor();
+    expect(await path(app)).toBe('/book/itemdetails');
+    await expect(details.description().inputValue()).resolves.toBe('');
+    expect(await page.getByTestId('dialog').count()).toBe(0);
     expect(scriptErrors(app)).toEqual([]);
   });
 });

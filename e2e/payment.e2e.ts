@@ -82,6 +82,27 @@ describe('quote review and payment in a real browser', () => {
     expect(await bodiesTo(app, '/api/payments/paymentIntent')).toHaveLength(1);
   });
 
+  it('when the check after a failed completion fails too, the check is offered again and settles it', async () => {
+    const app = await openApp({ fakeDevice: DEVICE, storage: { userDetails: customerRecord }, scenarios: ['accounts', 'payment-completion-fails-once'] });
+    const quote = await openQuote(app, seeded.quotes.openV2ByQuib);
+    const pay = await acceptAndPay(app, quote);
+    const dialog = new DialogLayer(app.page);
+    await dialog.waitFor(GeneralConfig.clientPaymentIntentFailedGeneric);
+    // The reload that would tell whether the money was taken fails as well.
+    await app.fault({ path: '/api/job/v2/retrieveQuote', status: 500, times: 1 });
+    await dialog.tap('button');
+    await dialog.waitFor(GeneralConfig.serverTimeOutMsg);
+    await dialog.tap('button');
+    await pay.checkAgainButton().waitFor({ timeout: 10000 });
+    expect(await pay.payButton().isDisabled()).toBe(true);
+    await pay.checkAgainButton().click();
+    await pay.notice().filter({ hasText: 'This quote has been paid.' }).waitFor({ timeout: 10000 });
+    expect(await pay.checkAgainButton().count()).toBe(0);
+    expect(await pay.payButton().isDisabled()).toBe(true);
+    expect(await bodiesTo(app, '/api/payments/paymentIntent')).toHaveLength(1);
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
   it('the name bar of a reviewed Quib opens the reviews, newest first after one tap on "Date"', async () => {
     const app = await openApp({ fakeDevice: DEVICE, storage: { userDetails: customerRecord } });
     const quote = await openQuote(app, seeded.quotes.openV2ByQuib);

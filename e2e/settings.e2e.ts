@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppSession } from './support/browser';
 import { quibRecord as quib } from '../testkit/records';
+import { signedInAs } from '../src/test/fixtures';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
 import { DialogLayer } from './pages/dialog';
 import { HomePage } from './pages/home';
@@ -74,6 +75,23 @@ describe('settings in a real browser', () => {
       marketingnotifications: false,
       holidaymode: true,
     });
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
+  it('sends the unset settings of a record that holds none as off, which the server accepts', async () => {
+    const bare = JSON.stringify(signedInAs('quib', { accountInfo: { settings: undefined } }));
+    const app = await open({ scenarios: ['accounts'], fakeDevice: DEVICE, storage: { userDetails: bare } });
+    const { settings, shell } = await openSettings(app);
+    expect(await settings.shown()).toEqual([false, false, false, false]);
+    await settings.tap('pushnotifications');
+    await expect.poll(async () => (await bodiesTo(app, '/api/update')).length).toBe(1);
+    const [body] = await bodiesTo(app, '/api/update');
+    const onlyPush = { pushnotifications: true, emailnotifications: false, marketingnotifications: false, holidaymode: false };
+    expect((body.user as { accountInfo: { settings: unknown } }).accountInfo.settings).toEqual(onlyPush);
+    // Accepted: the record gets the change on leaving, and no refusal was shown.
+    await leave(app, shell);
+    await expect.poll(async () => (await storedRecord(app)).accountInfo.settings).toEqual(onlyPush);
+    expect(await new DialogLayer(app.page).openCount()).toBe(0);
     expect(scriptErrors(app)).toEqual([]);
   });
 

@@ -11,6 +11,11 @@ import { ResetPage } from './pages/reset';
 import { ResetPasswordPage } from './pages/resetPassword';
 import { ResetPasswordSuccessPage } from './pages/resetPasswordSuccess';
 import { WelcomePage } from './pages/welcome';
+import { BottomNavPage } from './pages/bottomNav';
+import { DialogLayer } from './pages/dialog';
+import { ShellPage } from './pages/shell';
+import { addressesThenTomorrow, sendSingleItem } from './pages/wizardRoad';
+import { customerRecord } from '../testkit/records';
 
 interface Submit {
   name: string;
@@ -112,4 +117,36 @@ describe('a submit acts once in a real browser', () => {
       expect(scriptErrors(app)).toEqual([]);
     });
   }
+});
+
+// "Post Job": the later taps of a quick finger land under the spinner, on the thanks and
+// as they close. None of them posts the job again, and the customer ends on the bookings.
+describe('"Post Job" posts once in a real browser', () => {
+  const openApp = sessionsPerTest();
+
+  it.each([
+    ['40 ms apart, the reply at once', 40, 0],
+    ['150 ms apart, the reply in 200 ms', 150, 200],
+    ['400 ms apart, the reply at once', 400, 0],
+  ])('three taps %s post the job once', async (_when, gapMs, delayMs) => {
+    const app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: customerRecord } });
+    const { page } = app;
+    const nav = new BottomNavPage(page);
+    await nav.tab('Book').click();
+    await sendSingleItem(page, 'A two-seater sofa');
+    await nav.waitForPath('/location');
+    await addressesThenTomorrow(page);
+    await new ShellPage(page).waitForSlideEnd();
+    if (delayMs > 0) await app.fault({ path: '/api/job/v2/createjob', delayMs, times: 1 });
+    const post = page.getByTestId('summary.post');
+    await post.scrollIntoViewIfNeeded();
+    await tapRepeatedly(page, post, 3, gapMs);
+    await page.waitForTimeout(600);
+    // The thanks, if no tap closed them yet, close; either way the bookings follow.
+    if ((await new DialogLayer(page).openCount()) > 0) await new DialogLayer(page).tap('button');
+    await page.waitForFunction(() => window.location.pathname === '/bookings', undefined, { timeout: 10000 });
+    await page.waitForTimeout(600);
+    expect(await sentTo(app, '/api/job/v2/createjob')).toBe(1);
+    expect(scriptErrors(app)).toEqual([]);
+  });
 });

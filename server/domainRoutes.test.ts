@@ -149,7 +149,7 @@ describe('a job from quote to review', () => {
       stripeApiKey: expect.any(String),
       driverDetails: {
         short_id: 'QUIB001',
-        accountInfo: { username: expect.any(String), publicLiabilityInsurance: false, goodsInTransitInsurance: false, generalVanInsurance: false, wasteHandlingLicence: false },
+        accountInfo: { username: expect.any(String), publicLiabilityInsurance: true, goodsInTransitInsurance: true, generalVanInsurance: true, wasteHandlingLicence: true },
       },
     });
   });

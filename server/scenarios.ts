@@ -5,7 +5,7 @@
 
 import { ADMIN_ID, makeAccount, makeBoardJobs, makeConversation, makeJob, makeJobSpecV1, makeJobSpecV2, makeAddress, makeMessage, makeQuote, makeUser, otherAddress, participantOf, ACCOUNTS, type AccountName, type JobRecord, type MessageRecord, type QuoteRecord, type UserRecord } from '../src/test/fixtures';
 import type { County } from '../src/modules/domainTypes';
-import { PIXEL_PNG } from './routes/images';
+import { dressAccount, portrait } from './people';
 import { GAZETTEER } from './gazetteer';
 import { CURRENT_VERSION, emptyStore, type PostcodeEntry, type ResumeAction, type Store } from './store';
 
@@ -21,6 +21,7 @@ export function account(store: Store, name: AccountName): UserRecord {
   const found = store.users.find((u) => u.short_id === wanted.short_id);
   if (found) return found;
   const user = makeAccount(name);
+  dressAccount(store, name, user);
   store.users.push(user);
   return user;
 }
@@ -220,8 +221,8 @@ function seedBookings(store: Store): void {
   // A second, older review so the Quib's ratings have two entries to sort.
   store.ratings.push(
     { quib: quib._id, job: J.completeV2._id, quote: Q.completeV2._id, stars: 5, comment: 'Quick and friendly.' },
-    { quib: quib._id, job: 'archived-job-1', quote: 'archived-quote-1', stars: 4, comment: 'Good, a bit late.', jobSnapshot: { completionDate: '2030-03-02T12:00:00.000Z', creationDate: '2030-02-20T12:00:00.000Z', jobSpec: { standardDate: '2030-03-02T10:00:00.000Z' }, creatorId: otherCustomer._id } },
-    { quib: otherQuib._id, job: 'archived-job-2', quote: 'archived-quote-2', stars: 4, comment: 'Fine.', jobSnapshot: { completionDate: '2030-02-02T12:00:00.000Z', creationDate: '2030-01-20T12:00:00.000Z', jobSpec: { standardDate: '2030-02-02T10:00:00.000Z' }, creatorId: customer._id } },
+    { quib: quib._id, job: 'archived-job-1', quote: 'archived-quote-1', stars: 4, comment: 'Good, a bit late.', jobSnapshot: { short_id: 'JOBARCH1', completionDate: '2030-03-02T12:00:00.000Z', creationDate: '2030-02-20T12:00:00.000Z', jobSpec: { standardDate: '2030-03-02T10:00:00.000Z' }, creatorId: otherCustomer._id } },
+    { quib: otherQuib._id, job: 'archived-job-2', quote: 'archived-quote-2', stars: 4, comment: 'Fine.', jobSnapshot: { short_id: 'JOBARCH2', completionDate: '2030-02-02T12:00:00.000Z', creationDate: '2030-01-20T12:00:00.000Z', jobSpec: { standardDate: '2030-02-02T10:00:00.000Z' }, creatorId: customer._id } },
   );
 
 }
@@ -641,12 +642,12 @@ function seedAccountProfiles(store: Store): void {
     },
   });
   Object.assign(quib, { vanMake: 'Ford', vanModel: 'Transit', vanYear: 2019, vanRegNumber: 'AB19 CDE' });
-  store.userImages.set(`${quib.short_id}/${DANA_AVATAR}`, { type: 'image/png', bytes: PIXEL_PNG });
+  store.userImages.set(`${quib.short_id}/${DANA_AVATAR}`, portrait('dana'));
   // The bookings scenario brings reviews of its own; without it Dana has these two.
   if (!store.ratings.some((r) => r.quib === quib._id)) {
     store.ratings.push(
-      { quib: quib._id, job: 'profile-job-1', quote: 'profile-quote-1', stars: 5, comment: 'Careful with everything.', jobSnapshot: { completionDate: '2030-01-10T12:00:00.000Z', creationDate: '2030-01-02T12:00:00.000Z', jobSpec: { standardDate: '2030-01-10T10:00:00.000Z' }, creatorId: ACCOUNTS.customer._id } },
-      { quib: quib._id, job: 'profile-job-2', quote: 'profile-quote-2', stars: 4, comment: 'On time.', jobSnapshot: { completionDate: '2030-01-20T12:00:00.000Z', creationDate: '2030-01-12T12:00:00.000Z', jobSpec: { standardDate: '2030-01-20T10:00:00.000Z' }, creatorId: ACCOUNTS.customer._id } },
+      { quib: quib._id, job: 'profile-job-1', quote: 'profile-quote-1', stars: 5, comment: 'Careful with everything.', jobSnapshot: { short_id: 'JOBPROF1', completionDate: '2030-01-10T12:00:00.000Z', creationDate: '2030-01-02T12:00:00.000Z', jobSpec: { standardDate: '2030-01-10T10:00:00.000Z' }, creatorId: ACCOUNTS.customer._id } },
+      { quib: quib._id, job: 'profile-job-2', quote: 'profile-quote-2', stars: 4, comment: 'On time.', jobSnapshot: { short_id: 'JOBPROF2', completionDate: '2030-01-20T12:00:00.000Z', creationDate: '2030-01-12T12:00:00.000Z', jobSpec: { standardDate: '2030-01-20T10:00:00.000Z' }, creatorId: ACCOUNTS.customer._id } },
     );
   }
 }

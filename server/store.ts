@@ -18,6 +18,8 @@ export interface RatingRecord {
   stars: number;
   comment: string;
   jobSnapshot?: {
+    /** The archived job's short id: the reviews list opens the job by it. */
+    short_id: string;
     completionDate: string;
     creationDate: string;
     jobSpec: { standardDate: string };

@@ -1,9 +1,10 @@
 import './styles/app.css';
+// The shared parts' looks, the buttons among them, are in the first bundle whatever screen comes first.
+import './styles/kit.css';
 import { setDevice } from './platform';
 import { browserStorage, createBrowserDevice, sendWithFetch } from './platform/browser';
 import { createAppStartup } from './startup';
 import { initApp } from './App';
-import { loadZoneData } from './modules/dates';
 // Already part of the app's own bundle; only a browser test on the fake device reaches them through the test hooks.
 import * as Dialogs from './modules/Dialogs';
 import * as ServerComms from './modules/ServerComms';
@@ -37,6 +38,3 @@ async function chooseDevice(): Promise<void> {
 
 window.appStartup = createAppStartup(chooseDevice(), initApp);
 window.dispatchEvent(new Event('lugora:bundle'));
-// The page is idle until the start script's wait is over: the zone data comes in then.
-if (typeof requestIdleCallback === 'function') requestIdleCallback(loadZoneData, { timeout: 500 });
-else setTimeout(loadZoneData, 0);

@@ -16,6 +16,11 @@ export class BookDriverPage extends ScreenPage {
     return this.page.getByTestId('book_driver.notice');
   }
 
+  /** Offered while nobody knows whether a payment went through: loads the quote again. */
+  checkAgainButton() {
+    return this.page.getByTestId('book_driver.check_again');
+  }
+
   /** Waits until the quote has loaded and the amount shows. */
   async waitForAmount(text: string): Promise<void> {
     await this.waitFor();

@@ -246,6 +246,21 @@ describe('settings and deletion', () => {
     expect(stored?.accountInfo.settings).toEqual(settings(true));
   });
 
+  it.each([
+    ['pushnotifications', 'ERROR: NO VALID PUSH NOTIFICATIONS SETTING'],
+    ['emailnotifications', 'ERROR: NO VALID EMAIL NOTIFICATIONS SETTING'],
+    ['marketingnotifications', 'ERROR: NO VALID EMAIL NOTIFICATIONS SETTING'],
+    ['holidaymode', 'ERROR: NO VALID HOLIDAY MODE SETTING'],
+  ])('refuses an unset %s and keeps the settings it held', async (name, text) => {
+    await stand.reset('accounts');
+    const me = casey();
+    const before = stand.server.store().users.find((u) => u.short_id === 'CUST001')?.accountInfo.settings;
+    const values = { ...settings(false), [name]: null } as unknown as Auth.SettingsValues;
+    const reply = await ask((h) => Auth.updateUser(Auth.settingsUpdateRecord(me, values, { homeaddress: { googleValidated: '', placeId: '', formattedAddress: '' }, radius: 50 }), h, me.jwttoken));
+    expect([reply.status, reply.result]).toEqual([400, text]);
+    expect(stand.server.store().users.find((u) => u.short_id === 'CUST001')?.accountInfo.settings).toEqual(before);
+  });
+
   it('asks an account with codes for one, refuses a wrong one and creates the request with the right one', async () => {
     const me = signedInAs('otp');
     const send = (options: { otp?: string; resend?: boolean } = {}) =>

@@ -2,11 +2,9 @@
 // data address stores it under a fresh name, and the app loads it (and its thumbnail,
 // the same bytes here) from "/img/user/<short id>/<name>[_th].jpg".
 import type { Store } from '../store';
+import { jobPhoto } from '../people';
 
 const DATA_ADDRESS = /^data:(image\/(?:jpeg|jpg|png|gif|webp));base64,([A-Za-z0-9+/=\r\n]+)$/i;
-
-/** A one-pixel picture: what the scenarios' stored avatars show. */
-export const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
 export function isImageDataAddress(value: unknown): value is string {
   return typeof value === 'string' && DATA_ADDRESS.test(value);
@@ -37,8 +35,8 @@ export function userImageAt(store: Store, path: string): { type: string; bytes: 
 
 /**
  * A job photo the path names, or null: "/img/job/<job short id>/<name>[_th].jpg" for a
- * name in that job's photo list. The stand-in keeps no photo bytes of its own for jobs,
- * so every stored job photo shows as the one-pixel picture.
+ * name in that job's photo list. The stand-in keeps no uploaded photo bytes for jobs:
+ * every stored job photo shows one of its own pictures that suits the job.
  */
 export function jobImageAt(store: Store, path: string): { type: string; bytes: Buffer } | null {
   const match = /^\/img\/job\/([^/]+)\/([^/]+?)(?:_th)?\.jpg$/.exec(path);
@@ -53,5 +51,5 @@ export function jobImageAt(store: Store, path: string): { type: string; bytes: B
   }
   const job = store.jobs.find((j) => j.short_id === shortId);
   const images = (job?.jobSpec as { images?: unknown } | undefined)?.images;
-  return Array.isArray(images) && images.includes(name) ? { type: 'image/png', bytes: PIXEL_PNG } : null;
+  return job && Array.isArray(images) && images.includes(name) ? jobPhoto(job, name) : null;
 }

@@ -220,8 +220,12 @@ function quibRatings(ctx: RequestContext): Reply {
         stars: r.stars,
         comment: r.comment,
         job: {
-          // The reviewed job, as the reviews list opens it: its ids and the reviewed quote's.
-          ...(job ? { _id: job._id, short_id: job.short_id, status: job.status, quote: { _id: r.quote } } : {}),
+          // The reviewed job, as the reviews list opens it: its ids and the reviewed quote's,
+          // an archived job's from what its review kept of it.
+          _id: job?._id ?? r.job,
+          short_id: job?.short_id ?? snapshot.short_id,
+          ...(job ? { status: job.status } : {}),
+          quote: { _id: r.quote },
           completionDate: job?.completionDate ?? snapshot.completionDate,
           creationDate: job?.creationDate ?? snapshot.creationDate,
           jobSpec: { standardDate: job ? jobDate(job) : (snapshot.jobSpec as Row | undefined)?.standardDate },

@@ -135,6 +135,12 @@ describe("a Quib's reviews", () => {
     expect(latest.job).toMatchObject({ _id: seeded.jobs.completeV2._id, short_id: 'JOBV2DONE', quote: { _id: seeded.quotes.completeV2._id }, _creator: { accountInfo: { firstname: 'Casey' } } });
   });
 
+  it('names an archived job by what its review kept, so every row has a job to open', async () => {
+    const outcome = await reviews('{"job.completionDate":1}');
+    const [oldest] = (outcome.reply as { _creator: { ratings: Array<{ job: unknown }> } })._creator.ratings;
+    expect(oldest.job).toMatchObject({ _id: 'archived-job-1', short_id: 'JOBARCH1', quote: { _id: 'archived-quote-1' }, _creator: { accountInfo: { firstname: 'Robin' } } });
+  });
+
   it('refuses any other order', async () => {
     const outcome = await reviews('{"accountInfo.password":1}');
     expect(outcome.status).toBe(400);

@@ -1,5 +1,6 @@
 import React from 'react';
 import { DownArrowIcon, StarIcon, UpArrowIcon } from './kitIcons';
+import { STAR_EMPTY, STAR_FILLED } from './StarRating';
 import type { SortText } from './reviewOrder';
 // The reviews pages share the customer's page look.
 import '../styles/kit.css';
@@ -23,14 +24,14 @@ export function SortButton(props: { label: string; up: SortText; down: SortText;
   );
 }
 
-/** Five stars from 5 down to 1, the one of the review's number selected; a review without stars says so. */
+/** Five stars from 5 down to 1, in the star widget's look, the one of the review's number selected; a review without stars says so. */
 export function ReviewStars({ stars }: { stars: number }): React.ReactElement {
   if (!stars) return <p data-testid="reviews.row.no_stars">(no reviews yet)</p>;
   return (
     <div className="c-reviews__stars" data-testid="reviews.row.stars" data-stars={stars}>
       {STAR_LABELS.map((label, i) => (
         <span key={label} className="c-reviews__star" data-selected={5 - i === stars}>
-          <StarIcon filled={5 - i <= stars} />
+          <StarIcon colour={5 - i <= stars ? STAR_FILLED : STAR_EMPTY} />
           <span className="u-visually-hidden">{label}</span>
         </span>
       ))}

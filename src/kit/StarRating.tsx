@@ -21,8 +21,9 @@ export interface StarRatingProps {
   starTestId?: string;
 }
 
-const FILLED = '#FECA65';
-const EMPTY = '#1C32361A';
+/** A filled star's colour, and an empty one's: the text colour at one tenth. */
+export const STAR_FILLED = '#FECA65';
+export const STAR_EMPTY = '#1C32361A';
 
 export const starLabel = (n: number): string => (n === 1 ? '1 star' : `${n} stars`);
 
@@ -65,7 +66,7 @@ export default class StarRating extends React.Component<StarRatingProps> {
     const stars: React.ReactNode[] = [];
     for (let i = 1; i <= total; i += 1) {
       const filled = rating !== null && i <= Number(rating);
-      const icon = <StarIcon colour={filled ? FILLED : EMPTY} />;
+      const icon = <StarIcon colour={filled ? STAR_FILLED : STAR_EMPTY} />;
       stars.push(
         onChoose ? (
           <button

@@ -24,7 +24,7 @@ describe('the one-dialog rule and the action delay', () => {
     const action = vi.fn();
     Dialogs.modal('Saved.', 'Done', action);
     tap(screen.getByRole('button', { name: 'OK' }));
-    expect(dialog()).not.toHaveClass('c-modal--visible');
+    expect(screen.getByTestId('dialog.closing')).not.toHaveClass('c-modal--visible');
     expect(action).not.toHaveBeenCalled();
     vi.advanceTimersByTime(299);
     expect(Dialogs.countMyModals()).toBe(1);
@@ -34,32 +34,64 @@ describe('the one-dialog rule and the action delay', () => {
     expect(Dialogs.countMyModals()).toBe(0);
   });
 
-  it('replaces the first dialog at once when a second opens and never runs the first one\'s action', () => {
+  it('replaces an open dialog at once when a second opens, and never runs the first one\'s action', () => {
     const first = vi.fn();
     const second = vi.fn();
     Dialogs.modal('First', false, first);
-    tap(screen.getByRole('button', { name: 'OK' }));
     Dialogs.modal('Second', false, second);
     expect(Dialogs.countMyModals()).toBe(1);
     expect(dialog()).toHaveTextContent('Second');
     vi.advanceTimersByTime(1000);
     expect(first).not.toHaveBeenCalled();
-    expect(Dialogs.countMyModals()).toBe(1);
     tap(screen.getByRole('button', { name: 'OK' }));
     vi.advanceTimersByTime(300);
     expect(second).toHaveBeenCalledTimes(1);
     expect(first).not.toHaveBeenCalled();
   });
 
-  it('shows the spinner over a tapped dialog and drops the dialog\'s action', () => {
+  it('keeps the action a tap chose when another dialog opens within its close, and shows the new one', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    Dialogs.modal('First', false, first);
+    tap(screen.getByRole('button', { name: 'OK' }));
+    Dialogs.modal('Second', false, second);
+    expect(dialog()).toHaveTextContent('Second');
+    vi.advanceTimersByTime(300);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(Dialogs.countMyModals()).toBe(1);
+    expect(dialog()).toHaveTextContent('Second');
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it('shows the spinner over a tapped dialog, whose chosen action still runs', () => {
     const action = vi.fn();
     Dialogs.modal('Hello', false, action);
     tap(screen.getByRole('button', { name: 'OK' }));
     Dialogs.showSpinner();
     vi.advanceTimersByTime(1000);
-    expect(action).not.toHaveBeenCalled();
+    expect(action).toHaveBeenCalledTimes(1);
     expect(Dialogs.countMyModals()).toBe(0);
     expect(spinnerCount()).toBe(1);
+  });
+
+  it('swallows a quick second tap while it closes: nothing behind the dialog is hit, and the first tap\'s action runs once', () => {
+    const behind = vi.fn();
+    const underneath = document.createElement('button');
+    underneath.textContent = 'Behind';
+    underneath.addEventListener('click', behind);
+    document.body.append(underneath);
+    const decline = vi.fn();
+    Dialogs.modal('Sure?', false, decline);
+    tap(screen.getByRole('button', { name: 'OK' }));
+    const closing = document.querySelector('.c-modal--closing');
+    expect(closing).not.toBeNull();
+    // The closing dialog still lies over the page: a second tap at the same spot lands on it.
+    tap(closing as HTMLElement);
+    vi.advanceTimersByTime(300);
+    expect(decline).toHaveBeenCalledTimes(1);
+    expect(behind).not.toHaveBeenCalled();
+    expect(document.querySelector('.c-modal--closing')).toBeNull();
+    underneath.remove();
   });
 
   it('lets a dialog\'s action open another dialog that keeps its own action', () => {
@@ -372,7 +404,7 @@ describe('two-choice dialogs', () => {
     ['a tap on a choice, then another dialog within the delay', () => {
       tap(screen.getByTestId('dialog.choiceb'));
       Dialogs.modal('Next');
-    }, 0, 1],
+    }, 1, 0],
   ])('runs exactly one outcome after %s: the choice %i time(s), the dismissal %i time(s)', async (_how, act, choices, dismissals) => {
     const choice = vi.fn();
     const dismissed = vi.fn();

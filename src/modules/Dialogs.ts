@@ -10,6 +10,7 @@ import '../styles/dialogs.css';
 import { GeneralConfig } from '../config/GeneralConfig';
 import { device, isAndroid, isIos } from '../platform';
 import { docHooks } from './hooks';
+import { setSpinnerControls, spinnerOpened } from './spinnerWatch';
 import { validate_longcopy, validate_message } from './validators';
 
 // ---------------------------------------------------------------------------
@@ -136,6 +137,7 @@ const CLOSE_DELAY = 300;
 const MODAL_CLASS = 'js-js-modal';
 const LOADER_CLASS = 'js-js-modal-loader';
 const VISIBLE_CLASS = 'c-modal--visible';
+const CLOSING_CLASS = 'c-modal--closing';
 
 const records = new WeakMap<Element, DialogRecord>();
 
@@ -164,10 +166,18 @@ function callCloseHook(): void {
   if (typeof hook === 'function') hook(false);
 }
 
-/** The steps every opening, `showSpinner` and `closeModal` begin with. */
-function reset(callHook = true): void {
+/**
+ * The steps every opening, `showSpinner` and `closeModal` begin with. A dialog whose tap
+ * has already chosen its action is past being replaced: an opening leaves it to run that
+ * action at the end of its close, so that nothing the user chose is lost to a dialog that
+ * came after; only `closeModal` drops it too.
+ */
+function reset(callHook = true, spareChosen = true): void {
   removeSpinners();
-  layerDialogs().forEach(dropAndRemove);
+  layerDialogs().forEach((element) => {
+    if (spareChosen && records.get(element)?.closing) return;
+    dropAndRemove(element);
+  });
   if (callHook) callCloseHook();
 }
 
@@ -234,7 +244,12 @@ function buttonRow(...buttons: HTMLElement[]): HTMLElement {
 function startClosing(record: DialogRecord, take: (actions: PendingActions) => (() => void) | undefined): void {
   if (record.closing || record.dropped) return;
   record.closing = true;
+  // Hidden at once, but it still covers the page until it has gone: a quick second tap
+  // lands on it, not on whatever lies behind the dialog.
   record.element.classList.remove(VISIBLE_CLASS);
+  record.element.classList.add(CLOSING_CLASS);
+  record.element.setAttribute('aria-hidden', 'true');
+  record.element.dataset.testid = 'dialog.closing';
   setTimeout(() => {
     if (record.dropped) return;
     const action = take(record.actions);
@@ -427,6 +442,7 @@ export function showSpinner(): void {
   loader.append(loaderDrawing().cloneNode(true));
   spinner.append(loader);
   document.body.append(spinner);
+  spinnerOpened();
 }
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -470,6 +486,9 @@ export function closeSpinner(immediate?: boolean): void {
   setTimeout(() => present.forEach((spinner) => spinner.remove()), CLOSE_DELAY);
 }
 
+// Only a page has a spinner: the services also run in tests without one.
+setSpinnerControls(() => typeof document !== 'undefined' && currentSpinner() !== null, () => removeSpinners());
+
 /** The spinner on screen now, if any, for a caller that may close only that one later. */
 export function currentSpinner(): Element | null {
   return document.querySelector(`.${LOADER_CLASS}`);
@@ -482,7 +501,7 @@ export function closeSpinnerOf(spinner: Element | null): void {
 
 /** Clears the layer: the spinner and any dialog go at once and no pending action runs. */
 export function closeModal(): void {
-  reset();
+  reset(true, false);
 }
 
 /** The layer's dialogs in the page, one within its 300 ms of closing included; the spinner does not count. */

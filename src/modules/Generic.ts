@@ -27,6 +27,7 @@ export {
   localTimeToSpoofedISO,
   spoofedISOToLocalTime,
   spoofedISODateProcess,
+  spoofedISOToInstant,
   getDateAge,
   weekDaysStartingToday,
   thisWeekString,

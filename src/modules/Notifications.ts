@@ -1,5 +1,4 @@
-import cloneDeep from 'lodash-es/cloneDeep';
-import isEqual from 'lodash-es/isEqual';
+import { cloneDeep, isEqual } from './records';
 import { device, isAndroid, isIos, type PushChannel } from '../platform';
 import { OLD_REGISTRATION_KEYS, pushUpdateRecord, REGISTRATION_KEYS, updateUser } from './Authentication';
 import { modal, select, serverText } from './Dialogs';
@@ -192,14 +191,16 @@ export function updateMessages(bar: BarContext, counts: MessageCounts): void {
   if (!isEqual(counts, bar.messages())) bar.setMessages(cloneDeep(counts));
 }
 
-/** Tells the server the stored push registration and the one it replaced. */
+/**
+ * Tells the server the stored push registration and the one it replaced. The callback
+ * runs in every case, also when there is nobody to tell, so a caller never waits on it.
+ */
 export function fcmTokenUpdated(bar: BarContext, callback?: () => void): void {
   const user = bar.userDetails();
-  if (bar.appMode() !== 'mobile') {
+  if (bar.appMode() !== 'mobile' || !hasToken(user) || !user.accountInfo?.username) {
     callback?.();
     return;
   }
-  if (!hasToken(user) || !user.accountInfo?.username) return;
   updateUser(
     pushUpdateRecord(user, true),
     (status) => {
@@ -286,8 +287,9 @@ export function initPush(callback?: () => void): Promise<void> {
     .then(
       async (granted) => {
         if (!granted) return;
-        await push.register().catch(() => undefined);
+        // Listening first: a device may report the token while it is still registering.
         addPushListeners();
+        await push.register().catch(() => undefined);
         if (isAndroid()) {
           for (const channel of PUSH_CHANNELS) {
             try {

@@ -9,6 +9,7 @@ import { device, isIos } from '../platform';
 import { closeModal, modal } from './Dialogs';
 import { rateAppModal } from './Ratings';
 import { docHooks, type SlideDirection } from './hooks';
+import { setPlaceSource } from './spinnerWatch';
 
 /** Whatever a screen passes as its navigation context (most pass `this`). */
 export type NavContext = unknown;
@@ -46,6 +47,9 @@ export function getHistory(): History {
 export function setHistory(next: History): void {
   history = next;
 }
+
+// The spinner's watch knows a place by its path: a screen's own query or state changes keep it.
+setPlaceSource(() => (typeof document === 'undefined' ? null : getHistory().location.pathname.toLowerCase()));
 
 /** The current location: path, query and the navigation state of this entry. */
 export function currentLocation(): Location {
@@ -127,6 +131,21 @@ function navigate(path: string, transition: Transition, state?: NavigationState)
   const guard = docHooks.leavePageInter;
   if (guard) guard(proceed, path);
   else proceed();
+}
+
+/**
+ * A route that names records by their ids, each encoded as one segment; null when an id
+ * is missing or blank. Cut short at its id, such a route would match another screen's
+ * row, or none, and land the user somewhere they never asked for.
+ */
+export function pathWithIds(base: string, ...ids: unknown[]): string | null {
+  const segments: string[] = [];
+  for (const id of ids) {
+    const text = typeof id === 'string' ? id : typeof id === 'number' && Number.isFinite(id) ? String(id) : '';
+    if (text.trim() === '') return null;
+    segments.push(encodeURIComponent(text));
+  }
+  return [base.replace(/\/+$/, ''), ...segments].join('/');
 }
 
 /** Forward navigation through the current screen's leave guard, with an optional slide. */

@@ -3,6 +3,7 @@ import rootConfig from '../config/rootConfig';
 import { ClientType, AppVersion } from '../version/Version';
 import { device, type HttpReply } from '../platform';
 import { whenIdle } from './afterPaint';
+import { requestEnded, requestStarted } from './spinnerWatch';
 
 // The one road from the app to its server. It knows nothing of endpoints or reply
 // codes: it builds the address, body and fixed headers, sends through the device's
@@ -144,6 +145,7 @@ export function serverCall(
   writeSoon(`${LOG_PREFIX} ${method} ${logged}\n${curlLine(method, logged, headers)}`);
 
   let done = false;
+  const ticket = requestStarted();
   const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
 
   const finish = (status: number, reply: unknown, outcome: string) => {
@@ -152,12 +154,15 @@ export function serverCall(
     clearTimeout(timer);
     writeUnwritten();
     console.log(`${LOG_PREFIX} ${method} ${maskAddress(path)} ${outcome}`);
+    let threw = false;
     try {
       handler(status, reply);
     } catch (error) {
+      threw = true;
       const name = error instanceof Error ? error.name : typeof error;
       console.error(`${LOG_PREFIX} the handler of ${method} ${maskAddress(path)} threw (${name})`);
     }
+    requestEnded(ticket, threw);
   };
 
   const timer = setTimeout(() => {

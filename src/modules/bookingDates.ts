@@ -2,9 +2,9 @@
 // in the United Kingdom, so "now", "today" and "the next hour" are read on the London
 // clock whatever zone the phone is set to; the chosen time is written as London
 // wall-clock time in the spoofed ISO form and tested against now with the same clock.
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import GeneralConfig from '../config/GeneralConfig';
-import { LONDON, WEEKDAYS, getDateAge, leftpad, localTimeToSpoofedISO, spoofedISODateProcess } from './dates';
+import { LONDON, WEEKDAYS, dayjs, getDateAge, leftpad, localTimeToSpoofedISO, spoofedISODateProcess } from './dates';
 import type { DateAndTime } from './domainTypes';
 
 export type DateSubType = 'today' | 'tomorrow' | 'thisweek' | 'specificdate';

@@ -1,9 +1,9 @@
 // The record that the booking steps, the address screens, the summary and the editor
 // hand each other as navigation state: the job under way and where the customer came
 // from. Every field is optional and an absent flag counts as false.
-import isPlainObject from 'lodash-es/isPlainObject';
+import { isPlainObject } from './records';
 import { navigationState } from './Routing';
-import { isJobRecord, type BookingJob, type Validation } from './bookingRecords';
+import { blankJob, isJobRecord, type BookingJob, type Validation } from './bookingRecords';
 
 export type BookingMode = 'book' | 'booking';
 
@@ -46,3 +46,18 @@ export function bookingFlowState(): BookingFlowState {
   return state;
 }
 
+/** Whether a job is one the wizard's steps can work on: a job record with its spec. */
+export function isWizardJob(job: unknown): job is BookingJob {
+  return isJobRecord(job) && isPlainObject(job.jobSpec);
+}
+
+/**
+ * The job a wizard step works on: the first candidate that is a job of the wizard, else
+ * a blank one. A step can be reached with something else (the job of an address search
+ * opened outside the wizard holds nothing but an address; a booking whose job has not
+ * loaded holds nothing at all): it then draws itself on a blank job instead of failing.
+ */
+export function wizardJobOf(...candidates: unknown[]): BookingJob {
+  for (const candidate of candidates) if (isWizardJob(candidate)) return candidate;
+  return blankJob();
+}

@@ -1,10 +1,11 @@
 // The customer's job as the booking wizard builds it: the blank job and address, the
 // maps the wizard hosts keep beside it, the service types with their sub-types, the
 // job's type title, and the two device copies of a job being booked.
-import isPlainObject from 'lodash-es/isPlainObject';
+import { isPlainObject } from './records';
 import GeneralConfig from '../config/GeneralConfig';
 import { readStored, removeStored, writeStored, type StorageKey } from './storageKeys';
 import type { DateAndTime, JobAddress, JobSpecV2, ServiceChecklist } from './domainTypes';
+import { addressOutwardCode } from './eventPlaces';
 
 export const SERVICE_TYPES = ['senditems', 'getitems', 'housemove', 'dispose'] as const;
 export type ServiceTypeName = (typeof SERVICE_TYPES)[number];
@@ -127,8 +128,10 @@ export function jobTypeTitle(jobSpec: { serviceType?: unknown; serviceSubType?: 
 
 /**
  * The analytics parameters of a job that was sent to the server (posted or updated):
- * its short id, what the address lookup said about each address, and the spec's kind,
- * description and number of photos.
+ * its short id, what the address lookup said about each address and the outward part
+ * of each postcode, the spec's kind, the length of its description and the number of
+ * photos. Neither the description nor an address or its place id goes with an event:
+ * they are a person's own words and their door.
  */
 export function jobTrackingParams(
   shortId: unknown,
@@ -140,14 +143,12 @@ export function jobTrackingParams(
   return {
     job: shortId,
     originAddress_googleValidated: from.googleValidated,
-    originAddress_placeId: from.placeId,
-    originAddress_formattedAddress: from.formattedAddress,
+    originAddress_outwardCode: addressOutwardCode(from),
     destinationAddress_googleValidated: to.googleValidated,
-    destinationAddress_placeId: to.placeId,
-    destinationAddress_formattedAddress: to.formattedAddress,
+    destinationAddress_outwardCode: addressOutwardCode(to),
     serviceType: spec.serviceType,
     serviceSubType: spec.serviceSubType,
-    serviceDescription: spec.serviceDescription,
+    serviceDescriptionLength: typeof spec.serviceDescription === 'string' ? spec.serviceDescription.length : 0,
     images: Array.isArray(spec.images) ? spec.images.length : 0,
   };
 }

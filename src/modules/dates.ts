@@ -1,16 +1,27 @@
 // Dates as the app shows them: on the London clock, in British forms. A job's chosen
 // time travels as a "spoofed" ISO text whose fields are the wall clock where it was
 // chosen and whose trailing "Z" does not mean UTC; only these helpers read or write it.
-import dayjs, { type Dayjs } from 'dayjs';
+import dayjsBase, { type Dayjs } from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import timezone from 'dayjs/plugin/timezone';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-dayjs.extend(utc);
-dayjs.extend(timezone);
-dayjs.extend(advancedFormat);
-dayjs.extend(customParseFormat);
+function withPlugins(base: typeof dayjsBase): typeof dayjsBase {
+  base.extend(utc);
+  base.extend(timezone);
+  base.extend(advancedFormat);
+  base.extend(customParseFormat);
+  return base;
+}
+
+/**
+ * The date library with the zone, format and parsing plugins these helpers use. Marked
+ * pure, so that a bundle that calls none of them (the first screens') leaves the library
+ * and its plugins out; a module that calls the plugins' methods takes the library from
+ * here, so they are always there.
+ */
+export const dayjs = /* @__PURE__ */ withPlugins(dayjsBase);
 
 export const LONDON = 'Europe/London';
 export const PARIS = 'Europe/Paris';
@@ -181,6 +192,18 @@ export function spoofedISODateProcess(text: unknown, format: string): string | u
 }
 
 /**
+ * The instant of a job's chosen date and time, in milliseconds: the wall clock of its
+ * spoofed ISO text taken as London time, where every job takes place, whatever the
+ * trailing "Z" says. Every screen, list and event that compares a job's time with
+ * another reads it here, so a late-evening summer job falls on the same day on each of
+ * them. NaN when the text cannot be read.
+ */
+export function spoofedISOToInstant(text: unknown): number {
+  const instant = spoofedISODateProcess(text, 'standardDate');
+  return instant === undefined ? NaN : Date.parse(instant);
+}
+
+/**
  * How long ago a London date ("DD/MM/YYYY") and time ("HH:mm") was, in whole units
  * ("minutes", "hours" or "days"), cut toward zero: positive in the past, negative in the
  * future. Days are counted on the London wall clock, so a clock change shifts nothing.
@@ -268,9 +291,18 @@ export function leftpad(value: unknown, length: number, pad?: string | number | 
 }
 
 /**
+ * Whole years from a day "DD/MM/YYYY" to now, on the device clock; NaN when the text is
+ * no such day (strictly read: "31/02/2000" is none).
+ */
+export function yearsSinceDay(text: string): number {
+  const day = dayjs(text, 'DD/MM/YYYY', true);
+  return day.isValid() ? dayjs().diff(day, 'year') : Number.NaN;
+}
+
+/**
  * Reads the time once in London time. The browser loads its time-zone data on the first
  * such reading, which on a slow phone takes tens of milliseconds; done while the page
- * waits to start, the first screen that shows a date does not pay it.
+ * is idle after the first screen, the first screen that shows a date does not pay it.
  */
 export function loadZoneData(): void {
   dayjs().tz(LONDON);

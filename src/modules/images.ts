@@ -13,13 +13,19 @@ export function isImageDataAddress(text: unknown): text is string {
   return typeof text === 'string' && IMAGE_DATA_ADDRESS.test(text);
 }
 
+// Encoding leaves dots alone, and an address resolves a segment of "." or ".." away.
+const isDotSegment = (segment: string): boolean => segment === '.' || segment === '..';
+
 /**
  * The address of a stored image: `serverUrl`, the folder, the owner's short id and the
- * name with the suffix and `imageFormat`, the owner and name each encoded.
+ * name with the suffix and `imageFormat`, the owner and name each encoded. An owner or
+ * file segment that would step out of the folder gives no address (the empty text).
  */
 export function storedImageUrl(folder: string, ownerShortId: unknown, name: string, suffix = ''): string {
   const owner = encodeURIComponent(String(ownerShortId ?? ''));
-  return `${GeneralConfig.serverUrl}${folder}/${owner}/${encodeURIComponent(name)}${suffix}${GeneralConfig.imageFormat}`;
+  const file = `${encodeURIComponent(name)}${suffix}${GeneralConfig.imageFormat}`;
+  if (isDotSegment(owner) || isDotSegment(file)) return '';
+  return `${GeneralConfig.serverUrl}${folder}/${owner}/${file}`;
 }
 
 /** The thumbnail address of a job photo stored under the job's short id. */
@@ -34,11 +40,11 @@ export function jobThumbUrl(jobShortId: unknown, name: string): string {
  */
 export function jobPhotoSource(entry: unknown, jobShortId: unknown): string | null {
   if (typeof entry !== 'string' || entry === '') return null;
-  if (entry.length < STORED_NAME_LIMIT) return jobThumbUrl(jobShortId, entry);
+  if (entry.length < STORED_NAME_LIMIT) return jobThumbUrl(jobShortId, entry) || null;
   return isImageDataAddress(entry) ? entry : null;
 }
 
-/** A stored image name that can only name a picture in its own folder: no "/", "\\" or "..". */
+/** A stored image name that can only name a picture in its own folder: not ".", no "/", "\\" or "..". */
 export function isSafeStoredName(name: unknown): name is string {
-  return typeof name === 'string' && name !== '' && !/[/\\]/.test(name) && !name.includes('..');
+  return typeof name === 'string' && name !== '' && name !== '.' && !/[/\\]/.test(name) && !name.includes('..');
 }

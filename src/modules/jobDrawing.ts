@@ -150,7 +150,11 @@ const hour = (value: unknown) => String(Math.trunc(Number(value)));
 export function dateAndTimeText(job: JobView): string {
   const when = read(job, 'jobSpec.dateAndTime');
   if (!isRecord(when)) return '(Not set)';
-  const day = () => dateProcess(textAt(when, 'standardDate') || null, 'printDay') ?? '';
+  // The stored wall clock as written, as on the board's card; a job with no date yet shows today.
+  const day = () => {
+    const standardDate = textAt(when, 'standardDate');
+    return (standardDate ? spoofedISODateProcess(standardDate, 'printDay') : dateProcess(null, 'printDay')) ?? '';
+  };
   const between = `${hour(read(when, 'timeRange.min'))}:00 and ${hour(read(when, 'timeRange.max'))}:00`;
   switch (when.type) {
     case 'today':

@@ -1,4 +1,4 @@
-import isEqual from 'lodash-es/isEqual';
+import { isEqual } from './records';
 import type { JobBoardSort } from './domainTypes';
 
 // The job board's filters: one sort order and any set of job types. The filter sheet

@@ -3,11 +3,9 @@
 // customer's older booking detail and its quick editor read, change, save and cancel it.
 // Everything here is a plain function of the record, so the detail, the quick editor and
 // the lists share one reading of it.
-import isPlainObject from 'lodash-es/isPlainObject';
-import cloneDeep from 'lodash-es/cloneDeep';
-import dayjs from 'dayjs';
+import { cloneDeep, isPlainObject } from './records';
 import GeneralConfig from '../config/GeneralConfig';
-import { getDateAge } from './dates';
+import { dayjs, getDateAge } from './dates';
 import { londonWallNow, maxDaysAhead } from './bookingDates';
 import { calculatePricesWithCommission } from './prices';
 import { validate_jobname, validate_longcopy } from './validators';

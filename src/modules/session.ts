@@ -2,7 +2,7 @@
 // the push keys, the quick actions, analytics and the first screen) and what a log-out
 // ends. The sign-in screen and the root use it, and so will registration's automatic
 // sign-in and the account screens' log-outs, so that every way in and out does alike.
-import cloneDeep from 'lodash-es/cloneDeep';
+import { cloneDeep } from './records';
 import GeneralConfig from '../config/GeneralConfig';
 import { device } from '../platform';
 import { setToken } from '../comms';

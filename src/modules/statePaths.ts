@@ -2,7 +2,7 @@
 // `validation["job.originAddress.formattedAddress"]`, "photos.2"), without ever
 // changing the tree that was passed in, and describing the difference of two trees
 // for the console trace.
-import { isEqual, isPlainObject } from 'lodash-es';
+import { isEqual, isPlainObject } from './records';
 
 export type StateRecord = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 // The one way a screen changes its state: a map from state paths to values, applied
 // to a copy, written only when the result differs. Screens bind `updateState` to
 // themselves in their constructor and hand it to the steps they host.
-import { isEqual } from 'lodash-es';
+import { isEqual } from './records';
 import { bracketPath, getAtPath, parsePath, redactForLog, setAtPath, stateDiff, type StateRecord } from './statePaths';
 
 /** What a screen gives `updateState`: its state and React's setState (or a look-alike). */

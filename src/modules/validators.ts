@@ -1,10 +1,7 @@
 // Field checks and the message-rule check. Every check reads its pattern from the
 // shared configuration by name, so the app and the server judge a field alike.
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { GeneralConfig, configLookup, type MessageMode, type MessageRuleTable } from '../config/GeneralConfig';
-
-dayjs.extend(customParseFormat);
+import { yearsSinceDay } from './dates';
 
 /** A field's verdict in a form's validation map: not judged yet, or the judgement. */
 export type Verdict = 'notset' | boolean;
@@ -81,9 +78,7 @@ export function validate_number(value: unknown): boolean {
 /** True for a DD/MM/YYYY date of birth at least 18 whole years before now (device clock). */
 export function validate_age_from_dob(text: unknown): boolean {
   if (!validate_dob(text)) return false;
-  const born = dayjs(textOf(text), 'DD/MM/YYYY', true);
-  if (!born.isValid()) return false;
-  return dayjs().diff(born, 'year') >= 18;
+  return yearsSinceDay(textOf(text)) >= 18;
 }
 
 function priceShapeAndBound(price: unknown, bound: number): boolean {

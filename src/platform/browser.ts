@@ -31,8 +31,8 @@ async function readJson(response: Response): Promise<unknown> {
 
 /**
  * A browser has no payment sheet: setting up succeeds, and every payment view says
- * so once in the browser's own alert box and is refused, so the screen's failure
- * notice follows and nothing is charged.
+ * so once in the browser's own alert box and is refused with `NoPaymentSheetError`, so
+ * that the screen adds no failure notice of its own and nothing is charged.
  */
 function browserPayments(): Device['payments'] {
   const refuse = async (): Promise<never> => {

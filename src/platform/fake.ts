@@ -97,6 +97,8 @@ export interface FakeControl {
   setStoreReviewSupported(supported: boolean): void;
   setPushPermission(granted: boolean): void;
   pushToken(token: string): void;
+  /** The token each registration reports before it ends, as some devices do; null (the default) for none. */
+  setTokenOnRegister(token: string | null): void;
   pushRegistrationError(error: unknown): void;
   pushReceived(payload: Record<string, unknown>): void;
   pushAction(payload: Record<string, unknown>, actionId: string): void;
@@ -124,6 +126,8 @@ export interface FakeControl {
   setPositionPermissionAnswer(state: PositionPermission): void;
   /** Queues the payment platform's next answers; with the queue empty a payment completes. */
   setNextPayment(...answers: FakePaymentAnswer[]): void;
+  /** Writes to these keys fail as on a full storage (a QuotaExceededError); none for a list that is empty. */
+  setFailingWrites(...keys: string[]): void;
 }
 
 export type FakeDevice = Device & { control: FakeControl };
@@ -136,6 +140,7 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
   const requests: HttpRequest[] = [];
   const webRequests: HttpRequest[] = [];
   const store = new Map<string, string>(Object.entries(options.storage ?? {}));
+  let failingWrites = new Set<string>();
   let platform = options.platform ?? 'Android';
   let version = options.version ?? '14';
   let isDevice = options.isDevice ?? true;
@@ -144,6 +149,7 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
   let keyboardVisible = false;
   let storeReviewSupported = false;
   let pushPermission = true;
+  let tokenOnRegister: string | null = null;
   let badgeNumber = 0;
   let confirmAnswer = true;
   let biometricType: string | null = null;
@@ -241,6 +247,9 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
       pushPermission = g;
     },
     pushToken: (t) => pushTokens.emit(t),
+    setTokenOnRegister: (t) => {
+      tokenOnRegister = t;
+    },
     pushRegistrationError: (e) => pushErrors.emit(e),
     pushReceived: (p) => pushes.emit(p),
     pushAction: (p, a) => pushActions.emit(p, a),
@@ -278,6 +287,9 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
     },
     setNextPayment: (...answers) => {
       paymentAnswers.push(...answers);
+    },
+    setFailingWrites: (...keys) => {
+      failingWrites = new Set(keys);
     },
   };
 
@@ -321,6 +333,7 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
     storage: {
       getItem: (key) => (store.has(key) ? (store.get(key) as string) : null),
       setItem: (key, value) => {
+        if (failingWrites.has(key)) throw new DOMException('The storage is full', 'QuotaExceededError');
         store.set(key, String(value));
       },
       removeItem: (key) => {
@@ -363,7 +376,10 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
         record('push.requestPermission');
         return pushPermission;
       },
-      register: async () => record('push.register'),
+      register: async () => {
+        record('push.register');
+        if (tokenOnRegister !== null) pushTokens.emit(tokenOnRegister);
+      },
       onToken: (l) => pushTokens.add(l),
       onRegistrationError: (l) => pushErrors.add(l),
       onNotification: (l) => pushes.add(l),

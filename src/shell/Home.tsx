@@ -56,7 +56,7 @@ export class Home extends ScreenBase<'Home'> {
     return (
       <div className="screen c-home" data-testid="screen.Home">
         <div className="c-home__panel">
-          <img className="c-landing__van" src="/img/van.svg" alt="" />
+          <img className="c-landing__van" src="/img/van.svg" alt="" width={240} height={120} />
           <h1 className="c-home__greeting" data-testid="home.greeting">
             <span>Hi {name}</span>
             <br />

@@ -1,5 +1,5 @@
+import { isEqual } from '../modules/records';
 import React, { Component } from 'react';
-import isEqual from 'lodash-es/isEqual';
 import GeneralConfig from '../config/GeneralConfig';
 import { device, isAndroid, isIos } from '../platform';
 import { setToken } from '../comms';

@@ -11,6 +11,7 @@ import { SlideOff } from './SlideOff';
 import { ScreenBoundary } from './ScreenBoundary';
 import { chooseTable, linkRuleOf, matchRoute, routeTables, screenProps, SIGN_IN_PATH, type RootLogOut, type RootUpdateState, type ScreenProps, type TableName } from './routes';
 import { prefetchChunks, screens } from './screens';
+import { placeChanged } from '../modules/spinnerWatch';
 import './shell.css';
 
 export interface RouterViewProps {
@@ -92,7 +93,10 @@ export class RouterView extends Component<RouterViewProps, RouterViewState> {
 
   override componentDidUpdate(_props: RouterViewProps, before: RouterViewState): void {
     // Every screen a new path mounts has set itself up by now; one that stayed has not.
-    if (this.state.location !== before.location) this.slideOff.current?.pathDrawn();
+    if (this.state.location !== before.location) {
+      this.slideOff.current?.pathDrawn();
+      placeChanged();
+    }
   }
 
   override componentWillUnmount(): void {

@@ -218,10 +218,11 @@ export function matchRoute(table: RouteTable, path: string): RouteMatch | null {
 }
 
 // Screens a link must not open: they act as soon as they mount (log-out, the forced
-// update, deletion) or stand on what the app itself hands them on the way (the
-// cancellation flow, slide to confirm, the suspension notice's reason).
+// update, deletion), stand on what the app itself hands them on the way (the
+// cancellation flow, slide to confirm, the suspension notice's reason), or lead straight
+// to taking money (the quote's acceptance and its payment).
 const NOT_FROM_LINKS: ReadonlySet<ScreenName> = new Set<ScreenName>([
-  'Logout', 'ForceUpdateScreen', 'RequestDeletion', 'ConfirmDeletion',
+  'Logout', 'ForceUpdateScreen', 'RequestDeletion', 'ConfirmDeletion', 'ClientPaymentV2', 'BookDriver',
   'CancelJob', 'CancelListScreen', 'ConfirmCancelScreen', 'JobCancellationSuccess',
   'QuibCancelListScreen', 'QuibConfirmCancelScreen', 'SlideToConfirmScreen', 'AccountSuspended',
 ]);

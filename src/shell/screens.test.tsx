@@ -10,10 +10,11 @@ describe('screens outside the entry', () => {
     const ClientInvoices = screens.ClientInvoices;
     render(<ClientInvoices userDetails={signedInAs('customer')} appMode="mobile" />);
     expect(screen.queryByTestId('screen.ClientInvoices')).toBeNull();
-    // The chunk's first load in a test run may take a while on a busy machine.
-    const shown = await screen.findByTestId('screen.ClientInvoices', {}, { timeout: 5000 });
+    // The chunk's first load in a test run compiles the whole subsystem, which takes a
+    // while on a busy machine.
+    const shown = await screen.findByTestId('screen.ClientInvoices', {}, { timeout: 20000 });
     expect(shown.querySelector('h1')).toHaveTextContent('Invoices');
-  });
+  }, 30000);
 
   it('lives in one chunk only: a second claim would silently win over the first', () => {
     const listed = Object.values(SCREEN_CHUNKS).flat();

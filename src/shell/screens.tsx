@@ -104,6 +104,14 @@ export const screens: ScreenComponents = { ...entryScreens, ...chunkScreens() };
 
 let prefetchStarted = false;
 
+// The date helpers come with the chunks (the first screens show no date). Their first
+// London reading loads the browser's zone data, tens of milliseconds on a slow phone:
+// taken here, in a task of its own while the page is idle, the first screen that shows
+// a date does not pay it.
+function warmDates(): Promise<void> {
+  return import('../modules/dates').then((dates) => dates.loadZoneData());
+}
+
 /**
  * Fetches every chunk after the next paint, once the page is idle: one chunk a task, in
  * tasks one after the other, since each start adds its own links and requests and all at
@@ -114,7 +122,7 @@ let prefetchStarted = false;
 export function prefetchChunks(): void {
   if (prefetchStarted) return;
   prefetchStarted = true;
-  const queue: Array<() => Promise<unknown>> = [...(Object.keys(chunkLoaders) as ChunkName[]).map((chunk) => () => loadChunk(chunk)), loadRootParts];
+  const queue: Array<() => Promise<unknown>> = [...(Object.keys(chunkLoaders) as ChunkName[]).map((chunk) => () => loadChunk(chunk)), loadRootParts, warmDates];
   const next = (): void => {
     const load = queue.shift();
     if (!load) return;

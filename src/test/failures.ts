@@ -42,3 +42,13 @@ export const sharedFailureRows: FailureRow[] = [
   ['404', 404, {}, null, 'stay'],
   ['409', 409, {}, null, 'stay'],
 ];
+
+/**
+ * 200s that carry nothing a screen can read, as [case, reply]: no submit may count one as
+ * done, and no load may show one as an empty page without a word.
+ */
+export const unreadableSuccessRows = [
+  ['a 200 whose body is not JSON', { status: 200, data: '<html>not json</html>' }],
+  ['a 200 with an empty body', { status: 200 }],
+  ['a 200 of the wrong shape', { status: 200, data: { unexpected: true } }],
+] as const;

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { Home } from '../shell/Home';
 import { docHooks } from '../modules/hooks';
 import { serverCall } from '../modules/ServerComms';
+import { afterPaint, whenIdle } from '../modules/afterPaint';
+import { drainPaintWork } from './paintWork';
 import { clearLayer, makeJob, makeQuote, renderScreen, servePaths, signedInAs, takeUnscripted } from './harness';
 
 // The shared harness itself: what every screen and service test relies on.
@@ -49,6 +51,17 @@ describe('the scripted server', () => {
 });
 
 describe('between tests', () => {
+  it('lets the work put off until after a paint run out, also work that then waits for the next paint', async () => {
+    const ran: string[] = [];
+    afterPaint(() => {
+      ran.push('first');
+      afterPaint(() => ran.push('second'));
+    });
+    whenIdle(() => ran.push('idle'));
+    await drainPaintWork();
+    expect(ran).toEqual(['first', 'idle', 'second']);
+  });
+
   it('puts the document hooks back as the app starts', () => {
     docHooks.lastRoute = '/bookings';
     docHooks.scrollBlocked = true;

@@ -82,11 +82,11 @@ export function DriverCard(props: DriverCardProps): React.ReactElement {
           View Quote
         </button>
       ) : null}
-      <button type="button" className="c-driver-card__action" data-testid="summary.driver.message" onClick={props.onMessage}>
+      <button type="button" className="c-btn c-btn--full-width c-btn--secondary c-driver-card__action" data-testid="summary.driver.message" onClick={props.onMessage}>
         {job.conversationOpen === true ? `Conversation with ${name}` : `Contact ${name}`}
       </button>
       {job.status !== 'complete' ? (
-        <button type="button" className="c-driver-card__action" data-testid="summary.driver.call" onClick={props.onCall}>
+        <button type="button" className="c-btn c-btn--full-width c-btn--secondary c-driver-card__action" data-testid="summary.driver.call" onClick={props.onCall}>
           {`Call ${name}`}
         </button>
       ) : null}

@@ -1,6 +1,6 @@
 import React from 'react';
 import GeneralConfig from '../config/GeneralConfig';
-import { bookingFlowState, type BookingFlowState } from '../modules/bookingFlow';
+import { bookingFlowState, wizardJobOf, type BookingFlowState } from '../modules/bookingFlow';
 import {
   DESCRIPTION_PATH,
   initialRuleFindings,
@@ -84,7 +84,7 @@ export class ItemDetails extends WizardStep<ItemDetailsState> {
     const flow = bookingFlowState();
     this.flow = flow;
     this.state = {
-      job: flow.job ?? props.job,
+      job: wizardJobOf(flow.job, props.job),
       ...(flow.jobClone !== undefined ? { jobClone: flow.jobClone } : {}),
       validation: flow.validation ?? props.validation ?? initialValidation(),
       jobSpecFlags: props.jobSpecFlags ?? initialRuleFindings(),

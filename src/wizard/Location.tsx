@@ -4,6 +4,7 @@ import GeneralConfig from '../config/GeneralConfig';
 import { bookingFlowState, type BookingFlowState, type BookingMode } from '../modules/bookingFlow';
 import { DESTINATION_PATH, ORIGIN_PATH, type BookingJob, type Validation, type ValidationValue } from '../modules/bookingRecords';
 import { modal } from '../modules/Dialogs';
+import { addressOutwardCode } from '../modules/eventPlaces';
 import { googleTrack } from '../modules/GoogleTracking';
 import { docHooks } from '../modules/hooks';
 import { trackEvent } from '../modules/mixpanel';
@@ -22,7 +23,7 @@ import {
   growToText,
   isDispose,
   milesOf,
-  storeSelectedJob,
+  keepJobForSearch,
   type AddressKind,
 } from './addressParts';
 
@@ -128,7 +129,7 @@ export class Location extends Component<LocationProps, LocationState> {
   adressFocus(kind: AddressKind): void {
     const flow = bookingFlowState();
     const { job, validation, jobClone, isNeedToGoBack, isComeFromSummury, quotes, isComeFromAddressAutoComplete } = this.state;
-    storeSelectedJob(job);
+    if (!keepJobForSearch(job)) return;
     docHooks.leavePageInter = null;
     toScreenWithParams(false, this, '/searchAddress', '', {
       typeOfAddress: kind,
@@ -161,8 +162,8 @@ export class Location extends Component<LocationProps, LocationState> {
       return;
     }
     void trackEvent('post-new-job-location-added', {
-      pickUpLocation: formattedOf(job, 'originAddress'),
-      dropOffLocation: formattedOf(job, 'destinationAddress'),
+      pickUpLocation: addressOutwardCode(addressOf(job, 'originAddress')),
+      dropOffLocation: addressOutwardCode(addressOf(job, 'destinationAddress')),
       distance: milesOf(distanceOf(job).theDistance),
     }).catch(() => undefined);
     const mode = this.props.mode;

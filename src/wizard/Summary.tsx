@@ -1,14 +1,14 @@
 import React from 'react';
 import Decimal from 'decimal.js';
-import dayjs from 'dayjs';
 import isEmpty from 'lodash-es/isEmpty';
 import isEqual from 'lodash-es/isEqual';
 import GeneralConfig from '../config/GeneralConfig';
 import { bookingFlowState } from '../modules/bookingFlow';
 import { chosenDatesThisWeek, hourForEvent } from '../modules/bookingDates';
 import { DESCRIPTION_PATH, DESTINATION_PATH, ORIGIN_PATH, storeJobCopies, type BookingJob, type Validation } from '../modules/bookingRecords';
-import { LONDON, leftpad, londonDayOf, thisWeekString } from '../modules/dates';
+import { leftpad, spoofedISODateProcess, thisWeekString } from '../modules/dates';
 import { closeSpinner, confirm, modal, showSpinner } from '../modules/Dialogs';
+import { addressOutwardCode } from '../modules/eventPlaces';
 import { afterPaint } from '../modules/afterPaint';
 import { callGetConversationApi } from './fiveStarFollowUp';
 import { googleTrack } from '../modules/GoogleTracking';
@@ -25,6 +25,7 @@ import { releaseSubmit, takeSubmit } from '../modules/submitOnce';
 import { readStored, removeStored } from '../modules/storageKeys';
 import { applyPropsToState, type UpdateMap } from '../modules/stateUpdates';
 import JobImages from '../kit/JobImages';
+import { EditIcon } from '../kit/kitIcons';
 import TopNav from '../kit/TopNav';
 import { callDriver, DriverCard, JobCompleteNotice, RedistributionNotices, type DriverJob } from './DriverCard';
 import { STEP_LAYOUT, type StepProps } from './stepProps';
@@ -151,33 +152,19 @@ export function paidQuoteOf(job: Partial<BookingJob>, quotes: QuoteLike[]): Quot
   return quotes.find((quote) => quote.status === 'paid' || quote.status === 'complete') ?? null;
 }
 
-function ordinal(day: number): string {
-  const tens = day % 100;
-  if (tens >= 11 && tens <= 13) return `${day}th`;
-  return `${day}${({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[day % 10] ?? 'th'}`;
-}
-
 // The day texts already made, by the standard date they were made from: the summary draws
-// them on every render, and a London day does not change.
-const londonDays = new Map<string, string>();
-const LONDON_DAYS_KEPT = 64;
+// them on every render, and a stored day does not change.
+const jobDays = new Map<string, string>();
+const JOB_DAYS_KEPT = 64;
 
-function londonDay(standardDate: unknown): string {
+/** The day of a stored date and time, its wall clock as written, as every other screen reads it. */
+function jobDay(standardDate: unknown): string {
   const key = String(standardDate);
-  const known = londonDays.get(key);
+  const known = jobDays.get(key);
   if (known !== undefined) return known;
-  const instant = dayjs.utc(key);
-  const fields = instant.isValid() ? londonDayOf(instant.valueOf()) : null;
-  let text: string;
-  if (fields && fields.year >= 1000 && fields.year <= 9999) {
-    text = `${fields.weekday} ${ordinal(fields.day)} ${fields.month} ${fields.year}`.toLowerCase();
-  } else {
-    // No date, or a year the short form would not write as four digits: the library's own words.
-    const when = instant.tz(LONDON);
-    text = `${when.format('dddd')} ${ordinal(when.date())} ${when.format('MMMM YYYY')}`.toLowerCase();
-  }
-  if (londonDays.size >= LONDON_DAYS_KEPT) londonDays.clear();
-  londonDays.set(key, text);
+  const text = spoofedISODateProcess(standardDate, 'printDay') ?? '';
+  if (jobDays.size >= JOB_DAYS_KEPT) jobDays.clear();
+  jobDays.set(key, text);
   return text;
 }
 
@@ -189,14 +176,11 @@ export function dateText(dateAndTime: Partial<BookingJob['jobSpec']['dateAndTime
   switch (type) {
     case 'today':
     case 'tomorrow':
-      return `${type === 'today' ? 'Today' : 'Tomorrow'} (${londonDay(standardDate)}), between ${leftpad(min, 2, '0')}:00 and ${leftpad(max, 2, '0')}:00`;
+      return `${type === 'today' ? 'Today' : 'Tomorrow'} (${jobDay(standardDate)}), between ${leftpad(min, 2, '0')}:00 and ${leftpad(max, 2, '0')}:00`;
     case 'thisweek':
-      return `This week (W/C ${londonDay(standardDate)}) on ${thisWeekString(days as Record<string, unknown>)} between ${String(min)}:00 and ${String(max)}:00`;
-    case 'specificdate': {
-      // The wall-clock fields as written, without any zone conversion.
-      const when = dayjs.utc(String(standardDate));
-      return `On ${when.format('dddd')} ${ordinal(when.date())} ${when.format('MMMM YYYY')} at ${when.format('HH:mm')}`;
-    }
+      return `This week (W/C ${jobDay(standardDate)}) on ${thisWeekString(days as Record<string, unknown>)} between ${String(min)}:00 and ${String(max)}:00`;
+    case 'specificdate':
+      return `On ${spoofedISODateProcess(standardDate, 'printDayAndTimeCamel') ?? ''}`;
     case 'notsure':
       return GeneralConfig.bookV2DateAndTimeNotsure_heading;
     default:
@@ -215,15 +199,15 @@ export function milesOf(text: unknown): number {
 export function postingDates(dateAndTime: Partial<BookingJob['jobSpec']['dateAndTime']>): Record<string, unknown> {
   const whenBy = dateAndTime.type;
   const hours = () => [hourForEvent(Number(dateAndTime.timeRange?.min)), hourForEvent(Number(dateAndTime.timeRange?.max))];
-  const standard = () => dayjs.utc(String(dateAndTime.standardDate));
+  const standard = (format: 'printDateNice' | 'printTime') => spoofedISODateProcess(dateAndTime.standardDate, format) ?? '';
   switch (whenBy) {
     case 'today':
     case 'tomorrow':
-      return { whenBy, date: [standard().local().format('DD/MM/YYYY')], timeRange: hours() };
+      return { whenBy, date: [standard('printDateNice')], timeRange: hours() };
     case 'thisweek':
       return { whenBy, date: chosenDatesThisWeek(dateAndTime.days as Record<string, unknown>), timeRange: hours() };
     case 'specificdate':
-      return { whenBy, date: [standard().format('DD/MM/YYYY')], timeRange: [standard().tz(LONDON).format('HH:mm')] };
+      return { whenBy, date: [standard('printDateNice')], timeRange: [standard('printTime')] };
     default:
       return { whenBy };
   }
@@ -459,8 +443,9 @@ export class Summary extends WizardStep<SummaryState> {
         numOfPhotos: Array.isArray(spec.images) ? spec.images.length : 0,
         jobDescriptionLength: spec.serviceDescription ? spec.serviceDescription.length : 0,
         additionalRequirements: Object.keys(checklist).filter((key) => checklist[key] === true),
-        pickUpLocation: this.state.job.originAddress?.formattedAddress,
-        dropOffLocation: this.state.job.destinationAddress?.formattedAddress,
+        // The district alone: the full address would go to the analytics service with it.
+        pickUpLocation: addressOutwardCode(this.state.job.originAddress),
+        dropOffLocation: addressOutwardCode(this.state.job.destinationAddress),
         distance: milesOf(this.state.job.originDestinationDistance?.theDistance),
         ...postingDates(spec.dateAndTime ?? {}),
       });
@@ -518,7 +503,7 @@ export class Summary extends WizardStep<SummaryState> {
     event?.preventDefault();
     const { job, ignore, myReview } = this.state;
     void trackEvent('dispute-reported', { jobId: job.short_id, driverId: ignore.myQuib.short_id, jobStatus: job.status, jobReviewed: myReview.status === 'complete' });
-    toScreenWithParams(false, this, `/message/admin/${String(job.short_id)}`, '', { job, isComeFromReportDispute: true, short_id: 'Admin' });
+    toScreenWithParams(false, this, `/message/admin/${encodeURIComponent(String(job.short_id))}`, '', { job, isComeFromReportDispute: true, short_id: 'Admin' });
   }
 
   redirectToItemDetails(): void {
@@ -694,7 +679,9 @@ export class Summary extends WizardStep<SummaryState> {
 
   reviewQuote_done(status: number, result?: string): void {
     closeSpinner(true);
-    releaseSubmit(this);
+    // A review that went through is done: its submit stays taken while the notice is
+    // open and after it, until the form gives way or the screen is left.
+    if (status !== 200) releaseSubmit(this);
     if (!this.mounted) return;
     if (status === 400) {
       modal(`${GeneralConfig.jobReviewFail}<br/>${result ?? ''}`);
@@ -786,7 +773,9 @@ export class Summary extends WizardStep<SummaryState> {
           event.stopPropagation();
           onClick();
         }}
-      />
+      >
+        <EditIcon />
+      </button>
     );
   }
 
@@ -941,7 +930,7 @@ export class Summary extends WizardStep<SummaryState> {
     const { job } = this.state;
     if (this.props.mode === 'book') {
       return (
-        <button type="button" className="c-book__continue" data-testid="summary.post" onClick={this.postJob}>
+        <button type="button" className="c-btn c-btn--full-width c-summary__action" data-testid="summary.post" onClick={this.postJob}>
           Post Job
         </button>
       );
@@ -950,17 +939,17 @@ export class Summary extends WizardStep<SummaryState> {
     return (
       <>
         {job.status === 'open' ? (
-          <button type="button" className="c-book__continue" data-testid="summary.edit" onClick={this.btnEditJobTapped}>
+          <button type="button" className="c-btn c-btn--full-width c-btn--secondary c-summary__action" data-testid="summary.edit" onClick={this.btnEditJobTapped}>
             Edit job details
           </button>
         ) : null}
         {this.displayReportDispute() ? (
-          <button type="button" className="c-book__continue is-red" data-testid="summary.dispute" onClick={this.disputeJob}>
+          <button type="button" className="c-btn c-btn--full-width c-btn--red c-summary__action" data-testid="summary.dispute" onClick={this.disputeJob}>
             Report a dispute
           </button>
         ) : null}
         {cancellable ? (
-          <button type="button" className="c-book__continue" data-testid="summary.cancel" onClick={this.cancelJob}>
+          <button type="button" className="c-btn c-btn--full-width c-btn--red c-summary__action" data-testid="summary.cancel" onClick={this.cancelJob}>
             Cancel Job
           </button>
         ) : null}

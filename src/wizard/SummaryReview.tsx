@@ -58,7 +58,7 @@ export function ReviewForm(props: ReviewFormProps): React.ReactElement {
         </p>
       ) : null}
       <ReviewBlocks blocks={blocks} />
-      <button type="submit" className={`c-summary-review__submit${faded ? ' is-disabled' : ''}`} data-testid="summary.review.submit">
+      <button type="submit" className={`c-btn c-btn--full-width c-summary-review__submit${faded ? ' is-disabled' : ''}`} data-testid="summary.review.submit">
         Submit your review
       </button>
     </form>

@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import isEqual from 'lodash-es/isEqual';
 import type { BookingJob } from '../modules/bookingRecords';
+import { isWizardJob } from '../modules/bookingFlow';
 import { googleTrack } from '../modules/GoogleTracking';
 import { setUpLayout, toScreen, unSetLayout } from '../modules/Routing';
 import { applyPropsToState, applyStateToParent, updateState, type UpdateStateFn } from '../modules/stateUpdates';
@@ -66,7 +67,9 @@ export abstract class WizardStep<S extends StepState> extends Component<StepProp
       unSetLayout(this, STEP_LAYOUT);
       setUpLayout(this, STEP_LAYOUT);
     }
-    applyPropsToState.call(this, this.props as unknown as Record<string, unknown>, this.updateState);
+    // A host's job that is none of the wizard's (one not loaded yet) would only undo the step's.
+    const { job, ...rest } = this.props;
+    applyPropsToState.call(this, (isWizardJob(job) ? this.props : rest) as unknown as Record<string, unknown>, this.updateState);
   }
 
   /** The screen event of the booking funnel; a posted job's change sends none. */

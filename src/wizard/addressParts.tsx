@@ -5,7 +5,9 @@ import House from 'lucide-react/icons/house';
 import Pencil from 'lucide-react/icons/pencil';
 import Truck from 'lucide-react/icons/truck';
 import { blankJobAddress, isJobRecord, type BookingJob } from '../modules/bookingRecords';
-import { readStored, writeStored } from '../modules/storageKeys';
+import GeneralConfig from '../config/GeneralConfig';
+import { modal } from '../modules/Dialogs';
+import { readStored, removeStored, writeStored } from '../modules/storageKeys';
 import type { JobAddress } from '../modules/domainTypes';
 import TopNav from '../kit/TopNav';
 import './addresses.css';
@@ -62,13 +64,34 @@ export function milesOf(distance: string): number {
 
 export const SELECTED_JOB_KEY = 'selectedJob';
 
-/** Keeps the job the search will work on; a full storage keeps the earlier one. */
-export function storeSelectedJob(job: unknown): void {
+/**
+ * Keeps the job the search will work on. Should the write fail (a full storage, say),
+ * the key is removed: the search must never take an earlier job for this one. True
+ * when the key holds the job.
+ */
+export function storeSelectedJob(job: unknown): boolean {
   try {
     writeStored(SELECTED_JOB_KEY, JSON.stringify(job));
+    return true;
   } catch {
-    // The search then works on the job it is given instead.
+    try {
+      removeStored(SELECTED_JOB_KEY);
+    } catch {
+      // Nothing stored under it that could be read back.
+    }
+    return false;
   }
+}
+
+/**
+ * Keeps the job for the search about to open, or tells the customer it could not be
+ * kept. Without the stored job the search would work on the root's empty record and
+ * hand back a job with nothing but the chosen address, so the caller stays where it is.
+ */
+export function keepJobForSearch(job: unknown): boolean {
+  if (storeSelectedJob(job)) return true;
+  modal(GeneralConfig.jobSaveFail);
+  return false;
 }
 
 /** The job kept for the search, or null when there is none or it is not a job. */

@@ -7,6 +7,7 @@ import { getAppVersion } from '../../modules/Generic';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { docHooks } from '../../modules/hooks';
 import { editFailure, refusalText } from './profileFailures';
+import { profileEventParams } from './accountEvents';
 import { storedImageUrl } from '../../modules/images';
 import { ratingsRecord, retrieveRatingsQuib } from '../../modules/Ratings';
 import { asRecord, numberField, recordField, replyData } from '../../modules/replyFields';
@@ -104,9 +105,7 @@ export class Account extends ScreenBase<'Account', AccountState> {
       const info = asRecord(replyData(reply)?.accountInfo);
       const apply = () => {
         writeCachedProfile('newUserObject', reply, this.props.userDetails.short_id);
-        const params: Record<string, unknown> = { telephone: this.state.telephone };
-        if (this.isQuib()) params.companyName = this.state.companyName;
-        googleTrack('logEvent', { eventName: 'update_profile', eventParams: params });
+        googleTrack('logEvent', { eventName: 'update_profile', eventParams: profileEventParams(this.state, this.isQuib() ? ['companyName'] : []) });
       };
       if (this.state.hasLoadedInitialValues || !info) {
         apply();
@@ -130,6 +129,13 @@ export class Account extends ScreenBase<'Account', AccountState> {
     if (status === 500) {
       closeSpinner(true);
       modal(editFailure(result));
+      return;
+    }
+    // A server that could not be reached (or never answered) says so, as it does on every
+    // other screen; the details already shown stay.
+    if (status === 502 || status === 504) {
+      closeSpinner(true);
+      answerStandardFailure(status, result, this.props.appMode, this);
     }
   }
 

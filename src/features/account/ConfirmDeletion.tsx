@@ -137,7 +137,7 @@ export class ConfirmDeletion extends ScreenBase<'ConfirmDeletion', ConfirmDeleti
         <p className="c-settings__text">
           <strong>Please note</strong> that this action cannot be undone.
         </p>
-        <button type="button" className="c-settings__button c-settings__button--red" onClick={this.onDeleteTap} data-testid="confirm_deletion.delete">
+        <button type="button" className="c-btn c-btn--full-width c-btn--red c-settings__button" onClick={this.onDeleteTap} data-testid="confirm_deletion.delete">
           Yes, delete my account
         </button>
         <div className="c-settings__space" />

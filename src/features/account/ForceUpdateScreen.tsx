@@ -70,7 +70,7 @@ export class ForceUpdateScreen extends ScreenBase<'ForceUpdateScreen'> {
           ))}
         </ul>
         <div className="c-force-update__bottom">
-          <button type="button" className="c-force-update__button" onClick={this.btnUpdateApp} data-testid="force_update.update">
+          <button type="button" className="c-btn c-btn--full-width c-force-update__button" onClick={this.btnUpdateApp} data-testid="force_update.update">
             Update App to latest version
           </button>
           <p className="c-force-update__small">Fast and simple. It only takes a minute.</p>

@@ -15,6 +15,7 @@ import { afterSendDelay, answerStandardFailure } from '../../modules/screenReque
 import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
 import type { UserDetails } from '../../modules/userDetails';
 import { editFailure, refusalText } from './profileFailures';
+import { profileEventParams } from './accountEvents';
 import { profileValidators, type ProfileField } from './profileValidators';
 import type { ValidationMap, Verdict } from '../../modules/validators';
 import { device, isAndroid } from '../../platform';
@@ -360,11 +361,7 @@ export class MyAccount extends ScreenBase<'MyAccount', MyAccountState> {
   }
 
   private eventParams(): Record<string, unknown> {
-    const form = this.state;
-    if (!this.isQuib()) return { telephone: form.telephone };
-    const params: Record<string, unknown> = { telephone: form.telephone };
-    for (const name of [...TEXT_FIELDS, ...INSURANCE_FIELDS]) params[name] = form[name];
-    return params;
+    return profileEventParams(this.state, this.isQuib() ? [...TEXT_FIELDS, ...INSURANCE_FIELDS] : []);
   }
 
   /** The user record with the saved form's values, for the root once the screen closes. */

@@ -127,7 +127,7 @@ export class RequestDeletion extends ScreenBase<'RequestDeletion', RequestDeleti
                 </SwitchRow>
               );
             })}
-            <button type="button" className="c-settings__button c-settings__button--orange" onClick={this.continueDeletion} data-testid="request_deletion.continue">
+            <button type="button" className="c-btn c-btn--full-width c-btn--orange c-settings__button" onClick={this.continueDeletion} data-testid="request_deletion.continue">
               Continue
             </button>
           </>

@@ -11,6 +11,7 @@ import {
   ConfirmedSettings,
   isNotificationSwitch,
   settingsOf,
+  shownValues,
   type SettingsValues,
 } from './notificationSettings';
 import { initPush } from '../../modules/Notifications';
@@ -21,6 +22,7 @@ import type { UserDetails } from '../../modules/userDetails';
 import type { ScreenPropsOf } from '../../shell/routes';
 import { ScreenBase } from '../../kit/ScreenBase';
 import { SwitchRow } from './SwitchRow';
+import { settingsEventParams } from './accountEvents';
 import TopNav from '../../kit/TopNav';
 import './settings.css';
 import { screenLayout } from '../../modules/Routing';
@@ -143,7 +145,9 @@ export class Settings extends ScreenBase<'Settings', SettingsState> {
 
   updateUser(): void {
     const user = this.props.userDetails;
-    const values = this.state.settings;
+    // The state keeps an unset value unset (it decides the push re-registration); the
+    // server is sent what the switches show.
+    const values = shownValues(this.state.settings);
     const change = this.confirmed.send(values);
     updateUser(
       settingsUpdateRecord(user, values, this.state.baseLocation),
@@ -171,19 +175,7 @@ export class Settings extends ScreenBase<'Settings', SettingsState> {
   }
 
   private trackSettings(): void {
-    const { settings, baseLocation } = this.state;
-    const eventParams: Record<string, unknown> = {
-      settings_pushnotifications: settings.pushnotifications,
-      settings_emailnotifications: settings.emailnotifications,
-      settings_marketingnotifications: settings.marketingnotifications,
-      settings_holidaymode: settings.holidaymode,
-    };
-    if (this.props.userDetails.userType === 'quib') {
-      eventParams.baseLocation_homeaddress_googleValidated = baseLocation.homeaddress.googleValidated;
-      eventParams.baseLocation_homeaddress_placeId = baseLocation.homeaddress.placeId;
-      eventParams.baseLocation_homeaddress_formattedAddress = baseLocation.homeaddress.formattedAddress;
-      eventParams.baseLocation_radius = baseLocation.radius;
-    }
+    const eventParams = settingsEventParams(this.state, this.props.userDetails.userType === 'quib');
     googleTrack('logEvent', { eventName: 'update_settings', eventParams });
   }
 

@@ -27,6 +27,19 @@ export function settingsOf(settings: Partial<Record<NotificationSwitch, unknown>
   };
 }
 
+/**
+ * The values as the switches show them, which is what goes to the server: an unset
+ * value shows off, and the server takes nothing but true or false for any of the four.
+ */
+export function shownValues(values: SettingsValues): Record<NotificationSwitch, boolean> {
+  return {
+    pushnotifications: values.pushnotifications === true,
+    emailnotifications: values.emailnotifications === true,
+    marketingnotifications: values.marketingnotifications === true,
+    holidaymode: values.holidaymode === true,
+  };
+}
+
 export interface SwitchResult {
   settings: SettingsValues;
   /**

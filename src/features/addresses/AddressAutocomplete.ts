@@ -29,12 +29,16 @@ export function getUpdaeAddresses(record: AddressLookupRequest, handler: Service
   setTimeout(() => addressAutoComplete(record, handler, token), SUGGESTION_WAIT_MS);
 }
 
-/** The full address of a chosen suggestion; only a 200 reaches the handler. */
-export function findUpdateAddress(record: AddressLookupRequest, handler: ServiceHandler, token?: string | null): void {
+/**
+ * The full address of a chosen suggestion; only a 200 reaches the handler. Any other
+ * outcome goes to `failed`, when the caller gives one, and is dropped otherwise.
+ */
+export function findUpdateAddress(record: AddressLookupRequest, handler: ServiceHandler, token?: string | null, failed?: ServiceHandler): void {
   findAddress(
     record,
     (status, result, reply) => {
       if (status === 200) handler(status, result, reply);
+      else failed?.(status, result, reply);
     },
     token,
   );

@@ -5,10 +5,12 @@ import { findUpdatedDistance } from './AddressAutocomplete';
 import { bookingFlowState } from '../../modules/bookingFlow';
 import type { BookingJob, Validation } from '../../modules/bookingRecords';
 import { modal } from '../../modules/Dialogs';
+import { addressOutwardCode } from '../../modules/eventPlaces';
 import { docHooks } from '../../modules/hooks';
 import { trackEvent } from '../../modules/mixpanel';
 import { textField } from '../../modules/replyFields';
 import { ReplyGate } from '../../modules/replyGate';
+import { answerStandardFailure } from '../../modules/screenRequests';
 import { hideNav, screenLayout, type ScreenLayout, showNav, toScreen, toScreenWithParams, type Transition } from '../../modules/Routing';
 import type { InputtedAddress } from '../../modules/domainTypes';
 import { ScreenBase } from '../../kit/ScreenBase';
@@ -20,6 +22,7 @@ import {
   formattedOf,
   growToText,
   isDispose,
+  keepJobForSearch,
   milesOf,
   storeSelectedJob,
   type AddressKind,
@@ -86,8 +89,12 @@ export class Locations extends ScreenBase<'Locations', LocationsState> {
     hideNav();
     const { job } = this.state;
     if (Object.keys(job).length === 0 || !job.originAddress || !job.destinationAddress) return;
-    const answer = this.distance.latestOnly((status: number, _result?: string, reply?: unknown) => {
-      if (status !== 200) return;
+    const answer = this.distance.latestOnly((status: number, result?: string, reply?: unknown) => {
+      if (status !== 200) {
+        // The distance it came with stays; a server that could not be reached is told.
+        answerStandardFailure(status, result, this.props.appMode, this);
+        return;
+      }
       this.setState((state) => ({
         job: {
           ...state.job,
@@ -121,8 +128,8 @@ export class Locations extends ScreenBase<'Locations', LocationsState> {
       return;
     }
     void trackEvent('post-new-job-location-added', {
-      pickUpLocation: formattedOf(job, 'originAddress'),
-      dropOffLocation: formattedOf(job, 'destinationAddress'),
+      pickUpLocation: addressOutwardCode(addressOf(job, 'originAddress')),
+      dropOffLocation: addressOutwardCode(addressOf(job, 'destinationAddress')),
       distance: milesOf(distanceOf(job).theDistance),
     }).catch(() => undefined);
     callback();
@@ -160,6 +167,7 @@ export class Locations extends ScreenBase<'Locations', LocationsState> {
     const flow = bookingFlowState();
     const job = withTypedAddressesJoined(this.state.job);
     const { isComeFromItemDetails, isComeFromSearch, isComeFromSummury, isNeedToGoBack } = this.state;
+    // The job goes on in the navigation state; a write that fails only clears the key.
     storeSelectedJob(job);
     let path = '/book/dateandtime';
     let transition: Transition = '';
@@ -183,7 +191,7 @@ export class Locations extends ScreenBase<'Locations', LocationsState> {
   pickupFocus(job: BookingJob, kind: AddressKind): void {
     const { isComeFromSummury, jobClone, isNeedToGoBack, validation } = this.state;
     const { mode, isComeFromEditJobDetails } = this.passedFrom();
-    storeSelectedJob(job);
+    if (!keepJobForSearch(job)) return;
     toScreenWithParams(false, this, '/searchAddress', '', {
       job,
       typeOfAddress: kind,
@@ -201,7 +209,7 @@ export class Locations extends ScreenBase<'Locations', LocationsState> {
   btnEditJobClick(kind: AddressKind): void {
     const { job, jobClone, isNeedToGoBack, isComeFromSummury, validation } = this.state;
     const { mode, isComeFromEditJobDetails } = this.passedFrom();
-    storeSelectedJob(job);
+    if (!keepJobForSearch(job)) return;
     toScreenWithParams(false, this, '/searchAddress', '', {
       typeOfAddress: kind,
       job,

@@ -181,12 +181,20 @@ export class SearchAddress extends ScreenBase<'SearchAddress', SearchState> {
         this.measureAndLeave(checked, this.token(), current, this.state.isComeFromLocations ? '/locations' : '/location');
       },
       this.token(),
+      // Without the checked address the choice ends here; the customer is told why when
+      // the server could not be reached or the sign-in no longer holds, and may try again.
+      (status, result) => {
+        if (current()) answerStandardFailure(status, result, this.props.appMode, this);
+      },
     );
   }
 
   private measureAndLeave(job: BookingJob, token: string | null, current: () => boolean, path: '/location' | '/locations'): void {
-    const done: ServiceHandler = (status, _result, reply) => {
+    const done: ServiceHandler = (status, result, reply) => {
       if (!current()) return;
+      // The address itself was found: the screen still goes back with the distance as it
+      // was, and says when the server could not be reached. A 401 signs out instead.
+      if (status !== 200 && answerStandardFailure(status, result, this.props.appMode, this) && status === 401) return;
       let measured = job;
       if (status === 200) {
         measured = {

@@ -4,7 +4,7 @@ import { GUEST_JOB_KEY, jobTrackingParams, readStoredJob, removeGuestJob } from 
 import { closeSpinner, modal, modalwithnote, showSpinner } from '../../modules/Dialogs';
 import { answerStandardFailure } from '../../modules/screenRequests';
 import { isSuspensionRefusal, SUSPENSION_PATH } from '../../modules/suspension';
-import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
+import { releaseSubmitAfterNotice, takeSubmit } from '../../modules/submitOnce';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { docHooks } from '../../modules/hooks';
 import { createJobV2, createJobV2Record } from '../../modules/JobAndQuoteManager';
@@ -53,24 +53,32 @@ export class ClientBook extends WizardHost<'ClientBook'> {
     createJobV2(record, this.createJob_done, this.props.userDetails.jwttoken);
   }
 
-  /** Answers every reply of the posting request; the spinner closes whatever came. */
+  /**
+   * Answers every reply of the posting request; the spinner closes whatever came. A
+   * failure lets "Post Job" send again once its notice has gone; a posted job keeps it
+   * taken, since the summary stays under the thanks until they are closed.
+   */
   createJob_done(status: number, result?: string, reply?: unknown): void {
-    releaseSubmit(this);
     closeSpinner(true);
     if (docHooks.leavePageInter === this.leavePageInter) docHooks.leavePageInter = null;
+    if (status !== 200) {
+      this.answerFailure(status, result, reply);
+      releaseSubmitAfterNotice(this);
+      return;
+    }
+    if (!this.mounted) return;
+    googleTrack('logEvent', { eventName: 'create_job', eventParams: jobTrackingParams(this.state.job.short_id, this.shownJob()) });
+    modalwithnote(GeneralConfig.jobCreateSuccessV2, '', () => toScreen(false, this, '/bookings?noback', 'toBottom'));
+  }
+
+  private answerFailure(status: number, result?: string, reply?: unknown): void {
     if (!this.mounted) return;
     if (answerStandardFailure(status, result, this.props.appMode, this)) return;
     if (status === 400) {
       modal(`${GeneralConfig.jobCreateFail}<br/>${result ?? UNKNOWN}`);
       return;
     }
-    if (status === 403) {
-      if (isSuspensionRefusal(status, reply)) toScreenWithParams(false, this, SUSPENSION_PATH, '', { job: this.state.job, reason: reply });
-      return;
-    }
-    if (status !== 200) return;
-    googleTrack('logEvent', { eventName: 'create_job', eventParams: jobTrackingParams(this.state.job.short_id, this.shownJob()) });
-    modalwithnote(GeneralConfig.jobCreateSuccessV2, '', () => toScreen(false, this, '/bookings?noback', 'toBottom'));
+    if (status === 403 && isSuspensionRefusal(status, reply)) toScreenWithParams(false, this, SUSPENSION_PATH, '', { job: this.state.job, reason: reply });
   }
 }
 

@@ -1,6 +1,6 @@
 import { bookingFlowState } from '../../modules/bookingFlow';
 import { storeJobCopies } from '../../modules/bookingRecords';
-import { selectAlt } from '../../modules/Dialogs';
+import { modal, selectAlt } from '../../modules/Dialogs';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { docHooks } from '../../modules/hooks';
 import { toScreenWithParams } from '../../modules/Routing';
@@ -8,6 +8,7 @@ import { WizardHost } from '../../wizard/WizardHost';
 
 export const SIGN_UP_HEADING = 'Sign up or log in';
 export const SIGN_UP_MESSAGE = 'Before we can send your job to drivers, we will need you to login or sign up for an account.';
+export const JOB_NOT_KEPT_MESSAGE = 'Your job could not be saved on this device, so you will need to enter it again once you have signed in.';
 
 /** A visitor's wizard: the same steps; at the end the visitor signs up or logs in first. */
 export class GuestBook extends WizardHost<'GuestBook'> {
@@ -27,8 +28,10 @@ export class GuestBook extends WizardHost<'GuestBook'> {
     // The summary keeps the device copy up to date a moment after each change; the job
     // on screen is written now as well, so that it is there whenever the visitor leaves.
     const leaveWith = (path: string, flag: string) => () => {
-      storeJobCopies({ ...(bookingFlowState().job ?? this.state.job), ...this.shownJob() });
-      toScreenWithParams(false, this, path, '', { [flag]: true });
+      const leave = () => toScreenWithParams(false, this, path, '', { [flag]: true });
+      if (storeJobCopies({ ...(bookingFlowState().job ?? this.state.job), ...this.shownJob() })) leave();
+      // Told here, the visitor is not surprised by a missing job after signing in.
+      else modal(JOB_NOT_KEPT_MESSAGE, undefined, leave);
     };
     selectAlt(
       SIGN_UP_HEADING,

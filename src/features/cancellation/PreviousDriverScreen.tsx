@@ -93,7 +93,11 @@ export class PreviousDriverScreen extends ScreenBase<'PreviousDriverScreen', Pre
       }
       if (status !== 200) return;
       const data = asRecord(asRecord(reply)?.data);
-      if (!data) return;
+      if (!data) {
+        // Nothing to show of the driver: said as for a server that could not be reached.
+        modal(GeneralConfig.serverTimeOutMsg);
+        return;
+      }
       const ratings = asRecord(data.quoteDetails)?.ratings;
       const first = Array.isArray(ratings) ? asRecord(ratings[0]) : undefined;
       const updates: Record<string, unknown> = { previousDriverDetails: data };
@@ -167,19 +171,23 @@ export class PreviousDriverScreen extends ScreenBase<'PreviousDriverScreen', Pre
 
   reviewQuote_done(status: number, result: string | undefined): void {
     closeSpinner(true);
-    releaseSubmit(this);
-    if (!this.mounted) return;
     if (status === 200) {
+      // A review that went through is done: the submit stays taken for as long as the
+      // screen lives, and the form gives way to the review as sent.
+      if (!this.mounted) return;
       modal(GeneralConfig.jobReviewSuccess, false, () => {
         if (!this.mounted) return;
         if (this.job().status === 'complete') {
           if (Number.parseInt(String(this.state.myReview.stars), 10) >= 4) docHooks.appReviewNudge = true;
+          this.updateState(false, { 'myReview.status': 'complete' });
           return;
         }
         this.updateState(false, { 'myReview.status': 'complete' }, () => this.callPreviousDriverDetailsAPI());
       });
       return;
     }
+    releaseSubmit(this);
+    if (!this.mounted) return;
     if (status === 400) {
       modal(`${GeneralConfig.jobReviewFail}<br/>${result ?? ''}`);
       return;
@@ -208,7 +216,7 @@ export class PreviousDriverScreen extends ScreenBase<'PreviousDriverScreen', Pre
     const ratings = asRecord(this.state.previousDriverDetails.quoteDetails)?.ratings;
     if (!Array.isArray(ratings)) return null;
     const { myReview, validation, ignore } = this.state;
-    if (ratings.length > 0) {
+    if (ratings.length > 0 || myReview.status === 'complete') {
       return (
         <section className="c-previous__review" data-testid="previous_driver.review">
           <h2>Your review of {username}</h2>
@@ -250,7 +258,7 @@ export class PreviousDriverScreen extends ScreenBase<'PreviousDriverScreen', Pre
         />
         {commentLook === ' is-invalid' && <p className="c-previous__invalid">{GeneralConfig.bookReviewValidation}</p>}
         {this.renderFlagsBlocks()}
-        <button type="submit" className={`c-previous__submit${faded ? ' is-faded' : ''}`} data-testid="previous_driver.submit">
+        <button type="submit" className={`c-btn c-btn--full-width c-previous__submit${faded ? ' is-faded' : ''}`} data-testid="previous_driver.submit">
           Submit review
         </button>
       </form>
@@ -284,10 +292,10 @@ export class PreviousDriverScreen extends ScreenBase<'PreviousDriverScreen', Pre
             View Quote
           </button>
         </div>
-        <button type="button" className="c-previous__action" onClick={this.btnMessageClick} data-testid="previous_driver.message">
+        <button type="button" className="c-btn c-btn--full-width c-btn--secondary c-previous__action" onClick={this.btnMessageClick} data-testid="previous_driver.message">
           {`Conversation with ${username}`.replace(/\s+/g, ' ')}
         </button>
-        <button type="button" className="c-previous__action" onClick={this.btnCallClick} data-testid="previous_driver.call">
+        <button type="button" className="c-btn c-btn--full-width c-btn--secondary c-previous__action" onClick={this.btnCallClick} data-testid="previous_driver.call">
           Call {username}
         </button>
         {this.renderReview(username)}

@@ -4,7 +4,7 @@ import { closeSpinner, modal, serverText, showSpinner } from '../../modules/Dial
 import { docHooks } from '../../modules/hooks';
 import { cancelQuibQuoteV2 } from '../../modules/JobAndQuoteManager';
 import { trackEvent } from '../../modules/mixpanel';
-import { saveForm, SAVED_FORM_KEY } from './cancellation';
+import { cancellationConfirmed, cancellationMessage, saveForm, SAVED_FORM_KEY } from './cancellation';
 import { cancellationHours, cancellationRequest, chosenReason, missedEarnings, questionForm } from './quibCancellation';
 import { asRecord, type ReplyRecord } from '../../modules/replyFields';
 import { goBack, navigationState, screenLayout, showNav, toScreen, toScreenWithParams } from '../../modules/Routing';
@@ -83,11 +83,16 @@ export class QuibConfirmCancelScreen extends ScreenBase<'QuibConfirmCancelScreen
       return;
     }
     if (status !== 200) return;
+    if (!cancellationConfirmed(result, reply)) {
+      // Nothing says the quote or booking has gone: the Quib's choice stays for another try.
+      modal(GeneralConfig.jobCancelFail);
+      return;
+    }
     removeStored(SAVED_FORM_KEY);
     const form = receivedForm();
     this.setMixpanelEvent(form, reason);
     const unpaid = form?.isComeFromUnpaidQuote === true;
-    if (nonEmptyText(asRecord(reply)?.message) || unpaid) {
+    if (cancellationMessage(reply) !== undefined || unpaid) {
       // A withdrawn quote is reported as one even when the reply brings no message.
       toScreenWithParams(false, this, '/jobCancellationSuccess', 'toTop', { job: form?.job, isComeFromUnpaidQuote: unpaid });
     } else {

@@ -8,7 +8,7 @@ import { googleTrack } from '../../modules/GoogleTracking';
 import { cancelJobV2, type CancelJobV2Record } from '../../modules/JobAndQuoteManager';
 import { asRecord, type ReplyRecord } from '../../modules/replyFields';
 import { toScreen, toScreenWithParams } from '../../modules/Routing';
-import type { ServiceHandler } from '../../modules/resultTexts';
+import { defaultSuccessTexts, type ServiceHandler } from '../../modules/resultTexts';
 import { answerStandardFailure } from '../../modules/screenRequests';
 import { readStored, removeStored, writeStored } from '../../modules/storageKeys';
 import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
@@ -154,6 +154,21 @@ export function customerCancellationRequest(job: unknown, reason: string, isOthe
   return { jobId: String(record._id ?? ''), cancellationReason: isOtherSelected ? typed : reason };
 }
 
+/** The reply's `message` when it holds any text, else undefined. */
+export function cancellationMessage(reply: unknown): string | undefined {
+  const message = asRecord(reply)?.message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/**
+ * Whether a 200 is a cancellation the server made: its success text, or a message the
+ * server wrote about it. A body that is not JSON, or one carrying neither, is no proof
+ * that anything was cancelled.
+ */
+export function cancellationConfirmed(result: string | undefined, reply: unknown): boolean {
+  return result === defaultSuccessTexts.jobcancelled || cancellationMessage(reply) !== undefined;
+}
+
 /** A screen that cancels a customer's job: its token and the app mode of its outdated-version answer. */
 interface CancellingScreen {
   props: { appMode?: string; userDetails: { jwttoken?: string | null } };
@@ -170,8 +185,8 @@ export function startCustomerCancellation(screen: CancellingScreen, request: Can
  * Answers the customer's cancellation: the spinner closes whatever the status, and a
  * reply that comes after the screen has gone changes nothing more. A 400 names the
  * server's refusal; a confirmed one forgets the form and ends on the result screen,
- * which is told the job only when the server had something to say. Other statuses
- * leave the screen as it is.
+ * which is told the job only when the server had something to say; a 200 that does
+ * not read as a cancellation is a failure. Other statuses leave the screen as it is.
  */
 export function finishCustomerCancellation(screen: CancellingScreen, shown: boolean, status: number, result: string | undefined, reply: unknown, job: unknown): void {
   closeSpinner(true);
@@ -183,9 +198,13 @@ export function finishCustomerCancellation(screen: CancellingScreen, shown: bool
     return;
   }
   if (status !== 200) return;
+  if (!cancellationConfirmed(result, reply)) {
+    // The choice stays, on the screen and in the saved form, for another try.
+    modal(GeneralConfig.jobCancelFail);
+    return;
+  }
   googleTrack('logEvent', { eventName: 'cancel_job', eventParams: { job: asRecord(job)?.short_id } });
   removeStored(SAVED_FORM_KEY);
-  const message = asRecord(reply)?.message;
-  if (typeof message === 'string' && message !== '') toScreenWithParams(false, screen, '/jobCancellationSuccess', 'toTop', { job });
+  if (cancellationMessage(reply) !== undefined) toScreenWithParams(false, screen, '/jobCancellationSuccess', 'toTop', { job });
   else toScreen(false, screen, '/jobCancellationSuccess', 'toTop');
 }

@@ -41,10 +41,10 @@ export interface ConfirmOrKeepProps {
 export function ConfirmOrKeep({ testIds, keepLabel, onConfirm, onKeep }: ConfirmOrKeepProps): React.ReactElement {
   return (
     <div className="c-cancel__buttons">
-      <button type="button" className="c-cancel__confirm" onClick={onConfirm} data-testid={`${testIds}.yes`}>
+      <button type="button" className="c-btn c-btn--full-width c-btn--red c-cancel__confirm" onClick={onConfirm} data-testid={`${testIds}.yes`}>
         Yes, I would like to cancel
       </button>
-      <button type="button" className="c-cancel__keep" onClick={onKeep} data-testid={`${testIds}.no`}>
+      <button type="button" className="c-btn c-btn--full-width c-btn--secondary c-cancel__keep" onClick={onKeep} data-testid={`${testIds}.no`}>
         {keepLabel}
       </button>
     </div>

@@ -7,7 +7,7 @@ import utc from 'dayjs/plugin/utc';
 import timezone from 'dayjs/plugin/timezone';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { cancelQuibQuoteRecord, type CancelQuibQuoteRecord } from '../../modules/JobAndQuoteManager';
-import { LONDON } from '../../modules/dates';
+import { LONDON, spoofedISOToInstant } from '../../modules/dates';
 import { reasonItems, type CancellationForm, type ReasonItem } from './cancellation';
 import { asRecord, type ReplyRecord } from '../../modules/replyFields';
 
@@ -83,13 +83,13 @@ function wholeHours(from: number, to: number): number | null {
 
 /**
  * The two hour counts of the "quote-cancelled" event: from the start of the job's
- * creation day (London) and from now, each to the job's date and time read as UTC.
+ * creation day (London) and from now, each to the job's date and time: its stored wall
+ * clock in London, as every screen reads it.
  */
 export function cancellationHours(job: unknown, now: number): { timeFromJobPosting: number | null; timeUntilJobDeadline: number | null } {
   const rec = asRecord(job);
   const text = asRecord(asRecord(rec?.jobSpec)?.dateAndTime)?.standardDate;
-  const due = typeof text === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(text) ? dayjs.utc(text) : null;
-  const dueMs = due?.isValid() ? due.valueOf() : Number.NaN;
+  const dueMs = typeof text === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(text) ? spoofedISOToInstant(text) : Number.NaN;
   const created = typeof rec?.creationDate === 'string' ? rec.creationDate.slice(0, 10) : '';
   const day = dayjs(created, 'DD/MM/YYYY', true);
   const startMs = day.isValid() ? dayjs.tz(day.format('YYYY-MM-DD'), LONDON).valueOf() : Number.NaN;

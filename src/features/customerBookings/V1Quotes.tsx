@@ -9,6 +9,7 @@ import { printPoundsAsDecimal } from '../../modules/prices';
 import { currentLocation, toScreen, toScreenWithParams } from '../../modules/Routing';
 import { answerStandardFailure } from '../../modules/screenRequests';
 import { cancelDefault } from '../../modules/stateUpdates';
+import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
 import type { UserDetails } from '../../modules/userDetails';
 import type { Verdict } from '../../modules/validators';
 import type { MyReview } from '../../modules/domainTypes';
@@ -182,9 +183,12 @@ export function QuotesSection({ host }: { host: V1QuotesHost }): React.ReactElem
 // ---------------------------------------------------------------------------
 // Sending the review
 
-/** Whether the app still shows this booking: a reply that comes after the customer left counts no more. */
+/**
+ * Whether the app still shows this booking: a reply that comes after the customer left
+ * counts no more. The job id is the route's decoded segment; the address holds it encoded.
+ */
 function stillShown(host: V1QuotesHost): boolean {
-  return currentLocation().pathname.toLowerCase().startsWith(`/booking/${host.props.jobId}`.toLowerCase());
+  return currentLocation().pathname.toLowerCase().startsWith(`/booking/${encodeURIComponent(host.props.jobId)}`.toLowerCase());
 }
 
 /**
@@ -206,7 +210,7 @@ export function reviewQuote(host: V1QuotesHost, event?: unknown): void {
   if (!quote) return;
   const user = host.props.userDetails;
   const record = rateQuoteRecord(user, quote.short_id, { comment: text(myReview.comment), stars: myReview.stars });
-  if (!record) return;
+  if (!record || !takeSubmit(host)) return;
   showSpinner();
   rateQuote(record, (status, result) => reviewQuote_done(host, status, result), user.jwttoken);
 }
@@ -214,6 +218,9 @@ export function reviewQuote(host: V1QuotesHost, event?: unknown): void {
 /** The review's answer: the spinner closes whatever it is; a paid job then shows the rating, a complete one leaves for the list. */
 export function reviewQuote_done(host: V1QuotesHost, status: number, result?: string): void {
   closeSpinner(true);
+  // A review that went through is done: its submit stays taken for as long as the
+  // screen lives, while the notice is open and after it.
+  if (status !== 200) releaseSubmit(host);
   if (!stillShown(host)) return;
   if (answerStandardFailure(status, result, host.props.appMode, host)) return;
   if (status === 400) {

@@ -11,11 +11,12 @@ import type { Quote } from '../../modules/domainTypes';
 import type { CreateQuoteRecord } from '../../modules/JobAndQuoteManager';
 import type { ScreenPropsOf } from '../../shell/routes';
 import TopNav from '../../kit/TopNav';
-import { answerJobDetailsFailure } from './jobDetailsReply';
+import { answerJobDetailsFailure, answerUnreadableJob } from './jobDetailsReply';
 import { emptyJob, emptyQuote, isRecord, jobViewOf, quoteOf, read, textAt, type JobView } from '../../modules/jobRecords';
 import { COMMISSION, createQuoteRecord, CUSTOMER_PRICE, priceVerdicts, pricesFor, QUIB_PRICE } from './quoteForm';
 import { QuoteFormFields, type GreyedParts, type QuoteFormView } from './QuoteFormFields';
 import { QuoteFormScreen } from './QuoteFormScreen';
+import { createQuoteEventParams } from './quoteEvent';
 import type { Verdict } from '../../modules/validators';
 import './quibJob.css';
 
@@ -146,7 +147,10 @@ export class NewQuote extends QuoteFormScreen<'NewQuote', NewQuoteState> {
     if (seq < this.appliedSeq) return;
     this.appliedSeq = seq;
     const data = isRecord(reply) && reply.data !== undefined ? jobViewOf(reply.data) : null;
-    if (!data) return;
+    if (!data) {
+      answerUnreadableJob();
+      return;
+    }
     const declined = data.quoteDetails ? quoteOf(data.quoteDetails) : null;
     if (!declined) {
       this.setState({ currentJob: data, theJob: data }, () => {
@@ -199,13 +203,7 @@ export class NewQuote extends QuoteFormScreen<'NewQuote', NewQuoteState> {
     if (this.answerQuoteRefusal(status, result, reply) || status !== 200) return;
     googleTrack('logEvent', {
       eventName: 'create_quote',
-      eventParams: {
-        price: sent?.quoteSpec.price,
-        message: this.state.message,
-        numberMen: sent?.quoteSpec.numberMen,
-        numberVans: sent?.quoteSpec.numberVans,
-        commission: this.state.theJob.commission,
-      },
+      eventParams: createQuoteEventParams(sent, this.state.message, this.state.theJob.commission),
     });
     const createdQuoteId = read(reply, 'createdQuoteId');
     modal(GeneralConfig.quoteCreateSuccess, false, () => {
@@ -237,6 +235,7 @@ export class NewQuote extends QuoteFormScreen<'NewQuote', NewQuoteState> {
       vans: String(quote.quoteSpec.numberVans ?? ''),
       locked: false,
       greyed,
+      greyedPriceErrors: true,
       submit: 'normal',
     };
     const actions = { onChange: this.handleInputChange, onBlur: this.handleInputBlur, onSubmit: this.btnFormSubmit, onWasteLicence: this.btnFormSubmit };

@@ -4,12 +4,13 @@ import { googleTrack } from '../../modules/GoogleTracking';
 import { findJobDetailsV2 } from '../../modules/JobAndQuoteManager';
 import { removeStored } from '../../modules/storageKeys';
 import { trackEvent } from '../../modules/mixpanel';
+import { addressOutwardCode } from '../../modules/eventPlaces';
 import { navigationState } from '../../modules/Routing';
 import type { ScreenPropsOf } from '../../shell/routes';
 import { ScreenBase } from '../../kit/ScreenBase';
 import { isRecord, listAt, read, textAt, type Rec } from '../../modules/jobRecords';
 import { chooserQuery } from './jobRequest';
-import { answerJobDetailsFailure } from './jobDetailsReply';
+import { answerJobDetailsFailure, answerUnreadableJob } from './jobDetailsReply';
 import { QuibJobV1 } from './QuibJobV1';
 import { QuibJobV2 } from './QuibJobV2';
 
@@ -60,8 +61,8 @@ export function jobViewedProps(data: unknown): Record<string, unknown> | null {
     numOfPhotos: listAt(data, 'jobSpec.images').length,
     jobDescriptionLength: textAt(data, 'jobSpec.serviceDescription').length,
     additionalRequirements: isRecord(checklist) ? Object.keys(checklist).filter((key) => checklist[key] === true) : [],
-    pickUpLocation: read(data, 'originAddress.formattedAddress'),
-    dropOffLocation: read(data, 'destinationAddress.formattedAddress'),
+    pickUpLocation: addressOutwardCode(data.originAddress),
+    dropOffLocation: addressOutwardCode(data.destinationAddress),
     distance: milesOf(read(data, 'originDestinationDistance.theDistance')),
   };
 }
@@ -99,7 +100,10 @@ export class QuibJob extends ScreenBase<'QuibJob', QuibJobState> {
     if (answerJobDetailsFailure(status, result, reply, this.props.appMode, this)) return;
     removeStored('mailJobId');
     const data = read(reply, 'data');
-    if (!isRecord(data) || typeof data.short_id !== 'string' || (data.jobSpec !== undefined && !isRecord(data.jobSpec))) return;
+    if (!isRecord(data) || typeof data.short_id !== 'string' || (data.jobSpec !== undefined && !isRecord(data.jobSpec))) {
+      answerUnreadableJob();
+      return;
+    }
     const job = this.state.job ?? {};
     const jobSpec = isRecord(job.jobSpec) ? job.jobSpec : {};
     // Only the two fields the choice needs come from the reply; the opener's record keeps the rest.

@@ -12,7 +12,7 @@ import type { Verdict } from '../../modules/validators';
 import { device, isIos, onDevice } from '../../platform';
 import type { ScreenPropsOf } from '../../shell/routes';
 import TopNav from '../../kit/TopNav';
-import { answerCompletionRefusal, answerJobDetailsFailure } from './jobDetailsReply';
+import { answerCompletionRefusal, answerJobDetailsFailure, answerUnreadableJob } from './jobDetailsReply';
 import { completeLabel, contactShown, distanceText, fullAddressShown, iosMapUrl, mapSearchUrl, moderationNotice, stateColour, bookedLine } from '../../modules/jobDrawing';
 import { emptyJob, emptyQuote, listAt, read, textAt, type JobView } from '../../modules/jobRecords';
 import { Address, ClientRating } from './JobSections';
@@ -130,7 +130,10 @@ export class QuibJobV1 extends QuoteFormScreen<'QuibJob', QuibJobV1State> {
     if (seq < this.appliedSeq) return;
     this.appliedSeq = seq;
     const loaded = olderJobOf(read(reply, 'theJob'), this.props.userDetails.short_id);
-    if (!loaded) return;
+    if (!loaded) {
+      answerUnreadableJob();
+      return;
+    }
     if (keepForm) {
       this.setState({ theJob: loaded.job }, then);
       return;

@@ -16,9 +16,10 @@ import type { ScreenPropsOf } from '../../shell/routes';
 import TopNav from '../../kit/TopNav';
 import { ConfirmationModal } from './ConfirmationModal';
 import { completionProperties } from './completionEvent';
+import { createQuoteEventParams } from './quoteEvent';
 import { reportImages } from './imageReport';
 import { JobSections, type JobScreenActions } from './JobSections';
-import { answerCompletionRefusal, answerJobDetailsFailure } from './jobDetailsReply';
+import { answerCompletionRefusal, answerJobDetailsFailure, answerUnreadableJob } from './jobDetailsReply';
 import { dialNumber, mapSearchUrl, topTitle } from '../../modules/jobDrawing';
 import { emptyJob, emptyQuote, isRecord, jobViewOf, quoteOf, read, sameShortId, textAt, type JobView, type Rec } from '../../modules/jobRecords';
 import { screenQuery, type QuoteResponse } from './jobRequest';
@@ -173,6 +174,10 @@ export class QuibJobV2 extends QuoteFormScreen<'QuibJob', QuibJobV2State, Chosen
     this.appliedSeq = seq;
     const theJob = isRecord(reply) && reply.theJob !== undefined ? jobViewOf(reply.theJob) : null;
     const data = isRecord(reply) && reply.data !== undefined ? jobViewOf(reply.data) : null;
+    if (!theJob && !data) {
+      answerUnreadableJob();
+      return;
+    }
     const updates: Partial<QuibJobV2State> = {};
     if (theJob) updates.currentJob = theJob;
     const own = data && data.quoteDetails ? quoteOf(data.quoteDetails) : null;
@@ -248,13 +253,7 @@ export class QuibJobV2 extends QuoteFormScreen<'QuibJob', QuibJobV2State, Chosen
       const { quote, theJob } = this.state;
       googleTrack('logEvent', {
         eventName: 'create_quote',
-        eventParams: {
-          price: sent?.quoteSpec.price,
-          message: quote.message?.message ?? '',
-          numberMen: sent?.quoteSpec.numberMen,
-          numberVans: sent?.quoteSpec.numberVans,
-          commission: theJob.commission,
-        },
+        eventParams: createQuoteEventParams(sent, quote.message?.message, theJob.commission),
       });
       modal(GeneralConfig.quoteCreateSuccess, false, () => {
         writeStored('jobSelectedFilter', 'quoted');

@@ -48,6 +48,11 @@ export interface QuoteFormView {
   /** The Quib has quoted: the fields show the quote and take no input. */
   locked: boolean;
   greyed: GreyedParts;
+  /**
+   * A greyed price field still shows why its value is refused, under its greyed frame:
+   * on the new-quote form it stays editable, and its value is checked at the submit.
+   */
+  greyedPriceErrors?: boolean;
   /** The submit button: none once quoted, the waste-licence stand-in, or the real one. */
   submit: 'none' | 'waste' | 'normal';
 }
@@ -125,7 +130,7 @@ export function QuoteFormFields({ view, actions }: { view: QuoteFormView; action
       label={label}
       verdict={shown(verdict, grey)}
       testId={`quote_form.${id}`}
-      error={shown(verdict, grey) === false ? GeneralConfig.quotePriceValidation : null}
+      error={(view.greyedPriceErrors ? verdict : shown(verdict, grey)) === false ? GeneralConfig.quotePriceValidation : null}
     />
   );
   const messageVerdict = shown(view.verdicts.message, greyed.message);

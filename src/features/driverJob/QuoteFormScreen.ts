@@ -15,6 +15,7 @@ import type { Verdict } from '../../modules/validators';
 import type { ScreenName, ScreenPropsOf } from '../../shell/routes';
 import { ScreenBase } from '../../kit/ScreenBase';
 import { read, sameShortId } from '../../modules/jobRecords';
+import { isSuspensionRefusal, SUSPENSION_PATH } from '../../modules/suspension';
 import { CUSTOMER_PRICE, pricesFor, priceVerdicts, QUIB_PRICE, submitProblem, verdictsFor } from './quoteForm';
 
 export interface QuoteFormState {
@@ -196,8 +197,8 @@ export abstract class QuoteFormScreen<N extends ScreenName, S extends QuoteFormS
     if (status === 403) {
       // A suspended Quib learns why on the suspension notice; any message is shown as text.
       const message = read(reply, 'message');
-      if (message === 'Access denied.' && read(reply, 'error') === 'Forbidden.') {
-        toScreenWithParams(false, this, '/accountSuspended', '', { job: read(this.state, 'theJob'), reason: reply });
+      if (isSuspensionRefusal(status, reply)) {
+        toScreenWithParams(false, this, SUSPENSION_PATH, '', { job: read(this.state, 'theJob'), reason: reply });
       }
       if (typeof message === 'string' && message !== '') modal(serverText(message));
       return true;

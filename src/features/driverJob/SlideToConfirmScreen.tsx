@@ -1,16 +1,15 @@
 import React from 'react';
 import { useDrag } from '@use-gesture/react';
 import ChevronsRight from 'lucide-react/icons/chevrons-right';
-import { GeneralConfig } from '../../config/GeneralConfig';
-import { closeSpinner, modal, showSpinner } from '../../modules/Dialogs';
+import { closeSpinner, showSpinner } from '../../modules/Dialogs';
 import { docHooks } from '../../modules/hooks';
 import { completeJob, type StampedShortIdRecord } from '../../modules/JobAndQuoteManager';
-import { answerStandardFailure } from '../../modules/screenRequests';
 import { BARE_LAYOUT, navigationState, toScreen, toScreenWithParams, type NavEvent } from '../../modules/Routing';
 import type { ScreenPropsOf } from '../../shell/routes';
 import { ScreenBase } from '../../kit/ScreenBase';
 import { isRecord, textAt } from '../../modules/jobRecords';
 import { DonePage } from './DonePage';
+import { answerCompletionRefusal, completionConfirmed } from './jobDetailsReply';
 
 export const START_COLOUR = '#12A19A';
 /** The knob stops this far short of the bar's right end. */
@@ -133,14 +132,12 @@ export class SlideToConfirmScreen extends ScreenBase<'SlideToConfirmScreen', Sli
   callCompleteJobAPI_done(status: number, result: string | undefined): void {
     closeSpinner(true);
     if (!this.mounted) return;
-    if (status === 200) {
+    if (completionConfirmed(status, result)) {
       const job = navigationState().job;
       toScreenWithParams(false, this, '/jobConfirmationScreen', 'toTop', isRecord(job) ? { ...job } : {});
       return;
     }
-    if (!answerStandardFailure(status, result, this.props.appMode, this) && status === 400) {
-      modal(`${GeneralConfig.jobCompleteFail}<br/>${result ?? ''}`);
-    }
+    answerCompletionRefusal(status, result, this.props.appMode, this);
     // Whatever went wrong, the Quib can slide again.
     this.resetKnob();
   }

@@ -3,7 +3,8 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import timezone from 'dayjs/plugin/timezone';
-import { LONDON } from '../../modules/dates';
+import { LONDON, spoofedISODateProcess, spoofedISOToInstant } from '../../modules/dates';
+import { addressOutwardCode } from '../../modules/eventPlaces';
 import { isRecord } from '../../modules/jobRecords';
 
 dayjs.extend(utc);
@@ -39,25 +40,25 @@ export function safeParseDistance(distance: unknown): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/** Whole hours from `other` to the job's date, cut towards zero; 0 when either cannot be read. */
+/** Whole hours from `other` to the job's date (its wall clock in London), cut towards zero; 0 when either cannot be read. */
 export function safeTimeDiff(jobDate: unknown, other: unknown): number {
   try {
     if (typeof jobDate !== 'string' || jobDate === '' || other === undefined || other === null || other === '') return 0;
-    const job = dayjs.utc(jobDate).tz(LONDON);
+    const job = spoofedISOToInstant(jobDate);
     const from = typeof other === 'string' ? dayjs.tz(other, LONDON) : dayjs(other as Date);
-    if (!job.isValid() || !from.isValid()) return 0;
-    return Math.trunc(job.diff(from, 'millisecond') / 3_600_000);
+    if (!Number.isFinite(job) || !from.isValid()) return 0;
+    return Math.trunc((job - from.valueOf()) / 3_600_000);
   } catch (error) {
     console.warn('Could not compute a completion time', error);
     return 0;
   }
 }
 
-function formatted(jobDate: unknown, format: (moment: dayjs.Dayjs) => string): string {
+/** The job's date in a named format, its stored wall clock as written. */
+function formatted(jobDate: unknown, format: 'printDateNice' | 'printTime'): string {
   try {
     if (typeof jobDate !== 'string' || jobDate === '') return '';
-    const moment = dayjs.utc(jobDate);
-    return moment.isValid() ? format(moment) : '';
+    return spoofedISODateProcess(jobDate, format) ?? '';
   } catch (error) {
     console.warn('Could not format a completion date', error);
     return '';
@@ -93,12 +94,12 @@ export function completionProperties(
     numberOfPhotos: lengthOf(safeGet(currentJob, 'jobSpec.images', [])),
     jobDescriptionLength: lengthOf(safeGet(currentJob, 'jobSpec.serviceDescription')),
     additionalRequirements: safeGetAdditionalRequirements(safeGet(currentJob, 'jobSpec.serviceChecklist', null)),
-    pickupLocation: safeGet(currentJob, 'originAddress.formattedAddress'),
-    dropoffLocation: safeGet(currentJob, 'destinationAddress.formattedAddress'),
+    pickupLocation: addressOutwardCode(safeGet(currentJob, 'originAddress', null)),
+    dropoffLocation: addressOutwardCode(safeGet(currentJob, 'destinationAddress', null)),
     distance: safeParseDistance(safeGet(currentJob, 'originDestinationDistance.theDistance')),
     whenJobIsNeeded: safeGet(currentJob, 'jobSpec.dateAndTime.type'),
-    dates: formatted(jobDate, (m) => m.local().format('DD/MM/YYYY')),
-    timeInterval: formatted(jobDate, (m) => m.tz(LONDON).format('HH:mm')),
+    dates: formatted(jobDate, 'printDateNice'),
+    timeInterval: formatted(jobDate, 'printTime'),
     paymentOption: safeGet(currentJob, 'paymentType'),
     amountPaid: quotePriceForQuib === '' || quotePriceForQuib === undefined || quotePriceForQuib === null ? 0 : quotePriceForQuib,
     totalNumberOfQuotes: lengthOf(safeGet(currentJob, 'quotes', [])),

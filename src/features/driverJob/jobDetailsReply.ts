@@ -4,6 +4,7 @@ import { modal, serverText } from '../../modules/Dialogs';
 import { answerStandardFailure } from '../../modules/screenRequests';
 import { toScreen, type NavContext } from '../../modules/Routing';
 import { read } from '../../modules/jobRecords';
+import { defaultSuccessTexts } from '../../modules/resultTexts';
 
 /**
  * Answers every status but 200 (the spinner is already closed): the standard answers,
@@ -23,13 +24,33 @@ export function answerJobDetailsFailure(status: number, result: string | undefin
 }
 
 /**
- * The answers both job screens give to a completion that did not succeed: the standard
- * ones, and a refusal with its result text. True when the reply has been answered.
+ * A 200 whose body holds no job the screen can read (not JSON, or of the wrong shape):
+ * the screen keeps what it showed and says the job could not be had, as for a server
+ * that could not be reached.
+ */
+export function answerUnreadableJob(): void {
+  modal(GeneralConfig.serverTimeOutMsg);
+}
+
+/** Whether a completion reply says the job was completed: a 200 with its success text. */
+export function completionConfirmed(status: number, result: string | undefined): boolean {
+  return status === 200 && result === defaultSuccessTexts.jobcompleted;
+}
+
+/**
+ * The answers every completion gives when it did not succeed: the standard ones, a
+ * refusal with its result text, and a 200 that does not say the job was completed (a
+ * body that is not JSON, or one without the success code), which is no completion.
+ * True when the reply has been answered.
  */
 export function answerCompletionRefusal(status: number, result: string | undefined, appMode: string | undefined, context: NavContext): boolean {
   if (answerStandardFailure(status, result, appMode, context)) return true;
   if (status === 400) {
     modal(`${GeneralConfig.jobCompleteFail}<br/>${result ?? ''}`);
+    return true;
+  }
+  if (status === 200 && !completionConfirmed(status, result)) {
+    modal(GeneralConfig.jobCompleteFail);
     return true;
   }
   return false;

@@ -89,11 +89,10 @@ export function olderCellCount(photos: number): number {
 export function photoCell(entry: unknown, jobShortId: string): { kind: 'data'; src: string } | { kind: 'stored'; thumb: string; full: string } | null {
   if (isImageDataAddress(entry)) return { kind: 'data', src: entry };
   if (!isSafeStoredName(entry)) return null;
-  return {
-    kind: 'stored',
-    thumb: storedImageUrl(GeneralConfig.jobImagesFolder, jobShortId, entry, GeneralConfig.thumbSuffix),
-    full: storedImageUrl(GeneralConfig.jobImagesFolder, jobShortId, entry),
-  };
+  const thumb = storedImageUrl(GeneralConfig.jobImagesFolder, jobShortId, entry, GeneralConfig.thumbSuffix);
+  // A job id that could reach outside the folder gives no address: no picture either.
+  if (thumb === '') return null;
+  return { kind: 'stored', thumb, full: storedImageUrl(GeneralConfig.jobImagesFolder, jobShortId, entry) };
 }
 
 // Photo n of the viewer is stored under the number n; the viewer goes round at either end.

@@ -3,7 +3,7 @@ import { GeneralConfig } from '../../config/GeneralConfig';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { isSafeStoredName, storedImageUrl } from '../../modules/images';
 import { asRecord, recordField, textField, type ReplyRecord } from '../../modules/replyFields';
-import { type NavEvent, screenLayout, type ScreenLayout, showNav, toScreenWithParams } from '../../modules/Routing';
+import { type NavEvent, pathWithIds, screenLayout, type ScreenLayout, showNav, toScreenWithParams } from '../../modules/Routing';
 import { ScreenBase } from '../../kit/ScreenBase';
 import QuibRatingV2 from '../../kit/QuibRatingV2';
 import { ReviewStars, SortButton } from '../../kit/ReviewParts';
@@ -88,8 +88,9 @@ export class MyReviews extends ScreenBase<'MyReviews', MyReviewsState> {
 
   btnJobClick(event: NavEvent, review: unknown): void {
     const job = recordField(review, 'job');
-    if (!job) return;
-    toScreenWithParams(event, this, `/job/${encodeURIComponent(textField(job, 'short_id') ?? '')}`, 'toLeft', { job, isComeFromReview: true });
+    const path = pathWithIds('/job', textField(job, 'short_id'));
+    if (!job || !path) return;
+    toScreenWithParams(event, this, path, 'toLeft', { job, isComeFromReview: true });
   }
 
   renderReviews(key: number): React.ReactNode {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { isIos } from '../../platform';
-import { alert, closeSpinner, modal, select, serverText, showSpinner } from '../../modules/Dialogs';
+import { alert, closeSpinner, closeSpinnerOf, currentSpinner, modal, select, serverText, showSpinner } from '../../modules/Dialogs';
 import { getAppVersionForForceUpdate } from '../../modules/Generic';
 import { googleTrack } from '../../modules/GoogleTracking';
 import {
@@ -74,6 +74,8 @@ interface ListRequest {
   page: number;
   append: boolean;
   selection: ListSelection | null;
+  /** The spinner a first page put up; a reply the board no longer takes still closes it. */
+  spinner: Element | null;
 }
 
 function selectionOf(theFilter?: JobBoardTab | null, theFilters?: JobFilters | null): ListSelection | null {
@@ -206,26 +208,40 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
   callNewFindJobsApi(isPagination: boolean, theFilter?: JobBoardTab | null, theFilters?: JobFilters | null, _unused?: unknown): void {
     const page = isPagination ? this.state.pages : 1;
     const selection = isPagination ? this.state.selection : selectionOf(theFilter, theFilters);
-    const request: ListRequest = { seq: (this.requestSeq += 1), page, append: isPagination, selection };
     if (page === 1) showSpinner();
+    const spinner = page === 1 ? currentSpinner() : null;
+    const request: ListRequest = { seq: (this.requestSeq += 1), page, append: isPagination, selection, spinner };
     this.loadingRef = true;
     const query = jobBoardQuery(page, PAGE_LIMIT, selection ?? undefined);
     findJobsV2(query, (status, result, reply) => this.findJobs_done(request, status, result, reply), this.props.userDetails.jwttoken);
   }
 
   findJobs_done(request: ListRequest, status: number, result: string | undefined, reply: unknown): void {
-    if (this.left || request.seq !== this.requestSeq) return;
+    if (this.left || request.seq !== this.requestSeq) {
+      // Every reply takes its spinner down, also once the board has been left (a back
+      // step, a push) while its first page was loading. Only its own: one put up since
+      // belongs to the screen or the request that put it up.
+      closeSpinnerOf(request.spinner);
+      return;
+    }
     if (status !== 200) {
       // The loading flag stays set: no further page is asked until a list request succeeds.
       closeSpinner(true);
-      this.baseNoticeDue = false;
-      if (answerStandardFailure(status, result, this.props.appMode, this)) return;
+      if (answerStandardFailure(status, result, this.props.appMode, this)) {
+        this.baseNoticeDue = false;
+        return;
+      }
+      // A Quib offered no jobs for want of a base location needs the notice most: it
+      // follows the failure's own answer (after the message is closed, as one dialog
+      // shows at a time).
       if (status === 400) {
         alert(result ?? '');
+        this.openBaseNoticeWhenDue();
         return;
       }
       const message = (reply as { message?: unknown } | null | undefined)?.message;
-      if (typeof message === 'string' && message !== '') modal(serverText(message));
+      if (typeof message === 'string' && message !== '') modal(serverText(message), false, () => this.openBaseNoticeWhenDue());
+      else this.openBaseNoticeWhenDue();
       return;
     }
     closeSpinner();

@@ -5,6 +5,7 @@ import {
   leftpad,
   shortenString,
   spoofedISODateProcess,
+  spoofedISOToInstant,
   thisWeekString,
 } from '../../modules/Generic';
 import type { JobBoardTab } from '../../modules/domainTypes';
@@ -110,11 +111,8 @@ function wallDay(standardDate: unknown): string | null {
   return day ?? null;
 }
 
-/** The instant of a stored wall-clock time, read as London time; NaN when it cannot be read. */
-function instantOf(storedTime: unknown): number {
-  const instant = spoofedISODateProcess(storedTime, 'standardDate');
-  return instant === undefined ? NaN : Date.parse(instant);
-}
+/** The instant of a stored wall-clock time, read as London time as on every screen; NaN when it cannot be read. */
+const instantOf = spoofedISOToInstant;
 
 /** The instant of the wall-clock hour `hour` on a London day ("YYYY-MM-DD"). */
 function londonHour(day: string, hour: number): number {

@@ -107,7 +107,7 @@ export class Disclaimer extends ScreenBase<'Disclaimer', DisclaimerState> {
           {saving ? SAVE_TEXT : EDIT_TEXT}
         </p>
         <div className="c-disclaimer__buttons">
-          <button type="button" className="c-btn c-disclaimer__cancel" data-testid="disclaimer.cancel" onClick={this.btnClose}>
+          <button type="button" className="c-btn c-btn--secondary c-disclaimer__cancel" data-testid="disclaimer.cancel" onClick={this.btnClose}>
             {saving ? 'Don\u2019t save' : 'Cancel'}
           </button>
           <button type="button" className="c-btn c-btn--yellow c-btn--black-text c-disclaimer__confirm" data-testid="disclaimer.confirm" onClick={this.btnEditAnyway}>

@@ -11,7 +11,7 @@ import { UNKNOWN } from '../../modules/resultTexts';
 import { toScreen } from '../../modules/Routing';
 import { answerStandardFailure } from '../../modules/screenRequests';
 import { writeStored } from '../../modules/storageKeys';
-import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
+import { releaseSubmitAfterNotice, takeSubmit } from '../../modules/submitOnce';
 import type { UserDetails } from '../../modules/userDetails';
 
 /** The screen that saves: its user's token, its app mode, and whether it is still shown. */
@@ -57,21 +57,29 @@ export function saveJobEdit(screen: JobSaver, job: EditedJob): void {
   updateJob(record, screen.updateJob_done, screen.props.userDetails.jwttoken, record);
 }
 
-/** Answers the update's reply; the spinner closes first, whatever came. */
+/**
+ * Answers the update's reply; the spinner closes first, whatever came. A failure lets
+ * the save be sent again once its notice has gone; a saved edit keeps it taken, since
+ * the screen stays under the notice until it is closed.
+ */
 export function answerJobSave(screen: JobSaver, status: number, result: string | undefined, sent: UpdateJobRecord | undefined): void {
-  releaseSubmit(screen);
   closeSpinner(true);
-  if (!screen.shown) return;
-  if (answerStandardFailure(status, result, screen.props.appMode, screen)) return;
-  if (status === 400) {
-    modal(`${GeneralConfig.jobSaveFail}<br/>${result ?? UNKNOWN}`);
+  if (status !== 200) {
+    answerSaveFailure(screen, status, result);
+    releaseSubmitAfterNotice(screen);
     return;
   }
-  if (status !== 200) return;
+  if (!screen.shown) return;
   googleTrack('logEvent', { eventName: 'update_job', eventParams: jobTrackingParams(sent?.short_id, sent ?? {}) });
   modal(GeneralConfig.jobSaveSuccess, false, () => {
     docHooks.leavePageInter = null;
     writeStored('isComeFromUpdateJob', 'true');
     toScreen(false, screen, '/bookings', 'toRight');
   });
+}
+
+function answerSaveFailure(screen: JobSaver, status: number, result: string | undefined): void {
+  if (!screen.shown) return;
+  if (answerStandardFailure(status, result, screen.props.appMode, screen)) return;
+  if (status === 400) modal(`${GeneralConfig.jobSaveFail}<br/>${result ?? UNKNOWN}`);
 }

@@ -12,7 +12,7 @@ import { handleInputChange, type ChangeHandler } from '../../modules/Inputs';
 import { conversation, conversationPageLimit, countMessagesV2, sendMessageV2 } from '../../modules/MessageManager';
 import type { MessageCounts } from '../../modules/messageCounts';
 import { asRecord, flagField, listField, numberField, replyData, replyField, textField } from '../../modules/replyFields';
-import { TIMEOUT_STATUSES } from '../../modules/resultTexts';
+import { defaultSuccessTexts, TIMEOUT_STATUSES } from '../../modules/resultTexts';
 import { hideNav, type NavEvent, navigationState, screenLayout, scrollBottom, showNav, toScreen, toScreenWithParams } from '../../modules/Routing';
 import { answerStandardFailure } from '../../modules/screenRequests';
 import type { ScreenPropsOf } from '../../shell/routes';
@@ -22,6 +22,7 @@ import { receiverOf, sendBodyOf } from './openers';
 import { BottomArea } from '../../kit/thread/BottomArea';
 import { Bubble } from './Bubble';
 import { bubblesFillingList } from './firstDrawing';
+import { draftKey, draftOf, dropDraft, hasDraft, keepDraft } from './drafts';
 import {
   bottomAreaOf,
   bubbleOf,
@@ -68,6 +69,24 @@ const NO_JOBS_WITH_USER = 'ERROR: NO JOBS WITH USER';
 const NO_JOB_CONNECTION = 'ERROR: NO JOB CONNECTION';
 /** Time for the merged list to settle before the reader is put back in their place. */
 const KEEP_PLACE_DELAY = 100;
+const PAGE_FOUND = defaultSuccessTexts.converstionfound;
+const MESSAGE_SENT = defaultSuccessTexts.messagesent;
+
+/**
+ * Whether a 200 page reply is one the thread can read: a page record whose lists are
+ * lists, or, without a page, at least the success the server names. Anything else (a
+ * body that was no JSON, or none) is a failed load, not an empty conversation.
+ */
+function readablePage(reply: Record<string, unknown>, result: string | undefined): boolean {
+  if (reply.data === undefined) return result === PAGE_FOUND;
+  const data = asRecord(reply.data);
+  return data !== undefined && ['messages', 'participants'].every((field) => data[field] === undefined || Array.isArray(data[field]));
+}
+
+/** A send went through only on the success the server names, or on the sent message it hands back. */
+function sentBy(result: string | undefined, replyMessage: unknown): boolean {
+  return result === MESSAGE_SENT || (typeof replyMessage === 'string' && replyMessage !== '');
+}
 
 // No site header and no bottom bar, with the bar's hide handling while the field has the focus.
 const THREAD_LAYOUT = screenLayout({ noHeader: true, noBottomNav: true, hasNavHide: true });
@@ -85,6 +104,8 @@ export class Message extends ScreenBase<'Message', MessageState> {
   private mounted = false;
   /** A reply that came before the screen was mounted, handled once it is. */
   private earlyReply: (() => void) | null = null;
+  /** Set once the first page has put back the text of an earlier failed send, if there was one. */
+  private draftLooked = false;
 
   constructor(props: ScreenPropsOf<'Message'>) {
     super(props);
@@ -130,6 +151,10 @@ export class Message extends ScreenBase<'Message', MessageState> {
 
   protected override cleanUp(): void {
     this.closed = true;
+    // A draft that came back follows what the field holds as the user leaves; a thread
+    // without an unsent message keeps nothing.
+    const key = this.threadKey();
+    if (hasDraft(key)) keepDraft(key, this.state.newMessage);
     if (this.keepPlaceTimer) clearTimeout(this.keepPlaceTimer);
     // Only this thread's own reload is taken back; a screen that came after keeps its own.
     if (docHooks.refreshPage === this.reloadNewest) docHooks.refreshPage = false;
@@ -146,6 +171,11 @@ export class Message extends ScreenBase<'Message', MessageState> {
 
   private routeUserId(): string | undefined {
     return this.props.userId || undefined;
+  }
+
+  /** The thread's draft key: its conversation once a page has named it, else the route's party. */
+  private threadKey(shortId: string = this.state.short_id): string {
+    return draftKey(this.props.userDetails._id, shortId || `${this.conversationType()}/${this.routeUserId() ?? ''}`);
   }
 
   // ---------------------------------------------------------------------------
@@ -182,12 +212,15 @@ export class Message extends ScreenBase<'Message', MessageState> {
     this.loadingRef = false;
     if (this.closed) return;
     const record = asRecord(reply);
-    if (status === 200 && record) {
+    if (status === 200 && record && readablePage(record, result)) {
       this.takePage(record, older, page);
       return;
     }
     this.setState({ isLoading: false });
-    if (status === 401) {
+    if (status === 200) {
+      // The list on screen stays; a later load may read its reply again.
+      modal(GeneralConfig.serverTimeOutMsg);
+    } else if (status === 401) {
       answerStandardFailure(status, result, this.props.appMode, this);
     } else if (TIMEOUT_STATUSES.includes(status)) {
       modal(GeneralConfig.serverTimeOutMsg);
@@ -224,6 +257,11 @@ export class Message extends ScreenBase<'Message', MessageState> {
       const participants = (listField(data, 'participants') ?? []).map(participantOf).filter((p): p is ThreadParticipant => p !== null);
       const parties = partiesOf(participants, this.props.userDetails.short_id);
       Object.assign(next, parties, { participants, short_id: textField(data, 'short_id') ?? '' });
+      if (!this.draftLooked) {
+        this.draftLooked = true;
+        const draft = draftOf(this.threadKey(next.short_id));
+        if (draft !== undefined && this.state.newMessage === '') Object.assign(next, { newMessage: draft, ...this.rulesOf(draft) });
+      }
       if (reply.suspiciousAction !== undefined) next.reason = reply.suspiciousAction;
       const hadMessages = raw.length > 0;
       const rest = next.newestOnly !== null && next.newestOnly !== undefined;
@@ -332,10 +370,14 @@ export class Message extends ScreenBase<'Message', MessageState> {
   onTextChange(event: React.ChangeEvent<HTMLTextAreaElement>): void {
     this.handleInputChange(event, () => {
       if (this.conversationType() === 'admin') return;
-      validate_message(this.state.newMessage, 'conversation', (flags, blocks) => {
-        this.setState({ newMessageFlags: flags, newMessageBlocks: blocks });
-      });
+      this.setState(this.rulesOf(this.state.newMessage));
     });
+  }
+
+  /** The reasons a text meets; none in a support thread. */
+  private rulesOf(text: string): Pick<MessageState, 'newMessageFlags' | 'newMessageBlocks'> {
+    if (this.conversationType() === 'admin') return { newMessageFlags: [], newMessageBlocks: [] };
+    return validate_message(text, 'conversation', (flags, blocks) => ({ newMessageFlags: flags, newMessageBlocks: blocks }));
   }
 
   sendMessage(event?: NavEvent | React.SyntheticEvent): void {
@@ -364,12 +406,20 @@ export class Message extends ScreenBase<'Message', MessageState> {
 
   sendMessageV2_done(status: number, result: string | undefined, reply: unknown): void {
     this.sending = false;
+    const replyMessage = replyField(reply, 'message');
+    const sent = status === 200 && sentBy(result, replyMessage);
+    // Kept whether or not the user is still here: a failure that takes them away, or
+    // comes after they left, must not lose what they wrote.
+    const key = this.threadKey();
+    if (sent) dropDraft(key);
+    else keepDraft(key, this.state.newMessage);
     if (this.closed) return;
     this.setState({ sendingMsg: false });
-    const replyMessage = replyField(reply, 'message');
-    if (status === 200) {
+    if (sent) {
       if (replyMessage !== undefined && replyMessage !== null && replyMessage !== '') this.reloadNewest();
       this.setState({ newMessage: '', newMessageFlags: [], newMessageBlocks: [] });
+    } else if (status === 200) {
+      modal(GeneralConfig.mesageFail);
     } else if (status === 403) {
       const flags = suspensionAfterRefusal(replyMessage, this.viewer());
       if (flags) this.setState(flags);

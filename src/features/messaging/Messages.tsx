@@ -1,11 +1,13 @@
 import React from 'react';
 import { device } from '../../platform';
-import { alert, closeSpinner, showSpinner } from '../../modules/Dialogs';
+import { GeneralConfig } from '../../config/GeneralConfig';
+import { alert, closeSpinner, modal, showSpinner } from '../../modules/Dialogs';
 import { getAppVersionForForceUpdate } from '../../modules/Generic';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { docHooks } from '../../modules/hooks';
 import { conversationListQuery, getMessagesV2 } from '../../modules/MessageManager';
-import { listField } from '../../modules/replyFields';
+import { listField, replyField } from '../../modules/replyFields';
+import { defaultSuccessTexts } from '../../modules/resultTexts';
 import { screenLayout, toScreenWithParams } from '../../modules/Routing';
 import { answerStandardFailure } from '../../modules/screenRequests';
 import { ForwardIcon } from '../../kit/kitIcons';
@@ -29,6 +31,17 @@ export interface MessagesState {
 const LIST_LAYOUT = screenLayout({ noHeader: true, hasNavHide: true, cancelScroll: true });
 
 export const NO_MESSAGES_TEXT = "You don't currently have any messages.";
+
+/**
+ * The rows of a 200 reply, or null when the reply cannot be read as a page (a body that
+ * was no JSON, or none, or rows that are not a list): that is a failed load, not a user
+ * without conversations. A reply with the server's success and no rows has none.
+ */
+function rowsOf(reply: unknown, result: string | undefined): unknown[] | null {
+  const rows = listField(reply, 'data');
+  if (rows) return rows;
+  return replyField(reply, 'data') === undefined && result === defaultSuccessTexts.messagesfound ? [] : null;
+}
 
 export class Messages extends ScreenBase<'Messages', MessagesState> {
   protected override readonly layout = LIST_LAYOUT;
@@ -90,9 +103,9 @@ export class Messages extends ScreenBase<'Messages', MessagesState> {
       this.loadingRef = false;
       return;
     }
-    if (status === 200) {
+    const rows = status === 200 ? rowsOf(reply, result) : null;
+    if (rows) {
       closeSpinner();
-      const rows = listField(reply, 'data') ?? [];
       // The guard stays up until the rows are drawn: a scroll before that would read
       // the page number of the request that just answered and ask for it again.
       const release = () => {
@@ -114,6 +127,11 @@ export class Messages extends ScreenBase<'Messages', MessagesState> {
       return;
     }
     closeSpinner(true);
+    if (status === 200) {
+      // As after any failed load, the rows stay and no further page is asked for until a load succeeds.
+      modal(GeneralConfig.serverTimeOutMsg);
+      return;
+    }
     if (status === 400) {
       alert(result ?? '');
       return;

@@ -8,13 +8,13 @@ import { completePayment, completePaymentRecord, getPaymentIntent, paymentIntent
 import { setPaymentFlag } from '../../modules/paymentFlag';
 import { recordField, textField } from '../../modules/replyFields';
 import { goBack, navigationState, type NavigationState, screenLayout, type ScreenLayout, setUpLayout, toScreenWithParams, unSetLayout } from '../../modules/Routing';
-import { device, isIos, type CardSheetRequest, type PaymentOutcome } from '../../platform';
+import { device, isIos, NoPaymentSheetError, type CardSheetRequest, type PaymentOutcome } from '../../platform';
 import { hasTokenAndName } from '../../modules/userDetails';
 import { ScreenBase } from '../../kit/ScreenBase';
 import { ChatIcon, RefundIcon, ShieldIcon } from '../../kit/kitIcons';
 import TopNavWhiteV2 from '../../kit/TopNavWhiteV2';
 import { PaymentModal } from './PaymentModal';
-import { answerQuoteFailure, emptyQuote, isOpenForPayment, quoteOfReply, textAt, type LoadedQuote } from './quoteRecord';
+import { answerQuoteFailure, emptyQuote, isOpenForPayment, quoteOfReply, textAt, UNKNOWN_PRICE, type LoadedQuote } from './quoteRecord';
 import './payment.css';
 
 // "/bookdriver/:quoteId": the full payment of an accepted quote, by the phone's wallet
@@ -25,6 +25,7 @@ export const CHOICE_DELAY_MS = 500;
 export const MISSING_TOKEN = 'Missing token';
 export const PAID_NOTICE = 'This quote has been paid.';
 export const CHECKING_NOTICE = 'Checking whether your payment went through…';
+export const CHECK_AGAIN = 'Check again';
 
 /**
  * After the payment view said paid but the server's completion failed, nobody knows
@@ -40,6 +41,8 @@ export interface BookDriverState {
   isApplePaySelected: boolean;
   isGooglePaySelected: boolean;
   completion: Completion;
+  /** The reload that settles an unsure completion is out. */
+  checking: boolean;
 }
 
 type Wallet = 'apple' | 'google' | 'card';
@@ -64,6 +67,7 @@ export class BookDriver extends ScreenBase<'BookDriver', BookDriverState> {
       isApplePaySelected: false,
       isGooglePaySelected: false,
       completion: 'none',
+      checking: false,
     };
     this.getQuote();
   }
@@ -109,6 +113,8 @@ export class BookDriver extends ScreenBase<'BookDriver', BookDriverState> {
   getQuote_done(status: number, result: string | undefined, reply: unknown, seq = this.loadSeq): void {
     closeSpinner(true);
     if (!this.mounted || seq !== this.loadSeq) return;
+    // A check that failed leaves the completion unsure, with the check offered again.
+    if (this.state.checking) this.setState({ checking: false });
     if (answerQuoteFailure(status, result, reply, this.props.appMode, this)) return;
     const loaded = quoteOfReply(reply);
     if (!loaded) return;
@@ -118,6 +124,14 @@ export class BookDriver extends ScreenBase<'BookDriver', BookDriverState> {
       completion: this.state.completion === 'none' ? 'none' : 'checked',
     });
     this.setStripeKey(textField(recordField(reply, 'data'), 'stripeApiKey') || rootConfig.stripePublishableKey);
+  }
+
+  /** Loads the quote again to learn whether an unsure payment went through. */
+  checkCompletion(): void {
+    if (!this.mounted || !this.hasSession()) return;
+    this.setState({ checking: true });
+    showSpinner();
+    this.getQuote();
   }
 
   setStripeKey(key: string): void {
@@ -257,13 +271,16 @@ export class BookDriver extends ScreenBase<'BookDriver', BookDriverState> {
           closeSpinner(true);
         }
       },
-      () => this.paymentFailed(),
+      (error: unknown) => this.paymentFailed(error),
     );
   }
 
-  private paymentFailed(): void {
+  private paymentFailed(error?: unknown): void {
     this.paying = false;
     closeSpinner(true);
+    // A device without a payment sheet has already said that payments are made in the
+    // phone app: a second notice would only blame the payment.
+    if (error instanceof NoPaymentSheetError) return;
     modal(GeneralConfig.clientPaymentIntentFailedGeneric);
   }
 
@@ -280,9 +297,7 @@ export class BookDriver extends ScreenBase<'BookDriver', BookDriverState> {
       if (this.mounted) this.setState({ completion: 'unsure' });
       // Whether the money was taken shows only in the quote itself, so it is loaded
       // again before another payment may start.
-      modal(GeneralConfig.clientPaymentIntentFailedGeneric, undefined, () => {
-        if (this.mounted) this.getQuote();
-      });
+      modal(GeneralConfig.clientPaymentIntentFailedGeneric, undefined, () => this.checkCompletion());
     }, token);
   }
 
@@ -304,8 +319,19 @@ export class BookDriver extends ScreenBase<'BookDriver', BookDriverState> {
   // Drawing
 
   private renderStatusNotice(): React.ReactNode {
-    const { completion, quote } = this.state;
-    if (completion === 'unsure') return <p className="c-book-driver__notice" data-testid="book_driver.notice">{CHECKING_NOTICE}</p>;
+    const { completion, quote, checking } = this.state;
+    if (completion === 'unsure') {
+      return (
+        <>
+          <p className="c-book-driver__notice" data-testid="book_driver.notice">{CHECKING_NOTICE}</p>
+          {checking ? null : (
+            <button type="button" className="c-btn c-btn--grey c-book-driver__check" onClick={this.checkCompletion} data-testid="book_driver.check_again">
+              {CHECK_AGAIN}
+            </button>
+          )}
+        </>
+      );
+    }
     if (completion === 'checked' && !isOpenForPayment(quote.status)) {
       return <p className="c-book-driver__notice" data-testid="book_driver.notice">{PAID_NOTICE}</p>;
     }
@@ -347,7 +373,7 @@ export class BookDriver extends ScreenBase<'BookDriver', BookDriverState> {
           {this.renderStatusNotice()}
           <button type="button" className="c-btn c-btn--green c-book-driver__pay" onClick={this.openPaymentModal} disabled={payBlocked} data-testid="book_driver.pay">
             <span>Pay now</span>
-            <span data-testid="book_driver.amount">£{amountTotal}</span>
+            <span data-testid="book_driver.amount">£{quote.short_id !== '' && quote.quoteSpec.price === '' ? UNKNOWN_PRICE : amountTotal}</span>
           </button>
         </div>
         <PaymentModal

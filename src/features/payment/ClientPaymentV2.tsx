@@ -13,7 +13,7 @@ import { ScreenBase } from '../../kit/ScreenBase';
 import { ChatIcon, TickedIcon, UntickedIcon, WarningIcon } from '../../kit/kitIcons';
 import QuibRatingV2 from '../../kit/QuibRatingV2';
 import TopNav from '../../kit/TopNav';
-import { answerQuoteFailure, emptyQuote, isOpenForPayment, quoteOfReply, textAt, type LoadedQuote } from './quoteRecord';
+import { answerQuoteFailure, emptyQuote, isOpenForPayment, quoteOfReply, shownPrice, textAt, type LoadedQuote } from './quoteRecord';
 import './payment.css';
 
 // "/payment/:quoteId": one Quib's quote on the customer's job, to accept towards the
@@ -297,7 +297,7 @@ export class ClientPaymentV2 extends ScreenBase<'ClientPaymentV2', ClientPayment
         </button>
         {withId && (
           <p className="c-quote__price" data-testid="quote.price">
-            {`Quoted £${quote.quoteSpec.price} for your job${description ? ' :' : ''}`}
+            {`Quoted £${shownPrice(quote)} for your job${description ? ' :' : ''}`}
           </p>
         )}
         <p className="c-quote__refund" data-testid="quote.refund">

@@ -9,6 +9,8 @@ import { rateQuote, rateQuoteRecord } from '../../modules/JobAndQuoteManager';
 import { rateAppModal } from '../../modules/Ratings';
 import { hideNav, showNav } from '../../modules/Routing';
 import { answerStandardFailure } from '../../modules/screenRequests';
+import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
+import { reviewQuoteEventParams } from './reviewEvent';
 import type { UserDetails } from '../../modules/userDetails';
 import { starAt, starLabel } from '../../kit/StarRating';
 import { StarIcon } from '../../kit/kitIcons';
@@ -145,14 +147,20 @@ export class ClientReviewQuoteModal extends Component<ClientReviewQuoteModalProp
       if (!(stars >= 1 && stars <= 5)) this.setState((s) => ({ validation: { ...s.validation, stars: false } }));
       return;
     }
+    // One review in flight: a pop-up left open (its close hook was cleared by a screen
+    // set-up) would otherwise send the same review again on each tap.
+    if (!takeSubmit(this)) return;
     // The spinner closes this pop-up and clears its fields: the review is taken first.
-    const sent = { quote: record.short_id, comment: record.comment, stars: record.stars };
+    const sent = reviewQuoteEventParams(record);
     showSpinner();
     rateQuote(
       record,
       (status, result) => {
         closeSpinner(true);
+        releaseSubmit(this);
         if (status === 200) {
+          // The review is done: a pop-up still open goes, so nothing more is sent from it.
+          if (this.mounted && this.state.isVisible && this.state.short_id === record.short_id) this.setState(closedState());
           googleTrack('logEvent', { eventName: 'review_quote', eventParams: sent });
           if (typeof docHooks.refreshPage === 'function') docHooks.refreshPage();
           if (Number(sent.stars) >= 4) void rateAppModal();

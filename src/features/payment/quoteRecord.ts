@@ -34,30 +34,54 @@ function commissionOf(data: ReplyRecord): number | string {
   return (typeof rate === 'number' || typeof rate === 'string') && Number(rate) ? rate : GeneralConfig.defaultCommission;
 }
 
+/** What both quote screens write after "£" for a price the reply gives in no readable form. */
+export const UNKNOWN_PRICE = '\u2013';
+
+/** A price as its two-decimal text; '' for none, or one that is not a number. */
+function poundsText(price: unknown): string {
+  if (typeof price !== 'number' && typeof price !== 'string') return '';
+  if (typeof price === 'string' && price.trim() === '') return '';
+  try {
+    const text = printPoundsAsDecimal(price, 2);
+    // "Infinity" and "NaN" are decimals to the library, not prices.
+    return /^-?\d+\.\d{2}$/.test(text) ? text : '';
+  } catch {
+    return '';
+  }
+}
+
 /**
  * The reply's quote with its price as a two-decimal text, and the customer total; null
- * when the reply holds no usable quote or its price is not a number.
+ * when the reply holds no quote record. A price that cannot be read is kept as the empty
+ * text, so the screens show it as unknown and no payment starts on it.
  */
 export function quoteOfReply(reply: unknown): { quote: LoadedQuote; amountTotal: string } | null {
   const data = recordField(reply, 'data');
   if (!data) return null;
   const spec = recordField(data, 'quoteSpec') ?? {};
-  const price = spec.price;
-  try {
-    const given = typeof price === 'number' || typeof price === 'string' ? price : '';
-    const breakdown = calculatePricesWithCommission(0, given, commissionOf(data), 2, true);
-    const shown = given === '' ? '' : printPoundsAsDecimal(given, 2);
-    const quote: LoadedQuote = {
-      ...data,
-      _id: textField(data, '_id') ?? '',
-      short_id: textField(data, 'short_id') ?? '',
-      status: textField(data, 'status') ?? '',
-      quoteSpec: { ...spec, price: shown },
-    };
-    return { quote, amountTotal: shown === '' ? '' : String(breakdown.totalPrice) };
-  } catch {
-    return null;
+  const shown = poundsText(spec.price);
+  let amountTotal = '';
+  if (shown !== '') {
+    try {
+      amountTotal = String(calculatePricesWithCommission(0, spec.price as number | string, commissionOf(data), 2, true).totalPrice);
+    } catch {
+      // A commission that is not a number changes nothing here: the total is the price itself.
+      amountTotal = shown;
+    }
   }
+  const quote: LoadedQuote = {
+    ...data,
+    _id: textField(data, '_id') ?? '',
+    short_id: textField(data, 'short_id') ?? '',
+    status: textField(data, 'status') ?? '',
+    quoteSpec: { ...spec, price: shown },
+  };
+  return { quote, amountTotal };
+}
+
+/** The price a loaded quote shows after "£": its two-decimal text, or the unknown sign. */
+export function shownPrice(quote: LoadedQuote): string {
+  return quote.quoteSpec.price === '' ? UNKNOWN_PRICE : quote.quoteSpec.price;
 }
 
 /**

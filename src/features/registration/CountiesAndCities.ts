@@ -1,6 +1,6 @@
 import rootConfig from '../../config/rootConfig';
 import { listField } from '../../modules/replyFields';
-import { errorCodes, serviceRequest, successCodes, type CodeTable, type ServiceHandler } from '../../modules/resultTexts';
+import { errorCodes, serviceRequest, successCodes, TIMEOUT_STATUSES, type CodeTable, type ServiceHandler } from '../../modules/resultTexts';
 import { cancelDefault, updateState as updateScreenState, type StateHost } from '../../modules/stateUpdates';
 import type { County } from '../../modules/domainTypes';
 
@@ -69,6 +69,17 @@ function listOf<T>(reply: unknown, field: string): T[] {
   return (listField(reply, field) ?? []) as T[];
 }
 
+/**
+ * Told, with the status, when a list could not be had: the server could not be reached
+ * (500, 502, 504, or no status at all), or a 200 held no list to read. A 400 ("none
+ * found") is an answer, not a failure.
+ */
+export type ListUnavailable = (status: number) => void;
+
+function unavailable(status: number, reply: unknown, field: string): boolean {
+  return TIMEOUT_STATUSES.includes(status) || (status === 200 && listField(reply, field) === undefined);
+}
+
 /** Loads the counties into both paths; a failure empties the full list only. */
 export function getCounties(
   event: PickerEvent,
@@ -76,11 +87,13 @@ export function getCounties(
   fullPath: string,
   filteredPath: string,
   callback?: () => void,
+  onUnavailable?: ListUnavailable,
 ): void {
   cancelDefault(event);
   const write = writerOf(updateState);
   const done = () => callback?.();
   getCountiesFromServer((status, _result, reply) => {
+    if (unavailable(status, reply, 'counties')) onUnavailable?.(status);
     if (status === 200) {
       const counties = listOf<County>(reply, 'counties');
       write(false, { [fullPath]: counties, [filteredPath]: counties }, done);
@@ -102,10 +115,12 @@ export function getCities(
   filteredPath: string,
   countyName: string,
   callback?: (status: number, towns?: string[]) => void,
+  onUnavailable?: ListUnavailable,
 ): void {
   cancelDefault(event);
   const write = writerOf(updateState);
   getCitiesFromServer(countyName, (status, _result, reply) => {
+    if (unavailable(status, reply, 'cities')) onUnavailable?.(status);
     if (status === 200) {
       const towns = listOf<string>(reply, 'cities');
       write(false, { [fullPath]: towns }, () => {

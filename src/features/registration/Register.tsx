@@ -102,6 +102,9 @@ export const REFUSAL_TEXTS: Readonly<Record<string, string>> = {
   'ERROR: INVALID CODE': GeneralConfig.otpValidation,
 };
 
+/** The 200 answers of a registration: a code to confirm, done, or an e-mail to check. */
+const REGISTRATION_REPLIES: readonly string[] = ['SUCCESS: VERIFY TEL', 'SUCCESS: SUCCESSFULLY REGISTERED', 'SUCCESS: CHECK EMAIL'];
+
 export const ENTRY_FROM_HOME = 'Logged out on home screen';
 export const ENTRY_FROM_JOB = 'New job flow';
 
@@ -204,7 +207,7 @@ export class Register extends ScreenBase<'Register', RegisterState> {
       return;
     }
     this.configureTouchId();
-    getCounties(false, this.writer, 'countiesFound', 'countiesFiltered');
+    getCounties(false, this.writer, 'countiesFound', 'countiesFiltered', undefined, this.listUnavailable);
     this.askPosition();
   }
 
@@ -397,11 +400,27 @@ export class Register extends ScreenBase<'Register', RegisterState> {
 
   /** Loads a county's towns; a failed request leaves no towns of another county on show. */
   private loadTowns(county: string, then?: (status: number, towns?: string[]) => void): void {
-    getCities(false, this.writer, 'citiesFound', 'citiesFiltered', county, (status, towns) => {
-      if (status !== 200) this.writer(false, { citiesFiltered: [] });
-      then?.(status, towns);
-    });
+    getCities(
+      false,
+      this.writer,
+      'citiesFound',
+      'citiesFiltered',
+      county,
+      (status, towns) => {
+        if (status !== 200) this.writer(false, { citiesFiltered: [] });
+        then?.(status, towns);
+      },
+      this.listUnavailable,
+    );
   }
+
+  /**
+   * A county or town list that could not be had says so, as every screen says of a server
+   * it could not reach: the picker would otherwise open on an empty list without a word.
+   */
+  readonly listUnavailable = (): void => {
+    if (this.alive) modal(GeneralConfig.serverTimeOutMsg);
+  };
 
   private setPickerStage(which: PickerName | null, stage: PickerStage, then?: () => void): void {
     this.writer(false, { picker: { which, stage } }, then);
@@ -556,6 +575,14 @@ export class Register extends ScreenBase<'Register', RegisterState> {
     }
     if (status !== 200) {
       closeSpinner(true);
+      return;
+    }
+    if (!REGISTRATION_REPLIES.includes(result ?? '')) {
+      // A 200 without one of the registration's own answers (a body that is not JSON, or
+      // one of the wrong shape) registered nobody: the form stays as filled in.
+      closeSpinner(true);
+      releaseSubmit(this);
+      modal(GeneralConfig.registerFail);
       return;
     }
     // The spinner stays up until the events have gone, so the form cannot be sent twice meanwhile.

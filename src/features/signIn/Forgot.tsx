@@ -99,7 +99,7 @@ export class Forgot extends ScreenBase<'Forgot', ForgotState> {
               onChange={this.handleInputChange}
               onBlur={this.handleInputBlur}
             />
-            <button type="submit" className="c-reset-btn" data-testid="forgot.submit">
+            <button type="submit" className="c-btn c-btn--full-width c-reset-btn" data-testid="forgot.submit">
               Submit
             </button>
           </form>

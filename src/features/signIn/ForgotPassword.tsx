@@ -100,7 +100,7 @@ export class ForgotPassword extends ScreenBase<'ForgotPassword', ForgotPasswordS
           <div className="c-reset__footer">
             <button
               type="submit"
-              className={`c-reset-btn${enabled ? '' : ' is-disabled'}`}
+              className={`c-btn c-btn--full-width c-reset-btn${enabled ? '' : ' is-disabled'}`}
               disabled={!enabled}
               data-testid="forgot_password.submit"
             >

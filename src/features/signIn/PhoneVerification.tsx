@@ -97,7 +97,7 @@ export class PhoneVerification extends ScreenBase<'PhoneVerification', PhoneVeri
         <div className="c-reset__footer">
           <button
             type="button"
-            className={`c-reset-btn${isValidOtp ? '' : ' is-disabled'}`}
+            className={`c-btn c-btn--full-width c-reset-btn${isValidOtp ? '' : ' is-disabled'}`}
             disabled={!isValidOtp}
             onClick={this.verifyOtp}
             data-testid="phone_verification.submit"

@@ -175,7 +175,7 @@ export class Reset extends ScreenBase<'Reset', ResetState> {
             onBlur={this.handleInputBlur}
           />
           <div className="c-reset__footer">
-            <button type="submit" className={`c-reset-btn${enabled ? '' : ' is-disabled'}`} disabled={!enabled} data-testid="reset.submit">
+            <button type="submit" className={`c-btn c-btn--full-width c-reset-btn${enabled ? '' : ' is-disabled'}`} disabled={!enabled} data-testid="reset.submit">
               Update password
             </button>
           </div>

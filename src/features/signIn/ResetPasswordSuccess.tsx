@@ -19,7 +19,7 @@ export class ResetPasswordSuccess extends ResetNotice<'ResetPasswordSuccess'> {
           <p className="c-reset-notice__line">Please log in to continue.</p>
         </div>
         <div className="c-reset__footer">
-          <button type="button" className="c-reset-btn" onClick={this.btnSubmit} data-testid="reset_password_success.done">
+          <button type="button" className="c-btn c-btn--full-width c-reset-btn" onClick={this.btnSubmit} data-testid="reset_password_success.done">
             Done
           </button>
         </div>

@@ -88,7 +88,7 @@ export class Welcome extends ScreenBase<'Welcome'> {
     return (
       <div className="screen c-landing" data-testid="screen.Welcome">
         <div className="c-landing__upper">
-          <img className="c-landing__van" src="/img/van.svg" alt="" />
+          <img className="c-landing__van" src="/img/van.svg" alt="" width={240} height={120} />
           <h1 className="c-landing__line">Need something moving?</h1>
           <button type="button" className="c-btn c-btn--full-width c-btn--black" data-testid="welcome.getQuote" onMouseDown={keepFocus} onClick={this.btnGetQuote}>
             Get a quote

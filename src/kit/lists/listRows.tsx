@@ -25,10 +25,14 @@ export function specVersionOf(quote: Rec): 1 | 2 | null {
   return jobSpecVersion(read(quote, 'jobDetails'));
 }
 
-/** The row's accent colour class, first rule that holds. */
+/**
+ * The row's accent colour class, first rule that holds. In the quotes list an archived
+ * quote is grey whatever its job's kind; a closed one only on a newer job (the older
+ * jobs' quotes are not closed that way).
+ */
 export function rowColour(quote: Rec, kind: RowKind): string {
   const v2 = specVersionOf(quote) === 2;
-  if (kind === 'quotes' && v2 && quote.archived === true) return 'is-grey';
+  if (kind === 'quotes' && quote.archived === true) return 'is-grey';
   if (kind === 'quotes' && v2 && quote.status === 'closed') return 'is-grey';
   if (quote.status === 'open') return 'is-orange';
   if (quote.status === 'complete') return 'is-teal';

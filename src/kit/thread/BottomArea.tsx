@@ -2,6 +2,7 @@ import React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { CancelIcon, ExclamationIcon, NoMessageIcon } from '../kitIcons';
 import type { BottomArea as Area, ViewerType } from './thread';
+import './thread.css';
 
 const NBSP = '\u00a0';
 
@@ -108,7 +109,7 @@ export function BottomArea(props: BottomAreaProps): React.ReactElement {
           <FlagsBlocks flags={props.newMessageFlags} blocks={props.newMessageBlocks} />
           <button
             type="submit"
-            className={`c-composer__send${props.newMessageBlocks.length > 0 ? ' is-disabled' : ''}`}
+            className={`c-btn c-btn--full-width c-composer__send${props.newMessageBlocks.length > 0 ? ' is-disabled' : ''}`}
             disabled={props.sendingMsg}
             data-testid="message.composer.send"
           >

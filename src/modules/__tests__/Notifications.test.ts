@@ -376,13 +376,29 @@ describe('push registration', () => {
     expect(control.store.has('oldRegistrationId')).toBe(false);
   });
 
-  it('fcmTokenUpdated does nothing when signed out in the mobile mode, and only calls back in another', async () => {
+  it.each([
+    ['signed out in the mobile mode', defaultUserDetails(), 'mobile'],
+    ['signed in without a user name', signedInAs('quib', { accountInfo: { username: '' } }), 'mobile'],
+    ['signed in in another mode', signedInAs('quib'), 'web'],
+  ])('fcmTokenUpdated sends nothing %s, yet calls back', async (_case, user, mode) => {
     const callback = vi.fn();
-    fcmTokenUpdated(makeBar(defaultUserDetails()), callback);
-    fcmTokenUpdated(makeBar(signedInAs('quib'), 'web'), callback);
+    fcmTokenUpdated(makeBar(user, mode), callback);
     await vi.advanceTimersByTimeAsync(0);
     expect(fakeDevice().control.requests).toHaveLength(0);
     expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('hears a token that the device reports while it is still registering', async () => {
+    countReplies(200);
+    const { control } = fakeDevice();
+    control.setTokenOnRegister('tok-early');
+    const bar = makeBar();
+    docHooks.fcmTokenUpdated = () => fcmTokenUpdated(bar);
+    await initPush();
+    expect(control.store.get('registrationId')).toBe('tok-early');
+    await vi.advanceTimersByTimeAsync(0);
+    const uploads = control.requests.filter((r) => r.url.endsWith('/api/update'));
+    expect(uploads.map((r) => (JSON.parse(r.body!) as { user: { pushRegistrationId: string } }).user.pushRegistrationId)).toEqual(['tok-early']);
   });
 
   it('one push leads to one handling however often initPush runs; pushes and taps go to the hook', async () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import GeneralConfig from '../../config/GeneralConfig';
 import { FAKE_PHOTO } from '../../platform/fake';
-import { isImageDataAddress, jobPhotoSource, jobThumbUrl } from '../images';
+import { isImageDataAddress, isSafeStoredName, jobPhotoSource, jobThumbUrl, storedImageUrl } from '../images';
+import { galleryPictureUrl, photoUrl } from '../jobSpecV1';
 
 const base = `${GeneralConfig.serverUrl}/img/job`;
 
@@ -39,5 +40,44 @@ describe('job photo addresses', () => {
   it('accepts the camera\'s JPEG data address', () => {
     expect(isImageDataAddress(FAKE_PHOTO)).toBe(true);
     expect(isImageDataAddress(GeneralConfig.defaultAvatarBase64)).toBe(true);
+  });
+});
+
+describe('picture addresses from hostile server ids', () => {
+  const HOSTILE = ['a/b', '..', '.', 'x?y', '#', 'a\\b', '%2e%2e'];
+  // Each builder, with the id as the owner: what it gives is no picture, or an address
+  // that, once resolved, still names one picture of that owner in its own folder.
+  const builders: Array<[string, string, (id: string) => string | null]> = [
+    ['a user thumbnail', '/img/user', (id) => storedImageUrl(GeneralConfig.userImagesFolder, id, 'avatar', GeneralConfig.thumbSuffix)],
+    ['a job thumbnail', '/img/job', (id) => jobThumbUrl(id, 'kitchen')],
+    ['a job photo cell', '/img/job', (id) => jobPhotoSource('kitchen', id)],
+    ['a full-size job photo', '/img/job', (id) => photoUrl(id, 'kitchen')],
+    ['a numbered viewer picture', '/img/job', (id) => galleryPictureUrl(id, 2)],
+  ];
+  const cases = builders.flatMap(([what, folder, build]) => HOSTILE.map((id) => [what, id, folder, build] as const));
+
+  it.each(cases)('%s for the id %j stays in its folder', (_what, id, folder, build) => {
+    const address = build(id);
+    if (id === '.' || id === '..') {
+      expect(address || null).toBeNull();
+      return;
+    }
+    const path = new URL(address!, 'http://app.test/').pathname;
+    const segments = path.split('/');
+    expect(segments.slice(0, -2).join('/')).toBe(new URL(`${GeneralConfig.serverUrl}${folder}`, 'http://app.test/').pathname);
+    expect(decodeURIComponent(segments.at(-2)!)).toBe(id);
+    expect(new URL(address!, 'http://app.test/').search + new URL(address!, 'http://app.test/').hash).toBe('');
+  });
+
+  it.each([
+    ['avatar', true],
+    ['.', false],
+    ['..', false],
+    ['a/b', false],
+    ['a\\b', false],
+    ['', false],
+    [7, false],
+  ])('takes %j as a stored name: %s', (name, safe) => {
+    expect(isSafeStoredName(name)).toBe(safe);
   });
 });

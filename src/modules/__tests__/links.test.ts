@@ -32,8 +32,6 @@ describe('the route of a stored link', () => {
     ['newGuest', '/activate/abc123', '/activate/abc123'],
     ['returningGuest', '/reset/Q-9_z', '/reset/Q-9_z'],
     // every other route of the user's own table
-    ['customer', '/payment/Q1', '/payment/Q1'],
-    ['customer', '/bookdriver/Q1', '/bookdriver/Q1'],
     ['quib', '/quote/Q1', '/quote/Q1'],
     ['quib', '/job/J1/Q1', '/job/J1/Q1'],
     ['quib', '/job/J1/newQuote', '/job/J1/newQuote'],
@@ -95,6 +93,10 @@ describe('the route of a stored link', () => {
     ['quib', '/quibConfirmCancelScreen'],
     ['customer', '/slideToConfirmScreen'],
     ['customer', '/accountSuspended'],
+    // routes that lead straight to taking money
+    ['customer', '/payment/Q1'],
+    ['customer', 'lugoraapp://bookdriver/Q1'],
+    ['customer', '/bookdriver/5f1a2b3c4d5e6f7a8b9c0d1e'],
     // routes of another table, or of none
     ['customer', '/jobs'],
     ['quib', '/book/servicetype'],

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import GeneralConfig from '../../config/GeneralConfig';
 import { Location } from '../Location';
 import { blankJobAddress, initialValidation, type BookingJob } from '../../modules/bookingRecords';
 import { docHooks } from '../../modules/hooks';
@@ -61,7 +62,7 @@ describe('what the step shows', () => {
     expect(screen.getByTestId('location.confirm').textContent).toBe('Confirm address');
     fireEvent.click(screen.getByTestId('location.confirm'));
     await wait(0);
-    expect(trackEvent).toHaveBeenCalledWith('post-new-job-location-added', { pickUpLocation: '10 High Street, Canterbury', dropOffLocation: '', distance: 0 });
+    expect(trackEvent).toHaveBeenCalledWith('post-new-job-location-added', { pickUpLocation: '', dropOffLocation: '', distance: 0 });
     expect(where().pathname).toBe('/book/dateandtime');
   });
 });
@@ -77,6 +78,16 @@ describe('the ways out', () => {
     expect(docHooks.leavePageInter).toBeNull();
   });
 
+  it('on a full storage a tap on an address says the job could not be kept and leaves no earlier job for the search', async () => {
+    fakeDevice().storage.setItem('selectedJob', JSON.stringify(describedJob({ serviceDescription: 'An older job' })));
+    await openAt(describedJob());
+    fakeDevice().control.setFailingWrites('selectedJob');
+    fireEvent.click(field('destination'));
+    expect(dialogText()).toBe(GeneralConfig.jobSaveFail);
+    expect(where().pathname).toBe('/location');
+    expect(fakeDevice().storage.getItem('selectedJob')).toBeNull();
+  });
+
   // [case, flags, where confirming goes, where the back arrow goes, slide]
   it.each<[string, Record<string, unknown>, string, string, string[]]>([
     ['a fresh booking', {}, '/book/dateandtime', '/book/itemdetails', []],
@@ -86,11 +97,14 @@ describe('the ways out', () => {
   ])('%s', async (_label, flags, forward, back, slide) => {
     const slides = recordSlides();
     const job = { ...describedJob(), short_id: 'AB12CD', originDestinationDistance: { theDistance: '16.2 mi', theDuration: '28 mins' } };
+    job.originAddress = { ...job.originAddress, postCode: 'CT1 2AA' };
+    job.destinationAddress = { ...job.destinationAddress, formattedAddress: '2 Market Square, Dover CT16 1NQ, UK' };
     const view = await openAt(job, flags);
     fireEvent.click(screen.getByTestId('location.confirm'));
     expect(where().pathname).toBe(forward);
     expect(where().state).toMatchObject({ job, isComeFromItemDetails: true });
-    expect(trackEvent).toHaveBeenCalledWith('post-new-job-location-added', { pickUpLocation: '10 High Street, Canterbury', dropOffLocation: '2 Market Square, Dover', distance: 16.2 });
+    // The districts alone go with the event, never the addresses.
+    expect(trackEvent).toHaveBeenCalledWith('post-new-job-location-added', { pickUpLocation: 'CT1', dropOffLocation: 'CT16', distance: 16.2 });
     view.unmount();
     await openAt(job, flags);
     fireEvent.click(screen.getAllByRole('button')[0]);

@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
 import GeneralConfig from '../../config/GeneralConfig';
 import { blankJob, GUEST_JOB_COPY_KEY, GUEST_JOB_KEY, type BookingJob } from '../../modules/bookingRecords';
-import { LONDON } from '../../modules/dates';
 import { closeModal } from '../../modules/Dialogs';
 import { docHooks } from '../../modules/hooks';
 import { getHistory, setHistory } from '../../modules/Routing';
@@ -15,6 +14,7 @@ import { fakeDevice } from '../../test/device';
 import { closeDialog, dialogText, makeJob, makeQuote, signedInAs } from '../../test/harness';
 import { dateText, paidQuoteOf, Summary, type QuoteLike, type SummaryProps } from '../Summary';
 import { describedJob } from './bookHarness';
+import { matchPath } from '../../shell/routes';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
 vi.mock('../../modules/mixpanel', () => ({ trackEvent }));
@@ -118,7 +118,9 @@ describe('the checks before posting', () => {
 
 describe('Post Job', () => {
   it('a customer: one analytics event, then the host takes the job on screen and posts it', () => {
-    const job = readyJob();
+    const job = readyJob({ serviceDescription: 'A sofa for Flat 3, ring Jo on 07700 900123' });
+    job.originAddress = { ...job.originAddress, formattedAddress: 'Flat 3, 10 High Street, Canterbury CT1 2AA, UK', postCode: 'CT1 2AA' };
+    job.destinationAddress = { ...job.destinationAddress, formattedAddress: '2 Market Square, Dover', inputtedAddress: { postCode: 'ct16 1nq' } as never };
     job.originDestinationDistance = { theDistance: '53.6 mi', theDuration: '1 hour' };
     const order: string[] = [];
     trackEvent.mockImplementation(() => {
@@ -130,7 +132,10 @@ describe('Post Job', () => {
     fireEvent.click(screen.getByTestId('summary.post'));
     expect(order).toEqual(['event', 'post']);
     expect(trackEvent.mock.calls[0][0]).toBe('post-new-job-completed');
-    expect(trackEvent.mock.calls[0][1]).toMatchObject({ distance: 53.6, whenBy: 'notsure', pickUpLocation: job.originAddress.formattedAddress });
+    expect(trackEvent.mock.calls[0][1]).toMatchObject({ distance: 53.6, whenBy: 'notsure', pickUpLocation: 'CT1', dropOffLocation: 'CT16', jobDescriptionLength: 42 });
+    // Nothing the customer typed, and no address, goes with the event.
+    const sent = JSON.stringify(trackEvent.mock.calls[0][1]);
+    for (const typed of ['Flat 3', 'High Street', 'Market Square', 'Jo', '07700', '2AA', '1NQ']) expect(sent).not.toContain(typed);
     expect(hostUpdate).toHaveBeenCalledWith(false, { job }, expect.any(Function));
   });
 
@@ -214,6 +219,18 @@ describe('the paid quote and its driver', () => {
     fireEvent.click(screen.getByTestId('summary.dispute'));
     expect(trackEvent).toHaveBeenCalledWith('dispute-reported', { jobId: job.short_id, driverId: 'Q-Dana', jobStatus: 'paid', jobReviewed: false });
     expect(where()).toEqual({ path: `/message/admin/${String(job.short_id)}`, state: { job, isComeFromReportDispute: true, short_id: 'Admin' } });
+  });
+
+  it.each(['a/b', '..', 'x?y', '#'])('opens the dispute of the job %j as one segment that the conversation reads back', (shortId) => {
+    const job = {
+      ...makeJob({ status: 'paid', short_id: shortId }),
+      quoteDetails: { short_id: 'PAID1', quoteSpec: { price: 115, numberMen: 1, numberVans: 2 } },
+    } as unknown as BookingJob;
+    mountSummary({ job, mode: 'booking', quotes: lists[0][1] }, { path: '/booking/JOB1' });
+    act(() => vi.advanceTimersByTime(0));
+    fireEvent.click(screen.getByTestId('summary.dispute'));
+    expect(where().path).toBe(`/message/admin/${encodeURIComponent(shortId)}`);
+    expect(matchPath('/message/:conversationType/:userId', false, where().path)).toEqual({ conversationType: 'admin', userId: shortId });
   });
 });
 
@@ -304,8 +321,8 @@ describe('the rows of the wizard and their edit taps', () => {
     expect(screen.getByTestId('summary.row.date')).toHaveTextContent(`DATE AND TIME${text}`, { normalizeWhitespace: false });
   });
 
-  it('DATE AND TIME: the London day of any instant is the one the date library gives, however often it is asked', () => {
-    const library = (iso: string) => dayjs.utc(iso).tz(LONDON).format('dddd Do MMMM YYYY').toLowerCase();
+  it('DATE AND TIME: the day is the one the stored wall clock names, whatever its "Z" says, however often it is asked', () => {
+    const library = (iso: string) => dayjs.utc(iso).format('dddd Do MMMM YYYY').toLowerCase();
     // Both sides of the clock changes, the ends of a day, a month and a year, a leap day.
     const instants = [
       '2024-03-31T00:59:59.000Z',

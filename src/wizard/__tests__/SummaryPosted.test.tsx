@@ -439,6 +439,39 @@ describe('the review of the driver', () => {
     expect(screen.getByTestId('summary.review.stars.star.4')).toHaveAttribute('aria-pressed', 'true');
   });
 
+  it.each([
+    ['complete', {}, '/bookings'],
+    ['paid', { status: 'paid', upForRedistribution: true, redistributionStatus: 'active', cancellationDetails: { reason: 'Van broke down' } }, '/booking/JOBST06'],
+  ])('a %s job is reviewed once: taps while the review is out, while its notice is open or closing send nothing more', async (_status, fields, path) => {
+    const seen = await reviewing(posted(fields), { [RATE]: rated });
+    star(3);
+    submit();
+    submit();
+    await wait(0);
+    expect(dialogText()).toBe('Your job has been successfully reviewed, thank you.');
+    submit();
+    fireEvent.click(document.querySelector('[data-testid="dialog"] [data-testid="dialog.button"]')!);
+    submit();
+    await wait(300);
+    // Once the notice has gone, a paid job shows the review given: no button is left.
+    const left = screen.queryByTestId('summary.review.submit');
+    if (left) fireEvent.click(left);
+    await wait(1000);
+    expect(where().path).toBe(path);
+    expect(requestsTo(seen, RATE)).toHaveLength(1);
+  });
+
+  it('a refused review can be sent again once its notice is closed', async () => {
+    const seen = await reviewing(posted(), { [RATE]: { status: 400, data: { errorString: 'invalidcomment' } } });
+    star(4);
+    submit();
+    await wait(0);
+    await tapDialog('dialog.button');
+    submit();
+    await wait(0);
+    expect(requestsTo(seen, RATE)).toHaveLength(2);
+  });
+
   it('a review already given with the booked quote is shown, not asked for', async () => {
     await mountBooking({ job: posted({ quoteDetails: { short_id: 'QPAID', ratings: [{ stars: 5, comment: '<b>Kind</b>' }] } }), quotes: bookedQuotes() });
     expect(screen.queryByTestId('summary.review.form')).toBeNull();

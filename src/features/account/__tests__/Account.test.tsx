@@ -94,14 +94,25 @@ describe('the contact details', () => {
     expect(text('account.contact.telephone')).toBe(telephone);
   });
 
-  it.each<[number, Record<string, unknown>, string | null]>([
+  it.each<[number | 'no-status', Record<string, unknown>, string | null]>([
     [400, { errorString: 'usertelexists' }, GeneralConfig.registerFailTelExists],
     [400, { errorString: 'whatever' }, `${GeneralConfig.userEditFail}ERROR: UNKNOWN`],
     [500, {}, `${GeneralConfig.userEditFail}ERROR: TIMEOUT`],
-    [504, {}, null],
+    [502, {}, GeneralConfig.serverTimeOutMsg],
+    [504, {}, GeneralConfig.serverTimeOutMsg],
+    ['no-status', {}, GeneralConfig.serverTimeOutMsg],
+    [404, {}, null],
   ])('answers a details reply of %s', async (status, body, message) => {
-    await renderScreen(Account, { user: 'customer', routes: { '/api/user/details': { status, data: body } } });
+    await renderScreen(Account, { user: 'customer', routes: { '/api/user/details': status === 'no-status' ? 'no-status' : { status, data: body } } });
     expect(dialogText()).toBe(message);
+    expect(spinnerShown()).toBe(false);
+  });
+
+  it('keeps the details it showed when the server cannot be reached', async () => {
+    fakeDevice().control.store.set('newUserObject', JSON.stringify({ short_id: 'CUST001', accountInfo: { firstname: 'Cached', surname: 'Casey', telephone: '01111 111111', email: 'old@example.com' } }));
+    await renderScreen(Account, { user: 'customer', routes: { '/api/user/details': 'no-status' } });
+    expect(dialogText()).toBe(GeneralConfig.serverTimeOutMsg);
+    expect(text('account.contact.telephone')).toBe('01111 111111');
   });
 });
 

@@ -69,6 +69,28 @@ describe('a notification change', () => {
   });
 });
 
+describe('a record that holds no settings', () => {
+  // The server takes only true or false for each of the four, so the unset ones go as
+  // the off they show.
+  it.each([
+    ['push switched on', 'pushnotifications', { pushnotifications: true, emailnotifications: false, marketingnotifications: false, holidaymode: false }],
+    ['e-mail switched on', 'emailnotifications', { pushnotifications: false, emailnotifications: true, marketingnotifications: false, holidaymode: false }],
+    ['holiday mode switched on', 'holidaymode', { pushnotifications: false, emailnotifications: false, marketingnotifications: false, holidaymode: true }],
+  ])('sends every value as a switch shows it when %s, and writes those back', async (_case, name, sent) => {
+    const seen = serveScreen(() => ({ status: 200, data: { successString: 'userupdated' } }));
+    const initPush = vi.spyOn(Notifications, 'initPush').mockResolvedValue();
+    const view = await renderScreen(Settings, { user: signedInAs('quib', { accountInfo: { settings: undefined } }) });
+    expect(shown()).toEqual([false, false, false, false]);
+    tap(name);
+    await wait(0);
+    expect((bodyOf(seen[0]).user as { accountInfo: { settings: unknown } }).accountInfo.settings).toEqual(sent);
+    view.unmount();
+    expect(writtenBack(view.updateState)?.accountInfo.settings).toEqual(sent);
+    // An unset push value is not an off one: switching it on does not register again.
+    expect(initPush).not.toHaveBeenCalled();
+  });
+});
+
 describe('the write-back when the screen is left', () => {
   // Holiday mode on, then off again before the first reply: the first change is
   // accepted, the second refused, and the replies arrive in either order.

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import GeneralConfig from '../../../config/GeneralConfig';
 import { Locations, withTypedAddressesJoined } from '../Locations';
 import { blankJobAddress, type BookingJob } from '../../../modules/bookingRecords';
 import { getHistory } from '../../../modules/Routing';
@@ -47,6 +48,17 @@ describe('the review', () => {
     expect((where().state as { job: BookingJob }).job.originDestinationDistance.theDistance).toBe('16.2 mi');
   });
 
+  it.each<[string, Scripted, string | null]>([
+    ['500', { status: 500 }, GeneralConfig.serverTimeOutMsg],
+    ['no answer at all', 'no-status', GeneralConfig.serverTimeOutMsg],
+    ['400 no distance found', { status: 400, data: { errorString: 'nodistancefound' } }, null],
+  ])('a refresh answered %s keeps the distance it came with, with its notice', async (_label, reply, text) => {
+    await open(handEntered(), {}, reply);
+    await wait(0);
+    expect(dialogText()).toBe(text);
+    expect(screen.getByTestId('locations.distance').textContent).toBe('\u00a0\u00a016.2 mi drive  · 28 mins drive');
+  });
+
   it.each<[string, Partial<typeof typedLines>, string]>([
     ['line two and county empty', {}, '4 Mill Lane,Canterbury,CT1 2AA'],
     ['every line', { addressLineTwo: 'Flat 2', county: 'Kent' }, '4 Mill Lane,Flat 2,Canterbury,Kent,CT1 2AA'],
@@ -76,8 +88,8 @@ describe('leaving', () => {
     const passed = where().state as { job: BookingJob } & Record<string, unknown>;
     expect(passed.job.originAddress.formattedAddress).toBe('4 Mill Lane,Canterbury,CT1 2AA');
     expect(passed).toMatchObject({ isComeFromItemDetails: true, validation: { v: true }, quotes: [] });
-    // The event reports the address as it stood before the lines were joined.
-    expect(trackEvent).toHaveBeenCalledWith('post-new-job-location-added', { pickUpLocation: 'Mill Lane, Canterbury CT1 2AA, UK', dropOffLocation: '2 Market Square, Dover', distance: 16.2 });
+    // The event reports the districts alone, never the addresses.
+    expect(trackEvent).toHaveBeenCalledWith('post-new-job-location-added', { pickUpLocation: 'CT1', dropOffLocation: '', distance: 16.2 });
     view.unmount();
     getHistory().back();
     await open(handEntered(), flags);
@@ -110,5 +122,34 @@ describe('leaving', () => {
     else fireEvent.click(target);
     expect(where().pathname).toBe(path);
     expect(where().state).toMatchObject(state);
+  });
+
+  describe('on a full storage', () => {
+    const stale = () => JSON.stringify(describedJob({ serviceDescription: 'An older job' }));
+
+    it.each<[string, string]>([
+      ['the field', 'locations.destination'],
+      ['"Edit" beside a found address', 'locations.destination.edit'],
+    ])('%s says the job could not be kept, stays, and leaves no earlier job for the search', async (_label, testId) => {
+      fakeDevice().storage.setItem('selectedJob', stale());
+      await open(handEntered());
+      fakeDevice().control.setFailingWrites('selectedJob');
+      const target = screen.getByTestId(testId);
+      if (target.tagName === 'TEXTAREA') fireEvent.focus(target);
+      else fireEvent.click(target);
+      expect(dialogText()).toBe(GeneralConfig.jobSaveFail);
+      expect(where().pathname).toBe('/locations');
+      expect(fakeDevice().storage.getItem('selectedJob')).toBeNull();
+    });
+
+    it('going back still goes, with the job in the navigation state and no earlier one stored', async () => {
+      fakeDevice().storage.setItem('selectedJob', stale());
+      await open(handEntered(), { isComeFromSearch: true });
+      fakeDevice().control.setFailingWrites('selectedJob');
+      fireEvent.click(screen.getAllByRole('button')[0]);
+      expect(where().pathname).toBe('/book/itemdetails');
+      expect((where().state as { job: BookingJob }).job.jobSpec.serviceDescription).toBe('A sofa');
+      expect(fakeDevice().storage.getItem('selectedJob')).toBeNull();
+    });
   });
 });

@@ -12,6 +12,7 @@ import {
   renderScreen,
   serve,
   spinnerShown,
+  standardFailureRows,
   tapDialog,
   type,
   wait,
@@ -21,6 +22,7 @@ import {
 import type { PositionPermission } from '../../../platform';
 import type { FakePositionAnswer } from '../../../platform/fake';
 import { describedJob } from '../../../wizard/__tests__/bookHarness';
+import { GeneralConfig } from '../../../config/GeneralConfig';
 
 eachScreenTest();
 
@@ -192,6 +194,50 @@ describe('choosing a suggestion', () => {
     expect(getHistory().location.pathname).toBe('/searchAddress');
     expect(input().value).toBe('1 Nowhere Lane');
     expect(rows()).toEqual([]);
+  });
+
+  // A check that never got a usable answer says so, as every screen does: the tap must
+  // not just seem to do nothing. The customer stays with the chosen text and may try again.
+  it.each(standardFailureRows)('a check answered %s: the standard answer', async (_label, status, body, text, after) => {
+    const { seen } = await open(emptyJob(), (sent) => {
+      if (sent.path === SUGGEST) return suggestions('10 High Street, Canterbury');
+      if (sent.path === FIND) return status === 'no-status' ? 'no-status' : { status, data: body };
+      return undefined;
+    });
+    type(input(), 'High');
+    await wait(300);
+    fireEvent.click(screen.getByTestId('search.row'));
+    await wait(0);
+    expect(dialogText()).toBe(text);
+    expect(getHistory().location.pathname).toBe(after === 'stay' ? '/searchAddress' : after);
+    expect(seen.filter((s) => s.path === DISTANCE)).toEqual([]);
+    if (after === 'stay') expect(input().value).toBe('10 High Street, Canterbury');
+  });
+
+  it.each<[string, Scripted, string | null, string]>([
+    ['500', { status: 500 }, GeneralConfig.serverTimeOutMsg, '/location'],
+    ['504', { status: 504 }, GeneralConfig.serverTimeOutMsg, '/location'],
+    ['no answer at all', 'no-status', GeneralConfig.serverTimeOutMsg, '/location'],
+    ['400 no distance found', { status: 400, data: { errorString: 'nodistancefound' } }, null, '/location'],
+    ['401 not authorised', { status: 401, data: { errorString: 'unauthorised' } }, GeneralConfig.sessionExpired, '/logout'],
+  ])('a distance answered %s: its notice, and the address goes back with the distance as it was', async (_label, answer, text, path) => {
+    const job = emptyJob();
+    job.originDestinationDistance = { theDistance: '3.0 mi', theDuration: '9 mins' };
+    await open(job, (sent) => {
+      if (sent.path === SUGGEST) return suggestions('10 High Street, Canterbury');
+      if (sent.path === FIND) return { status: 200, data: { successString: 'addressfound', addressTarget: 'job.originAddress', theAddress: found } };
+      if (sent.path === DISTANCE) return answer;
+      return undefined;
+    });
+    type(input(), 'High');
+    await wait(300);
+    fireEvent.click(screen.getByTestId('search.row'));
+    await wait(0);
+    expect(getHistory().location.pathname).toBe(path);
+    expect(dialogText()).toBe(text);
+    if (path !== '/location') return;
+    const passed = (getHistory().location.state as { job: BookingJob }).job;
+    expect([passed.originAddress, passed.originDestinationDistance]).toEqual([found, { theDistance: '3.0 mi', theDuration: '9 mins' }]);
   });
 
   it('a check that answers after the customer cancelled leads nowhere', async () => {

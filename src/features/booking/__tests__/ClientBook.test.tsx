@@ -262,8 +262,71 @@ describe('posting the job', () => {
     await letRequestRun();
     expect(requestsTo(seen, CREATE)).toHaveLength(1);
     await wait(1000);
+    // The refusal's notice closed, the job may be sent again.
+    await tapDialog('dialog.button');
     act(() => host.createJob());
     await letRequestRun();
     expect(requestsTo(seen, CREATE)).toHaveLength(2);
   });
 });
+
+// The summary's "Post Job" stays on the page under the notices, where a quick finger's
+// later taps can reach it: a posted job must never be posted again from it, and a failed
+// one may be sent again once its notice has gone.
+describe('"Post Job" tapped again', () => {
+  function readyJob() {
+    const job = describedJob();
+    job.jobSpec.dateAndTime = { ...job.jobSpec.dateAndTime, type: 'notsure' };
+    return job;
+  }
+  const tapPost = () => fireEvent.click(screen.getByTestId('summary.post'));
+
+  it('a posted job: not while the thanks are up, not as they close, not after', async () => {
+    const seen = serveScreen((p) => (p === CREATE ? { status: 200, data: { successString: 'jobcreated', short_id: 'JOB0001' } } : undefined));
+    mountClientBook('summary', { job: readyJob() });
+    tapPost();
+    tapPost();
+    await letRequestRun();
+    expect(dialogText()).toBe(plain(GeneralConfig.jobCreateSuccessV2));
+    tapPost();
+    await letRequestRun();
+    fireEvent.click(screen.getByTestId('dialog.button'));
+    tapPost();
+    await letRequestRun();
+    await wait(1000);
+    expect(path()).toBe('/bookings');
+    tapPost();
+    await letRequestRun();
+    expect(requestsTo(seen, CREATE)).toHaveLength(1);
+    docHooks.startSlideOff = null;
+  });
+
+  it.each<[string, Scripted, boolean]>([
+    ['a refusal', { status: 400, data: { errorString: 'jobspecdatepast' } }, true],
+    ['a server error', { status: 500 }, true],
+    ['no answer', 'no-status', true],
+    ['a conflict, which shows nothing', { status: 409, data: {} }, false],
+  ])('after %s: not while its notice is up, again once it has gone', async (_label, answer, notice) => {
+    const seen = serveScreen((p) => (p === CREATE ? answer : undefined));
+    mountClientBook('summary', { job: readyJob() });
+    tapPost();
+    await letRequestRun();
+    expect(dialogText() !== null).toBe(notice);
+    if (notice) {
+      tapPost();
+      await letRequestRun();
+      expect(requestsTo(seen, CREATE)).toHaveLength(1);
+      fireEvent.click(screen.getByTestId('dialog.button'));
+      // Closing, the notice still stands over the page.
+      tapPost();
+      await letRequestRun();
+      expect(requestsTo(seen, CREATE)).toHaveLength(1);
+      await wait(300);
+    }
+    expect(path()).toBe('/book/summary');
+    tapPost();
+    await letRequestRun();
+    expect(requestsTo(seen, CREATE)).toHaveLength(2);
+  });
+});
+

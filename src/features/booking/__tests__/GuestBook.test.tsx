@@ -5,7 +5,7 @@ import { closeModal } from '../../../modules/Dialogs';
 import { docHooks } from '../../../modules/hooks';
 import { getHistory } from '../../../modules/Routing';
 import { fakeDevice } from '../../../test/device';
-import { SIGN_UP_HEADING, SIGN_UP_MESSAGE } from '../GuestBook';
+import { JOB_NOT_KEPT_MESSAGE, SIGN_UP_HEADING, SIGN_UP_MESSAGE } from '../GuestBook';
 import { dialogText, dialogTitle, tapDialog, wait } from '../../../test/harness';
 import { describedJob, mountGuestBook } from '../../../wizard/__tests__/bookHarness';
 
@@ -57,6 +57,25 @@ describe("a visitor's wizard", () => {
     for (const key of [GUEST_JOB_KEY, GUEST_JOB_COPY_KEY]) {
       expect(JSON.parse(fakeDevice().storage.getItem(key) ?? 'null')).toEqual(shown);
     }
+  });
+
+  it.each<[string, 'dialog.choicea' | 'dialog.choiceb', string]>([
+    ['signing up', 'dialog.choicea', '/register/user'],
+    ['logging in', 'dialog.choiceb', '/login'],
+  ])('a full storage: before %s the visitor is told the job could not be kept, and no earlier job is left', async (_label, choice, path) => {
+    fakeDevice().storage.setItem(GUEST_JOB_KEY, JSON.stringify(datedJob()));
+    fakeDevice().storage.setItem(GUEST_JOB_COPY_KEY, JSON.stringify(datedJob()));
+    const { host } = mountGuestBook('summary', { job: guestJob() });
+    fakeDevice().control.setFailingWrites(GUEST_JOB_COPY_KEY);
+    act(() => host.storeJobForSignup());
+    await tapDialog(choice);
+    await wait(300);
+    expect(dialogText()).toBe(JOB_NOT_KEPT_MESSAGE);
+    expect(getHistory().location.pathname).toBe('/book/summary');
+    for (const key of [GUEST_JOB_KEY, GUEST_JOB_COPY_KEY]) expect(fakeDevice().storage.getItem(key)).toBeNull();
+    await tapDialog('dialog.button');
+    await wait(300);
+    expect(getHistory().location.pathname).toBe(path);
   });
 
   it('stays on the summary when the visitor taps beside the question', async () => {

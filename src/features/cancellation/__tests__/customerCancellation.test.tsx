@@ -17,6 +17,7 @@ import {
   spinnerShown,
   cancellationStayRows,
   standardFailureRows,
+  unreadableSuccessRows,
   wait,
   type JobStatus,
   type Scripted,
@@ -37,6 +38,12 @@ const stored = () => fakeDevice().storage.getItem('quoteSavedData');
 const savedForm = () => JSON.parse(stored()!) as Record<string, unknown>;
 const location = () => getHistory().location;
 const NO_REPLY: Scripted[] = [];
+
+/** 200s that do not say the job was cancelled: the failure text, and the choice kept. */
+const UNCONFIRMED_ROWS = [
+  ...unreadableSuccessRows.map(([name, reply]) => [name, reply, GeneralConfig.jobCancelFail] as const),
+  ['a 200 with an empty message and no success', { status: 200, data: { message: '' } }, GeneralConfig.jobCancelFail] as const,
+];
 
 /** A confirmed cancellation: the event, the form forgotten, the result screen sliding up with `state`. */
 function expectCancelled(state: Record<string, unknown> | null, slides: string[]): void {
@@ -193,8 +200,7 @@ describe('the reason list', () => {
     it.each<[string, Scripted, Record<string, unknown> | null]>([
       ['a reply with a message', { status: 200, data: { successString: 'jobcancelled', message: 'Cancelled.' } }, { job: job('open') }],
       ['a reply without one', { status: 200, data: { successString: 'jobcancelled' } }, null],
-      ['an empty message', { status: 200, data: { message: '' } }, null],
-      ['no reply at all', { status: 200 }, null],
+      ['a message without the success code', { status: 200, data: { message: 'Cancelled.' } }, { job: job('open') }],
     ])('200, %s: the event, the form forgotten, the result screen sliding up', async (_case, reply, state) => {
       const slides = recordSlides();
       await cancelWith(reply);
@@ -206,6 +212,7 @@ describe('the reason list', () => {
       ['403', { status: 403, data: { message: 'Access denied.' } }, null],
       ['404', { status: 404, data: { message: 'Gone' } }, null],
       ...cancellationStayRows,
+      ...UNCONFIRMED_ROWS,
     ] as const)('%s: the customer stays with the choice, the spinner closed', async (_case, reply, text) => {
       await cancelWith(reply as Scripted);
       expect(spinnerShown()).toBe(false);
@@ -231,7 +238,7 @@ describe('the reason list', () => {
       fireEvent.click(continueButton());
       await wait(0);
       expect(view.seen).toHaveLength(1);
-      held.release({ status: 200, data: {} });
+      held.release({ status: 200, data: { successString: 'jobcancelled' } });
       await wait(0);
       expect(location().pathname).toBe('/jobCancellationSuccess');
     });
@@ -325,6 +332,7 @@ describe('the confirmation of a booked job', () => {
     ['403', { status: 403, data: { message: 'Access denied.' } }, null],
     ['409', { status: 409, data: {} }, null],
     ...cancellationStayRows,
+    ...UNCONFIRMED_ROWS,
   ] as const)('%s: the customer stays, nothing removed, the spinner closed', async (_case, reply, text) => {
     fakeDevice().storage.setItem('quoteSavedData', '{}');
     await open(formWith('Driver is late'), reply as Scripted);

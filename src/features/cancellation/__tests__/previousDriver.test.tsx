@@ -2,7 +2,22 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { docHooks } from '../../../modules/hooks';
 import { getHistory } from '../../../modules/Routing';
-import { bodyOf, dialogText, eachScreenTest, fakeDevice, makeJob, renderScreen, servePaths, spinnerShown, standardFailureRows, tapDialog, type, wait } from '../../../test/harness';
+import { GeneralConfig } from '../../../config/GeneralConfig';
+import {
+  bodyOf,
+  dialogText,
+  eachScreenTest,
+  fakeDevice,
+  makeJob,
+  renderScreen,
+  servePaths,
+  spinnerShown,
+  standardFailureRows,
+  tapDialog,
+  type,
+  unreadableSuccessRows,
+  wait,
+} from '../../../test/harness';
 import { PreviousDriverScreen } from '../PreviousDriverScreen';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
@@ -60,6 +75,7 @@ describe('the previous driver', () => {
     ['409', { status: 409, data: {} }, null],
     ['418', { status: 418, data: {} }, null],
     ...standardFailureRows.filter((row) => row[4] === 'stay' && row[0] !== '401 outdated version').map((row) => [row[0], { status: row[1], data: row[2] }, row[3]] as const),
+    ...unreadableSuccessRows.map(([name, reply]) => [name, reply, GeneralConfig.serverTimeOutMsg] as const),
   ] as const)('%s closes the spinner and keeps the empty page', async (_case, reply, text) => {
     await open({ details: reply });
     expect(spinnerShown()).toBe(false);
@@ -153,8 +169,8 @@ describe('the review of the previous Quib', () => {
   });
 
   it.each([
-    ['complete', '4', true, 'form'],
-    ['complete', '3', false, 'form'],
+    ['complete', '4', true, 'review'],
+    ['complete', '3', false, 'review'],
     ['paid', '5', false, 'review'],
   ])('after a successful review of a %s job with %s stars: nudge %s, then the %s', async (status, stars, nudged, shows) => {
     docHooks.appReviewNudge = false;
@@ -176,5 +192,49 @@ describe('the review of the previous Quib', () => {
     await wait(400);
     expect(docHooks.appReviewNudge).toBe(nudged);
     expect(screen.queryByTestId(shows === 'form' ? 'previous_driver.form' : 'previous_driver.review')).not.toBeNull();
+  });
+
+  it.each([
+    ['complete', 'the review as entered'],
+    ['paid', 'the review as the reload gives it'],
+  ])('a %s job is reviewed once: taps while it is out, while its notice is open and after it send nothing more', async (status) => {
+    let reviewed = false;
+    const seen = servePaths({
+      [DETAILS]: () => ({ status: 200, data: { data: record(reviewed ? [{ stars: 4, comment: 'Careful.' }] : []) } }),
+      [RATE]: () => {
+        reviewed = true;
+        return { status: 200, data: { successString: 'quoterated' } };
+      },
+    });
+    await renderScreen(PreviousDriverScreen, { path: '/previousDriverScreen', user: 'customer', state: { job: job({ status }), validation } });
+    await wait(0);
+    fireEvent.click(screen.getByTestId('previous_driver.star.4'));
+    type(screen.getByTestId('previous_driver.comment'), 'Careful.');
+    for (let i = 0; i < 3; i += 1) fireEvent.click(screen.getByTestId('previous_driver.submit'));
+    await wait(0);
+    expect(dialogText()).toBe('Your job has been successfully reviewed, thank you.');
+    fireEvent.click(screen.getByTestId('previous_driver.submit'));
+    await wait(0);
+    await tapDialog('dialog.button');
+    await wait(400);
+    expect(screen.queryByTestId('previous_driver.form')).toBeNull();
+    expect(screen.getByTestId('previous_driver.review')).toHaveTextContent('Your review of samvan');
+    expect(screen.getByTestId('previous_driver.review')).toHaveTextContent('Careful.');
+    expect(screen.getAllByTestId('star_rating.filled')).toHaveLength(4);
+    expect(seen.filter((s) => s.path === RATE)).toHaveLength(1);
+  });
+
+  it('a refused review leaves the form to send again', async () => {
+    const seen = servePaths({ [DETAILS]: { status: 200, data: { data: record() } }, [RATE]: { status: 400, data: { errorString: 'norateablequotefound' } } });
+    await renderScreen(PreviousDriverScreen, { path: '/previousDriverScreen', user: 'customer', state: { job: job({ status: 'complete' }), validation } });
+    await wait(0);
+    fireEvent.click(screen.getByTestId('previous_driver.star.4'));
+    fireEvent.click(screen.getByTestId('previous_driver.submit'));
+    await wait(0);
+    expect(dialogText()).toBe('Unfortunately there was an error submitting your review.ERROR: NO RATABLE QUOTE FOUND');
+    await tapDialog('dialog.button');
+    fireEvent.click(screen.getByTestId('previous_driver.submit'));
+    await wait(0);
+    expect(seen.filter((s) => s.path === RATE)).toHaveLength(2);
   });
 });

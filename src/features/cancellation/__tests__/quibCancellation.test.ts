@@ -26,12 +26,13 @@ describe('the hours of the cancellation event', () => {
   const at = (iso: string) => Date.parse(iso);
 
   it.each([
-    // Summer: the London day starts at 23:00 UTC the evening before.
-    ['summer creation day', '01/06/2030', '2030-06-02T10:30:00.000Z', '2030-06-02T08:31:00.000Z', 35, 1],
+    // Summer: the London day starts at 23:00 UTC the evening before, and the job's
+    // stored 10:30 is London's 10:30, 09:30 UTC.
+    ['summer creation day', '01/06/2030', '2030-06-02T10:30:00.000Z', '2030-06-02T08:29:00.000Z', 34, 1],
     ['winter creation day', '01/12/2030 09:15', '2030-12-01T05:00:00.000Z', '2030-11-30T05:00:00.000Z', 5, 24],
-    ['a job date already past counts down below zero', '01/06/2030', '2030-06-02T10:30:00.000Z', '2030-06-02T12:00:00.000Z', 35, -1],
+    ['a job date already past counts down below zero', '01/06/2030', '2030-06-02T10:30:00.000Z', '2030-06-02T11:00:00.000Z', 34, -1],
     ['an unsettled time', '01/06/2030', 'Flexible', '2030-06-02T08:00:00.000Z', null, null],
-    ['an unreadable creation date', '2030-06-01', '2030-06-02T10:30:00.000Z', '2030-06-02T09:30:00.000Z', null, 1],
+    ['an unreadable creation date', '2030-06-01', '2030-06-02T10:30:00.000Z', '2030-06-02T08:30:00.000Z', null, 1],
   ])('%s', (_case, creationDate, standardDate, now, fromPosting, untilDeadline) => {
     expect(cancellationHours(job(creationDate, standardDate), at(now))).toEqual({ timeFromJobPosting: fromPosting, timeUntilJobDeadline: untilDeadline });
   });

@@ -1,7 +1,21 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { GeneralConfig } from '../../../config/GeneralConfig';
 import { getHistory } from '../../../modules/Routing';
-import { bodyOf, cancellationStayRows, dialogText, eachScreenTest, fakeDevice, makeJob, makeQuote, renderScreen, spinnerShown, wait } from '../../../test/harness';
+import {
+  bodyOf,
+  cancellationStayRows,
+  closeDialog,
+  dialogText,
+  eachScreenTest,
+  fakeDevice,
+  makeJob,
+  makeQuote,
+  renderScreen,
+  spinnerShown,
+  unreadableSuccessRows,
+  wait,
+} from '../../../test/harness';
 import { JobCancellationSuccess } from '../JobCancellationSuccess';
 import { QuibCancelListScreen } from '../QuibCancelListScreen';
 import { QuibConfirmCancelScreen } from '../QuibConfirmCancelScreen';
@@ -136,13 +150,27 @@ describe('the cancellation confirmation', () => {
     ['404 without one', { status: 404, data: {} }, null],
     ['403', { status: 403, data: {} }, null],
     ...cancellationStayRows,
+    ...unreadableSuccessRows.map(([name, reply]) => [name, reply, GeneralConfig.jobCancelFail] as const),
   ] as const)('%s: the Quib stays, the form kept, the spinner closed', async (_case, reply, text) => {
     await open(bookedPath(true), reply as never);
+    trackEvent.mockClear();
     await confirm();
     expect(spinnerShown()).toBe(false);
     expect(dialogText()).toBe(text);
     expect(getHistory().location.pathname).toBe('/quibConfirmCancelScreen');
     expect(stored()).not.toBeNull();
+    expect(trackEvent).not.toHaveBeenCalled();
+  });
+
+  it('a withdrawal that did not go through can be confirmed again', async () => {
+    const replies = [{ status: 200, data: '<html>not json</html>' }, { status: 200, data: { successString: 'jobcancelled' } }];
+    const view = await open(quotePath, () => replies.shift());
+    await confirm();
+    expect(dialogText()).toBe(GeneralConfig.jobCancelFail);
+    await closeDialog();
+    await confirm();
+    expect(view.seen.map((sent) => bodyOf(sent))).toEqual([expect.objectContaining({ quoteId: 'quote1' }), expect.objectContaining({ quoteId: 'quote1' })]);
+    expect(getHistory().location.pathname).toBe('/jobCancellationSuccess');
   });
 
   it('keeps the job: the form removed, the job reopened with its quote', async () => {

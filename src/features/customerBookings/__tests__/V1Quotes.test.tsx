@@ -235,6 +235,42 @@ describe('the review', () => {
     expect(getHistory().location.pathname).toBe('/messages');
   });
 
+  it.each([
+    ['complete', '/bookings'],
+    ['paid', `/booking/${JOB_ID}`],
+  ])('a %s job is reviewed once: taps while the review is out, while its notice is open or closing send nothing more', async (status, path) => {
+    const view = await open(booked(status), { [RATE]: { status: 200, data: { successString: 'quoterated' } } });
+    const press = () => {
+      const button = screen.queryByTestId('booking_v1.review.submit');
+      if (button) fireEvent.click(button);
+    };
+    fireEvent.click(document.getElementById('labelForStar4')!);
+    press();
+    press();
+    press();
+    await wait(0);
+    expect(dialogText()).toBe(GeneralConfig.jobReviewSuccess);
+    press();
+    fireEvent.click(document.querySelector('[data-testid="dialog"] [data-testid="dialog.button"]')!);
+    press();
+    await wait(300);
+    press();
+    await wait(0);
+    expect(getHistory().location.pathname).toBe(path);
+    expect(requestsTo(view.seen, RATE)).toHaveLength(1);
+  });
+
+  it('a refused review can be sent again once its notice is closed', async () => {
+    const view = await open(booked('paid'), { [RATE]: { status: 400, data: { errorString: 'invalidcomment' } } });
+    fireEvent.click(document.getElementById('labelForStar4')!);
+    fireEvent.click(screen.getByTestId('booking_v1.review.submit'));
+    await wait(0);
+    await tapDialog('dialog.button');
+    fireEvent.click(screen.getByTestId('booking_v1.review.submit'));
+    await wait(0);
+    expect(requestsTo(view.seen, RATE)).toHaveLength(2);
+  });
+
   it('a comment with an e-mail address is listed as blocked and the review is not sent', async () => {
     const view = await open(booked('paid'));
     fireEvent.click(document.getElementById('labelForStar5')!);

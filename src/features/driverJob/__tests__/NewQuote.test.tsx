@@ -18,6 +18,7 @@ import {
   standardFailureRows,
   tapDialog,
   type,
+  unreadableSuccessRows,
   wait,
   type FailureRow,
   type Scripted,
@@ -89,6 +90,13 @@ describe('loading the declined quote', () => {
     expect(screen.getByTestId('quote_form.commission')).toHaveTextContent('15% for QUIB app (£)');
     // Loading judges nothing: no field is marked.
     expect(screen.queryByTestId('quote_form.price.error')).toBeNull();
+  });
+
+  it.each(unreadableSuccessRows)('%s: the job could not be had, and the form stays empty', async (_case, reply) => {
+    await open({ reply: reply as Scripted });
+    expect(spinnerShown()).toBe(false);
+    expect(dialogText()).toBe(GeneralConfig.serverTimeOutMsg);
+    expect(values()).toEqual(['', '', '']);
   });
 
   it.each<[string, Fields | undefined]>([
@@ -202,6 +210,18 @@ describe('the checks of a submit', () => {
     expect(values()).toEqual(['2434.78', '2800.00', '365.22']);
     expect(screen.getByTestId('quote_form.price').className).toContain('c-field--valid');
     expect(screen.getByTestId('quote_form.customer_price').className).toContain('c-field--valid');
+  });
+
+  it.each<[string, string, string[]]>([
+    // case, the job's status, the looks the customer-price frame has
+    ['an open job marks the frame invalid', 'open', ['c-field--invalid']],
+    ['a job no longer open greys the frame', 'paid', ['c-field--greyed']],
+  ])('a refused customer price keeps its error text: %s', async (_case, status, looks) => {
+    await open({ reply: details({ status }) });
+    await enter('customer_price', '2876.15');
+    const field = screen.getByTestId('quote_form.customer_price');
+    for (const look of looks) expect(field.className).toContain(look);
+    expect(screen.getByTestId('quote_form.customer_price.error')).toHaveTextContent(GeneralConfig.quotePriceValidation);
   });
 
   it('a failing price empties the other two; the next press names the price', async () => {

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
 import { getHistory } from '../../../modules/Routing';
-import { bodyOf, closeDialog, dialogText, eachScreenTest, fakeDevice, heldReply, makeJob, makeJobSpecV1, renderScreen, spinnerShown, standardFailureRows, wait, type FailureRow, type Scripted, type Sent } from '../../../test/harness';
+import { bodyOf, closeDialog, dialogText, eachScreenTest, fakeDevice, heldReply, makeJob, makeJobSpecV1, renderScreen, spinnerShown, standardFailureRows, unreadableSuccessRows, wait, type FailureRow, type Scripted, type Sent } from '../../../test/harness';
 import { jobViewedProps, milesOf, QuibJob, screenVersion } from '../QuibJob';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
@@ -99,7 +99,8 @@ describe('the chooser', () => {
     ['a 404 with a message shows it', { status: 404, data: { message: 'This job is no longer available' } }, 'This job is no longer available'],
     ['a 404 without one shows nothing', { status: 404, data: {} }, null],
     ['a 409 shows nothing', { status: 409, data: { message: 'Taken' } }, null],
-    ['a 200 without data changes nothing', { status: 200, data: { successString: 'jobsfound' } }, null],
+    ['a 200 without data says the job could not be had', { status: 200, data: { successString: 'jobsfound' } }, GeneralConfig.serverTimeOutMsg],
+    ...unreadableSuccessRows.map(([name, reply]): [string, Scripted, string] => [`${name} says the job could not be had`, reply, GeneralConfig.serverTimeOutMsg]),
   ])('%s', async (_case, reply, text) => {
     await open({ selectedJob: { _id: JOB_ID }, selectedType: 'open' }, reply);
     expect(spinnerShown()).toBe(false);
@@ -125,8 +126,8 @@ describe('the chooser', () => {
       numOfPhotos: 2,
       jobDescriptionLength: 'Two-bedroom flat: sofa, bed, fridge and about twenty boxes.'.length,
       additionalRequirements: ['requirestwo'],
-      pickUpLocation: '10 High Street, Canterbury CT1 2AA, UK',
-      dropOffLocation: '2 Market Square, Dover CT16 1NQ, UK',
+      pickUpLocation: 'CT1',
+      dropOffLocation: 'CT16',
       distance: 16.2,
     });
   });

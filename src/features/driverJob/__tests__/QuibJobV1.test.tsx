@@ -18,6 +18,7 @@ import {
   standardFailureRows,
   tapDialog,
   type,
+  unreadableSuccessRows,
   wait,
   type FailureRow,
   type Scripted,
@@ -122,6 +123,7 @@ describe('loading the older job', () => {
     ['400: not found, and closing leads to the board', { status: 400, data: { errorString: 'jobclosed' } }, GeneralConfig.jobNotFound, '/jobs'],
     ['404: nothing', { status: 404, data: { message: 'Gone' } }, null, '/job/JOBV1TEST'],
     ['403: nothing', { status: 403, data: {} }, null, '/job/JOBV1TEST'],
+    ...unreadableSuccessRows.map(([name, reply]): [string, Scripted, string, string] => [`${name}: the job could not be had`, reply, GeneralConfig.serverTimeOutMsg, '/job/JOBV1TEST']),
   ])('%s', async (_case, reply, shown, after) => {
     await open({ reply });
     expect(spinnerShown()).toBe(false);
@@ -241,6 +243,17 @@ describe('where the older screen differs from the newer one', () => {
     expect(byId('older_job.cancel')).toBeNull();
     expect(text('older_job.title')).toBe('Bookings');
     expect(requests(seen, 'retrievejob')).toHaveLength(1);
+  });
+
+  it.each(unreadableSuccessRows)('%s is no completion: the failure text, the job still to complete', async (_case, reply) => {
+    await open({ reply: job({ status: 'paid', paymentType: 'fullpayment' }, [own({ status: 'paid' })]), completeJob: reply as Scripted });
+    fireEvent.click(screen.getByTestId('older_job.complete'));
+    fireEvent.click(screen.getByTestId('dialog.confirm'));
+    await wait(300);
+    await wait();
+    expect(dialogText()).toBe(GeneralConfig.jobCompleteFail);
+    expect(byId('older_job.completed')).toBeNull();
+    expect(byId('older_job.complete')).not.toBeNull();
   });
 });
 

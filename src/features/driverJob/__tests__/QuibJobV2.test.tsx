@@ -149,10 +149,10 @@ describe('loading the job', () => {
     expect([input('price').value, input('customer_price').value, input('commission').value]).toEqual(['', '3000', '']);
   });
 
-  it("a reply of the wrong shape changes nothing", async () => {
+  it("a reply of the wrong shape draws nothing of it and says the job could not be had", async () => {
     await open({ reply: found({ short_id: 12, jobSpec: 'x' } as never) });
     expect(byId('quib_job.details')).toBeNull();
-    expect(dialogText()).toBeNull();
+    expect(dialogText()).toBe(GeneralConfig.serverTimeOutMsg);
   });
 });
 
@@ -403,8 +403,8 @@ describe('the answer to a quote', () => {
     expect(path()).toBe(after === 'stay' ? '/job/JOBB002' : after);
   });
 
-  it('a suspended Quib is taken to the suspension notice with the reply, and sees its message', async () => {
-    const reply = { message: 'Access denied.', error: 'Forbidden.', reason: 'Too many cancellations' };
+  it.each(['Forbidden.', 'Forbidden'])('a suspended Quib (error "%s") is taken to the suspension notice with the reply, and sees its message', async (error) => {
+    const reply = { message: 'Access denied.', error, reason: 'Too many cancellations' };
     await open({ createQuote: { status: 403, data: reply } });
     await priceAndChoose();
     await submit();

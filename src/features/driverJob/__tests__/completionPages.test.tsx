@@ -39,9 +39,9 @@ describe('the completion event', () => {
   });
 
   it('counts whole hours to the job, cut towards zero, and 0 without a date', () => {
-    // 15:30 UTC is 16:30 in London in June: five and a half hours after 11:00 there.
-    expect(safeTimeDiff('2030-06-14T15:30:00.000Z', '2030-06-14T11:00:00')).toBe(5);
-    expect(safeTimeDiff('2030-06-14T09:00:00.000Z', '2030-06-14T15:30:00')).toBe(-5);
+    // The job's stored 15:30 is London's 15:30 in June too: four and a half hours after 11:00 there.
+    expect(safeTimeDiff('2030-06-14T15:30:00.000Z', '2030-06-14T11:00:00')).toBe(4);
+    expect(safeTimeDiff('2030-06-14T09:00:00.000Z', '2030-06-14T15:30:00')).toBe(-6);
     expect(safeTimeDiff(undefined, '2030-06-14T11:00:00')).toBe(0);
     expect(safeTimeDiff('not a date', '2030-06-14T11:00:00')).toBe(0);
   });

@@ -12,6 +12,7 @@ import {
   signedInAs,
   spinnerShown,
   standardFailureRows,
+  unreadableSuccessRows,
   wait,
   type FailureRow,
   type Scripted,
@@ -104,6 +105,7 @@ describe('completing a booked job', () => {
     ["409 shows the server's message", { status: 409, data: { message: 'This job is already complete' } }, 'This job is already complete'],
     ['409 without a message shows nothing', { status: 409, data: {} }, null],
     ['an unlisted status shows nothing', { status: 418, data: {} }, null],
+    ...unreadableSuccessRows.map(([name, reply]): [string, Scripted, string] => [`${name} is no completion`, reply, GeneralConfig.jobCompleteFail]),
   ];
   it.each(failures)('%s, closes the spinner and stays with the sheet hidden', async (_case, reply, text) => {
     await open(booked(), { '/api/job/v2/completeJob': () => reply });

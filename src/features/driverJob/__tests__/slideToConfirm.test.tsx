@@ -2,7 +2,20 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
 import { getHistory } from '../../../modules/Routing';
-import { bodyOf, dialogText, eachScreenTest, renderScreen, signedInAs, spinnerShown, standardFailureRows, wait, type FailureRow, type Scripted, type Sent } from '../../../test/harness';
+import {
+  bodyOf,
+  dialogText,
+  eachScreenTest,
+  renderScreen,
+  signedInAs,
+  spinnerShown,
+  standardFailureRows,
+  unreadableSuccessRows,
+  wait,
+  type FailureRow,
+  type Scripted,
+  type Sent,
+} from '../../../test/harness';
 import { getColor, progressOf, SlideToConfirmScreen, START_COLOUR } from '../SlideToConfirmScreen';
 
 eachScreenTest();
@@ -115,6 +128,15 @@ describe('sliding the knob', () => {
     await slide(400);
     expect(dialogText()).toBe(`${GeneralConfig.jobCompleteFail}ERROR: JOB ALREADY COMPLETE`);
     expect(document.querySelector('[data-testid="dialog"] br')).not.toBeNull();
+  });
+
+  it.each(unreadableSuccessRows)('%s is no completion: the failure text, the knob back at the start', async (_case, reply) => {
+    await open({ job: JOB, params: PARAMS }, reply as Scripted);
+    await slide(400);
+    expect(dialogText()).toBe(GeneralConfig.jobCompleteFail);
+    expect(spinnerShown()).toBe(false);
+    expect(path()).toBe('/slideToConfirmScreen');
+    expect(knobAt()).toBe('translateX(0px)');
   });
 
   it.each<FailureRow>(standardFailureRows)('%s: the standard answer and the knob back at the start', async (_case, status, body, text, after) => {

@@ -97,6 +97,17 @@ describe("the Quib's reviews", () => {
     expect(getHistory().location.state).toEqual({ job: entry.job, isComeFromReview: true });
   });
 
+  it.each<[string, Fields]>([
+    ['no short id', { _id: 'archived-job-1', short_id: undefined }],
+    ['a blank short id', { short_id: '  ' }],
+    ['a short id that is not text', { short_id: { id: 'JOBV2DONE' } }],
+  ])('"View job" of a review whose job has %s stays on the reviews', async (_case, job) => {
+    await open(found([review({}, job)]));
+    fireEvent.click(screen.getByTestId('reviews.row.view_job'));
+    await wait(1000);
+    expect(getHistory().location.pathname).toBe('/myreviews');
+  });
+
   it('a 400 shows its result in an alert and keeps the list; the new order stays', async () => {
     let calls = 0;
     const { seen } = await open(() => (calls++ === 0 ? found([review()]) : { status: 400, data: { errorString: 'quibnotfound' } }));

@@ -2,8 +2,9 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import GeneralConfig from '../../../config/GeneralConfig';
 import { OVERSCAN } from '../BoardList';
+import { showSpinner } from '../../../modules/Dialogs';
 import { getHistory, navigationState } from '../../../modules/Routing';
-import { fakeDevice, installFakeDevice } from '../../../test/harness';
+import { dialogTitle, fakeDevice, installFakeDevice } from '../../../test/harness';
 import {
   boardServer,
   boardGeometry,
@@ -26,6 +27,7 @@ import {
   tap,
   tapDialog,
   wait,
+  type Reply,
 } from './boardHarness';
 
 eachBoardTest();
@@ -169,6 +171,39 @@ describe('late replies', () => {
     view.unmount();
     await server.answerNext({ status: 400, data: { errorString: 'nojobsfound' } });
     expect(fakeDevice().control.callsOf('dialogs.alert')).toEqual([]);
+  });
+
+  it.each<[string, Reply]>([
+    ['a page', page(rows(2))],
+    ['a 400', { status: 400, data: { errorString: 'nojobsfound' } }],
+    ['a 409', { status: 409, data: {} }],
+  ])('the board left while its first page loads: %s still takes the spinner down, and only its own', async (_label, reply) => {
+    const server = boardServer();
+    const view = await showBoard();
+    expect(spinnerShown()).toBe(true);
+    view.unmount();
+    await server.answerNext(reply);
+    expect(spinnerShown()).toBe(false);
+
+    // Left again, and the next screen has put up a spinner of its own: that one stays.
+    const again = await showBoard();
+    again.unmount();
+    showSpinner();
+    await server.answerNext(reply);
+    expect(spinnerShown()).toBe(true);
+  });
+
+  it('the reply a tab tap replaced leaves the spinner of the newer request up', async () => {
+    const server = boardServer();
+    await showBoard();
+    await tap(tab('quoted'));
+    const [first, quoted] = server.held;
+    await first.answer(page(rows(10, 'STALE')));
+    expect(spinnerShown()).toBe(true);
+    await quoted.answer(page(rows(2, 'Q')));
+    await wait(300);
+    expect(spinnerShown()).toBe(false);
+    expect(cardIds()).toEqual(['Q1', 'Q2']);
   });
 });
 
@@ -554,6 +589,40 @@ describe('the base-location notice', () => {
     await showBoard(quib({ baseLocation: baseLocation as never }));
     await server.answerNext(page(rows(2)));
     expect(dialogText()).toBe(asked ? 'To accurately search for jobs' : null);
+  });
+
+  it.each<[string, Reply, string | null, string | null]>([
+    // case, reply to the first list, platform alert, message shown before the notice
+    ['a 400 "no jobs found"', { status: 400, data: { errorString: 'nojobsfound' } }, 'ERROR: NO JOBS FOUND', null],
+    ['a 403 with a message', { status: 403, data: { message: 'Access denied.' } }, null, 'Access denied.'],
+    ['a 404 with a message', { status: 404, data: { message: 'No jobs near you' } }, null, 'No jobs near you'],
+    ['a 404 without one', { status: 404, data: {} }, null, null],
+    ['a 409', { status: 409, data: {} }, null, null],
+  ])('opens when the first list fails too: %s', async (_label, reply, alertText, message) => {
+    const server = boardServer();
+    await showBoard(quib({ baseLocation: undefined as never }));
+    await server.answerNext(reply);
+    expect(fakeDevice().control.callsOf('dialogs.alert')).toEqual(alertText ? [[alertText]] : []);
+    if (message) {
+      // One dialog at a time: the failure's message first, the notice once it is closed.
+      expect(dialogText()).toBe(message);
+      await tapDialog('dialog.button');
+    }
+    expect(dialogTitle()).toBe('Please set a base location');
+    await tapDialog('dialog.choiceb');
+    expect(getHistory().location.pathname).toBe('/settings');
+  });
+
+  it.each<[string, Reply, string]>([
+    ['401', { status: 401, data: { errorString: 'unauthorised' } }, String(GeneralConfig.sessionExpired)],
+    ['500', { status: 500 }, String(GeneralConfig.serverTimeOutMsg)],
+  ])('a standard failure (%s) keeps its own answer on screen', async (_label, reply, text) => {
+    const server = boardServer();
+    await showBoard(quib({ baseLocation: undefined as never }));
+    await server.answerNext(reply);
+    expect(dialogText()).toBe(text);
+    await tapDialog('dialog.button');
+    expect(dialogTitle()).not.toBe('Please set a base location');
   });
 
   it('opens after the first list, so the spinner cannot close it; "No thanks" stays, "OK" goes to the settings', async () => {

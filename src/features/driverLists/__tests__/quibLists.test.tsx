@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { getHistory } from '../../../modules/Routing';
 import { eachScreenTest, fakeDevice, heldReply, makeJob, makeJobSpecV1, makeJobSpecV2, renderScreen, signedInAs, spinnerShown, standardFailureRows, wait, type FailureRow, type Scripted, type Sent } from '../../../test/harness';
-import { dateLines, jobTypeText, routeText } from '../../../kit/lists/listRows';
+import { dateLines, jobTypeText, routeText, rowColour } from '../../../kit/lists/listRows';
 import { QuibBookings } from '../QuibBookings';
 import { QuibQuotes } from '../QuibQuotes';
 
@@ -59,6 +59,21 @@ describe('drawing a row', () => {
     ['a booking always shows the addresses', row(1, { status: 'paid' }, ends), 'bookings', '10 High Stre... > Dover'],
   ])('the route: %s', (_case, quote, kind, text) => {
     expect(routeText(quote, kind)).toBe(text);
+  });
+
+  const older = { jobSpec: makeJobSpecV1() };
+  const newer = { jobSpec: makeJobSpecV2() };
+  it.each<[string, Fields, Fields, string, string]>([
+    // case, quote fields, job fields, quotes list colour, bookings list colour
+    ['an archived quote on an older job', { archived: true, status: 'open' }, older, 'is-grey', 'is-orange'],
+    ['an archived quote on a newer job', { archived: true, status: 'complete' }, newer, 'is-grey', 'is-teal'],
+    ['a closed quote on a newer job', { status: 'closed' }, newer, 'is-grey', 'is-green'],
+    ['a closed quote on an older job', { status: 'closed' }, older, 'is-green', 'is-green'],
+    ['an older job without a version', { archived: true, status: 'paid', disputeStatus: 'open' }, { jobSpec: { ...makeJobSpecV1(), specVersion: undefined } }, 'is-grey', 'is-red'],
+    ['a paid quote', { status: 'paid' }, older, 'is-green', 'is-green'],
+  ])('the colour: %s', (_case, quote, job, inQuotes, inBookings) => {
+    const listed = row(1, quote, job);
+    expect([rowColour(listed, 'quotes'), rowColour(listed, 'bookings')]).toEqual([inQuotes, inBookings]);
   });
 });
 

@@ -275,6 +275,37 @@ describe('"Save changes"', () => {
     await wait(0);
     expect(seen.filter((s) => s.path === UPDATE)).toHaveLength(1);
   });
+
+  it('a saved edit is not sent again by taps under its notice, as it closes, or after', async () => {
+    const { seen, history } = await open();
+    tap('edit_job.save');
+    await wait(0);
+    expect(dialogText()).toBe(GeneralConfig.jobSaveSuccess);
+    tap('edit_job.save');
+    await wait(0);
+    fireEvent.click(screen.getByTestId('dialog.button'));
+    tap('edit_job.save');
+    await wait(300);
+    await wait(1000);
+    expect(history.location.pathname).toBe('/bookings');
+    tap('edit_job.save');
+    await wait(0);
+    expect(seen.filter((s) => s.path === UPDATE)).toHaveLength(1);
+  });
+
+  it('a failed save is not sent again under its notice, and is once the notice has gone', async () => {
+    const { seen } = await open({}, { status: 500 });
+    tap('edit_job.save');
+    await wait(0);
+    expect(dialogText()).toBe(GeneralConfig.serverTimeOutMsg);
+    tap('edit_job.save');
+    await wait(0);
+    expect(seen.filter((s) => s.path === UPDATE)).toHaveLength(1);
+    await tapDialog('dialog.button');
+    tap('edit_job.save');
+    await wait(0);
+    expect(seen.filter((s) => s.path === UPDATE)).toHaveLength(2);
+  });
 });
 
 describe('the answers to the save', () => {
@@ -291,17 +322,16 @@ describe('the answers to the save', () => {
     expect(tracked).toEqual([
       {
         eventName: 'update_job',
+        // Counts, flags and districts only: no description, address or place id.
         eventParams: {
           job: 'JOB1',
           originAddress_googleValidated: job.originAddress.googleValidated,
-          originAddress_placeId: job.originAddress.placeId,
-          originAddress_formattedAddress: job.originAddress.formattedAddress,
+          originAddress_outwardCode: 'CT1',
           destinationAddress_googleValidated: job.destinationAddress.googleValidated,
-          destinationAddress_placeId: job.destinationAddress.placeId,
-          destinationAddress_formattedAddress: job.destinationAddress.formattedAddress,
+          destinationAddress_outwardCode: 'CT16',
           serviceType: 'senditems',
           serviceSubType: 'singleitem',
-          serviceDescription: job.jobSpec.serviceDescription,
+          serviceDescriptionLength: String(job.jobSpec.serviceDescription).length,
           images: 3,
         },
       },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
 import { docHooks } from '../../../modules/hooks';
 import { getHistory } from '../../../modules/Routing';
@@ -22,6 +22,7 @@ import {
 } from '../../../test/harness';
 import { Message } from '../Message';
 import { bubblesFillingList } from '../firstDrawing';
+import { forgetDrafts } from '../drafts';
 
 const PAGE = '/api/messages/v2/getconversation';
 const SEND = '/api/messages/v2/sendmessage';
@@ -95,6 +96,7 @@ async function tapSend() {
 }
 
 eachScreenTest();
+beforeEach(forgetDrafts);
 
 describe('opening a thread', () => {
   it('asks for the newest page of the driver card\'s Quib behind the spinner, and shows it oldest first', async () => {
@@ -178,6 +180,19 @@ describe('page request failures', () => {
     await open({ routes: { [PAGE]: { status: status as number, data: body } } });
     expect(dialogText()).toBe(text);
     expect(after === 'stay' ? path() : after).toBe(path());
+  });
+
+  it.each([
+    ['not JSON: a failed load, told with the standard failure text', '<html>Bad gateway</html>', GeneralConfig.serverTimeOutMsg],
+    ['without a body: a failed load', undefined, GeneralConfig.serverTimeOutMsg],
+    ['without the page or its success: a failed load', { contactPermittedCurrently: true, booking: false }, GeneralConfig.serverTimeOutMsg],
+    ['whose messages are no list: a failed load', { successString: 'converstionfound', data: { short_id: 'CONCQ', participants, messages: 'none' }, contactPermittedCurrently: true }, GeneralConfig.serverTimeOutMsg],
+    ['with its success and no page: an empty thread, without a word', { successString: 'converstionfound', contactPermittedCurrently: true }, null],
+  ])('a 200 %s; the thread stays', async (_case, body, text) => {
+    await open({ routes: { [PAGE]: { status: 200, data: body } } });
+    expect(spinnerShown()).toBe(false);
+    expect(dialogText()).toBe(text);
+    expect(path()).toBe('/message/quib/QUIB001');
   });
 
   it.each([
@@ -437,6 +452,85 @@ describe('sending', () => {
     await tapSend();
     expect(dialogText()).toBeNull();
     expect(screen.getByTestId(shown)).toBeInTheDocument();
+  });
+});
+
+describe('a send that does not go through keeps what was typed', () => {
+  const TEXT = 'See you at nine';
+  const SENT: Scripted = { status: 200, data: { successString: 'messagesent' } };
+
+  /** Leaves the thread, closing what it showed, and opens it again as the same user. */
+  async function leaveAndReturn(view: { unmount: () => void }, routes: Routes = {}, as: 'customer' | 'quib' = 'customer', state = driverCard) {
+    if (dialogText() !== null) await closeDialog();
+    view.unmount();
+    return open({ as, state, routes: { [SEND]: SENT, ...routes } });
+  }
+
+  it.each([
+    ['a 200 that is not JSON', { status: 200, data: '<html>Bad gateway</html>' }, GeneralConfig.mesageFail, 'stay'],
+    ['a 200 without a body', { status: 200 }, GeneralConfig.mesageFail, 'stay'],
+    ['a 200 with neither the success nor the sent message', { status: 200, data: { successString: 'whatever' } }, GeneralConfig.mesageFail, 'stay'],
+    ['a refusal', { status: 400, data: { errorString: 'novalidconversationid' } }, GeneralConfig.mesageFail, 'stay'],
+    ['an answer the thread has no words for', { status: 404, data: {} }, null, 'stay'],
+    ['a 500, which goes to the first screen', { status: 500, data: {} }, GeneralConfig.serverTimeOutMsg, '/welcome'],
+    ['a dropped connection, which goes to the first screen', 'no-status', GeneralConfig.serverTimeOutMsg, '/welcome'],
+  ] as const)('%s: the text stays, and is in the composer again on coming back, unsent', async (_case, reply, text, after) => {
+    const view = await open({ routes: { [SEND]: reply as Scripted } });
+    type(input(), TEXT);
+    await tapSend();
+    expect(dialogText()).toBe(text);
+    if (after === 'stay') {
+      expect(path()).toBe('/message/quib/QUIB001');
+      expect(input()).toHaveValue(TEXT);
+      expect(send()).not.toBeDisabled();
+      expect(texts()).not.toContain(TEXT);
+    } else {
+      expect(path()).toBe(after);
+    }
+    const again = await leaveAndReturn(view);
+    expect(input()).toHaveValue(TEXT);
+    expect(requestsTo(again.seen, SEND)).toHaveLength(0);
+  });
+
+  it('a send that fails after the user left is there when they come back; sent with a tap, it is gone for good', async () => {
+    const held = heldReply();
+    const view = await open({ routes: { [SEND]: () => held.reply } });
+    type(input(), TEXT);
+    await tapSend();
+    view.unmount();
+    held.release({ status: 200, data: '<html>Bad gateway</html>' });
+    await wait(0);
+    const back = await leaveAndReturn({ unmount: () => undefined });
+    expect(input()).toHaveValue(TEXT);
+    await tapSend();
+    expect(requestsTo(back.seen, SEND)).toEqual([expect.objectContaining({ message: TEXT })]);
+    expect(input()).toHaveValue('');
+    await leaveAndReturn(back);
+    expect(input()).toHaveValue('');
+  });
+
+  it('a draft that came back follows the field as the user leaves, and an emptied field keeps none', async () => {
+    const view = await open({ routes: { [SEND]: { status: 404, data: {} } } });
+    type(input(), TEXT);
+    await tapSend();
+    const back = await leaveAndReturn(view);
+    type(input(), 'See you at ten');
+    const again = await leaveAndReturn(back);
+    expect(input()).toHaveValue('See you at ten');
+    type(input(), '');
+    await leaveAndReturn(again);
+    expect(input()).toHaveValue('');
+  });
+
+  it.each([
+    ['another conversation', 'customer', driverCard, { [PAGE]: page(messages(5), { data: { short_id: 'CONOTHER', participants, messages: messages(5) } }) }],
+    ['the other party of the same conversation, signed in on the same phone', 'quib', { isComeFromDriverJob: true, job: { _id: 'j', short_id: 'J', clientDetails: { _id: customer._id, short_id: customer.short_id }, quoteDetails: { _id: 'q', short_id: 'Q' } } }, {}],
+  ] as const)('the draft is its own thread\'s: %s starts empty', async (_case, as, state, routes) => {
+    const view = await open({ routes: { [SEND]: { status: 500, data: {} } } });
+    type(input(), TEXT);
+    await tapSend();
+    await leaveAndReturn(view, routes, as, state as never);
+    expect(input()).toHaveValue('');
   });
 });
 

@@ -161,6 +161,32 @@ describe('failed loads', () => {
     expect(screen.getByText(NO_MESSAGES_TEXT)).toBeInTheDocument();
   });
 
+  it.each([
+    ['not JSON: a failed load, told with the standard failure text', '<html>Bad gateway</html>', GeneralConfig.serverTimeOutMsg],
+    ['without a body: a failed load', undefined, GeneralConfig.serverTimeOutMsg],
+    ['whose rows are no list: a failed load', { successString: 'messagesfound', data: { rows: [] } }, GeneralConfig.serverTimeOutMsg],
+    ['with neither rows nor the success: a failed load', { totalParentRecords: 0 }, GeneralConfig.serverTimeOutMsg],
+    ['with its success and no rows: no conversations, without a word', { successString: 'messagesfound' }, null],
+  ])('a 200 %s', async (_case, body, text) => {
+    await open({ status: 200, data: body });
+    // A load that was read closes the spinner with its fade.
+    await wait(1000);
+    expect(spinnerShown()).toBe(false);
+    expect(dialogText()).toBe(text);
+    // Only a load that was read clears the phone's delivered notifications.
+    expect(fakeDevice().control.callsOf('push.removeAllDeliveredNotifications')).toHaveLength(text === null ? 1 : 0);
+  });
+
+  it('a further page that cannot be read keeps the rows and is told as a failure', async () => {
+    const { seen } = await open((sent) => (sent.query.page === '2' ? { status: 200, data: '<html>Bad gateway</html>' } : page(rows(10))));
+    await wait(0);
+    await scrollToEnd();
+    expect(dialogText()).toBe(GeneralConfig.serverTimeOutMsg);
+    expect(shown()).toHaveLength(10);
+    await scrollToEnd();
+    expect(pagesAsked(seen)).toEqual([1, 2]);
+  });
+
   it('a time-out keeps the rows, and scrolling loads nothing until a reload succeeds', async () => {
     let fail = false;
     const { seen } = await open((sent) => (fail ? { status: 504, data: {} } : page(rows(10, Number(sent.query.page) * 100))));

@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
 import { paymentFlag } from '../../../modules/paymentFlag';
 import { getHistory } from '../../../modules/Routing';
+import { NoPaymentSheetError } from '../../../platform';
 import type { FakePaymentAnswer } from '../../../platform/fake';
 import { closeDialog, dialogText, eachScreenTest, fakeDevice, heldReply, renderScreen, spinnerShown, wait, type Scripted } from '../../../test/harness';
-import { BookDriver, bookingState, CHECKING_NOTICE, CHOICE_DELAY_MS, MISSING_TOKEN, PAID_NOTICE } from '../BookDriver';
+import { BookDriver, bookingState, CHECK_AGAIN, CHECKING_NOTICE, CHOICE_DELAY_MS, MISSING_TOKEN, PAID_NOTICE } from '../BookDriver';
 
 eachScreenTest();
 
@@ -110,6 +111,21 @@ describe('loading', () => {
   it.each(['paid', 'complete'])('a quote that is %s: both options do nothing and show nothing', async (status) => {
     const view = await open({ quote: quoteReply({ status }) });
     await choose('wallet');
+    await choose('card');
+    expect(requests(view, '/api/payments/paymentIntent')).toHaveLength(0);
+    expect(dialogText()).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['a text that is not a number', 'about eighty'],
+    ['a record', { amount: 80 }],
+    ['none', undefined],
+    ['"NaN"', 'NaN'],
+  ])('a price that is %s shows as unknown on a screen that is otherwise drawn, and pays nothing', async (_case, price) => {
+    const view = await open({ quote: quoteReply({ quoteSpec: { price } }) });
+    expect(screen.getByTestId('book_driver.amount').textContent).toBe('£\u2013');
+    expect(screen.getByTestId('book_driver.pay')).toBeEnabled();
+    expect(fakeDevice().control.callsOf('payments.initialise')).toEqual([['pk_from_reply']]);
     await choose('card');
     expect(requests(view, '/api/payments/paymentIntent')).toHaveLength(0);
     expect(dialogText()).toBeNull();
@@ -256,6 +272,44 @@ describe('failures around the payment', () => {
     expect(screen.getByTestId('book_driver.notice')).toHaveTextContent(PAID_NOTICE);
     expect(screen.getByTestId('book_driver.pay')).toBeDisabled();
     expect(requests(view, '/api/payments/paymentIntent')).toHaveLength(1);
+  });
+
+  it('when the reload after a failed completion fails too, the check is offered again until it answers', async () => {
+    const held = heldReply();
+    const answers: Array<Scripted | Promise<Scripted>> = [quoteReply(), held.reply, { status: 502, data: {} }, quoteReply({ status: 'paid' })];
+    const view = await open({ quote: () => answers.shift()!, complete: { status: 500, data: {} } });
+    await choose('card');
+    expect(screen.queryByTestId('book_driver.check_again')).not.toBeNull();
+    await closeDialog();
+    // The reload is out: no second check is offered meanwhile, the spinner covers it.
+    expect(screen.queryByTestId('book_driver.check_again')).toBeNull();
+    expect(spinnerShown()).toBe(true);
+    held.release({ status: 500, data: {} });
+    await wait();
+    expect(dialogText()).toBe(GeneralConfig.serverTimeOutMsg);
+    await closeDialog();
+    expect(screen.getByTestId('book_driver.notice')).toHaveTextContent(CHECKING_NOTICE);
+    expect(screen.getByTestId('book_driver.pay')).toBeDisabled();
+    for (let i = 0; i < 2; i += 1) {
+      expect(screen.getByTestId('book_driver.check_again')).toHaveTextContent(CHECK_AGAIN);
+      fireEvent.click(screen.getByTestId('book_driver.check_again'));
+      await wait();
+      if (dialogText() !== null) await closeDialog();
+    }
+    expect(requests(view, '/api/job/v2/retrieveQuote')).toHaveLength(4);
+    expect(screen.getByTestId('book_driver.notice')).toHaveTextContent(PAID_NOTICE);
+    expect(screen.queryByTestId('book_driver.check_again')).toBeNull();
+    expect(requests(view, '/api/payments/paymentIntent')).toHaveLength(1);
+  });
+
+  it.each(['createPaymentSheet', 'presentPaymentSheet'] as const)('a device without a payment sheet refusing at %s: its own word alone, no failure notice', async (step) => {
+    await open();
+    const payments = fakeDevice().payments;
+    vi.spyOn(payments, step).mockRejectedValue(new NoPaymentSheetError());
+    await choose('card');
+    expect(spinnerShown()).toBe(false);
+    expect(dialogText()).toBeNull();
+    expect(screen.getByTestId('book_driver.pay')).toBeEnabled();
   });
 
   it('when the quote loaded again is still open, paying is offered again', async () => {

@@ -105,6 +105,18 @@ describe('the open quote', () => {
     expect(screen.getByTestId('quote.message_button')).toHaveTextContent('Message: dana');
   });
 
+  it.each<[string, unknown]>([
+    ['a text that is not a number', 'about eighty'],
+    ['a record', { amount: 80 }],
+    ['none', undefined],
+  ])('a price that is %s shows as unknown, with the rest of the quote', async (_case, price) => {
+    await open(found(quoteData({}, { price })));
+    expect(screen.getByTestId('quote.price').textContent).toBe('Quoted £\u2013 for your job');
+    expect(screen.getByTestId('quote.name')).toHaveTextContent('dana');
+    expect(screen.getByTestId('quote.message').textContent).toBe('"Happy to help <b>today</b>"');
+    for (const id of ['quote.vehicle', 'quote.documents', 'quote.accept', 'quote.decline', 'quote.refund']) expect([id, present(id)]).toEqual([id, true]);
+  });
+
   it('a tap on a bubble of an open quote does nothing', async () => {
     await open(found(quoteData()));
     fireEvent.click(screen.getByTestId('quote.message'));

@@ -150,8 +150,23 @@ describe('sending the review', () => {
     expect(sent).toEqual([expect.objectContaining({ short_id: 'QUOV2PAID', comment: '', stars: String(stars), accountInfo: expect.objectContaining({ email: 'customer@example.com' }) })]);
     expect(spinnerShown()).toBe(false);
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(tracked).toEqual([{ eventName: 'review_quote', eventParams: { quote: 'QUOV2PAID', comment: '', stars: String(stars) } }]);
+    expect(tracked).toEqual([{ eventName: 'review_quote', eventParams: { quote: 'QUOV2PAID', commentLength: 0, stars: String(stars) } }]);
     expect(storeReviews()).toBe(prompts);
+  });
+
+  it('a pop-up a screen set-up left open sends its review once, and goes once the review is done', async () => {
+    const seen = mount();
+    openReview();
+    // A screen set up while it was open cleared its close hook: the spinner leaves it open.
+    docHooks.closeModalExtra = null;
+    star(4);
+    fireEvent.click(screen.getByTestId('review.submit'));
+    fireEvent.click(screen.getByTestId('review.submit'));
+    expect(popUp()).toBeVisible();
+    await wait(0);
+    expect(popUp()).not.toBeVisible();
+    await submit();
+    expect(seen.filter((s) => s.path === RATE)).toHaveLength(1);
   });
 
   it('a 400 shows the failure text and, on a new line, the result text; nothing reloads', async () => {

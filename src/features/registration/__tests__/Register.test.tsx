@@ -17,6 +17,7 @@ import {
   spinnerShown,
   tapDialog,
   type,
+  unreadableSuccessRows,
   wait,
   type Scripted,
   type Sent,
@@ -252,6 +253,7 @@ describe('the registration request and its replies', () => {
     ['any other refusal', refused('usernotsaved'), GeneralConfig.registerFail],
     ['too many attempts', { status: 429, data: {} }, GeneralConfig.genericFailTooManyAttempts],
     ['a server time-out', { status: 504, data: {} }, GeneralConfig.serverTimeOutMsg],
+    ...unreadableSuccessRows.map(([name, reply]): [string, Scripted, string] => [name, reply, GeneralConfig.registerFail]),
   ];
 
   it.each(replies)('answers %s with its text, keeps the form and closes the spinner', async (_case, reply, text) => {
@@ -279,6 +281,20 @@ describe('the registration request and its replies', () => {
     await wait(199);
     expect(getHistory().location.pathname).toBe('/register/user');
     await wait(1);
+    expect(getHistory().location.pathname).toBe('/login');
+  });
+
+  it('a 200 that registered nobody leaves the form to be sent again, with no sign-up event', async () => {
+    const answers: Scripted[] = [{ status: 200, data: '<html>not json</html>' }, { status: 200, data: { successString: 'checkemail', user: { short_id: 'NEW1' } } }];
+    const { seen } = await mount('user', { '/api/register': () => answers.shift()! });
+    await fillCustomer();
+    await submit();
+    expect(dialogText()).toBe(GeneralConfig.registerFail);
+    expect(trackEvent.mock.calls.map(([name]) => name)).not.toContain('sign-up-form-submitted');
+    await tapDialog('dialog.button');
+    await submit();
+    await wait(0);
+    expect(registerBodies(seen)).toHaveLength(2);
     expect(getHistory().location.pathname).toBe('/login');
   });
 
@@ -537,6 +553,35 @@ describe('the county and town pickers', () => {
     fireEvent.click(screen.getByTestId('register.cityPicker'));
     await wait(0);
     expect(rows('city')).toEqual([]);
+  });
+
+  // [case, reply]: a list that could not be had, unlike a list the server says is empty.
+  const unavailableLists: Array<[string, Scripted]> = [
+    ['500', { status: 500, data: {} }],
+    ['502', { status: 502, data: {} }],
+    ['no status at all', 'no-status'],
+    ...unreadableSuccessRows.map(([name, reply]): [string, Scripted] => [name, reply]),
+  ];
+
+  it.each(unavailableLists)('a county list answered %s says the server could not be reached', async (_case, reply) => {
+    await mount('quib', { '/api/masters/getcounties': reply });
+    expect(dialogText()).toBe(GeneralConfig.serverTimeOutMsg);
+    expect(spinnerShown()).toBe(false);
+  });
+
+  it.each(unavailableLists)("a county's towns answered %s say so too; the county stays picked", async (_case, reply) => {
+    await mount('quib', { '/api/masters/getcities': reply });
+    await pick('county', 1);
+    expect(dialogText()).toBe(GeneralConfig.serverTimeOutMsg);
+    expect(input('county').value).toBe('Kent');
+  });
+
+  it.each<[string, Scripted]>([
+    ['none found', { status: 400, data: { errorString: 'nocountiesfound' } }],
+    ['an empty list', { status: 200, data: { successString: 'countiesfound', counties: [] } }],
+  ])('says nothing of a county list the server answered with %s', async (_case, reply) => {
+    await mount('quib', { '/api/masters/getcounties': reply });
+    expect(dialogText()).toBeNull();
   });
 
   it('closes cleanly when a row is tapped before the opening steps have run', async () => {

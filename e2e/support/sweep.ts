@@ -1,0 +1,219 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { rootConfig } from '../../src/config/rootConfig';
+import type { ScenarioName } from '../../server/scenarios';
+import type { AppSession } from './browser';
+import { scriptErrors, sessionsPerTest } from './sessions';
+import { tapRepeatedly } from './taps';
+import { ShellPage } from '../pages/shell';
+
+export const ANDROID = { platform: 'Android', autoReady: true };
+
+/** What a user typed or chose before a submit: a text field's value, or a box's tick. */
+export interface Kept {
+  field: (page: Page) => Locator;
+  value: string | boolean;
+}
+
+export interface Road {
+  /** The stored sign-in record ("" for a guest). */
+  record: string;
+  /** The request that fails. */
+  request: string;
+  /**
+   * Brings the user to the point where the request goes out; for a submit, to the
+   * filled form, whose button the sweep then taps.
+   */
+  go: (app: AppSession) => Promise<void>;
+  /** The stand-in's world, when the default one lacks what the road needs. */
+  scenarios?: ScenarioName[];
+  /** Runs before each case, ahead of its fault. */
+  prepare?: (app: AppSession) => Promise<void>;
+  /** The screen the road starts on (default: Home signed in, Welcome as a guest). */
+  startsOn?: string;
+  /** Where the app is loaded for the road (default "/"). */
+  startPath?: string;
+  /** The device the app runs on (default an Android phone). */
+  device?: Record<string, unknown>;
+  /** A submit: the button the user taps, and what they typed that must stay when it fails. */
+  submit?: { button: (page: Page) => Locator; kept?: Kept[] };
+  /** The faults of the sweep that cannot reach this road, each with the reason. */
+  without?: Partial<Record<SweepFault, string>>;
+}
+
+/** Sends the road's request: the road itself, and for a submit a tap on its button. */
+export async function sendOn(app: AppSession, road: Road): Promise<void> {
+  await road.go(app);
+  if (road.submit) await road.submit.button(app.page).click();
+}
+
+export const opened = (path: string, state?: Record<string, unknown>) => async (app: AppSession) => new ShellPage(app.page).toScreen(path, 'toLeft', state);
+
+/** What the user is left with: no spinner, a message or a screen that works, no escaped error. */
+export async function leftWith(app: AppSession): Promise<{ spinner: boolean; dialog: boolean; screen: string | null }> {
+  return app.page.evaluate(() => ({
+    spinner: document.querySelector('[data-testid="spinner"]') !== null,
+    dialog: document.querySelector('[data-testid="dialog"]') !== null,
+    screen: document.querySelector('#inner [data-testid^="screen."]')?.getAttribute('data-testid') ?? null,
+  }));
+}
+
+export async function seen(app: AppSession, path: string): Promise<number> {
+  return (await app.requests()).filter((r) => r.path === path).length;
+}
+
+/** How long the slow reply is held: it comes once the user has left. */
+const HELD_MS = 3000;
+
+// The faults of the sweep, as the stand-in answers them (a fault without its path). Each
+// lasts the whole case: a reset starts every case, so a retry the app or the browser
+// makes meets the same fault.
+const FAULTS = {
+  'a network failure': { drop: true },
+  'a 500': { status: 500, body: {} },
+  'a 200 that is not JSON': { status: 200, body: 'non-json' },
+  'a 200 of the wrong shape': { status: 200, body: { unexpected: true } },
+  'no answer': { delayMs: rootConfig.requestTimeoutMs + 5000 },
+  'a slow reply after the user left': { delayMs: HELD_MS, times: 1 },
+} as const;
+
+export type SweepFault = keyof typeof FAULTS | 'two taps' | 'three taps';
+
+/** Each case starts afresh: the stand-in's world reset (no fault, no request seen), the app started signed in as the road's user. */
+async function freshStart(app: AppSession, road: Road): Promise<void> {
+  // Off the app first, so that nothing the last case left under way reaches the new world.
+  await app.page.goto(`${app.server.url}/__control/blank`);
+  await app.reset(...(road.scenarios ?? []));
+  await app.restart(road.record ? { userDetails: road.record } : {}, road.startPath);
+  const shell = new ShellPage(app.page);
+  await shell.waitForNavigation();
+  await shell.waitForScreen(road.startsOn ?? (road.record ? 'Home' : 'Welcome'));
+  await road.prepare?.(app);
+}
+
+async function requestOut(app: AppSession, road: Road): Promise<void> {
+  await expect.poll(() => seen(app, road.request), { timeout: 10000 }).toBeGreaterThan(0);
+}
+
+async function spinnerCloses(app: AppSession): Promise<boolean> {
+  try {
+    await expect.poll(async () => (await leftWith(app)).spinner, { timeout: 8000 }).toBe(false);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** What the user typed, read back: a line for each field that lost it. */
+async function lostInput(app: AppSession, road: Road): Promise<string[]> {
+  const lost: string[] = [];
+  for (const { field, value } of road.submit?.kept ?? []) {
+    const locator = field(app.page).first();
+    if ((await locator.count()) === 0) {
+      lost.push(`the field holding ${JSON.stringify(value)} is gone`);
+      continue;
+    }
+    const now = typeof value === 'boolean' ? await locator.isChecked() : await locator.inputValue();
+    if (now !== value) lost.push(`${JSON.stringify(value)} became ${JSON.stringify(now)}`);
+  }
+  return lost;
+}
+
+/** One failure: the spinner closes, a message tells of it, what was typed stays, the submit went once. */
+async function failureCase(app: AppSession, road: Road, fault: Record<string, unknown>): Promise<string[]> {
+  const wrong: string[] = [];
+  await app.fault({ path: road.request, ...fault });
+  await sendOn(app, road);
+  await requestOut(app, road);
+  if (fault.delayMs) await app.page.clock.fastForward(rootConfig.requestTimeoutMs + 1000);
+  if (!(await spinnerCloses(app))) return ['the spinner stayed'];
+  // The message may follow the spinner's closing by a moment.
+  const told = await app.page
+    .locator('[data-testid="dialog"]')
+    .first()
+    .waitFor({ timeout: 3000 })
+    .then(() => true, () => false);
+  if (!told) wrong.push(`no message (on ${(await leftWith(app)).screen ?? 'no screen'})`);
+  wrong.push(...(await lostInput(app, road)));
+  // A dropped connection is sent again by the browser itself, not by the app.
+  if (road.submit && !fault.drop) {
+    const sent = await seen(app, road.request);
+    if (sent !== 1) wrong.push(`${sent} requests`);
+  }
+  return wrong;
+}
+
+/** A slow reply that comes once the user has gone back: nothing of it shows over where they went. */
+async function lateCase(app: AppSession, road: Road): Promise<string[]> {
+  const shell = new ShellPage(app.page);
+  await app.fault({ path: road.request, ...FAULTS['a slow reply after the user left'] });
+  await sendOn(app, road);
+  await requestOut(app, road);
+  const sentAt = Date.now();
+  const from = await shell.shownScreen();
+  await shell.goBack();
+  await expect.poll(() => shell.shownScreen(), { timeout: 5000 }).not.toBe(from);
+  await shell.waitForSlideEnd();
+  const went = await shell.shownScreen();
+  await app.page.waitForTimeout(Math.max(0, HELD_MS + 500 - (Date.now() - sentAt)));
+  await app.page.clock.runFor(1000);
+  const left = await leftWith(app);
+  const wrong: string[] = [];
+  if (left.spinner) wrong.push('a spinner');
+  if (left.dialog) wrong.push('a dialog');
+  if (left.screen !== went) wrong.push(`${left.screen ?? 'no screen'} instead of ${went}`);
+  return wrong.map((w) => `${w} over ${went}`);
+}
+
+/** A quick finger on the submit while its reply is slow: one request, and no spinner left. */
+async function tapsCase(app: AppSession, road: Road, taps: number): Promise<string[]> {
+  const submit = road.submit!;
+  await road.go(app);
+  await app.fault({ path: road.request, delayMs: 600, times: 1 });
+  const button = submit.button(app.page);
+  await button.scrollIntoViewIfNeeded();
+  await tapRepeatedly(app.page, button, taps);
+  await requestOut(app, road);
+  await app.page.waitForTimeout(1400);
+  const wrong: string[] = [];
+  const sent = await seen(app, road.request);
+  if (sent !== 1) wrong.push(`${sent} requests`);
+  if (!(await spinnerCloses(app))) wrong.push('the spinner stayed');
+  return wrong;
+}
+
+/**
+ * Takes each road through every fault of the sweep, and a submit through two and three
+ * quick taps: one test per road, which names every case that went wrong.
+ */
+export function sweepRoads(title: string, roads: Record<string, Road>): void {
+  describe(title, () => {
+    const openApp = sessionsPerTest();
+
+    it.each(Object.entries(roads))('%s', async (_name, road) => {
+      const app = await openApp({ fakeDevice: road.device ?? ANDROID, storage: road.record ? { userDetails: road.record } : {}, scenarios: road.scenarios, path: road.startPath });
+      const cases: Array<[SweepFault, () => Promise<string[]>]> = [
+        ...Object.entries(FAULTS).map(([name, fault]): [SweepFault, () => Promise<string[]>] => [
+          name as SweepFault,
+          () => (name === 'a slow reply after the user left' ? lateCase(app, road) : failureCase(app, road, fault)),
+        ]),
+        ...(road.submit ? ([['two taps', () => tapsCase(app, road, 2)], ['three taps', () => tapsCase(app, road, 3)]] as Array<[SweepFault, () => Promise<string[]>]>) : []),
+      ];
+      const wrong: string[] = [];
+      for (const [name, run] of cases) {
+        if (road.without?.[name]) continue;
+        await freshStart(app, road);
+        const errorsBefore = scriptErrors(app).length;
+        let found: string[];
+        try {
+          found = await run();
+        } catch (error) {
+          found = [`could not run: ${(error as Error).message.split('\n')[0]}`];
+        }
+        found.push(...scriptErrors(app).slice(errorsBefore));
+        wrong.push(...found.map((w) => `${name}: ${w}`));
+      }
+      expect(wrong).toEqual([]);
+    }, 240000);
+  });
+}
