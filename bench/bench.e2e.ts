@@ -3,17 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { SCREEN_CHUNKS } from '../src/shell/screenTypes';
-import { runBench } from './run';
+import { BUDGETS, runBench } from './run';
 import { listScrolls, olderPages, screenChanges } from './scenarios';
 
 // The benchmark's figures are not stable on shared machines, so CI only checks
 // that one run of each measure works end to end and writes its figures.
-
-// The benchmark judges the first screen's JavaScript by 100 KB gzip; the entry is still
-// about 116 KB. Until it is brought under 100 KB, CI holds it to the 120 KB it has been
-// held to, so it cannot grow meanwhile; then this goes, and CI checks the benchmark's own
-// budget again.
-const CI_FIRST_SCREEN_JS_GZIP_BYTES = 120 * 1024;
 
 describe('benchmark', () => {
   const outDir = mkdtempSync(join(tmpdir(), 'lugora-bench-'));
@@ -74,7 +68,8 @@ describe('benchmark', () => {
     expect(result.wholeApp.jsFiles).toBeGreaterThan(Object.keys(SCREEN_CHUNKS).length);
     // Each screen chunk is listed with its size.
     for (const name of Object.keys(SCREEN_CHUNKS)) expect(result.chunks.some((c) => c.kind === `screen chunk "${name}"` && c.gzip > 0)).toBe(true);
-    // Bundle bytes do not depend on the machine: the production build must fit here too.
-    expect(result.bundle.jsGzip).toBeLessThanOrEqual(CI_FIRST_SCREEN_JS_GZIP_BYTES);
+    // Bundle bytes do not depend on the machine: the production build must fit the
+    // benchmark's own budget here too.
+    expect(result.bundle.jsGzip).toBeLessThanOrEqual(BUDGETS.firstScreenJsGzipBytes);
   }, 600000);
 });

@@ -113,7 +113,7 @@ describe('the looks of the screens in a real browser', () => {
     // The kit's looks: secondary white and outlined, the two destructive ones red; none the browser's grey.
     const [edit, dispute, cancel] = [await look(page, 'summary.edit'), await look(page, 'summary.dispute'), await look(page, 'summary.cancel')];
     expect(edit).toMatchObject({ background: 'rgb(255, 255, 255)', border: 'rgb(28, 50, 54)', radius: '8px' });
-    expect(dispute).toMatchObject({ background: 'rgb(214, 69, 69)', color: 'rgb(255, 255, 255)', radius: '8px' });
+    expect(dispute).toMatchObject({ background: 'rgb(201, 60, 60)', color: 'rgb(255, 255, 255)', radius: '8px' });
     expect(cancel).toEqual(dispute);
     expect(edit.height).toBeGreaterThanOrEqual(48);
     // Scrolled to its end, the screen's last control stands clear above the bottom bar.

@@ -1,4 +1,4 @@
-import GeneralConfig from './config/GeneralConfig';
+import { CoreConfig } from './config/coreConfig';
 import { AppVersion, ClientType } from './version/Version';
 import { device } from './platform';
 
@@ -65,16 +65,16 @@ export function mixpanelTrack(event: AnalyticsEvent): Promise<void> {
           controller.abort();
           reject(new AnalyticsSendError('The analytics request was cancelled after its time-out.'));
         }),
-      GeneralConfig.serverTimeout,
+      CoreConfig.serverTimeout,
     );
     Promise.resolve()
       .then(() =>
         device().webHttp.send({
           method: 'POST',
-          url: `${GeneralConfig.serverUrl}/api/mixpanel/track`,
+          url: `${CoreConfig.serverUrl}/api/mixpanel/track`,
           headers,
           body: JSON.stringify(event),
-          timeoutMs: GeneralConfig.serverTimeout,
+          timeoutMs: CoreConfig.serverTimeout,
           signal: controller.signal,
         }),
       )

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { CoreConfig } from '../../src/config/coreConfig';
+import { GeneralConfig } from '../../src/config/GeneralConfig';
 import { rootConfig } from '../../src/config/rootConfig';
 import type { ScenarioName } from '../../server/scenarios';
 import type { AppSession } from './browser';
@@ -35,16 +37,39 @@ export interface Road {
   startPath?: string;
   /** The device the app runs on (default an Android phone). */
   device?: Record<string, unknown>;
-  /** A submit: the button the user taps, and what they typed that must stay when it fails. */
-  submit?: { button: (page: Page) => Locator; kept?: Kept[] };
+  /**
+   * A submit: the button the user taps, what they typed that must stay when it fails, and
+   * the faults after which its screen is left by design (what was typed kept elsewhere).
+   */
+  submit?: { button: (page: Page) => Locator; kept?: Kept[]; leavesAfter?: SweepFault[] };
   /** The faults of the sweep that cannot reach this road, each with the reason. */
   without?: Partial<Record<SweepFault, string>>;
+  /** Where the screen tells of a failure in a block of its own rather than a dialog. */
+  message?: (page: Page) => Locator;
+  /** How the user leaves while the reply is held (default: back). */
+  leave?: (app: AppSession) => Promise<void>;
 }
 
 /** Sends the road's request: the road itself, and for a submit a tap on its button. */
 export async function sendOn(app: AppSession, road: Road): Promise<void> {
   await road.go(app);
   if (road.submit) await road.submit.button(app.page).click();
+}
+
+/**
+ * Sends the road's request under a fault; a submit's fault is put in place once its form
+ * is filled, so that no request on the way there meets it. Answers how many requests of
+ * the road's path had gone out before.
+ */
+async function sendUnder(app: AppSession, road: Road, fault: Record<string, unknown>): Promise<{ before: number; on: string | null }> {
+  if (road.submit) await road.go(app);
+  const on = (await leftWith(app)).screen;
+  const before = await seen(app, road.request);
+  await app.fault({ path: road.request, ...fault });
+  if (road.submit) await road.submit.button(app.page).click();
+  else await road.go(app);
+  await expect.poll(() => seen(app, road.request), { timeout: 10000 }).toBeGreaterThan(before);
+  return { before, on };
 }
 
 export const opened = (path: string, state?: Record<string, unknown>) => async (app: AppSession) => new ShellPage(app.page).toScreen(path, 'toLeft', state);
@@ -61,6 +86,11 @@ export async function leftWith(app: AppSession): Promise<{ spinner: boolean; dia
 export async function seen(app: AppSession, path: string): Promise<number> {
   return (await app.requests()).filter((r) => r.path === path).length;
 }
+
+/** The app's notices of a done submit: shown after a failure, the failure was taken for success. */
+const SUCCESS_TEXTS = Object.entries({ ...CoreConfig, ...GeneralConfig })
+  .filter(([key, value]) => /Success/.test(key) && typeof value === 'string' && value !== '')
+  .map(([, value]) => String(value).split(/<br\/?>/)[0]);
 
 /** How long the slow reply is held: it comes once the user has left. */
 const HELD_MS = 3000;
@@ -83,16 +113,14 @@ export type SweepFault = keyof typeof FAULTS | 'two taps' | 'three taps';
 async function freshStart(app: AppSession, road: Road): Promise<void> {
   // Off the app first, so that nothing the last case left under way reaches the new world.
   await app.page.goto(`${app.server.url}/__control/blank`);
+  // No step of a case may wait for ever: a case that cannot go on says where it stopped.
+  app.page.setDefaultTimeout(10000);
   await app.reset(...(road.scenarios ?? []));
   await app.restart(road.record ? { userDetails: road.record } : {}, road.startPath);
   const shell = new ShellPage(app.page);
   await shell.waitForNavigation();
   await shell.waitForScreen(road.startsOn ?? (road.record ? 'Home' : 'Welcome'));
   await road.prepare?.(app);
-}
-
-async function requestOut(app: AppSession, road: Road): Promise<void> {
-  await expect.poll(() => seen(app, road.request), { timeout: 10000 }).toBeGreaterThan(0);
 }
 
 async function spinnerCloses(app: AppSession): Promise<boolean> {
@@ -102,6 +130,11 @@ async function spinnerCloses(app: AppSession): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** The plain alerts of the device so far: a message too, where a screen uses one. */
+async function alerts(app: AppSession): Promise<number> {
+  return app.page.evaluate(() => window.__lugoraDevice?.control.callsOf('dialogs.alert').length ?? 0);
 }
 
 /** What the user typed, read back: a line for each field that lost it. */
@@ -120,24 +153,31 @@ async function lostInput(app: AppSession, road: Road): Promise<string[]> {
 }
 
 /** One failure: the spinner closes, a message tells of it, what was typed stays, the submit went once. */
-async function failureCase(app: AppSession, road: Road, fault: Record<string, unknown>): Promise<string[]> {
+async function failureCase(app: AppSession, road: Road, name: SweepFault, fault: Record<string, unknown>): Promise<string[]> {
   const wrong: string[] = [];
-  await app.fault({ path: road.request, ...fault });
-  await sendOn(app, road);
-  await requestOut(app, road);
+  const alertsBefore = await alerts(app);
+  const { before, on } = await sendUnder(app, road, fault);
   if (fault.delayMs) await app.page.clock.fastForward(rootConfig.requestTimeoutMs + 1000);
   if (!(await spinnerCloses(app))) return ['the spinner stayed'];
   // The message may follow the spinner's closing by a moment.
-  const told = await app.page
-    .locator('[data-testid="dialog"]')
-    .first()
-    .waitFor({ timeout: 3000 })
+  const inBlock = async () => (road.message ? (await road.message(app.page).count()) > 0 : false);
+  const told = await expect
+    .poll(async () => (await leftWith(app)).dialog || (await alerts(app)) > alertsBefore || (await inBlock()), { timeout: 2000 })
+    .toBe(true)
     .then(() => true, () => false);
   if (!told) wrong.push(`no message (on ${(await leftWith(app)).screen ?? 'no screen'})`);
-  wrong.push(...(await lostInput(app, road)));
+  const copies = await app.page.getByTestId('dialog.copy').allTextContents();
+  const copy = copies.join(' ');
+  const success = SUCCESS_TEXTS.find((text) => copy.includes(text));
+  if (success) wrong.push(`taken for a success: "${success}"`);
+  if (road.submit && !road.submit.leavesAfter?.includes(name)) {
+    const now = (await leftWith(app)).screen;
+    if (now !== on) wrong.push(`${on ?? 'no screen'} left for ${now ?? 'no screen'}`);
+    wrong.push(...(await lostInput(app, road)));
+  }
   // A dropped connection is sent again by the browser itself, not by the app.
   if (road.submit && !fault.drop) {
-    const sent = await seen(app, road.request);
+    const sent = (await seen(app, road.request)) - before;
     if (sent !== 1) wrong.push(`${sent} requests`);
   }
   return wrong;
@@ -146,12 +186,11 @@ async function failureCase(app: AppSession, road: Road, fault: Record<string, un
 /** A slow reply that comes once the user has gone back: nothing of it shows over where they went. */
 async function lateCase(app: AppSession, road: Road): Promise<string[]> {
   const shell = new ShellPage(app.page);
-  await app.fault({ path: road.request, ...FAULTS['a slow reply after the user left'] });
-  await sendOn(app, road);
-  await requestOut(app, road);
+  await sendUnder(app, road, FAULTS['a slow reply after the user left']);
   const sentAt = Date.now();
   const from = await shell.shownScreen();
-  await shell.goBack();
+  if (road.leave) await road.leave(app);
+  else await shell.goBack();
   await expect.poll(() => shell.shownScreen(), { timeout: 5000 }).not.toBe(from);
   await shell.waitForSlideEnd();
   const went = await shell.shownScreen();
@@ -169,14 +208,17 @@ async function lateCase(app: AppSession, road: Road): Promise<string[]> {
 async function tapsCase(app: AppSession, road: Road, taps: number): Promise<string[]> {
   const submit = road.submit!;
   await road.go(app);
+  const before = await seen(app, road.request);
   await app.fault({ path: road.request, delayMs: 600, times: 1 });
   const button = submit.button(app.page);
   await button.scrollIntoViewIfNeeded();
+  // A finger meets the page, not the slide layer over it.
+  await new ShellPage(app.page).waitForSlideEnd();
   await tapRepeatedly(app.page, button, taps);
-  await requestOut(app, road);
-  await app.page.waitForTimeout(1400);
+  await expect.poll(() => seen(app, road.request), { timeout: 10000 }).toBeGreaterThan(before);
+  await app.page.waitForTimeout(1000);
   const wrong: string[] = [];
-  const sent = await seen(app, road.request);
+  const sent = (await seen(app, road.request)) - before;
   if (sent !== 1) wrong.push(`${sent} requests`);
   if (!(await spinnerCloses(app))) wrong.push('the spinner stayed');
   return wrong;
@@ -195,7 +237,7 @@ export function sweepRoads(title: string, roads: Record<string, Road>): void {
       const cases: Array<[SweepFault, () => Promise<string[]>]> = [
         ...Object.entries(FAULTS).map(([name, fault]): [SweepFault, () => Promise<string[]>] => [
           name as SweepFault,
-          () => (name === 'a slow reply after the user left' ? lateCase(app, road) : failureCase(app, road, fault)),
+          () => (name === 'a slow reply after the user left' ? lateCase(app, road) : failureCase(app, road, name as SweepFault, fault)),
         ]),
         ...(road.submit ? ([['two taps', () => tapsCase(app, road, 2)], ['three taps', () => tapsCase(app, road, 3)]] as Array<[SweepFault, () => Promise<string[]>]>) : []),
       ];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { env } from './env';
+import { CoreConfig, coreLookup } from './coreConfig';
 import GeneralConfigDefault, { GeneralConfig, configLookup, configSections, configText } from './GeneralConfig';
 import {
   deploymentSettingNames,
@@ -273,5 +274,34 @@ describe('the sample records', () => {
       'job.originAddress.formattedAddress',
     ]);
     expect(Object.values(GeneralConfig.testValidation1).every((v) => v === true)).toBe(true);
+  });
+});
+
+describe("the first screens' record", () => {
+  const core = CoreConfig as unknown as Readonly<Record<string, unknown>>;
+
+  it('holds the settings, patterns, rule tables and decline reasons, and of the texts only those of sign-in and the standard answers', () => {
+    const texts = Object.keys(core).filter((name) => textKeys.includes(name as never));
+    expect(Object.keys(core).filter((name) => !texts.includes(name)).sort()).toEqual(
+      [...settingNames, ...deploymentSettingNames, ...fieldPatternNames, ...searchPatternNames, ...ruleTableNames, 'quoteDeclineFeedback'].sort(),
+    );
+    expect(texts.sort()).toEqual(
+      [
+        'sessionExpired', 'appVersionOutdatedExpired', 'userIsBlocked', 'serverTimeOutMsg', 'registerTelemailValidation',
+        'registerPasswordValidation', 'otpValidation', 'otpFail', 'otpFailSMS', 'signInFail', 'signInFailPassword',
+        'signInFailTelemail', 'signInFailTelphone', 'signInFailActivation', 'signInFailTooManyAttempts', 'signInFailTooManyResets',
+        'forgotSuccess', 'forgotFail', 'forgotFailInvalidEmail', 'forgotFailInvalidTel', 'resetFail', 'resetFailPassword',
+        'resetFailCode', 'devModeNotice_app',
+      ].sort(),
+    );
+  });
+
+  it('gives every name it holds the very value of the whole record, and looks names up as the whole record does', () => {
+    for (const name of Object.keys(core)) expect([name, core[name]]).toEqual([name, record[name]]);
+    expect(CoreConfig.messageRulesBlocks).toBe(GeneralConfig.messageRulesBlocks);
+    expect(coreLookup('containsEmailRegExp')).toBe(GeneralConfig.containsEmailRegExp);
+    expect(coreLookup('toString')).toBeUndefined();
+    expect(coreLookup('jobCreateFail')).toBeUndefined();
+    expect(Reflect.set(CoreConfig, 'serverUrl', 'https://elsewhere.example')).toBe(false);
   });
 });

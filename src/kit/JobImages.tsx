@@ -34,6 +34,9 @@ export interface JobImagesState {
 
 type MaybeEvent = { preventDefault?: () => void } | false | null | undefined;
 
+/** A photo cell's name for a screen reader: the thumbnail itself says nothing. */
+const photoName = (index: number) => `Photo ${index + 1}`;
+
 
 /** The photos of a job as thumbnails; with its host's leave, photos are added and removed here. */
 export default class JobImages extends React.Component<JobImagesProps, JobImagesState> {
@@ -135,7 +138,7 @@ export default class JobImages extends React.Component<JobImagesProps, JobImages
     const picture = source ? <Picture src={source} alt="" /> : null;
     if (!editable) {
       return (
-        <button key={index} type="button" className="c-job-images__cell" onClick={(e) => this.viewPhoto(e, source)} data-testid={testId}>
+        <button key={index} type="button" className="c-job-images__cell" onClick={(e) => this.viewPhoto(e, source)} data-testid={testId} aria-label={photoName(index)}>
           {picture}
         </button>
       );
@@ -155,6 +158,7 @@ export default class JobImages extends React.Component<JobImagesProps, JobImages
         onMouseLeave={this.cancelHold}
         onContextMenu={(e) => e.preventDefault()}
         data-testid={testId}
+        aria-label={photoName(index)}
       >
         {picture}
         <span className="c-job-images__remove" aria-hidden="true">

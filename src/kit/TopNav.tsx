@@ -1,11 +1,11 @@
 import React from 'react';
 import '../styles/kit.css';
-import GeneralConfig from '../config/GeneralConfig';
+import { CoreConfig } from '../config/coreConfig';
 import { modal } from '../modules/Dialogs';
 import { docHooks } from '../modules/hooks';
 import { clearPaymentFlag, paymentFlag } from '../modules/paymentFlag';
 import { goBack } from '../modules/Routing';
-import { BackIcon, CrossIcon, ExclamationIcon, PersonIcon, VanIcon } from './kitIcons';
+import { BackIcon, CrossIcon, ExclamationIcon, PersonIcon, VanIcon } from './barIcons';
 
 export interface TopNavProps {
   title?: string;
@@ -118,7 +118,7 @@ export default class TopNav extends TopBar<TopNavProps> {
   }
 
   showDevNotice(): void {
-    modal(GeneralConfig.devModeNotice_app, DEV_MODE_HEADING);
+    modal(CoreConfig.devModeNotice_app, DEV_MODE_HEADING);
   }
 
   override render(): React.ReactNode {
@@ -150,7 +150,7 @@ export default class TopNav extends TopBar<TopNavProps> {
           </div>
         </div>
         <div className="c-top-nav-spacer" aria-hidden="true" />
-        {GeneralConfig.quibMode === 'dev' && (
+        {CoreConfig.quibMode === 'dev' && (
           <button type="button" tabIndex={-1} className="c-top-nav__dev" onClick={this.showDevNotice} data-testid="top_nav.dev_mode">
             <ExclamationIcon className="c-top-nav__dev-icon" />
             {`${NBSP2}DEV MODE${NBSP2}(`}

@@ -1,6 +1,6 @@
 import React from 'react';
 import '../styles/kit.css';
-import { BackIcon } from './kitIcons';
+import { BackIcon } from './barIcons';
 import { TopBar } from './TopNav';
 import type { TapHandler } from './TopNavWhite';
 

@@ -1,9 +1,8 @@
 import React from 'react';
+import { decorative, type IconProps } from './barIcons';
 import Camera from 'lucide-react/icons/camera';
 import Check from 'lucide-react/icons/check';
-import ChevronLeft from 'lucide-react/icons/chevron-left';
 import ChevronRight from 'lucide-react/icons/chevron-right';
-import CircleAlert from 'lucide-react/icons/circle-alert';
 import CircleX from 'lucide-react/icons/circle-x';
 import Headset from 'lucide-react/icons/headset';
 import MessageSquare from 'lucide-react/icons/message-square';
@@ -15,9 +14,6 @@ import CircleCheck from 'lucide-react/icons/circle-check';
 import Smartphone from 'lucide-react/icons/smartphone';
 import Star from 'lucide-react/icons/star';
 import ThumbsUp from 'lucide-react/icons/thumbs-up';
-import Truck from 'lucide-react/icons/truck';
-import User from 'lucide-react/icons/user';
-import X from 'lucide-react/icons/x';
 import ArrowDown from 'lucide-react/icons/arrow-down';
 import ArrowUp from 'lucide-react/icons/arrow-up';
 import ChevronDown from 'lucide-react/icons/chevron-down';
@@ -32,18 +28,12 @@ import TriangleAlert from 'lucide-react/icons/triangle-alert';
 // The icons of the shared screen parts, from the icon package, one import per glyph so
 // that only the glyphs in use ship. They draw in the current text colour.
 
-type IconProps = { className?: string };
+// The top bars' icons are drawn in './barIcons', which the first screens' bundle holds
+// without the rest of these.
+export { BackIcon, CrossIcon, ExclamationIcon, PersonIcon, VanIcon } from './barIcons';
 
-// Decorative everywhere: the label or the button's own text says what it does.
-const decorative = { 'aria-hidden': true, focusable: false } as const;
-
-export const BackIcon = (p: IconProps) => <ChevronLeft className={p.className} strokeWidth={2.2} {...decorative} />;
 export const ForwardIcon = (p: IconProps) => <ChevronRight className={p.className} strokeWidth={2.2} {...decorative} />;
 export const SupportIcon = (p: IconProps) => <Headset className={p.className} strokeWidth={2.2} {...decorative} />;
-export const CrossIcon = (p: IconProps) => <X className={p.className} strokeWidth={2.2} {...decorative} />;
-export const PersonIcon = (p: IconProps) => <User className={p.className} strokeWidth={2.2} {...decorative} />;
-export const VanIcon = (p: IconProps) => <Truck className={p.className} strokeWidth={2.2} {...decorative} />;
-export const ExclamationIcon = (p: IconProps) => <CircleAlert className={p.className} strokeWidth={2.2} {...decorative} />;
 export const CancelIcon = (p: IconProps) => <CircleX className={p.className} strokeWidth={2.2} {...decorative} />;
 export const NoMessageIcon = (p: IconProps) => <MessageSquareOff className={p.className} strokeWidth={2.2} {...decorative} />;
 export const CameraIcon = (p: IconProps) => <Camera className={p.className} strokeWidth={2.2} {...decorative} />;

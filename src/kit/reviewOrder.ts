@@ -57,7 +57,8 @@ export type ReviewsHost = NavContext & { props: { appMode?: string } };
 /**
  * A reviews page's loads: only with a bearer token and a user name, behind the spinner,
  * and only the reply to the latest order reaches the page (an earlier one that arrives
- * late is dropped), as its `_creator` and the whole reply.
+ * late is dropped), as its `_creator` and the whole reply. `answered` hears of every reply
+ * to the latest order that reaches the page, a failure too.
  */
 export class ReviewsLoader {
   private seq = 0;
@@ -67,7 +68,7 @@ export class ReviewsLoader {
     private readonly shown: () => boolean,
   ) {}
 
-  load(userDetails: UserDetails, quibShortId: string, sort: SortText, show: (creator: ReplyRecord, reply: ReplyRecord) => void): void {
+  load(userDetails: UserDetails, quibShortId: string, sort: SortText, show: (creator: ReplyRecord, reply: ReplyRecord) => void, answered?: () => void): void {
     if (!hasTokenAndName(userDetails)) return;
     const seq = ++this.seq;
     showSpinner();
@@ -77,6 +78,7 @@ export class ReviewsLoader {
         // Whatever the answer, the spinner closes.
         closeSpinner(true);
         if (!this.shown()) return;
+        if (seq === this.seq) answered?.();
         if (answerReviewsFailure(status, result, this.host.props.appMode, this.host)) return;
         if (seq !== this.seq) return;
         const record = asRecord(reply);

@@ -1,4 +1,4 @@
-import GeneralConfig from '../config/GeneralConfig';
+import { CoreConfig } from '../config/coreConfig';
 import { device, isIos, type HomeShortcut } from '../platform';
 import { handleOpenURLNow, OPEN_URL_KEY } from './links';
 import { writeStored } from './storageKeys';
@@ -45,7 +45,7 @@ export function shortcutItems(userType: string | null | undefined, android: bool
   const rows = rowsFor(userType);
   if (!rows) return null;
   return rows.map((row) => {
-    const url = `${GeneralConfig.appUrl}${row.path}`;
+    const url = `${CoreConfig.appUrl}${row.path}`;
     if (!android) return { id: url, title: row.title, iconType: row.iosIcon, url };
     return {
       id: row.androidId,

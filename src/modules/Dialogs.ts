@@ -7,7 +7,7 @@
 // of that dialog: a reply handler that opens a dialog never has to close the spinner,
 // and an older dialog's timer can never run a newer dialog's action.
 import '../styles/dialogs.css';
-import { GeneralConfig } from '../config/GeneralConfig';
+import { CoreConfig } from '../config/coreConfig';
 import { device, isAndroid, isIos } from '../platform';
 import { docHooks } from './hooks';
 import { setSpinnerControls, spinnerOpened } from './spinnerWatch';
@@ -386,9 +386,9 @@ export function modal(message: DialogText, heading?: DialogText, action?: Dialog
 
 /** Opens the platform's store page, or the product's web site outside the phone app. */
 export function openStorePage(appMode = 'mobile'): void {
-  let address = GeneralConfig.productWebsiteUrl;
-  if (appMode === 'mobile' && isIos()) address = GeneralConfig.storePageIos;
-  else if (appMode === 'mobile' && isAndroid()) address = GeneralConfig.storePageAndroid;
+  let address = CoreConfig.productWebsiteUrl;
+  if (appMode === 'mobile' && isIos()) address = CoreConfig.storePageIos;
+  else if (appMode === 'mobile' && isAndroid()) address = CoreConfig.storePageAndroid;
   device().browser.open(address);
 }
 
@@ -592,11 +592,11 @@ function commentPasses(check: CommentCheck): boolean {
 }
 
 function lastReasonKey(): string {
-  return String(Object.keys(GeneralConfig.quoteDeclineFeedback).length);
+  return String(Object.keys(CoreConfig.quoteDeclineFeedback).length);
 }
 
 function blockText(code: string): string {
-  const table = GeneralConfig.messageRulesBlocks as Readonly<Record<string, { readonly string: string } | undefined>>;
+  const table = CoreConfig.messageRulesBlocks as Readonly<Record<string, { readonly string: string } | undefined>>;
   return Object.prototype.hasOwnProperty.call(table, code) ? (table[code]?.string ?? code) : code;
 }
 
@@ -637,7 +637,7 @@ export function declinefeedback(heading: DialogText, message: DialogText, action
   form.id = 'declineform';
   form.noValidate = true;
   const last = lastReasonKey();
-  for (const [key, text] of Object.entries(GeneralConfig.quoteDeclineFeedback)) {
+  for (const [key, text] of Object.entries(CoreConfig.quoteDeclineFeedback)) {
     const row = el('div', 'c-modal__radio');
     const input = el('input', undefined, `decline.reason.${key}`);
     input.type = 'radio';

@@ -1,7 +1,7 @@
 // The shared functions every screen leans on. The larger groups live in their own
 // files (state updates, validators, prices, dates); this module is the one place
 // screens import them from.
-import { GeneralConfig } from '../config/GeneralConfig';
+import { CoreConfig } from '../config/coreConfig';
 import { device, isAndroid, isIos } from '../platform';
 import { AppVersion } from '../version/Version';
 import { afterPaint } from './afterPaint';
@@ -21,12 +21,14 @@ export {
 } from './stateUpdates';
 export { getAtPath, setAtPath, parsePath, bracketPath, redactForLog, stateDiff, type StateRecord } from './statePaths';
 export * from './validators';
+export { validate_age_from_dob } from './ageCheck';
 export { calculatePricesWithCommission, printPoundsAsDecimal, type PriceBreakdown } from './prices';
 export {
   dateProcess,
   localTimeToSpoofedISO,
   spoofedISOToLocalTime,
   spoofedISODateProcess,
+  spoofedISODateFormats,
   spoofedISOToInstant,
   getDateAge,
   weekDaysStartingToday,
@@ -165,6 +167,6 @@ export function decodeBase64Image(text: unknown): { type: string; data: Uint8Arr
 
 /** A developer's log line, written only in the "dev" build; secret fields are hidden. */
 export function writeLogInfo(text: string, record?: unknown): void {
-  if (GeneralConfig.quibMode !== 'dev') return;
+  if (CoreConfig.quibMode !== 'dev') return;
   console.log(text, redactForLog(record));
 }

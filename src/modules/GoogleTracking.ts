@@ -1,4 +1,4 @@
-import GeneralConfig from '../config/GeneralConfig';
+import { CoreConfig } from '../config/coreConfig';
 import { device, onDevice } from '../platform';
 
 // The outside analytics channel: screen names, events and user properties. It acts
@@ -18,7 +18,7 @@ export interface GoogleUserPropertyBody {
 }
 
 function active(): boolean {
-  if (!GeneralConfig.analyticsEnabled) return false;
+  if (!CoreConfig.analyticsEnabled) return false;
   return onDevice();
 }
 

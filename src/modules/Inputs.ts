@@ -5,7 +5,7 @@ import { isIos } from '../platform';
 import { errorCodes, serviceRequest, successCodes, type CodeTable, type ServiceHandler } from './resultTexts';
 import { numberField, replyData, textField } from './replyFields';
 import { bracketPath } from './statePaths';
-import { typedAddress } from './bookingRecords';
+import { typedAddress } from './typedAddress';
 import { cancelDefault, type UpdateMap, type UpdateStateFn } from './stateUpdates';
 import {
   validate_addressline1,

@@ -4,7 +4,7 @@
 // only through the document hooks in `docHooks`, never by calling each other.
 import { createBrowserHistory, type History, type Location } from 'history';
 import { flushSync } from 'react-dom';
-import { GeneralConfig } from '../config/GeneralConfig';
+import { CoreConfig } from '../config/coreConfig';
 import { device, isIos } from '../platform';
 import { closeModal, modal } from './Dialogs';
 import { rateAppModal } from './Ratings';
@@ -259,7 +259,7 @@ export function scrollToID(id: string, onIos: boolean): void {
   const topBar = document.getElementById('top-nav');
   const target = element.getBoundingClientRect().top + current - ((topBar?.offsetHeight ?? 0) + 10);
   if (current >= target) return;
-  setTimeout(() => animateScroll(scroller, onIos, target, GeneralConfig.scrollAnimTime), SCROLL_TO_ID_DELAY);
+  setTimeout(() => animateScroll(scroller, onIos, target, CoreConfig.scrollAnimTime), SCROLL_TO_ID_DELAY);
 }
 
 // ---------------------------------------------------------------------------

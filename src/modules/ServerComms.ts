@@ -1,4 +1,4 @@
-import GeneralConfig from '../config/GeneralConfig';
+import { CoreConfig } from '../config/coreConfig';
 import rootConfig from '../config/rootConfig';
 import { ClientType, AppVersion } from '../version/Version';
 import { device, type HttpReply } from '../platform';
@@ -55,7 +55,7 @@ function buildQuery(record: RequestRecord | null | undefined): string {
 
 /** The full address of a request: GET always carries a "?", even with an empty query. */
 export function buildAddress(method: ServerMethod, path: string, record: RequestRecord | null | undefined): string {
-  const base = `${GeneralConfig.serverUrl}${path}`;
+  const base = `${CoreConfig.serverUrl}${path}`;
   return method === 'GET' ? `${base}?${buildQuery(record)}` : base;
 }
 
@@ -78,7 +78,7 @@ function maskAddress(address: string): string {
 
 // A GET's query is its record (search texts, ids): the log names the path alone.
 function loggedAddress(method: ServerMethod, path: string, address: string): string {
-  return method === 'GET' ? maskAddress(`${GeneralConfig.serverUrl}${path}`) : maskAddress(address);
+  return method === 'GET' ? maskAddress(`${CoreConfig.serverUrl}${path}`) : maskAddress(address);
 }
 
 function maskedHeaderValue(name: string, value: string): string {

@@ -6,11 +6,10 @@ import { googleTrack, initTrack } from './GoogleTracking';
 
 // The two switches are build settings; the tests flip them on a copy of the record.
 const settings = vi.hoisted(() => ({ mixpanelEnabled: true, analyticsEnabled: false }));
-vi.mock('../config/GeneralConfig', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../config/GeneralConfig')>();
+vi.mock('../config/coreConfig', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../config/coreConfig')>();
   const { overlay } = await import('../test/overlay');
-  const record = overlay(actual.default, settings);
-  return { ...actual, default: record, GeneralConfig: record };
+  return { ...actual, CoreConfig: overlay(actual.CoreConfig, settings) };
 });
 
 beforeEach(() => {

@@ -48,20 +48,7 @@ export const DESCRIPTION_PATH = 'job.jobSpec.serviceDescription';
 export const ORIGIN_PATH = 'job.originAddress.formattedAddress';
 export const DESTINATION_PATH = 'job.destinationAddress.formattedAddress';
 
-/** An address of one typed line, every other part empty, in the United Kingdom. */
-export function typedAddress(formattedAddress: string): JobAddress {
-  return {
-    formattedAddress,
-    googleValidated: '',
-    placeId: '',
-    streetNumber: '',
-    streetName: '',
-    postCode: '',
-    townCityName: '',
-    regionName: '',
-    countryName: 'United Kingdom',
-  };
-}
+export { typedAddress } from './typedAddress';
 
 export function blankJobAddress(): JobAddress {
   return {

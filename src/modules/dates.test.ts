@@ -4,6 +4,7 @@ import {
   getDateAge,
   leftpad,
   localTimeToSpoofedISO,
+  spoofedISODateFormats,
   spoofedISODateProcess,
   spoofedISOToLocalTime,
   thisWeekString,
@@ -138,6 +139,15 @@ describe.each(zones)('on a device in %s', (zone) => {
     expect(spoofedISOToLocalTime(text)).toBeUndefined();
     expect(spoofedISODateProcess(text, 'printTime')).toBeUndefined();
   });
+
+  it.each(['2024-07-01T09:05:07.123Z', '2024-03-31T01:30:00.000Z', '2024-12-31T23:59:00.000Z', '2024-02-30T10:00:00.000Z', 'T09:05', undefined])(
+    'reads %j once into every form, each as the one-form reading gives it',
+    (text) => {
+      const forms = ['printDate', 'printDayOfWeek', 'printDayAndTimeCamelAlt', 'printTime', 'standardDate', 'noSuchForm'] as const;
+      const expected = Object.fromEntries(forms.map((form) => [form, spoofedISODateProcess(text, form)]));
+      expect(spoofedISODateFormats(text, forms)).toEqual(expected);
+    },
+  );
 
   it.each<[string, string, string, string, number]>([
     ['90 minutes ago', '2024-07-01T12:00:00.000Z', '01/07/2024 11:30', 'minutes', 90],

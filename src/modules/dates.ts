@@ -62,7 +62,8 @@ const FORMATS: Readonly<Record<Exclude<DateFormatName, 'standardDate'>, { patter
   printForAuditNote: { pattern: 'DD/MM/YYYY hh:mm' },
 };
 
-export const dateFormatNames: readonly DateFormatName[] = ['standardDate', ...(Object.keys(FORMATS) as DateFormatName[])];
+const formatNames = (): readonly DateFormatName[] => ['standardDate', ...(Object.keys(FORMATS) as DateFormatName[])];
+export const dateFormatNames: readonly DateFormatName[] = /* @__PURE__ */ formatNames();
 
 /** A moment (already on the clock it is to be shown on) in a named format. */
 function formatNamed(moment: Dayjs, name: string): string | undefined {
@@ -189,6 +190,30 @@ export function spoofedISODateProcess(text: unknown, format: string): string | u
   // A UTC-mode moment shows its fields as they are, on any device.
   const moment = dayjs.utc(wall);
   return moment.isValid() ? formatNamed(moment, format) : undefined;
+}
+
+/**
+ * As `spoofedISODateProcess` for several formats of one text, read once: a screen that
+ * shows one time in a few forms (a list card's day, date and time) pays for one reading
+ * of it, not one per form.
+ */
+export function spoofedISODateFormats<F extends string>(text: unknown, formats: readonly F[]): Record<F, string | undefined> {
+  const out = {} as Record<F, string | undefined>;
+  const fields = readSpoofed(text);
+  const wall = fields ? wallText(fields.year, fields.month, fields.day, fields.hours, fields.minutes, fields.seconds, fields.ms) : undefined;
+  let moment: Dayjs | undefined;
+  for (const format of formats) {
+    if (wall === undefined) {
+      out[format] = undefined;
+    } else if (format === 'standardDate') {
+      const instant = dayjs.tz(wall, LONDON);
+      out[format] = instant.isValid() ? instant.toISOString() : undefined;
+    } else {
+      moment ??= dayjs.utc(wall);
+      out[format] = moment.isValid() ? formatNamed(moment, format) : undefined;
+    }
+  }
+  return out;
 }
 
 /**

@@ -1,4 +1,4 @@
-import GeneralConfig from '../config/GeneralConfig';
+import { CoreConfig } from '../config/coreConfig';
 
 // Picture addresses. Names and ids come from the server, so each becomes one encoded
 // path segment: a name holding "/", "?" or ".." cannot reach another folder or query.
@@ -23,14 +23,14 @@ const isDotSegment = (segment: string): boolean => segment === '.' || segment ==
  */
 export function storedImageUrl(folder: string, ownerShortId: unknown, name: string, suffix = ''): string {
   const owner = encodeURIComponent(String(ownerShortId ?? ''));
-  const file = `${encodeURIComponent(name)}${suffix}${GeneralConfig.imageFormat}`;
+  const file = `${encodeURIComponent(name)}${suffix}${CoreConfig.imageFormat}`;
   if (isDotSegment(owner) || isDotSegment(file)) return '';
-  return `${GeneralConfig.serverUrl}${folder}/${owner}/${file}`;
+  return `${CoreConfig.serverUrl}${folder}/${owner}/${file}`;
 }
 
 /** The thumbnail address of a job photo stored under the job's short id. */
 export function jobThumbUrl(jobShortId: unknown, name: string): string {
-  return storedImageUrl(GeneralConfig.jobImagesFolder, jobShortId, name, GeneralConfig.thumbSuffix);
+  return storedImageUrl(CoreConfig.jobImagesFolder, jobShortId, name, CoreConfig.thumbSuffix);
 }
 
 /**

@@ -1,4 +1,4 @@
-import GeneralConfig from '../config/GeneralConfig';
+import { CoreConfig } from '../config/coreConfig';
 import { mixpanelTrack } from '../comms';
 
 // Product events: a fixed table of event types and the display names the analytics
@@ -53,7 +53,7 @@ function isKnownType(type: string): type is MixpanelEventType {
  */
 export function trackEvent(type: MixpanelEventType | string, properties?: Record<string, unknown>): Promise<void> {
   let completion: Promise<void>;
-  if (!GeneralConfig.mixpanelEnabled) completion = Promise.resolve();
+  if (!CoreConfig.mixpanelEnabled) completion = Promise.resolve();
   else if (!isKnownType(type)) completion = Promise.reject(new UnsupportedEventError(type));
   else completion = mixpanelTrack({ name: mixpanelEvents[type], props: properties ?? {} });
   // Marks the completion as handled for callers that never wait for it; those

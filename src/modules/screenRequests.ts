@@ -1,6 +1,6 @@
 // What every screen does around a server request: the short delay between the tap and
 // the request, and the answers every screen behind the spinner gives alike.
-import { GeneralConfig } from '../config/GeneralConfig';
+import { CoreConfig } from '../config/coreConfig';
 import { modal, openStorePage, updateApp } from './Dialogs';
 import { OUTDATED_VERSION, TIMEOUT_STATUSES, USER_BLOCKED } from './resultTexts';
 import { toScreen, type NavContext, type NavEvent } from './Routing';
@@ -23,15 +23,15 @@ export function afterSendDelay(event: NavEvent, send: () => void): void {
 export function answerStandardFailure(status: number, result: string | undefined, appMode: string | undefined, context: NavContext): boolean {
   if (status === 401) {
     if (result === OUTDATED_VERSION) {
-      updateApp(GeneralConfig.appVersionOutdatedExpired, false, () => openStorePage(appMode ?? 'mobile'));
+      updateApp(CoreConfig.appVersionOutdatedExpired, false, () => openStorePage(appMode ?? 'mobile'));
     } else {
-      modal(result === USER_BLOCKED ? GeneralConfig.userIsBlocked : GeneralConfig.sessionExpired);
+      modal(result === USER_BLOCKED ? CoreConfig.userIsBlocked : CoreConfig.sessionExpired);
       toScreen(false, context, '/logout');
     }
     return true;
   }
   if (TIMEOUT_STATUSES.includes(status)) {
-    modal(GeneralConfig.serverTimeOutMsg);
+    modal(CoreConfig.serverTimeOutMsg);
     return true;
   }
   return false;

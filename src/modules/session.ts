@@ -3,7 +3,7 @@
 // ends. The sign-in screen and the root use it, and so will registration's automatic
 // sign-in and the account screens' log-outs, so that every way in and out does alike.
 import { cloneDeep } from './records';
-import GeneralConfig from '../config/GeneralConfig';
+import { CoreConfig } from '../config/coreConfig';
 import { device } from '../platform';
 import { setToken } from '../comms';
 import { removeCachedProfiles } from './accountCache';
@@ -36,13 +36,13 @@ function textOrEmpty(value: unknown): string {
 
 /** What a refused sign-in tells the user, by result text; any other refusal has its own answer. */
 export const SIGN_IN_REFUSAL_TEXTS: Readonly<Record<string, string>> = {
-  'ERROR: NO VALID TELEMAIL': GeneralConfig.signInFailTelemail,
-  'ERROR: NO VALID PASSWORD': GeneralConfig.signInFailPassword,
-  'ERROR: USER NOT ACTIVATED': GeneralConfig.signInFailActivation,
-  'ERROR: USER BLOCKED': GeneralConfig.userIsBlocked,
-  'ERROR: SMS NOT SENT': GeneralConfig.otpFailSMS,
-  'ERROR: OTP FAIL': GeneralConfig.otpFail,
-  'ERROR: INVALID CODE': GeneralConfig.otpValidation,
+  'ERROR: NO VALID TELEMAIL': CoreConfig.signInFailTelemail,
+  'ERROR: NO VALID PASSWORD': CoreConfig.signInFailPassword,
+  'ERROR: USER NOT ACTIVATED': CoreConfig.signInFailActivation,
+  'ERROR: USER BLOCKED': CoreConfig.userIsBlocked,
+  'ERROR: SMS NOT SENT': CoreConfig.otpFailSMS,
+  'ERROR: OTP FAIL': CoreConfig.otpFail,
+  'ERROR: INVALID CODE': CoreConfig.otpValidation,
 };
 
 /** The bearer token of a sign-in reply, or null when it carries none. */
@@ -163,7 +163,7 @@ function dropDeviceSession(appMode: string): void {
   if (appMode !== 'mobile') return;
   const d = device();
   try {
-    if (GeneralConfig.intercomEnabled) d.messenger.logout();
+    if (CoreConfig.intercomEnabled) d.messenger.logout();
     d.push
       .removeAllDeliveredNotifications()
       .catch(() => undefined)

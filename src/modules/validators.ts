@@ -1,7 +1,6 @@
 // Field checks and the message-rule check. Every check reads its pattern from the
 // shared configuration by name, so the app and the server judge a field alike.
-import { GeneralConfig, configLookup, type MessageMode, type MessageRuleTable } from '../config/GeneralConfig';
-import { yearsSinceDay } from './dates';
+import { CoreConfig, coreLookup, type MessageMode, type MessageRuleTable } from '../config/coreConfig';
 
 /** A field's verdict in a form's validation map: not judged yet, or the judgement. */
 export type Verdict = 'notset' | boolean;
@@ -26,48 +25,48 @@ function notBlank(value: unknown): boolean {
   return textOf(value).trim() !== '';
 }
 
-export const validate_username = (text: unknown): boolean => matches(GeneralConfig.usernameRegExp, text);
-export const validate_name = (text: unknown): boolean => matches(GeneralConfig.nameRegExp, text);
-export const validate_companyname = (text: unknown): boolean => matches(GeneralConfig.companyNameRegExp, text);
-export const validate_jobname = (text: unknown): boolean => matches(GeneralConfig.jobNameRegExp, text);
-export const validate_email = (text: unknown): boolean => matches(GeneralConfig.emailRegExp, text);
-export const validate_telephone = (text: unknown): boolean => matches(GeneralConfig.telephoneRegExp, text);
+export const validate_username = (text: unknown): boolean => matches(CoreConfig.usernameRegExp, text);
+export const validate_name = (text: unknown): boolean => matches(CoreConfig.nameRegExp, text);
+export const validate_companyname = (text: unknown): boolean => matches(CoreConfig.companyNameRegExp, text);
+export const validate_jobname = (text: unknown): boolean => matches(CoreConfig.jobNameRegExp, text);
+export const validate_email = (text: unknown): boolean => matches(CoreConfig.emailRegExp, text);
+export const validate_telephone = (text: unknown): boolean => matches(CoreConfig.telephoneRegExp, text);
 /** A sign-in name: either an e-mail address or a telephone number. */
 export const validate_telemail = (text: unknown): boolean => validate_email(text) || validate_telephone(text);
-export const validate_password = (text: unknown): boolean => matches(GeneralConfig.passwordRegExp, text);
-export const validate_otp = (text: unknown): boolean => matches(GeneralConfig.otpRegExp, text);
-export const validate_licence = (text: unknown): boolean => matches(GeneralConfig.licenceRegExp, text);
+export const validate_password = (text: unknown): boolean => matches(CoreConfig.passwordRegExp, text);
+export const validate_otp = (text: unknown): boolean => matches(CoreConfig.otpRegExp, text);
+export const validate_licence = (text: unknown): boolean => matches(CoreConfig.licenceRegExp, text);
 export const validate_licence_checkcode = (text: unknown): boolean =>
-  matches(GeneralConfig.licenceCheckcodeRegExp, text);
-export const validate_genericlicence = (text: unknown): boolean => matches(GeneralConfig.genericLicenceRegExp, text);
+  matches(CoreConfig.licenceCheckcodeRegExp, text);
+export const validate_genericlicence = (text: unknown): boolean => matches(CoreConfig.genericLicenceRegExp, text);
 export const validate_genericlicenceOrNull = (text: unknown): boolean =>
-  matches(GeneralConfig.genericLicenceOrNullRegExp, text);
-export const validate_addressline1 = (text: unknown): boolean => matches(GeneralConfig.addressline1RegExp, text);
-export const validate_addressline2 = (text: unknown): boolean => matches(GeneralConfig.addressline2RegExp, text);
-export const validate_postcode = (text: unknown): boolean => matches(GeneralConfig.addressPostcodeRegExp, text);
-export const validate_city = (text: unknown): boolean => matches(GeneralConfig.cityRegExp, text);
-export const validate_county = (text: unknown): boolean => matches(GeneralConfig.countyRegExp, text);
-export const validate_vanMake = (text: unknown): boolean => matches(GeneralConfig.vanMakeRegExp, text);
-export const validate_vanModel = (text: unknown): boolean => matches(GeneralConfig.vanModelRegExp, text);
-export const validate_vanYear = (text: unknown): boolean => matches(GeneralConfig.vanYearRegExp, text);
-export const validate_vanRegNumber = (text: unknown): boolean => matches(GeneralConfig.vanRegNumberRegExp, text);
+  matches(CoreConfig.genericLicenceOrNullRegExp, text);
+export const validate_addressline1 = (text: unknown): boolean => matches(CoreConfig.addressline1RegExp, text);
+export const validate_addressline2 = (text: unknown): boolean => matches(CoreConfig.addressline2RegExp, text);
+export const validate_postcode = (text: unknown): boolean => matches(CoreConfig.addressPostcodeRegExp, text);
+export const validate_city = (text: unknown): boolean => matches(CoreConfig.cityRegExp, text);
+export const validate_county = (text: unknown): boolean => matches(CoreConfig.countyRegExp, text);
+export const validate_vanMake = (text: unknown): boolean => matches(CoreConfig.vanMakeRegExp, text);
+export const validate_vanModel = (text: unknown): boolean => matches(CoreConfig.vanModelRegExp, text);
+export const validate_vanYear = (text: unknown): boolean => matches(CoreConfig.vanYearRegExp, text);
+export const validate_vanRegNumber = (text: unknown): boolean => matches(CoreConfig.vanRegNumberRegExp, text);
 export const validate_utilitybill = (text: unknown): boolean => notBlank(text);
 export const validate_vaninsurance = (text: unknown): boolean => notBlank(text);
 export const validate_wasteHLicenceCopy = (text: unknown): boolean => notBlank(text);
-export const validate_dob = (text: unknown): boolean => matches(GeneralConfig.dobRegExp, text);
-export const validate_date = (text: unknown): boolean => matches(GeneralConfig.dateRegExp, text);
-export const validate_time = (text: unknown): boolean => matches(GeneralConfig.timeRegExp, text);
-export const validate_shortcopy = (text: unknown): boolean => matches(GeneralConfig.shortcopyRegExp, text);
-export const validate_longcopy = (text: unknown): boolean => matches(GeneralConfig.longcopyRegExp, text);
-export const validate_objectid = (text: unknown): boolean => matches(GeneralConfig.objectidRegExp, text);
-export const validate_shortid = (text: unknown): boolean => matches(GeneralConfig.shortidRegExp, text);
-export const validate_search = (text: unknown): boolean => matches(GeneralConfig.searchRegExp, text);
-export const validate_page = (text: unknown): boolean => matches(GeneralConfig.pageRegExp, text);
-export const validate_cardnumber = (text: unknown): boolean => matches(GeneralConfig.creditcardRegExp, text);
-export const validate_cvcnumber = (text: unknown): boolean => matches(GeneralConfig.cvcRegExp, text);
-export const validate_terms = (value: unknown): boolean => matches(GeneralConfig.termsRegExp, value);
+export const validate_dob = (text: unknown): boolean => matches(CoreConfig.dobRegExp, text);
+export const validate_date = (text: unknown): boolean => matches(CoreConfig.dateRegExp, text);
+export const validate_time = (text: unknown): boolean => matches(CoreConfig.timeRegExp, text);
+export const validate_shortcopy = (text: unknown): boolean => matches(CoreConfig.shortcopyRegExp, text);
+export const validate_longcopy = (text: unknown): boolean => matches(CoreConfig.longcopyRegExp, text);
+export const validate_objectid = (text: unknown): boolean => matches(CoreConfig.objectidRegExp, text);
+export const validate_shortid = (text: unknown): boolean => matches(CoreConfig.shortidRegExp, text);
+export const validate_search = (text: unknown): boolean => matches(CoreConfig.searchRegExp, text);
+export const validate_page = (text: unknown): boolean => matches(CoreConfig.pageRegExp, text);
+export const validate_cardnumber = (text: unknown): boolean => matches(CoreConfig.creditcardRegExp, text);
+export const validate_cvcnumber = (text: unknown): boolean => matches(CoreConfig.cvcRegExp, text);
+export const validate_terms = (value: unknown): boolean => matches(CoreConfig.termsRegExp, value);
 export const validate_pushnotifications = (value: unknown): boolean =>
-  matches(GeneralConfig.pushnotificationsRegExp, value);
+  matches(CoreConfig.pushnotificationsRegExp, value);
 
 /** True when a leading number is found and the whole value is a finite number. */
 export function validate_number(value: unknown): boolean {
@@ -75,22 +74,16 @@ export function validate_number(value: unknown): boolean {
   return !Number.isNaN(parseFloat(String(value))) && Number.isFinite(Number(value));
 }
 
-/** True for a DD/MM/YYYY date of birth at least 18 whole years before now (device clock). */
-export function validate_age_from_dob(text: unknown): boolean {
-  if (!validate_dob(text)) return false;
-  return yearsSinceDay(textOf(text)) >= 18;
-}
-
 function priceShapeAndBound(price: unknown, bound: number): boolean {
   const text = textOf(price);
-  const shaped = matches(GeneralConfig.priceRegExp, text) || matches(GeneralConfig.priceRegExp, `${text}0`);
+  const shaped = matches(CoreConfig.priceRegExp, text) || matches(CoreConfig.priceRegExp, `${text}0`);
   // Number() reads the whole text, so "1,000" and "1.2.3" are no number and fail here.
   return shaped && Number(text) < bound;
 }
 
 /** The Duded's own price: shaped as a price and below `defaultMaxJobValue`. */
 export function validate_price(price: unknown): boolean {
-  return priceShapeAndBound(price, GeneralConfig.defaultMaxJobValue);
+  return priceShapeAndBound(price, CoreConfig.defaultMaxJobValue);
 }
 
 /**
@@ -99,8 +92,8 @@ export function validate_price(price: unknown): boolean {
  * the largest accepted price is then exactly what a Duded's largest price costs.
  */
 export function validate_customerprice(price: unknown, commission?: number | null): boolean {
-  const rate = typeof commission === 'number' && Number.isFinite(commission) ? commission : GeneralConfig.defaultCommission;
-  return priceShapeAndBound(price, GeneralConfig.defaultMaxJobValue * (1 + rate));
+  const rate = typeof commission === 'number' && Number.isFinite(commission) ? commission : CoreConfig.defaultCommission;
+  return priceShapeAndBound(price, CoreConfig.defaultMaxJobValue * (1 + rate));
 }
 
 // ---------------------------------------------------------------------------
@@ -112,7 +105,7 @@ function applyingRules(table: MessageRuleTable, mode: string, text: string): str
   for (const [code, rule] of Object.entries(table)) {
     if (!(rule.messageTypes as readonly string[]).includes(mode)) continue;
     const found = rule.test.some((name) => {
-      const pattern = configLookup(name);
+      const pattern = coreLookup(name);
       return pattern instanceof RegExp && matches(pattern, text);
     });
     if (found && !codes.includes(code)) codes.push(code);
@@ -121,9 +114,9 @@ function applyingRules(table: MessageRuleTable, mode: string, text: string): str
 }
 
 function blockTableFor(mode: string): MessageRuleTable {
-  if (mode === 'book') return GeneralConfig.messageJobRulesBlocks;
-  if (mode === 'review') return GeneralConfig.messageReviewRulesBlocks;
-  return GeneralConfig.messageRulesBlocks;
+  if (mode === 'book') return CoreConfig.messageJobRulesBlocks;
+  if (mode === 'review') return CoreConfig.messageReviewRulesBlocks;
+  return CoreConfig.messageRulesBlocks;
 }
 
 /**
@@ -137,7 +130,7 @@ export function validate_message<R>(
   callback: (flags: string[], blocks: string[]) => R,
 ): R {
   const value = textOf(text);
-  const flags = applyingRules(GeneralConfig.messageRulesFlags, mode, value);
+  const flags = applyingRules(CoreConfig.messageRulesFlags, mode, value);
   const blocks = applyingRules(blockTableFor(mode), mode, value);
   return callback(flags, blocks);
 }

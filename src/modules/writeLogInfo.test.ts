@@ -2,10 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { writeLogInfo } from './Generic';
 
 // The developer log only exists in the "dev" build.
-vi.mock('../config/GeneralConfig', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../config/GeneralConfig')>();
-  const GeneralConfig = { ...original.GeneralConfig, quibMode: 'dev' };
-  return { ...original, GeneralConfig, default: GeneralConfig };
+vi.mock('../config/coreConfig', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../config/coreConfig')>();
+  return { ...original, CoreConfig: { ...original.CoreConfig, quibMode: 'dev' } };
 });
 
 describe('writeLogInfo in the dev build', () => {

@@ -1,6 +1,6 @@
 import { isEqual } from '../modules/records';
 import React, { Component } from 'react';
-import GeneralConfig from '../config/GeneralConfig';
+import { CoreConfig } from '../config/coreConfig';
 import { device, isAndroid, isIos } from '../platform';
 import { setToken } from '../comms';
 import { googleTrack } from '../modules/GoogleTracking';
@@ -174,7 +174,7 @@ export class Router extends Component<RouterProps, RouterState> {
   }
 
   private identifyWithMessenger(record: UserDetails): void {
-    if (this.props.appMode !== 'mobile' || !record?.short_id || !GeneralConfig.intercomEnabled) return;
+    if (this.props.appMode !== 'mobile' || !record?.short_id || !CoreConfig.intercomEnabled) return;
     try {
       const messenger = device().messenger;
       const info = record.accountInfo ?? ({} as UserDetails['accountInfo']);
@@ -194,7 +194,7 @@ export class Router extends Component<RouterProps, RouterState> {
       if (info.avatar) {
         user.avatar = {
           type: 'avatar',
-          image_url: storedImageUrl(GeneralConfig.userImagesFolder, record.short_id, info.avatar),
+          image_url: storedImageUrl(CoreConfig.userImagesFolder, record.short_id, info.avatar),
         };
       }
       if (isIos()) {

@@ -1,5 +1,5 @@
 import React, { Component } from 'react';
-import { GeneralConfig } from '../config/GeneralConfig';
+import { CoreConfig } from '../config/coreConfig';
 import { reportError } from '../modules/errorReports';
 import { currentLocation, setComponents, toScreen, unSetComponents } from '../modules/Routing';
 
@@ -27,7 +27,7 @@ class ScreenFailed extends Component<{ retry: () => void }> {
   override render(): React.ReactNode {
     return (
       <div className="screen c-screen-failed" data-testid="screen.failed">
-        <p className="c-screen-failed__copy">{GeneralConfig.serverTimeOutMsg}</p>
+        <p className="c-screen-failed__copy">{CoreConfig.serverTimeOutMsg}</p>
         <button type="button" className="c-btn c-btn--green" data-testid="screen.failed.home" onClick={this.btnFirstScreen}>
           OK
         </button>

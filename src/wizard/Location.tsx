@@ -4,10 +4,8 @@ import GeneralConfig from '../config/GeneralConfig';
 import { bookingFlowState, type BookingFlowState, type BookingMode } from '../modules/bookingFlow';
 import { DESTINATION_PATH, ORIGIN_PATH, type BookingJob, type Validation, type ValidationValue } from '../modules/bookingRecords';
 import { modal } from '../modules/Dialogs';
-import { addressOutwardCode } from '../modules/eventPlaces';
 import { googleTrack } from '../modules/GoogleTracking';
 import { docHooks } from '../modules/hooks';
-import { trackEvent } from '../modules/mixpanel';
 import { goBack, setUpLayout, showNav, toScreen, toScreenWithParams, type Transition, unSetLayout } from '../modules/Routing';
 import { applyPropsToState, applyStateToParent, updateState, type UpdateStateFn } from '../modules/stateUpdates';
 import type { UserDetails } from '../modules/userDetails';
@@ -17,12 +15,11 @@ import {
   addressOf,
   AddressRow,
   AddressPair,
-  distanceOf,
   EditIcon,
   formattedOf,
   growToText,
   isDispose,
-  milesOf,
+  trackLocationAdded,
   keepJobForSearch,
   type AddressKind,
 } from './addressParts';
@@ -161,11 +158,7 @@ export class Location extends Component<LocationProps, LocationState> {
       this.refuse(DESTINATION_PATH, GeneralConfig.bookV2Validation_destinationAddress);
       return;
     }
-    void trackEvent('post-new-job-location-added', {
-      pickUpLocation: addressOutwardCode(addressOf(job, 'originAddress')),
-      dropOffLocation: addressOutwardCode(addressOf(job, 'destinationAddress')),
-      distance: milesOf(distanceOf(job).theDistance),
-    }).catch(() => undefined);
+    trackLocationAdded(job);
     const mode = this.props.mode;
     if (mode === 'booking' || (mode !== undefined && docHooks.lastRoute === `/${mode}/summary`)) {
       goBack(false, this);

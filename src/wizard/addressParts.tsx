@@ -11,6 +11,8 @@ import { readStored, removeStored, writeStored } from '../modules/storageKeys';
 import type { JobAddress } from '../modules/domainTypes';
 import TopNav from '../kit/TopNav';
 import './addresses.css';
+import { addressOutwardCode } from '../modules/eventPlaces';
+import { trackEvent } from '../modules/mixpanel';
 
 // What the address screens share: the notice over the addresses, the icons, the
 // job's two addresses read safely, the miles of a distance text and the stored job
@@ -60,6 +62,15 @@ export function milesOf(distance: string): number {
   const rest = distance.replace(/\s*mi\s*/i, '').trim();
   const miles = rest === '' ? 0 : Number(rest);
   return Number.isFinite(miles) ? miles : 0;
+}
+
+/** "Post New Job – Location Added": the two postcodes' outward parts and the distance, never the addresses. */
+export function trackLocationAdded(job: Partial<BookingJob> | null | undefined): void {
+  void trackEvent('post-new-job-location-added', {
+    pickUpLocation: addressOutwardCode(addressOf(job, 'originAddress')),
+    dropOffLocation: addressOutwardCode(addressOf(job, 'destinationAddress')),
+    distance: milesOf(distanceOf(job).theDistance),
+  }).catch(() => undefined);
 }
 
 export const SELECTED_JOB_KEY = 'selectedJob';

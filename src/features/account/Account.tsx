@@ -273,7 +273,8 @@ export class Account extends ScreenBase<'Account', AccountState> {
         <TopNav title="Account" isRequiredBackButton={false} />
         <h1 className="c-account__heading">Account</h1>
         <div className="c-account__contact-row">
-          <div className="c-account__contact" role="button" tabIndex={0} data-testid="account.contact" onClick={this.openProfile}>
+          {/* The block takes a tap as the phone's users know it; its "Edit profile" button is the control a keyboard or a screen reader meets, so no control sits in another. */}
+          <div className="c-account__contact" data-testid="account.contact" onClick={this.openProfile}>
             <h2>Contact details</h2>
             <p data-testid="account.contact.name">{this.contactLine()}</p>
             <p data-testid="account.contact.email">{email}</p>

@@ -1,5 +1,5 @@
 import React from 'react';
-import cloneDeep from 'lodash-es/cloneDeep';
+import { cloneDeep } from '../../modules/records';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { ACCOUNT_FIELD_TEXTS } from '../../modules/accountFieldTexts';
 import { newUpdateUser, type ProfileUpdateRecord } from '../../modules/Authentication';

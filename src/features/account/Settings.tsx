@@ -1,5 +1,5 @@
 import React from 'react';
-import cloneDeep from 'lodash-es/cloneDeep';
+import { cloneDeep } from '../../modules/records';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { settingsUpdateRecord, updateUser } from '../../modules/Authentication';
 import { probeBiometrics } from '../../modules/biometricSignIn';

@@ -1,13 +1,11 @@
 import React from 'react';
-import cloneDeep from 'lodash-es/cloneDeep';
+import { cloneDeep } from '../../modules/records';
 import GeneralConfig from '../../config/GeneralConfig';
 import { findUpdatedDistance } from './AddressAutocomplete';
 import { bookingFlowState } from '../../modules/bookingFlow';
 import type { BookingJob, Validation } from '../../modules/bookingRecords';
 import { modal } from '../../modules/Dialogs';
-import { addressOutwardCode } from '../../modules/eventPlaces';
 import { docHooks } from '../../modules/hooks';
-import { trackEvent } from '../../modules/mixpanel';
 import { textField } from '../../modules/replyFields';
 import { ReplyGate } from '../../modules/replyGate';
 import { answerStandardFailure } from '../../modules/screenRequests';
@@ -18,12 +16,11 @@ import {
   addressOf,
   AddressRow,
   AddressPair,
-  distanceOf,
   formattedOf,
   growToText,
   isDispose,
+  trackLocationAdded,
   keepJobForSearch,
-  milesOf,
   storeSelectedJob,
   type AddressKind,
 } from '../../wizard/addressParts';
@@ -127,11 +124,7 @@ export class Locations extends ScreenBase<'Locations', LocationsState> {
       modal(GeneralConfig.bookV2Validation_destinationAddress);
       return;
     }
-    void trackEvent('post-new-job-location-added', {
-      pickUpLocation: addressOutwardCode(addressOf(job, 'originAddress')),
-      dropOffLocation: addressOutwardCode(addressOf(job, 'destinationAddress')),
-      distance: milesOf(distanceOf(job).theDistance),
-    }).catch(() => undefined);
+    trackLocationAdded(job);
     callback();
   }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import cloneDeep from 'lodash-es/cloneDeep';
+import { cloneDeep } from '../../modules/records';
 import GeneralConfig from '../../config/GeneralConfig';
 import { getAddressCoordinates } from './AddressAutocomplete';
 import { bookingFlowState } from '../../modules/bookingFlow';

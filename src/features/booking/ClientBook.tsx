@@ -1,4 +1,4 @@
-import cloneDeep from 'lodash-es/cloneDeep';
+import { cloneDeep } from '../../modules/records';
 import GeneralConfig from '../../config/GeneralConfig';
 import { GUEST_JOB_KEY, jobTrackingParams, readStoredJob, removeGuestJob } from '../../modules/bookingRecords';
 import { closeSpinner, modal, modalwithnote, showSpinner } from '../../modules/Dialogs';

@@ -1,5 +1,5 @@
 import React from 'react';
-import isEqual from 'lodash-es/isEqual';
+import { isEqual } from '../../modules/records';
 import GeneralConfig from '../../config/GeneralConfig';
 import { closeSpinner, confirm, gallery, modal, select, showSpinner, switchGalleryImage } from '../../modules/Dialogs';
 import { cancelJob as sendCancelJob, retrieveJob, shortIdRecord, updateJob } from '../../modules/JobAndQuoteManager';

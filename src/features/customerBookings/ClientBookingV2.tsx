@@ -1,6 +1,6 @@
 import React, { Component } from 'react';
 import { flushSync } from 'react-dom';
-import isEqual from 'lodash-es/isEqual';
+import { isEqual } from '../../modules/records';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { afterPaint } from '../../modules/afterPaint';
 import { DESCRIPTION_PATH, DESTINATION_PATH, initialRuleFindings, ORIGIN_PATH, type BookingJob, type RuleFindings, type Validation } from '../../modules/bookingRecords';

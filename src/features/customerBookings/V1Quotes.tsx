@@ -1,5 +1,5 @@
 import React from 'react';
-import isEqual from 'lodash-es/isEqual';
+import { isEqual } from '../../modules/records';
 import CircleCheck from 'lucide-react/icons/circle-check';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { closeSpinner, confirm, modal, showSpinner } from '../../modules/Dialogs';

@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { flushSync } from 'react-dom';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import type { BoardRow } from './cardFacts';
 
 // The board's list box. Only the cards near the view are in the page (a long list
@@ -60,8 +60,31 @@ function cardHeight(element: HTMLDivElement, entry: ResizeObserverEntry | undefi
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
 
+/**
+ * Whether every card drawn in the box's view keeps its place and height in the list's
+ * latest measures: the cards that show are then where they were drawn.
+ */
+export function shownAsDrawn(
+  list: { scrollOffset: number | null; scrollRect: { height: number } | null; getVirtualItems(): readonly VirtualItem[] },
+  drawnItems: readonly VirtualItem[],
+): boolean {
+  // Without the box's measures nothing is known to be out of view.
+  if (!list.scrollRect) return false;
+  const top = list.scrollOffset ?? 0;
+  const bottom = top + list.scrollRect.height;
+  const now = new Map(list.getVirtualItems().map((item) => [item.index, item]));
+  for (const item of drawnItems) {
+    if (item.start >= bottom || item.end <= top) continue;
+    const latest = now.get(item.index);
+    if (!latest || latest.start !== item.start || latest.size !== item.size) return false;
+  }
+  return true;
+}
+
 export interface BoardListProps {
   rows: readonly BoardRow[];
+  /** A list has been read: without rows, only then does it say it found none. */
+  answered: boolean;
   /** Changes whenever the list is replaced: the heights learned for the old rows go. */
   listVersion: number;
   tab: string;
@@ -71,7 +94,7 @@ export interface BoardListProps {
   renderRow: (row: BoardRow, index: number) => React.ReactNode;
 }
 
-function BoardListImpl({ rows, listVersion, tab, boxRef, onScroll, renderRow }: BoardListProps): React.ReactElement {
+function BoardListImpl({ rows, answered, listVersion, tab, boxRef, onScroll, renderRow }: BoardListProps): React.ReactElement {
   const getItemKey = useCallback((index: number) => `${listVersion}.${index}`, [listVersion]);
   const estimateSize = useCallback(
     (index: number) => {
@@ -85,6 +108,8 @@ function BoardListImpl({ rows, listVersion, tab, boxRef, onScroll, renderRow }: 
   // Set from the drawing until its effects have run: no synchronous redraw in between.
   const drawing = useRef(true);
   drawing.current = true;
+  // The cards as last drawn, with the places and heights they were drawn at.
+  const drawn = useRef<readonly VirtualItem[]>([]);
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: rows.length,
     getScrollElement: () => boxRef.current,
@@ -99,13 +124,17 @@ function BoardListImpl({ rows, listVersion, tab, boxRef, onScroll, renderRow }: 
     useFlushSync: false,
     measureElement: cardHeight,
     // Heights learned while the list stands still (the first cards, a collapsing one) are
-    // applied before the frame is painted, so no card is ever shown at a guessed place.
+    // applied before the frame is painted, so no card in view is ever shown at a guessed
+    // place. Heights that move only cards outside the box (those drawn ahead of the view)
+    // are applied by the virtualizer's own redraw, after the paint: redrawn before it,
+    // the list's first frame was drawn and laid out twice for cards no one could see.
     onChange: (list) => {
-      if (!list.isScrolling && !drawing.current) flushSync(redraw);
+      if (!list.isScrolling && !drawing.current && !shownAsDrawn(list, drawn.current)) flushSync(redraw);
     },
   });
   useLayoutEffect(() => {
     drawing.current = false;
+    drawn.current = virtualizer.getVirtualItems();
   });
 
   // On the way out, keep the heights of the cards drawn (a collapsed card is not one:
@@ -136,9 +165,11 @@ function BoardListImpl({ rows, listVersion, tab, boxRef, onScroll, renderRow }: 
   return (
     <div className="c-quib-jobs__list" ref={setBox} onScroll={onScroll} data-testid="jobs.list">
       {rows.length === 0 ? (
-        <h3 className="c-quib-jobs__empty" data-testid="jobs.empty">
-          No jobs found.
-        </h3>
+        answered && (
+          <h3 className="c-quib-jobs__empty" data-testid="jobs.empty">
+            No jobs found.
+          </h3>
+        )
       ) : (
         <div className="c-quib-jobs__rows" role="list" style={{ height: virtualizer.getTotalSize() }}>
           {items.map((item) => (

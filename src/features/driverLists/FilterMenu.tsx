@@ -1,5 +1,5 @@
 import React, { Component } from 'react';
-import { cloneDeep } from 'lodash-es';
+import { cloneDeep } from '../../modules/records';
 import type { UserDetails } from '../../modules/userDetails';
 import { docHooks } from '../../modules/hooks';
 import { handleInputChange, syntheticClickEvent, type ChangeHandler, type InputEventLike } from '../../modules/Inputs';

@@ -4,6 +4,7 @@ import { googleTrack } from '../../modules/GoogleTracking';
 import { isSafeStoredName, storedImageUrl } from '../../modules/images';
 import { asRecord, recordField, textField, type ReplyRecord } from '../../modules/replyFields';
 import { type NavEvent, pathWithIds, screenLayout, type ScreenLayout, showNav, toScreenWithParams } from '../../modules/Routing';
+import { hasTokenAndName } from '../../modules/userDetails';
 import { ScreenBase } from '../../kit/ScreenBase';
 import QuibRatingV2 from '../../kit/QuibRatingV2';
 import { ReviewStars, SortButton } from '../../kit/ReviewParts';
@@ -19,6 +20,8 @@ export interface MyReviewsState {
   ratings: unknown[];
   totalRatings: unknown;
   quibInfo: { ratingAsQuib: unknown; totalRatings: unknown };
+  /** The first request has been answered, or none was sent: until then the spinner stands for the reviews, not "No reviews yet". */
+  answered: boolean;
 }
 
 /** The reviews of a reply in the order of their keys: a list as it stands, a map by its positions. */
@@ -46,7 +49,7 @@ export class MyReviews extends ScreenBase<'MyReviews', MyReviewsState> {
 
   constructor(props: MyReviews['props']) {
     super(props);
-    this.state = { sort: SORTS.dateUp, ratings: [], totalRatings: '', quibInfo: { ratingAsQuib: '', totalRatings: '' } };
+    this.state = { sort: SORTS.dateUp, ratings: [], totalRatings: '', quibInfo: { ratingAsQuib: '', totalRatings: '' }, answered: !hasTokenAndName(props.userDetails) };
     this.getQuibRatings(SORTS.dateUp);
   }
 
@@ -70,7 +73,7 @@ export class MyReviews extends ScreenBase<'MyReviews', MyReviewsState> {
 
   getQuibRatings(sort: SortText = this.state.sort): void {
     const { userDetails } = this.props;
-    this.loader.load(userDetails, userDetails.short_id ?? '', sort, this.getQuibRatings_done);
+    this.loader.load(userDetails, userDetails.short_id ?? '', sort, this.getQuibRatings_done, this.reviewsAnswered);
   }
 
   getQuibRatings_done(creator: ReplyRecord): void {
@@ -79,6 +82,10 @@ export class MyReviews extends ScreenBase<'MyReviews', MyReviewsState> {
       totalRatings: creator.totalRatings,
       quibInfo: { ratingAsQuib: creator.ratingAsQuib, totalRatings: creator.totalRatings },
     });
+  }
+
+  reviewsAnswered(): void {
+    if (!this.state.answered) this.setState({ answered: true });
   }
 
   sortRatings(_event: unknown, which: 'date' | 'stars'): void {
@@ -120,7 +127,7 @@ export class MyReviews extends ScreenBase<'MyReviews', MyReviewsState> {
 
   override render(): React.ReactNode {
     const { userDetails } = this.props;
-    const { sort, ratings, totalRatings, quibInfo } = this.state;
+    const { sort, ratings, totalRatings, quibInfo, answered } = this.state;
     const avatar = userDetails.accountInfo?.avatar;
     return (
       <div className="c-reviews" data-testid="screen.MyReviews">
@@ -129,7 +136,7 @@ export class MyReviews extends ScreenBase<'MyReviews', MyReviewsState> {
         <div className="c-my-reviews__header" data-testid="reviews.header">
           <div>
             <QuibRatingV2 quibDetails={quibInfo as ReplyRecord as never} iconSize="" displayText={false} clickAllowed={false} />
-            <p data-testid="reviews.count">{reviewCountLine(totalRatings)}</p>
+            <p data-testid="reviews.count">{answered ? reviewCountLine(totalRatings) : ''}</p>
           </div>
           <div className="c-reviews__picture" data-testid="reviews.picture">
             {isSafeStoredName(avatar) ? <img src={storedImageUrl(GeneralConfig.userImagesFolder, userDetails.short_id, avatar, GeneralConfig.thumbSuffix)} alt="" /> : null}
@@ -142,7 +149,7 @@ export class MyReviews extends ScreenBase<'MyReviews', MyReviewsState> {
         {ratings.length ? (
           <ul className="c-reviews__list">{ratings.map((_review, key) => this.renderReviews(key))}</ul>
         ) : (
-          <p data-testid="reviews.none">No reviews yet.</p>
+          answered && <p data-testid="reviews.none">No reviews yet.</p>
         )}
       </div>
     );

@@ -18,6 +18,8 @@ export const BOOKINGS_QUERY = { standardDate: -1, limit: 100, page: 1, status: '
 
 export interface QuibBookingsState {
   arrQuotes: Rec[];
+  /** The first request has been answered, or none was sent: until then the spinner stands for the list, not the words of an empty one. */
+  answered: boolean;
 }
 
 /** The Quib's booked jobs: their own paid quotes, as the server orders them. */
@@ -29,7 +31,7 @@ export class QuibBookings extends ScreenBase<'QuibBookings', QuibBookingsState> 
 
   constructor(props: ScreenPropsOf<'QuibBookings'>) {
     super(props);
-    this.state = { arrQuotes: [] };
+    this.state = { arrQuotes: [], answered: false };
     getAppVersionForForceUpdate.call(this);
   }
 
@@ -47,7 +49,10 @@ export class QuibBookings extends ScreenBase<'QuibBookings', QuibBookingsState> 
 
   getQuotes(): void {
     const { userDetails } = this.props;
-    if (!userDetails.jwttoken || !userDetails.accountInfo?.username) return;
+    if (!userDetails.jwttoken || !userDetails.accountInfo?.username) {
+      if (!this.state.answered) this.setState({ answered: true });
+      return;
+    }
     const seq = ++this.requestSeq;
     showSpinner();
     retrieveDriverQuotes({ ...BOOKINGS_QUERY }, (status, result, reply) => this.getQuotes_done(status, result, reply, seq), userDetails.jwttoken);
@@ -57,6 +62,7 @@ export class QuibBookings extends ScreenBase<'QuibBookings', QuibBookingsState> 
     // Every answer closes the spinner, whatever its status.
     closeSpinner(true);
     if (!this.mounted || seq !== this.requestSeq) return;
+    if (!this.state.answered) this.setState({ answered: true });
     if (answerStandardFailure(status, result, this.props.appMode, this)) return;
     if (status === 200) {
       const rows = replyRows(reply);
@@ -87,22 +93,22 @@ export class QuibBookings extends ScreenBase<'QuibBookings', QuibBookingsState> 
   }
 
   override render(): React.ReactNode {
-    const { arrQuotes } = this.state;
+    const { arrQuotes, answered } = this.state;
     return (
       <div className="screen c-quib-list" data-testid="screen.QuibBookings">
         <TopNav title="Bookings" isRequiredBackButton={false} />
         <h1 className="c-quib-list__title-h">Bookings</h1>
-        {arrQuotes.length === 0 ? (
+        {arrQuotes.length > 0 ? (
+          <ul className="c-quib-list__rows" data-testid="quib_bookings.rows">
+            {arrQuotes.map((_, index) => this.renderMyQuotes(index))}
+          </ul>
+        ) : answered ? (
           <EmptyList
             testId="quib_bookings.empty"
             lines={["You don't currently have any bookings,", ' look for new jobs by clicking the button below']}
             action={{ label: 'Find a job', testId: 'quib_bookings.find', onClick: this.btnFindJob }}
           />
-        ) : (
-          <ul className="c-quib-list__rows" data-testid="quib_bookings.rows">
-            {arrQuotes.map((_, index) => this.renderMyQuotes(index))}
-          </ul>
-        )}
+        ) : null}
       </div>
     );
   }

@@ -1,4 +1,5 @@
 import React from 'react';
+import { flushSync } from 'react-dom';
 import { isIos } from '../../platform';
 import { alert, closeSpinner, closeSpinnerOf, currentSpinner, modal, select, serverText, showSpinner } from '../../modules/Dialogs';
 import { getAppVersionForForceUpdate } from '../../modules/Generic';
@@ -65,6 +66,8 @@ export interface QuibJobsState {
   selection: ListSelection | null;
   /** Changes whenever the list is replaced, so every card of the new list is drawn afresh. */
   listVersion: number;
+  /** A list request has been answered, or a kept list put back: until then the spinner stands for the list, not "No jobs found.". */
+  answered: boolean;
   [key: string]: unknown;
 }
 
@@ -105,6 +108,7 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
     isModalVisible: false,
     selection: null,
     listVersion: 0,
+    answered: false,
   };
 
   private loadingRef = false;
@@ -183,6 +187,7 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
         filters: snapshot.filters ?? defaultJobFilters(),
         selection: snapshot.selection ?? { tab: snapshot.filter },
         listVersion: this.state.listVersion + 1,
+        answered: true,
       },
       () => {
         this.restoreTimer = setTimeout(() => {
@@ -227,6 +232,7 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
     if (status !== 200) {
       // The loading flag stays set: no further page is asked until a list request succeeds.
       closeSpinner(true);
+      this.setState({ answered: true });
       if (answerStandardFailure(status, result, this.props.appMode, this)) {
         this.baseNoticeDue = false;
         return;
@@ -249,6 +255,7 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
     const data = (reply as { data?: unknown } | null | undefined)?.data;
     if (!Array.isArray(data)) {
       this.loadingRef = false;
+      this.setState({ answered: true });
       this.openBaseNoticeWhenDue();
       return;
     }
@@ -258,23 +265,31 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
       this.closedRows = new Set();
     }
     const total = Number((reply as { totalRecords?: unknown }).totalRecords);
-    this.updateState(
-      false,
-      {
-        arrJobs: request.append ? [...this.state.arrJobs, ...rows] : rows,
-        pages: request.page + 1,
-        hasMoreJobs: data.length === PAGE_LIMIT,
-        totalRecords: Number.isFinite(total) ? total : 0,
-        selection: request.selection,
-        ...(request.append ? {} : { listVersion: this.state.listVersion + 1 }),
-      },
-      () => {
-        // Only now: a scroll between the reply and the drawing of its rows would otherwise
-        // ask for the same page again (the page number is still the old one) and add its
-        // rows twice.
-        this.loadingRef = false;
-        this.openBaseNoticeWhenDue();
-      },
+    // A first page is drawn in the reply's own task: the spinner has just gone, and a
+    // frame painted between the two would show the board without its cards; waiting for
+    // a task of its own, the drawing also queued behind whatever else the page had to do.
+    // A further page is drawn as before, in React's own time.
+    const draw = request.append ? (update: () => void) => update() : flushSync;
+    draw(() =>
+      this.updateState(
+        false,
+        {
+          arrJobs: request.append ? [...this.state.arrJobs, ...rows] : rows,
+          pages: request.page + 1,
+          hasMoreJobs: data.length === PAGE_LIMIT,
+          totalRecords: Number.isFinite(total) ? total : 0,
+          selection: request.selection,
+          answered: true,
+          ...(request.append ? {} : { listVersion: this.state.listVersion + 1 }),
+        },
+        () => {
+          // Only now: a scroll between the reply and the drawing of its rows would otherwise
+          // ask for the same page again (the page number is still the old one) and add its
+          // rows twice.
+          this.loadingRef = false;
+          this.openBaseNoticeWhenDue();
+        },
+      ),
     );
   }
 
@@ -444,7 +459,7 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
   }
 
   override render(): React.ReactNode {
-    const { arrJobs, filter, isModalVisible, listVersion } = this.state;
+    const { arrJobs, filter, isModalVisible, listVersion, answered } = this.state;
     const count = this.countFilters();
     return (
       <div className="screen c-quib-jobs" data-testid="screen.QuibJobs">
@@ -473,7 +488,7 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
         >
           {this.filterLabel()}
         </button>
-        <BoardList rows={arrJobs} listVersion={listVersion} tab={filter} boxRef={this.listBox} onScroll={this.handleNewScroll} renderRow={this.renderOpenJobs} />
+        <BoardList rows={arrJobs} answered={answered} listVersion={listVersion} tab={filter} boxRef={this.listBox} onScroll={this.handleNewScroll} renderRow={this.renderOpenJobs} />
         <PriceModal isVisible={isModalVisible} onCloseModal={this.closeModal} onSubmit={this.btnSubmit} />
       </div>
     );

@@ -32,6 +32,8 @@ export interface QuibQuotesState {
   sort: 1 | -1;
   quoteAmount: 1 | -1;
   isLoading: boolean;
+  /** The first request has been answered, none was sent, or a kept list was put back: until then the spinner stands for the list, not the welcome. */
+  answered: boolean;
 }
 
 /** The query of one list request. */
@@ -67,6 +69,7 @@ export class QuibQuotes extends ScreenBase<'QuibQuotes', QuibQuotesState> {
       sort: -1,
       quoteAmount: -1,
       isLoading: false,
+      answered: false,
     };
     getAppVersionForForceUpdate.call(this);
   }
@@ -91,6 +94,7 @@ export class QuibQuotes extends ScreenBase<'QuibQuotes', QuibQuotesState> {
           sort: stored.sort,
           quoteAmount: stored.quoteAmount,
           search: stored.search,
+          answered: true,
         },
         () => {
           this.timers.push(
@@ -115,7 +119,10 @@ export class QuibQuotes extends ScreenBase<'QuibQuotes', QuibQuotesState> {
   /** Asks for page 1 (`first`) or the page after the last one loaded. */
   getQuotes(first: boolean): void {
     const { userDetails } = this.props;
-    if (!userDetails.jwttoken || !userDetails.accountInfo?.username) return;
+    if (!userDetails.jwttoken || !userDetails.accountInfo?.username) {
+      if (!this.state.answered) this.setState({ answered: true });
+      return;
+    }
     if (first) this.listSeq += 1;
     const seq = this.listSeq;
     const page = first ? 1 : this.state.pages + 1;
@@ -129,7 +136,7 @@ export class QuibQuotes extends ScreenBase<'QuibQuotes', QuibQuotesState> {
     closeSpinner(true);
     if (!this.mounted || seq !== this.listSeq) return;
     this.loadingRef = false;
-    this.setState({ isLoading: false });
+    this.setState({ isLoading: false, answered: true });
     if (answerStandardFailure(status, result, this.props.appMode, this)) return;
     if (status === 200) {
       const rows = replyRows(reply);
@@ -237,13 +244,13 @@ export class QuibQuotes extends ScreenBase<'QuibQuotes', QuibQuotesState> {
   }
 
   override render(): React.ReactNode {
-    const { arrQuotes, filter, search } = this.state;
+    const { arrQuotes, filter, search, answered } = this.state;
     const welcome = arrQuotes.length === 0 && (filter === '' || filter === 'all') && search === '';
     return (
       <div className="screen c-quib-list" data-testid="screen.QuibQuotes">
         <TopNav title="Quotes" />
         <h1 className="c-quib-list__title-h">Quotes</h1>
-        {welcome ? (
+        {!answered ? null : welcome ? (
           <EmptyList
             testId="quib_quotes.welcome"
             lines={["You haven't made any quotes yet,", ' get started by clicking the button below']}

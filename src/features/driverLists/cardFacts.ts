@@ -4,7 +4,7 @@ import {
   dateProcess,
   leftpad,
   shortenString,
-  spoofedISODateProcess,
+  spoofedISODateFormats,
   spoofedISOToInstant,
   thisWeekString,
 } from '../../modules/Generic';
@@ -105,14 +105,23 @@ export function placeOf(address: unknown): string {
   return shortenString(text(place.formattedAddress), 15, true);
 }
 
-/** The wall-clock date of a stored time ("YYYY-MM-DD"), or null when it cannot be read. */
-function wallDay(standardDate: unknown): string | null {
-  const day = spoofedISODateProcess(standardDate, 'printDate');
-  return day ?? null;
-}
+// Instants of London wall-clock times already read. Today's jobs of a board share their
+// day and often their hours, and each reading goes through the zone rules: one card of
+// today asked for two or three of them.
+const knownInstants = new Map<string, number>();
+const KNOWN_INSTANTS_MAX = 500;
 
 /** The instant of a stored wall-clock time, read as London time as on every screen; NaN when it cannot be read. */
-const instantOf = spoofedISOToInstant;
+function instantOf(text: unknown): number {
+  if (typeof text !== 'string') return spoofedISOToInstant(text);
+  let instant = knownInstants.get(text);
+  if (instant === undefined) {
+    if (knownInstants.size >= KNOWN_INSTANTS_MAX) knownInstants.clear();
+    instant = spoofedISOToInstant(text);
+    knownInstants.set(text, instant);
+  }
+  return instant;
+}
 
 /** The instant of the wall-clock hour `hour` on a London day ("YYYY-MM-DD"). */
 function londonHour(day: string, hour: number): number {
@@ -138,14 +147,20 @@ interface Timing {
   endPassed: boolean;
 }
 
+// The forms of a job's stored time that a card shows or compares, all read from the
+// stored text in one go: reading it once per form made the dates most of a card's cost.
+const CARD_DATE_FORMS = ['printDate', 'printDayOfWeek', 'printDayAndTimeCamelAlt', 'printTime'] as const;
+type CardDates = Record<(typeof CARD_DATE_FORMS)[number], string | undefined>;
+
 /**
  * Whether the job is today and its start or end has passed, on the London clock. The
  * stored time is London wall-clock time whatever its trailing "Z" says, so a job at
  * 14:00 is "Now" from 14:01 in winter and in summer alike.
  */
-function timing(dateAndTime: Record<string, unknown>, now: number): Timing {
+function timing(dateAndTime: Record<string, unknown>, forms: CardDates, now: number): Timing {
   const standardDate = dateAndTime.standardDate;
-  const jobDay = wallDay(standardDate);
+  // The wall-clock date of the stored time ("YYYY-MM-DD"), or null when it cannot be read.
+  const jobDay = forms.printDate ?? null;
   const nowDay = londonDayAt(now);
   const today = jobDay !== null && jobDay === nowDay;
   if (!today) return { today, startPassed: false, endPassed: false };
@@ -160,28 +175,27 @@ function timing(dateAndTime: Record<string, unknown>, now: number): Timing {
   return { today, startPassed, endPassed };
 }
 
-function dateLine(dateAndTime: Record<string, unknown>, when: Timing): { dayText: string | null; dateText: string | null } {
+function dateLine(dateAndTime: Record<string, unknown>, forms: CardDates, when: Timing): { dayText: string | null; dateText: string | null } {
   const type = dateAndTime.type;
-  const standardDate = dateAndTime.standardDate;
   let dayText: string | null = null;
   if (when.today) dayText = 'Today';
-  else if (typeof type === 'string' && RANGE_TYPES_WITH_WEEKDAY.has(type)) dayText = spoofedISODateProcess(standardDate, 'printDayOfWeek') ?? null;
+  else if (typeof type === 'string' && RANGE_TYPES_WITH_WEEKDAY.has(type)) dayText = forms.printDayOfWeek ?? null;
   else if (type === 'thisweek') dayText = thisWeekString(record(dateAndTime.days)) || null;
   else if (type === 'notsure') dayText = 'Not sure';
   let dateText: string | null = null;
   if (type !== 'notsure') {
-    const date = spoofedISODateProcess(standardDate, 'printDayAndTimeCamelAlt');
+    const date = forms.printDayAndTimeCamelAlt;
     if (date) dateText = type === 'thisweek' ? `WC ${date}` : date;
   }
   return { dayText, dateText };
 }
 
-function timeLine(dateAndTime: Record<string, unknown>, when: Timing): string | null {
+function timeLine(dateAndTime: Record<string, unknown>, forms: CardDates, when: Timing): string | null {
   const type = dateAndTime.type;
   if (type === 'notsure') return null;
   if (type === 'specificdate') {
     if (when.startPassed) return 'Now';
-    const time = spoofedISODateProcess(dateAndTime.standardDate, 'printTime');
+    const time = forms.printTime;
     return time ? `At ${time}` : null;
   }
   const range = record(dateAndTime.timeRange);
@@ -207,8 +221,9 @@ export function cardFacts(row: BoardRow, tab: JobBoardTab, quibShortId: string |
   const dismissed = tab === 'dismissed' && typeof quibShortId === 'string' && quibShortId !== '' && archivedBy.includes(quibShortId);
   const spec = record(row.jobSpec) ?? {};
   const dateAndTime = record(spec.dateAndTime);
-  const when = dateAndTime ? timing(dateAndTime, now) : { today: false, startPassed: false, endPassed: false };
-  const dates = dateAndTime ? dateLine(dateAndTime, when) : { dayText: null, dateText: null };
+  const forms = dateAndTime ? spoofedISODateFormats(dateAndTime.standardDate, CARD_DATE_FORMS) : null;
+  const when = dateAndTime && forms ? timing(dateAndTime, forms, now) : { today: false, startPassed: false, endPassed: false };
+  const dates = dateAndTime && forms ? dateLine(dateAndTime, forms, when) : { dayText: null, dateText: null };
   const images = Array.isArray(spec.images) ? spec.images.filter((name): name is string => typeof name === 'string' && name !== '') : [];
   const serviceType = text(spec.serviceType);
   const upForRedistribution = row.upForRedistribution === true;
@@ -220,7 +235,7 @@ export function cardFacts(row: BoardRow, tab: JobBoardTab, quibShortId: string |
     fixedPrice: upForRedistribution ? breakdown(record(record(row.quoteDetails)?.quoteSpec)?.price, row.commission).totalPrice : null,
     serviceLabel: SERVICE_LABELS[serviceType] ?? null,
     ...dates,
-    timeText: dateAndTime ? timeLine(dateAndTime, when) : null,
+    timeText: dateAndTime && forms ? timeLine(dateAndTime, forms, when) : null,
     from: placeOf(row.originAddress),
     to: serviceType === 'dispose' ? null : placeOf(row.destinationAddress),
     distance: distanceOf(row),

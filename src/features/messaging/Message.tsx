@@ -1,6 +1,6 @@
 import React from 'react';
 import { flushSync } from 'react-dom';
-import { cloneDeep } from 'lodash-es';
+import { cloneDeep } from '../../modules/records';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { device } from '../../platform';
 import { afterPaint } from '../../modules/afterPaint';
@@ -63,6 +63,8 @@ export interface MessageState {
   sendingMsg: boolean;
   /** While set, only this many of the newest bubbles are in the list; the others follow once it is painted. */
   newestOnly: number | null;
+  /** The first page's request has been answered: until then the spinner stands for the thread, and no notice or composer shows. */
+  answered: boolean;
 }
 
 const NO_JOBS_WITH_USER = 'ERROR: NO JOBS WITH USER';
@@ -131,6 +133,7 @@ export class Message extends ScreenBase<'Message', MessageState> {
       newMessageBlocks: [],
       sendingMsg: false,
       newestOnly: null,
+      answered: false,
     };
     // As the screen is about to mount it starts loading the newest page, so the request
     // is out while the screen is still being drawn. Nothing is mounted to update yet:
@@ -216,7 +219,7 @@ export class Message extends ScreenBase<'Message', MessageState> {
       this.takePage(record, older, page);
       return;
     }
-    this.setState({ isLoading: false });
+    this.setState({ isLoading: false, answered: true });
     if (status === 200) {
       // The list on screen stays; a later load may read its reply again.
       modal(GeneralConfig.serverTimeOutMsg);
@@ -238,6 +241,7 @@ export class Message extends ScreenBase<'Message', MessageState> {
       totalRecords: numberField(reply, 'totalRecords') ?? this.state.totalRecords,
       isBooked: flagField(reply, 'booking') === true,
       isLoading: false,
+      answered: true,
     };
     let drawn: (() => void) | null = null;
     if (data) {
@@ -508,19 +512,21 @@ export class Message extends ScreenBase<'Message', MessageState> {
         <div className="c-message__list" ref={this.list} onScroll={this.handleScroll} data-testid="message.list">
           {this.renderMyNewMessages()}
         </div>
-        <BottomArea
-          area={area}
-          viewer={this.viewer()}
-          newMessage={s.newMessage}
-          newMessageFlags={s.newMessageFlags}
-          newMessageBlocks={s.newMessageBlocks}
-          sendingMsg={s.sendingMsg}
-          onChange={this.onTextChange}
-          onSend={this.sendMessage}
-          onFocus={hideNav}
-          onBlur={showNav}
-          onFindOutMore={this.btnFindOutMore}
-        />
+        {s.answered ? (
+          <BottomArea
+            area={area}
+            viewer={this.viewer()}
+            newMessage={s.newMessage}
+            newMessageFlags={s.newMessageFlags}
+            newMessageBlocks={s.newMessageBlocks}
+            sendingMsg={s.sendingMsg}
+            onChange={this.onTextChange}
+            onSend={this.sendMessage}
+            onFocus={hideNav}
+            onBlur={showNav}
+            onFindOutMore={this.btnFindOutMore}
+          />
+        ) : null}
       </div>
     );
   }

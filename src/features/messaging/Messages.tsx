@@ -25,6 +25,8 @@ export interface MessagesState {
   page: number;
   conversationLimit: number;
   hasMoreMessages: boolean;
+  /** The first request has been answered, or none was sent: until then the spinner stands for the list, not the words of an empty one. */
+  answered: boolean;
 }
 
 // No site header; the bottom bar hides on scroll and only the list area scrolls.
@@ -54,7 +56,7 @@ export class Messages extends ScreenBase<'Messages', MessagesState> {
 
   constructor(props: ScreenPropsOf<'Messages'>) {
     super(props);
-    this.state = { arrConversations: [], page: 1, conversationLimit: CONVERSATION_PAGE_LIMIT, hasMoreMessages: false };
+    this.state = { arrConversations: [], page: 1, conversationLimit: CONVERSATION_PAGE_LIMIT, hasMoreMessages: false, answered: false };
     getAppVersionForForceUpdate.call(this);
   }
 
@@ -80,7 +82,10 @@ export class Messages extends ScreenBase<'Messages', MessagesState> {
   /** Loads the first page (replacing the rows), or with `isPagination` the next one (appended). */
   callGetConversatoionsApi(isPagination = false): void {
     const { userDetails } = this.props;
-    if (!userDetails?.jwttoken || !userDetails.accountInfo?.username) return;
+    if (!userDetails?.jwttoken || !userDetails.accountInfo?.username) {
+      if (!this.state.answered) this.setState({ answered: true });
+      return;
+    }
     const page = isPagination ? this.state.page : 1;
     if (page === 1) {
       showSpinner();
@@ -117,16 +122,18 @@ export class Messages extends ScreenBase<'Messages', MessagesState> {
             arrConversations: page === 1 ? rows : [...s.arrConversations, ...rows],
             page: page + 1,
             hasMoreMessages: rows.length === CONVERSATION_PAGE_LIMIT,
+            answered: true,
           }),
           release,
         );
       } else {
-        this.setState({ hasMoreMessages: false }, release);
+        this.setState({ hasMoreMessages: false, answered: true }, release);
       }
       void device().push.removeAllDeliveredNotifications().catch(() => undefined);
       return;
     }
     closeSpinner(true);
+    if (!this.state.answered) this.setState({ answered: true });
     if (status === 200) {
       // As after any failed load, the rows stay and no further page is asked for until a load succeeds.
       modal(GeneralConfig.serverTimeOutMsg);
@@ -201,12 +208,13 @@ export class Messages extends ScreenBase<'Messages', MessagesState> {
 
   override render(): React.ReactNode {
     const empty = this.state.arrConversations.length === 0;
+    const { answered } = this.state;
     return (
       <div className="screen c-messages" data-testid="screen.Messages">
         <TopNav title="Messages" isRequiredBackButton={false} />
         <h2 className="c-message__title">Messages</h2>
         <div className="c-messages__list" ref={this.list} onScroll={this.handleNewScroll} data-testid="messages.list">
-          {empty ? <p className="c-messages__empty">{NO_MESSAGES_TEXT}</p> : this.renderMyMessages()}
+          {empty ? answered && <p className="c-messages__empty">{NO_MESSAGES_TEXT}</p> : this.renderMyMessages()}
         </div>
       </div>
     );

@@ -1,9 +1,9 @@
 // Who the thread is with and what a sent message is tied to, from the navigation state
 // that the opening screen handed over. The route's ids are shown, never trusted to
 // pick the other party, except where no opener said anything at all.
-import { get } from 'lodash-es';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { SUPPORT_SHORT_ID, type ThreadParticipant } from '../../kit/thread/thread';
+import { getAtPath } from '../../modules/statePaths';
 
 export type OpenerState = Record<string, unknown>;
 
@@ -16,7 +16,7 @@ export interface Receiver {
 
 const filled = (value: unknown): value is string | number => (typeof value === 'string' && value !== '') || typeof value === 'number';
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-const at = (state: OpenerState, path: string): unknown => get(state, path);
+const at = (state: OpenerState, path: string): unknown => getAtPath(state, path);
 const idOf = (value: unknown): string | undefined => (filled(value) ? String(value) : undefined);
 
 function pair(shortId: unknown, id: unknown): Receiver | null {
@@ -80,34 +80,34 @@ function without<T extends Record<string, unknown>>(record: T): T {
 
 function linksOf(state: OpenerState): Links {
   const job = (state.job ?? {}) as Record<string, unknown>;
-  const has = (...paths: string[]) => paths.every((p) => present(get(job, p)));
+  const has = (...paths: string[]) => paths.every((p) => present(getAtPath(job, p)));
   if (state.isComeFromUserQuote && has('creator', 'short_id', 'quoteSpec.price', 'jobDetails')) {
     return without({
       messageType: 'quote' as const,
       associatedQuote: idOf(job._id),
       associatedQuoteShortId: idOf(job.short_id),
-      associatedQuotePrice: get(job, 'quoteSpec.price') as string | number,
-      associatedJob: idOf(get(job, 'jobDetails._id')),
-      associatedJobShortId: idOf(get(job, 'jobDetails.short_id')),
+      associatedQuotePrice: getAtPath(job, 'quoteSpec.price') as string | number,
+      associatedJob: idOf(getAtPath(job, 'jobDetails._id')),
+      associatedJobShortId: idOf(getAtPath(job, 'jobDetails.short_id')),
     });
   }
   if (state.isComeFromDriverJob && has('_id', 'short_id', 'quoteDetails._id', 'quoteDetails.short_id')) {
-    const price = get(job, 'quoteDetails.quoteSpec.price') as unknown;
+    const price = getAtPath(job, 'quoteDetails.quoteSpec.price') as unknown;
     return without({
       messageType: 'job' as const,
       associatedJob: idOf(job._id),
       associatedJobShortId: idOf(job.short_id),
-      associatedQuote: idOf(get(job, 'quoteDetails._id')),
-      associatedQuoteShortId: idOf(get(job, 'quoteDetails.short_id')),
+      associatedQuote: idOf(getAtPath(job, 'quoteDetails._id')),
+      associatedQuoteShortId: idOf(getAtPath(job, 'quoteDetails.short_id')),
       associatedQuotePrice: filled(price) ? price : undefined,
     });
   }
   if (state.isComeFromUserQuoteForQuib && has('_id', 'short_id', 'quoteDetails.quoteSpec.price')) {
     return without({
       messageType: 'job' as const,
-      associatedQuote: idOf(get(job, 'quoteDetails._id')),
-      associatedQuoteShortId: idOf(get(job, 'quoteDetails.short_id')),
-      associatedQuotePrice: get(job, 'quoteDetails.quoteSpec.price') as string | number,
+      associatedQuote: idOf(getAtPath(job, 'quoteDetails._id')),
+      associatedQuoteShortId: idOf(getAtPath(job, 'quoteDetails.short_id')),
+      associatedQuotePrice: getAtPath(job, 'quoteDetails.quoteSpec.price') as string | number,
       associatedJob: idOf(job._id),
       associatedJobShortId: idOf(job.short_id),
     });

@@ -4,6 +4,7 @@ import { googleTrack } from '../../modules/GoogleTracking';
 import { storedImageUrl } from '../../modules/images';
 import { asRecord, listField, recordField, textField, type ReplyRecord } from '../../modules/replyFields';
 import { type ScreenLayout, screenLayout, showNav } from '../../modules/Routing';
+import { hasTokenAndName } from '../../modules/userDetails';
 import { ScreenBase } from '../../kit/ScreenBase';
 import { ReviewStars, SortButton } from '../../kit/ReviewParts';
 import QuibRatingV2 from '../../kit/QuibRatingV2';
@@ -21,6 +22,8 @@ export interface ClientQuibState {
   sort: SortText;
   ratings: ReplyRecord;
   badge: { ratingAsQuib: unknown; totalRatings: unknown };
+  /** The first request has been answered, or none was sent: until then the spinner stands for the reviews, not "No reviews yet". */
+  answered: boolean;
 }
 
 export class ClientQuib extends ScreenBase<'ClientQuib', ClientQuibState> {
@@ -34,6 +37,7 @@ export class ClientQuib extends ScreenBase<'ClientQuib', ClientQuibState> {
       sort: SORTS.dateUp,
       ratings: { _creator: { accountInfo: { username: '', avatar: '' }, ratings: [], ratingAsQuib: '', totalRatings: '' } },
       badge: { ratingAsQuib: '', totalRatings: '' },
+      answered: !hasTokenAndName(props.userDetails),
     };
     this.getQuibRatings(SORTS.dateUp);
   }
@@ -53,11 +57,15 @@ export class ClientQuib extends ScreenBase<'ClientQuib', ClientQuibState> {
   }
 
   getQuibRatings(sort: SortText = this.state.sort): void {
-    this.loader.load(this.props.userDetails, this.props.quibId, sort, this.getQuibRatings_done);
+    this.loader.load(this.props.userDetails, this.props.quibId, sort, this.getQuibRatings_done, this.reviewsAnswered);
   }
 
   getQuibRatings_done(creator: ReplyRecord, reply: ReplyRecord): void {
     this.setState({ ratings: reply, badge: { ratingAsQuib: creator.ratingAsQuib, totalRatings: creator.totalRatings } });
+  }
+
+  reviewsAnswered(): void {
+    if (!this.state.answered) this.setState({ answered: true });
   }
 
   sortRatings(button: 'date' | 'rating'): void {
@@ -114,7 +122,11 @@ export class ClientQuib extends ScreenBase<'ClientQuib', ClientQuibState> {
           <SortButton label="Rating" up={SORTS.starsUp} down={SORTS.starsDown} sort={this.state.sort} onClick={this.sortByRating} testId="reviews.sort_rating" />
           <SortButton label="Date" up={SORTS.dateUp} down={SORTS.dateDown} sort={this.state.sort} onClick={this.sortByDate} testId="reviews.sort_date" />
         </div>
-        {reviews.length ? <ul className="c-reviews__list">{reviews.map((r, i) => this.renderReview(r, i))}</ul> : <p data-testid="reviews.none">{NO_REVIEWS}</p>}
+        {reviews.length ? (
+          <ul className="c-reviews__list">{reviews.map((r, i) => this.renderReview(r, i))}</ul>
+        ) : (
+          this.state.answered && <p data-testid="reviews.none">{NO_REVIEWS}</p>
+        )}
       </div>
     );
   }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { GeneralConfig } from '../../config/GeneralConfig';
+import { CoreConfig } from '../../config/coreConfig';
 import { signInRecord, signInUser } from '../../modules/Authentication';
 import {
   AUTHENTICATION_FAILED,
@@ -219,12 +219,12 @@ export class Login extends ScreenBase<'Login', LoginState> {
       const { validation, telemail, password } = this.state;
       if (validation.telemail !== true) {
         releaseSubmit(this);
-        modal(GeneralConfig.registerTelemailValidation);
+        modal(CoreConfig.registerTelemailValidation);
         return;
       }
       if (!thePassword && validation.password !== true) {
         releaseSubmit(this);
-        modal(GeneralConfig.registerPasswordValidation);
+        modal(CoreConfig.registerPasswordValidation);
         return;
       }
       showSpinner();
@@ -253,7 +253,7 @@ export class Login extends ScreenBase<'Login', LoginState> {
     releaseSubmit(this);
     if (answerStandardFailure(status, result, this.props.appMode, this)) return;
     if (status === 429) {
-      modal(GeneralConfig.signInFailTooManyAttempts);
+      modal(CoreConfig.signInFailTooManyAttempts);
       return;
     }
     closeSpinner(true);
@@ -270,7 +270,7 @@ export class Login extends ScreenBase<'Login', LoginState> {
     // Without a token the server has signed nobody in, whatever the reply says; a record
     // the app could not run on counts the same.
     if (tokenOf(reply) === null || !isUsableUserRecord(buildSignedInRecord(this.props.userDetails, reply))) {
-      modal(GeneralConfig.signInFail);
+      modal(CoreConfig.signInFail);
       return;
     }
     this.signInSucceeded(reply, sent);
@@ -286,7 +286,7 @@ export class Login extends ScreenBase<'Login', LoginState> {
       this.forgotUser(false, false, false, true);
       return;
     }
-    modal(result === 'ERROR: NO VALID USERNAME' ? GeneralConfig.otpValidation : GeneralConfig.signInFail);
+    modal(result === 'ERROR: NO VALID USERNAME' ? CoreConfig.otpValidation : CoreConfig.signInFail);
   }
 
   private signInSucceeded(reply: unknown, sent: SentSignIn): void {
@@ -388,8 +388,8 @@ export class Login extends ScreenBase<'Login', LoginState> {
     return this.field(
       'password',
       'Password',
-      GeneralConfig.registerPasswordValidation,
-      <div className="c-field__row">
+      CoreConfig.registerPasswordValidation,
+      <div className="c-field__row c-field__row--eye">
         {this.fieldInput('password', {
           type: isPasswordVisible ? 'text' : 'password',
           placeholder: 'Password',
@@ -413,7 +413,7 @@ export class Login extends ScreenBase<'Login', LoginState> {
           {this.field(
             'telemail',
             'Phone / Email',
-            GeneralConfig.registerTelemailValidation,
+            CoreConfig.registerTelemailValidation,
             this.fieldInput('telemail', { type: 'text', placeholder: 'Phone number / Email address', autoComplete: 'username' }),
           )}
           {this.renderPasswordArea()}

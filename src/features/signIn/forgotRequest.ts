@@ -1,7 +1,7 @@
 // The password-reset request that the sign-in screen and the reset screens share: the
 // identifier check, the request record, the spinner around it and the reply table. The
 // rows in which the screens differ are options.
-import { GeneralConfig } from '../../config/GeneralConfig';
+import { CoreConfig } from '../../config/coreConfig';
 import { forgotRecord, forgotUser, type ForgotRecord } from '../../modules/Authentication';
 import { closeSpinner, modal, showSpinner } from '../../modules/Dialogs';
 import { navigationState, toScreen, toScreenWithParams, type NavContext, type NavEvent } from '../../modules/Routing';
@@ -62,7 +62,7 @@ export function buildForgotRequest(options: Pick<ForgotRequestOptions, 'telemail
   });
 }
 
-const FAILURE_TEXTS: Readonly<Record<string, keyof typeof GeneralConfig>> = {
+const FAILURE_TEXTS: Readonly<Record<string, keyof typeof CoreConfig>> = {
   'ERROR: NO USER WITH THAT EMAIL': 'forgotFailInvalidEmail',
   'ERROR: NO USER WITH THAT TEL': 'forgotFailInvalidTel',
   'ERROR: SMS NOT SENT': 'otpFailSMS',
@@ -70,8 +70,8 @@ const FAILURE_TEXTS: Readonly<Record<string, keyof typeof GeneralConfig>> = {
   'ERROR: INVALID CODE': 'otpValidation',
 };
 
-function text(key: keyof typeof GeneralConfig): string {
-  return String(GeneralConfig[key]);
+function text(key: keyof typeof CoreConfig): string {
+  return String(CoreConfig[key]);
 }
 
 function actCodeOf(reply: unknown): string {
@@ -88,16 +88,16 @@ export function answerForgotReply(status: number, result: string | undefined, re
   const { telemail, appMode, context } = options;
   if (answerStandardFailure(status, result, appMode, context)) return;
   if (status === 429) {
-    modal(GeneralConfig.signInFailTooManyResets);
+    modal(CoreConfig.signInFailTooManyResets);
     return;
   }
   if (status === 400) {
     if (result === 'ERROR: NO VALID TELEMAIL') {
-      modal(options.noValidTelemailText ? options.noValidTelemailText(telemail) : GeneralConfig.signInFailTelemail);
+      modal(options.noValidTelemailText ? options.noValidTelemailText(telemail) : CoreConfig.signInFailTelemail);
       return;
     }
     const key = result ? FAILURE_TEXTS[result] : undefined;
-    modal(key ? text(key) : GeneralConfig.forgotFail);
+    modal(key ? text(key) : CoreConfig.forgotFail);
     return;
   }
   if (status !== 200) return;
@@ -163,7 +163,7 @@ export function forgotRequestWhenValid(
     if (validation.telemail !== true) {
       releaseSubmit(screen);
       recheck(telemail);
-      modal(GeneralConfig.registerTelemailValidation);
+      modal(CoreConfig.registerTelemailValidation);
       return;
     }
     forgotRequest({ ...optionsFor(telemail), context: screen });

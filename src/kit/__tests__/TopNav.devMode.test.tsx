@@ -2,10 +2,9 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../config/GeneralConfig', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../config/GeneralConfig')>();
-  const config = { ...real.default, quibMode: 'dev' };
-  return { ...real, default: config, GeneralConfig: config };
+vi.mock('../../config/coreConfig', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../config/coreConfig')>();
+  return { ...real, CoreConfig: { ...real.CoreConfig, quibMode: 'dev' } };
 });
 
 const { default: TopNav } = await import('../TopNav');

@@ -1,7 +1,7 @@
 import React, { Component } from 'react';
 import { render } from '@testing-library/react';
 import { act } from 'react';
-import { isEqual } from 'lodash-es';
+import { isEqual } from '../../../modules/records';
 import { vi } from 'vitest';
 import { makeAddress, makeJob, makeJobSpecV1, otherAddress } from '../../../test/harness';
 import type { Verdict } from '../../../modules/validators';

@@ -43,7 +43,8 @@ describe('paging', () => {
     expect(server.queries()).toEqual([SORTED]);
     expect(spinnerShown()).toBe(true);
     expect(activeTab()).toBe('jobs.tab.open');
-    expect(screen.getByTestId('jobs.empty')).toHaveTextContent('No jobs found.');
+    // The spinner stands for the list while its first reply is out: no words of an empty one yet.
+    expect(screen.queryByTestId('jobs.empty')).toBeNull();
 
     await server.answerNext(page(rows(10), 25));
     await wait(300);

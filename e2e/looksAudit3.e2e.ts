@@ -1,0 +1,5 @@
+import { describe } from 'vitest';
+import { auditScreens } from './support/looksAudit';
+
+// The looks audit's part 3 of 3 (e2e/looksAudit.e2e.ts has the first and the audit's own check).
+describe('every screen looks finished, part 3', () => auditScreens(2, 3));

@@ -1,0 +1,651 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { customerRecord, otpCustomerRecord, quibRecord } from '../../testkit/records';
+import { ACCOUNTS } from '../../src/test/fixtures';
+import { olderBookings, seeded } from '../../server/scenarios';
+import type { AppSession } from './browser';
+import { ANDROID, opened, seen, type Road } from './sweep';
+import { BookDriverPage } from '../pages/bookDriver';
+import { BottomNavPage } from '../pages/bottomNav';
+import { CancelListPage } from '../pages/cancelList';
+import { ConfirmationSheet, SlideToConfirmPage } from '../pages/jobCompletion';
+import { ConfirmDeletionPage } from '../pages/confirmDeletion';
+import { DialogLayer } from '../pages/dialog';
+import { EditJobDetailsPage } from '../pages/editJobDetails';
+import { ForgotPasswordPage } from '../pages/forgotPassword';
+import { LocationPage } from '../pages/location';
+import { LoginPage } from '../pages/login';
+import { ManualAddressPage } from '../pages/manualAddress';
+import { MessagePage } from '../pages/message';
+import { MyAccountPage } from '../pages/myAccount';
+import { OlderBookingPage } from '../pages/olderBooking';
+import { OlderJobPage } from '../pages/olderJob';
+import { PhoneVerificationPage } from '../pages/phoneVerification';
+import { PreviousDriverPage } from '../pages/previousDriver';
+import { QuibConfirmCancelPage } from '../pages/quibConfirmCancel';
+import { QuibJobPage } from '../pages/quibJob';
+import { QuibJobsPage } from '../pages/quibJobs';
+import { QuickEditPage } from '../pages/quickEdit';
+import { QuotePage } from '../pages/quote';
+import { RegisterPage } from '../pages/register';
+import { RequestDeletionPage } from '../pages/requestDeletion';
+import { ResetPage } from '../pages/reset';
+import { ResetPasswordPage } from '../pages/resetPassword';
+import { SearchAddressPage } from '../pages/searchAddress';
+import { SettingsPage } from '../pages/settings';
+import { ShellPage } from '../pages/shell';
+import { SummaryPage } from '../pages/summary';
+import { addressesThenTomorrow, CANTERBURY, sendSingleItem } from '../pages/wizardRoad';
+
+// The requests the screens send, each where a user sends it: a road per request, and a
+// second road where another screen sends the same request from a form of its own.
+//
+// Left out, as they show nothing by design: the version check, the unread counts, the
+// push and resume updates, the analytics, the sign-out (it signs out whatever the server
+// answers), the follow-up of a five-star review (sent and forgotten, without spinner) and
+// the postcode lookup of a Quib's registration (a failed one only leaves county and town
+// to be picked by hand).
+
+const J = seeded.jobs.openV2;
+const Q = seeded.quotes.openV2ByQuib;
+const DOVER = { latitude: 51.1279, longitude: 1.3134 };
+
+export const fromDriverCard = {
+  isComeFromUserQuoteForQuib: true,
+  myQuib: { short_id: ACCOUNTS.quib.short_id },
+  job: { _id: J._id, short_id: J.short_id, driverDetails: { _id: ACCOUNTS.quib._id, short_id: ACCOUNTS.quib.short_id }, quoteDetails: { _id: Q._id, short_id: Q.short_id, quoteSpec: { price: 115 } } },
+};
+
+/** Opens a screen by the router, waits for it and for the slide that brought it. */
+async function openedScreen(page: Page, screen: string, path: string, state?: Record<string, unknown>): Promise<void> {
+  const shell = new ShellPage(page);
+  await shell.toScreen(path, 'toLeft', state);
+  await shell.waitForScreen(screen);
+  await shell.waitForSlideEnd();
+}
+
+const previousDriverState = {
+  job: {
+    ...seeded.jobs.replaced,
+    status: 'complete',
+    driverDetails: { _id: '5f0000000000000000000e01', short_id: 'QUIB001', username: 'danavans' },
+    quoteDetails: { ...seeded.quotes.replacedNew, quoteSpec: { price: 180 } },
+  },
+  myQuib: { short_id: seeded.quotes.replacedNew.short_id, accountInfo: { username: 'danavans' } },
+  validation: { 'myReview.stars': 'notset', 'myReview.comment': 'notset' },
+};
+
+const quibAccount = (JSON.parse(quibRecord) as { accountInfo: Record<string, unknown> }).accountInfo;
+
+/** From the service step to the wizard's address step, as a customer books. */
+async function toAddressStep(page: Page): Promise<void> {
+  const nav = new BottomNavPage(page);
+  await nav.tab('Book').click();
+  await sendSingleItem(page, 'A two-seater sofa');
+  await nav.waitForPath('/location');
+  await new LocationPage(page).waitFor();
+}
+
+/** On to the search for the pick-up. */
+async function toPickUpSearch(page: Page): Promise<SearchAddressPage> {
+  await toAddressStep(page);
+  await new LocationPage(page).field('origin').click();
+  await new BottomNavPage(page).waitForPath('/searchAddress');
+  const search = new SearchAddressPage(page);
+  await search.waitFor();
+  await new ShellPage(page).waitForSlideEnd();
+  return search;
+}
+
+/** The board's first card, swiped away. */
+async function dismissFirstCard(app: AppSession): Promise<string> {
+  const board = new QuibJobsPage(app.page);
+  await new BottomNavPage(app.page).tab('Jobs').tap();
+  await new ShellPage(app.page).waitForScreen('QuibJobs');
+  await board.cards().first().waitFor();
+  await board.waitForSpinnerGone();
+  const [first] = await board.shortIds();
+  await board.flick(first, -200);
+  return first;
+}
+
+/** The roads the sweep of every status code takes (failures.e2e.ts). */
+export const STATUS_ROADS: Record<string, Road> = {
+  'customer: the conversation list': { record: customerRecord, request: '/api/user/v2/conversations', go: opened('/messages') },
+  'customer: the thread': { record: customerRecord, request: '/api/messages/v2/getconversation', go: opened(`/message/quib/${ACCOUNTS.quib.short_id}`, fromDriverCard) },
+  'customer: sending a message': {
+    record: customerRecord,
+    request: '/api/messages/v2/sendmessage',
+    go: async (app) => {
+      const thread = await MessagePage.openedAs(app.page, `/message/quib/${ACCOUNTS.quib.short_id}`, fromDriverCard);
+      await thread.type('See you at nine.');
+    },
+    submit: {
+      button: (page) => new MessagePage(page).sendButton(),
+      kept: [{ field: (page) => new MessagePage(page).input(), value: 'See you at nine.' }],
+      // A server that cannot be reached leads to the first screen after its notice; the text waits in the thread's draft (messageDrafts.e2e.ts).
+      leavesAfter: ['a network failure', 'a 500', 'no answer'],
+    },
+  },
+  'customer: the account hub': { record: customerRecord, request: '/api/user/details', go: opened('/account') },
+  'customer: the review of a completed job': {
+    record: customerRecord,
+    request: '/api/job/ratequote',
+    scenarios: ['accounts', 'job-statuses'],
+    // A failure that the server answered after storing the review (a body lost on the way) leaves the job reviewed.
+    prepare: (app) => app.reset('accounts', 'job-statuses'),
+    go: async (app) => {
+      const summary = new SummaryPage(app.page);
+      await summary.openPosted('64a000000000000000000306', 'JOBST06');
+      await summary.star(4).click();
+      await summary.comment().fill('Careful with the stairs.');
+    },
+    submit: { button: (page) => page.getByTestId('summary.review.submit'), kept: [{ field: (page) => new SummaryPage(page).comment(), value: 'Careful with the stairs.' }] },
+  },
+  'customer: the quote': { record: customerRecord, request: '/api/job/v2/retrieveQuote', go: opened(`/payment/${Q.short_id}`, { quote: { ...Q }, selectedJob: { ...J } }) },
+  "customer: the older booking's full-address lookup": {
+    record: customerRecord,
+    request: '/api/general/findaddress',
+    go: async (app) => {
+      const shell = new ShellPage(app.page);
+      await shell.toScreen(`/booking/${seeded.jobs.openV1.short_id}`, 'toLeft', { selectedJob: { ...seeded.jobs.openV1 } });
+      await shell.waitForSlideEnd();
+      const booking = new OlderBookingPage(app.page);
+      await booking.waitForJob();
+      await booking.edit('from').click();
+      const editor = new QuickEditPage(app.page);
+      await editor.waitForOpen('from');
+      await editor.typeAddress('from', 'high street croydon');
+      await editor.choose('from', '40 High Street, Croydon CR0 1NX, UK');
+      await editor.confirm('from').click();
+    },
+    without: {
+      'a 200 that is not JSON': 'any 200 whose address is not resolved only marks the address unchecked, by design',
+      'a 200 of the wrong shape': 'any 200 whose address is not resolved only marks the address unchecked, by design',
+    },
+    // The edited booking asks before it is left: its changes are given up.
+    leave: async (app) => {
+      await new ShellPage(app.page).goBack();
+      await new DialogLayer(app.page).tap('choicea');
+    },
+  },
+  "customer: saving a posted job's edit": {
+    record: customerRecord,
+    request: '/api/job/updatejob',
+    go: async (app) => {
+      const editor = new EditJobDetailsPage(app.page);
+      await new ShellPage(app.page).toScreen('/editJobDetails', 'toLeft', { job: { ...J, status: 'open' }, quotes: [], mode: 'booking' });
+      await editor.waitFor();
+      await new ShellPage(app.page).waitForSlideEnd();
+    },
+    submit: { button: (page) => page.getByTestId('edit_job.save') },
+  },
+  'customer: the bookings list': { record: customerRecord, request: '/api/job/userCreatedJobs', go: opened('/bookings') },
+  'customer: the booking detail': { record: customerRecord, request: '/api/job/jobDetails', go: opened(`/booking/${J.short_id}`, { selectedJob: { ...J, jobSpec: { specVersion: 2 } } }) },
+  'customer: the older booking detail': {
+    record: customerRecord,
+    request: '/api/job/retrievejob',
+    go: opened(`/booking/${seeded.jobs.openV1.short_id}`, { selectedJob: { ...seeded.jobs.openV1, jobSpec: { specVersion: 1 } } }),
+  },
+  "customer: the booking's quotes": { record: customerRecord, request: '/api/job/userCreatedJobQuotes', go: opened(`/booking/${J.short_id}`, { selectedJob: { ...J, jobSpec: { specVersion: 2 } } }) },
+  'customer: cancelling an open job': {
+    record: customerRecord,
+    request: '/api/job/v2/clientCancelJob',
+    go: async (app) => {
+      await openedScreen(app.page, 'CancelListScreen', '/cancelListScreen', { job: { ...J, status: 'open' } });
+      await new CancelListPage(app.page).reason('I found a different solution').check();
+    },
+    submit: {
+      button: (page) => new CancelListPage(page).continueButton(),
+      kept: [{ field: (page) => new CancelListPage(page).reason('I found a different solution'), value: true }],
+    },
+  },
+  'quib: the job board': { record: quibRecord, request: '/api/job/v2/findJobs', go: opened('/jobs') },
+  'quib: the job detail': {
+    record: quibRecord,
+    request: '/api/job/jobDetails',
+    go: opened('/job/JOBB002', { selectedJob: { _id: '64a000000000000000000101', short_id: 'JOBB002', status: 'open', jobSpec: { specVersion: 2 }, quotes: [] }, selectedType: 'open', isComeFromQuoteListing: true }),
+  },
+  'quib: the quotes list': { record: quibRecord, request: '/api/job/driverCreatedQuotes', go: opened('/quotes') },
+  'quib: the bookings list': { record: quibRecord, request: '/api/job/driverCreatedQuotes', go: opened('/bookings') },
+  'quib: the reviews of the account hub': { record: quibRecord, request: '/api/ratings/quib', go: opened('/account') },
+  'quib: the own reviews': { record: quibRecord, request: '/api/ratings/quib', go: opened('/myreviews') },
+  'quib: the new quote': {
+    record: quibRecord,
+    request: '/api/job/jobDetails',
+    go: opened(`/job/${J.short_id}/newQuote`, { _id: J._id, short_id: J.short_id, quoteDetails: { _id: Q._id } }),
+  },
+  'quib: the older job detail': {
+    record: quibRecord,
+    request: '/api/job/retrievejob',
+    go: opened(`/job/${seeded.jobs.openV1.short_id}`, {
+      selectedJob: { ...seeded.jobs.openV1, quoteId: seeded.quotes.openV1._id, jobSpec: { specVersion: 1 } },
+      isComeFromQuoteListing: true,
+    }),
+  },
+  'guest: signing in': {
+    record: '',
+    request: '/api/signin',
+    go: async (app) => {
+      await openedScreen(app.page, 'Login', '/login');
+      const login = new LoginPage(app.page);
+      await login.passwordField().waitFor();
+      await login.idField().fill('customer@example.com');
+      await login.passwordField().fill('Password1');
+    },
+    submit: {
+      button: (page) => page.getByTestId('login.submit'),
+      kept: [
+        { field: (page) => new LoginPage(page).idField(), value: 'customer@example.com' },
+        { field: (page) => new LoginPage(page).passwordField(), value: 'Password1' },
+      ],
+    },
+  },
+};
+
+const REGISTERING = { firstname: 'Nia', surname: 'New', telephone: '07700 900099', email: 'nia@example.com', password: 'Password1' };
+
+/** The roads of signing in, registering and the account. */
+export const ACCOUNT_ROADS: Record<string, Road> = {
+  'guest: signing in': STATUS_ROADS['guest: signing in'],
+  'guest: registering': {
+    record: '',
+    request: '/api/register',
+    scenarios: ['registration'],
+    go: async (app) => {
+      await openedScreen(app.page, 'Register', '/register/user');
+      const register = new RegisterPage(app.page);
+      await register.fillAll(REGISTERING);
+      await register.tick('terms');
+    },
+    submit: {
+      button: (page) => page.getByTestId('register.submit'),
+      kept: [
+        { field: (page) => new RegisterPage(page).field('firstname'), value: REGISTERING.firstname },
+        { field: (page) => new RegisterPage(page).field('email'), value: REGISTERING.email },
+      ],
+    },
+  },
+  "guest: the county list of a Quib's registration": { record: '', request: '/api/masters/getcounties', scenarios: ['registration'], go: opened('/register/quib') },
+  "guest: a county's towns": {
+    record: '',
+    request: '/api/masters/getcities',
+    scenarios: ['registration'],
+    go: async (app) => {
+      await openedScreen(app.page, 'Register', '/register/quib');
+      await app.page.getByTestId('register.countyPicker').click();
+      const kent = app.page.locator('[data-testid^="register.countyList.row."]', { hasText: 'Kent' });
+      await kent.waitFor({ timeout: 10000 });
+      await kent.click();
+    },
+  },
+  'guest: activating an account': { record: '', request: '/api/activate', scenarios: ['registration'], go: opened('/activate/ACT0013') },
+  'guest: asking for a password reset': {
+    record: '',
+    request: '/api/forgot',
+    go: async (app) => {
+      await openedScreen(app.page, 'ForgotPassword', '/forgotPassword');
+      await new ForgotPasswordPage(app.page).identifierField().fill('07700 900001');
+    },
+    submit: { button: (page) => new ForgotPasswordPage(page).resetButton(), kept: [{ field: (page) => new ForgotPasswordPage(page).identifierField(), value: '07700 900001' }] },
+  },
+  "guest: confirming a reset's SMS code": {
+    record: '',
+    request: '/api/forgot',
+    go: async (app) => {
+      await openedScreen(app.page, 'ForgotPassword', '/forgotPassword');
+      await new ForgotPasswordPage(app.page).requestReset('07700 900001');
+      const code = new PhoneVerificationPage(app.page);
+      await code.waitFor();
+      await new ShellPage(app.page).waitForSlideEnd();
+      await code.typeCode('123456');
+    },
+    submit: { button: (page) => new PhoneVerificationPage(page).confirmButton() },
+  },
+  'guest: setting the new password': {
+    record: '',
+    request: '/api/reset',
+    go: async (app) => {
+      await openedScreen(app.page, 'ForgotPassword', '/forgotPassword');
+      // The server issues the reset code on the request; the link of its e-mail carries it.
+      await new ForgotPasswordPage(app.page).requestReset('customer@example.com');
+      await new ResetPasswordPage(app.page).waitFor();
+      await app.page.evaluate(() => window.__lugoraDevice!.control.openLink('lugoraapp://reset/RESET-CUST001'));
+      const reset = new ResetPage(app.page);
+      await reset.waitFor();
+      await new ShellPage(app.page).waitForSlideEnd();
+      await reset.fill('Newpass12');
+    },
+    submit: {
+      button: (page) => new ResetPage(page).updateButton(),
+      kept: [
+        { field: (page) => page.getByTestId('reset.new_password.input'), value: 'Newpass12' },
+        { field: (page) => page.getByTestId('reset.confirm_password.input'), value: 'Newpass12' },
+      ],
+    },
+  },
+  'customer: asking for the deletion of the account': {
+    record: otpCustomerRecord,
+    request: '/api/deleteuser',
+    scenarios: ['accounts'],
+    go: async (app) => {
+      await openedScreen(app.page, 'RequestDeletion', '/deletion');
+      const reasons = new RequestDeletionPage(app.page);
+      await reasons.choose('somethingelse');
+      await reasons.typeOtherReason('Moving abroad');
+      await reasons.continue();
+      await new ConfirmDeletionPage(app.page).waitFor();
+      await new ShellPage(app.page).waitForSlideEnd();
+    },
+    submit: { button: (page) => page.getByTestId('confirm_deletion.delete') },
+  },
+  "quib: a setting's change": {
+    record: quibRecord,
+    request: '/api/update',
+    scenarios: ['accounts'],
+    go: async (app) => {
+      await openedScreen(app.page, 'Settings', '/settings');
+      await new SettingsPage(app.page).tap('holidaymode');
+    },
+    without: { 'a 200 of the wrong shape': 'a change answered 200 is accepted and nothing of the reply is read, by design' },
+  },
+  'customer: saving the profile': {
+    record: customerRecord,
+    request: '/api/user/v2/update',
+    scenarios: ['accounts', 'account-profiles'],
+    go: async (app) => {
+      await openedScreen(app.page, 'MyAccount', '/myaccount');
+      await new MyAccountPage(app.page).telephoneField().fill('07700 900055');
+    },
+    submit: { button: (page) => page.getByTestId('myaccount.save'), kept: [{ field: (page) => new MyAccountPage(page).telephoneField(), value: '07700 900055' }] },
+  },
+  'customer: the account hub': STATUS_ROADS['customer: the account hub'],
+  'quib: the reviews of the account hub': STATUS_ROADS['quib: the reviews of the account hub'],
+  'quib: the own reviews': STATUS_ROADS['quib: the own reviews'],
+};
+
+/** The roads of a customer's bookings. */
+export const BOOKING_ROADS: Record<string, Road> = {
+  'customer: the bookings list': STATUS_ROADS['customer: the bookings list'],
+  'customer: the booking detail': STATUS_ROADS['customer: the booking detail'],
+  "customer: the booking's quotes": STATUS_ROADS["customer: the booking's quotes"],
+  'customer: the older booking detail': STATUS_ROADS['customer: the older booking detail'],
+  "customer: the older booking's full-address lookup": STATUS_ROADS["customer: the older booking's full-address lookup"],
+  "customer: saving a posted job's edit": STATUS_ROADS["customer: saving a posted job's edit"],
+  'customer: cancelling an open job': STATUS_ROADS['customer: cancelling an open job'],
+  'customer: cancelling a paid older booking': {
+    record: customerRecord,
+    request: '/api/job/canceljob',
+    scenarios: ['accounts', 'older-bookings'],
+    go: async (app) => {
+      const booking = await OlderBookingPage.openedFromList(app.page, olderBookings.later.short_id);
+      await booking.cancel().click();
+      await new DialogLayer(app.page).waitFor();
+    },
+    submit: { button: (page) => new OlderBookingPage(page).confirmation('Yes, cancel') },
+  },
+  'customer: the review of a completed job': STATUS_ROADS['customer: the review of a completed job'],
+  'customer: the previous driver': { record: customerRecord, request: '/api/job/previousDriverDetails', scenarios: ['accounts', 'previous-driver'], go: opened('/previousDriverScreen', previousDriverState) },
+  'customer: the review of the previous driver': {
+    record: customerRecord,
+    request: '/api/job/ratequote',
+    scenarios: ['accounts', 'previous-driver'],
+    go: async (app) => {
+      await new ShellPage(app.page).toScreen('/previousDriverScreen', 'toLeft', previousDriverState);
+      const previous = new PreviousDriverPage(app.page);
+      await previous.waitForDriver('samshifts');
+      await app.page.clock.runFor(600);
+      await previous.star(3).click();
+      await previous.comment().fill('Sorted it out in the end.');
+      await previous.comment().blur();
+    },
+    submit: { button: (page) => new PreviousDriverPage(page).submitButton(), kept: [{ field: (page) => new PreviousDriverPage(page).comment(), value: 'Sorted it out in the end.' }] },
+  },
+};
+
+const payment = async (app: AppSession): Promise<void> => {
+  await openedScreen(app.page, 'ClientPaymentV2', `/payment/${Q.short_id}`, { quote: { ...Q }, selectedJob: { ...J } });
+  const quote = new QuotePage(app.page);
+  await quote.waitForQuote();
+  await quote.accept().click();
+  const pay = new BookDriverPage(app.page);
+  await pay.waitForAmount('£115.00');
+  await new ShellPage(app.page).waitForSlideEnd();
+  await pay.payButton().click();
+};
+
+/** The roads of a customer's quotes, payment and messages. */
+export const QUOTE_ROADS: Record<string, Road> = {
+  'customer: the quote': STATUS_ROADS['customer: the quote'],
+  'customer: declining a quote': {
+    record: customerRecord,
+    request: '/api/job/declinequote',
+    go: async (app) => {
+      const other = seeded.quotes.openV2ByOther;
+      await openedScreen(app.page, 'ClientPaymentV2', `/payment/${other.short_id}`, { quote: { ...other }, selectedJob: { ...J } });
+      const quote = new QuotePage(app.page);
+      await quote.waitForQuote();
+      await quote.decline().click();
+      await app.page.getByTestId('decline.reason.6').check();
+      await app.page.locator('#theFeedback').fill('Found a driver nearer to me');
+    },
+    submit: { button: (page) => page.getByTestId('decline.decline'), kept: [{ field: (page) => page.locator('#theFeedback'), value: 'Found a driver nearer to me' }] },
+  },
+  'customer: paying a quote': {
+    record: customerRecord,
+    request: '/api/payments/paymentIntent',
+    go: payment,
+    submit: { button: (page) => page.getByTestId('payment_modal.card') },
+  },
+  "customer: the payment's completion": {
+    record: customerRecord,
+    request: '/api/payments/completePayment',
+    go: async (app) => {
+      await payment(app);
+      await app.page.getByTestId('payment_modal.card').click();
+    },
+  },
+  'customer: the conversation list': STATUS_ROADS['customer: the conversation list'],
+  'customer: the thread': STATUS_ROADS['customer: the thread'],
+  'customer: sending a message': STATUS_ROADS['customer: sending a message'],
+};
+
+const redistributed = seeded.jobs.redistributed;
+
+/** The roads of a Quib's board, jobs and quotes. */
+export const QUIB_ROADS: Record<string, Road> = {
+  'quib: the job board': STATUS_ROADS['quib: the job board'],
+  'quib: dismissing a job': {
+    record: quibRecord,
+    request: '/api/job/archivequibjob',
+    go: async (app) => {
+      await dismissFirstCard(app);
+    },
+  },
+  'quib: putting a dismissed job back': {
+    record: quibRecord,
+    request: '/api/job/unarchivequibjob',
+    go: async (app) => {
+      const first = await dismissFirstCard(app);
+      const board = new QuibJobsPage(app.page);
+      await expect.poll(() => seen(app, '/api/job/archivequibjob')).toBe(1);
+      await board.tab('dismissed').tap();
+      await board.waitForRows(1);
+      await board.flick(first, 200);
+    },
+  },
+  'quib: the job detail': STATUS_ROADS['quib: the job detail'],
+  'quib: quoting a job': {
+    record: quibRecord,
+    request: '/api/job/createquote',
+    go: async (app) => {
+      await openedScreen(app.page, 'QuibJobV2', '/job/JOBB002', { selectedJob: { _id: '64a000000000000000000101', short_id: 'JOBB002', status: 'open', jobSpec: { specVersion: 2 }, quotes: [] }, selectedType: 'open', isComeFromQuoteListing: true });
+      const job = new QuibJobPage(app.page);
+      await job.waitForJob('JOBB002');
+      await job.priceFromEarnings('100');
+      await job.fillRest('Happy to help, I can come on Saturday.', '1');
+    },
+    submit: {
+      button: (page) => new QuibJobPage(page).submitButton(),
+      kept: [
+        { field: (page) => new QuibJobPage(page).priceField(), value: '100.00' },
+        { field: (page) => new QuibJobPage(page).messageField(), value: 'Happy to help, I can come on Saturday.' },
+      ],
+    },
+  },
+  'quib: the new quote': STATUS_ROADS['quib: the new quote'],
+  'quib: the older job detail': STATUS_ROADS['quib: the older job detail'],
+  'quib: withdrawing a quote on an older job': {
+    record: quibRecord,
+    request: '/api/job/cancelquote',
+    go: async (app) => {
+      await openedScreen(app.page, 'QuibJobV1', `/job/${seeded.jobs.openV1.short_id}`, {
+        selectedJob: { ...seeded.jobs.openV1, quoteId: seeded.quotes.openV1._id, jobSpec: { specVersion: 1 } },
+        isComeFromQuoteListing: true,
+      });
+      await new OlderJobPage(app.page).yourQuoteId().waitFor({ timeout: 10000 });
+      await app.page.getByTestId('older_job.cancel').click();
+      await new DialogLayer(app.page).waitFor();
+    },
+    submit: { button: (page) => new OlderBookingPage(page).confirmation('Yes, cancel') },
+  },
+  'quib: the quotes list': STATUS_ROADS['quib: the quotes list'],
+  'quib: the bookings list': STATUS_ROADS['quib: the bookings list'],
+  'quib: completing a booked job': {
+    record: quibRecord,
+    request: '/api/job/v2/completeJob',
+    go: async (app) => {
+      await openedScreen(app.page, 'QuibJobV2', `/job/${seeded.jobs.paidV2.short_id}`, {
+        selectedJob: { ...seeded.jobs.paidV2, quoteId: seeded.quotes.paidV2._id, jobSpec: { specVersion: 2 } },
+        isComeFromQuoteListing: true,
+      });
+      await new QuibJobPage(app.page).waitForJob(seeded.jobs.paidV2.short_id);
+      await app.page.getByTestId('quib_job.complete').click();
+      await new ConfirmationSheet(app.page).confirm().waitFor();
+    },
+    submit: { button: (page) => new ConfirmationSheet(page).confirm() },
+  },
+  'quib: completing a booked job by the slide': {
+    record: quibRecord,
+    request: '/api/job/completejob',
+    go: async (app) => {
+      const paid = seeded.jobs.paidV2;
+      await new ShellPage(app.page).toScreen('/slideToConfirmScreen', 'toTop', {
+        job: { ...paid, quotes: [{ _id: seeded.quotes.paidV2._id, status: 'paid', quoteSpec: { price: 45 } }] },
+        params: { accountInfo: { username: quibAccount.username }, short_id: paid.short_id },
+      });
+      const slide = new SlideToConfirmPage(app.page);
+      await slide.waitFor();
+      await new ShellPage(app.page).waitForSlideEnd();
+      await slide.slideTo(1);
+    },
+  },
+  'quib: booking a job offered at a fixed price': {
+    record: quibRecord,
+    request: '/api/job/acceptRedistributedJob',
+    // The seeded job is up for redistribution; its offer is made open here.
+    prepare: async (app) => {
+      Object.assign(app.server.store().jobs.find((job) => job._id === redistributed._id)!, { redistributionStatus: 'active' });
+    },
+    go: async (app) => {
+      await openedScreen(app.page, 'QuibJobV2', `/job/${redistributed.short_id}`, {
+        selectedJob: { ...redistributed, status: 'paid', upForRedistribution: true, jobSpec: { specVersion: 2 }, quotes: [] },
+        selectedType: 'open',
+      });
+      await app.page.getByTestId('quib_job.instant.ack').click();
+      await app.page.getByTestId('quib_job.instant.book').click();
+      await new ConfirmationSheet(app.page).confirm().waitFor();
+    },
+    submit: { button: (page) => new ConfirmationSheet(page).confirm() },
+  },
+  'quib: withdrawing a quote through the reasons': {
+    record: quibRecord,
+    request: '/api/job/v2/QUIBCancelQuote',
+    go: async (app) => {
+      await openedScreen(app.page, 'QuibConfirmCancelScreen', '/quibConfirmCancelScreen', {
+        job: { ...J, status: 'open' },
+        quote: { ...Q },
+        otherJobDescription: '',
+        isOtherSelected: false,
+        arrQuibList: [],
+        arrQuibUnpaidList: [{ key: 4, value: 'I changed my mind', isSelected: true }],
+        isComeFromUnpaidQuote: true,
+      });
+    },
+    submit: { button: (page) => new QuibConfirmCancelPage(page).confirmButton() },
+  },
+};
+
+const POSITIONED = { ...ANDROID, positions: [DOVER, DOVER, DOVER, DOVER] };
+
+/** The roads of the booking wizard's addresses and its posting. */
+export const WIZARD_ROADS: Record<string, Road> = {
+  'customer: the suggestions of a typed address': {
+    record: customerRecord,
+    request: '/api/general/addressautocomplete',
+    go: async (app) => {
+      const search = await toPickUpSearch(app.page);
+      await search.search('high street canterbury');
+    },
+    // A failed suggestion request says so in the search's own block, by design.
+    message: (page) => page.getByTestId('search.missing'),
+  },
+  "customer: a chosen suggestion's full address": {
+    record: customerRecord,
+    request: '/api/general/findaddress',
+    go: async (app) => {
+      const search = await toPickUpSearch(app.page);
+      await search.search('high street canterbury');
+      await search.choose(CANTERBURY);
+    },
+  },
+  'customer: the address at the current position': {
+    record: customerRecord,
+    request: '/api/general/mylocation',
+    device: POSITIONED,
+    go: async (app) => {
+      const search = await toPickUpSearch(app.page);
+      await search.useCurrentLocation();
+    },
+  },
+  'customer: an address typed by hand': {
+    record: customerRecord,
+    request: '/api/general/getAddressCoordinates',
+    go: async (app) => {
+      const search = await toPickUpSearch(app.page);
+      await search.search('Market Square');
+      await search.enterManually();
+      const manual = new ManualAddressPage(app.page);
+      await manual.fill({ addressline1: '2 Market Square', addressline2: 'Flat 3', city: 'Dover', postcode: 'CT16 1NQ' });
+      await new ShellPage(app.page).waitForSlideEnd();
+    },
+    submit: {
+      button: (page) => page.getByTestId('manual.confirm'),
+      kept: [
+        { field: (page) => page.getByTestId('manual.addressline1.input'), value: '2 Market Square' },
+        { field: (page) => page.getByTestId('manual.postcode.input'), value: 'CT16 1NQ' },
+      ],
+    },
+  },
+  'customer: the drive between the addresses': {
+    record: customerRecord,
+    request: '/api/job/finddistance',
+    go: async (app) => {
+      const search = await toPickUpSearch(app.page);
+      await search.search('high street canterbury');
+      await search.choose(CANTERBURY);
+    },
+  },
+  'customer: posting the job': {
+    record: customerRecord,
+    request: '/api/job/v2/createjob',
+    go: async (app) => {
+      await new BottomNavPage(app.page).tab('Book').click();
+      await sendSingleItem(app.page, 'A two-seater sofa');
+      await new BottomNavPage(app.page).waitForPath('/location');
+      await addressesThenTomorrow(app.page);
+      await new ShellPage(app.page).waitForSlideEnd();
+    },
+    submit: { button: (page) => page.getByTestId('summary.post') },
+  },
+};
