@@ -8,6 +8,7 @@ import { ANDROID, opened, seen, type Road } from './sweep';
 import { BookDriverPage } from '../pages/bookDriver';
 import { BottomNavPage } from '../pages/bottomNav';
 import { CancelListPage } from '../pages/cancelList';
+import { DateAndTimePage } from '../pages/dateAndTime';
 import { ConfirmationSheet, SlideToConfirmPage } from '../pages/jobCompletion';
 import { ConfirmDeletionPage } from '../pages/confirmDeletion';
 import { DialogLayer } from '../pages/dialog';
@@ -35,7 +36,7 @@ import { SearchAddressPage } from '../pages/searchAddress';
 import { SettingsPage } from '../pages/settings';
 import { ShellPage } from '../pages/shell';
 import { SummaryPage } from '../pages/summary';
-import { addressesThenTomorrow, CANTERBURY, sendSingleItem } from '../pages/wizardRoad';
+import { CANTERBURY } from '../pages/wizardRoad';
 
 // The requests the screens send, each where a user sends it: a road per request, and a
 // second road where another screen sends the same request from a form of its own.
@@ -48,9 +49,11 @@ import { addressesThenTomorrow, CANTERBURY, sendSingleItem } from '../pages/wiza
 
 const J = seeded.jobs.openV2;
 const Q = seeded.quotes.openV2ByQuib;
-const DOVER = { latitude: 51.1279, longitude: 1.3134 };
+/** Standing in Dover: where the device says it is on the current-position road. */
+const IN_DOVER = { latitude: 51.1279, longitude: 1.3134 };
 
-export const fromDriverCard = {
+/** What the driver card of Casey's posted job hands the thread. */
+const fromDriverCard = {
   isComeFromUserQuoteForQuib: true,
   myQuib: { short_id: ACCOUNTS.quib.short_id },
   job: { _id: J._id, short_id: J.short_id, driverDetails: { _id: ACCOUNTS.quib._id, short_id: ACCOUNTS.quib.short_id }, quoteDetails: { _id: Q._id, short_id: Q.short_id, quoteSpec: { price: 115 } } },
@@ -77,13 +80,45 @@ const previousDriverState = {
 
 const quibAccount = (JSON.parse(quibRecord) as { accountInfo: Record<string, unknown> }).accountInfo;
 
-/** From the service step to the wizard's address step, as a customer books. */
+// The wizard's job as its steps hand it on: a single item to send, without addresses.
+const NO_ADDRESS = { googleValidated: '', placeId: '', formattedAddress: '', streetNumber: '', streetName: '', postCode: '', townCityName: '', regionName: '', countryName: '' };
+const NO_DAYS = { Monday: false, Tuesday: false, Wednesday: false, Thursday: false, Friday: false, Saturday: false, Sunday: false };
+const wizardJob = (jobSpec: Record<string, unknown> = {}, fields: Record<string, unknown> = {}) => ({
+  short_id: false,
+  status: '',
+  refundRequested: false,
+  isPaused: false,
+  quotes: [],
+  originAddress: NO_ADDRESS,
+  destinationAddress: NO_ADDRESS,
+  originDestinationDistance: { theDistance: '', theDuration: '' },
+  jobSpec: {
+    specVersion: 2,
+    serviceType: 'senditems',
+    serviceSubType: 'singleitem',
+    serviceDescription: 'A two-seater sofa',
+    dateAndTime: { type: false, days: NO_DAYS, timeRange: { min: 0, max: 0 }, standardDate: false },
+    serviceChecklist: { requirestwo: false, involvesstairs: false, nonepresentfrom: false, nonepresentto: false },
+    images: [],
+    ...jobSpec,
+  },
+  ...fields,
+});
+
+const FOUND = {
+  canterbury: { googleValidated: 'passed', placeId: 'place-canterbury-10', formattedAddress: CANTERBURY, streetNumber: '10', streetName: 'High Street', postCode: 'CT1 2AA', townCityName: 'Canterbury', regionName: 'Kent', countryName: 'United Kingdom', addressGeometry: { type: 'Point', coordinates: [1.0787, 51.2802] } },
+  dover: { googleValidated: 'passed', placeId: 'place-dover-2', formattedAddress: '2 Market Square, Dover CT16 1NQ, UK', streetNumber: '2', streetName: 'Market Square', postCode: 'CT16 1NQ', townCityName: 'Dover', regionName: 'Kent', countryName: 'United Kingdom', addressGeometry: { type: 'Point', coordinates: [1.3134, 51.1279] } },
+};
+
+/** The wizard's address step, as the item step hands it the job. */
 async function toAddressStep(page: Page): Promise<void> {
-  const nav = new BottomNavPage(page);
-  await nav.tab('Book').click();
-  await sendSingleItem(page, 'A two-seater sofa');
-  await nav.waitForPath('/location');
-  await new LocationPage(page).waitFor();
+  await openedScreen(page, 'Location', '/location', {
+    job: wizardJob(),
+    validation: { 'job.jobSpec.serviceDescription': true, 'job.destinationAddress.formattedAddress': 'notset', 'job.originAddress.formattedAddress': 'notset' },
+    isComeFromSummury: false,
+    isComeFromItemDetails: true,
+    isNeedToGoBack: false,
+  });
 }
 
 /** On to the search for the pick-up. */
@@ -95,6 +130,17 @@ async function toPickUpSearch(page: Page): Promise<SearchAddressPage> {
   await search.waitFor();
   await new ShellPage(page).waitForSlideEnd();
   return search;
+}
+
+/** The wizard's summary of a finished job: both addresses found, then tomorrow at any time on the date step. */
+async function toFinishedSummary(page: Page): Promise<void> {
+  const found = { originAddress: FOUND.canterbury, destinationAddress: FOUND.dover, originDestinationDistance: { theDistance: '18.3 mi', theDuration: '27 mins' } };
+  await openedScreen(page, 'DateAndTime', '/book/dateandtime', { job: wizardJob({}, found), jobClone: {}, isComeFromSummury: false, isNeedToGoBack: false, quotes: [] });
+  const when = new DateAndTimePage(page);
+  await when.open('tomorrow');
+  await when.confirm();
+  await new ShellPage(page).waitForScreen('Summary');
+  await new ShellPage(page).waitForSlideEnd();
 }
 
 /** The board's first card, swiped away. */
@@ -159,10 +205,7 @@ export const STATUS_ROADS: Record<string, Road> = {
       await editor.choose('from', '40 High Street, Croydon CR0 1NX, UK');
       await editor.confirm('from').click();
     },
-    without: {
-      'a 200 that is not JSON': 'any 200 whose address is not resolved only marks the address unchecked, by design',
-      'a 200 of the wrong shape': 'any 200 whose address is not resolved only marks the address unchecked, by design',
-    },
+    without: { 'a 200 of the wrong shape': 'a 200 without a resolved address marks the address unchecked and says nothing, by design' },
     // The edited booking asks before it is left: its changes are given up.
     leave: async (app) => {
       await new ShellPage(app.page).goBack();
@@ -444,6 +487,7 @@ export const QUOTE_ROADS: Record<string, Road> = {
       await payment(app);
       await app.page.getByTestId('payment_modal.card').click();
     },
+    without: { 'a 200 of the wrong shape': 'any 200 ends the paid payment: its reply carries no success code, by design' },
   },
   'customer: the conversation list': STATUS_ROADS['customer: the conversation list'],
   'customer: the thread': STATUS_ROADS['customer: the thread'],
@@ -451,6 +495,7 @@ export const QUOTE_ROADS: Record<string, Road> = {
 };
 
 const redistributed = seeded.jobs.redistributed;
+const SWIPE_ANSWERED = 'the card has gone with the swipe, and any 200 changes nothing further, by design';
 
 /** The roads of a Quib's board, jobs and quotes. */
 export const QUIB_ROADS: Record<string, Road> = {
@@ -461,6 +506,7 @@ export const QUIB_ROADS: Record<string, Road> = {
     go: async (app) => {
       await dismissFirstCard(app);
     },
+    without: { 'a 200 of the wrong shape': SWIPE_ANSWERED },
   },
   'quib: putting a dismissed job back': {
     record: quibRecord,
@@ -473,6 +519,7 @@ export const QUIB_ROADS: Record<string, Road> = {
       await board.waitForRows(1);
       await board.flick(first, 200);
     },
+    without: { 'a 200 of the wrong shape': SWIPE_ANSWERED },
   },
   'quib: the job detail': STATUS_ROADS['quib: the job detail'],
   'quib: quoting a job': {
@@ -576,7 +623,7 @@ export const QUIB_ROADS: Record<string, Road> = {
   },
 };
 
-const POSITIONED = { ...ANDROID, positions: [DOVER, DOVER, DOVER, DOVER] };
+const POSITIONED = { ...ANDROID, positions: [IN_DOVER, IN_DOVER, IN_DOVER, IN_DOVER] };
 
 /** The roads of the booking wizard's addresses and its posting. */
 export const WIZARD_ROADS: Record<string, Road> = {
@@ -639,13 +686,7 @@ export const WIZARD_ROADS: Record<string, Road> = {
   'customer: posting the job': {
     record: customerRecord,
     request: '/api/job/v2/createjob',
-    go: async (app) => {
-      await new BottomNavPage(app.page).tab('Book').click();
-      await sendSingleItem(app.page, 'A two-seater sofa');
-      await new BottomNavPage(app.page).waitForPath('/location');
-      await addressesThenTomorrow(app.page);
-      await new ShellPage(app.page).waitForSlideEnd();
-    },
+    go: (app) => toFinishedSummary(app.page),
     submit: { button: (page) => page.getByTestId('summary.post') },
   },
 };

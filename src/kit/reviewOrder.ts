@@ -1,6 +1,7 @@
 // The orders a Quib's reviews come in and the date each review shows: the reviews pages
 // of customers and of the Quib alike. The server sorts; a page only names one of these.
-import { alert as platformAlert, closeSpinner, showSpinner } from '../modules/Dialogs';
+import { GeneralConfig } from '../config/GeneralConfig';
+import { alert as platformAlert, closeSpinner, modal, showSpinner } from '../modules/Dialogs';
 import { dateProcess, spoofedISODateProcess } from '../modules/dates';
 import { retrieveRatingsQuib, type RatingsRecord } from '../modules/Ratings';
 import { asRecord, recordField, textField, type ReplyRecord } from '../modules/replyFields';
@@ -84,6 +85,8 @@ export class ReviewsLoader {
         const record = asRecord(reply);
         const creator = recordField(record, '_creator');
         if (record && creator) show(creator, record);
+        // Reviews that cannot be read must not pass for a Quib without any.
+        else modal(GeneralConfig.serverTimeOutMsg);
       },
       userDetails.jwttoken,
     );

@@ -15,6 +15,7 @@ import { googleTrack } from '../modules/GoogleTracking';
 import { docHooks } from '../modules/hooks';
 import { handleInputBlur, handleInputChange, type ChangeHandler, type InputEventLike } from '../modules/Inputs';
 import { rateQuote, rateQuoteRecord, type RateQuoteRecord } from '../modules/JobAndQuoteManager';
+import { defaultSuccessTexts } from '../modules/resultTexts';
 import { trackEvent } from '../modules/mixpanel';
 import { paymentFlag } from '../modules/paymentFlag';
 import { calculatePricesWithCommission } from '../modules/prices';
@@ -679,11 +680,14 @@ export class Summary extends WizardStep<SummaryState> {
 
   reviewQuote_done(status: number, result?: string): void {
     closeSpinner(true);
+    // Only the server's word that the quote was rated is a review that went through; any
+    // other 200 may not have stored it, and the user keeps the form to send again.
+    const rated = status === 200 && result === defaultSuccessTexts.quoterated;
     // A review that went through is done: its submit stays taken while the notice is
     // open and after it, until the form gives way or the screen is left.
-    if (status !== 200) releaseSubmit(this);
+    if (!rated) releaseSubmit(this);
     if (!this.mounted) return;
-    if (status === 400) {
+    if (status === 400 || (status === 200 && !rated)) {
       modal(`${GeneralConfig.jobReviewFail}<br/>${result ?? ''}`);
       return;
     }

@@ -103,6 +103,11 @@ export class Account extends ScreenBase<'Account', AccountState> {
     if (status === 200) {
       closeSpinner(true);
       const info = asRecord(replyData(reply)?.accountInfo);
+      // A 200 that holds no account record cannot be shown or kept: say so, keep what is shown.
+      if (!info) {
+        modal(GeneralConfig.serverTimeOutMsg);
+        return;
+      }
       const apply = () => {
         writeCachedProfile('newUserObject', reply, this.props.userDetails.short_id);
         googleTrack('logEvent', { eventName: 'update_profile', eventParams: profileEventParams(this.state, this.isQuib() ? ['companyName'] : []) });
@@ -143,6 +148,11 @@ export class Account extends ScreenBase<'Account', AccountState> {
     if (!this.open) return;
     if (status === 200) {
       const creator = recordField(reply, '_creator');
+      if (!creator) {
+        // Stars that cannot be read must not pass for a Quib without any.
+        modal(GeneralConfig.serverTimeOutMsg);
+        return;
+      }
       const ratingAsQuib = numberField(creator, 'ratingAsQuib') ?? 0;
       const totalRatings = numberField(creator, 'totalRatings') ?? 0;
       this.updateState(false, { ratingAsQuib, totalRatings, quibInfo: { ratingAsQuib, totalRatings } });

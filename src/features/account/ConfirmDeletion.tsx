@@ -87,6 +87,8 @@ export class ConfirmDeletion extends ScreenBase<'ConfirmDeletion', ConfirmDeleti
       return;
     }
     if (result === REQUEST_CREATED) this.deletionRequested();
+    // A 200 that names neither step leaves the account as it was, and the user must know.
+    else modal(GeneralConfig.serverTimeOutMsg);
   }
 
   /**

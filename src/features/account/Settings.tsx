@@ -15,6 +15,7 @@ import {
   type SettingsValues,
 } from './notificationSettings';
 import { initPush } from '../../modules/Notifications';
+import { asRecord } from '../../modules/replyFields';
 import { answerStandardFailure } from '../../modules/screenRequests';
 import { LAST_SIGN_IN_KEY, readStored } from '../../modules/storageKeys';
 import { bioWord, detectKeyStoreSet, touchIdAuthenticate } from '../../modules/TouchId';
@@ -156,12 +157,19 @@ export class Settings extends ScreenBase<'Settings', SettingsState> {
     );
   }
 
-  updateUser_done(status: number, result: string | undefined, _reply: unknown, change = 0): void {
+  updateUser_done(status: number, result: string | undefined, reply: unknown, change = 0): void {
     if (this.left) return;
-    if (status === 200) {
+    // Nothing of a 200 is read, but one that is not even a record is no answer at all.
+    const unreadable = status === 200 && !asRecord(reply);
+    if (status === 200 && !unreadable) {
       this.trackSettings();
       this.confirmed.accept(change);
       this.updateState(false, { settings: this.confirmed.shown(this.state.settings), 'updateOnUnmount.settings': true });
+      return;
+    }
+    if (unreadable) {
+      // As after a time-out: the switch stays where the user put it, unconfirmed.
+      modal(GeneralConfig.serverTimeOutMsg);
       return;
     }
     if (status === 400) {

@@ -6,7 +6,8 @@ import { bookingFlowState } from '../../modules/bookingFlow';
 import type { BookingJob } from '../../modules/bookingRecords';
 import { closeSpinnerOf, currentSpinner, modal, showSpinner } from '../../modules/Dialogs';
 import { docHooks } from '../../modules/hooks';
-import { replyData } from '../../modules/replyFields';
+import { asRecord, replyData } from '../../modules/replyFields';
+import { defaultSuccessTexts } from '../../modules/resultTexts';
 import { ReplyGate } from '../../modules/replyGate';
 import { goBack, screenLayout, type ScreenLayout, showNav, toScreenWithParams } from '../../modules/Routing';
 import { validate_addressline1, validate_city, validate_postcode, type ValidationMap } from '../../modules/validators';
@@ -134,10 +135,12 @@ export class ManualAddress extends ScreenBase<'ManualAddress', ManualState> {
     const spinner = currentSpinner();
     const job = cloneDeep((flow.job ?? {}) as BookingJob);
     const current = this.lookup.ticket();
-    getAddressCoordinates({ addressLineOne: addressline1, addressLineTwo: addressline2, townOrCity: city, county, postCode: postcode }, (status, _result, reply) => {
+    getAddressCoordinates({ addressLineOne: addressline1, addressLineTwo: addressline2, townOrCity: city, county, postCode: postcode }, (status, result, reply) => {
       closeSpinnerOf(spinner);
       if (!current()) return;
-      if (status === 400) {
+      // A 200 without the server's word and the address record found nothing to show: the typed lines stay.
+      const found = status === 200 && result === defaultSuccessTexts.distancefound && asRecord(replyData(reply)) !== undefined;
+      if (status === 400 || (status === 200 && !found)) {
         setTimeout(() => {
           if (this.lookup.isOpen()) modal(MANUAL_ADDRESS_REFUSED);
         }, MESSAGE_DELAY_MS);

@@ -8,7 +8,7 @@ import { releaseSubmitAfterNotice, takeSubmit } from '../../modules/submitOnce';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { docHooks } from '../../modules/hooks';
 import { createJobV2, createJobV2Record } from '../../modules/JobAndQuoteManager';
-import { UNKNOWN } from '../../modules/resultTexts';
+import { defaultSuccessTexts, UNKNOWN } from '../../modules/resultTexts';
 import { toScreen, toScreenWithParams } from '../../modules/Routing';
 import { WizardHost, type WizardHostState } from '../../wizard/WizardHost';
 
@@ -18,6 +18,9 @@ const OWN_KEYS = new Set(['job', 'jobClone', 'validation', 'jobSpecFlags', 'jobS
 /** The signed-in customer's wizard: holds the job, shows its steps and posts the finished job. */
 export class ClientBook extends WizardHost<'ClientBook'> {
   private mounted = false;
+  // Counts the moves between steps: a posting answered after the user stepped away from
+  // the summary (the host staying on screen) shows nothing over the step now there.
+  private stageVisit = 0;
 
   protected finish(): Record<string, () => void> {
     return { createJob: this.createJob };
@@ -45,12 +48,23 @@ export class ClientBook extends WizardHost<'ClientBook'> {
     super.cleanUp();
   }
 
+  override componentDidUpdate(previous?: Readonly<ClientBook['props']>): void {
+    super.componentDidUpdate();
+    if (previous && previous.bookStage !== this.props.bookStage) this.stageVisit += 1;
+  }
+
+  /** Whether the summary that sent the posting is still the step shown. */
+  private stillShows(visit: number): boolean {
+    return this.mounted && visit === this.stageVisit && this.props.bookStage === 'summary';
+  }
+
   /** Posts the job on screen behind the spinner; one request at a time. */
   createJob(): void {
     if (!takeSubmit(this)) return;
     const record = cloneDeep(createJobV2Record(this.shownJob()));
     showSpinner();
-    createJobV2(record, this.createJob_done, this.props.userDetails.jwttoken);
+    const visit = this.stageVisit;
+    createJobV2(record, (status, result, reply) => this.createJob_done(status, result, reply, visit), this.props.userDetails.jwttoken);
   }
 
   /**
@@ -58,15 +72,16 @@ export class ClientBook extends WizardHost<'ClientBook'> {
    * failure lets "Post Job" send again once its notice has gone; a posted job keeps it
    * taken, since the summary stays under the thanks until they are closed.
    */
-  createJob_done(status: number, result?: string, reply?: unknown): void {
+  createJob_done(status: number, result?: string, reply?: unknown, visit = this.stageVisit): void {
     closeSpinner(true);
     if (docHooks.leavePageInter === this.leavePageInter) docHooks.leavePageInter = null;
-    if (status !== 200) {
-      this.answerFailure(status, result, reply);
+    // Only the server's word that the job was created is a posted job; any other 200 may have stored nothing.
+    if (status !== 200 || result !== defaultSuccessTexts.jobcreated) {
+      if (this.stillShows(visit)) this.answerFailure(status, result, reply);
       releaseSubmitAfterNotice(this);
       return;
     }
-    if (!this.mounted) return;
+    if (!this.stillShows(visit)) return;
     googleTrack('logEvent', { eventName: 'create_job', eventParams: jobTrackingParams(this.state.job.short_id, this.shownJob()) });
     modalwithnote(GeneralConfig.jobCreateSuccessV2, '', () => toScreen(false, this, '/bookings?noback', 'toBottom'));
   }
@@ -74,7 +89,7 @@ export class ClientBook extends WizardHost<'ClientBook'> {
   private answerFailure(status: number, result?: string, reply?: unknown): void {
     if (!this.mounted) return;
     if (answerStandardFailure(status, result, this.props.appMode, this)) return;
-    if (status === 400) {
+    if (status === 400 || status === 200) {
       modal(`${GeneralConfig.jobCreateFail}<br/>${result ?? UNKNOWN}`);
       return;
     }

@@ -4,6 +4,7 @@ import { closeSpinner, modal, showSpinner } from '../../modules/Dialogs';
 import { docHooks } from '../../modules/hooks';
 import { focusMe, handleInputBlur, handleInputChange, type ChangeHandler, type InputEventLike } from '../../modules/Inputs';
 import { previousDriverDetails, rateQuote, rateQuoteRecord } from '../../modules/JobAndQuoteManager';
+import { defaultSuccessTexts } from '../../modules/resultTexts';
 import { trackEvent } from '../../modules/mixpanel';
 import { printPoundsAsDecimal } from '../../modules/prices';
 import { asRecord, type ReplyRecord } from '../../modules/replyFields';
@@ -171,7 +172,8 @@ export class PreviousDriverScreen extends ScreenBase<'PreviousDriverScreen', Pre
 
   reviewQuote_done(status: number, result: string | undefined): void {
     closeSpinner(true);
-    if (status === 200) {
+    // Only the server's word that the quote was rated is a review that went through.
+    if (status === 200 && result === defaultSuccessTexts.quoterated) {
       // A review that went through is done: the submit stays taken for as long as the
       // screen lives, and the form gives way to the review as sent.
       if (!this.mounted) return;
@@ -188,7 +190,7 @@ export class PreviousDriverScreen extends ScreenBase<'PreviousDriverScreen', Pre
     }
     releaseSubmit(this);
     if (!this.mounted) return;
-    if (status === 400) {
+    if (status === 400 || status === 200) {
       modal(`${GeneralConfig.jobReviewFail}<br/>${result ?? ''}`);
       return;
     }

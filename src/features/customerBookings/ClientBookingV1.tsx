@@ -3,6 +3,7 @@ import { isEqual } from '../../modules/records';
 import GeneralConfig from '../../config/GeneralConfig';
 import { closeSpinner, confirm, gallery, modal, select, showSpinner, switchGalleryImage } from '../../modules/Dialogs';
 import { cancelJob as sendCancelJob, retrieveJob, shortIdRecord, updateJob } from '../../modules/JobAndQuoteManager';
+import { defaultSuccessTexts } from '../../modules/resultTexts';
 import { docHooks } from '../../modules/hooks';
 import { jobThumbUrl, isImageDataAddress } from '../../modules/images';
 import { getImage } from '../../modules/Media';
@@ -260,6 +261,10 @@ export class ClientBookingV1 extends ScreenBase<'ClientBooking', ClientBookingV1
       return;
     }
     closeSpinner(true);
+    if (status === 200) {
+      modal(GeneralConfig.serverTimeOutMsg);
+      return;
+    }
     if (status === 400) {
       this.clearLeavePageInter();
       modal(GeneralConfig.jobNotFound);
@@ -550,11 +555,13 @@ export class ClientBookingV1 extends ScreenBase<'ClientBooking', ClientBookingV1
   cancelJob_done(status: number, result?: string, _reply?: unknown): void {
     this.busy = null;
     closeSpinner(true);
-    if (status === 200) {
+    if (!this.mounted) return;
+    if (status === 200 && result === defaultSuccessTexts.jobcancelled) {
       modal(cancelledText(this.state.job.status), false, () => goBack(false, this));
       return;
     }
-    if (status === 400) {
+    // A 200 without the server's word is no cancellation: the job may still stand.
+    if (status === 400 || status === 200) {
       modal(`${GeneralConfig.jobCancelFail}<br/>${result ?? ''}`);
       return;
     }

@@ -5,7 +5,7 @@ import { GeneralConfig } from '../../config/GeneralConfig';
 import { afterPaint } from '../../modules/afterPaint';
 import { DESCRIPTION_PATH, DESTINATION_PATH, initialRuleFindings, ORIGIN_PATH, type BookingJob, type RuleFindings, type Validation } from '../../modules/bookingRecords';
 import { bookingFlowState } from '../../modules/bookingFlow';
-import { closeSpinner, confirm, showSpinner } from '../../modules/Dialogs';
+import { closeSpinner, confirm, modal, showSpinner } from '../../modules/Dialogs';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { docHooks } from '../../modules/hooks';
 import { findJobDetailsV2, getUserCreatedJobQuotes, jobDetailsQuery } from '../../modules/JobAndQuoteManager';
@@ -276,7 +276,11 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
       return;
     }
     const quotes = read(reply, 'data.quotes');
-    if (!Array.isArray(quotes)) return;
+    if (!Array.isArray(quotes)) {
+      // Quotes that cannot be read must not pass for a job without any.
+      modal(GeneralConfig.serverTimeOutMsg);
+      return;
+    }
     const list = quotes.filter(isRecord);
     if (this.jobAwaited && !hasShortId(this.state.job)) {
       this.heldQuotes = list;

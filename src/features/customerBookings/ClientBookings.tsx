@@ -213,6 +213,8 @@ export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsS
     if (status === 200) {
       if (!further) closeSpinner(true);
       this.takePage(reply, further);
+      // A page that cannot be read must not pass for the end of the list.
+      if (!Array.isArray(read(reply, 'data'))) modal(GeneralConfig.serverTimeOutMsg);
       return;
     }
     closeSpinner(true);

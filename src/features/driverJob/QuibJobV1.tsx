@@ -5,6 +5,7 @@ import { cancelDefault } from '../../modules/Generic';
 import { docHooks } from '../../modules/hooks';
 import { cancelQuote as sendCancelQuote, completeJob as sendCompleteJob, createQuote as sendCreateQuote, retrieveJob, shortIdRecord } from '../../modules/JobAndQuoteManager';
 import { goBack, screenLayout, type ScreenLayout, showNav, toScreen } from '../../modules/Routing';
+import { defaultSuccessTexts } from '../../modules/resultTexts';
 import { answerStandardFailure } from '../../modules/screenRequests';
 import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
 import type { Quote } from '../../modules/domainTypes';
@@ -189,7 +190,8 @@ export class QuibJobV1 extends QuoteFormScreen<'QuibJob', QuibJobV1State> {
     releaseSubmit(this);
     if (!this.mounted) return;
     if (answerStandardFailure(status, result, this.props.appMode, this)) return;
-    if (status === 400) {
+    // Only the server's word that the quote was cancelled is a cancellation; any other 200 may leave it standing.
+    if (status === 400 || (status === 200 && result !== defaultSuccessTexts.quotecancelled)) {
       modal(`${GeneralConfig.quoteCancelFail}<br/>${result ?? ''}`);
     } else if (status === 200 && this.state.quote.declined) {
       // The customer had declined it: the Quib may quote anew on the job.

@@ -369,10 +369,13 @@ export class QuibJobV2 extends QuoteFormScreen<'QuibJob', QuibJobV2State, Chosen
       if (hasMessage) modal(serverText(message));
     } else if (status === 409 && hasMessage) {
       toScreenWithParams(false, this, '/jobCancellationSuccess', 'toTop', { job: this.state.currentJob, isComeFromBookJobModal: true, isSuccess: false });
-    } else if (status === 200 && hasMessage) {
+    } else if (status === 200) {
       const newQuoteId = read(reply, 'data.newQuoteId');
-      if (typeof newQuoteId === 'string' && newQuoteId !== '') {
+      if (hasMessage && typeof newQuoteId === 'string' && newQuoteId !== '') {
         toScreenWithParams(false, this, '/jobCancellationSuccess', 'toTop', { job: this.state.currentJob, isComeFromBookJobModal: true, isSuccess: true, newQuoteId });
+      } else {
+        // A booking the reply does not confirm may not pass for one: the user can try again.
+        modal(GeneralConfig.jobCompleteFail);
       }
     }
   }

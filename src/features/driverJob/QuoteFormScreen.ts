@@ -7,6 +7,7 @@ import { GeneralConfig } from '../../config/GeneralConfig';
 import { modal, serverText } from '../../modules/Dialogs';
 import { validate_message } from '../../modules/Generic';
 import { showNav, toScreenWithParams, type NavEvent } from '../../modules/Routing';
+import { defaultSuccessTexts } from '../../modules/resultTexts';
 import { afterSendDelay, answerStandardFailure } from '../../modules/screenRequests';
 import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
 import { cancelDefault } from '../../modules/stateUpdates';
@@ -181,8 +182,14 @@ export abstract class QuoteFormScreen<N extends ScreenName, S extends QuoteFormS
    * the reply has been answered; the latch is free again for anything but a success.
    */
   protected answerQuoteRefusal(status: number, result: string | undefined, reply: unknown): boolean {
-    if (status !== 200) releaseSubmit(this);
+    // Only the server's word that the quote was created is a quote sent; any other 200 may not have stored it.
+    const created = status === 200 && result === defaultSuccessTexts.quotecreated;
+    if (!created) releaseSubmit(this);
     if (answerStandardFailure(status, result, this.props.appMode, this)) return true;
+    if (status === 200 && !created) {
+      modal(GeneralConfig.quoteCreateFail);
+      return true;
+    }
     if (status === 400 && result === 'ERROR: COMMISSION EXPIRED') {
       this.reloadJob(() => {
         this.setPrices(QUIB_PRICE, this.state.quotePriceForQuib);

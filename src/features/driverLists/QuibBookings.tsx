@@ -1,5 +1,6 @@
 import React from 'react';
-import { alert as platformAlert, closeSpinner, serverText, showSpinner } from '../../modules/Dialogs';
+import { GeneralConfig } from '../../config/GeneralConfig';
+import { alert as platformAlert, closeSpinner, modal, serverText, showSpinner } from '../../modules/Dialogs';
 import { getAppVersionForForceUpdate } from '../../modules/Generic';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { retrieveDriverQuotes } from '../../modules/JobAndQuoteManager';
@@ -65,6 +66,10 @@ export class QuibBookings extends ScreenBase<'QuibBookings', QuibBookingsState> 
     if (!this.state.answered) this.setState({ answered: true });
     if (answerStandardFailure(status, result, this.props.appMode, this)) return;
     if (status === 200) {
+      if (!Array.isArray(read(reply, 'data'))) {
+        modal(GeneralConfig.serverTimeOutMsg);
+        return;
+      }
       const rows = replyRows(reply);
       if (rows.length) this.setState({ arrQuotes: rows });
       return;

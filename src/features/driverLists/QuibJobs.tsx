@@ -1,4 +1,5 @@
 import React from 'react';
+import { GeneralConfig } from '../../config/GeneralConfig';
 import { flushSync } from 'react-dom';
 import { isIos } from '../../platform';
 import { alert, closeSpinner, closeSpinnerOf, currentSpinner, modal, select, serverText, showSpinner } from '../../modules/Dialogs';
@@ -13,6 +14,7 @@ import {
 } from '../../modules/JobAndQuoteManager';
 import type { JobBoardTab } from '../../modules/domainTypes';
 import { answerStandardFailure } from '../../modules/screenRequests';
+import { asRecord } from '../../modules/replyFields';
 import { docHooks } from '../../modules/hooks';
 import { countFilters, defaultJobFilters, getSelectedJobTypes, readJobFilters, type JobFilters } from '../../modules/jobFilters';
 import { navigationState, screenLayout, showNav, toScreen, toScreenWithParams } from '../../modules/Routing';
@@ -256,7 +258,8 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
     if (!Array.isArray(data)) {
       this.loadingRef = false;
       this.setState({ answered: true });
-      this.openBaseNoticeWhenDue();
+      // A page that cannot be read says so, before any notice of its own.
+      modal(GeneralConfig.serverTimeOutMsg, false, () => this.openBaseNoticeWhenDue());
       return;
     }
     const rows = data.filter((row): row is BoardRow => row !== null && typeof row === 'object' && !Array.isArray(row));
@@ -382,24 +385,29 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
     const record = shortIdRecord(this.props.userDetails, jobId);
     const token = this.props.userDetails.jwttoken;
     if (this.state.filter === 'dismissed') {
-      unArchiveQuibJob(record, (status, result) => this.unArchiveJob_done(status, result), token);
+      unArchiveQuibJob(record, (status, result, reply) => this.unArchiveJob_done(status, result, reply), token);
       return;
     }
     const quotes = this.state.arrJobs[jobKey]?.quotes;
     if (Array.isArray(quotes) && quotes.length > 0) return;
-    archiveQuibJob(record, (status, result) => this.archiveJob_done(status, result), token);
+    archiveQuibJob(record, (status, result, reply) => this.archiveJob_done(status, result, reply), token);
   }
 
-  archiveJob_done(status: number, result?: string): void {
-    this.answerSwipe(status, result);
+  archiveJob_done(status: number, result?: string, reply?: unknown): void {
+    this.answerSwipe(status, result, reply);
   }
 
-  unArchiveJob_done(status: number, result?: string): void {
-    this.answerSwipe(status, result);
+  unArchiveJob_done(status: number, result?: string, reply?: unknown): void {
+    this.answerSwipe(status, result, reply);
   }
 
-  private answerSwipe(status: number, result?: string): void {
-    if (this.left || status === 200) return;
+  private answerSwipe(status: number, result?: string, reply?: unknown): void {
+    if (this.left) return;
+    if (status === 200) {
+      // Nothing of a 200 is read, but one that is not even a record is no answer at all.
+      if (!asRecord(reply)) modal(GeneralConfig.serverTimeOutMsg);
+      return;
+    }
     if (answerStandardFailure(status, result, this.props.appMode, this)) return;
     if (status === 400) alert(result ?? '');
   }

@@ -1,5 +1,6 @@
 import React from 'react';
-import { alert as platformAlert, closeSpinner, serverText, showSpinner } from '../../modules/Dialogs';
+import { GeneralConfig } from '../../config/GeneralConfig';
+import { alert as platformAlert, closeSpinner, modal, serverText, showSpinner } from '../../modules/Dialogs';
 import { cancelDefault, getAppVersionForForceUpdate } from '../../modules/Generic';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { retrieveDriverQuotes } from '../../modules/JobAndQuoteManager';
@@ -139,6 +140,10 @@ export class QuibQuotes extends ScreenBase<'QuibQuotes', QuibQuotesState> {
     this.setState({ isLoading: false, answered: true });
     if (answerStandardFailure(status, result, this.props.appMode, this)) return;
     if (status === 200) {
+      if (!Array.isArray(read(reply, 'data'))) {
+        modal(GeneralConfig.serverTimeOutMsg);
+        return;
+      }
       const rows = replyRows(reply);
       if (!rows.length) return;
       const total = Number(read(reply, 'totalRecords'));

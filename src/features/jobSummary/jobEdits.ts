@@ -7,7 +7,7 @@ import { closeSpinner, modal, showSpinner } from '../../modules/Dialogs';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { docHooks } from '../../modules/hooks';
 import { updateJob, type UpdateJobHandler, type UpdateJobRecord } from '../../modules/JobAndQuoteManager';
-import { UNKNOWN } from '../../modules/resultTexts';
+import { defaultSuccessTexts, UNKNOWN } from '../../modules/resultTexts';
 import { toScreen } from '../../modules/Routing';
 import { answerStandardFailure } from '../../modules/screenRequests';
 import { writeStored } from '../../modules/storageKeys';
@@ -64,7 +64,8 @@ export function saveJobEdit(screen: JobSaver, job: EditedJob): void {
  */
 export function answerJobSave(screen: JobSaver, status: number, result: string | undefined, sent: UpdateJobRecord | undefined): void {
   closeSpinner(true);
-  if (status !== 200) {
+  // Only the server's word that the job was updated is a save; any other 200 may not have stored the edit.
+  if (status !== 200 || result !== defaultSuccessTexts.jobupdated) {
     answerSaveFailure(screen, status, result);
     releaseSubmitAfterNotice(screen);
     return;
@@ -81,5 +82,5 @@ export function answerJobSave(screen: JobSaver, status: number, result: string |
 function answerSaveFailure(screen: JobSaver, status: number, result: string | undefined): void {
   if (!screen.shown) return;
   if (answerStandardFailure(status, result, screen.props.appMode, screen)) return;
-  if (status === 400) modal(`${GeneralConfig.jobSaveFail}<br/>${result ?? UNKNOWN}`);
+  if (status === 400 || status === 200) modal(`${GeneralConfig.jobSaveFail}<br/>${result ?? UNKNOWN}`);
 }

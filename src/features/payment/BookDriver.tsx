@@ -192,6 +192,11 @@ export class BookDriver extends ScreenBase<'BookDriver', BookDriverState> {
     showSpinner();
     const token = this.props.userDetails.jwttoken;
     getPaymentIntent(paymentIntentRecord(quote.short_id), (status, result, reply, record, usedToken) => {
+      // Nothing has been taken yet: a user who has left starts no payment view.
+      if (!this.mounted) {
+        this.paying = false;
+        return;
+      }
       if (status === 200) {
         this.makeCardPayment_Intent_done(status, result, reply, record, usedToken, quote);
         return;
@@ -287,9 +292,17 @@ export class BookDriver extends ScreenBase<'BookDriver', BookDriverState> {
   /** Tells the server the payment view reported the payment done; the spinner covers it on every road. */
   private completeIntent(paymentIntentId: string, token: string | null | undefined): void {
     showSpinner();
-    completePayment(completePaymentRecord(paymentIntentId), (status) => {
+    completePayment(completePaymentRecord(paymentIntentId), (status, _result, reply) => {
       this.paying = false;
-      if (status === 200) {
+      // A 200 carries no success code, but a body that is not JSON is no word from the
+      // server at all: whether the payment was recorded is then as unsure as on a failure.
+      const recorded = status === 200 && typeof reply !== 'string';
+      // The payment is recorded all the same; only the notice and its way on belong to the screen.
+      if (!this.mounted) {
+        if (recorded) setPaymentFlag();
+        return;
+      }
+      if (recorded) {
         this.completeStripeIntent_done(status);
         return;
       }

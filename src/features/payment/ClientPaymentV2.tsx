@@ -7,6 +7,7 @@ import { declineQuote as sendDecline, declineQuoteRecord, retrieveQuoteV2 } from
 import { trackEvent } from '../../modules/mixpanel';
 import { asRecord, numberField, recordField, textField, type ReplyRecord } from '../../modules/replyFields';
 import { navigationState, type NavigationState, screenLayout, type ScreenLayout, showNav, toScreen, toScreenWithParams } from '../../modules/Routing';
+import { defaultSuccessTexts } from '../../modules/resultTexts';
 import { answerStandardFailure } from '../../modules/screenRequests';
 import { hasTokenAndName } from '../../modules/userDetails';
 import { ScreenBase } from '../../kit/ScreenBase';
@@ -121,7 +122,10 @@ export class ClientPaymentV2 extends ScreenBase<'ClientPaymentV2', ClientPayment
     if (!this.mounted) return;
     if (answerQuoteFailure(status, result, reply, this.props.appMode, this)) return;
     const loaded = quoteOfReply(reply);
-    if (!loaded) return;
+    if (!loaded) {
+      modal(GeneralConfig.serverTimeOutMsg);
+      return;
+    }
     const data = recordField(reply, 'data');
     const paymentType = textAt(data, 'paymentDetails.paymentType');
     const jobStatus = textAt(data, 'jobDetails.status');
@@ -153,8 +157,14 @@ export class ClientPaymentV2 extends ScreenBase<'ClientPaymentV2', ClientPayment
 
   declineQuote_done(status: number, result?: string): void {
     closeSpinner(true);
+    if (!this.mounted) return;
     if (answerStandardFailure(status, result, this.props.appMode, this)) return;
     if (status !== 200 && status !== 400) return;
+    // A 200 without the server's word may have left the quote standing: the customer stays to decline again.
+    if (status === 200 && result !== defaultSuccessTexts.quotedeclined) {
+      modal(GeneralConfig.quoteDeclineFail);
+      return;
+    }
     const selectedJob = navigationState().selectedJob;
     const jobShortId = textAt(this.state.quote, 'jobDetails.short_id');
     modal(status === 200 ? GeneralConfig.quoteDeclineSuccess : GeneralConfig.quoteDeclineFail, undefined, () => {

@@ -23,13 +23,17 @@ export class ForgotPassword extends ScreenBase<'ForgotPassword', ForgotPasswordS
   protected override readonly layout = SIGN_IN_LAYOUT;
   protected override readonly leaveBy = 'setAgain';
   override state: ForgotPasswordState = { telemail: '', validation: { telemail: 'notset', telemailisEnable: false } };
+  // A reply that comes after the user left opens nothing over the screen they went to.
+  private mounted = false;
 
   protected override setUp(): void {
+    this.mounted = true;
     // The screen before may have left its spinner up.
     closeSpinner(true);
   }
 
   protected override cleanUp(): void {
+    this.mounted = false;
     docHooks.refreshMessagePage = false;
   }
 
@@ -63,7 +67,7 @@ export class ForgotPassword extends ScreenBase<'ForgotPassword', ForgotPasswordS
       event,
       this,
       (telemail) => this.validateInput('telemail', telemail),
-      (telemail) => ({ telemail, appMode: this.props.appMode, context: this, otp: code, resend: resendMode === true }),
+      (telemail) => ({ telemail, appMode: this.props.appMode, context: this, otp: code, resend: resendMode === true, isShown: () => this.mounted }),
     );
   }
 

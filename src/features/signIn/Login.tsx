@@ -76,6 +76,8 @@ export class Login extends ScreenBase<'Login', LoginState> {
   // code's repeat of the request carries it as the first request did.
   private codeRetryPassword: string | false = false;
   private mountProbeTimer: ReturnType<typeof setTimeout> | null = null;
+  // A sign-in answered after the user left signs nobody in from a screen no longer shown.
+  private mounted = true;
 
   override state: LoginState = {
     telemail: '',
@@ -91,6 +93,7 @@ export class Login extends ScreenBase<'Login', LoginState> {
   }
 
   override componentDidMount(): void {
+    this.mounted = true;
     closeSpinner(true);
     googleTrack('setScreenName', 'Log in');
     super.componentDidMount();
@@ -108,6 +111,7 @@ export class Login extends ScreenBase<'Login', LoginState> {
   }
 
   protected override cleanUp(): void {
+    this.mounted = false;
     if (this.mountProbeTimer) clearTimeout(this.mountProbeTimer);
   }
 
@@ -251,6 +255,7 @@ export class Login extends ScreenBase<'Login', LoginState> {
 
   signInUser_done(status: number, result: string | undefined, reply: unknown, sent: SentSignIn): void {
     releaseSubmit(this);
+    if (!this.mounted) return;
     if (answerStandardFailure(status, result, this.props.appMode, this)) return;
     if (status === 429) {
       modal(CoreConfig.signInFailTooManyAttempts);
@@ -335,6 +340,7 @@ export class Login extends ScreenBase<'Login', LoginState> {
         otp: theOtp,
         resend: resendMode,
         node20ResetPassword,
+        isShown: () => this.mounted,
       }),
     );
   }

@@ -30,14 +30,18 @@ const DIGITS_ONLY = /^\d+$/;
 export class PhoneVerification extends ScreenBase<'PhoneVerification', PhoneVerificationState> {
   protected override readonly layout = SIGN_IN_LAYOUT;
   override state: PhoneVerificationState = { ...openedResetFlow(), isValidOtp: false };
+  // A reply that comes after the user left opens nothing over the screen they went to.
+  private mounted = false;
 
   override componentDidMount(): void {
     // The bar starts hiding before the set-up runs; its hidden look follows after its delay.
+    this.mounted = true;
     hideNav();
     super.componentDidMount();
   }
 
   protected override cleanUp(): void {
+    this.mounted = false;
     docHooks.refreshMessagePage = false;
   }
 
@@ -76,6 +80,7 @@ export class PhoneVerification extends ScreenBase<'PhoneVerification', PhoneVeri
         noValidTelemailText: (sent) => (DIGITS_ONLY.test(sent) ? GeneralConfig.signInFailTelphone : GeneralConfig.forgotFail),
         // A new code is on its way: the user stays here to type it.
         onInputOtp: () => undefined,
+        isShown: () => this.mounted,
       });
     });
   }

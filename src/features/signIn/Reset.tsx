@@ -5,6 +5,7 @@ import { closeSpinner, modal, showSpinner } from '../../modules/Dialogs';
 import { validate_password, type ValidationMap } from '../../modules/Generic';
 import { docHooks } from '../../modules/hooks';
 import { goBack, showNav, SIGN_IN_LAYOUT, toScreen } from '../../modules/Routing';
+import { defaultSuccessTexts } from '../../modules/resultTexts';
 import { afterSendDelay, answerStandardFailure } from '../../modules/screenRequests';
 import { LAST_SIGN_IN_KEY, readStored } from '../../modules/storageKeys';
 import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
@@ -43,9 +44,17 @@ export class Reset extends ScreenBase<'Reset', ResetState> {
     validation: { newPassword: 'notset', confirmPassword: 'notset', newPasswordisEnable: false, confirmPasswordisEnable: false },
   };
 
+  protected override setUp(): void {
+    this.mounted = true;
+  }
+
   protected override cleanUp(): void {
+    this.mounted = false;
     docHooks.refreshMessagePage = false;
   }
+
+  // A reply that comes after the user left opens nothing over the screen they went to.
+  private mounted = false;
 
   activationCode(): string {
     return this.props.activationCode ?? '';
@@ -109,13 +118,23 @@ export class Reset extends ScreenBase<'Reset', ResetState> {
   resetUser_done(status: number, result?: string): void {
     closeSpinner(true);
     releaseSubmit(this);
-    if (answerStandardFailure(status, result, this.props.appMode, this)) return;
+    const shown = this.mounted;
+    // The server has changed the password all the same: the stale stored one still goes.
+    if (!shown && !(status === 200 && result === defaultSuccessTexts.passwordchanged)) return;
+    if (shown && answerStandardFailure(status, result, this.props.appMode, this)) return;
     if (status === 400) {
       modal((result && RESET_FAILURES[result]) || GeneralConfig.resetFail);
       return;
     }
     if (status !== 200) return;
-    const done = () => toScreen(false, this, '/resetPasswordSuccess', 'toTop');
+    // A 200 that does not say the password changed may not have set it: the user keeps the form to try again.
+    if (result !== defaultSuccessTexts.passwordchanged) {
+      modal(GeneralConfig.resetFail);
+      return;
+    }
+    const done = () => {
+      if (this.mounted) toScreen(false, this, '/resetPasswordSuccess', 'toTop');
+    };
     const name = readStored(LAST_SIGN_IN_KEY);
     if (!name) {
       done();

@@ -50,6 +50,8 @@ export interface ForgotRequestOptions {
    * which it gets as `goOn` and may call later, e.g. once a notice of its own is closed.
    */
   onOtherSuccess?: (goOn: () => void) => void;
+  /** False once the user has left the calling screen: its reply then acts on nothing. */
+  isShown?: () => boolean;
 }
 
 /** The reset record: the identifier as given, a code or a resend when asked for. */
@@ -115,6 +117,11 @@ export function answerForgotReply(status: number, result: string | undefined, re
     else toScreenWithParams(false, context, '/phoneVerification', '', flow);
     return;
   }
+  if (result !== 'SUCCESS: CHECK YOUR EMAIL' && result !== 'SUCCESS: RESET PW') {
+    // A 200 that names no outcome may not pass for a sent reset: the user can ask again.
+    modal(CoreConfig.forgotFail);
+    return;
+  }
   const goOn = () => {
     if (validate_email(telemail) && successStringOf(reply) === 'emailsent') {
       toScreenWithParams(false, context, '/resetPassword', 'toTop', flow);
@@ -133,6 +140,7 @@ export function forgotRequest(options: ForgotRequestOptions): void {
   forgotUser(buildForgotRequest(options), (status, result, reply) => {
     closeSpinner(true);
     releaseSubmit(options.context);
+    if (options.isShown && !options.isShown()) return;
     answerForgotReply(status, result, reply, options);
   });
 }

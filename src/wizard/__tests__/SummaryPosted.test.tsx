@@ -21,6 +21,7 @@ import {
   spinnerShown,
   tapDialog,
   type,
+  unreadableSuccessRows,
   wait,
   type Routes,
   type Sent,
@@ -459,6 +460,23 @@ describe('the review of the driver', () => {
     await wait(1000);
     expect(where().path).toBe(path);
     expect(requestsTo(seen, RATE)).toHaveLength(1);
+  });
+
+  it.each(unreadableSuccessRows)('%s is no review: the failure text, the stars and the comment kept to send again', async (_case, reply) => {
+    const seen = await reviewing(posted(), { [RATE]: reply });
+    star(4);
+    type(screen.getByTestId('summary.review.comment'), 'Fine');
+    submit();
+    await wait(0);
+    expect(dialogText()).toBe(GeneralConfig.jobReviewFail);
+    await tapDialog('dialog.button');
+    await wait(1000);
+    expect(where().path).toBe('/booking/JOBST06');
+    expect(screen.getByTestId('summary.review.comment')).toHaveValue('Fine');
+    expect(screen.getByTestId('summary.review.stars.star.4')).toHaveAttribute('aria-pressed', 'true');
+    submit();
+    await wait(0);
+    expect(requestsTo(seen, RATE)).toHaveLength(2);
   });
 
   it('a refused review can be sent again once its notice is closed', async () => {

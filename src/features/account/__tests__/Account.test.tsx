@@ -11,6 +11,7 @@ import {
   renderScreen,
   signedInAs,
   spinnerShown,
+  unreadableSuccessRows,
   wait,
   type Routes,
 } from '../../../test/harness';
@@ -70,6 +71,14 @@ describe("the hub's rows by user type", () => {
     expect(screen.getByTestId('account.rating').textContent?.includes('(No reviews yet)')).toBe(!stars);
   });
 
+  it.each(unreadableSuccessRows)('ratings answered with %s say they could not be loaded', async (_case, reply) => {
+    const readable = details({ username: 'quibby', firstname: 'Q', surname: 'B' }, 'QUIB001');
+    await renderScreen(Account, { user: 'quib', routes: { '/api/user/details': readable, '/api/ratings/quib': reply as never } });
+    await wait();
+    expect(spinnerShown()).toBe(false);
+    expect(dialogText()).toBe(GeneralConfig.serverTimeOutMsg);
+  });
+
   it('opens the support messenger on a phone only', async () => {
     await renderScreen(Account, { user: 'customer', routes: quiet });
     tap('account.support');
@@ -106,6 +115,16 @@ describe('the contact details', () => {
     await renderScreen(Account, { user: 'customer', routes: { '/api/user/details': status === 'no-status' ? 'no-status' : { status, data: body } } });
     expect(dialogText()).toBe(message);
     expect(spinnerShown()).toBe(false);
+  });
+
+  it.each(unreadableSuccessRows)('says so on %s, and keeps the details it showed and the cache', async (_case, reply) => {
+    const cached = JSON.stringify({ short_id: 'CUST001', accountInfo: { firstname: 'Cached', surname: 'Casey', telephone: '01111 111111', email: 'old@example.com' } });
+    fakeDevice().control.store.set('newUserObject', cached);
+    await renderScreen(Account, { user: 'customer', routes: { '/api/user/details': reply } });
+    expect(dialogText()).toBe(GeneralConfig.serverTimeOutMsg);
+    expect(spinnerShown()).toBe(false);
+    expect(text('account.contact.telephone')).toBe('01111 111111');
+    expect(fakeDevice().control.store.get('newUserObject')).toBe(cached);
   });
 
   it('keeps the details it showed when the server cannot be reached', async () => {

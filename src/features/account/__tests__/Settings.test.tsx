@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { GeneralConfig } from '../../../config/GeneralConfig';
 import * as Notifications from '../../../modules/Notifications';
 import type { UserDetails } from '../../../modules/userDetails';
 import {
@@ -12,6 +13,7 @@ import {
   serveScreen,
   signedInAs,
   standardFailureRows,
+  unreadableSuccessRows,
   wait,
   type Scripted,
 } from '../../../test/harness';
@@ -135,7 +137,10 @@ describe('the write-back when the screen is left', () => {
     expect(writtenBack(view.updateState)).toBeUndefined();
   });
 
-  it.each(standardFailureRows.map((row) => [row[0], row[1], row[2], row[3]] as const))(
+  it.each([
+    ...standardFailureRows.map((row) => [row[0], row[1], row[2], row[3]] as const),
+    ...[unreadableSuccessRows[0], unreadableSuccessRows[1]].map(([label, reply]) => [label, 200, 'data' in reply ? reply.data : undefined, GeneralConfig.serverTimeOutMsg] as const),
+  ])(
     'keeps an unconfirmed change out of the record after %s',
     async (_case, status, body, text) => {
       serveScreen(() => (status === 'no-status' ? 'no-status' : { status, data: body }));

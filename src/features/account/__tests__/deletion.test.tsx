@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { GeneralConfig } from '../../../config/GeneralConfig';
 import { getHistory } from '../../../modules/Routing';
 import {
   bodyOf,
@@ -11,6 +12,7 @@ import {
   signedInAs,
   spinnerShown,
   standardFailureRows,
+  unreadableSuccessRows,
   wait,
 } from '../../../test/harness';
 import { ConfirmDeletion, DELETION_REQUESTED_NOTICE } from '../ConfirmDeletion';
@@ -113,16 +115,18 @@ describe('the deletion request', () => {
     expect(control.callsOf('statusBar.backgroundColorByHexString')).toEqual([['#2BB673']]);
   });
 
-  it.each([
-    ['one blank after the colon', { successString: 'requestcreatedd' }],
-    ['no result text', {}],
-  ])('does nothing more on a 200 with %s', async (_case, data) => {
-    serveScreen(() => ({ status: 200, data }));
+  it.each<readonly [string, unknown]>([
+    ['a 200 with one blank after the colon', { status: 200, data: { successString: 'requestcreatedd' } }],
+    ['a 200 with no result text', { status: 200, data: {} }],
+    ...unreadableSuccessRows,
+  ])('signs nobody out on %s and says the request failed', async (_case, reply) => {
+    serveScreen(() => reply as never);
     const { logOut } = await confirm();
     fireEvent.click(deleteButton());
     await wait(0);
     expect(logOut).not.toHaveBeenCalled();
-    expect(dialogText()).toBeNull();
+    expect(dialogText()).toBe(GeneralConfig.serverTimeOutMsg);
+    expect(getHistory().location.pathname).toBe('/confirmdeletion');
     await wait(300);
     expect(spinnerShown()).toBe(false);
   });

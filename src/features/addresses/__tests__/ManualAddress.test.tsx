@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ManualAddress } from '../ManualAddress';
 import { blankJobAddress, type BookingJob } from '../../../modules/bookingRecords';
 import { getHistory } from '../../../modules/Routing';
-import { bodyOf, dialogText, eachScreenTest, heldReply, renderScreen, spinnerShown, wait, type Scripted } from '../../../test/harness';
+import { bodyOf, dialogText, eachScreenTest, heldReply, renderScreen, spinnerShown, unreadableSuccessRows, wait, type Scripted } from '../../../test/harness';
 import { describedJob } from '../../../wizard/__tests__/bookHarness';
 
 eachScreenTest();
@@ -101,6 +101,8 @@ describe('sending the typed address', () => {
     ['400', { status: 400, data: { errorString: 'nodistancefound' } }, 'Please enter a valid address'],
     ['a time-out', { status: 504, data: {} }, null],
     ['no status', 'no-status', null],
+    ['a 200 without the address record', { status: 200, data: { successString: 'distancefound' } }, 'Please enter a valid address'],
+    ...unreadableSuccessRows.map(([name, reply]): [string, Scripted, string] => [name, reply, 'Please enter a valid address']),
   ])('%s keeps the form as typed', async (_label, reply, message) => {
     await open({ typeOfAddress: 'originAddress', job: describedJob() }, reply);
     fillIn({ addressline1: '4 Mill Lane', city: 'Canterbury', postcode: 'CT1 2AA' });

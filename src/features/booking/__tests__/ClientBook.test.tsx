@@ -6,7 +6,7 @@ import { closeModal } from '../../../modules/Dialogs';
 import { docHooks } from '../../../modules/hooks';
 import { getHistory } from '../../../modules/Routing';
 import { fakeDevice } from '../../../test/device';
-import { dialogText, letRequestRun, recordSlides, requestsTo, serveScreen, spinnerShown, tapDialog, wait, type Scripted } from '../../../test/harness';
+import { backgroundRoutes, dialogText, heldReply, letRequestRun, recordSlides, requestsTo, servePaths, serveScreen, spinnerShown, tapDialog, unreadableSuccessRows, wait, type Scripted } from '../../../test/harness';
 import { describedJob, mountClientBook, stepProps } from '../../../wizard/__tests__/bookHarness';
 
 vi.mock('../../../modules/mixpanel', () => ({ trackEvent: vi.fn(() => Promise.resolve()) }));
@@ -197,6 +197,7 @@ describe('posting the job', () => {
     ['a 403 without a body', { status: 403 }, null, '/book/summary'],
     ['a conflict', { status: 409, data: { message: 'busy' } }, null, '/book/summary'],
     ['a not-found', { status: 404, data: {} }, null, '/book/summary'],
+    ...unreadableSuccessRows.map(([name, reply]): [string, Scripted, string, string] => [name, reply, failText('ERROR: UNKNOWN'), '/book/summary']),
   ])('answers %s: closes the spinner, shows its text and ends on its screen', async (_label, answer, text, endsAt) => {
     await post(answer);
     expect(spinnerShown()).toBe(false);
@@ -228,6 +229,34 @@ describe('posting the job', () => {
     expect(`${path()}${getHistory().location.search}`).toBe('/bookings?noback');
     expect(slides).toEqual(['toBottom']);
     docHooks.startSlideOff = null;
+  });
+
+  const posted: Scripted = { status: 200, data: { successString: 'jobcreated', short_id: 'JOB0001' } };
+  it.each<[string, 'back to the date step' | 'unmounted' | 'away and back to the summary', Scripted]>([
+    ['the thanks', 'back to the date step', posted],
+    ['a refusal', 'back to the date step', { status: 400, data: { errorString: 'jobspecdatepast' } }],
+    ['the thanks', 'unmounted', posted],
+    ['the thanks', 'away and back to the summary', posted],
+  ])('a reply that comes after the user left the summary shows nothing (%s, %s)', async (_label, how, answer) => {
+    const held = heldReply();
+    servePaths({ ...backgroundRoutes, [CREATE]: () => held.reply });
+    const mounted = mountClientBook('summary', { job: describedJob() });
+    act(() => mounted.host.createJob());
+    await letRequestRun();
+    if (how === 'unmounted') mounted.unmount();
+    else {
+      getHistory().push('/book/dateandtime');
+      mounted.rerender('dateandtime');
+      if (how === 'away and back to the summary') {
+        getHistory().push('/book/summary');
+        mounted.rerender('summary');
+      }
+    }
+    const at = path();
+    held.release(answer);
+    await wait(1000);
+    expect(dialogText()).toBeNull();
+    expect(path()).toBe(at);
   });
 
   it('posts the job on screen, never an older spec left in the second copy', async () => {

@@ -224,6 +224,22 @@ describe('the review of the previous Quib', () => {
     expect(seen.filter((s) => s.path === RATE)).toHaveLength(1);
   });
 
+  it.each(unreadableSuccessRows)('%s is no review: the failure text, the form kept to send again', async (_case, reply) => {
+    const seen = servePaths({ [DETAILS]: { status: 200, data: { data: record() } }, [RATE]: reply });
+    await renderScreen(PreviousDriverScreen, { path: '/previousDriverScreen', user: 'customer', state: { job: job({ status: 'complete' }), validation } });
+    await wait(0);
+    fireEvent.click(screen.getByTestId('previous_driver.star.4'));
+    type(screen.getByTestId('previous_driver.comment'), 'Careful.');
+    fireEvent.click(screen.getByTestId('previous_driver.submit'));
+    await wait(0);
+    expect(dialogText()).toBe(GeneralConfig.jobReviewFail);
+    await tapDialog('dialog.button');
+    expect(screen.getByTestId('previous_driver.comment')).toHaveValue('Careful.');
+    fireEvent.click(screen.getByTestId('previous_driver.submit'));
+    await wait(0);
+    expect(seen.filter((s) => s.path === RATE)).toHaveLength(2);
+  });
+
   it('a refused review leaves the form to send again', async () => {
     const seen = servePaths({ [DETAILS]: { status: 200, data: { data: record() } }, [RATE]: { status: 400, data: { errorString: 'norateablequotefound' } } });
     await renderScreen(PreviousDriverScreen, { path: '/previousDriverScreen', user: 'customer', state: { job: job({ status: 'complete' }), validation } });

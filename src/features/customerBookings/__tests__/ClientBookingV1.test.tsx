@@ -17,6 +17,7 @@ import {
   spinnerShown,
   standardFailureRows,
   tapDialog,
+  unreadableSuccessRows,
   type,
   wait,
   type Scripted,
@@ -288,6 +289,13 @@ describe('loading', () => {
     expect(view.history.location.pathname).toBe(path === 'stay' ? '/booking/JOBV1PHOT' : path);
   });
 
+  it.each(unreadableSuccessRows)('%s says the job could not be loaded', async (_case, reply) => {
+    const view = await open({ reply: reply as Scripted });
+    expect(spinnerShown()).toBe(false);
+    expect(dialogText()).toBe(GeneralConfig.serverTimeOutMsg);
+    expect(view.history.location.pathname).toBe('/booking/JOBV1PHOT');
+  });
+
   it('a route that names another job loads it once, whatever the letter case of the reply', async () => {
     const view = await open({ reply: (sent) => retrieved(theJob({ short_id: String(bodyOf(sent).short_id).toLowerCase() })) });
     expect(view.requests('/api/job/retrievejob')).toHaveLength(1);
@@ -516,6 +524,20 @@ describe('saving', () => {
 });
 
 describe('cancelling', () => {
+  it('a cancellation answered after the user left opens no notice and goes nowhere', async () => {
+    const held = heldReply();
+    const view = await open({ cancel: () => held.reply });
+    fireEvent.click(byId('booking_v1.cancel')!);
+    await tapPart('dialog.confirm');
+    expect(view.requests('/api/job/canceljob')).toHaveLength(1);
+    view.unmount();
+    view.history.push('/bookings');
+    held.release(cancelled);
+    await wait(1000);
+    expect(dialogText()).toBeNull();
+    expect(view.history.location.pathname).toBe('/bookings');
+  });
+
   it.each<[string, Fields, Fields, string, string]>([
     ['an open job', {}, {}, GeneralConfig.jobCancelConfirmStillOpen, GeneralConfig.jobCancelSuccessWasOpen],
     ['a paid job 25 hours ahead', { status: 'paid', quotes: [quote({ status: 'paid' })] }, londonIn(25), GeneralConfig.jobCancelConfirmRefundRequest, GeneralConfig.jobCancelSuccess],
@@ -533,6 +555,17 @@ describe('cancelling', () => {
     await closeDialog();
     await wait(400);
     expect(view.history.location.pathname).toBe('/');
+  });
+
+  it.each(unreadableSuccessRows)('%s is no cancellation: the failure text, the booking stays', async (_case, reply) => {
+    const view = await open({ cancel: reply as Scripted });
+    fireEvent.click(byId('booking_v1.cancel')!);
+    await tapPart('dialog.confirm');
+    await wait(0);
+    expect(dialogText()).toBe(GeneralConfig.jobCancelFail);
+    await closeDialog();
+    await wait(400);
+    expect(view.history.location.pathname).toBe('/booking/JOBV1PHOT');
   });
 
   it('"No, keep it" sends nothing; a refused cancel shows its reason', async () => {

@@ -19,6 +19,7 @@ import {
   spinnerShown,
   standardFailureRows,
   tapDialog,
+  unreadableSuccessRows,
   wait,
   type DialogPart,
   type FailureRow,
@@ -320,6 +321,13 @@ describe('the newer detail', () => {
     expect(spinnerShown()).toBe(false);
     expect(dialogText()).toBe(shown);
     expect(where().pathname).toBe(after);
+  });
+
+  it.each(unreadableSuccessRows)('quotes answered with %s say they could not be loaded', async (_case, reply) => {
+    await open('/booking/JOB1', { selectedJob: v2 }, { ...server, [QUOTES]: reply as Scripted });
+    expect(spinnerShown()).toBe(false);
+    expect(dialogText()).toBe(GeneralConfig.serverTimeOutMsg);
+    expect(where().pathname).toBe('/booking/JOB1');
   });
 
   describe('quotes that come before the job', () => {

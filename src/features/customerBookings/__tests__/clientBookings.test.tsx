@@ -16,6 +16,7 @@ import {
   signedInAs,
   spinnerShown,
   standardFailureRows,
+  unreadableSuccessRows,
   wait,
   type FailureRow,
   type Scripted,
@@ -411,5 +412,11 @@ describe('failures close the spinner', () => {
     expect(spinnerShown()).toBe(false);
     expect(dialogText()).toBe(text);
     expect(history().pathname).toBe(after === 'stay' ? '/bookings' : after);
+  });
+
+  it.each(unreadableSuccessRows)('%s says the list could not be loaded', async (_case, reply) => {
+    await open(() => reply as Scripted);
+    expect(spinnerShown()).toBe(false);
+    expect(dialogText()).toBe(GeneralConfig.serverTimeOutMsg);
   });
 });

@@ -210,6 +210,10 @@ describe('where the older screen differs from the newer one', () => {
     ['a declined quote: the job is loaded again to quote anew', { declined: true }, { status: 200, data: { successString: 'quotecancelled' } }, GeneralConfig.quoteCancelAfrerDeclinedSuccess, true, '/job/JOBV1TEST'],
     ['any other quote: back', {}, { status: 200, data: { successString: 'quotecancelled' } }, GeneralConfig.quoteCancelSuccess, false, '/'],
     ['a refusal names it', {}, { status: 400, data: { errorString: 'quotealreadyclosed' } }, `${GeneralConfig.quoteCancelFail}ERROR: QUOTE ALREADY CLOSED`, false, '/job/JOBV1TEST'],
+    ...unreadableSuccessRows.flatMap(([name, reply]): Array<[string, Fields, Scripted, string, boolean, string]> => [
+      [`${name} is no cancellation`, {}, reply, GeneralConfig.quoteCancelFail, false, '/job/JOBV1TEST'],
+      [`${name} is no cancellation of a declined quote`, { declined: true }, reply, GeneralConfig.quoteCancelFail, false, '/job/JOBV1TEST'],
+    ]),
   ])('cancelling, %s', async (_case, fields, reply, notice, reloads, after) => {
     const { seen } = await open({ reply: job({}, [own(fields)]), cancelQuote: reply });
     if (fields.declined) expect(text('older_job.declined')).toBe('Quote declined');

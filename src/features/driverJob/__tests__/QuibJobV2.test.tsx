@@ -18,6 +18,7 @@ import {
   spinnerShown,
   standardFailureRows,
   type,
+  unreadableSuccessRows,
   wait,
   type FailureRow,
   type Scripted,
@@ -393,6 +394,19 @@ describe('the answer to a quote', () => {
     expect(document.querySelector('[data-testid="dialog"] [data-testid="dialog.copy"] br')).not.toBeNull();
     expect(input('price').value).toBe('100.00');
     expect(path()).toBe('/job/JOBB002');
+  });
+
+  it.each(unreadableSuccessRows)('%s is no quote: the failure text, the form kept to send again', async (_case, reply) => {
+    const { seen } = await open({ createQuote: reply as Scripted });
+    await priceAndChoose();
+    await submit();
+    expect(dialogText()).toBe(GeneralConfig.quoteCreateFail);
+    expect(fakeDevice().storage.getItem('createdQuoteId')).toBeNull();
+    await closeDialog();
+    expect(input('price').value).toBe('100.00');
+    expect(path()).toBe('/job/JOBB002');
+    await submit();
+    expect(quoteRequests(seen)).toHaveLength(2);
   });
 
   it.each<FailureRow>(standardFailureRows)('%s: the standard answer', async (_case, status, body, text, after) => {

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
 import { getHistory } from '../../../modules/Routing';
-import { bodyOf, dialogText, eachScreenTest, fakeDevice, renderScreen, signedInAs, spinnerShown, standardFailureRows, wait, type FailureRow, type Scripted, type Sent } from '../../../test/harness';
+import { bodyOf, dialogText, eachScreenTest, fakeDevice, renderScreen, signedInAs, spinnerShown, standardFailureRows, unreadableSuccessRows, wait, type FailureRow, type Scripted, type Sent } from '../../../test/harness';
 import { MyReviews, reviewCountLine, reviewEntries } from '../MyReviews';
 import { QuibBooking, QuibQuote } from '../TitleScreens';
 
@@ -129,6 +129,13 @@ describe("the Quib's reviews", () => {
     await open(status === 'no-status' ? 'no-status' : { status, data: body });
     expect(dialogText()).toBe(text);
     expect(getHistory().location.pathname).toBe(after === 'stay' ? '/myreviews' : after);
+  });
+
+  it.each(unreadableSuccessRows)('%s says the reviews could not be loaded', async (_case, reply) => {
+    await open(reply as Scripted);
+    expect(spinnerShown()).toBe(false);
+    expect(dialogText()).toBe(GeneralConfig.serverTimeOutMsg);
+    expect(getHistory().location.pathname).toBe('/myreviews');
   });
 
   it('a reply to an order changed since is dropped', async () => {

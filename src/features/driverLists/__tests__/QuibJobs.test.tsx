@@ -4,7 +4,7 @@ import GeneralConfig from '../../../config/GeneralConfig';
 import { OVERSCAN } from '../BoardList';
 import { showSpinner } from '../../../modules/Dialogs';
 import { getHistory, navigationState } from '../../../modules/Routing';
-import { dialogTitle, fakeDevice, installFakeDevice } from '../../../test/harness';
+import { dialogTitle, fakeDevice, installFakeDevice, unreadableSuccessRows } from '../../../test/harness';
 import {
   boardServer,
   boardGeometry,
@@ -212,7 +212,8 @@ describe('answers to the list request', () => {
   const text = (key: keyof typeof GeneralConfig) => String(GeneralConfig[key]);
   it.each<[string, number, unknown, string | null, string | null, string]>([
     // case, status, body, dialog text, platform alert, path afterwards
-    ['200 without a list', 200, { successString: 'jobsfound' }, null, null, '/jobs'],
+    ['200 without a list', 200, { successString: 'jobsfound' }, text('serverTimeOutMsg'), null, '/jobs'],
+    ...unreadableSuccessRows.map(([label, reply]) => [label, 200, 'data' in reply ? reply.data : undefined, text('serverTimeOutMsg'), null, '/jobs'] as [string, number, unknown, string, null, string]),
     ['400', 400, { errorString: 'invalidsort' }, null, 'ERROR: INVALID SORT', '/jobs'],
     ['401', 401, { errorString: 'unauthorised' }, text('sessionExpired'), null, '/logout'],
     ['401 blocked', 401, { errorString: 'userblocked' }, text('userIsBlocked'), null, '/logout'],
@@ -528,6 +529,8 @@ describe('dismiss and put back', () => {
   it.each<[string, number, unknown, string | null, string | null]>([
     ['400 in a plain alert', 400, { errorString: 'nojobfound' }, null, 'ERROR: NO JOB FOUND'],
     ['a time-out', 504, undefined, String(GeneralConfig.serverTimeOutMsg), null],
+    ['a 200 that is not JSON', 200, '<html>not json</html>', String(GeneralConfig.serverTimeOutMsg), null],
+    ['a 200 with an empty body', 200, undefined, String(GeneralConfig.serverTimeOutMsg), null],
   ])('a refused dismiss is answered (%s) and the card stays collapsed', async (_label, status, data, dialog, alertText) => {
     const server = boardServer({ status, data });
     await showBoard();

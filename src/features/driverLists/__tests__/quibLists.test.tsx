@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { GeneralConfig } from '../../../config/GeneralConfig';
 import { getHistory } from '../../../modules/Routing';
-import { eachScreenTest, fakeDevice, heldReply, makeJob, makeJobSpecV1, makeJobSpecV2, renderScreen, signedInAs, spinnerShown, standardFailureRows, wait, type FailureRow, type Scripted, type Sent } from '../../../test/harness';
+import { dialogText, eachScreenTest, fakeDevice, heldReply, makeJob, makeJobSpecV1, makeJobSpecV2, renderScreen, signedInAs, spinnerShown, standardFailureRows, unreadableSuccessRows, wait, type FailureRow, type Scripted, type Sent } from '../../../test/harness';
 import { dateLines, jobTypeText, routeText, rowColour } from '../../../kit/lists/listRows';
 import { QuibBookings } from '../QuibBookings';
 import { QuibQuotes } from '../QuibQuotes';
@@ -117,6 +118,12 @@ describe('the bookings', () => {
     await open((status === 'no-status' ? 'no-status' : { status, data: body }) as Scripted);
     expect(spinnerShown()).toBe(false);
     expect(history().pathname).toBe(after === 'stay' ? '/bookings' : after);
+  });
+
+  it.each(unreadableSuccessRows)('%s says the list could not be loaded', async (_case, reply) => {
+    await open(reply as Scripted);
+    expect(spinnerShown()).toBe(false);
+    expect(dialogText()).toBe(GeneralConfig.serverTimeOutMsg);
   });
 });
 
@@ -258,5 +265,11 @@ describe("the Quib's quotes", () => {
     await open(() => reply);
     expect(alerts()).toEqual(shown);
     expect(spinnerShown()).toBe(false);
+  });
+
+  it.each(unreadableSuccessRows)('%s says the list could not be loaded', async (_case, reply) => {
+    await open(() => reply as Scripted);
+    expect(spinnerShown()).toBe(false);
+    expect(dialogText()).toBe(GeneralConfig.serverTimeOutMsg);
   });
 });

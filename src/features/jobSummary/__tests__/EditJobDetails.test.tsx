@@ -17,6 +17,7 @@ import {
   spinnerShown,
   standardFailureRows,
   tapDialog,
+  unreadableSuccessRows,
   wait,
   type Scripted,
 } from '../../../test/harness';
@@ -311,7 +312,6 @@ describe('"Save changes"', () => {
 describe('the answers to the save', () => {
   it.each<[string, Scripted]>([
     ['200 with its success text', saved],
-    ['200 without it', { status: 200, data: {} }],
   ])('%s: the event, the notice, and once it is closed the bookings, told to load afresh', async (_label, reply) => {
     const slides = recordSlides();
     const job = postedJob({ images: ['a.jpg', 'b.jpg', 'c.jpg'] });
@@ -346,6 +346,24 @@ describe('the answers to the save', () => {
     expect(history.location.pathname).toBe('/bookings');
     expect(slides).toEqual(['toRight']);
   });
+
+  it.each<[string, Scripted]>([['200 without its success text', { status: 200, data: {} }], ...unreadableSuccessRows.map(([name, reply]): [string, Scripted] => [name, reply])])(
+    '%s is no save: the failure text, the edit kept, nothing told to load afresh',
+    async (_label, reply) => {
+      const job = postedJob({ serviceDescription: 'Changed.' });
+      const { history } = await open({ job }, reply);
+      tap('edit_job.save');
+      await wait(0);
+      expect(spinnerShown()).toBe(false);
+      expect(tracked).toEqual([]);
+      expect(dialogText()).toBe(`${GeneralConfig.jobSaveFail}ERROR: UNKNOWN`);
+      await tapDialog('dialog.button');
+      await wait(300);
+      expect(history.location.pathname).toBe('/editJobDetails');
+      expect(text('edit_job.description')).toBe('Changed.');
+      expect(readStored('isComeFromUpdateJob')).toBeNull();
+    },
+  );
 
   it('400: the failure and the server’s reason on two lines; the edit stays and can be sent again', async () => {
     const job = postedJob({ serviceDescription: 'Changed.' });

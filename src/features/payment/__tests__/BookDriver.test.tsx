@@ -5,7 +5,7 @@ import { paymentFlag } from '../../../modules/paymentFlag';
 import { getHistory } from '../../../modules/Routing';
 import { NoPaymentSheetError } from '../../../platform';
 import type { FakePaymentAnswer } from '../../../platform/fake';
-import { closeDialog, dialogText, eachScreenTest, fakeDevice, heldReply, renderScreen, spinnerShown, wait, type Scripted } from '../../../test/harness';
+import { closeDialog, dialogText, eachScreenTest, fakeDevice, heldReply, renderScreen, spinnerShown, unreadableSuccessRows, wait, type Scripted } from '../../../test/harness';
 import { BookDriver, bookingState, CHECK_AGAIN, CHECKING_NOTICE, CHOICE_DELAY_MS, MISSING_TOKEN, PAID_NOTICE } from '../BookDriver';
 
 eachScreenTest();
@@ -272,6 +272,21 @@ describe('failures around the payment', () => {
     expect(screen.getByTestId('book_driver.notice')).toHaveTextContent(PAID_NOTICE);
     expect(screen.getByTestId('book_driver.pay')).toBeDisabled();
     expect(requests(view, '/api/payments/paymentIntent')).toHaveLength(1);
+  });
+
+  it('a completion answered 200 with a body that is not JSON is as unsure as a failure: no success, the quote loaded again', async () => {
+    let loads = 0;
+    const view = await open({ quote: () => quoteReply({ status: ++loads === 1 ? 'open' : 'paid' }), complete: unreadableSuccessRows[0][1] as Scripted });
+    await choose('card');
+    expect(dialogText()).toBe(GeneralConfig.clientPaymentIntentFailedGeneric);
+    expect(screen.getByTestId('book_driver.notice')).toHaveTextContent(CHECKING_NOTICE);
+    expect(screen.getByTestId('book_driver.pay')).toBeDisabled();
+    expect(paymentFlag()).toBe('');
+    await closeDialog();
+    await wait();
+    expect(requests(view, '/api/job/v2/retrieveQuote')).toHaveLength(2);
+    expect(screen.getByTestId('book_driver.notice')).toHaveTextContent(PAID_NOTICE);
+    expect(getHistory().location.pathname).toBe('/bookdriver/QUO0001');
   });
 
   it('when the reload after a failed completion fails too, the check is offered again until it answers', async () => {

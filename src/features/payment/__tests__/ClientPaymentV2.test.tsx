@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
 import { getHistory } from '../../../modules/Routing';
-import { closeDialog, dialogText, dialogTitle, eachScreenTest, renderScreen, spinnerShown, wait, type Scripted } from '../../../test/harness';
+import { closeDialog, dialogText, dialogTitle, eachScreenTest, renderScreen, spinnerShown, unreadableSuccessRows, wait, type Scripted } from '../../../test/harness';
 import { acceptanceState, ClientPaymentV2, renderVehicleDetails, requestedQuoteId } from '../ClientPaymentV2';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
@@ -154,6 +154,13 @@ describe('load failures', () => {
     expect(dialogText()).toBe(text);
     expect(present('quote.name')).toBe(false);
   });
+
+  it.each(unreadableSuccessRows)('%s says the quote could not be loaded', async (_case, reply) => {
+    await open(reply as Scripted);
+    expect(spinnerShown()).toBe(false);
+    expect(dialogText()).toBe(GeneralConfig.serverTimeOutMsg);
+    expect(getHistory().location.pathname).not.toBe('/bookings');
+  });
 });
 
 describe('accepting', () => {
@@ -205,6 +212,16 @@ describe('declining', () => {
     await closeDialog();
     expect(getHistory().location.pathname).toBe('/booking/JOB0001');
     expect(getHistory().location.state).toEqual({ previousJob: SELECTED, selectedJob: SELECTED });
+  });
+
+  it.each(unreadableSuccessRows)('%s is no decline: the failure text, and the quote stays open to decline again', async (_case, reply) => {
+    const view = await open(found(quoteData()), undefined, reply as Scripted);
+    await decline('2');
+    expect(dialogText()).toBe(GeneralConfig.quoteDeclineFail);
+    await closeDialog();
+    expect(getHistory().location.pathname).toBe('/payment/QUO0001');
+    await decline('2');
+    expect(view.seen.filter((s) => s.path === '/api/job/declinequote')).toHaveLength(2);
   });
 
   it('a time-out answers by the common rule and goes nowhere', async () => {

@@ -7,7 +7,7 @@ import { getHistory } from '../../../modules/Routing';
 import { defaultUserDetails } from '../../../modules/userDetails';
 import { fakeDevice } from '../../../test/device';
 import { ForgotPassword } from '../ForgotPassword';
-import { bodyOf, closeDialog, dialogText, eachScreenTest as eachResetTest, heldReply, letRequestRun, recordSlides, replyOf, serve, sharedFailureRows, spinnerShown, type, wait } from '../../../test/harness';
+import { bodyOf, closeDialog, dialogText, eachScreenTest as eachResetTest, heldReply, letRequestRun, recordSlides, replyOf, serve, sharedFailureRows, spinnerShown, type, unreadableSuccessRows, wait } from '../../../test/harness';
 
 const input = () => screen.getByTestId('forgot_password.identifier.input');
 const field = () => screen.getByTestId('forgot_password.identifier');
@@ -123,7 +123,6 @@ describe('the reply table', () => {
     ['"SUCCESS: INPUT OTP" opens the code screen with the number as typed', '07700 900 001', { successString: 'otpgenerated' }, '/phoneVerification', flow('07700 900 001'), []],
     ['an e-mail link for an e-mail address opens the inbox notice', 'customer@example.com', { successString: 'emailsent' }, '/resetPassword', flow('customer@example.com'), ['toTop']],
     ['an e-mail link for a telephone number stays', '07700 900001', { successString: 'emailsent' }, '/forgotPassword', null, []],
-    ['a 200 without a known code stays', 'customer@example.com', { successString: 'somethingelse' }, '/forgotPassword', null, []],
   ])('%s', async (_name, identifier, body, where, state, slides) => {
     const seenSlides = recordSlides();
     serve({ status: 200, data: body });
@@ -135,5 +134,18 @@ describe('the reply table', () => {
     expect(dialogText()).toBeNull();
     expect(fakeDevice().control.store.get('userEmailLogin')).toBe(identifier.replace(/\s/g, ''));
   });
+
+  const unreadable = [...unreadableSuccessRows, ['a 200 without a known code', { status: 200, data: { successString: 'somethingelse' } }] as const];
+  it.each(unreadable.flatMap(([name, reply]) => ['07700 900001', 'customer@example.com'].map((identifier) => [name, identifier, reply] as const)))(
+    '%s for %s says the reset failed and keeps the identifier',
+    async (_case, identifier, reply) => {
+      serve(reply as never);
+      show();
+      await send(identifier);
+      expect(path()).toBe('/forgotPassword');
+      expect(dialogText()).toBe(GeneralConfig.forgotFail);
+      expect((input() as HTMLInputElement).value).toBe(identifier);
+    },
+  );
 
 });

@@ -8,7 +8,7 @@ import { defaultUserDetails } from '../../../modules/userDetails';
 import { fakeDevice } from '../../../test/device';
 import { INVALID_CODE_ALERT, PhoneVerification } from '../PhoneVerification';
 import { expectCodeBoxFocusMoves } from '../../../kit/__tests__/codeBoxFocus';
-import { bodyOf, dialogText, eachScreenTest as eachResetTest, letRequestRun, recordSlides, replyOf, serve, sharedFailureRows, spinnerShown, startAt, wait } from '../../../test/harness';
+import { bodyOf, dialogText, eachScreenTest as eachResetTest, letRequestRun, recordSlides, replyOf, serve, sharedFailureRows, spinnerShown, startAt, unreadableSuccessRows, wait } from '../../../test/harness';
 
 const boxes = () => [1, 2, 3, 4, 5, 6].map((n) => screen.getByTestId(`phone_verification.code.box_${n}`) as HTMLInputElement);
 const confirmButton = () => screen.getByTestId('phone_verification.submit') as HTMLButtonElement;
@@ -167,5 +167,14 @@ describe('the reply table', () => {
     expect(seenSlides).toEqual(slides);
     if (where === '/resetPassword') expect(getHistory().location.state).toEqual({ telemail, telemailText: RESET_EMAIL_NOTICE });
     expect(fakeDevice().control.store.get('userEmailLogin')).toBe(telemail.replace(/\s/g, ''));
+  });
+
+  it.each(unreadableSuccessRows)('%s says the code was not taken and keeps it in the boxes', async (_case, reply) => {
+    serve(reply as never);
+    show();
+    await confirmCode();
+    expect(path()).toBe('/phoneVerification');
+    expect(dialogText()).toBe(GeneralConfig.forgotFail);
+    expect(boxes().map((b) => b.value).join('')).toBe('123456');
   });
 });

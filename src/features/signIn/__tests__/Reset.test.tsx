@@ -6,7 +6,7 @@ import { getHistory } from '../../../modules/Routing';
 import { defaultUserDetails } from '../../../modules/userDetails';
 import { fakeDevice } from '../../../test/device';
 import { PASSWORD_MISMATCH, Reset } from '../Reset';
-import { bodyOf, closeDialog, dialogText, eachScreenTest as eachResetTest, letRequestRun, recordSlides, replyOf, serve, spinnerShown, standardFailureRows, type, wait, type FailureRow } from '../../../test/harness';
+import { bodyOf, closeDialog, dialogText, eachScreenTest as eachResetTest, letRequestRun, recordSlides, replyOf, serve, spinnerShown, standardFailureRows, type, unreadableSuccessRows, wait, type FailureRow } from '../../../test/harness';
 
 const newInput = () => screen.getByTestId('reset.new_password.input');
 const confirmInput = () => screen.getByTestId('reset.confirm_password.input');
@@ -195,8 +195,15 @@ describe('after the new password is accepted', () => {
     expect(path()).toBe('/resetPasswordSuccess');
   });
 
-  it('takes any 200 as success, whatever its text', async () => {
-    await succeed({});
-    expect(path()).toBe('/resetPasswordSuccess');
+  it.each(unreadableSuccessRows)('%s is no success: the failure text, the typed passwords kept', async (_case, reply) => {
+    serve(reply);
+    show();
+    fillBoth();
+    await submit();
+    await wait(0);
+    expect(dialogText()).toBe(GeneralConfig.resetFail);
+    expect(path()).toBe('/reset/RESET-CUST001');
+    expect(newInput()).toHaveValue('Newpass12');
+    expect(confirmInput()).toHaveValue('Newpass12');
   });
 });
