@@ -7,7 +7,7 @@ import { DialogLayer } from './pages/dialog';
 import { CancelListPage } from './pages/cancelList';
 import { JobCancellationSuccessPage } from './pages/jobCancellationSuccess';
 import { MessagePage } from './pages/message';
-import { PreviousDriverPage } from './pages/previousDriver';
+import { PreviousDriverPage, previousDriverState } from './pages/previousDriver';
 import { QuibCancelListPage } from './pages/quibCancelList';
 import { QuibConfirmCancelPage } from './pages/quibConfirmCancel';
 import { QuibJobPage } from './pages/quibJob';
@@ -109,16 +109,7 @@ describe('cancellation in a real browser', () => {
     await shell.waitForNavigation();
     await shell.waitForScreen('Home');
     // What the job summary hands over: after the replacement the job's driver is Dana.
-    await shell.toScreen('/previousDriverScreen', 'toLeft', {
-      job: {
-        ...seeded.jobs.replaced,
-        status: 'paid',
-        driverDetails: { _id: '5f0000000000000000000e01', short_id: 'QUIB001', username: 'danavans' },
-        quoteDetails: { ...seeded.quotes.replacedNew, quoteSpec: { price: 180 } },
-      },
-      myQuib: { short_id: seeded.quotes.replacedNew.short_id, accountInfo: { username: 'danavans' } },
-      validation: { 'myReview.stars': 'notset', 'myReview.comment': 'notset' },
-    });
+    await shell.toScreen('/previousDriverScreen', 'toLeft', previousDriverState('paid'));
     const previous = new PreviousDriverPage(app.page);
     const name = 'samshifts';
     await previous.waitForDriver(name).catch(async () => {

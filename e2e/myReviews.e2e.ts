@@ -14,7 +14,8 @@ import { TitleScreenPage } from './pages/titleScreen';
 describe("a Quib's own reviews in a real browser", () => {
   const openApp = sessionsPerTest();
 
-  it('sorts the reviews and opens the reviewed job', async () => {
+  /** Dana on her reviews, as the account screen opens them, with the stand-in's two reviews shown by date. */
+  async function openReviews() {
     const app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: quib }, scenarios: ['accounts', 'bookings'] });
     const shell = new ShellPage(app.page);
     await shell.waitForNavigation();
@@ -24,6 +25,11 @@ describe("a Quib's own reviews in a real browser", () => {
     const reviews = new MyReviewsPage(app.page);
     await reviews.waitFor();
     await expect.poll(() => reviews.comments()).toEqual(['"Good, a bit late."', '"Quick and friendly."']);
+    return { app, shell, reviews };
+  }
+
+  it('sorts the reviews and opens the reviewed job', async () => {
+    const { app, shell, reviews } = await openReviews();
     await expect(reviews.countLine().textContent()).resolves.toBe('(From 2 reviews)');
 
     await reviews.sortButton('rating').click();
@@ -42,15 +48,7 @@ describe("a Quib's own reviews in a real browser", () => {
   });
 
   it('"View job" on the review of an archived job opens that job, never the home screen', async () => {
-    const app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: quib }, scenarios: ['accounts', 'bookings'] });
-    const shell = new ShellPage(app.page);
-    await shell.waitForNavigation();
-    await shell.waitForScreen('Home');
-    await shell.toScreen('/myreviews', 'toLeft');
-    await shell.waitForSlideEnd();
-    const reviews = new MyReviewsPage(app.page);
-    await reviews.waitFor();
-    await expect.poll(() => reviews.comments()).toEqual(['"Good, a bit late."', '"Quick and friendly."']);
+    const { app, shell, reviews } = await openReviews();
     await reviews.viewJob(0).click();
     await shell.waitForSlideEnd();
     expect(await shell.path()).toBe('/job/JOBARCH1');

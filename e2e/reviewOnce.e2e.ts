@@ -5,7 +5,7 @@ import { customerRecord } from '../testkit/records';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
 import { tapRepeatedly } from './support/taps';
 import { DialogLayer } from './pages/dialog';
-import { PreviousDriverPage } from './pages/previousDriver';
+import { PreviousDriverPage, previousDriverState } from './pages/previousDriver';
 import { ShellPage } from './pages/shell';
 
 // A review goes to the server once, however quickly the customer taps, and the form
@@ -25,16 +25,7 @@ describe('a review sent once in a real browser', () => {
     const shell = new ShellPage(app.page);
     await shell.waitForNavigation();
     await shell.waitForScreen('Home');
-    await shell.toScreen('/previousDriverScreen', 'toLeft', {
-      job: {
-        ...seeded.jobs.replaced,
-        status: 'complete',
-        driverDetails: { _id: '5f0000000000000000000e01', short_id: 'QUIB001', username: 'danavans' },
-        quoteDetails: { ...seeded.quotes.replacedNew, quoteSpec: { price: 180 } },
-      },
-      myQuib: { short_id: seeded.quotes.replacedNew.short_id, accountInfo: { username: 'danavans' } },
-      validation: { 'myReview.stars': 'notset', 'myReview.comment': 'notset' },
-    });
+    await shell.toScreen('/previousDriverScreen', 'toLeft', previousDriverState('complete'));
     const previous = new PreviousDriverPage(app.page);
     await previous.waitForDriver('samshifts');
     await app.page.clock.runFor(600);

@@ -1,4 +1,22 @@
+import { seeded } from '../../server/scenarios';
 import { ScreenPage } from './screen';
+
+/**
+ * What the job summary hands the previous-driver screen for the stand-in's `previous-driver`
+ * booking: after the replacement the job's driver is Dana; Sam gave it up.
+ */
+export function previousDriverState(status: 'paid' | 'complete'): Record<string, unknown> {
+  return {
+    job: {
+      ...seeded.jobs.replaced,
+      status,
+      driverDetails: { _id: '5f0000000000000000000e01', short_id: 'QUIB001', username: 'danavans' },
+      quoteDetails: { ...seeded.quotes.replacedNew, quoteSpec: { price: 180 } },
+    },
+    myQuib: { short_id: seeded.quotes.replacedNew.short_id, accountInfo: { username: 'danavans' } },
+    validation: { 'myReview.stars': 'notset', 'myReview.comment': 'notset' },
+  };
+}
 
 /** The Quib who gave up a customer's booking, with the review form. */
 export class PreviousDriverPage extends ScreenPage {

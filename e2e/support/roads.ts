@@ -37,6 +37,7 @@ import { SettingsPage } from '../pages/settings';
 import { ShellPage } from '../pages/shell';
 import { SummaryPage } from '../pages/summary';
 import { CANTERBURY } from '../pages/wizardRoad';
+import { previousDriverState as previousDriverStateOf } from '../pages/previousDriver';
 
 // The requests the screens send, each where a user sends it: a road per request, and a
 // second road where another screen sends the same request from a form of its own.
@@ -67,16 +68,7 @@ async function openedScreen(page: Page, screen: string, path: string, state?: Re
   await shell.waitForSlideEnd();
 }
 
-const previousDriverState = {
-  job: {
-    ...seeded.jobs.replaced,
-    status: 'complete',
-    driverDetails: { _id: '5f0000000000000000000e01', short_id: 'QUIB001', username: 'danavans' },
-    quoteDetails: { ...seeded.quotes.replacedNew, quoteSpec: { price: 180 } },
-  },
-  myQuib: { short_id: seeded.quotes.replacedNew.short_id, accountInfo: { username: 'danavans' } },
-  validation: { 'myReview.stars': 'notset', 'myReview.comment': 'notset' },
-};
+const previousDriverState = previousDriverStateOf('complete');
 
 const quibAccount = (JSON.parse(quibRecord) as { accountInfo: Record<string, unknown> }).accountInfo;
 

@@ -13,8 +13,6 @@ import { PhotoHold } from './photoHold';
 /** The host's state update: an event or false, then a map from state paths to values. */
 export type HostUpdateState = (event: false, updates: Record<string, unknown>) => void;
 
-export { cellCount, FULL_STRIP_MESSAGE, MAX_JOB_IMAGES, REMOVE_QUESTION };
-
 export interface JobImagesProps {
   images?: string[] | null;
   appMode: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cloneDeep, isEqual, isPlainObject } from './records';
+import { cloneDeep, isEmpty, isEqual, isPlainObject } from './records';
 
 describe('the record helpers', () => {
   it.each<[string, unknown, unknown, boolean]>([
@@ -37,5 +37,12 @@ describe('the record helpers', () => {
 
   it.each<[unknown, boolean]>([[{}, true], [Object.create(null), true], [[], false], [new Date(), false], [null, false], ['x', false], [new (class A {})(), false]])('isPlainObject(%o) is %s', (value, plain) => {
     expect(isPlainObject(value)).toBe(plain);
+  });
+
+  it.each<[unknown, boolean]>([
+    [null, true], [undefined, true], ['', true], ['x', false], [[], true], [[0], false],
+    [{}, true], [{ a: undefined }, false], [new Map(), true], [new Set([1]), false], [0, true], [5, true], [true, true],
+  ])('isEmpty(%o) is %s', (value, empty) => {
+    expect(isEmpty(value)).toBe(empty);
   });
 });

@@ -39,3 +39,16 @@ function copy(value: unknown, seen: Map<object, unknown>): unknown {
   for (const key of Object.keys(value)) out[key] = copy(value[key], seen);
   return out;
 }
+
+/**
+ * True for a value with nothing in it: null and undefined, an empty text or list, a map or
+ * set without entries, a record without keys of its own, and every number, boolean or
+ * other value that holds no entries at all.
+ */
+export function isEmpty(value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
+  if (value instanceof Map || value instanceof Set) return value.size === 0;
+  if (typeof value === 'object') return Object.keys(value).length === 0;
+  return true;
+}

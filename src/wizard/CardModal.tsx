@@ -1,6 +1,6 @@
 import React, { Component } from 'react';
-import cloneDeep from 'lodash-es/cloneDeep';
-import get from 'lodash-es/get';
+import { cloneDeep } from '../modules/records';
+import { getAtPath as get } from '../modules/statePaths';
 import GeneralConfig from '../config/GeneralConfig';
 import {
   chosenDatesThisWeek,

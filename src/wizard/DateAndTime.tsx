@@ -1,5 +1,5 @@
 import React from 'react';
-import isEmpty from 'lodash-es/isEmpty';
+import { isEmpty } from '../modules/records';
 import GeneralConfig from '../config/GeneralConfig';
 import { bookingFlowState, type BookingFlowState } from '../modules/bookingFlow';
 import { londonHour, todayOffered, todayOpen, type DateSubType } from '../modules/bookingDates';

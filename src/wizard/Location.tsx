@@ -1,5 +1,5 @@
 import React, { Component } from 'react';
-import isEqual from 'lodash-es/isEqual';
+import { isEqual } from '../modules/records';
 import GeneralConfig from '../config/GeneralConfig';
 import { bookingFlowState, type BookingFlowState, type BookingMode } from '../modules/bookingFlow';
 import { DESTINATION_PATH, ORIGIN_PATH, type BookingJob, type Validation, type ValidationValue } from '../modules/bookingRecords';

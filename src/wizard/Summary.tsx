@@ -1,7 +1,6 @@
 import React from 'react';
 import Decimal from 'decimal.js';
-import isEmpty from 'lodash-es/isEmpty';
-import isEqual from 'lodash-es/isEqual';
+import { isEmpty, isEqual } from '../modules/records';
 import GeneralConfig from '../config/GeneralConfig';
 import { bookingFlowState } from '../modules/bookingFlow';
 import { chosenDatesThisWeek, hourForEvent } from '../modules/bookingDates';

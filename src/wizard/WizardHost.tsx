@@ -1,5 +1,5 @@
 import React from 'react';
-import isEqual from 'lodash-es/isEqual';
+import { isEqual } from '../modules/records';
 import { blankJob, initialRuleFindings, initialValidation, type BookingJob, type RuleFindings, type Validation } from '../modules/bookingRecords';
 import { bookingFlowState } from '../modules/bookingFlow';
 import { docHooks } from '../modules/hooks';

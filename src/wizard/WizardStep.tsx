@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import isEqual from 'lodash-es/isEqual';
+import { isEqual } from '../modules/records';
 import type { BookingJob } from '../modules/bookingRecords';
 import { isWizardJob } from '../modules/bookingFlow';
 import { googleTrack } from '../modules/GoogleTracking';

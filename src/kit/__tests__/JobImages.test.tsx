@@ -6,7 +6,8 @@ import { closeModal } from '../../modules/Dialogs';
 import { updateState, type UpdateStateFn } from '../../modules/Generic';
 import { FAKE_PHOTO } from '../../platform/fake';
 import { installFakeDevice } from '../../test/device';
-import JobImages, { cellCount } from '../JobImages';
+import JobImages from '../JobImages';
+import { cellCount } from '../../modules/photoStrip';
 
 interface HostProps {
   images: string[];
