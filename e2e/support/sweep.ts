@@ -189,9 +189,16 @@ async function lateCase(app: AppSession, road: Road): Promise<string[]> {
   await sendUnder(app, road, FAULTS['a slow reply after the user left']);
   const sentAt = Date.now();
   const from = await shell.shownScreen();
-  if (road.leave) await road.leave(app);
-  else await shell.goBack();
-  await expect.poll(() => shell.shownScreen(), { timeout: 5000 }).not.toBe(from);
+  const leave = () => (road.leave ? road.leave(app) : shell.goBack());
+  await leave();
+  // A move asked for while the screen's own slide or send delay is still under way can be
+  // let go on a loaded machine: the user then leaves once more.
+  const moved = () => expect.poll(() => shell.shownScreen(), { timeout: 5000 }).not.toBe(from);
+  await moved().catch(async () => {
+    await shell.waitForSlideEnd();
+    await leave();
+    await moved();
+  });
   await shell.waitForSlideEnd();
   const went = await shell.shownScreen();
   await app.page.waitForTimeout(Math.max(0, HELD_MS + 500 - (Date.now() - sentAt)));
