@@ -356,6 +356,15 @@ const CUSTOMER_ROADS: Road[] = [
   customer({ name: 'quote page', approach: signedInHome, arrive: (app) => openQuote(app), settle: quoteShown, reply: { path: '/api/job/v2/retrieveQuote' } }),
   customer({ name: 'quote page (Sam: no waste licence)', approach: signedInHome, arrive: (app) => openQuote(app, Q.openV2ByOther), settle: quoteShown }),
   customer({
+    name: 'quote page: a decline that did not go through',
+    approach: async (app) => {
+      await toQuote(app);
+      await app.fault({ path: '/api/job/declinequote', status: 500, body: {} });
+    },
+    arrive: (app) => new QuotePage(app.page).declineWith('6', 'Found a driver nearer to me'),
+    settle: (app) => app.page.getByTestId('decline.failure').waitFor({ timeout: 10000 }),
+  }),
+  customer({
     name: 'payment',
     fakeDevice: { ...PHONE_DEVICE, payments: ['completed'] },
     approach: toQuote,

@@ -624,14 +624,30 @@ function checkDecline(root: HTMLElement): { reason: string; comment: string | fa
   return commentPasses(checkComment(comment)) ? { reason: chosen.value, comment } : null;
 }
 
-/** Asks a customer why they decline a quote; the last reason takes a comment. */
-export function declinefeedback(heading: DialogText, message: DialogText, action: DeclineAction): void {
+/** A decline that did not go through: what the customer chose, and why it failed. */
+export interface DeclineAgain {
+  reason: string;
+  comment: string | false;
+  failure: DialogText;
+}
+
+/**
+ * Asks a customer why they decline a quote; the last reason takes a comment. Opened
+ * `again` after a decline that failed, the form holds the reason and comment as they
+ * were sent, under a line that says why it did not go through.
+ */
+export function declinefeedback(heading: DialogText, message: DialogText, action: DeclineAction, again?: DeclineAgain): void {
   reset();
   const shell = buildShell('decline', true);
   const title = textLine('h2', 'c-modal__title', heading, 'dialog.title');
   const copy = textLine('p', 'c-modal__copy', message, 'dialog.copy');
+  const failure = again ? textLine('p', 'c-modal__failure', again.failure, 'decline.failure') : null;
   if (title) shell.panel.append(title);
   if (copy) shell.panel.append(copy);
+  if (failure) {
+    failure.setAttribute('role', 'alert');
+    shell.panel.append(failure);
+  }
 
   const form = el('form', 'c-modal__form', 'decline.form');
   form.id = 'declineform';
@@ -698,6 +714,15 @@ export function declinefeedback(heading: DialogText, message: DialogText, action
     showBlocks(blocksArea, check.blocks);
     setEnabled(commentPasses(check));
   });
+
+  const chosen = again ? Array.from(form.querySelectorAll<HTMLInputElement>('input[name="declineReason"]')).find((radio) => radio.value === again.reason) : undefined;
+  if (again && chosen) {
+    // Through the form's own handlers, so the comment and the button look as when typed.
+    if (again.comment !== false) field.value = again.comment;
+    chosen.checked = true;
+    chosen.dispatchEvent(new Event('change', { bubbles: true }));
+    if (field.value !== '') field.dispatchEvent(new Event('input', { bubbles: true }));
+  }
 
   show(shell, { decline: action });
 }

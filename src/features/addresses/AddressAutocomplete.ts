@@ -66,9 +66,11 @@ export interface LocationParameters {
 /**
  * The address at the device's position, behind the spinner. The handler runs only for
  * an address the customer confirmed with "Yes". `stillWanted` is asked when the reply
- * comes: once the caller has gone, the spinner closes and nothing more is shown.
+ * comes: once the caller has gone, the spinner closes and nothing more is shown. A
+ * failure the lookup has no message of its own for, and a reply without an address,
+ * reach `failed`, when the caller gives one.
  */
-export function myUpdateLocation(parameters: LocationParameters, handler: ServiceHandler, stillWanted: () => boolean = () => true): void {
+export function myUpdateLocation(parameters: LocationParameters, handler: ServiceHandler, stillWanted: () => boolean = () => true, failed?: ServiceHandler): void {
   showSpinner();
   const position: TheLocation = { addressTarget: parameters };
   myCoordinates(parameters.appMode, position, (reading) => {
@@ -87,8 +89,12 @@ export function myUpdateLocation(parameters: LocationParameters, handler: Servic
         modal(result === USER_NOT_IN_UK ? GeneralConfig.jobCoordiatesFail_client_notinuk : GeneralConfig.jobLocationFail_client_web);
         return;
       }
-      if (status !== 200) return;
-      const found = textField(recordField(reply, 'theAddress'), 'formattedAddress') ?? '';
+      const found = status === 200 ? textField(recordField(reply, 'theAddress'), 'formattedAddress') : undefined;
+      // Any other outcome, and a reply without an address, goes to the caller's `failed`.
+      if (found === undefined) {
+        failed?.(status, result, reply);
+        return;
+      }
       // The address is the server's: it goes into the question as text, never as markup.
       confirm(false, serverText(`Is your address ${found}?`), 'No', 'Yes', () => {
         if (stillWanted()) handler(status, result, reply);

@@ -92,12 +92,18 @@ export class Locations extends ScreenBase<'Locations', LocationsState> {
         answerStandardFailure(status, result, this.props.appMode, this);
         return;
       }
+      const theDistance = textField(reply, 'theDistance');
+      if (theDistance === undefined) {
+        // A reply without a distance cannot be read: the distance stays, as on a failure.
+        modal(GeneralConfig.serverTimeOutMsg);
+        return;
+      }
       this.setState((state) => ({
         job: {
           ...state.job,
           originDestinationDistance: {
             ...(state.job.originDestinationDistance ?? {}),
-            theDistance: textField(reply, 'theDistance') ?? '',
+            theDistance,
             theDuration: textField(reply, 'theDuration') ?? '',
           },
         },

@@ -9,6 +9,7 @@ import { docHooks } from '../../modules/hooks';
 import { asRecord, replyData } from '../../modules/replyFields';
 import { defaultSuccessTexts } from '../../modules/resultTexts';
 import { ReplyGate } from '../../modules/replyGate';
+import { answerStandardFailure } from '../../modules/screenRequests';
 import { goBack, screenLayout, type ScreenLayout, showNav, toScreenWithParams } from '../../modules/Routing';
 import { validate_addressline1, validate_city, validate_postcode, type ValidationMap } from '../../modules/validators';
 import { FormField } from '../../kit/FormField';
@@ -146,7 +147,12 @@ export class ManualAddress extends ScreenBase<'ManualAddress', ManualState> {
         }, MESSAGE_DELAY_MS);
         return;
       }
-      if (status !== 200) return;
+      if (status !== 200) {
+        // A server that could not be reached, or a sign-in that no longer holds, is told;
+        // the typed lines stay for another try.
+        answerStandardFailure(status, result, this.props.appMode, this);
+        return;
+      }
       const type = flow.typeOfAddress;
       if (type !== 'originAddress' && type !== 'destinationAddress') return;
       job[type] = (replyData(reply) ?? {}) as BookingJob['originAddress'];

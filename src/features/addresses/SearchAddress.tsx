@@ -12,6 +12,8 @@ import { BARE_LAYOUT, goBack, hideNav, showNav, toScreenWithParams } from '../..
 import { answerStandardFailure } from '../../modules/screenRequests';
 import type { JobAddress } from '../../modules/domainTypes';
 import { ScreenBase } from '../../kit/ScreenBase';
+import GeneralConfig from '../../config/GeneralConfig';
+import { modal } from '../../modules/Dialogs';
 import { formattedOf, HouseIcon, readSelectedJob, TargetIcon, type AddressKind } from '../../wizard/addressParts';
 import { TimerSet } from '../../modules/timerSet';
 
@@ -149,13 +151,13 @@ export class SearchAddress extends ScreenBase<'SearchAddress', SearchState> {
   }
 
   suggestionsArrived(status: number, result?: string, reply?: unknown): void {
-    if (status === 200) {
-      if (textField(reply, 'successString') !== 'addressfound') return;
+    if (status === 200 && textField(reply, 'successString') === 'addressfound') {
       const list = suggestionsOf(asRecord(reply)?.predictions);
       if (list.length > 0) this.setState({ addressList: list, isListVisible: true, isErrorVisible: false });
       else this.setState({ addressList: [], isErrorVisible: true });
       return;
     }
+    // A failure, and a 200 the screen cannot read, show the block: nothing was found.
     this.setState({ isListVisible: false, isErrorVisible: true });
     if (status === 401) answerStandardFailure(status, result, this.props.appMode, this);
   }
@@ -174,8 +176,13 @@ export class SearchAddress extends ScreenBase<'SearchAddress', SearchState> {
         if (!current()) return;
         const target = textField(reply, 'addressTarget');
         const found = recordField(reply, 'theAddress');
+        // A reply without a checked address cannot be read: the choice ends as on a failure.
+        if (!found) {
+          this.tellFailure(200);
+          return;
+        }
         const checked: BookingJob = { ...this.state.job };
-        if (found && (target === 'job.originAddress' || target === 'job.destinationAddress')) {
+        if (target === 'job.originAddress' || target === 'job.destinationAddress') {
           checked[target === 'job.originAddress' ? 'originAddress' : 'destinationAddress'] = found as JobAddress;
         }
         this.measureAndLeave(checked, this.token(), current, this.state.isComeFromLocations ? '/locations' : '/location');
@@ -184,7 +191,7 @@ export class SearchAddress extends ScreenBase<'SearchAddress', SearchState> {
       // Without the checked address the choice ends here; the customer is told why when
       // the server could not be reached or the sign-in no longer holds, and may try again.
       (status, result) => {
-        if (current()) answerStandardFailure(status, result, this.props.appMode, this);
+        if (current()) this.tellFailure(status, result);
       },
     );
   }
@@ -194,14 +201,16 @@ export class SearchAddress extends ScreenBase<'SearchAddress', SearchState> {
       if (!current()) return;
       // The address itself was found: the screen still goes back with the distance as it
       // was, and says when the server could not be reached. A 401 signs out instead.
-      if (status !== 200 && answerStandardFailure(status, result, this.props.appMode, this) && status === 401) return;
+      const theDistance = textField(reply, 'theDistance');
+      if (status === 200 && theDistance === undefined) modal(GeneralConfig.serverTimeOutMsg);
+      else if (status !== 200 && answerStandardFailure(status, result, this.props.appMode, this) && status === 401) return;
       let measured = job;
-      if (status === 200) {
+      if (status === 200 && theDistance !== undefined) {
         measured = {
           ...job,
           originDestinationDistance: {
             ...(job.originDestinationDistance ?? {}),
-            theDistance: textField(reply, 'theDistance') ?? '',
+            theDistance,
             theDuration: textField(reply, 'theDuration') ?? '',
           },
         };
@@ -254,8 +263,18 @@ export class SearchAddress extends ScreenBase<'SearchAddress', SearchState> {
           this.measureAndLeave(job, null, current, '/location');
         },
         current,
+        (status, result) => this.tellFailure(status, result),
       );
     });
+  }
+
+  /**
+   * The standard answer to a failed lookup; a 200 that cannot be read is told as a
+   * server that could not be reached. A refusal (400 and the like) ends quietly.
+   */
+  private tellFailure(status: number, result?: string): void {
+    if (status === 200) modal(GeneralConfig.serverTimeOutMsg);
+    else answerStandardFailure(status, result, this.props.appMode, this);
   }
 
   /** The permission walk after the customer agreed to share the position. */

@@ -4,7 +4,8 @@ import { closeSpinner, modal, showSpinner } from '../../modules/Dialogs';
 import { addressAutoComplete as askSuggestions, findAddress as askFullAddress } from '../../modules/Geolocation';
 import { docHooks } from '../../modules/hooks';
 import { autoExpand, syntheticInputEvent } from '../../modules/Inputs';
-import { listField, recordField, textField } from '../../modules/replyFields';
+import { asRecord, listField, recordField, textField } from '../../modules/replyFields';
+import { TIMEOUT_STATUSES } from '../../modules/resultTexts';
 import { ReplyGate } from '../../modules/replyGate';
 import { cancelDefault } from '../../modules/stateUpdates';
 import { getAtPath, setAtPath, type StateRecord } from '../../modules/statePaths';
@@ -350,9 +351,14 @@ export class ClientBookingQuickEdit extends Component<ClientBookingQuickEditProp
    * another place since the lookup went out: a late reply never stamps another address.
    */
   findAddress_done(status: number, reply: unknown, asked: string): void {
-    if (status !== 200) {
+    // A failure, and a 200 that cannot be read at all, leave the address as typed; a
+    // server that could not be reached is told, a refusal (400) is not.
+    const unreadable = status === 200 && asRecord(reply) === undefined;
+    if (status !== 200 || unreadable) {
       closeSpinner(status !== 400);
-      if (this.finds.isOpen()) this.setState({ findAddressStatus: '' });
+      if (!this.finds.isOpen()) return;
+      this.setState({ findAddressStatus: '' });
+      if (unreadable || TIMEOUT_STATUSES.includes(status)) modal(GeneralConfig.serverTimeOutMsg);
       return;
     }
     closeSpinner(true);

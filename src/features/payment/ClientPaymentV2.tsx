@@ -1,13 +1,13 @@
 import React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { closeSpinner, declinefeedback, modal, showSpinner } from '../../modules/Dialogs';
+import { closeSpinner, declinefeedback, modal, showSpinner, type DeclineAgain } from '../../modules/Dialogs';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { storedImageUrl } from '../../modules/images';
 import { declineQuote as sendDecline, declineQuoteRecord, retrieveQuoteV2 } from '../../modules/JobAndQuoteManager';
 import { trackEvent } from '../../modules/mixpanel';
 import { asRecord, numberField, recordField, textField, type ReplyRecord } from '../../modules/replyFields';
 import { navigationState, type NavigationState, screenLayout, type ScreenLayout, showNav, toScreen, toScreenWithParams } from '../../modules/Routing';
-import { defaultSuccessTexts } from '../../modules/resultTexts';
+import { defaultSuccessTexts, TIMEOUT_STATUSES } from '../../modules/resultTexts';
 import { answerStandardFailure } from '../../modules/screenRequests';
 import { hasTokenAndName } from '../../modules/userDetails';
 import { ScreenBase } from '../../kit/ScreenBase';
@@ -77,6 +77,8 @@ function isTicked(value: unknown): boolean {
 export class ClientPaymentV2 extends ScreenBase<'ClientPaymentV2', ClientPaymentV2State> {
   protected override readonly layout: ScreenLayout = screenLayout({ noHeader: true, hasNavHide: true });
   private mounted = true;
+  /** The reason and comment of the decline last sent. */
+  private sentDecline: { reason: string; comment: string | false } | null = null;
 
   constructor(props: ClientPaymentV2['props']) {
     super(props);
@@ -148,20 +150,37 @@ export class ClientPaymentV2 extends ScreenBase<'ClientPaymentV2', ClientPayment
 
   declineQuote(): void {
     if (!this.hasSession()) return;
-    declinefeedback(GeneralConfig.quoteDeclineHeading, GeneralConfig.quoteDeclineMessage, (reason, comment) => {
-      showSpinner();
-      const record = declineQuoteRecord(this.props.userDetails, this.props.quoteId, reason, comment === false ? '' : comment);
-      sendDecline(record, this.declineQuote_done, this.props.userDetails.jwttoken);
-    });
+    this.openDeclineForm();
+  }
+
+  /** The decline form; after a failed decline it comes back holding what was sent. */
+  private openDeclineForm(again?: DeclineAgain): void {
+    declinefeedback(
+      GeneralConfig.quoteDeclineHeading,
+      GeneralConfig.quoteDeclineMessage,
+      (reason, comment) => {
+        this.sentDecline = { reason, comment };
+        showSpinner();
+        const record = declineQuoteRecord(this.props.userDetails, this.props.quoteId, reason, comment === false ? '' : comment);
+        sendDecline(record, this.declineQuote_done, this.props.userDetails.jwttoken);
+      },
+      again,
+    );
   }
 
   declineQuote_done(status: number, result?: string): void {
     closeSpinner(true);
     if (!this.mounted) return;
+    // A server that could not be reached, or a 200 without the server's word (the quote
+    // may still stand), brings the form back with the reason and comment as they were.
+    const unconfirmed = status === 200 && result !== defaultSuccessTexts.quotedeclined;
+    if ((unconfirmed || TIMEOUT_STATUSES.includes(status)) && this.sentDecline) {
+      this.openDeclineForm({ ...this.sentDecline, failure: unconfirmed ? GeneralConfig.quoteDeclineFail : GeneralConfig.serverTimeOutMsg });
+      return;
+    }
     if (answerStandardFailure(status, result, this.props.appMode, this)) return;
     if (status !== 200 && status !== 400) return;
-    // A 200 without the server's word may have left the quote standing: the customer stays to decline again.
-    if (status === 200 && result !== defaultSuccessTexts.quotedeclined) {
+    if (unconfirmed) {
       modal(GeneralConfig.quoteDeclineFail);
       return;
     }

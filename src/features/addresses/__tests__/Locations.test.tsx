@@ -4,7 +4,7 @@ import GeneralConfig from '../../../config/GeneralConfig';
 import { Locations, withTypedAddressesJoined } from '../Locations';
 import { blankJobAddress, type BookingJob } from '../../../modules/bookingRecords';
 import { getHistory } from '../../../modules/Routing';
-import { dialogText, eachScreenTest, fakeDevice, heldReply, recordSlides, renderScreen, wait, type Scripted } from '../../../test/harness';
+import { dialogText, eachScreenTest, fakeDevice, heldReply, recordSlides, renderScreen, unreadableSuccessRows, wait, type Scripted } from '../../../test/harness';
 import { describedJob } from '../../../wizard/__tests__/bookHarness';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
@@ -52,6 +52,7 @@ describe('the review', () => {
     ['500', { status: 500 }, GeneralConfig.serverTimeOutMsg],
     ['no answer at all', 'no-status', GeneralConfig.serverTimeOutMsg],
     ['400 no distance found', { status: 400, data: { errorString: 'nodistancefound' } }, null],
+    ...unreadableSuccessRows.map(([name, reply]): [string, Scripted, string] => [name, reply, GeneralConfig.serverTimeOutMsg]),
   ])('a refresh answered %s keeps the distance it came with, with its notice', async (_label, reply, text) => {
     await open(handEntered(), {}, reply);
     await wait(0);

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ManualAddress } from '../ManualAddress';
+import { GeneralConfig } from '../../../config/GeneralConfig';
 import { blankJobAddress, type BookingJob } from '../../../modules/bookingRecords';
 import { getHistory } from '../../../modules/Routing';
 import { bodyOf, dialogText, eachScreenTest, heldReply, renderScreen, spinnerShown, unreadableSuccessRows, wait, type Scripted } from '../../../test/harness';
@@ -99,8 +100,9 @@ describe('sending the typed address', () => {
 
   it.each<[string, Scripted, string | null]>([
     ['400', { status: 400, data: { errorString: 'nodistancefound' } }, 'Please enter a valid address'],
-    ['a time-out', { status: 504, data: {} }, null],
-    ['no status', 'no-status', null],
+    ['a time-out', { status: 504, data: {} }, GeneralConfig.serverTimeOutMsg],
+    ['a 500', { status: 500, data: {} }, GeneralConfig.serverTimeOutMsg],
+    ['no status', 'no-status', GeneralConfig.serverTimeOutMsg],
     ['a 200 without the address record', { status: 200, data: { successString: 'distancefound' } }, 'Please enter a valid address'],
     ...unreadableSuccessRows.map(([name, reply]): [string, Scripted, string] => [name, reply, 'Please enter a valid address']),
   ])('%s keeps the form as typed', async (_label, reply, message) => {
@@ -108,7 +110,8 @@ describe('sending the typed address', () => {
     fillIn({ addressline1: '4 Mill Lane', city: 'Canterbury', postcode: 'CT1 2AA' });
     fireEvent.click(confirmButton());
     await wait(0);
-    expect(dialogText()).toBeNull();
+    // A refusal is told a moment after the spinner goes; a server out of reach at once.
+    expect(dialogText()).toBe(message === GeneralConfig.serverTimeOutMsg ? message : null);
     await wait(300);
     expect(dialogText()).toBe(message);
     expect(spinnerShown()).toBe(false);

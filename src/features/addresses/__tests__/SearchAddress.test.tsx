@@ -14,6 +14,7 @@ import {
   spinnerShown,
   standardFailureRows,
   tapDialog,
+  unreadableSuccessRows,
   type,
   wait,
   type Scripted,
@@ -139,6 +140,7 @@ describe('suggestions', () => {
     ['no suggestions', { status: 200, data: { successString: 'addressfound', predictions: [] } }],
     ['a server time-out', { status: 500, data: {} }],
     ['a refusal', { status: 400, data: { errorString: 'noaddressfound' } }],
+    ...unreadableSuccessRows.map(([name, reply]): [string, Scripted] => [name, reply]),
   ])('%s shows "Can\'t find" with the typed text as text, and no notice', async (_label, reply) => {
     await open(emptyJob(), (sent) => (sent.path === SUGGEST ? reply : undefined));
     type(input(), '<b>Nowhere</b>');
@@ -220,6 +222,7 @@ describe('choosing a suggestion', () => {
     ['no answer at all', 'no-status', GeneralConfig.serverTimeOutMsg, '/location'],
     ['400 no distance found', { status: 400, data: { errorString: 'nodistancefound' } }, null, '/location'],
     ['401 not authorised', { status: 401, data: { errorString: 'unauthorised' } }, GeneralConfig.sessionExpired, '/logout'],
+    ...unreadableSuccessRows.map(([name, reply]): [string, Scripted, string, string] => [name, reply, GeneralConfig.serverTimeOutMsg, '/location']),
   ])('a distance answered %s: its notice, and the address goes back with the distance as it was', async (_label, answer, text, path) => {
     const job = emptyJob();
     job.originDestinationDistance = { theDistance: '3.0 mi', theDuration: '9 mins' };
@@ -238,6 +241,22 @@ describe('choosing a suggestion', () => {
     if (path !== '/location') return;
     const passed = (getHistory().location.state as { job: BookingJob }).job;
     expect([passed.originAddress, passed.originDestinationDistance]).toEqual([found, { theDistance: '3.0 mi', theDuration: '9 mins' }]);
+  });
+
+  it.each(unreadableSuccessRows)('a check answered with %s: the time-out text, the chosen text kept, no distance asked', async (_label, reply) => {
+    const { seen } = await open(emptyJob(), (sent) => {
+      if (sent.path === SUGGEST) return suggestions('10 High Street, Canterbury');
+      if (sent.path === FIND) return reply;
+      return undefined;
+    });
+    type(input(), 'High');
+    await wait(300);
+    fireEvent.click(screen.getByTestId('search.row'));
+    await wait(0);
+    expect(dialogText()).toBe(GeneralConfig.serverTimeOutMsg);
+    expect(getHistory().location.pathname).toBe('/searchAddress');
+    expect(input().value).toBe('10 High Street, Canterbury');
+    expect(seen.filter((s) => s.path === DISTANCE)).toEqual([]);
   });
 
   it('a check that answers after the customer cancelled leads nowhere', async () => {
@@ -291,7 +310,12 @@ describe('the current position', () => {
   it.each<[string, Scripted, string | null]>([
     ['outside the UK', { status: 400, data: { errorString: 'usernotinuk' } }, 'You must be in the United Kingdom to use this feature.'],
     ['no address there', { status: 400, data: { errorString: 'nolocationfound' } }, "Your location couldn't be found."],
-    ['a server time-out', { status: 504, data: {} }, null],
+    ['a server time-out', { status: 504, data: {} }, GeneralConfig.serverTimeOutMsg],
+    ['a 500', { status: 500, data: {} }, GeneralConfig.serverTimeOutMsg],
+    ['no answer at all', 'no-status', GeneralConfig.serverTimeOutMsg],
+    ['a 200 without an address', { status: 200, data: { successString: 'locationfound' } }, GeneralConfig.serverTimeOutMsg],
+    ['a 200 that is not JSON', { status: 200, data: '<html>not json</html>' }, GeneralConfig.serverTimeOutMsg],
+    ['a 403', { status: 403, data: {} }, null],
   ])('%s: %s', async (_label, reply, message) => {
     await open(emptyJob(), (sent) => (sent.path === WHERE ? reply : undefined));
     fireEvent.click(screen.getByTestId('search.current'));

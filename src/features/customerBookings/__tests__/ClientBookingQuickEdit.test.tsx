@@ -313,7 +313,10 @@ describe('address suggestions and the full address', () => {
     ['not passed: failed', found('place-0', { googleValidated: 'failed' }), 'failed', null],
     ['passed without a place id: failed', found('', {}), 'failed', null],
     ['400: unchanged', { status: 400, data: { errorString: 'noaddressfound' } }, '', null],
-    ['500: unchanged', { status: 500, data: {} }, '', null],
+    ['500: unchanged, and the customer told', { status: 500, data: {} }, '', GeneralConfig.serverTimeOutMsg],
+    ['504: unchanged, and the customer told', { status: 504, data: {} }, '', GeneralConfig.serverTimeOutMsg],
+    ['with no answer: unchanged, and the customer told', 'no-status', '', GeneralConfig.serverTimeOutMsg],
+    ['that is not JSON: unchanged, and the customer told', { status: 200, data: '<html>not json</html>' }, '', GeneralConfig.serverTimeOutMsg],
   ] as const)('a full-address reply %s', async (_case, reply, googleValidated, text) => {
     servePaths({ [SUGGEST]: predictions('12 High Street, Canterbury CT1 2AB, UK'), [FIND]: reply });
     const { open, detail } = mountEditor();

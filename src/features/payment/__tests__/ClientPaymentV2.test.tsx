@@ -214,22 +214,33 @@ describe('declining', () => {
     expect(getHistory().location.state).toEqual({ previousJob: SELECTED, selectedJob: SELECTED });
   });
 
-  it.each(unreadableSuccessRows)('%s is no decline: the failure text, and the quote stays open to decline again', async (_case, reply) => {
-    const view = await open(found(quoteData()), undefined, reply as Scripted);
-    await decline('2');
-    expect(dialogText()).toBe(GeneralConfig.quoteDeclineFail);
-    await closeDialog();
+  it.each<[string, Scripted, string]>([
+    ...unreadableSuccessRows.map(([name, reply]) => [name, reply as Scripted, GeneralConfig.quoteDeclineFail] as [string, Scripted, string]),
+    ['a time-out', { status: 504, data: {} }, GeneralConfig.serverTimeOutMsg],
+    ['a 500', { status: 500, data: {} }, GeneralConfig.serverTimeOutMsg],
+  ])('%s is no decline: the form comes back as sent, saying why, and declines again at a tap', async (_case, reply, failure) => {
+    const view = await open(found(quoteData()), undefined, reply);
+    await decline('6', 'Found someone nearer');
+    expect(spinnerShown()).toBe(false);
     expect(getHistory().location.pathname).toBe('/payment/QUO0001');
-    await decline('2');
-    expect(view.seen.filter((s) => s.path === '/api/job/declinequote')).toHaveLength(2);
+    expect(document.querySelector('[data-testid="decline.failure"]')?.textContent).toBe(failure);
+    expect(document.querySelector<HTMLInputElement>('[data-testid="decline.reason.6"]')?.checked).toBe(true);
+    expect(document.querySelector<HTMLTextAreaElement>('#theFeedback')?.value).toBe('Found someone nearer');
+    const button = document.querySelector('[data-testid="decline.decline"]')!;
+    expect(button.classList.contains('c-btn--is-disabled')).toBe(false);
+    fireEvent.click(button);
+    await wait(300);
+    await wait();
+    const sent = view.seen.filter((s) => s.path === '/api/job/declinequote').map((s) => (s as unknown as { body: Fields }).body);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
   });
 
-  it('a time-out answers by the common rule and goes nowhere', async () => {
+  it('a reason without a comment comes back chosen, the comment field hidden', async () => {
     await open(found(quoteData()), undefined, { status: 504, data: {} });
     await decline('2');
-    expect(dialogText()).toBe(GeneralConfig.serverTimeOutMsg);
-    await closeDialog();
-    expect(getHistory().location.pathname).toBe('/payment/QUO0001');
+    expect(document.querySelector<HTMLInputElement>('[data-testid="decline.reason.2"]')?.checked).toBe(true);
+    expect(document.querySelector<HTMLElement>('[data-testid="decline.comment"]')?.hidden).toBe(true);
   });
 });
 
