@@ -12,6 +12,7 @@ import { isRecord, read, type Rec } from '../../modules/jobRecords';
 import { answerLoadFailure, backFromStep, isEditStage, jobIdToLoad, sameShortId } from './bookingTarget';
 import { ClientBookingV1 } from './ClientBookingV1';
 import { ClientBookingV2 } from './ClientBookingV2';
+import { dropEarlyLoads, sendEarlyLoads } from './earlyLoads';
 
 export interface ClientBookingState {
   /** What is known of the job: its short id and spec version decide the detail shown. */
@@ -47,7 +48,7 @@ export class ClientBooking extends ScreenBase<'ClientBooking', ClientBookingStat
     const passed = bookingFlowState().job;
     this.state = { job: isRecord(passed) ? passed : {} };
     this.loadedFor = props.jobId.toLowerCase();
-    if (!backFromStep()) this.getjob();
+    if (!backFromStep()) this.getjob(true);
   }
 
   protected override setUp(): void {
@@ -66,10 +67,16 @@ export class ClientBooking extends ScreenBase<'ClientBooking', ClientBookingStat
   protected override cleanUp(): void {
     this.mounted = false;
     this.gate.close();
+    dropEarlyLoads();
   }
 
-  /** Asks for the job that the navigation state names, behind the spinner. */
-  getjob(): void {
+  /**
+   * Asks for the job that the navigation state names, behind the spinner. Opened on a
+   * list row that already says the job is of the newer kind (`opening`), the newer
+   * detail's own loads go out beside this one, for it to find once it is shown.
+   */
+  getjob(opening = false): void {
+    dropEarlyLoads();
     const { userDetails } = this.props;
     if (!userDetails.jwttoken || !userDetails.accountInfo?.username) return;
     const jobId = jobIdToLoad(false);
@@ -89,10 +96,19 @@ export class ClientBooking extends ScreenBase<'ClientBooking', ClientBookingStat
     } finally {
       this.asking = false;
     }
+    if (opening && this.rowSaysNewer(jobId)) sendEarlyLoads(jobId, userDetails.jwttoken);
+  }
+
+  /** Whether the list's row handed over is the job loaded, of the newer kind, and the one the newer detail would load. */
+  private rowSaysNewer(jobId: string): boolean {
+    const selected = bookingFlowState().selectedJob;
+    return isRecord(selected) && selected._id === jobId && sameShortId(selected.short_id, this.props.jobId) && detailVersion(selected) === 2 && jobIdToLoad(true) === jobId;
   }
 
   getjob_done(status: number, result: string | undefined, reply: unknown): void {
     const data = read(reply, 'data');
+    // Only the newer detail, mounted now, takes the loads sent for it.
+    if (!(status === 200 && isRecord(data) && detailVersion({ short_id: data.short_id, jobSpec: { specVersion: read(data, 'jobSpec.specVersion') } }) === 2)) dropEarlyLoads();
     if (status === 200 && isRecord(data)) {
       const version = read(data, 'jobSpec.specVersion');
       const job: Rec = { ...this.state.job, short_id: data.short_id, jobSpec: { ...(isRecord(this.state.job.jobSpec) ? this.state.job.jobSpec : {}), specVersion: version } };

@@ -20,6 +20,8 @@ import type { StepProps } from '../../wizard/stepProps';
 import { WIZARD_STAGES } from '../../wizard/WizardHost';
 import { isRecord, read, type Rec } from '../../modules/jobRecords';
 import { answerLoadFailure, backFromStep, isEditStage, jobIdToLoad, sameShortId } from './bookingTarget';
+import { dropEarlyLoads, takeEarlyLoad } from './earlyLoads';
+import type { ServiceHandler } from '../../modules/resultTexts';
 
 export interface ClientBookingV2Props {
   userDetails: UserDetails;
@@ -120,7 +122,9 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
     // The requests go out before the first render: the summary's first render and the
     // page's layout then run while the replies are on their way, not before they leave.
     this.loadedFor = isEditStage(props.bookStage) ? '' : props.bookStage.toLowerCase();
-    if (!backFromStep()) this.getjob();
+    // The loads the chooser sent for this visit are taken here or not at all.
+    if (!backFromStep()) this.getjob(true);
+    dropEarlyLoads();
   }
 
   override componentDidMount(): void {
@@ -173,8 +177,12 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
     );
   }
 
-  /** Loads the job and its quotes, named by the navigation state of the path shown now. */
-  getjob(): void {
+  /**
+   * Loads the job and its quotes, named by the navigation state of the path shown now. As
+   * the detail mounts (`mounting`), loads the chooser sent for the same job are taken in
+   * place of new ones.
+   */
+  getjob(mounting = false): void {
     const { userDetails } = this.props;
     if (!userDetails.jwttoken || !userDetails.accountInfo?.username) return;
     const jobId = jobIdToLoad(true);
@@ -185,27 +193,27 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
     try {
       this.heldQuotes = null;
       this.jobAwaited = true;
-      this.getUserCreatedQuotes({ jobId }, true);
+      this.getUserCreatedQuotes({ jobId }, true, mounting);
       const current = this.jobGate.ticket();
-      findJobDetailsV2(
-        jobDetailsQuery('creator', jobId),
-        (status, result, reply) =>
-          this.whenCurrent(current, () => {
-            this.jobAwaited = false;
-            this.getjob_done(status, result, reply);
-          }),
-        userDetails.jwttoken,
-      );
+      const handler: ServiceHandler = (status, result, reply) =>
+        this.whenCurrent(current, () => {
+          this.jobAwaited = false;
+          this.getjob_done(status, result, reply);
+        });
+      if (!(mounting && takeEarlyLoad('job', jobId, userDetails.jwttoken, handler))) findJobDetailsV2(jobDetailsQuery('creator', jobId), handler, userDetails.jwttoken);
     } finally {
       this.drawWithCaller = asked;
     }
   }
 
   /** Asks for the quotes of the job the record names: its `jobId` when `byJobId`, else its `_id`. */
-  getUserCreatedQuotes(record: Rec, byJobId: boolean): void {
+  getUserCreatedQuotes(record: Rec, byJobId: boolean, mounting = false): void {
     const jobId = byJobId ? record.jobId : record._id;
     const current = this.quotesGate.ticket();
-    getUserCreatedJobQuotes({ jobId }, (status, result, reply) => this.whenCurrent(current, () => this.getUserCreatedQuotes_done(status, result, reply)), this.props.userDetails.jwttoken);
+    const token = this.props.userDetails.jwttoken;
+    const handler: ServiceHandler = (status, result, reply) => this.whenCurrent(current, () => this.getUserCreatedQuotes_done(status, result, reply));
+    if (mounting && typeof jobId === 'string' && token && takeEarlyLoad('quotes', jobId, token, handler)) return;
+    getUserCreatedJobQuotes({ jobId }, handler, token);
   }
 
   /** Runs a reply's handler while it is the latest of its kind; a reply after the screen went only lets the spinner go. */

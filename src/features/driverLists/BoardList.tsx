@@ -9,6 +9,11 @@ import type { BoardRow } from './cardFacts';
 
 /** Cards drawn beyond each edge of the view, so a quick fling finds them ready. */
 export const OVERSCAN = 3;
+/**
+ * A list's first drawing takes only the cards in view: the ones beyond its edges are
+ * added once that frame is painted, so the first cards show without waiting for them.
+ */
+export const FIRST_OVERSCAN = 0;
 /** What the list box leaves of the view's height (its style: the view less 300 px). */
 const BOX_OFFSET = 300;
 
@@ -61,6 +66,26 @@ function cardHeight(element: HTMLDivElement, entry: ResizeObserverEntry | undefi
 }
 
 /**
+ * The box's size as the browser's resize observation reports it. The virtualizer's own
+ * watcher also reads it at once when it attaches, in the middle of the screen's drawing,
+ * which makes the browser lay the whole page out there and then again for the frame;
+ * until the first observation the box's `initialRect` stands in.
+ */
+function observeBoxRect(list: Virtualizer<HTMLDivElement, HTMLDivElement>, report: (rect: { width: number; height: number }) => void): (() => void) | undefined {
+  const element = list.scrollElement;
+  const view = list.targetWindow;
+  if (!element || !view) return undefined;
+  const measure = () => report({ width: element.clientWidth, height: element.clientHeight });
+  if (!view.ResizeObserver) {
+    measure();
+    return () => undefined;
+  }
+  const observer = new view.ResizeObserver(measure);
+  observer.observe(element, { box: 'content-box' });
+  return () => observer.unobserve(element);
+}
+
+/**
  * Whether every card drawn in the box's view keeps its place and height in the list's
  * latest measures: the cards that show are then where they were drawn.
  */
@@ -105,6 +130,23 @@ function BoardListImpl({ rows, answered, listVersion, tab, boxRef, onScroll, ren
     [rows, tab],
   );
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The list whose first frame has been painted: from then on the cards beyond the view's
+  // edges are drawn too.
+  const [widenedFor, setWidenedFor] = React.useState<number | null>(null);
+  const widened = widenedFor === listVersion;
+  const hasRows = rows.length > 0;
+  useEffect(() => {
+    if (widened || !hasRows) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame after the drawing is painted, then a task of its own for the rest.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setWidenedFor(listVersion), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [widened, hasRows, listVersion]);
   // Set from the drawing until its effects have run: no synchronous redraw in between.
   const drawing = useRef(true);
   drawing.current = true;
@@ -115,9 +157,13 @@ function BoardListImpl({ rows, answered, listVersion, tab, boxRef, onScroll, ren
     getScrollElement: () => boxRef.current,
     estimateSize,
     getItemKey,
-    overscan: OVERSCAN,
+    overscan: widened ? OVERSCAN : FIRST_OVERSCAN,
     // The box's size before it is first measured, so the first cards drawn are the ones in view.
     initialRect: { width: window.innerWidth, height: Math.max(0, window.innerHeight - BOX_OFFSET) },
+    observeElementRect: observeBoxRect,
+    // A new box stands at its top; reading its offset as it attaches would force a layout
+    // too. Its scroll events tell every move after that, a restored position's included.
+    initialOffset: 0,
     // The cards coming into reach are drawn in a task of their own rather than inside the
     // scroll event's frame, which already lays out and paints; the overscan keeps them
     // ready before they come into view.

@@ -95,6 +95,61 @@ describe('the chooser', () => {
     else expect(view.container.innerHTML).toBe(EMPTY);
   });
 
+  describe('a row that says the job is of the newer kind', () => {
+    /** The chooser's own load (the first to the details path) held until released. */
+    function heldChooser(job: Fields) {
+      const hold = heldReply();
+      let loads = 0;
+      const routes = { ...server, [DETAILS]: (sent: Sent) => (loads++ === 0 ? hold.reply : server[DETAILS](sent)) };
+      return { routes, release: () => hold.release(detailsOf(job)) };
+    }
+
+    it("sends the newer detail's loads beside its own, and the detail shows their replies without asking again", async () => {
+      const { routes, release } = heldChooser(v2);
+      const view = await renderScreen(ClientBooking, { path: '/booking/JOB1', state: { selectedJob: v2 }, user: signedInAs('customer'), props: { jobId: 'JOB1' } as never, routes: routes as never });
+      await wait();
+      // All three are out while the chooser still waits for its own.
+      expect(view.seen.map((s) => s.path).filter((p) => p === DETAILS || p === QUOTES)).toEqual([DETAILS, QUOTES, DETAILS]);
+      expect(view.container.innerHTML).toBe(EMPTY);
+      release();
+      await wait();
+      expect(screen.getByTestId('summary.origin').textContent).toBe(String(v2.originAddress.formattedAddress));
+      expect(screen.getByTestId('summary.quote.0')).toBeTruthy();
+      expect(screen.queryByTestId('summary.quote.1')).toBeNull();
+      expect(asked(view.seen, DETAILS)).toHaveLength(2);
+      expect(asked(view.seen, QUOTES)).toHaveLength(1);
+      await wait(300);
+      expect(spinnerShown()).toBe(false);
+    });
+
+    it('of a job the server says is of the older kind: the older detail, and the loads sent for the newer one reach nothing', async () => {
+      const olderNow = { ...v1, _id: 'a1', short_id: 'JOB1' };
+      const { routes, release } = heldChooser(olderNow);
+      await renderScreen(ClientBooking, { path: '/booking/JOB1', state: { selectedJob: v2 }, user: signedInAs('customer'), props: { jobId: 'JOB1' } as never, routes: { ...routes, [RETRIEVE]: { status: 200, data: { successString: 'jobretrieved', theJob: olderNow } } } as never });
+      await wait();
+      release();
+      await wait();
+      await wait(300);
+      expect(screen.getByTestId('screen.ClientBookingV1')).toBeTruthy();
+      expect(screen.queryByTestId('screen.Summary')).toBeNull();
+      expect(dialogText()).toBeNull();
+      expect(spinnerShown()).toBe(false);
+    });
+
+    it('left before the chooser heard back, no later visit takes those replies', async () => {
+      const { routes, release } = heldChooser(v2);
+      const first = await renderScreen(ClientBooking, { path: '/booking/JOB1', state: { selectedJob: v2 }, user: signedInAs('customer'), props: { jobId: 'JOB1' } as never, routes: routes as never });
+      await wait();
+      first.unmount();
+      release();
+      await wait();
+      const again = await open('/booking/JOB1', { selectedJob: v2 });
+      // The new visit asks for itself: its chooser, and its detail's loads sent afresh.
+      expect(asked(again.seen, QUOTES)).toHaveLength(1);
+      expect(screen.getByTestId('screen.Summary')).toBeTruthy();
+    });
+  });
+
   it('a loaded job without a spec version shows the older detail', async () => {
     await open('/booking/JOBV1', { selectedJob: { _id: 'a4' } }, { ...server, [DETAILS]: detailsOf({ ...v1, _id: 'a4', jobSpec: { itemType: 'collection' } }) });
     expect(screen.getByTestId('screen.ClientBookingV1')).toBeTruthy();
@@ -109,7 +164,9 @@ describe('the chooser', () => {
     ['200 without a job', { status: 200, data: { successString: 'jobsfound' } }, GeneralConfig.jobNotFound, '/booking/JOB1'],
     ['200 with a version of no detail', detailsOf({ ...v2, jobSpec: { specVersion: 7 } }), GeneralConfig.jobNotFound, '/booking/JOB1'],
   ])('%s, and the spinner closes', async (_case, reply, shown, after) => {
-    const view = await open('/booking/JOB1', { selectedJob: v2 }, { [DETAILS]: reply });
+    // The row says the newer kind: that detail's two loads went out too, and are let go.
+    const view = await open('/booking/JOB1', { selectedJob: v2 }, { [DETAILS]: reply, [QUOTES]: server[QUOTES] });
+    expect(asked(view.seen, QUOTES)).toEqual([{ jobId: 'a1' }]);
     expect(spinnerShown()).toBe(false);
     expect(dialogText()).toBe(shown);
     expect(where().pathname).toBe(after);
@@ -117,7 +174,7 @@ describe('the chooser', () => {
   });
 
   it.each<FailureRow>(standardFailureRows)('%s: the standard answer', async (_case, status, body, text, after) => {
-    await open('/booking/JOB1', { selectedJob: v2 }, { [DETAILS]: (status === 'no-status' ? 'no-status' : { status, data: body }) as Scripted });
+    await open('/booking/JOB1', { selectedJob: v2 }, { [DETAILS]: (status === 'no-status' ? 'no-status' : { status, data: body }) as Scripted, [QUOTES]: server[QUOTES] });
     expect(spinnerShown()).toBe(false);
     expect(dialogText()).toBe(text);
     expect(where().pathname).toBe(after === 'stay' ? '/booking/JOB1' : after);

@@ -297,6 +297,22 @@ describe('coming back to the board', () => {
     expect(server.queries()).toEqual([{ page: '2', limit: '10', ...query }]);
   });
 
+  it('a first page draws only the cards in view, and those beyond its edge once that frame is painted', async () => {
+    boardGeometry({ boxHeight: 500, cardHeight: 200 });
+    const server = boardServer();
+    await showBoard();
+    await server.answerNext(page(rows(10, 'F'), 10));
+    // The box's first measure (the window less the room above and below it) holds three cards.
+    expect(cardIds()).toEqual(['F1', 'F2', 'F3']);
+    await frames(2);
+    expect(cardIds()).toEqual(['F1', 'F2', 'F3', 'F4', 'F5', 'F6'].slice(0, 3 + OVERSCAN));
+    // A tab's new list starts narrow again.
+    fireEvent.click(screen.getByTestId('jobs.tab.quoted'));
+    await wait(0);
+    await server.answerNext(page(rows(10, 'Q'), 10));
+    expect(cardIds()).toEqual(['Q1', 'Q2', 'Q3']);
+  });
+
   it('a long list puts only the cards near the view in the page; a restored one shows the cards at its saved place', async () => {
     boardGeometry({ boxHeight: 500, cardHeight: 200 });
     storeSnapshot({ jobsData: JSON.stringify(rows(40, 'L')), jobTotalRecords: '60', jobsCurrentPage: '5', jobsScrollPosition: '4000' });
@@ -329,6 +345,7 @@ describe('coming back to the board', () => {
     const server = boardServer();
     const view = await showBoard();
     await server.answerNext(page(rows(10), 40));
+    await frames(2);
     await scrollList(2800, 3300, 500);
     await server.answerNext(page(rows(10, 'TWO'), 40));
     // Down the list as a finger goes, every card on the way drawn once.
@@ -422,6 +439,8 @@ describe('opening a job', () => {
     const quoted = rows(3, 'R');
     quoted[1].quotedDetails = { _id: 'quote-7', status: 'open', quoteSpec: { price: 50 } };
     await server.answerNext(page(quoted, 3));
+    // Once the first cards are painted, the ones beyond the view's edges are drawn too.
+    await frames(2);
     await scrollList(120, 2000, 500);
     await tap(screen.getAllByTestId('jobs.card.body')[1]);
     expect(getHistory().location.pathname).toBe('/job/R2');
