@@ -25,6 +25,7 @@ export { validate_age_from_dob } from './ageCheck';
 export { calculatePricesWithCommission, printPoundsAsDecimal, type PriceBreakdown } from './prices';
 export {
   dateProcess,
+  londonDateText,
   localTimeToSpoofedISO,
   spoofedISOToLocalTime,
   spoofedISODateProcess,

@@ -364,6 +364,14 @@ export const SIGN_IN_LAYOUT = screenLayout({ noHeader: true, hasNavHide: true })
 export const BARE_LAYOUT = screenLayout({ noHeader: true, noFooter: true, noTopNav: true, noBottomNav: true });
 
 /** `setComponents` with a layout record: the set-up a screen runs when it is mounted. */
+/**
+ * Whether the screen being created now comes without a slide: its set-up's `then` (its
+ * `afterSlide`) will then run as soon as it is mounted.
+ */
+export function arrivesWithoutSlide(): boolean {
+  return !(docHooks.slideUnderway?.() ?? false);
+}
+
 export function setUpLayout(context: NavContext, layout: ScreenLayout, then?: (() => void) | null, skipLeavePageInterClear?: boolean): void {
   setComponents(context, layout.noHeader, layout.noFooter, layout.noTopNav, layout.noBottomNav, layout.hasNavHide, layout.cancelScroll, then, skipLeavePageInterClear);
 }

@@ -3,6 +3,7 @@ import {
   dateProcess,
   getDateAge,
   leftpad,
+  londonDateText,
   localTimeToSpoofedISO,
   spoofedISODateFormats,
   spoofedISODateProcess,
@@ -198,5 +199,20 @@ describe('leftpad', () => {
     ['12345', 2, '0', '12345'],
   ])('%j to %i with %j gives %j', (value, length, pad, text) => {
     expect(leftpad(value, length, pad)).toBe(text);
+  });
+});
+
+describe('the London date of an instant', () => {
+  it.each([
+    ['a summer evening, past midnight in London', Date.UTC(2030, 6, 4, 23, 30)],
+    ['a winter evening, still the same day', Date.UTC(2030, 0, 4, 23, 30)],
+    ['the hour the clocks go forward', Date.UTC(2030, 2, 31, 1, 0)],
+    ['new year in London', Date.UTC(2030, 11, 31, 23, 59)],
+  ])('%s: as the printDate form reads it', (_case, ms) => {
+    expect(londonDateText(ms)).toBe(dateProcess(ms, 'printDate'));
+  });
+
+  it('gives nothing for no instant', () => {
+    expect(londonDateText(Number.NaN)).toBeUndefined();
   });
 });

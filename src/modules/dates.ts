@@ -290,6 +290,27 @@ export function londonDayOf(ms: number): LondonDay | null {
   return fields.weekday && fields.month && Number.isInteger(fields.day) && Number.isInteger(fields.year) ? fields : null;
 }
 
+let londonDateFormat: Intl.DateTimeFormat | null = null;
+
+/**
+ * The London calendar date of an instant (milliseconds) as "YYYY-MM-DD", what
+ * `dateProcess(ms, 'printDate')` gives, through one formatter made on first use; undefined
+ * for no instant.
+ */
+export function londonDateText(ms: number): string | undefined {
+  if (!Number.isFinite(ms)) return undefined;
+  londonDateFormat ??= new Intl.DateTimeFormat('en-GB', { timeZone: LONDON, year: 'numeric', month: '2-digit', day: '2-digit' });
+  let year = '';
+  let month = '';
+  let day = '';
+  for (const part of londonDateFormat.formatToParts(ms)) {
+    if (part.type === 'year') year = part.value;
+    else if (part.type === 'month') month = part.value;
+    else if (part.type === 'day') day = part.value;
+  }
+  return year && month && day ? `${year}-${month}-${day}` : undefined;
+}
+
 export const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
 
 /** The seven weekday names, starting with today's on the device clock. */

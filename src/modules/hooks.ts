@@ -51,6 +51,8 @@ export interface DocumentHooks {
   startSlideOff: ((direction: SlideDirection, mode: SlideMode, callback?: () => void) => void) | null;
   finishSlideOff: ((direction: SlideDirection | false | null, mode: SlideMode, callback?: () => void) => void) | null;
   clearSlideOff: ((callback?: () => void, mode?: SlideMode) => void) | null;
+  /** Whether a slide has started and its arriving screen's set-up has not ended it yet. */
+  slideUnderway?: (() => boolean) | null;
   // The top bars.
   clearTopNavButtons: (() => void) | null;
   // The job board's filter sheet.

@@ -92,12 +92,18 @@ export class SlideOff extends Component<SlideOffProps> {
     this.startSlideOff = this.startSlideOff.bind(this);
     this.finishSlideOff = this.finishSlideOff.bind(this);
     this.clearSlideOff = this.clearSlideOff.bind(this);
+    this.slideUnderway = this.slideUnderway.bind(this);
   }
 
   override componentDidMount(): void {
     docHooks.startSlideOff = this.startSlideOff;
     docHooks.finishSlideOff = this.finishSlideOff;
     docHooks.clearSlideOff = this.clearSlideOff;
+    docHooks.slideUnderway = this.slideUnderway;
+  }
+
+  slideUnderway(): boolean {
+    return this.direction !== null;
   }
 
   override componentWillUnmount(): void {
@@ -105,6 +111,7 @@ export class SlideOff extends Component<SlideOffProps> {
     if (docHooks.startSlideOff === this.startSlideOff) docHooks.startSlideOff = null;
     if (docHooks.finishSlideOff === this.finishSlideOff) docHooks.finishSlideOff = null;
     if (docHooks.clearSlideOff === this.clearSlideOff) docHooks.clearSlideOff = null;
+    if (docHooks.slideUnderway === this.slideUnderway) docHooks.slideUnderway = null;
   }
 
   // -- copies ---------------------------------------------------------------

@@ -7,9 +7,10 @@ import { cancelDefault, getAppVersionForForceUpdate } from '../../modules/Generi
 import { afterPaint } from '../../modules/afterPaint';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { retrieveJobsV2 } from '../../modules/JobAndQuoteManager';
+import { UntilMounted } from '../../modules/untilMounted';
 import { ReplyGate } from '../../modules/replyGate';
 import { answerStandardFailure } from '../../modules/screenRequests';
-import { componentLoaded, currentLocation, screenLayout, type ScreenLayout, showNav, toScreen, toScreenWithParams } from '../../modules/Routing';
+import { arrivesWithoutSlide, componentLoaded, currentLocation, screenLayout, type ScreenLayout, showNav, toScreen, toScreenWithParams } from '../../modules/Routing';
 import type { ScreenPropsOf } from '../../shell/routes';
 import { ScreenBase } from '../../kit/ScreenBase';
 import TopNav from '../../kit/TopNav';
@@ -132,6 +133,10 @@ export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsS
   /** Each request supersedes the ones before it: a late page of an older list is dropped. */
   private readonly gate = new ReplyGate();
   private timers = new TimerSet();
+  /** Replies to the request sent as the screen was created wait for its mounting. */
+  private readonly untilMounted = new UntilMounted();
+  /** The first page was asked for as the screen was created. */
+  private askedEarly = false;
   /** What storage held when the screen was created, before anything was set up. */
   private readonly stored: { fresh: boolean; snapshot: BookingsSnapshot | null };
 
@@ -152,15 +157,25 @@ export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsS
     };
     getAppVersionForForceUpdate.call(this);
     this.stored = { fresh: freshLoadAsked(), snapshot: readBookingsSnapshot() };
+    // A fresh list reached without a slide asks for its first page now, before the first
+    // render, so that the reply travels while the screen draws; with a slide it asks once
+    // the slide has ended.
+    if ((this.stored.fresh || !this.stored.snapshot) && arrivesWithoutSlide()) {
+      const queried = new URLSearchParams(currentLocation().search).get('filter');
+      if (queried !== null) this.state = { ...this.state, filter: queried };
+      this.askedEarly = true;
+      this.getJobs(false);
+    }
   }
 
   protected override setUp(): void {
     googleTrack('setScreenName', 'Bookings');
     document.body.classList.add('no-body-scroll');
+    this.untilMounted.mount();
   }
 
   protected override afterSlide(): void {
-    if (!this.gate.isOpen()) return;
+    if (!this.gate.isOpen() || this.askedEarly) return;
     const queried = new URLSearchParams(currentLocation().search).get('filter');
     const { fresh, snapshot } = this.stored;
     if (!fresh && snapshot) {
@@ -188,17 +203,19 @@ export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsS
     this.timers.clear();
     document.body.classList.remove('no-body-scroll');
     showNav();
+    this.untilMounted.unmount();
   }
 
   /** Asks for page 1, or (`further`) for the page after the last one loaded. */
   getJobs(further: boolean): void {
     const { userDetails } = this.props;
     if (!userDetails.jwttoken || !userDetails.accountInfo?.username) return;
-    if (!further) showSpinner();
     this.loadingRef = true;
     const current = this.gate.ticket();
     const page = further ? this.state.page + 1 : 1;
-    retrieveJobsV2(jobsQuery(this.state, page), (status, result, reply) => this.getJobs_done(status, result, reply, further, current), userDetails.jwttoken);
+    retrieveJobsV2(jobsQuery(this.state, page), (status, result, reply) => this.untilMounted.run(() => this.getJobs_done(status, result, reply, further, current)), userDetails.jwttoken);
+    // Once the request is on its way, which no reply can overtake.
+    if (!further) showSpinner();
   }
 
   getJobs_done(status: number, result: string | undefined, reply: unknown, further: boolean, current: () => boolean): void {
@@ -247,7 +264,8 @@ export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsS
     const firstRowsOnly = !further && rows ? firstDrawing(rows) : null;
     // Drawn in the reply's own task: the spinner has just gone, and a frame painted
     // between the two would show the list without its rows first.
-    flushSync(() => this.setState(
+    const draw = this.untilMounted.inMounting ? (update: () => void) => update() : flushSync;
+    draw(() => this.setState(
       (state) => {
         const next: Partial<ClientBookingsState> = {};
         if (rows && Array.isArray(data)) {
@@ -270,7 +288,8 @@ export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsS
   /** The rows below the first drawing. */
   drawAllRows(): void {
     if (!this.gate.isOpen() || this.state.firstRowsOnly === null) return;
-    flushSync(() => this.setState({ firstRowsOnly: null }));
+    const draw = this.untilMounted.inMounting ? (update: () => void) => update() : flushSync;
+    draw(() => this.setState({ firstRowsOnly: null }));
   }
 
   /** The next page, once the list area has been scrolled near its end. */

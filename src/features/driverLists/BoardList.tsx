@@ -154,7 +154,11 @@ function BoardListImpl({ rows, answered, listVersion, tab, boxRef, onScroll, ren
   const drawn = useRef<readonly VirtualItem[]>([]);
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: rows.length,
-    getScrollElement: () => boxRef.current,
+    // The box is watched once it holds cards: the virtualizer's first look at it (its
+    // size, its end, the offset it writes back) makes the browser lay the page out, which
+    // for an empty box, while the board is still being set up, would be done again for
+    // the frame.
+    getScrollElement: () => (hasRows ? boxRef.current : null),
     estimateSize,
     getItemKey,
     overscan: widened ? OVERSCAN : FIRST_OVERSCAN,

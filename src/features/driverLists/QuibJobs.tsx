@@ -17,7 +17,8 @@ import { answerStandardFailure } from '../../modules/screenRequests';
 import { asRecord } from '../../modules/replyFields';
 import { docHooks } from '../../modules/hooks';
 import { countFilters, defaultJobFilters, getSelectedJobTypes, readJobFilters, type JobFilters } from '../../modules/jobFilters';
-import { navigationState, screenLayout, showNav, toScreen, toScreenWithParams } from '../../modules/Routing';
+import { arrivesWithoutSlide, navigationState, screenLayout, showNav, toScreen, toScreenWithParams } from '../../modules/Routing';
+import { UntilMounted } from '../../modules/untilMounted';
 import type { AnimMode } from './Gestures';
 import type { ScreenPropsOf } from '../../shell/routes';
 import { ScreenBase } from '../../kit/ScreenBase';
@@ -118,6 +119,10 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
   private requestSeq = 0;
   /** Set once the board has left: late replies and timers then change nothing. */
   private left = false;
+  /** Replies to the request sent as the board was created wait for its mounting. */
+  private readonly untilMounted = new UntilMounted();
+  /** The first page was asked for as the board was created. */
+  private askedEarly = false;
   private restoreTimer: ReturnType<typeof setTimeout> | null = null;
   /**
    * The positions of the cards swiped away in the list on screen: a card drawn again
@@ -138,19 +143,28 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
       fromQuote: navigationState().isComeFromQuoteCreation === true,
     };
     this.baseNoticeDue = baseLocationDue(props.userDetails);
+    // A fresh board reached without a slide asks for its first page now, before the first
+    // render, so that the reply travels while the board draws; with a slide, or with a
+    // list to restore or a new quote to show, it chooses once the slide has ended.
+    if (!this.mountKeys.createdQuoteId && !this.mountKeys.snapshot && arrivesWithoutSlide()) {
+      this.askedEarly = true;
+      this.callNewFindJobsApi(false, null, defaultJobFilters());
+    }
   }
 
   protected override setUp(): void {
     googleTrack('setScreenName', 'Jobs');
     document.body.classList.add(PAGE_LOCK_CLASS);
+    this.untilMounted.mount();
   }
 
   protected override afterSlide(): void {
-    this.chooseListAtMount();
+    if (!this.askedEarly) this.chooseListAtMount();
   }
 
   protected override cleanUp(): void {
     this.left = true;
+    this.untilMounted.unmount();
     if (this.restoreTimer) clearTimeout(this.restoreTimer);
     document.body.classList.remove(PAGE_LOCK_CLASS);
     showNav();
@@ -215,12 +229,15 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
   callNewFindJobsApi(isPagination: boolean, theFilter?: JobBoardTab | null, theFilters?: JobFilters | null, _unused?: unknown): void {
     const page = isPagination ? this.state.pages : 1;
     const selection = isPagination ? this.state.selection : selectionOf(theFilter, theFilters);
-    if (page === 1) showSpinner();
-    const spinner = page === 1 ? currentSpinner() : null;
-    const request: ListRequest = { seq: (this.requestSeq += 1), page, append: isPagination, selection, spinner };
+    const request: ListRequest = { seq: (this.requestSeq += 1), page, append: isPagination, selection, spinner: null };
     this.loadingRef = true;
     const query = jobBoardQuery(page, PAGE_LIMIT, selection ?? undefined);
-    findJobsV2(query, (status, result, reply) => this.findJobs_done(request, status, result, reply), this.props.userDetails.jwttoken);
+    findJobsV2(query, (status, result, reply) => this.untilMounted.run(() => this.findJobs_done(request, status, result, reply)), this.props.userDetails.jwttoken);
+    // The spinner of a first page goes up once the request is on its way, which no reply can overtake.
+    if (page === 1) {
+      showSpinner();
+      request.spinner = currentSpinner();
+    }
   }
 
   findJobs_done(request: ListRequest, status: number, result: string | undefined, reply: unknown): void {
@@ -272,7 +289,7 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
     // frame painted between the two would show the board without its cards; waiting for
     // a task of its own, the drawing also queued behind whatever else the page had to do.
     // A further page is drawn as before, in React's own time.
-    const draw = request.append ? (update: () => void) => update() : flushSync;
+    const draw = request.append || this.untilMounted.inMounting ? (update: () => void) => update() : flushSync;
     draw(() =>
       this.updateState(
         false,

@@ -1,7 +1,7 @@
 import GeneralConfig from '../../config/GeneralConfig';
 import {
   calculatePricesWithCommission,
-  dateProcess,
+  londonDateText,
   leftpad,
   shortenString,
   spoofedISODateFormats,
@@ -137,7 +137,7 @@ let lastNowDay: { minute: number; day: string | undefined } | null = null;
  */
 function londonDayAt(now: number): string | undefined {
   const minute = Math.floor(now / MINUTE_MS);
-  if (lastNowDay === null || lastNowDay.minute !== minute) lastNowDay = { minute, day: dateProcess(now, 'printDate') };
+  if (lastNowDay === null || lastNowDay.minute !== minute) lastNowDay = { minute, day: londonDateText(now) };
   return lastNowDay.day;
 }
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
 import { getHistory } from '../../../modules/Routing';
 import { readStored, writeStored } from '../../../modules/storageKeys';
+import { docHooks } from '../../../modules/hooks';
 import {
   dialogText,
   eachScreenTest,
@@ -135,6 +136,43 @@ describe('the first drawing', () => {
     await wait();
     expect(queries(view.seen).map((q) => q.page)).toEqual(['1', '2']);
     expect(rows()).toHaveLength(19);
+  });
+});
+
+describe('when the first page is asked for', () => {
+  it('reached without a slide, as the screen is created, before it is in the page; its reply is drawn once it is', async () => {
+    let inPageAtRequest: boolean | null = null;
+    await open(() => {
+      inPageAtRequest ??= document.querySelector('[data-testid="screen.ClientBookings"]') !== null;
+      return page(ten(1), 10);
+    });
+    expect(inPageAtRequest).toBe(false);
+    expect(rowIds()).toHaveLength(10);
+  });
+
+  it('reached by a slide, once the slide has ended', async () => {
+    let underway = true;
+    let slideEnded: (() => void) | undefined;
+    docHooks.slideUnderway = () => underway;
+    docHooks.finishSlideOff = (_direction, _mode, then) => {
+      slideEnded = () => {
+        underway = false;
+        then?.();
+      };
+    };
+    try {
+      const view = await renderScreen(ClientBookings, { path: '/bookings', user: signedInAs('customer'), routes: { [LIST]: page(ten(1), 10) } });
+      await wait();
+      expect(queries(view.seen)).toEqual([]);
+      slideEnded?.();
+      await wait();
+      await wait();
+      expect(queries(view.seen)).toHaveLength(1);
+      expect(rows().length).toBeGreaterThan(0);
+    } finally {
+      docHooks.slideUnderway = null;
+      docHooks.finishSlideOff = null;
+    }
   });
 });
 

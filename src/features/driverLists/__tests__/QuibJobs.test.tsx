@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import GeneralConfig from '../../../config/GeneralConfig';
 import { OVERSCAN } from '../BoardList';
 import { showSpinner } from '../../../modules/Dialogs';
+import { docHooks } from '../../../modules/hooks';
 import { getHistory, navigationState } from '../../../modules/Routing';
 import { dialogTitle, fakeDevice, installFakeDevice, unreadableSuccessRows } from '../../../test/harness';
 import {
@@ -123,6 +124,42 @@ describe('paging', () => {
       { page: '1', limit: '10', tab: 'dismissed' },
       { page: '2', limit: '10', tab: 'dismissed' },
     ]);
+  });
+});
+
+describe('when the first page is asked for', () => {
+  it('reached without a slide: as the board is created, before it is in the page', async () => {
+    let inPage: boolean | null = null;
+    const server = boardServer(undefined, () => {
+      inPage ??= document.querySelector('[data-testid="screen.QuibJobs"]') !== null;
+    });
+    await showBoard();
+    expect(inPage).toBe(false);
+    await server.answerNext(page(rows(3), 3));
+    expect(cardIds()).toHaveLength(3);
+  });
+
+  it('reached by a slide: once the slide has ended', async () => {
+    let underway = true;
+    let slideEnded: (() => void) | undefined;
+    docHooks.slideUnderway = () => underway;
+    docHooks.finishSlideOff = (_direction, _mode, then) => {
+      slideEnded = () => {
+        underway = false;
+        then?.();
+      };
+    };
+    try {
+      const server = boardServer();
+      await showBoard();
+      expect(server.queries()).toEqual([]);
+      slideEnded?.();
+      await wait(0);
+      expect(server.queries()).toEqual([SORTED]);
+    } finally {
+      docHooks.slideUnderway = null;
+      docHooks.finishSlideOff = null;
+    }
   });
 });
 

@@ -46,10 +46,11 @@ export interface BoardServer {
  * Scripts the server: list requests are held for the test, the dismiss and put-back
  * requests answer `swipeReply`, the version check answers "no update".
  */
-export function boardServer(swipeReply: Reply = { status: 200, data: { successString: 'jobarchived' } }): BoardServer {
+export function boardServer(swipeReply: Reply = { status: 200, data: { successString: 'jobarchived' } }, onList?: (sent: Sent) => void): BoardServer {
   const held: HeldList[] = [];
   const seen = serve((sent) => {
     if (sent.path === FIND_JOBS) {
+      onList?.(sent);
       return new Promise<Scripted>((resolve) => {
         held.push({
           sent,
