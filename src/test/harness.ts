@@ -7,3 +7,4 @@ export * from './render';
 export * from './fixtures';
 export * from './failures';
 export { fakeDevice, installFakeDevice } from './device';
+export { slideUnderway } from './slide';

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
 import { getHistory } from '../../../modules/Routing';
 import { readStored, writeStored } from '../../../modules/storageKeys';
-import { docHooks } from '../../../modules/hooks';
 import {
   dialogText,
   eachScreenTest,
@@ -15,6 +14,7 @@ import {
   makeJobSpecV2,
   renderScreen,
   signedInAs,
+  slideUnderway,
   spinnerShown,
   standardFailureRows,
   unreadableSuccessRows,
@@ -151,27 +151,18 @@ describe('when the first page is asked for', () => {
   });
 
   it('reached by a slide, once the slide has ended', async () => {
-    let underway = true;
-    let slideEnded: (() => void) | undefined;
-    docHooks.slideUnderway = () => underway;
-    docHooks.finishSlideOff = (_direction, _mode, then) => {
-      slideEnded = () => {
-        underway = false;
-        then?.();
-      };
-    };
+    const slide = slideUnderway();
     try {
       const view = await renderScreen(ClientBookings, { path: '/bookings', user: signedInAs('customer'), routes: { [LIST]: page(ten(1), 10) } });
       await wait();
       expect(queries(view.seen)).toEqual([]);
-      slideEnded?.();
+      slide.end();
       await wait();
       await wait();
       expect(queries(view.seen)).toHaveLength(1);
       expect(rows().length).toBeGreaterThan(0);
     } finally {
-      docHooks.slideUnderway = null;
-      docHooks.finishSlideOff = null;
+      slide.restore();
     }
   });
 });

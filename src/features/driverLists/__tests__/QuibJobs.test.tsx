@@ -3,9 +3,8 @@ import { describe, expect, it } from 'vitest';
 import GeneralConfig from '../../../config/GeneralConfig';
 import { OVERSCAN } from '../BoardList';
 import { showSpinner } from '../../../modules/Dialogs';
-import { docHooks } from '../../../modules/hooks';
 import { getHistory, navigationState } from '../../../modules/Routing';
-import { dialogTitle, fakeDevice, installFakeDevice, unreadableSuccessRows } from '../../../test/harness';
+import { dialogTitle, fakeDevice, installFakeDevice, slideUnderway, unreadableSuccessRows } from '../../../test/harness';
 import {
   boardServer,
   boardGeometry,
@@ -140,25 +139,16 @@ describe('when the first page is asked for', () => {
   });
 
   it('reached by a slide: once the slide has ended', async () => {
-    let underway = true;
-    let slideEnded: (() => void) | undefined;
-    docHooks.slideUnderway = () => underway;
-    docHooks.finishSlideOff = (_direction, _mode, then) => {
-      slideEnded = () => {
-        underway = false;
-        then?.();
-      };
-    };
+    const slide = slideUnderway();
     try {
       const server = boardServer();
       await showBoard();
       expect(server.queries()).toEqual([]);
-      slideEnded?.();
+      slide.end();
       await wait(0);
       expect(server.queries()).toEqual([SORTED]);
     } finally {
-      docHooks.slideUnderway = null;
-      docHooks.finishSlideOff = null;
+      slide.restore();
     }
   });
 });
