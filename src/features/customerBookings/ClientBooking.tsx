@@ -107,11 +107,11 @@ export class ClientBooking extends ScreenBase<'ClientBooking', ClientBookingStat
 
   getjob_done(status: number, result: string | undefined, reply: unknown): void {
     const data = read(reply, 'data');
-    // Only the newer detail, mounted now, takes the loads sent for it.
-    if (!(status === 200 && isRecord(data) && detailVersion({ short_id: data.short_id, jobSpec: { specVersion: read(data, 'jobSpec.specVersion') } }) === 2)) dropEarlyLoads();
     if (status === 200 && isRecord(data)) {
       const version = read(data, 'jobSpec.specVersion');
       const job: Rec = { ...this.state.job, short_id: data.short_id, jobSpec: { ...(isRecord(this.state.job.jobSpec) ? this.state.job.jobSpec : {}), specVersion: version } };
+      // Only the newer detail, mounted now, takes the loads sent for it.
+      if (detailVersion(job) !== 2) dropEarlyLoads();
       // The chosen detail loads the job again behind its own spinner and closes it; with
       // no detail to show, nothing would, and the customer is told.
       if (detailVersion(job) === null) {
@@ -124,6 +124,7 @@ export class ClientBooking extends ScreenBase<'ClientBooking', ClientBookingStat
       else this.setState({ job });
       return;
     }
+    dropEarlyLoads();
     if (status === 200) {
       closeSpinner(true);
       modal(GeneralConfig.jobNotFound);

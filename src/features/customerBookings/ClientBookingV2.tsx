@@ -21,6 +21,7 @@ import { WIZARD_STAGES } from '../../wizard/WizardHost';
 import { isRecord, read, type Rec } from '../../modules/jobRecords';
 import { answerLoadFailure, backFromStep, isEditStage, jobIdToLoad, sameShortId } from './bookingTarget';
 import { dropEarlyLoads, takeEarlyLoad } from './earlyLoads';
+import { UntilMounted } from '../../modules/untilMounted';
 import type { ServiceHandler } from '../../modules/resultTexts';
 
 export interface ClientBookingV2Props {
@@ -82,8 +83,8 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
   /** The route id (lower case) a load last ran for: a job is loaded at most once per route id. */
   private loadedFor = '';
   private mounted = false;
-  /** Replies that came before the mount, handled once it is done. */
-  private held: Array<() => void> = [];
+  /** Replies that came before the mount wait for it, and are handled then. */
+  private readonly untilMounted = new UntilMounted();
   /**
    * While the replies are asked for, or the held ones handled in the mount: a reply then
    * is drawn with the update React is already making, not in a task of its own.
@@ -131,11 +132,9 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
     this.mounted = true;
     googleTrack('setScreenName', 'Booking');
     docHooks.refreshPage = this.getjob;
-    const held = this.held;
-    this.held = [];
     this.drawWithCaller = true;
     try {
-      for (const handle of held) handle();
+      this.untilMounted.mount();
     } finally {
       this.drawWithCaller = false;
     }
@@ -218,12 +217,10 @@ export class ClientBookingV2 extends Component<ClientBookingV2Props, ClientBooki
 
   /** Runs a reply's handler while it is the latest of its kind; a reply after the screen went only lets the spinner go. */
   private whenCurrent(current: () => boolean, handle: () => void): void {
-    if (!this.mounted && this.jobGate.isOpen()) {
-      this.held.push(() => this.whenCurrent(current, handle));
-      return;
-    }
-    if (current()) handle();
-    else if (!this.jobGate.isOpen()) closeSpinner(true);
+    this.untilMounted.run(() => {
+      if (current()) handle();
+      else if (!this.jobGate.isOpen()) closeSpinner(true);
+    });
   }
 
   /**

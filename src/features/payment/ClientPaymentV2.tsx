@@ -77,8 +77,6 @@ function isTicked(value: unknown): boolean {
 export class ClientPaymentV2 extends ScreenBase<'ClientPaymentV2', ClientPaymentV2State> {
   protected override readonly layout: ScreenLayout = screenLayout({ noHeader: true, hasNavHide: true });
   private mounted = true;
-  /** The reason and comment of the decline last sent. */
-  private sentDecline: { reason: string; comment: string | false } | null = null;
 
   constructor(props: ClientPaymentV2['props']) {
     super(props);
@@ -159,31 +157,27 @@ export class ClientPaymentV2 extends ScreenBase<'ClientPaymentV2', ClientPayment
       GeneralConfig.quoteDeclineHeading,
       GeneralConfig.quoteDeclineMessage,
       (reason, comment) => {
-        this.sentDecline = { reason, comment };
         showSpinner();
         const record = declineQuoteRecord(this.props.userDetails, this.props.quoteId, reason, comment === false ? '' : comment);
-        sendDecline(record, this.declineQuote_done, this.props.userDetails.jwttoken);
+        sendDecline(record, (status, result) => this.declineQuote_done(status, result, { reason, comment }), this.props.userDetails.jwttoken);
       },
       again,
     );
   }
 
-  declineQuote_done(status: number, result?: string): void {
+  /** The answer to a decline; `sent` is the reason and comment it carried. */
+  declineQuote_done(status: number, result: string | undefined, sent: Omit<DeclineAgain, 'failure'>): void {
     closeSpinner(true);
     if (!this.mounted) return;
     // A server that could not be reached, or a 200 without the server's word (the quote
     // may still stand), brings the form back with the reason and comment as they were.
     const unconfirmed = status === 200 && result !== defaultSuccessTexts.quotedeclined;
-    if ((unconfirmed || TIMEOUT_STATUSES.includes(status)) && this.sentDecline) {
-      this.openDeclineForm({ ...this.sentDecline, failure: unconfirmed ? GeneralConfig.quoteDeclineFail : GeneralConfig.serverTimeOutMsg });
+    if (unconfirmed || TIMEOUT_STATUSES.includes(status)) {
+      this.openDeclineForm({ ...sent, failure: unconfirmed ? GeneralConfig.quoteDeclineFail : GeneralConfig.serverTimeOutMsg });
       return;
     }
     if (answerStandardFailure(status, result, this.props.appMode, this)) return;
     if (status !== 200 && status !== 400) return;
-    if (unconfirmed) {
-      modal(GeneralConfig.quoteDeclineFail);
-      return;
-    }
     const selectedJob = navigationState().selectedJob;
     const jobShortId = textAt(this.state.quote, 'jobDetails.short_id');
     modal(status === 200 ? GeneralConfig.quoteDeclineSuccess : GeneralConfig.quoteDeclineFail, undefined, () => {

@@ -25,19 +25,24 @@ interface Row {
   reply: Scripted;
 }
 
+/** The sign-in screen, filled in and sent. */
+const signingIn: Pick<Row, 'start' | 'show' | 'send'> = {
+  start: '/login',
+  show: (root) => render(<Login userDetails={defaultUserDetails()} updateState={root} appMode="mobile" />),
+  send: async () => {
+    await wait();
+    type(screen.getByTestId('login.telemail.input'), 'customer@example.com');
+    await wait();
+    type(screen.getByTestId('login.password.input'), 'Password1');
+    await wait();
+    fireEvent.click(screen.getByTestId('login.submit'));
+  },
+};
+
 const rows: Row[] = [
   {
     name: 'a sign-in that succeeds',
-    start: '/login',
-    show: (root) => render(<Login userDetails={defaultUserDetails()} updateState={root} appMode="mobile" />),
-    send: async () => {
-      await wait();
-      type(screen.getByTestId('login.telemail.input'), 'customer@example.com');
-      await wait();
-      type(screen.getByTestId('login.password.input'), 'Password1');
-      await wait();
-      fireEvent.click(screen.getByTestId('login.submit'));
-    },
+    ...signingIn,
     reply: {
       status: 200,
       data: {
@@ -88,16 +93,7 @@ const rows: Row[] = [
   },
   {
     name: 'a refused sign-in',
-    start: '/login',
-    show: (root) => render(<Login userDetails={defaultUserDetails()} updateState={root} appMode="mobile" />),
-    send: async () => {
-      await wait();
-      type(screen.getByTestId('login.telemail.input'), 'customer@example.com');
-      await wait();
-      type(screen.getByTestId('login.password.input'), 'Password1');
-      await wait();
-      fireEvent.click(screen.getByTestId('login.submit'));
-    },
+    ...signingIn,
     reply: { status: 400, data: { errorString: 'ERROR: NO VALID PASSWORD' } },
   },
 ];
