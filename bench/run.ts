@@ -10,6 +10,7 @@
 //   npm run bench -- --no-build   reuse the last build in bench/out
 //   npm run bench -- --only board the cases whose name has this text (start-up and floor always)
 //   npm run bench -- --trace      keep each screen change's and floor's trace, to open in the performance panel
+//   npm run bench -- --timeline   keep the traces of the usual build, without the script profiler: the figures stay the usual ones
 
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -150,7 +151,7 @@ async function buildAll(appDir: string): Promise<void> {
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
-    await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true, ...(traceDir ? { minify: false } : {}) } });
+    await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true, ...(profiling ? { minify: false } : {}) } });
     // The floor page, with the same Vite settings, lives under /floor/ of the same server.
     await build({
       configFile: resolve('vite.config.ts'),
@@ -165,7 +166,7 @@ async function buildAll(appDir: string): Promise<void> {
       root: resolve('bench/floor/screen'),
       base: '/floor/screen/',
       logLevel: 'warn',
-      build: { outDir: resolve(appDir, 'floor/screen'), emptyOutDir: true, ...(traceDir ? { minify: false } : {}) },
+      build: { outDir: resolve(appDir, 'floor/screen'), emptyOutDir: true, ...(profiling ? { minify: false } : {}) },
     });
   } finally {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
@@ -298,6 +299,8 @@ const PROFILE_CATEGORIES = [...TASK_CATEGORIES, 'disabled-by-default-v8.cpu_prof
 
 /** Where `--trace` keeps each measured trace (none without it). */
 let traceDir: string | null = null;
+/** With `--trace`: the script profiler runs, on an unminified build. */
+let profiling = false;
 const traceCounts = new Map<string, number>();
 
 function keepTrace(label: string, trace: Buffer): void {
@@ -314,7 +317,7 @@ function keepTrace(label: string, trace: Buffer): void {
  * after `key`'s mark; null when `act` says there is nothing to wait for.
  */
 async function paintedAt(browser: Browser, page: Page, key: string, act: () => Promise<boolean | void>, label = key): Promise<number | null> {
-  await browser.startTracing(page, { categories: traceDir ? PROFILE_CATEGORIES : PAINT_CATEGORIES });
+  await browser.startTracing(page, { categories: profiling ? PROFILE_CATEGORIES : traceDir ? TASK_CATEGORIES : PAINT_CATEGORIES });
   let trace: Buffer | undefined;
   try {
     if ((await act()) === false) return null;
@@ -750,6 +753,8 @@ export interface BenchOptions {
   only?: string;
   /** Keeps each screen change's trace, with the script profiler's samples, in traces/ beside the figures. */
   trace?: boolean;
+  /** Keeps each trace with the main thread's tasks only, of the usual build, in traces/. */
+  timeline?: boolean;
 }
 
 const WAITING = 'waits for its screen';
@@ -786,7 +791,8 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
   };
   const chosen = <T extends { name: string }>(cases: T[]) => cases.filter((c) => !options.only || c.name.includes(options.only));
   const out = resolve(options.outDir ?? DEFAULT_OUT);
-  traceDir = options.trace ? resolve(out, 'traces') : null;
+  profiling = Boolean(options.trace);
+  traceDir = options.trace || options.timeline ? resolve(out, 'traces') : null;
   if (traceDir) mkdirSync(traceDir, { recursive: true });
   // The pages of an earlier run's cases would pass for this run's.
   rmSync(resolve(out, 'pages'), { recursive: true, force: true });
@@ -1002,6 +1008,7 @@ if (isMain) {
     outDir: process.env.BENCH_OUT,
     only: onlyAt >= 0 ? args[onlyAt + 1] : undefined,
     trace: args.includes('--trace'),
+    timeline: args.includes('--timeline'),
   })
     .then((r) => {
       process.exitCode = r.withinBudget ? 0 : 1;

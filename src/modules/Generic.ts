@@ -4,7 +4,7 @@
 import { CoreConfig } from '../config/coreConfig';
 import { device, isAndroid, isIos } from '../platform';
 import { AppVersion } from '../version/Version';
-import { afterPaint } from './afterPaint';
+import { afterPaint, whenIdle } from './afterPaint';
 import { appVersionInfoOf, getAppVersion as askAppVersion } from './Authentication';
 import { toScreen } from './Routing';
 import { redactForLog } from './statePaths';
@@ -78,16 +78,18 @@ export function compareVersions(newest: string, running: string): -1 | 0 | 1 {
  * Anything else (no reply, another status, an optional update) does nothing.
  */
 export function getAppVersionForForceUpdate(this: unknown): void {
-  // Asked once the screen that asks is drawn: every screen asks from its constructor,
-  // which runs in the tap's task, and the answer is a network trip away whenever it
-  // is sent.
+  // Asked once the screen that asks is drawn and the page is idle: every screen asks
+  // from its constructor, which runs in the tap's task, and a screen's own first replies
+  // (a list's rows) are then handled before the question is sent and its answer read.
   afterPaint(() =>
-    askAppVersion((status, _result, reply) => {
-      const data = Number(status) === 200 ? appVersionInfoOf(reply) : null;
-      if (!data) return;
-      if (compareVersions(data.latestVersion, AppVersion) !== -1 || !data.mandatoryUpdate) return;
-      toScreen(false, this, '/forceUpdateScreen');
-    }),
+    whenIdle(() =>
+      askAppVersion((status, _result, reply) => {
+        const data = Number(status) === 200 ? appVersionInfoOf(reply) : null;
+        if (!data) return;
+        if (compareVersions(data.latestVersion, AppVersion) !== -1 || !data.mandatoryUpdate) return;
+        toScreen(false, this, '/forceUpdateScreen');
+      }),
+    ),
   );
 }
 

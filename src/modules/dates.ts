@@ -352,6 +352,11 @@ export function yearsSinceDay(text: string): number {
  */
 export function loadZoneData(): void {
   dayjs().tz(LONDON);
-  // The London day's own formatter is as slow to make the first time.
-  londonDayOf(Date.now());
+  // The London day's and date's own formatters are as slow to make the first time, and
+  // the first reading of a job's time in each of the named forms compiles their code.
+  const now = Date.now();
+  londonDayOf(now);
+  londonDateText(now);
+  spoofedISODateFormats('2024-06-03T10:30:00.000Z', Object.keys(FORMATS) as Array<keyof typeof FORMATS>);
+  spoofedISOToInstant('2024-06-03T10:30:00.000Z');
 }

@@ -9,6 +9,7 @@ import { Login } from '../features/signIn/Login';
 import { Welcome } from '../features/signIn/Welcome';
 import { afterPaint, whenIdle } from '../modules/afterPaint';
 import { loadRootParts } from './rootParts';
+import { viewSize } from '../modules/viewport';
 import type { ScreenName, ScreenProps } from './routes';
 import { SCREEN_CHUNKS, type ChunkName, type ChunkScreens, type ScreenComponents } from './screenTypes';
 
@@ -122,7 +123,13 @@ function warmDates(): Promise<void> {
 export function prefetchChunks(): void {
   if (prefetchStarted) return;
   prefetchStarted = true;
-  const queue: Array<() => Promise<unknown>> = [...(Object.keys(chunkLoaders) as ChunkName[]).map((chunk) => () => loadChunk(chunk)), loadRootParts, warmDates];
+  const queue: Array<() => Promise<unknown>> = [
+    ...(Object.keys(chunkLoaders) as ChunkName[]).map((chunk) => () => loadChunk(chunk)),
+    loadRootParts,
+    warmDates,
+    // The lists size their first drawing by the view: read here, not in a screen's drawing.
+    async () => viewSize(),
+  ];
   const next = (): void => {
     const load = queue.shift();
     if (!load) return;

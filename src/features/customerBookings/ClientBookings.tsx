@@ -8,6 +8,7 @@ import { afterPaint } from '../../modules/afterPaint';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { retrieveJobsV2 } from '../../modules/JobAndQuoteManager';
 import { UntilMounted } from '../../modules/untilMounted';
+import { viewSize } from '../../modules/viewport';
 import { ReplyGate } from '../../modules/replyGate';
 import { answerStandardFailure } from '../../modules/screenRequests';
 import { arrivesWithoutSlide, componentLoaded, currentLocation, screenLayout, type ScreenLayout, showNav, toScreen, toScreenWithParams } from '../../modules/Routing';
@@ -60,7 +61,7 @@ export function jobColour(job: Rec): JobColour {
 /** How many of a first page's rows (of a version the list draws) its first drawing takes; null for all. */
 function firstDrawing(jobs: readonly Rec[]): number | null {
   const titled = jobs.filter((job) => jobSpecVersion(job) !== null).map((job) => jobTitle(job) !== '');
-  return rowsFillingList(titled, window.innerHeight);
+  return rowsFillingList(titled, viewSize().height);
 }
 
 /** "(1 quote)", "(0 quote)", "(2 quotes)". */

@@ -2,6 +2,7 @@ import React, { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRe
 import { flushSync } from 'react-dom';
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import type { BoardRow } from './cardFacts';
+import { viewSize } from '../../modules/viewport';
 
 // The board's list box. Only the cards near the view are in the page (a long list
 // would otherwise make every layout, paint and hit test after a page of rows grow
@@ -163,7 +164,7 @@ function BoardListImpl({ rows, answered, listVersion, tab, boxRef, onScroll, ren
     getItemKey,
     overscan: widened ? OVERSCAN : FIRST_OVERSCAN,
     // The box's size before it is first measured, so the first cards drawn are the ones in view.
-    initialRect: { width: window.innerWidth, height: Math.max(0, window.innerHeight - BOX_OFFSET) },
+    initialRect: { width: viewSize().width, height: Math.max(0, viewSize().height - BOX_OFFSET) },
     observeElementRect: observeBoxRect,
     // A new box stands at its top; reading its offset as it attaches would force a layout
     // too. Its scroll events tell every move after that, a restored position's included.

@@ -23,6 +23,7 @@ import { BottomArea } from '../../kit/thread/BottomArea';
 import { Bubble } from './Bubble';
 import { bubblesFillingList } from './firstDrawing';
 import { draftKey, draftOf, dropDraft, hasDraft, keepDraft } from './drafts';
+import { viewSize } from '../../modules/viewport';
 import {
   bottomAreaOf,
   bubbleOf,
@@ -249,7 +250,7 @@ export class Message extends ScreenBase<'Message', MessageState> {
       const page = raw.map(threadMessageOf).filter((m): m is ThreadMessage => m !== null).reverse();
       // The thread's first page: the bubbles above the list's view are drawn once the
       // newest ones are on the screen. Any later page draws them all.
-      const filling = bubblesFillingList(window.innerHeight);
+      const filling = bubblesFillingList(viewSize().height);
       next.newestOnly = this.state.arrMessages.length === 0 && !older && page.length > filling ? filling : null;
       if (raw.length > 0) {
         next.arrMessages = older ? [...page, ...this.state.arrMessages] : page;

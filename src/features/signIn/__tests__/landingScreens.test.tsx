@@ -102,8 +102,8 @@ describe('the signed-out landing screen', () => {
   it('goes to the forced-update screen when a newer version is mandatory', async () => {
     versionCheck('2.7.0', true);
     render(<Welcome userDetails={defaultUserDetails()} appMode="mobile" />);
-    // The check goes out once the screen's first frame is drawn.
-    await wait(20);
+    // The check goes out once the screen's first frame is drawn and the page is idle.
+    await wait(50);
     expect(path()).toBe('/forceUpdateScreen');
   });
 });
