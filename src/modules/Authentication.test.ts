@@ -359,7 +359,8 @@ describe('logging', () => {
     Auth.logOutUser(rec, handler, 't');
     await calledBack(handler);
     expect(handler).toHaveBeenCalledTimes(1);
-    await new Promise((r) => setTimeout(r, 5));
+    // Log lines are written once the page is idle (here: after the next frame).
+    await new Promise((r) => setTimeout(r, 50));
     expect(handler).toHaveBeenCalledTimes(1);
     expect(logs.filter((l) => l.includes('threw'))).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-import { serverCall, type RequestRecord } from './ServerComms';
+import { serverCall, writeSoon, type RequestRecord } from './ServerComms';
 import {
   defineService,
   errorCodes,
@@ -289,8 +289,9 @@ function jobList(method: 'GET' | 'POST', path: string, label: string): ServiceFu
       path,
       record,
       (status, reply) => {
-        // The rows carry names and addresses: only the status is logged.
-        console.log(`${label}: status ${status}`);
+        // The rows carry names and addresses: only the status is logged, after the
+        // request's own outcome line and once the rows are drawn.
+        writeSoon(`${label}: status ${status}`);
         handler(status, jobListResult(status, reply), reply);
       },
       token,

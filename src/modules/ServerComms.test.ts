@@ -16,6 +16,9 @@ function call(...args: Parameters<typeof serverCall>): Promise<{ status: number;
   });
 }
 
+/** The log lines are written once the page is idle (here: after the next frame). */
+const linesWritten = () => new Promise((resolve) => setTimeout(resolve, 50));
+
 let logs: string[];
 beforeEach(() => {
   logs = [];
@@ -167,9 +170,11 @@ describe('delivering', () => {
     serverCall('POST', '/api/x', {}, thrower, 't');
     await calledBack(vi.mocked(thrower));
     expect(thrower).toHaveBeenCalledTimes(1);
-    await new Promise((r) => setTimeout(r, 5));
+    await linesWritten();
     expect(thrower).toHaveBeenCalledTimes(1);
     expect(logs.filter((l) => l.includes('threw'))).toHaveLength(1);
+    // Its outcome comes before what its failure said.
+    expect(logs.findIndex((l) => l.includes('/api/x answered 200'))).toBeLessThan(logs.findIndex((l) => l.includes('threw')));
     await expect(call('POST', '/api/y', {}, () => undefined, 't')).resolves.toEqual({
       status: 200,
       reply: { jwttoken: 'secret-reply-token' },
@@ -182,6 +187,7 @@ describe('logging', () => {
     installFakeDevice({ http: () => ({ status: 200, data: { jwttoken: 'reply-token-xyz', note: 'reply-body' } }) });
     await call('POST', '/api/signin?apikey=county-key-123', { email: 'a@b.c', password: 'Hunter22!' }, () => undefined, 'bearer-abc');
     await call('GET', '/api/list', { search: 'findme' }, () => undefined, 'bearer-abc');
+    await linesWritten();
     const text = logs.join('\n');
     expect(text).toContain(`POST ${base}/api/signin?apikey=***`);
     expect(text).toContain('curl -X POST');
@@ -196,6 +202,7 @@ describe('logging', () => {
   it('writes each sending line before any outcome, in sending order, and a pending request\'s line once the page is idle', async () => {
     installFakeDevice({ http: () => ({ status: 200, data: {} }) });
     await Promise.all([call('GET', '/api/first', {}, () => undefined), call('GET', '/api/second', {}, () => undefined)]);
+    await linesWritten();
     const at = (text: string) => logs.findIndex((line) => line.includes(text));
     expect(at(`GET ${base}/api/first\n`)).toBeLessThan(at(`GET ${base}/api/second\n`));
     expect(at(`GET ${base}/api/second\n`)).toBeLessThan(at('/api/first answered 200'));
@@ -217,6 +224,7 @@ describe('logging', () => {
   ])('logs a GET with %s by its path only', async (_what, record, hidden) => {
     const fake = installFakeDevice({ http: () => ({ status: 200, data: {} }) });
     await call('GET', '/api/list', record, () => undefined, 't');
+    await linesWritten();
     // The request itself still carries the query.
     expect(fake.control.requests[0].url.startsWith(`${base}/api/list?`)).toBe(true);
     const text = logs.join('\n');

@@ -100,19 +100,24 @@ function curlLine(method: ServerMethod, address: string, headers: Record<string,
   return `curl -X ${method} "${address}"${curlHeaderOptions}`;
 }
 
-// The sending lines are written once the page is idle: a tap's task sends the next
-// screen's requests, and a long console line costs more there than the request itself.
-// They always come out before the same request's outcome line, and in sending order.
-const unwritten: string[] = [];
+// The log lines are written once the page is idle: a tap's task sends the next screen's
+// requests and a reply's task draws its rows, and a console line costs more there than
+// the request itself. They come out in the order they were made: each request's sending
+// line before its outcome line, the outcome before what its handler's failure said.
+const unwritten: Array<{ line: string; error: boolean }> = [];
 let writeAsked = false;
 
 function writeUnwritten(): void {
   writeAsked = false;
-  for (const line of unwritten.splice(0)) console.log(line);
+  for (const { line, error } of unwritten.splice(0)) {
+    if (error) console.error(line);
+    else console.log(line);
+  }
 }
 
-function writeSoon(line: string): void {
-  unwritten.push(line);
+/** Writes a log line with the request lines, in order, once the page is idle. */
+export function writeSoon(line: string, error = false): void {
+  unwritten.push({ line, error });
   if (writeAsked) return;
   writeAsked = true;
   whenIdle(writeUnwritten);
@@ -152,15 +157,14 @@ export function serverCall(
     if (done) return;
     done = true;
     clearTimeout(timer);
-    writeUnwritten();
-    console.log(`${LOG_PREFIX} ${method} ${maskAddress(path)} ${outcome}`);
+    writeSoon(`${LOG_PREFIX} ${method} ${maskAddress(path)} ${outcome}`);
     let threw = false;
     try {
       handler(status, reply);
     } catch (error) {
       threw = true;
       const name = error instanceof Error ? error.name : typeof error;
-      console.error(`${LOG_PREFIX} the handler of ${method} ${maskAddress(path)} threw (${name})`);
+      writeSoon(`${LOG_PREFIX} the handler of ${method} ${maskAddress(path)} threw (${name})`, true);
     }
     requestEnded(ticket, threw);
   };

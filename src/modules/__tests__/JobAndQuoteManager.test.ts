@@ -246,6 +246,8 @@ describe.each([
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const row = { short_id: 'J', _creator: { accountInfo: { firstname: 'Casey-Secret' } }, originAddress: { formattedAddress: '10 Hidden Lane' } };
     await call(name, record, { status: 200, data: { successString: 'jobsfound', data: [row] } });
+    // Log lines are written once the page is idle (here: after the next frame).
+    await new Promise((r) => setTimeout(r, 50));
     const lines = log.mock.calls.map((args) => args.map(String).join(' '));
     expect(lines.some((l) => l.includes(name) && l.includes('200'))).toBe(true);
     expect(lines.join('\n')).not.toMatch(/Casey-Secret|Hidden Lane/);
