@@ -216,6 +216,19 @@ describe('logging', () => {
     expect(logs.join('\n')).toContain(`curl -X GET "${base}/api/waiting"`);
   });
 
+  it('writes later lines even when an earlier idle turn never came', async () => {
+    installFakeDevice({ http: () => ({ status: 200, data: {} }) });
+    // The turn asked under fake timers that are then dropped never runs.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    serverCall('GET', '/api/lost', {}, () => undefined);
+    vi.useRealTimers();
+    await call('GET', '/api/later', {}, () => undefined);
+    await linesWritten();
+    const text = logs.join('\n');
+    expect(text).toContain('/api/lost');
+    expect(text).toContain('/api/later answered 200');
+  });
+
   // A GET carries its record in the address: search texts, ids and names stay out of the log.
   it.each([
     ['a search text', { search: 'findme', page: 1 }, ['findme']],

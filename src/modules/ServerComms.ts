@@ -104,11 +104,11 @@ function curlLine(method: ServerMethod, address: string, headers: Record<string,
 // requests and a reply's task draws its rows, and a console line costs more there than
 // the request itself. They come out in the order they were made: each request's sending
 // line before its outcome line, the outcome before what its handler's failure said.
+// Each line asks for its own idle turn; the first that comes writes them all, the others
+// find nothing left, and no turn that never comes can hold back the lines after it.
 const unwritten: Array<{ line: string; error: boolean }> = [];
-let writeAsked = false;
 
 function writeUnwritten(): void {
-  writeAsked = false;
   for (const { line, error } of unwritten.splice(0)) {
     if (error) console.error(line);
     else console.log(line);
@@ -118,8 +118,6 @@ function writeUnwritten(): void {
 /** Writes a log line with the request lines, in order, once the page is idle. */
 export function writeSoon(line: string, error = false): void {
   unwritten.push({ line, error });
-  if (writeAsked) return;
-  writeAsked = true;
   whenIdle(writeUnwritten);
 }
 
