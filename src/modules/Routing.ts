@@ -363,7 +363,6 @@ export const SIGN_IN_LAYOUT = screenLayout({ noHeader: true, hasNavHide: true })
 /** Screens drawn without any of the shell's bars. */
 export const BARE_LAYOUT = screenLayout({ noHeader: true, noFooter: true, noTopNav: true, noBottomNav: true });
 
-/** `setComponents` with a layout record: the set-up a screen runs when it is mounted. */
 /**
  * Whether the screen being created now comes without a slide: its set-up's `then` (its
  * `afterSlide`) will then run as soon as it is mounted.
@@ -372,6 +371,7 @@ export function arrivesWithoutSlide(): boolean {
   return !(docHooks.slideUnderway?.() ?? false);
 }
 
+/** `setComponents` with a layout record: the set-up a screen runs when it is mounted. */
 export function setUpLayout(context: NavContext, layout: ScreenLayout, then?: (() => void) | null, skipLeavePageInterClear?: boolean): void {
   setComponents(context, layout.noHeader, layout.noFooter, layout.noTopNav, layout.noBottomNav, layout.hasNavHide, layout.cancelScroll, then, skipLeavePageInterClear);
 }

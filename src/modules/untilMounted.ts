@@ -1,3 +1,5 @@
+import { flushSync } from 'react-dom';
+
 // For a screen that sends its first request as it is created, before its first render, so
 // that the reply travels while the screen draws: a reply that comes before the screen is
 // mounted waits for its mounting, and is handled then, inside the mounting's own update.
@@ -25,6 +27,16 @@ export class UntilMounted {
     } finally {
       this.inMounting = false;
     }
+  }
+
+  /**
+   * Draws an update of the screen's at once: inside the mounting it joins the commit
+   * already being made, otherwise it is committed before this returns (so no frame is
+   * painted between what the reply closed, a spinner, and what it draws).
+   */
+  drawNow(update: () => void): void {
+    if (this.inMounting) update();
+    else flushSync(update);
   }
 
   /**

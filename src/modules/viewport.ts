@@ -8,6 +8,7 @@ export interface ViewSize {
 }
 
 let known: ViewSize | null = null;
+let listening = false;
 
 function forget(): void {
   known = null;
@@ -15,11 +16,12 @@ function forget(): void {
 
 /** The window's inner size, as `innerWidth` and `innerHeight` give it. */
 export function viewSize(): ViewSize {
-  if (known === null) {
-    known = { width: window.innerWidth, height: window.innerHeight };
+  if (!listening) {
+    listening = true;
     // A keyboard opening, a turn of the phone: the next reading asks the browser again.
-    window.addEventListener('resize', forget, { once: true });
-    window.addEventListener('orientationchange', forget, { once: true });
+    window.addEventListener('resize', forget);
+    window.addEventListener('orientationchange', forget);
   }
+  known ??= { width: window.innerWidth, height: window.innerHeight };
   return known;
 }

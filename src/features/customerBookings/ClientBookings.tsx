@@ -1,5 +1,4 @@
 import React from 'react';
-import { flushSync } from 'react-dom';
 import Pause from 'lucide-react/icons/pause';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { alert as platformAlert, closeSpinner, modal, serverText, showSpinner } from '../../modules/Dialogs';
@@ -122,6 +121,11 @@ const BookingRow = React.memo(function BookingRow({ job, onOpen }: BookingRowPro
   );
 });
 
+/** The status chip the address asks for ("?filter=…"), or null. */
+function queriedFilter(): string | null {
+  return new URLSearchParams(currentLocation().search).get('filter');
+}
+
 /** A list reset to its first page; the rows go at once, before the reply. */
 const FIRST_PAGE = { page: 1, arrJobs: [] as Rec[], pagination: { page: 1, total: 1 }, loading: false, firstRowsOnly: null };
 
@@ -162,7 +166,7 @@ export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsS
     // render, so that the reply travels while the screen draws; with a slide it asks once
     // the slide has ended.
     if ((this.stored.fresh || !this.stored.snapshot) && arrivesWithoutSlide()) {
-      const queried = new URLSearchParams(currentLocation().search).get('filter');
+      const queried = queriedFilter();
       if (queried !== null) this.state = { ...this.state, filter: queried };
       this.askedEarly = true;
       this.getJobs(false);
@@ -177,7 +181,7 @@ export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsS
 
   protected override afterSlide(): void {
     if (!this.gate.isOpen() || this.askedEarly) return;
-    const queried = new URLSearchParams(currentLocation().search).get('filter');
+    const queried = queriedFilter();
     const { fresh, snapshot } = this.stored;
     if (!fresh && snapshot) {
       this.setState(
@@ -265,8 +269,7 @@ export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsS
     const firstRowsOnly = !further && rows ? firstDrawing(rows) : null;
     // Drawn in the reply's own task: the spinner has just gone, and a frame painted
     // between the two would show the list without its rows first.
-    const draw = this.untilMounted.inMounting ? (update: () => void) => update() : flushSync;
-    draw(() => this.setState(
+    this.untilMounted.drawNow(() => this.setState(
       (state) => {
         const next: Partial<ClientBookingsState> = {};
         if (rows && Array.isArray(data)) {
@@ -289,8 +292,7 @@ export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsS
   /** The rows below the first drawing. */
   drawAllRows(): void {
     if (!this.gate.isOpen() || this.state.firstRowsOnly === null) return;
-    const draw = this.untilMounted.inMounting ? (update: () => void) => update() : flushSync;
-    draw(() => this.setState({ firstRowsOnly: null }));
+    this.untilMounted.drawNow(() => this.setState({ firstRowsOnly: null }));
   }
 
   /** The next page, once the list area has been scrolled near its end. */

@@ -1,6 +1,5 @@
 import React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { flushSync } from 'react-dom';
 import { isIos } from '../../platform';
 import { alert, closeSpinner, closeSpinnerOf, currentSpinner, modal, select, serverText, showSpinner } from '../../modules/Dialogs';
 import { getAppVersionForForceUpdate } from '../../modules/Generic';
@@ -289,7 +288,7 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
     // frame painted between the two would show the board without its cards; waiting for
     // a task of its own, the drawing also queued behind whatever else the page had to do.
     // A further page is drawn as before, in React's own time.
-    const draw = request.append || this.untilMounted.inMounting ? (update: () => void) => update() : flushSync;
+    const draw = (update: () => void) => (request.append ? update() : this.untilMounted.drawNow(update));
     draw(() =>
       this.updateState(
         false,
