@@ -113,6 +113,50 @@ describe('the job board in a real browser', () => {
     expect(scriptErrors(app)).toEqual([]);
   });
 
+  it('draws its first cards where they stay once the list is virtualised, filling the list box', async () => {
+    const app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: quibRecord }, scenarios: ['accounts', 'board-200-open-jobs'] });
+    const shell = new ShellPage(app.page);
+    await shell.waitForScreen('Home');
+    // The places of the cards in the first frame that shows any, read as that frame is drawn.
+    await app.page.evaluate(() => {
+      const seen = window as unknown as { firstCards?: { box: number; rows: Array<[number, number]> } };
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="jobs.card"]')) return;
+        watch.disconnect();
+        requestAnimationFrame(() => {
+          const box = document.querySelector('[data-testid="jobs.list"]')!.getBoundingClientRect();
+          const rows = Array.from(document.querySelectorAll('[data-testid="jobs.list"] [role="listitem"]')).map((row) => {
+            const place = row.getBoundingClientRect();
+            return [Math.round(place.top - box.top), Math.round(place.height)] as [number, number];
+          });
+          seen.firstCards = { box: Math.round(box.height), rows };
+        });
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    });
+    await new BottomNavPage(app.page).tab('Jobs').tap();
+    await shell.waitForScreen('QuibJobs');
+    const first = await app.page.waitForFunction(() => (window as unknown as { firstCards?: unknown }).firstCards).then((handle) => handle.jsonValue() as Promise<{ box: number; rows: Array<[number, number]> }>);
+    // Enough cards to fill the box, none beyond the one that crosses its bottom edge.
+    const bottom = first.rows.at(-1)!;
+    expect(bottom[0] + bottom[1]).toBeGreaterThanOrEqual(first.box);
+    expect(first.rows.slice(0, -1).every(([top, height]) => top + height < first.box)).toBe(true);
+    // Once the virtualizer has taken the box over and measured the cards, they are where they were.
+    await expect
+      .poll(() => app.page.evaluate(() => document.querySelectorAll('[data-testid="jobs.list"] [role="listitem"]').length), { timeout: 3000 })
+      .toBeGreaterThan(first.rows.length);
+    await app.page.waitForTimeout(300);
+    const settled = await app.page.evaluate(() => {
+      const box = document.querySelector('[data-testid="jobs.list"]')!.getBoundingClientRect();
+      return Array.from(document.querySelectorAll('[data-testid="jobs.list"] [role="listitem"]')).map((row) => {
+        const place = row.getBoundingClientRect();
+        return [Math.round(place.top - box.top), Math.round(place.height)];
+      });
+    });
+    expect(settled.slice(0, first.rows.length)).toEqual(first.rows);
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
   it('on iOS a flick pulls the face aside and shows the panel beside it, whose label then dismisses the job', async () => {
     const app = await openApp({ fakeDevice: { platform: 'iOS', autoReady: true }, storage: { userDetails: quibRecord }, scenarios: ['accounts', 'board-200-open-jobs'] });
     const shell = new ShellPage(app.page);

@@ -472,6 +472,11 @@ function loaderDrawing(): SVGSVGElement {
   return svg;
 }
 
+/** Draws the spinner's strokes once ahead of its first showing, while the page is idle. */
+export function warmSpinner(): void {
+  if (typeof document !== 'undefined') loaderDrawing();
+}
+
 /**
  * Removes the spinner for every request in flight: at once with the flag, otherwise after
  * 300 ms more on screen. A spinner shown within those 300 ms is a new one and stays.

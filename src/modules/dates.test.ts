@@ -11,6 +11,7 @@ import {
   thisWeekString,
   weekDaysStartingToday,
 } from './Generic';
+import { dayjs } from './dates';
 
 // Node takes a new TZ at run time, so each block below runs on a device in that zone.
 // The results must be the same in all of them.
@@ -111,6 +112,22 @@ describe.each(zones)('on a device in %s', (zone) => {
   it('gives the real instant of a spoofed text as London time', () => {
     expect(spoofedISODateProcess('2024-07-01T09:05:07.123Z', 'standardDate')).toBe('2024-07-01T08:05:07.123Z');
     expect(spoofedISODateProcess('2024-01-15T09:00:00.000Z', 'standardDate')).toBe('2024-01-15T09:00:00.000Z');
+  });
+
+  it.each(['2024-01-10T12:00:00Z', '2024-07-10T12:00:00Z'])('takes a spoofed time as London time as the zone library does, around the clock changes, with now at %s', (now) => {
+    onClock(now);
+    const walls: string[] = [];
+    for (const day of ['2024-03-31', '2024-10-27', '1996-03-31', '2031-10-26']) {
+      for (let minutes = 0; minutes <= 180; minutes += 15) {
+        walls.push(`${day}T${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:00.000`);
+      }
+    }
+    walls.push('2024-06-30T23:59:59.999', '2025-12-31T23:30:00.000', '1970-01-01T00:30:00.000', '2024-02-29T08:00:00.000');
+    for (const wall of walls) {
+      const expected = dayjs.tz(wall, 'Europe/London').toISOString();
+      expect(spoofedISODateProcess(`${wall}Z`, 'standardDate'), wall).toBe(expected);
+      expect(spoofedISODateFormats(`${wall}Z`, ['standardDate', 'printTime']), wall).toEqual({ standardDate: expected, printTime: wall.slice(11, 16) });
+    }
   });
 
   it('reads the written day even when today has fewer days or it is no leap year', () => {

@@ -74,10 +74,94 @@ function formatNamed(moment: Dayjs, name: string): string | undefined {
   return format.lower ? text.toLowerCase() : text;
 }
 
+const WALL_FORMAT = 'YYYY-MM-DDTHH:mm:ss.SSS';
+
+function padded(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/** The wall clock of a UTC-mode time value, as `WALL_FORMAT` writes it. */
+function wallTextOf(value: number): string {
+  const date = new Date(value);
+  const year = date.getUTCFullYear();
+  // The library's own writing for what the plain one below does not cover.
+  if (Number.isNaN(value) || year < 0 || year > 9999) return dayjs.utc(value).format(WALL_FORMAT);
+  return (
+    `${padded(year, 4)}-${padded(date.getUTCMonth() + 1, 2)}-${padded(date.getUTCDate(), 2)}` +
+    `T${padded(date.getUTCHours(), 2)}:${padded(date.getUTCMinutes(), 2)}:${padded(date.getUTCSeconds(), 2)}.${padded(date.getUTCMilliseconds(), 3)}`
+  );
+}
+
 /** The wall-clock fields as a text that dayjs.tz reads in a given zone. */
 function wallText(year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0, ms = 0): string {
   // Through UTC so that out-of-range fields roll over as a calendar would (32/01 → 01/02).
-  return dayjs.utc(Date.UTC(year, month - 1, day, hours, minutes, seconds, ms)).format('YYYY-MM-DDTHH:mm:ss.SSS');
+  return wallTextOf(Date.UTC(year, month - 1, day, hours, minutes, seconds, ms));
+}
+
+// London's offset from UTC, read from the zone data once per hour of time: every change
+// of the London clock since 1970 falls on a whole UTC hour. A list of cards reads the
+// instants of many times close together, and each reading of the zone data is dear.
+const OFFSET_PART: Readonly<Record<string, number>> = { year: 0, month: 1, day: 2, hour: 3, minute: 4, second: 5 };
+const HOUR_MS = 3_600_000;
+const MAX_KEPT_OFFSETS = 4096;
+let londonParts: Intl.DateTimeFormat | undefined;
+const londonOffsets = new Map<number, number>();
+
+/** London's offset from UTC in minutes at a time value, read as the zone plugin reads it. */
+function londonOffset(value: number): number {
+  const hour = Math.floor(value / HOUR_MS);
+  const kept = value >= 0 ? londonOffsets.get(hour) : undefined;
+  if (kept !== undefined) return kept;
+  londonParts ??= new Intl.DateTimeFormat('en-US', {
+    hour12: false,
+    timeZone: LONDON,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  });
+  const fields: number[] = [];
+  for (const { type, value: text } of londonParts.formatToParts(value)) {
+    const at = OFFSET_PART[type];
+    if (at !== undefined) fields[at] = parseInt(text, 10);
+  }
+  const asUtc = Date.UTC(fields[0], fields[1] - 1, fields[2], fields[3] === 24 ? 0 : fields[3], fields[4], fields[5]);
+  const offset = (asUtc - (value - (value % 1000))) / 60000;
+  if (value >= 0) {
+    if (londonOffsets.size >= MAX_KEPT_OFFSETS) londonOffsets.clear();
+    londonOffsets.set(hour, offset);
+  }
+  return offset;
+}
+
+/**
+ * The instant, in milliseconds, of a London wall-clock time given as a UTC-mode time
+ * value; NaN for none. It settles a time the clock skips or passes twice as
+ * `dayjs.tz(text, LONDON)` does, starting from the offset in force now.
+ */
+function londonWallToInstant(wall: number): number {
+  if (Number.isNaN(wall)) return NaN;
+  const now = londonOffset(Date.now());
+  let guess = wall - now * 60000;
+  const second = londonOffset(guess);
+  if (second === now) return guess;
+  guess -= (second - now) * 60000;
+  const third = londonOffset(guess);
+  if (third === second) return guess;
+  return wall - Math.min(second, third) * 60000;
+}
+
+/** The instant of the fields of a spoofed text taken as London time, as an ISO text. */
+function londonInstantText(fields: SpoofedFields): string | undefined {
+  const wall = Date.UTC(fields.year, fields.month - 1, fields.day, fields.hours, fields.minutes, fields.seconds, fields.ms);
+  const year = new Date(wall).getUTCFullYear();
+  if (Number.isNaN(wall) || year < 0 || year > 9999) {
+    const instant = dayjs.tz(wallTextOf(wall), LONDON);
+    return instant.isValid() ? instant.toISOString() : undefined;
+  }
+  return new Date(londonWallToInstant(wall)).toISOString();
 }
 
 function integerAtStart(text: string | undefined): number {
@@ -182,11 +266,8 @@ export function spoofedISOToLocalTime(text: unknown): Date | undefined {
 export function spoofedISODateProcess(text: unknown, format: string): string | undefined {
   const fields = readSpoofed(text);
   if (!fields) return undefined;
+  if (format === 'standardDate') return londonInstantText(fields);
   const wall = wallText(fields.year, fields.month, fields.day, fields.hours, fields.minutes, fields.seconds, fields.ms);
-  if (format === 'standardDate') {
-    const instant = dayjs.tz(wall, LONDON);
-    return instant.isValid() ? instant.toISOString() : undefined;
-  }
   // A UTC-mode moment shows its fields as they are, on any device.
   const moment = dayjs.utc(wall);
   return moment.isValid() ? formatNamed(moment, format) : undefined;
@@ -206,8 +287,7 @@ export function spoofedISODateFormats<F extends string>(text: unknown, formats: 
     if (wall === undefined) {
       out[format] = undefined;
     } else if (format === 'standardDate') {
-      const instant = dayjs.tz(wall, LONDON);
-      out[format] = instant.isValid() ? instant.toISOString() : undefined;
+      out[format] = londonInstantText(fields as SpoofedFields);
     } else {
       moment ??= dayjs.utc(wall);
       out[format] = moment.isValid() ? formatNamed(moment, format) : undefined;

@@ -178,6 +178,7 @@ function readPosition(options?: PositionOptions): Promise<PositionReading> {
 }
 
 export function createBrowserDevice(): Device {
+  let userAgent: string | undefined;
   const events: Record<AppEventName, Emitter<[Event | undefined]>> = {
     pause: emitter(),
     resume: emitter(),
@@ -217,7 +218,8 @@ export function createBrowserDevice(): Device {
     info: {
       isDevice: () => false,
       platform: () => 'browser',
-      version: () => navigator.userAgent,
+      // Read once: the browser's own text does not change while the page lives.
+      version: () => (userAgent ??= navigator.userAgent),
       model: () => 'browser',
       uuid: () => 'browser',
     },

@@ -15,32 +15,53 @@ type PartialDevice = { [G in DeviceGroup]?: Partial<Device[G]> };
 let current: Device | null = null;
 
 // Wraps an implementation so that a missing group or member fails with one clear
-// sentence at the call site instead of an undefined crash deep inside a screen.
+// sentence at the call site instead of an undefined crash deep inside a screen. Each
+// group's wrapper, and each member bound to its group, is made once: screens ask the
+// device its platform on every drawing.
 function guard(impl: PartialDevice): Device {
-  return new Proxy({} as Device, {
-    get(_target, groupName: string) {
-      const group = (impl as Record<string, unknown>)[groupName];
-      if (group === undefined || group === null) {
-        return new Proxy({}, {
-          get(_t, member: string) {
-            if (typeof member !== 'string' || member === 'then') return undefined;
-            return () => {
-              throw new MissingDeviceServiceError(`${groupName}.${member}`);
-            };
-          },
-        });
-      }
-      return new Proxy(group as object, {
-        get(target, member: string) {
-          const value = (target as Record<string, unknown>)[member];
-          if (value === undefined && typeof member === 'string' && member !== 'then') {
-            return () => {
-              throw new MissingDeviceServiceError(`${groupName}.${member}`);
-            };
-          }
-          return typeof value === 'function' ? value.bind(target) : value;
+  const wrap = (groupName: string): object => {
+    const group = (impl as Record<string, unknown>)[groupName];
+    const bound = new WeakMap<object, unknown>();
+    if (group === undefined || group === null) {
+      return new Proxy({}, {
+        get(_t, member: string) {
+          if (typeof member !== 'string' || member === 'then') return undefined;
+          return () => {
+            throw new MissingDeviceServiceError(`${groupName}.${member}`);
+          };
         },
       });
+    }
+    return new Proxy(group as object, {
+      get(target, member: string) {
+        const value = (target as Record<string, unknown>)[member];
+        if (value === undefined && typeof member === 'string' && member !== 'then') {
+          return () => {
+            throw new MissingDeviceServiceError(`${groupName}.${member}`);
+          };
+        }
+        if (typeof value !== 'function') return value;
+        // Keyed by the member itself, so one replaced later is bound afresh.
+        let fn = bound.get(value);
+        if (!fn) {
+          fn = value.bind(target);
+          bound.set(value, fn);
+        }
+        return fn;
+      },
+    });
+  };
+  const groups = new Map<string, { group: unknown; wrapped: object }>();
+  return new Proxy({} as Device, {
+    get(_target, groupName: string) {
+      // Made again only when the implementation's group itself was replaced.
+      const group = (impl as Record<string, unknown>)[groupName];
+      let entry = groups.get(groupName);
+      if (!entry || entry.group !== group) {
+        entry = { group, wrapped: wrap(groupName) };
+        groups.set(groupName, entry);
+      }
+      return entry.wrapped;
     },
   });
 }

@@ -37,6 +37,17 @@ describe('a device that lacks a service', () => {
     setDevice({});
     await expect(Promise.resolve(device().storeReview)).resolves.toBeDefined();
   });
+
+  it('answers with a member or a group replaced after it was first asked for', () => {
+    const impl: { info: { platform: () => string; version: () => string } } = { info: { platform: () => 'Android', version: () => '14' } };
+    setDevice(impl);
+    expect(isAndroid()).toBe(true);
+    impl.info.platform = () => 'iOS';
+    expect(isIos()).toBe(true);
+    impl.info = { platform: () => 'browser', version: () => 'iPhone' };
+    expect(device().info.platform()).toBe('browser');
+    expect(isIos()).toBe(true);
+  });
 });
 
 describe('the browser device', () => {

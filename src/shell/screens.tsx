@@ -10,6 +10,7 @@ import { Welcome } from '../features/signIn/Welcome';
 import { afterPaint, whenIdle } from '../modules/afterPaint';
 import { loadRootParts } from './rootParts';
 import { viewSize } from '../modules/viewport';
+import { warmSpinner } from '../modules/Dialogs';
 import type { ScreenName, ScreenProps } from './routes';
 import { SCREEN_CHUNKS, type ChunkName, type ChunkScreens, type ScreenComponents } from './screenTypes';
 
@@ -129,6 +130,7 @@ export function prefetchChunks(): void {
     warmDates,
     // The lists size their first drawing by the view: read here, not in a screen's drawing.
     async () => viewSize(),
+    async () => warmSpinner(),
   ];
   const next = (): void => {
     const load = queue.shift();

@@ -136,12 +136,22 @@ function BoardListImpl({ rows, answered, listVersion, tab, boxRef, onScroll, ren
   const [widenedFor, setWidenedFor] = React.useState<number | null>(null);
   const widened = widenedFor === listVersion;
   const hasRows = rows.length > 0;
+  // The board's first cards are laid out one under the other, as the page flows, and the
+  // virtualizer takes the box over once they are painted: its first look at the box (the
+  // offset it writes back, the box's end) lays the page out in the middle of the drawing,
+  // and cards placed at guessed heights are laid out again once measured, all before the
+  // first cards can show. Later lists on the same board are drawn by the virtualizer.
+  const [attached, setAttached] = React.useState(false);
+  const flowing = hasRows && !attached;
   useEffect(() => {
     if (widened || !hasRows) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The frame after the drawing is painted, then a task of its own for the rest.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setWidenedFor(listVersion), 0);
+      timer = setTimeout(() => {
+        setAttached(true);
+        setWidenedFor(listVersion);
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -159,7 +169,7 @@ function BoardListImpl({ rows, answered, listVersion, tab, boxRef, onScroll, ren
     // size, its end, the offset it writes back) makes the browser lay the page out, which
     // for an empty box, while the board is still being set up, would be done again for
     // the frame.
-    getScrollElement: () => (hasRows ? boxRef.current : null),
+    getScrollElement: () => (hasRows && attached ? boxRef.current : null),
     estimateSize,
     getItemKey,
     overscan: widened ? OVERSCAN : FIRST_OVERSCAN,
@@ -183,6 +193,13 @@ function BoardListImpl({ rows, answered, listVersion, tab, boxRef, onScroll, ren
       if (!list.isScrolling && !drawing.current && !shownAsDrawn(list, drawn.current)) flushSync(redraw);
     },
   });
+  // The drawing that takes the box over starts from where the box stands then (its top,
+  // unless a quick finger or a restored place has moved it), so taking it over moves nothing.
+  const tookOver = useRef(false);
+  if (attached && !tookOver.current) {
+    tookOver.current = true;
+    virtualizer.scrollOffset = boxRef.current?.scrollTop ?? 0;
+  }
   useLayoutEffect(() => {
     drawing.current = false;
     drawn.current = virtualizer.getVirtualItems();
@@ -222,7 +239,7 @@ function BoardListImpl({ rows, answered, listVersion, tab, boxRef, onScroll, ren
           </h3>
         )
       ) : (
-        <div className="c-quib-jobs__rows" role="list" style={{ height: virtualizer.getTotalSize() }}>
+        <div className={flowing ? 'c-quib-jobs__rows is-flowing' : 'c-quib-jobs__rows'} role="list" style={{ height: virtualizer.getTotalSize() }}>
           {items.map((item) => (
             <div
               key={item.key}
@@ -232,7 +249,7 @@ function BoardListImpl({ rows, answered, listVersion, tab, boxRef, onScroll, ren
               aria-posinset={item.index + 1}
               aria-setsize={rows.length}
               data-index={item.index}
-              style={{ transform: `translateY(${item.start}px)` }}
+              style={flowing ? undefined : { transform: `translateY(${item.start}px)` }}
             >
               {renderRow(rows[item.index], item.index)}
             </div>

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import GeneralConfig from '../../../config/GeneralConfig';
-import { OVERSCAN } from '../BoardList';
+import { estimatedHeight, OVERSCAN } from '../BoardList';
 import { showSpinner } from '../../../modules/Dialogs';
 import { getHistory, navigationState } from '../../../modules/Routing';
 import { dialogTitle, fakeDevice, installFakeDevice, slideUnderway, unreadableSuccessRows } from '../../../test/harness';
@@ -135,6 +135,7 @@ describe('when the first page is asked for', () => {
     await showBoard();
     expect(inPage).toBe(false);
     await server.answerNext(page(rows(3), 3));
+    await frames(2);
     expect(cardIds()).toHaveLength(3);
   });
 
@@ -328,16 +329,47 @@ describe('coming back to the board', () => {
     boardGeometry({ boxHeight: 500, cardHeight: 200 });
     const server = boardServer();
     await showBoard();
-    await server.answerNext(page(rows(10, 'F'), 10));
-    // The box's first measure (the window less the room above and below it) holds three cards.
-    expect(cardIds()).toEqual(['F1', 'F2', 'F3']);
+    const list = rows(10, 'F');
+    await server.answerNext(page(list, 10));
+    // The first cards are those that fill the box's first measure (the view less the room
+    // above and below it) by their guessed heights, one under the other as the page flows.
+    const room = window.innerHeight - 300;
+    let filled = 0;
+    const first = list.filter((row) => {
+      if (filled >= room) return false;
+      filled += estimatedHeight(row);
+      return true;
+    });
+    expect(first.length).toBeGreaterThan(0);
+    expect(cardIds()).toEqual(first.map((row) => row.short_id));
+    expect(listBox().querySelector('.c-quib-jobs__rows')).toHaveClass('is-flowing');
+    expect(drawnPlaces().every((place) => Number.isNaN(place.top))).toBe(true);
+    // Once painted, the virtualizer takes the box over: by its measure (three cards of 200
+    // in 500) and the cards beyond its edge, each placed where it was measured.
     await frames(2);
     expect(cardIds()).toEqual(['F1', 'F2', 'F3', 'F4', 'F5', 'F6'].slice(0, 3 + OVERSCAN));
+    expect(listBox().querySelector('.c-quib-jobs__rows')).not.toHaveClass('is-flowing');
+    expect(drawnPlaces().map((place) => place.top)).toEqual([0, 200, 400, 600, 800, 1000].slice(0, 3 + OVERSCAN));
     // A tab's new list starts narrow again.
     fireEvent.click(screen.getByTestId('jobs.tab.quoted'));
     await wait(0);
     await server.answerNext(page(rows(10, 'Q'), 10));
     expect(cardIds()).toEqual(['Q1', 'Q2', 'Q3']);
+  });
+
+  it('a box moved before the virtualizer takes it over stays where it was moved, with the cards there drawn', async () => {
+    boardGeometry({ boxHeight: 500, cardHeight: 200 });
+    const server = boardServer();
+    await showBoard();
+    await server.answerNext(page(rows(10, 'M'), 10));
+    expect(listBox().querySelector('.c-quib-jobs__rows')).toHaveClass('is-flowing');
+    // A quick finger between the first cards' frame and the take-over.
+    listBox().scrollTop = 900;
+    await frames(2);
+    expect(listBox().scrollTop).toBe(900);
+    const places = drawnPlaces();
+    expect(places.some((place) => place.top <= 900 && place.top + 200 > 900)).toBe(true);
+    expect(places.some((place) => place.top >= 900 + 500 - 200)).toBe(true);
   });
 
   it('a long list puts only the cards near the view in the page; a restored one shows the cards at its saved place', async () => {
