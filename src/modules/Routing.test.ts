@@ -393,7 +393,7 @@ describe('offline notice', () => {
     expect(countMyModals()).toBe(1);
   });
 
-  it('listens once however often screens set up, and not after the unset-up', () => {
+  it('listens once however often screens set up, and not after the unset-up', async () => {
     const fake = installFakeDevice();
     const onOffline = vi.spyOn(fake.network, 'onOffline');
     setUp();
@@ -402,6 +402,26 @@ describe('offline notice', () => {
     last.unSet();
     fake.control.goOffline();
     expect(countMyModals()).toBe(0);
+    // Once the drawing is over with no screen set up, the listeners are taken off.
+    await Promise.resolve();
+    fake.control.goOnline();
+    fake.control.goOffline();
+    expect(countMyModals()).toBe(0);
+    setUp();
+    expect(onOffline).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps its listeners from one screen to the next and answers through them', async () => {
+    const fake = installFakeDevice();
+    const onOffline = vi.spyOn(fake.network, 'onOffline');
+    const leaving = setUp();
+    // A screen change: the leaving screen's unset-up and the next one's set-up in one drawing.
+    leaving.unSet();
+    setUp();
+    await Promise.resolve();
+    expect(onOffline).toHaveBeenCalledTimes(1);
+    fake.control.goOffline();
+    expect(countMyModals()).toBe(1);
   });
 });
 

@@ -305,15 +305,34 @@ export function checkOnlineOffline(): void {
   if (type && type !== NO_CONNECTION) connectionBack();
 }
 
+// Set between a screen's unset-up and the set-up of the next, which comes in the same
+// drawing: the listeners are kept for it rather than taken off the device and put back on
+// every screen change, and meanwhile they do nothing.
+let stopDue = false;
+
 function listenToNetwork(): void {
+  stopDue = false;
   if (networkListeners) return;
   const network = device().network;
-  networkListeners = [network.onOffline(offlineHandler), network.onOnline(connectionBack)];
+  networkListeners = [
+    network.onOffline(() => {
+      if (!stopDue) offlineHandler();
+    }),
+    network.onOnline(() => {
+      if (!stopDue) connectionBack();
+    }),
+  ];
 }
 
 function stopListeningToNetwork(): void {
-  for (const off of networkListeners ?? []) off();
-  networkListeners = null;
+  if (!networkListeners || stopDue) return;
+  stopDue = true;
+  queueMicrotask(() => {
+    if (!stopDue) return;
+    stopDue = false;
+    for (const off of networkListeners ?? []) off();
+    networkListeners = null;
+  });
 }
 
 // ---------------------------------------------------------------------------
