@@ -189,12 +189,25 @@ const PAINT_PROBE = `
     window.__bench.inserted[key] = performance.now();
     performance.mark('bench:' + key);
   };
-  const check = () => {
-    document.querySelectorAll('[data-testid^="screen."]').forEach((el) => seen(el.getAttribute('data-testid')));
-    for (const selector of watched) if (document.querySelector(selector)) seen(selector);
+  // Only what a change added is looked through: a probe that searched the whole page on
+  // every change would cost the app more, the more steps its screen is drawn in.
+  const SCREENS = '[data-testid^="screen."]';
+  const look = (node) => {
+    if (node.nodeType !== 1) return;
+    if (node.matches(SCREENS)) seen(node.getAttribute('data-testid'));
+    node.querySelectorAll(SCREENS).forEach((el) => seen(el.getAttribute('data-testid')));
+    for (const selector of watched) if (node.matches(selector) || node.querySelector(selector)) seen(selector);
+  };
+  const check = (records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') look(record.target);
+      else record.addedNodes.forEach(look);
+    }
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+  // What the page already holds when the probe starts.
+  if (document.documentElement) look(document.documentElement);
   window.__bench.stop = () => observer.disconnect();
   document.addEventListener('pointerdown', () => { window.__bench.tap = performance.now(); }, true);
   document.addEventListener('click', () => { if (!window.__bench.tap) window.__bench.tap = performance.now(); }, true);
