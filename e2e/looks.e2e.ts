@@ -48,6 +48,31 @@ describe('the looks of the shell in a real browser', () => {
     expect(text(rgb(look.color)), `${style} text ${look.color}`).toBe(true);
   });
 
+  it('turns the spinner a twelfth at a time, once a second, from the moment it shows', async () => {
+    const { page } = app;
+    await page.waitForFunction(() => Boolean(window.__lugoraTest?.Dialogs));
+    const turns = await page.evaluate(async () => {
+      window.__lugoraTest!.Dialogs!.showSpinner();
+      const loader = document.querySelector<HTMLElement>('[data-testid="spinner"] .c-modal__loader')!;
+      const angle = () => {
+        const m = new DOMMatrix(getComputedStyle(loader).transform);
+        return Math.round((Math.atan2(m.b, m.a) * 180) / Math.PI + 360) % 360;
+      };
+      const seen: number[] = [];
+      const started = performance.now();
+      while (performance.now() - started < 700) {
+        const now = angle();
+        if (seen.at(-1) !== now) seen.push(now);
+        await new Promise((done) => setTimeout(done, 20));
+      }
+      window.__lugoraTest!.Dialogs!.closeSpinner(true);
+      return seen;
+    });
+    // Steps of 30 degrees, in order, and about one every 83 ms.
+    expect(turns.length).toBeGreaterThanOrEqual(6);
+    turns.slice(1).forEach((now, i) => expect((now - turns[i] + 360) % 360).toBe(30));
+  });
+
   it('shows the spinner on its own ground, never over the label of a button under it', async () => {
     const { page } = app;
     await page.waitForFunction(() => Boolean(window.__lugoraTest?.Dialogs));

@@ -442,7 +442,27 @@ export function showSpinner(): void {
   loader.append(loaderDrawing().cloneNode(true));
   spinner.append(loader);
   document.body.append(spinner);
+  turn(loader);
   spinnerOpened();
+}
+
+const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
+const TURN_TIMING: KeyframeAnimationOptions = { duration: 1000, iterations: Infinity, easing: 'steps(12)' };
+
+/**
+ * Turns the loader a twelfth at a time, once a second, from the moment it is shown. Its
+ * start is set rather than left for the compositor to report: a style animation waits
+ * for that report, which takes a frame of the page's own and a style pass of its own,
+ * just while the reply the spinner stands for is coming in.
+ */
+function turn(loader: HTMLElement): void {
+  if (typeof loader.animate !== 'function') {
+    loader.classList.add('is-turning');
+    return;
+  }
+  const animation = loader.animate(TURN, TURN_TIMING);
+  const now = document.timeline?.currentTime;
+  if (now !== null && now !== undefined) animation.startTime = now;
 }
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
