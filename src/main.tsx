@@ -2,7 +2,7 @@ import './styles/app.css';
 // The shared parts' looks, the buttons among them, are in the first bundle whatever screen comes first.
 import './styles/kit.css';
 import { setDevice } from './platform';
-import { browserStorage, createBrowserDevice, sendWithFetch } from './platform/browser';
+import { browserStorage, createBrowserDevice, sendRequest } from './platform/browser';
 import { createAppStartup } from './startup';
 import { initApp } from './App';
 // Already part of the app's own bundle; only a browser test on the fake device reaches them through the test hooks.
@@ -19,7 +19,7 @@ async function chooseDevice(): Promise<void> {
     const fake = createFakeDevice({
       ...options,
       storage: undefined,
-      http: passthroughHttp === false ? undefined : sendWithFetch,
+      http: passthroughHttp === false ? undefined : sendRequest,
     });
     window.__lugoraDevice = fake;
     setDevice({ ...fake, storage: browserStorage });

@@ -18,8 +18,8 @@ import { emitter, readyLatch, type Emitter } from './listeners';
 // (push tokens, quick actions, the store-review prompt, the support messenger, the
 // payment sheet) answers as a device without that feature does.
 
-async function readJson(response: Response): Promise<unknown> {
-  const text = await response.text();
+/** A reply's body text as the services take it: parsed JSON, nothing for an empty body, or the text itself. */
+export function replyData(text: string): unknown {
   if (text === '') return undefined;
   try {
     return JSON.parse(text);
@@ -51,25 +51,61 @@ function browserPayments(): Device['payments'] {
   };
 }
 
-export async function sendWithFetch(request: HttpRequest): Promise<HttpReply> {
-  const controller = new AbortController();
-  const timer = request.timeoutMs ? setTimeout(() => controller.abort(), request.timeoutMs) : undefined;
-  const onOuterAbort = () => controller.abort();
-  request.signal?.addEventListener('abort', onOuterAbort);
-  try {
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body,
-      signal: controller.signal,
-    });
-    return { status: response.status, data: await readJson(response) };
-  } catch (error) {
-    throw new NoStatusError(error instanceof Error ? error.name : 'request failed');
-  } finally {
-    if (timer) clearTimeout(timer);
-    request.signal?.removeEventListener('abort', onOuterAbort);
-  }
+/**
+ * The body as the request sends it. A text is sent as its UTF-8 bytes when the request
+ * names its content type, so that the type goes out exactly as written (a text body would
+ * have its charset rewritten to "UTF-8"); without one it goes as text, typed as plain
+ * text, as `fetch` would send it.
+ */
+function requestBody(request: HttpRequest): XMLHttpRequestBodyInit | null {
+  if (request.body === undefined) return null;
+  const typed = Object.keys(request.headers).some((name) => name.toLowerCase() === 'content-type');
+  return typed ? (new TextEncoder().encode(request.body) as Uint8Array<ArrayBuffer>) : request.body;
+}
+
+/**
+ * Sends a request and reads its reply: the status and the body, or a failure with no
+ * status when the connection fails, the time bound passes or the caller cancels it.
+ * By `XMLHttpRequest` rather than `fetch`: the browser reads an XMLHttpRequest's body as
+ * it arrives and answers once it is whole, while a fetch reply's body is read only once
+ * the script asks for it, in tasks that queue behind whatever the page draws meanwhile
+ * (a list's frame and spinner, painted at the tap, delayed its reply by some 6 ms).
+ */
+export function sendRequest(request: HttpRequest): Promise<HttpReply> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let settled = false;
+    const settle = (outcome: () => void) => {
+      if (settled) return;
+      settled = true;
+      if (timer) clearTimeout(timer);
+      request.signal?.removeEventListener('abort', onOuterAbort);
+      outcome();
+    };
+    const fail = (name: string) => settle(() => reject(new NoStatusError(name)));
+    const abort = () => {
+      fail('AbortError');
+      xhr.abort();
+    };
+    const onOuterAbort = () => abort();
+    if (request.signal?.aborted) {
+      fail('AbortError');
+      return;
+    }
+    request.signal?.addEventListener('abort', onOuterAbort);
+    if (request.timeoutMs) timer = setTimeout(abort, request.timeoutMs);
+    xhr.onload = () => settle(() => resolve({ status: xhr.status, data: replyData(xhr.responseText) }));
+    xhr.onerror = () => fail('TypeError');
+    xhr.onabort = () => fail('AbortError');
+    try {
+      xhr.open(request.method, request.url);
+      for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+      xhr.send(requestBody(request));
+    } catch (error) {
+      fail(error instanceof Error ? error.name : 'request failed');
+    }
+  });
 }
 
 export const browserStorage: Device['storage'] = {
@@ -230,8 +266,8 @@ export function createBrowserDevice(): Device {
       },
     },
     storage: browserStorage,
-    http: { send: sendWithFetch },
-    webHttp: { send: sendWithFetch },
+    http: { send: sendRequest },
+    webHttp: { send: sendRequest },
     network: {
       connectionType: () => (navigator.onLine ? 'unknown' : 'none'),
       onOffline(listener) {

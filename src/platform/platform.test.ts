@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { device, isAndroid, isIos, MissingDeviceServiceError, NoPaymentSheetError, NoStatusError, setDevice, type HttpRequest } from '.';
-import { browserStorage, createBrowserDevice, sendWithFetch } from './browser';
+import { browserStorage, createBrowserDevice, sendRequest } from './browser';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -141,16 +141,59 @@ describe('native HTTP in a browser', () => {
     body: '{"email":"a"}',
   };
 
-  /** A fetch that answers with a status and a body text. */
-  function answering(status: number, text: string) {
-    return vi.fn(async () => ({ status, text: async () => text }));
+  /** The page's XMLHttpRequest as the client uses it: each one made is kept, to be answered by the test. */
+  class FakeXhr {
+    static made: FakeXhr[] = [];
+    opened: [string, string] | null = null;
+    headers: Record<string, string> = {};
+    sent: string | Uint8Array | null | undefined;
+    aborted = false;
+    status = 0;
+    responseText = '';
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    onabort: (() => void) | null = null;
+    constructor() {
+      FakeXhr.made.push(this);
+    }
+    open(method: string, url: string): void {
+      this.opened = [method, url];
+    }
+    setRequestHeader(name: string, value: string): void {
+      this.headers[name] = value;
+    }
+    send(body: string | Uint8Array | null): void {
+      this.sent = body;
+    }
+    abort(): void {
+      this.aborted = true;
+      this.onabort?.();
+    }
+    answer(status: number, text: string): void {
+      this.status = status;
+      this.responseText = text;
+      this.onload?.();
+    }
   }
+  const last = () => FakeXhr.made.at(-1)!;
 
-  it('sends the method, headers and body as given', async () => {
-    const fetch = answering(200, '{}');
-    vi.stubGlobal('fetch', fetch);
-    await sendWithFetch(request);
-    expect(fetch).toHaveBeenCalledWith(request.url, expect.objectContaining({ method: 'POST', headers: request.headers, body: request.body }));
+  beforeEach(() => {
+    FakeXhr.made = [];
+    vi.stubGlobal('XMLHttpRequest', FakeXhr);
+  });
+
+  it('sends the method, address, headers and body as given', async () => {
+    const sent = sendRequest(request);
+    expect(last().opened).toEqual(['POST', request.url]);
+    expect(last().headers).toEqual(request.headers);
+    expect(last().sent).toBe(request.body);
+    last().answer(200, '{}');
+    await expect(sent).resolves.toEqual({ status: 200, data: {} });
+    // A body with a named type goes as its bytes, so the type is sent as it is written.
+    void sendRequest({ ...request, headers: { ...request.headers, 'Content-Type': 'application/json; charset=utf-8' } });
+    expect(Buffer.from(last().sent as Uint8Array).toString('utf8')).toBe(request.body);
+    void sendRequest({ ...request, method: 'GET', body: undefined });
+    expect(last().sent).toBeNull();
   });
 
   it.each<[string, number, string, unknown]>([
@@ -159,29 +202,20 @@ describe('native HTTP in a browser', () => {
     ['a body that is not JSON, as its text', 502, '<html>bad gateway</html>', '<html>bad gateway</html>'],
     ['JSON that is not an object, parsed', 200, '[1,2]', [1, 2]],
   ])('hands on the status with %s', async (_label, status, text, data) => {
-    vi.stubGlobal('fetch', answering(status, text));
-    await expect(sendWithFetch(request)).resolves.toEqual({ status, data });
+    const sent = sendRequest(request);
+    last().answer(status, text);
+    await expect(sent).resolves.toEqual({ status, data });
   });
 
   it('fails with no status when the connection fails', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
-    await expect(sendWithFetch(request)).rejects.toBeInstanceOf(NoStatusError);
+    const sent = sendRequest(request);
+    last().onerror?.();
+    await expect(sent).rejects.toBeInstanceOf(NoStatusError);
   });
 
-  /** A fetch that never answers, and fails only when its signal aborts it. */
-  function hanging() {
-    return vi.fn(
-      (_url: string, init: { signal: AbortSignal }) =>
-        new Promise((_resolve, reject) => {
-          init.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-        }),
-    );
-  }
-
-  it('gives up after its time bound with no status', async () => {
+  it('gives up after its time bound with no status, and a late answer changes nothing', async () => {
     vi.useFakeTimers();
-    vi.stubGlobal('fetch', hanging());
-    const sent = sendWithFetch({ ...request, timeoutMs: 5000 });
+    const sent = sendRequest({ ...request, timeoutMs: 5000 });
     const outcome = sent.then(() => 'answered', (error: unknown) => error);
     await vi.advanceTimersByTimeAsync(4999);
     let settled = false;
@@ -190,13 +224,29 @@ describe('native HTTP in a browser', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toBeInstanceOf(NoStatusError);
+    expect(last().aborted).toBe(true);
+    last().answer(200, '{}');
+    expect(await outcome).toBeInstanceOf(NoStatusError);
   });
 
-  it('gives up with no status when its caller cancels it', async () => {
-    vi.stubGlobal('fetch', hanging());
+  it('gives up with no status when its caller cancels it, before or after sending', async () => {
     const controller = new AbortController();
-    const sent = sendWithFetch({ ...request, signal: controller.signal });
+    const sent = sendRequest({ ...request, signal: controller.signal });
     controller.abort();
+    await expect(sent).rejects.toBeInstanceOf(NoStatusError);
+    expect(last().aborted).toBe(true);
+    const made = FakeXhr.made.length;
+    await expect(sendRequest({ ...request, signal: controller.signal })).rejects.toBeInstanceOf(NoStatusError);
+    expect(FakeXhr.made.length).toBe(made + 1);
+    expect(last().sent).toBeUndefined();
+  });
+
+  it('an answer after the caller cancelled changes nothing', async () => {
+    const controller = new AbortController();
+    const sent = sendRequest({ ...request, signal: controller.signal });
+    const xhr = last();
+    controller.abort();
+    xhr.answer(200, '{"late":true}');
     await expect(sent).rejects.toBeInstanceOf(NoStatusError);
   });
 });

@@ -1,12 +1,12 @@
-// The app's own services against a real stand-in server, through the real transport
-// (the fake device's HTTP is the fetch client, aimed at the server's free port). Each
+// The app's own services against a real stand-in server, over real HTTP
+// (the fake device's HTTP is a fetch client, aimed at the server's free port). Each
 // test starts from the default scenarios with console output muted.
 
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { controlStandIn, startStandInServer, type StandInServer } from '../../server/app';
 import type { ScenarioName } from '../../server/scenarios';
 import GeneralConfig from '../config/GeneralConfig';
-import { sendWithFetch } from '../platform/browser';
+import { sendWithFetch } from './fetchHttp';
 import type { FakeDeviceOptions } from '../platform/fake';
 import { installFakeDevice } from './device';
 import type { ServiceHandler } from '../modules/resultTexts';
