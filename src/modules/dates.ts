@@ -80,14 +80,19 @@ function padded(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
+/** Whether a UTC-mode time value falls in the years 0 to 9999, which the plain readings here cover. */
+function inPlainYears(value: number): boolean {
+  const year = new Date(value).getUTCFullYear();
+  return !Number.isNaN(value) && year >= 0 && year <= 9999;
+}
+
 /** The wall clock of a UTC-mode time value, as `WALL_FORMAT` writes it. */
 function wallTextOf(value: number): string {
-  const date = new Date(value);
-  const year = date.getUTCFullYear();
   // The library's own writing for what the plain one below does not cover.
-  if (Number.isNaN(value) || year < 0 || year > 9999) return dayjs.utc(value).format(WALL_FORMAT);
+  if (!inPlainYears(value)) return dayjs.utc(value).format(WALL_FORMAT);
+  const date = new Date(value);
   return (
-    `${padded(year, 4)}-${padded(date.getUTCMonth() + 1, 2)}-${padded(date.getUTCDate(), 2)}` +
+    `${padded(date.getUTCFullYear(), 4)}-${padded(date.getUTCMonth() + 1, 2)}-${padded(date.getUTCDate(), 2)}` +
     `T${padded(date.getUTCHours(), 2)}:${padded(date.getUTCMinutes(), 2)}:${padded(date.getUTCSeconds(), 2)}.${padded(date.getUTCMilliseconds(), 3)}`
   );
 }
@@ -156,8 +161,7 @@ function londonWallToInstant(wall: number): number {
 /** The instant of the fields of a spoofed text taken as London time, as an ISO text. */
 function londonInstantText(fields: SpoofedFields): string | undefined {
   const wall = Date.UTC(fields.year, fields.month - 1, fields.day, fields.hours, fields.minutes, fields.seconds, fields.ms);
-  const year = new Date(wall).getUTCFullYear();
-  if (Number.isNaN(wall) || year < 0 || year > 9999) {
+  if (!inPlainYears(wall)) {
     const instant = dayjs.tz(wallTextOf(wall), LONDON);
     return instant.isValid() ? instant.toISOString() : undefined;
   }

@@ -80,20 +80,19 @@ export function sendRequest(request: HttpRequest): Promise<HttpReply> {
       if (settled) return;
       settled = true;
       if (timer) clearTimeout(timer);
-      request.signal?.removeEventListener('abort', onOuterAbort);
+      request.signal?.removeEventListener('abort', abort);
       outcome();
     };
     const fail = (name: string) => settle(() => reject(new NoStatusError(name)));
-    const abort = () => {
+    function abort(): void {
       fail('AbortError');
       xhr.abort();
-    };
-    const onOuterAbort = () => abort();
+    }
     if (request.signal?.aborted) {
       fail('AbortError');
       return;
     }
-    request.signal?.addEventListener('abort', onOuterAbort);
+    request.signal?.addEventListener('abort', abort);
     if (request.timeoutMs) timer = setTimeout(abort, request.timeoutMs);
     xhr.onload = () => settle(() => resolve({ status: xhr.status, data: replyData(xhr.responseText) }));
     xhr.onerror = () => fail('TypeError');

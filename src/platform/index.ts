@@ -19,6 +19,9 @@ let current: Device | null = null;
 // group's wrapper, and each member bound to its group, is made once: screens ask the
 // device its platform on every drawing.
 function guard(impl: PartialDevice): Device {
+  const missing = (groupName: string, member: string) => () => {
+    throw new MissingDeviceServiceError(`${groupName}.${member}`);
+  };
   const wrap = (groupName: string): object => {
     const group = (impl as Record<string, unknown>)[groupName];
     const bound = new WeakMap<object, unknown>();
@@ -26,20 +29,14 @@ function guard(impl: PartialDevice): Device {
       return new Proxy({}, {
         get(_t, member: string) {
           if (typeof member !== 'string' || member === 'then') return undefined;
-          return () => {
-            throw new MissingDeviceServiceError(`${groupName}.${member}`);
-          };
+          return missing(groupName, member);
         },
       });
     }
     return new Proxy(group as object, {
       get(target, member: string) {
         const value = (target as Record<string, unknown>)[member];
-        if (value === undefined && typeof member === 'string' && member !== 'then') {
-          return () => {
-            throw new MissingDeviceServiceError(`${groupName}.${member}`);
-          };
-        }
+        if (value === undefined && typeof member === 'string' && member !== 'then') return missing(groupName, member);
         if (typeof value !== 'function') return value;
         // Keyed by the member itself, so one replaced later is bound afresh.
         let fn = bound.get(value);

@@ -140,18 +140,16 @@ function BoardListImpl({ rows, answered, listVersion, tab, boxRef, onScroll, ren
   // virtualizer takes the box over once they are painted: its first look at the box (the
   // offset it writes back, the box's end) lays the page out in the middle of the drawing,
   // and cards placed at guessed heights are laid out again once measured, all before the
-  // first cards can show. Later lists on the same board are drawn by the virtualizer.
-  const [attached, setAttached] = React.useState(false);
+  // first cards can show. Later lists on the same board are drawn by the virtualizer: it
+  // holds the box from the first widening on.
+  const attached = widenedFor !== null;
   const flowing = hasRows && !attached;
   useEffect(() => {
     if (widened || !hasRows) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The frame after the drawing is painted, then a task of its own for the rest.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        setAttached(true);
-        setWidenedFor(listVersion);
-      }, 0);
+      timer = setTimeout(() => setWidenedFor(listVersion), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
