@@ -6,9 +6,10 @@ import { readStored, removeStored, writeStored, type StorageKey } from './storag
 // quick actions all end in one stored link under "openUrl", which the current
 // screen's link handler turns into a route.
 //
-// A link comes from outside the app, and so does a route that the server names (a
-// resume action's, a push's): each may open only a route of the table in use that makes
-// sense to open from outside; everything else is refused (a stored link is kept).
+// A link comes from outside the app: it may open only a route of the table in use that
+// makes sense to open from outside; everything else is refused (a stored link is kept).
+// A route that the app's own server names (a resume action's, a push's) must have the
+// same safe form, and may open more of the table: the quote a push announces, say.
 
 export const OPEN_URL_KEY = 'openUrl' satisfies StorageKey;
 export const MAIL_JOB_ID_KEY = 'mailJobId' satisfies StorageKey;
@@ -19,6 +20,12 @@ export const APP_SCHEME_PREFIXES: readonly string[] = ['lugoraapp://', 'lugoraap
 export const INVALID_LINK_LOG = 'Invalid deep link URL format:';
 export const INVALID_URL_LOG = 'Invalid URL:';
 
+/**
+ * Where a route to open comes from: a link from outside the app (the app's scheme, the
+ * link-opened event, a quick action), or the app's own server (a push, a resume action).
+ */
+export type RouteOrigin = 'link' | 'server';
+
 /** What a stored link comes to. */
 export type LinkVerdict =
   | { kind: 'route'; route: string }
@@ -26,8 +33,11 @@ export type LinkVerdict =
   | { kind: 'bare' }
   | { kind: 'invalid' };
 
-/** The route table's rule for a path and its query ("" or "?..."): the route they open, or null. */
-export type LinkRule = (path: string, query: string) => string | null;
+/**
+ * The route table's rule for a path and its query ("" or "?...") that come from the
+ * given origin: the route they open, or null.
+ */
+export type LinkRule = (path: string, query: string, origin: RouteOrigin) => string | null;
 
 const noTable: LinkRule = () => null;
 let tableInUse: LinkRule = noTable;
@@ -41,7 +51,7 @@ export function setOpensFromLink(rule: LinkRule | null): void {
  * A route of the table in use, with its query: an in-app path (one leading "/", no
  * "//", no backslash, no control character) whose path the table's rule accepts.
  */
-function acceptedRoute(text: string, opens: LinkRule): string | null {
+function acceptedRoute(text: string, opens: LinkRule, origin: RouteOrigin): string | null {
   if (!isInAppPath(text)) return null;
   // Only the path decides; the query goes along for the screen, which reads it, and
   // the fragment means nothing to a route.
@@ -49,7 +59,7 @@ function acceptedRoute(text: string, opens: LinkRule): string | null {
   const cut = withoutFragment.indexOf('?');
   const path = cut === -1 ? withoutFragment : withoutFragment.slice(0, cut);
   const query = cut === -1 ? '' : withoutFragment.slice(cut);
-  return opens(path, query);
+  return opens(path, query, origin);
 }
 
 /**
@@ -66,13 +76,13 @@ export function linkRoute(text: string, opens: LinkRule = tableInUse): LinkVerdi
     if (rest === '' || /^[?#]/.test(rest)) return { kind: 'bare' };
     candidate = `/${rest}`;
   }
-  const route = acceptedRoute(candidate, opens);
+  const route = acceptedRoute(candidate, opens, 'link');
   return route === null ? { kind: 'invalid' } : { kind: 'route', route };
 }
 
 /** A route named by the server, as the app follows it; null counts as no route. */
 export function serverRoute(route: unknown, opens: LinkRule = tableInUse): string | null {
-  return typeof route === 'string' ? acceptedRoute(route, opens) : null;
+  return typeof route === 'string' ? acceptedRoute(route, opens, 'server') : null;
 }
 
 /**

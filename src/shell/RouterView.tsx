@@ -52,7 +52,7 @@ export class RouterView extends Component<RouterViewProps, RouterViewState> {
     super(props);
     this.state = { location: getHistory().location, rootRender: 0, lastProps: null, table: null };
     // Links and the routes the server names open only what the table drawn from offers.
-    setOpensFromLink((path, query) => linkRuleOf(this.state.table)(path, query));
+    setOpensFromLink((path, query, origin) => linkRuleOf(this.state.table)(path, query, origin));
   }
 
   static getDerivedStateFromProps(props: RouterViewProps, state: RouterViewState): Partial<RouterViewState> | null {

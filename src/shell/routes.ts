@@ -3,6 +3,7 @@
 // order every table keeps, with the screen each table shows; the tables are cut from it.
 import type { UserDetails } from '../modules/userDetails';
 import { isSignedIn } from '../modules/userDetails';
+import type { RouteOrigin } from '../modules/links';
 
 export type ScreenName =
   | 'Home' | 'Welcome' | 'HomeScreen' | 'Login' | 'Logout' | 'Forgot' | 'ForgotPassword' | 'PhoneVerification'
@@ -217,15 +218,24 @@ export function matchRoute(table: RouteTable, path: string): RouteMatch | null {
   return null;
 }
 
-// Screens a link must not open: they act as soon as they mount (log-out, the forced
-// update, deletion), stand on what the app itself hands them on the way (the
-// cancellation flow, slide to confirm, the suspension notice's reason), or lead straight
-// to taking money (the quote's acceptance and its payment).
-const NOT_FROM_LINKS: ReadonlySet<ScreenName> = new Set<ScreenName>([
-  'Logout', 'ForceUpdateScreen', 'RequestDeletion', 'ConfirmDeletion', 'ClientPaymentV2', 'BookDriver',
-  'CancelJob', 'CancelListScreen', 'ConfirmCancelScreen', 'JobCancellationSuccess',
-  'QuibCancelListScreen', 'QuibConfirmCancelScreen', 'SlideToConfirmScreen', 'AccountSuspended',
-]);
+// Screens that act as soon as they mount (log-out, the forced update, deletion): no
+// route opens them, wherever it comes from.
+const ACT_AS_THEY_MOUNT: readonly ScreenName[] = ['Logout', 'ForceUpdateScreen', 'RequestDeletion', 'ConfirmDeletion'];
+
+// What the server names is the server's own word on what to show, so its routes may
+// open the rest of the table: a push about a quote opens that quote. A link from
+// outside may be anyone's, so it also stays off the screens that stand on what the
+// app itself hands them on the way (the cancellation flow, slide to confirm, the
+// suspension notice's reason) and those that lead straight to taking money (the
+// quote's acceptance and its payment).
+const NOT_OPENED_FROM: Readonly<Record<RouteOrigin, ReadonlySet<ScreenName>>> = {
+  server: new Set<ScreenName>(ACT_AS_THEY_MOUNT),
+  link: new Set<ScreenName>([
+    ...ACT_AS_THEY_MOUNT, 'ClientPaymentV2', 'BookDriver',
+    'CancelJob', 'CancelListScreen', 'ConfirmCancelScreen', 'JobCancellationSuccess',
+    'QuibCancelListScreen', 'QuibConfirmCancelScreen', 'SlideToConfirmScreen', 'AccountSuspended',
+  ]),
+};
 
 // A record id, short id, code or stage: letters, digits, "-" and "_". Anything else
 // (dots, percent escapes, blanks) names no record and could only steer a screen's
@@ -234,8 +244,8 @@ const LINK_SEGMENT = /^[A-Za-z0-9_-]{1,64}$/;
 const CONVERSATION_TYPES: ReadonlySet<string> = new Set(['admin', 'client', 'quib']);
 
 /** One row's reading of a link path: its fixed words as the row writes them, or null. */
-function linkPathOfRow(row: RouteRow, pieces: string[]): string | null {
-  if (!row.path || row.path === '*' || NOT_FROM_LINKS.has(row.screen)) return null;
+function linkPathOfRow(row: RouteRow, pieces: string[], origin: RouteOrigin): string | null {
+  if (!row.path || row.path === '*' || NOT_OPENED_FROM[origin].has(row.screen)) return null;
   const wanted = row.path.split('/').slice(1);
   if (row.path === '/') return pieces.length === 1 && pieces[0] === '' ? '/' : null;
   if (row.exact ? pieces.length !== wanted.length : pieces.length < wanted.length) return null;
@@ -258,11 +268,12 @@ function linkPathOfRow(row: RouteRow, pieces: string[]): string | null {
 }
 
 /**
- * The path a link may open in this table, written as the table writes its fixed words,
- * or null: the path (without its query) must be one a row of the table shows, other
- * than the fallback and the screens no link may open.
+ * The path a link or a route of the server may open in this table, written as the
+ * table writes its fixed words, or null: the path (without its query) must be one a
+ * row of the table shows, other than the fallback and the screens not opened from
+ * where it comes.
  */
-export function opensFromLink(table: RouteTable, path: string): string | null {
+export function opensFromLink(table: RouteTable, path: string, origin: RouteOrigin = 'link'): string | null {
   const pieces = path.split('/').slice(1);
   // One trailing "/" is ignored, as by the matcher.
   if (pieces.length > 1 && pieces[pieces.length - 1] === '') pieces.pop();
@@ -270,21 +281,21 @@ export function opensFromLink(table: RouteTable, path: string): string | null {
   if (!match) return null;
   // The row that the switch would show decides, so a refused row is not got round
   // through a later one that also takes the path.
-  return linkPathOfRow(match.row, pieces);
+  return linkPathOfRow(match.row, pieces, origin);
 }
 
 export const SIGN_IN_PATH = '/login';
 
 /**
- * What a link's path and query open in a table, or null. The returning guest table has
+ * What a link's path and query, or a route the server names, open in a table, or null. The returning guest table has
  * no fallback: a path it lacks would leave an empty page that the back key cannot
  * leave, so such a link leads to the sign-in instead.
  */
-export function linkRuleOf(table: TableName | null): (path: string, query: string) => string | null {
-  return (path, query) => {
+export function linkRuleOf(table: TableName | null): (path: string, query: string, origin?: RouteOrigin) => string | null {
+  return (path, query, origin = 'link') => {
     if (!table) return null;
     if (table === 'returningGuest' && !matchRoute(routeTables.returningGuest, path)) return SIGN_IN_PATH;
-    const opened = opensFromLink(routeTables[table], path);
+    const opened = opensFromLink(routeTables[table], path, origin);
     return opened === null ? null : opened + query;
   };
 }

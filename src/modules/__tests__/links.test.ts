@@ -126,6 +126,39 @@ describe('the route of a stored link', () => {
 });
 
 describe('a route that comes from the server', () => {
+  // The same route read from a push or a resume action, and as a link from outside.
+  it.each<[Table, string, string | null, string | null]>([
+    ['customer', '/payment/QUOV2OPEN1', '/payment/QUOV2OPEN1', null],
+    ['customer', '/Payment/QUOV2OPEN1?from=push', '/payment/QUOV2OPEN1?from=push', null],
+    ['customer', '/bookdriver/QUOV2OPEN1', '/bookdriver/QUOV2OPEN1', null],
+    ['customer', '/cancelJob', '/cancelJob', null],
+    ['quib', '/quibConfirmCancelScreen', '/quibConfirmCancelScreen', null],
+    ['customer', '/slideToConfirmScreen', '/slideToConfirmScreen', null],
+    ['customer', '/accountSuspended', '/accountSuspended', null],
+    ['customer', '/bookings', '/bookings', '/bookings'],
+    // screens that act as soon as they mount: refused from either
+    ['customer', '/logout', null, null],
+    ['newGuest', '/logout', null, null],
+    ['customer', '/forceUpdateScreen', null, null],
+    ['quib', '/forceUpdateScreen', null, null],
+    ['customer', '/deletion', null, null],
+    ['quib', '/confirmdeletion', null, null],
+    // a screen of another table, or an id that names no record, stays refused
+    ['quib', '/payment/QUOV2OPEN1', null, null],
+    ['newGuest', '/bookdriver/QUOV2OPEN1', null, null],
+    ['customer', '/payment/..', null, null],
+    ['customer', '/payment/%2e%2e', null, null],
+    ['customer', '/payment/', null, null],
+    ['customer', '//evil.example/payment/Q1', null, null],
+    ['customer', 'https://evil.example/payment/Q1', null, null],
+    ['customer', 'lugoraapp://payment/Q1', null, null],
+  ])('in the %s table %s opens %s from the server and %s as a link', (table, route, fromServer, asLink) => {
+    expect(serverRoute(route, inTable(table))).toBe(fromServer);
+    const link = linkRoute(route, inTable(table));
+    expect(link).toEqual(asLink === null ? { kind: 'invalid' } : { kind: 'route', route: asLink });
+  });
+
+
   it.each<[Table, unknown, string | null]>([
     ['customer', '/bookings', '/bookings'],
     ['customer', '/booking/AB12CD?noback', '/booking/AB12CD?noback'],
