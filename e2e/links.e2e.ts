@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { AppSession } from './support/browser';
 import { customerRecord as customer, quibRecord as quib } from '../testkit/records';
+import { DEFAULT_SCENARIOS, seeded } from '../server/scenarios';
 import { scriptErrors, sessionsPerTest } from './support/sessions';
 import { BottomNavPage } from './pages/bottomNav';
 import { DialogLayer } from './pages/dialog';
 import { HomePage } from './pages/home';
 import { LoginPage } from './pages/login';
+import { QuotePage } from './pages/quote';
 import { ShellPage } from './pages/shell';
 import { WelcomePage } from './pages/welcome';
 
@@ -24,6 +26,9 @@ async function openSchemeLink(app: AppSession, link: string): Promise<void> {
 
 // Markers that a script from a route would leave behind.
 const HIT = 'window.__hit = 1';
+
+// Dana's quote on Casey's open job.
+const QUOTE = seeded.quotes.openV2ByQuib;
 
 describe('links and server-named routes in a real browser', () => {
   const openApp = sessionsPerTest();
@@ -57,6 +62,49 @@ describe('links and server-named routes in a real browser', () => {
     }
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
     expect(await page.evaluate(() => localStorage.getItem('userDetails'))).not.toBeNull();
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
+  it('a tapped push about a quote opens it with the quote loaded; the same route as a link stays refused', async () => {
+    const app = await openApp({ fakeDevice: ANDROID, storage: { userDetails: customer } });
+    const { page } = app;
+    await new HomePage(page).waitFor();
+    const nav = new BottomNavPage(page);
+    await nav.waitForPushSetUp();
+    const shell = new ShellPage(page);
+    // Refused as a link from outside: nothing moves and the link stays stored.
+    const link = `lugoraapp://payment/${QUOTE.short_id}`;
+    await openSchemeLink(app, link);
+    expect(await shell.path()).toBe('/');
+    expect(await page.evaluate(() => localStorage.getItem('openUrl'))).toBe(link);
+    const push = { title: 'Quote', body: 'A new quote', route: `/payment/${QUOTE.short_id}`, quoteId: QUOTE._id, jobId: seeded.jobs.openV2._id };
+    await nav.pushTapped(push);
+    // The push's 500 ms wait, then the counters, then the quote.
+    await page.clock.runFor(600);
+    const quote = new QuotePage(page);
+    await quote.waitForQuote();
+    expect(await shell.path()).toBe(`/payment/${QUOTE.short_id}`);
+    await expect(quote.price().textContent()).resolves.toBe('Quoted £115.00 for your job');
+    expect(await shell.navigationState()).toEqual({ isComeFromNotification: true, notification: push });
+    expect(await new DialogLayer(page).openCount()).toBe(0);
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
+  it('a resume action naming a quote opens its page on confirm, and only then', async () => {
+    const app = await openApp({ fakeDevice: ANDROID, storage: { userDetails: customer } });
+    const { page } = app;
+    await new HomePage(page).waitFor();
+    const nav = new BottomNavPage(page);
+    const dialog = new DialogLayer(page);
+    const shell = new ShellPage(page);
+    await app.reset(...DEFAULT_SCENARIOS, 'resume-quote-route');
+    await nav.fireResume();
+    await dialog.part('choiceb').waitFor({ timeout: 10000 });
+    await expect(dialog.titleText()).resolves.toBe('A driver has quoted');
+    expect(await shell.path()).toBe('/');
+    await dialog.tap('choiceb');
+    await shell.waitForScreen('ClientPaymentV2');
+    expect(await shell.path()).toBe(`/payment/${QUOTE.short_id}`);
     expect(scriptErrors(app)).toEqual([]);
   });
 

@@ -515,6 +515,14 @@ export const RESUME_ACTIONS = {
     route: '/bookings',
     additionalData: { confirmLabel: 'Show me', cancelLabel: 'Not now' },
   },
+  // Dana's quote on Casey's open job, by its route alone: the quote page opens without
+  // the quote in its navigation state.
+  quoteRoute: {
+    type: 'route',
+    title: 'A driver has quoted',
+    message: 'Dana has quoted for your job.',
+    route: `/payment/${seeded.quotes.openV2ByQuib.short_id}`,
+  },
   // No labels: the app falls back to "Close" and "View".
   routeNoLabels: {
     type: 'route',
@@ -953,6 +961,7 @@ export const scenarios = {
     },
   },
   'resume-route': resumeWith('route', 'the next resume offers the bookings, with its own labels'),
+  'resume-quote-route': resumeWith('quoteRoute', "the next resume offers Dana's quote on Casey's open job (with the standard labels)"),
   'resume-route-no-labels': resumeWith('routeNoLabels', 'the next resume offers the messages, with the standard labels'),
   'resume-notification': resumeWith('notification', 'the next resume shows a notice'),
   'resume-quotereview': resumeWith('quotereview', 'the next resume asks for a review of a quote'),

@@ -12,6 +12,7 @@ const resume = () =>
 describe('the resume scenarios', () => {
   it.each<[ScenarioName, unknown]>([
     ['resume-route', RESUME_ACTIONS.route],
+    ['resume-quote-route', RESUME_ACTIONS.quoteRoute],
     ['resume-route-no-labels', RESUME_ACTIONS.routeNoLabels],
     ['resume-notification', RESUME_ACTIONS.notification],
     ['resume-quotereview', RESUME_ACTIONS.quotereview],
