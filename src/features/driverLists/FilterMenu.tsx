@@ -163,8 +163,10 @@ export class FilterMenu extends Component<FilterMenuProps, FilterMenuState> {
                 onClick={(event) => this.chooseSort(event, key)}
                 data-testid={`filter_menu.sort.${key}`}
               >
-                <Radio id={`filter_sort_${key}`} name="filters.sort" value={key} checked={chosen} readOnly tabIndex={-1} />
-                <span className="c-filter-menu__label">{label}</span>
+                <Radio id={`filter_sort_${key}`} name="filters.sort" value={key} checked={chosen} readOnly tabIndex={-1} aria-labelledby={`filter_sort_${key}_label`} />
+                <span id={`filter_sort_${key}_label`} className="c-filter-menu__label">
+                  {label}
+                </span>
               </div>
             );
           })}
@@ -178,8 +180,17 @@ export class FilterMenu extends Component<FilterMenuProps, FilterMenuState> {
                 onClick={(event) => this.toggleType(event, flag)}
                 data-testid={`filter_menu.type.${flag}`}
               >
-                <Checkbox id={`filter_type_${flag}`} name={`filters.serviceTypes.${flag}`} checked={chosen} readOnly tabIndex={-1} />
-                <span className="c-filter-menu__label">{label}</span>
+                <Checkbox
+                  id={`filter_type_${flag}`}
+                  name={`filters.serviceTypes.${flag}`}
+                  checked={chosen}
+                  readOnly
+                  tabIndex={-1}
+                  aria-labelledby={`filter_type_${flag}_label`}
+                />
+                <span id={`filter_type_${flag}_label`} className="c-filter-menu__label">
+                  {label}
+                </span>
               </div>
             );
           })}
