@@ -28,6 +28,12 @@ const FAULTS = `<!doctype html>
     </div>
     <div data-testid="cut" style="width: 80px; overflow: hidden; white-space: nowrap">A line far too long for its box</div>
     <div data-testid="spilt" style="width: 80px; white-space: nowrap">Another line that runs out</div>
+    <label><input type="radio" data-testid="native-radio" name="a" style="font: inherit"> Plain radio</label>
+    <label><input type="checkbox" data-testid="native-tick" style="font: inherit; accent-color: #2bb673"> Tinted checkbox</label>
+    <select data-testid="native-select" aria-label="Size" style="font: inherit"><option>M</option></select>
+    <label><input type="radio" data-testid="own-radio" name="a" style="font: inherit; appearance: none; width: 20px; height: 20px; border: 2px solid #1c3236; border-radius: 50%"> Own radio</label>
+    <select data-testid="own-select" aria-label="Colour" style="font: inherit; appearance: none"><option>Red</option></select>
+    <span style="position: relative"><input type="checkbox" data-testid="laid-over" aria-label="Switch" style="position: absolute; inset: 0; opacity: 0"></span>
     <div style="height: 1200px"></div>
     <button data-testid="last" style="font: inherit">The last control</button>
   </div>
@@ -51,6 +57,11 @@ describe('the looks audit', () => {
     expect(rules('text-clipped')).toEqual([expect.stringContaining('div[cut]')]);
     expect(rules('text-outside-box')).toEqual([expect.stringContaining('div[spilt]')]);
     expect(rules('last-control-above-bar')).toEqual([expect.stringContaining('button[last]')]);
+    expect(rules('native-choice-control')).toEqual([
+      expect.stringContaining('input[native-radio]'),
+      expect.stringContaining('input[native-tick]'),
+      expect.stringContaining('select[native-select]'),
+    ]);
     expect(found.join('\n')).not.toMatch(/#ffffff on #2bb673|button\[eye\]/);
   });
 });

@@ -40,7 +40,7 @@ import { QuibBookingsPage } from '../e2e/pages/quibBookings';
 import { QuibCancelListPage } from '../e2e/pages/quibCancelList';
 import { QuibConfirmCancelPage } from '../e2e/pages/quibConfirmCancel';
 import { QuibJobPage } from '../e2e/pages/quibJob';
-import { QuibJobsPage } from '../e2e/pages/quibJobs';
+import { FilterMenuPage, QuibJobsPage } from '../e2e/pages/quibJobs';
 import { QuibQuotesPage } from '../e2e/pages/quibQuotes';
 import { QuibReviewsPage } from '../e2e/pages/quibReviews';
 import { QuotePage } from '../e2e/pages/quote';
@@ -356,6 +356,15 @@ const CUSTOMER_ROADS: Road[] = [
   customer({ name: 'quote page', approach: signedInHome, arrive: (app) => openQuote(app), settle: quoteShown, reply: { path: '/api/job/v2/retrieveQuote' } }),
   customer({ name: 'quote page (Sam: no waste licence)', approach: signedInHome, arrive: (app) => openQuote(app, Q.openV2ByOther), settle: quoteShown }),
   customer({
+    name: 'quote page: the decline reasons',
+    approach: toQuote,
+    arrive: async (app) => {
+      await new QuotePage(app.page).decline().click();
+      await app.page.getByTestId('decline.reason.6').check();
+    },
+    settle: (app) => app.page.locator('#theFeedback').waitFor(),
+  }),
+  customer({
     name: 'quote page: a decline that did not go through',
     approach: async (app) => {
       await toQuote(app);
@@ -526,6 +535,20 @@ async function toQuibCancelQuestion(app: AppSession): Promise<void> {
 const DRIVER_ROADS: Road[] = [
   driver({ name: 'home', arrive: signedInHome }),
   driver({ name: 'job board', approach: signedInHome, arrive: toBoard, settle: boardShown, reply: { path: '/api/job/v2/findJobs' } }),
+  driver({
+    name: 'job board: the filter sheet',
+    approach: async (app) => {
+      await toBoard(app);
+      await boardShown(app);
+    },
+    arrive: async (app) => {
+      await new QuibJobsPage(app.page).filterButton().tap();
+      const sheet = new FilterMenuPage(app.page);
+      await sheet.root().waitFor();
+      await sheet.sort('oldestfirst').tap();
+      await sheet.type('housemove').tap();
+    },
+  }),
   driver({
     name: 'job detail',
     approach: async (app) => {

@@ -8,7 +8,8 @@ import { traceName } from './sessions';
 
 // What every screen must hold to look finished, read from the page itself: the
 // accessibility engine's rules for names, labels, picture texts, nesting, ARIA use and
-// contrast, and our own measures of fonts, overlaps, clipped text and the bottom bar.
+// contrast, and our own measures of fonts, choice controls in the browser's own look,
+// overlaps, clipped text and the bottom bar.
 
 /** The engine's rules this audit fails on. */
 export const AXE_RULES = [
@@ -71,8 +72,8 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
 }
 
 /**
- * Our own measures, taken in the page: controls in a font other than the page's,
- * controls whose boxes overlap, text its box cuts or spills out of, and, scrolled to the
+ * Our own measures, taken in the page: controls in a font other than the page's, radios,
+ * checkboxes and selects the browser draws itself, controls whose boxes overlap, text its box cuts or spills out of, and, scrolled to the
  * end, a last control that the bottom bar covers. Scrolls the page: run it last.
  */
 export async function ownFindings(page: Page): Promise<Finding[]> {
@@ -143,6 +144,15 @@ export async function ownFindings(page: Page): Promise<Finding[]> {
       if (last && last.box.bottom > barBox.top + 1)
         out.push({ rule: 'last-control-above-bar', target: name(last.el), detail: `ends at ${Math.round(last.box.bottom)} px, the bar starts at ${Math.round(barBox.top)} px` });
       return out;
+    }
+
+    // A radio, checkbox or select the browser draws itself (its blue dot, its grey arrow):
+    // ours take the browser's drawing off and draw their own. What does not show (an
+    // input laid invisibly over a drawn switch or star) is not looked at.
+    for (const { el } of controls) {
+      if (!el.matches('input[type="radio"], input[type="checkbox"], select')) continue;
+      const appearance = getComputedStyle(el).appearance;
+      if (appearance !== 'none') out.push({ rule: 'native-choice-control', target: name(el), detail: `drawn by the browser (appearance: ${appearance})` });
     }
 
     const pageFont = getComputedStyle(doc.body).fontFamily;

@@ -7,6 +7,7 @@
 // of that dialog: a reply handler that opens a dialog never has to close the spinner,
 // and an older dialog's timer can never run a newer dialog's action.
 import '../styles/dialogs.css';
+import '../styles/choices.css';
 import { CoreConfig } from '../config/coreConfig';
 import { device, isAndroid, isIos } from '../platform';
 import { docHooks } from './hooks';
@@ -680,7 +681,7 @@ export function declinefeedback(heading: DialogText, message: DialogText, action
   const last = lastReasonKey();
   for (const [key, text] of Object.entries(CoreConfig.quoteDeclineFeedback)) {
     const row = el('div', 'c-modal__radio');
-    const input = el('input', undefined, `decline.reason.${key}`);
+    const input = el('input', 'c-radio', `decline.reason.${key}`);
     input.type = 'radio';
     input.name = 'declineReason';
     input.id = `decline${key}`;

@@ -15,6 +15,7 @@ import { focusMe, handleInputBlur, handleInputChange, type InputEventLike } from
 import { trackEvent } from '../modules/mixpanel';
 import { currentLocation, goBack, hideNav, setUpLayout, showNav, toScreen, toScreenWithParams } from '../modules/Routing';
 import { bracketPath } from '../modules/statePaths';
+import { Checkbox } from '../kit/ChoiceControls';
 import JobImages from '../kit/JobImages';
 import { ExclamationIcon } from '../kit/kitIcons';
 import TopNav from '../kit/TopNav';
@@ -250,8 +251,7 @@ export class ItemDetails extends WizardStep<ItemDetailsState> {
         <div className="c-book__checks">
           {CHECKS.filter((check) => check.key !== 'nonepresentto' || spec.serviceType !== 'dispose').map((check) => (
             <label key={check.key} className="c-book__check" data-testid={`item_details.${check.key}`}>
-              <input
-                type="checkbox"
+              <Checkbox
                 name={`job.jobSpec.serviceChecklist.${check.key}`}
                 checked={checklist?.[check.key] === true}
                 onChange={this.changeInput}

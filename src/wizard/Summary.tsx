@@ -24,6 +24,7 @@ import { answerStandardFailure } from '../modules/screenRequests';
 import { releaseSubmit, takeSubmit } from '../modules/submitOnce';
 import { readStored, removeStored } from '../modules/storageKeys';
 import { applyPropsToState, type UpdateMap } from '../modules/stateUpdates';
+import { Checkbox } from '../kit/ChoiceControls';
 import JobImages from '../kit/JobImages';
 import { EditIcon } from '../kit/kitIcons';
 import TopNav from '../kit/TopNav';
@@ -854,7 +855,7 @@ export class Summary extends WizardStep<SummaryState> {
             {spec.serviceDescription ? `${spec.serviceDescription} ` : NOT_SET}
             {CHECKLIST.filter(([key]) => checklist[key] === true).map(([key, label]) => (
               <label key={key} className="c-summary__tick">
-                <input type="checkbox" checked readOnly onClick={(event) => event.preventDefault()} />
+                <Checkbox checked readOnly onClick={(event) => event.preventDefault()} />
                 {label}
               </label>
             ))}

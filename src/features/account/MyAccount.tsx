@@ -19,6 +19,7 @@ import { profileEventParams } from './accountEvents';
 import { profileValidators, type ProfileField } from './profileValidators';
 import type { ValidationMap, Verdict } from '../../modules/validators';
 import { device, isAndroid } from '../../platform';
+import { Checkbox } from '../../kit/ChoiceControls';
 import { FormField } from '../../kit/FormField';
 import { CameraIcon } from '../../kit/kitIcons';
 import { OtpModal } from '../../kit/OtpModal';
@@ -420,7 +421,7 @@ export class MyAccount extends ScreenBase<'MyAccount', MyAccountState> {
   private tick(name: InsuranceField, label: string): React.ReactNode {
     return (
       <label className="c-profile__tick" data-testid={`myaccount.${name}`}>
-        <input type="checkbox" name={name} checked={this.state[name]} onChange={this.handleInputChange} data-testid={`myaccount.${name}.input`} />
+        <Checkbox name={name} checked={this.state[name]} onChange={this.handleInputChange} data-testid={`myaccount.${name}.input`} />
         {label}
       </label>
     );
@@ -487,7 +488,7 @@ export class MyAccount extends ScreenBase<'MyAccount', MyAccountState> {
           {this.textField('telephone', 'Telephone', { type: 'tel' })}
           {quib ? this.renderQuibFields() : null}
           <label className="c-profile__tick" data-testid="myaccount.terms">
-            <input type="checkbox" name="terms" checked={this.state.terms} readOnly data-testid="myaccount.terms.input" />
+            <Checkbox name="terms" checked={this.state.terms} readOnly data-testid="myaccount.terms.input" />
             <a href="#terms" onClick={this.readTerms} data-testid="myaccount.terms.link">
               Terms and conditions
             </a>

@@ -18,6 +18,7 @@ import { docHooks } from '../../modules/hooks';
 import { asRecord, type ReplyRecord } from '../../modules/replyFields';
 import { goBack, navigationState, screenLayout, showNav, toScreenWithParams } from '../../modules/Routing';
 import { ContinueFooter } from './cancellationParts';
+import { Radio } from '../../kit/ChoiceControls';
 import { ScreenBase } from '../../kit/ScreenBase';
 import TopNavWhiteV2 from '../../kit/TopNavWhiteV2';
 import './cancellation.css';
@@ -123,7 +124,7 @@ export class CancelListScreen extends ScreenBase<'CancelListScreen', CancelListS
   renderList(item: ReasonItem): React.ReactNode {
     return (
       <label key={String(item.key)} className={`c-cancel__option${item.isSelected ? ' is-selected' : ''}`} data-testid={`cancel_list.option.${String(item.key)}`}>
-        <input type="radio" name="cancellationReason" checked={item.isSelected} onChange={() => this.btnJobList(item)} />
+        <Radio name="cancellationReason" checked={item.isSelected} onChange={() => this.btnJobList(item)} />
         <span>{item.value}</span>
       </label>
     );

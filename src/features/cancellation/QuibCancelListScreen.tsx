@@ -4,6 +4,7 @@ import { goBack, navigationState, screenLayout, showNav, toScreenWithParams } fr
 import { readSavedForm, saveForm, type CancellationForm, type ReasonItem } from './cancellation';
 import { NOT_TOLD_KEY, questionForm, restoredAnswers } from './quibCancellation';
 import { ContinueFooter } from './cancellationParts';
+import { Radio } from '../../kit/ChoiceControls';
 import { ForwardIcon, MessageIcon } from '../../kit/kitIcons';
 import { ScreenBase } from '../../kit/ScreenBase';
 import TopNavWhiteV2 from '../../kit/TopNavWhiteV2';
@@ -67,7 +68,7 @@ export class QuibCancelListScreen extends ScreenBase<'QuibCancelListScreen', Qui
   renderList(item: ReasonItem): React.ReactNode {
     return (
       <label key={String(item.key)} className="c-cancel__option" data-testid={`quib_cancel_list.option.${item.key}`}>
-        <input type="radio" name="clientInformed" checked={item.isSelected} onChange={() => this.btnJobList(item)} />
+        <Radio name="clientInformed" checked={item.isSelected} onChange={() => this.btnJobList(item)} />
         <span>{item.value}</span>
       </label>
     );

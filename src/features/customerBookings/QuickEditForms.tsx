@@ -17,6 +17,7 @@ import {
   type WorkingCopy,
 } from './quickEditRules';
 import { ITEM_TYPE_LABELS, ITEM_TYPES, usesItemName, usesWeight } from '../../modules/jobSpecV1';
+import { Radio } from '../../kit/ChoiceControls';
 
 // The quick editor's six forms, all present and one visible at a time: their titles,
 // fields, signs and buttons. Every handler is the editor's.
@@ -137,8 +138,7 @@ function JobTypeForm({ editor }: { editor: QuickEditView }): React.ReactElement 
       <div className="c-quick-edit__choices" role="radiogroup" aria-label="Job type">
         {ITEM_TYPES.map((value) => (
           <label key={value} className={`c-quick-edit__choice${chosen === value ? ' is-selected' : ''}`}>
-            <input
-              type="radio"
+            <Radio
               name="quickEdit.jobSpec.itemType"
               value={value}
               checked={chosen === value}

@@ -4,6 +4,7 @@ import MapPin from 'lucide-react/icons/map-pin';
 import Zap from 'lucide-react/icons/zap';
 import type { Quote } from '../../modules/domainTypes';
 import type { UserDetails } from '../../modules/userDetails';
+import { Checkbox } from '../../kit/ChoiceControls';
 import JobImages from '../../kit/JobImages';
 import { StarIcon } from '../../kit/kitIcons';
 import {
@@ -179,7 +180,7 @@ function JobDetails({ state, appMode, actions }: { state: JobSectionsState; appM
         <p className="c-quib-job__description" data-testid="quib_job.description">{description || '(Not set)'}</p>
         {checklistLabels(job).map((label) => (
           <label key={label} className="c-quib-job__tick">
-            <input type="checkbox" checked readOnly disabled />
+            <Checkbox checked readOnly disabled />
             {label}
           </label>
         ))}
@@ -288,7 +289,7 @@ function InstantBooking({ currentJob, acknowledged, actions }: { currentJob: unk
       </div>
       <p>Happy with the job details and the pay? Book it now and it’s yours.</p>
       <div className="c-quib-job__ack" role="checkbox" aria-checked={acknowledged} tabIndex={0} data-testid="quib_job.instant.ack" onClick={actions.onAcknowledge}>
-        <input type="checkbox" checked={acknowledged} readOnly tabIndex={-1} />
+        <Checkbox checked={acknowledged} readOnly tabIndex={-1} />
         I acknowledge and agree to the job requirements.
       </div>
       <button type="button" className="c-btn c-btn--full-width c-btn--green" data-testid="quib_job.instant.book" onClick={actions.onBookNow}>

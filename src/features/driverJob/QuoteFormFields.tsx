@@ -2,6 +2,7 @@ import React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { hideNav, showNav } from '../../modules/Routing';
 import type { Verdict } from '../../modules/validators';
+import { Select } from '../../kit/ChoiceControls';
 import { FormField } from '../../kit/FormField';
 import type { ModerationNotice } from '../../modules/jobDrawing';
 import { commissionPercent } from '../../modules/jobDrawing';
@@ -72,7 +73,7 @@ function Choice(props: { name: string; id: string; label: string; value: string;
       error={null}
       control={
         <span className="c-quote-form__choice">
-          <select
+          <Select
             id={`quote-form-${id}`}
             name={name}
             value={value}
@@ -88,7 +89,7 @@ function Choice(props: { name: string; id: string; label: string; value: string;
                 {n}
               </option>
             ))}
-          </select>
+          </Select>
           {/* A greyed choice takes no taps on its opener. */}
           {greyed ? <span className="c-quote-form__blocker" data-testid={`quote_form.${id}.blocker`} aria-hidden="true" /> : null}
         </span>

@@ -5,6 +5,7 @@ import { docHooks } from '../../modules/hooks';
 import { handleInputChange, syntheticClickEvent, type ChangeHandler, type InputEventLike } from '../../modules/Inputs';
 import { updateState, type UpdateStateFn } from '../../modules/stateUpdates';
 import { JOB_TYPE_OPTIONS, SORT_OPTIONS, idleJobFilters, sameFilters, type JobFilters } from '../../modules/jobFilters';
+import { Checkbox, Radio } from '../../kit/ChoiceControls';
 import TopNavWhite from '../../kit/TopNavWhite';
 import './filterMenu.css';
 
@@ -162,8 +163,10 @@ export class FilterMenu extends Component<FilterMenuProps, FilterMenuState> {
                 onClick={(event) => this.chooseSort(event, key)}
                 data-testid={`filter_menu.sort.${key}`}
               >
-                <input type="radio" id={`filter_sort_${key}`} name="filters.sort" value={key} checked={chosen} readOnly tabIndex={-1} />
-                <span className="c-filter-menu__label">{label}</span>
+                <Radio id={`filter_sort_${key}`} name="filters.sort" value={key} checked={chosen} readOnly tabIndex={-1} aria-labelledby={`filter_sort_${key}_label`} />
+                <span id={`filter_sort_${key}_label`} className="c-filter-menu__label">
+                  {label}
+                </span>
               </div>
             );
           })}
@@ -177,8 +180,17 @@ export class FilterMenu extends Component<FilterMenuProps, FilterMenuState> {
                 onClick={(event) => this.toggleType(event, flag)}
                 data-testid={`filter_menu.type.${flag}`}
               >
-                <input type="checkbox" id={`filter_type_${flag}`} name={`filters.serviceTypes.${flag}`} checked={chosen} readOnly tabIndex={-1} />
-                <span className="c-filter-menu__label">{label}</span>
+                <Checkbox
+                  id={`filter_type_${flag}`}
+                  name={`filters.serviceTypes.${flag}`}
+                  checked={chosen}
+                  readOnly
+                  tabIndex={-1}
+                  aria-labelledby={`filter_type_${flag}_label`}
+                />
+                <span id={`filter_type_${flag}_label`} className="c-filter-menu__label">
+                  {label}
+                </span>
               </div>
             );
           })}

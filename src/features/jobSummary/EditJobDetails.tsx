@@ -5,6 +5,7 @@ import { jobTypeTitle, type BookingJob, type Validation } from '../../modules/bo
 import type { UpdateJobRecord } from '../../modules/JobAndQuoteManager';
 import { screenLayout, toScreen, toScreenWithParams } from '../../modules/Routing';
 import { CHECKLIST, dateText, NOT_SET, reviewOnAddressEdit, reviewOnAddressTap } from '../../wizard/Summary';
+import { Checkbox } from '../../kit/ChoiceControls';
 import JobImages from '../../kit/JobImages';
 import { answerJobSave, hasOpenQuote, saveJobEdit, type EditedJob } from './jobEdits';
 import { PencilIcon } from '../../kit/kitIcons';
@@ -199,7 +200,7 @@ export class EditJobDetails extends ScreenBase<'EditJobDetails', EditJobDetailsS
             <span data-testid="edit_job.description">{spec?.serviceDescription || NOT_SET}</span>
             {CHECKLIST.filter(([key]) => checklist[key] === true).map(([key, label]) => (
               <label key={key} className="c-summary__tick" data-testid={`edit_job.tick.${key}`}>
-                <input type="checkbox" checked readOnly />
+                <Checkbox checked readOnly />
                 {label}
               </label>
             ))}

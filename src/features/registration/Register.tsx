@@ -29,6 +29,7 @@ import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
 import { detectKeyStoreAvailabitily, detectTouchIdAvailabitily, keyStoreRemove } from '../../modules/TouchId';
 import type { UserDetails } from '../../modules/userDetails';
 import type { Verdict } from '../../modules/validators';
+import { Checkbox, Select } from '../../kit/ChoiceControls';
 import { FormField } from '../../kit/FormField';
 import { OtpModal } from '../../kit/OtpModal';
 import { RegistationErrorModal } from './RegistationErrorModal';
@@ -750,7 +751,7 @@ export class Register extends ScreenBase<'Register', RegisterState> {
   private tickBox(name: 'vanStickers' | 'publicLiabilityInsurance' | 'goodsInTransitInsurance' | 'generalVanInsurance' | 'terms', label: React.ReactNode): React.ReactNode {
     return (
       <label className={`c-tick${name === 'terms' ? ' c-tick--right' : ''}`} data-testid={`register.${name}`}>
-        <input type="checkbox" name={name} checked={this.state[name]} data-testid={`register.${name}.input`} onChange={this.handleInputChange} />
+        <Checkbox name={name} checked={this.state[name]} data-testid={`register.${name}.input`} onChange={this.handleInputChange} />
         <span>{label}</span>
       </label>
     );
@@ -883,13 +884,13 @@ export class Register extends ScreenBase<'Register', RegisterState> {
                 {this.textField('vanRegNumber', 'Vehicle Registration Number')}
                 <div className="c-field" data-testid="register.tshirtSize">
                   <label htmlFor="register-tshirtSize">T-shirt size</label>
-                  <select id="register-tshirtSize" name="tshirtSize" value={this.state.tshirtSize} data-testid="register.tshirtSize.input" onChange={this.handleInputChange}>
+                  <Select id="register-tshirtSize" name="tshirtSize" value={this.state.tshirtSize} data-testid="register.tshirtSize.input" onChange={this.handleInputChange}>
                     {TSHIRT_SIZES.map(([value, label]) => (
                       <option key={label} value={value}>
                         {label}
                       </option>
                     ))}
-                  </select>
+                  </Select>
                 </div>
                 {this.tickBox('vanStickers', 'I need van stickers')}
                 <p className="c-register__line">Enter your company details (optional):</p>
