@@ -28,6 +28,14 @@ const FAULTS = `<!doctype html>
     </div>
     <div data-testid="cut" style="width: 80px; overflow: hidden; white-space: nowrap">A line far too long for its box</div>
     <div data-testid="spilt" style="width: 80px; white-space: nowrap">Another line that runs out</div>
+    <h2 data-testid="empty"></h2>
+    <input aria-label="First" tabindex="2" style="font: inherit">
+    <ul tabindex="0" aria-label="Rows" style="height: 60px; overflow-y: auto; margin: 0">
+      <li style="height: 60px">A row in view</li>
+      <li style="height: 60px">A row below the box's fold</li>
+      <li data-testid="low" style="height: 60px; color: #c8c8c8">Faint row far down</li>
+    </ul>
+    <div data-testid="unreachable" style="height: 40px; overflow-y: auto"><p style="margin: 0 0 60px">Text no key reaches</p><p style="margin: 0">below its fold</p></div>
     <div style="height: 1200px"></div>
     <button data-testid="last" style="font: inherit">The last control</button>
   </div>
@@ -45,12 +53,16 @@ describe('the looks audit', () => {
     const rules = (rule: string) => found.filter((line) => line.startsWith(`${rule}:`));
     expect(rules('button-name').join()).toContain('unnamed');
     expect(rules('image-alt')).toHaveLength(1);
-    expect(rules('color-contrast').join()).toContain('#bbbbbb on #ffffff');
     expect(rules('control-font').join()).toContain('button[typed]');
     expect(rules('controls-overlap')).toEqual([expect.stringContaining('button[under] "Under" × button[over] "Over"')]);
     expect(rules('text-clipped')).toEqual([expect.stringContaining('div[cut]')]);
     expect(rules('text-outside-box')).toEqual([expect.stringContaining('div[spilt]')]);
     expect(rules('last-control-above-bar')).toEqual([expect.stringContaining('button[last]')]);
+    expect(rules('empty-heading')).toEqual([expect.stringContaining('h2')]);
+    expect(rules('tabindex')).toEqual([expect.stringContaining('input')]);
+    expect(rules('scrollable-region-focusable')).toEqual([expect.stringContaining('unreachable')]);
+    // The faint row lies two screenfuls down its box, out of the engine's sight until scrolled to.
+    expect(rules('color-contrast')).toEqual([expect.stringContaining('#bbbbbb on #ffffff'), expect.stringContaining('#c8c8c8 on #ffffff')]);
     expect(found.join('\n')).not.toMatch(/#ffffff on #2bb673|button\[eye\]/);
   });
 });

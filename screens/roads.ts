@@ -334,6 +334,15 @@ const CUSTOMER_ROADS: Road[] = [
   }),
   customer({ name: 'wizard: summary', arrive: toWizardSummary }),
   customer({ name: 'bookings list', approach: signedInHome, arrive: toBookings, settle: (app) => bookingsListed(app), reply: { path: '/api/job/userCreatedJobs' } }),
+  // A row in each state the list colours (an open job without quotes among them), more
+  // than the list's box shows at once.
+  customer({
+    name: 'bookings list: every state',
+    scenarios: [...DEFAULT_SCENARIOS, 'job-statuses'],
+    approach: signedInHome,
+    arrive: toBookings,
+    settle: (app) => bookingsListed(app, 'JOBST01'),
+  }),
   customer({
     name: 'posted job: summary with quotes',
     approach: async (app) => {
