@@ -296,6 +296,14 @@ const CUSTOMER_ROADS: Road[] = [
   customer({ name: 'wizard: service type', arrive: toServiceType }),
   customer({ name: 'wizard: sub-type', arrive: toSubType }),
   customer({ name: 'wizard: item details', arrive: toItemDetails, settle: fillItemDetails }),
+  customer({
+    name: 'wizard: item details, the photo sheet',
+    arrive: toItemDetails,
+    settle: async (app) => {
+      await new ItemDetailsPage(app.page).upload().tap();
+      await new DialogLayer(app.page).part('choiceb').waitFor();
+    },
+  }),
   customer({ name: 'wizard: addresses', arrive: toAddressStep }),
   customer({
     name: 'wizard: addresses (both found)',
