@@ -84,8 +84,8 @@ describe('the modal layer in a real browser', () => {
         D.select(
           D.serverText('<b>Add</b> a photo'),
           ' ',
-          { icon: 'u-before-icon-gallery', text: 'Gallery' },
-          { icon: 'u-before-icon-camera', text: 'Camera' },
+          { icon: 'gallery', text: 'Gallery' },
+          { icon: 'camera', text: 'Camera' },
           () => w.__seen!.push('A'),
           () => w.__seen!.push('B'),
         );
@@ -95,7 +95,7 @@ describe('the modal layer in a real browser', () => {
     await open();
     await expect(page.getByTestId('dialog.title').textContent()).resolves.toBe('<b>Add</b> a photo');
     await expect(page.getByTestId('dialog.choicea').textContent()).resolves.toBe('\u00a0\u00a0Gallery');
-    await expect(page.locator('[data-testid="dialog.choiceb"] .u-before-icon-camera').count()).resolves.toBe(1);
+    await expect(page.locator('[data-testid="dialog.choiceb"] svg.c-modal__glyph circle').count()).resolves.toBe(1);
     // The backdrop lies around the panel: a tap in the corner closes without an action.
     await page.touchscreen.tap(8, 8);
     await page.waitForFunction(() => document.querySelectorAll('.js-js-modal').length === 0);

@@ -34,6 +34,14 @@ const FAULTS = `<!doctype html>
     <label><input type="radio" data-testid="own-radio" name="a" style="font: inherit; appearance: none; width: 20px; height: 20px; border: 2px solid #1c3236; border-radius: 50%"> Own radio</label>
     <select data-testid="own-select" aria-label="Colour" style="font: inherit; appearance: none"><option>Red</option></select>
     <span style="position: relative"><input type="checkbox" data-testid="laid-over" aria-label="Switch" style="position: absolute; inset: 0; opacity: 0"></span>
+    <h2 data-testid="empty"></h2>
+    <input aria-label="First" tabindex="2" style="font: inherit">
+    <ul tabindex="0" aria-label="Rows" style="height: 60px; overflow-y: auto; margin: 0">
+      <li style="height: 60px">A row in view</li>
+      <li style="height: 60px">A row below the box's fold</li>
+      <li data-testid="low" style="height: 60px; color: #c8c8c8">Faint row far down</li>
+    </ul>
+    <div data-testid="unreachable" style="height: 40px; overflow-y: auto"><p style="margin: 0 0 60px">Text no key reaches</p><p style="margin: 0">below its fold</p></div>
     <div style="height: 1200px"></div>
     <button data-testid="last" style="font: inherit">The last control</button>
   </div>
@@ -51,7 +59,6 @@ describe('the looks audit', () => {
     const rules = (rule: string) => found.filter((line) => line.startsWith(`${rule}:`));
     expect(rules('button-name').join()).toContain('unnamed');
     expect(rules('image-alt')).toHaveLength(1);
-    expect(rules('color-contrast').join()).toContain('#bbbbbb on #ffffff');
     expect(rules('control-font').join()).toContain('button[typed]');
     expect(rules('controls-overlap')).toEqual([expect.stringContaining('button[under] "Under" × button[over] "Over"')]);
     expect(rules('text-clipped')).toEqual([expect.stringContaining('div[cut]')]);
@@ -62,6 +69,11 @@ describe('the looks audit', () => {
       expect.stringContaining('input[native-tick]'),
       expect.stringContaining('select[native-select]'),
     ]);
+    expect(rules('empty-heading')).toEqual([expect.stringContaining('h2')]);
+    expect(rules('tabindex')).toEqual([expect.stringContaining('input')]);
+    expect(rules('scrollable-region-focusable')).toEqual([expect.stringContaining('unreachable')]);
+    // The faint row lies two screenfuls down its box, out of the engine's sight until scrolled to.
+    expect(rules('color-contrast')).toEqual([expect.stringContaining('#bbbbbb on #ffffff'), expect.stringContaining('#c8c8c8 on #ffffff')]);
     expect(found.join('\n')).not.toMatch(/#ffffff on #2bb673|button\[eye\]/);
   });
 });

@@ -9,6 +9,8 @@ import { MyReviewsPage } from './pages/myReviews';
 import { ShellPage } from './pages/shell';
 import { SummaryPage } from './pages/summary';
 import { addressesThenTomorrow, sendSingleItem } from './pages/wizardRoad';
+import { ROADS } from '../screens/roads';
+import { openRoad } from '../screens/walk';
 
 // What a person sees on the screens of both journeys: parts that do not overlap at the
 // phone widths the app meets, the app's font in its controls, the kit's button looks, the
@@ -177,6 +179,42 @@ describe('the looks of the screens in a real browser', () => {
       const parts = { rating: '.c-quib-rating__stars', reviews: '[data-testid="account.reviews.button"]' };
       expect(await overlaps(page, parts, '[data-testid="account.rating"]'), `account at ${width} px`).toEqual([]);
       expect(await misalignedStars(page, '[data-testid="account.rating"]'), `account stars at ${width} px`).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['a customer, the Book tab at rest', customer, 'Book', false],
+    ["a Quib, the Jobs tab active on the board", quib, 'Jobs', true],
+  ])("draws the van tab's plus apart from the van for %s", async (_case, user, label, active) => {
+    const app = await openApp({ fakeDevice: DEVICE, storage: { userDetails: user } });
+    const nav = new BottomNavPage(app.page);
+    await new ShellPage(app.page).waitForNavigation();
+    if (active) await nav.tab(label).click();
+    await app.page.waitForFunction(([l, a]) => document.querySelector(`[data-testid="nav.tab.${l}"]`)?.classList.contains('is-active') === a, [label.toLowerCase(), active] as const);
+    const plus = await nav.tab(label).locator('svg.c-bottom-nav__icon-plus').evaluate((svg) => {
+      const style = getComputedStyle(svg);
+      const tab = getComputedStyle(svg.closest('a')!);
+      return { disc: style.backgroundColor, stroke: style.color, ground: tab.backgroundColor };
+    });
+    // The disc under the plus takes its tab's ground, and the plus its tab's text colour.
+    expect(plus.disc).toBe(plus.ground);
+    expect(plus.stroke).not.toBe(plus.disc);
+  });
+
+  it("keeps the sign-up's step badge on one line at every phone width", async () => {
+    const app = await openRoad(ROADS.find((road) => road.name === 'new sign-up: address')!);
+    try {
+      for (const width of WIDTHS) {
+        await app.page.setViewportSize({ width, height: HEIGHT });
+        const lines = await app.page.getByTestId('top_nav_v2.progress').evaluate((badge) => {
+          const range = document.createRange();
+          range.selectNodeContents(badge.firstChild!);
+          return new Set(Array.from(range.getClientRects(), (line) => Math.round(line.top))).size;
+        });
+        expect(lines, `"Step 2 / 3" at ${width} px`).toBe(1);
+      }
+    } finally {
+      await app.close();
     }
   });
 

@@ -296,6 +296,14 @@ const CUSTOMER_ROADS: Road[] = [
   customer({ name: 'wizard: service type', arrive: toServiceType }),
   customer({ name: 'wizard: sub-type', arrive: toSubType }),
   customer({ name: 'wizard: item details', arrive: toItemDetails, settle: fillItemDetails }),
+  customer({
+    name: 'wizard: item details, the photo sheet',
+    arrive: toItemDetails,
+    settle: async (app) => {
+      await new ItemDetailsPage(app.page).upload().tap();
+      await new DialogLayer(app.page).part('choiceb').waitFor();
+    },
+  }),
   customer({ name: 'wizard: addresses', arrive: toAddressStep }),
   customer({
     name: 'wizard: addresses (both found)',
@@ -334,6 +342,15 @@ const CUSTOMER_ROADS: Road[] = [
   }),
   customer({ name: 'wizard: summary', arrive: toWizardSummary }),
   customer({ name: 'bookings list', approach: signedInHome, arrive: toBookings, settle: (app) => bookingsListed(app), reply: { path: '/api/job/userCreatedJobs' } }),
+  // A row in each state the list colours (an open job without quotes among them), more
+  // than the list's box shows at once.
+  customer({
+    name: 'bookings list: every state',
+    scenarios: [...DEFAULT_SCENARIOS, 'job-statuses'],
+    approach: signedInHome,
+    arrive: toBookings,
+    settle: (app) => bookingsListed(app, 'JOBST01'),
+  }),
   customer({
     name: 'posted job: summary with quotes',
     approach: async (app) => {

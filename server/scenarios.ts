@@ -5,6 +5,7 @@
 
 import { ADMIN_ID, makeAccount, makeBoardJobs, makeConversation, makeJob, makeJobSpecV1, makeJobSpecV2, makeAddress, makeMessage, makeQuote, makeUser, otherAddress, participantOf, ACCOUNTS, type AccountName, type JobRecord, type MessageRecord, type QuoteRecord, type UserRecord } from '../src/test/fixtures';
 import type { County } from '../src/modules/domainTypes';
+import { blankJobAddress } from '../src/modules/bookingRecords';
 import { dressAccount, portrait } from './people';
 import { GAZETTEER } from './gazetteer';
 import { CURRENT_VERSION, emptyStore, type PostcodeEntry, type ResumeAction, type Store } from './store';
@@ -151,7 +152,7 @@ function seedBookings(store: Store): void {
       status: 'complete',
       completionDate: '2030-05-12T16:00:00.000Z',
       jobSpec: makeJobSpecV2({ serviceType: 'dispose', serviceSubType: 'tiprun', serviceDescription: 'Garden waste, six bags.', images: [] }),
-      destinationAddress: { ...makeAddress(), formattedAddress: '' },
+      destinationAddress: blankJobAddress(),
       creationDate: '2030-05-01T09:00:00.000Z',
     }),
     makeJob({
@@ -227,6 +228,11 @@ function seedBookings(store: Store): void {
 
 }
 
+/** A job as the wizard posts it: a waste job, for which it asks no drop-off, holds the blank address there. */
+function asPosted(job: JobRecord): JobRecord {
+  return (job.jobSpec as { serviceType?: unknown } | undefined)?.serviceType === 'dispose' ? { ...job, destinationAddress: blankJobAddress() } : job;
+}
+
 function seedBoard(store: Store): void {
   const otherCustomer = account(store, 'otherCustomer');
   account(store, 'quib');
@@ -235,7 +241,7 @@ function seedBoard(store: Store): void {
     const [serviceType, serviceSubType] = SERVICE_TYPES[i % SERVICE_TYPES.length];
     const day = String(i + 1).padStart(2, '0');
     store.jobs.push(
-      makeJob({
+      asPosted(makeJob({
         _id: `64a0000000000000000001${String(i).padStart(2, '0')}`,
         short_id: `JOBB${String(i + 1).padStart(3, '0')}`,
         _creator: otherCustomer._id,
@@ -247,7 +253,7 @@ function seedBoard(store: Store): void {
           dateAndTime: { ...makeJobSpecV2().dateAndTime, standardDate: `2030-07-${day}T09:00:00.000Z` },
         }),
         originAddress: makeAddress({ addressGeometry: { type: 'Point', coordinates: [1.0787 + i * 0.05, 51.2802] } }),
-      }),
+      })),
     );
   }
 
@@ -368,7 +374,7 @@ function seedLongJobs(store: Store, poster: AccountName, quoted: boolean): void 
   const quib = account(store, 'quib');
   const otherQuib = account(store, 'otherQuib');
   const { jobs, quotes } = makeBoardJobs(LONG_BOARD_JOBS, { creator: creator._id, quotedBy: quoted ? quib._id : undefined, cancelledBy: otherQuib._id });
-  store.jobs.push(...jobs);
+  store.jobs.push(...jobs.map(asPosted));
   store.quotes.push(...quotes);
 }
 

@@ -31,7 +31,17 @@ export const AXE_RULES = [
   'aria-required-children',
   'aria-required-parent',
   'color-contrast',
+  'empty-heading',
+  'scrollable-region-focusable',
+  'tabindex',
 ] as const;
+
+/**
+ * The rules whose findings hang on what a scrolling box shows: the engine leaves out text
+ * that its scrolling box has scrolled out of sight, so these run again at each screenful
+ * of every such box.
+ */
+const SCROLLED_RULES = ['color-contrast'] as const;
 
 // Evaluated as a script rather than added as a script element: the page's content
 // security policy runs no inline script it does not know.
@@ -48,25 +58,72 @@ export interface Finding {
   colours?: { fg: string; bg: string };
 }
 
+type Violation = {
+  id: string;
+  nodes: Array<{ target: string[]; html: string; any: Array<{ data?: { fgColor?: string; bgColor?: string; contrastRatio?: number; fontSize?: string } }> }>;
+};
+
+async function runAxe(page: Page, rules: readonly string[]): Promise<Violation[]> {
+  return page.evaluate(async (values) => {
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: unknown[] }> } }).axe;
+    const result = await axe.run(document, { runOnly: { type: 'rule', values }, resultTypes: ['violations'] });
+    return result.violations as Violation[];
+  }, [...rules]);
+}
+
+/**
+ * Steps every scrolling box inside the page (a list box, a sheet's body; not the page,
+ * whose text below the fold the engine reads) to its `step`th screenful; false once every
+ * box is past its end. Step -1 puts each back where it was.
+ */
+function scrollBoxesTo(step: number): boolean {
+  const w = window as unknown as { __auditScrolled?: Array<[Element, number]> };
+  if (!w.__auditScrolled) {
+    w.__auditScrolled = Array.from(document.body.querySelectorAll('*'))
+      .filter((el) => el.scrollHeight > el.clientHeight + 1 && el.clientHeight > 0 && /auto|scroll/.test(getComputedStyle(el).overflowY))
+      .map((el) => [el, el.scrollTop]);
+  }
+  const boxes = w.__auditScrolled;
+  if (step < 0) {
+    for (const [el, top] of boxes) el.scrollTop = top;
+    delete w.__auditScrolled;
+    return false;
+  }
+  let moved = false;
+  for (const [el] of boxes) {
+    const top = Math.min(step * el.clientHeight, el.scrollHeight - el.clientHeight);
+    if (step === 0 || top > el.scrollTop) {
+      el.scrollTop = top;
+      moved = true;
+    }
+  }
+  return moved;
+}
+
 export async function axeFindings(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  const violations = await page.evaluate(async (rules) => {
-    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: unknown[] }> } }).axe;
-    const result = await axe.run(document, { runOnly: { type: 'rule', values: rules }, resultTypes: ['violations'] });
-    return result.violations as Array<{
-      id: string;
-      nodes: Array<{ target: string[]; html: string; failureSummary?: string; any: Array<{ data?: { fgColor?: string; bgColor?: string; contrastRatio?: number; fontSize?: string } }> }>;
-    }>;
-  }, [...AXE_RULES]);
+  const violations = await runAxe(page, AXE_RULES);
+  // A box that scrolls hides its lower rows from the engine: each screenful of every
+  // such box is read in turn, and the boxes are put back as they were.
+  for (let step = 0; step < 50 && (await page.evaluate(scrollBoxesTo, step)); step += 1) {
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+    violations.push(...(await runAxe(page, SCROLLED_RULES)));
+  }
+  await page.evaluate(scrollBoxesTo, -1);
+  const seen = new Set<string>();
   return violations.flatMap((violation) =>
-    violation.nodes.map((node) => {
+    violation.nodes.flatMap((node) => {
       const data = node.any.find((check) => check.data?.fgColor)?.data;
-      return {
+      const finding: Finding = {
         rule: violation.id,
         target: node.target.join(' '),
         detail: data ? `${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1 at ${data.fontSize}` : node.html.slice(0, 160),
         ...(data?.fgColor && data.bgColor ? { colours: { fg: data.fgColor.toLowerCase(), bg: data.bgColor.toLowerCase() } } : {}),
       };
+      const key = `${finding.rule} ${finding.target} ${finding.detail}`;
+      if (seen.has(key)) return [];
+      seen.add(key);
+      return [finding];
     }),
   );
 }
@@ -234,7 +291,13 @@ export interface Excuse {
 }
 
 /** Deliberate exceptions to our own measures and the engine's rules, one line each. */
-export const EXCUSES: readonly Excuse[] = [];
+export const EXCUSES: readonly Excuse[] = [
+  {
+    rule: 'color-contrast',
+    target: /\.c-bubble--pending/,
+    why: 'a message awaiting moderation is drawn at half opacity, the given look that tells it apart from the sent ones; its words are the sender\'s own, shown again once approved',
+  },
+];
 
 const excused = (finding: Finding, roadName: string) =>
   (finding.rule === 'color-contrast' && finding.colours && GIVEN_COLOUR_PAIRS.some((pair) => pair.fg === finding.colours!.fg && pair.bg === finding.colours!.bg)) ||

@@ -154,7 +154,6 @@ export class OtpModal extends Component<OtpModalProps, OtpModalState> {
                 data-testid={`otp.box.${key}`}
                 type="tel"
                 placeholder="-"
-                tabIndex={index + 1}
                 autoComplete={index === 0 ? 'one-time-code' : 'off'}
                 value={otp[key]}
                 onChange={this.handleInputChange}

@@ -136,9 +136,12 @@ export default class TopNav extends TopBar<TopNavProps> {
               </BarButton>
             )}
           </div>
-          <h1 className={`c-top-nav__title${smallHeading ? ' c-top-nav__title--small' : ''}`} data-testid="top_nav.title">
-            {title}
-          </h1>
+          {/* A bar waiting for its title (a job not yet loaded) holds no empty heading. */}
+          {title ? (
+            <h1 className={`c-top-nav__title${smallHeading ? ' c-top-nav__title--small' : ''}`} data-testid="top_nav.title">
+              {title}
+            </h1>
+          ) : null}
           <div className="c-top-nav__side c-top-nav__side--right">
             {closeFunction && (
               <BarButton label="Close" pressed={pressed === 'close'} onClick={this.handleClose} testId="top_nav.close">

@@ -28,7 +28,7 @@ export default class TopNavWhite extends TopBar<TopNavWhiteProps> {
               </button>
             )}
           </div>
-          <h4 className="c-top-nav-white__title">{title}</h4>
+          {title ? <h4 className="c-top-nav-white__title">{title}</h4> : null}
           <div className="c-top-nav__side c-top-nav__side--right">
             {forwardFunctionLabel && forwardFunction && (
               <button

@@ -45,7 +45,7 @@ export default class TopNavWhiteV2 extends TopBar<TopNavWhiteV2Props> {
       <>
         <div className={`c-top-nav-v2${isSeperatorVisible === false ? '' : ' has-separator'}`} data-testid="top_nav_v2">
           <div className="c-top-nav__side">{this.renderLeft()}</div>
-          <h4 className="c-top-nav-white__title">{title}</h4>
+          {title ? <h4 className="c-top-nav-white__title">{title}</h4> : null}
           <div className="c-top-nav__side c-top-nav__side--right">
             {Boolean(isProgressBarShow) && progressTitle && (
               <span className="c-top-nav-v2__badge" data-testid="top_nav_v2.progress">

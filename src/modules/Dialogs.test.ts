@@ -382,9 +382,12 @@ describe('two-choice dialogs', () => {
   });
 
   it('gives typed icon labels their icon, the default looks and the big icon', () => {
-    Dialogs.select('Photo', ' ', { icon: 'u-before-icon-gallery', text: 'Gallery' }, { icon: 'u-before-icon-camera', text: 'Camera' }, vi.fn(), vi.fn(), null, null, 'u-before-icon-faceid');
+    Dialogs.select('Photo', ' ', { icon: 'gallery', text: 'Gallery' }, { icon: 'camera', text: 'Camera' }, vi.fn(), vi.fn(), null, null, 'u-before-icon-faceid');
     const a = screen.getByTestId('dialog.choicea');
-    expect(a.querySelector('.u-before-icon-gallery')).not.toBeNull();
+    // The icon package's glyph, drawn as an outline, hidden from assistive technology.
+    const glyph = a.querySelector('svg.c-modal__glyph');
+    expect(glyph).toHaveAttribute('aria-hidden', 'true');
+    expect(glyph?.querySelectorAll('path, rect, circle').length).toBeGreaterThan(1);
     expect(a.textContent).toBe('\u00a0\u00a0Gallery');
     expect(a).toHaveClass('c-btn--yellow', 'c-btn--black-text');
     expect(screen.getByTestId('dialog.choiceb')).toHaveClass('c-btn--green');

@@ -6,6 +6,7 @@
 // Every opening first clears what the layer showed before and drops the pending actions
 // of that dialog: a reply handler that opens a dialog never has to close the spinner,
 // and an older dialog's timer can never run a newer dialog's action.
+import { dialogGlyph, type DialogGlyph } from './dialogIcons';
 import '../styles/dialogs.css';
 import '../styles/choices.css';
 import { CoreConfig } from '../config/coreConfig';
@@ -40,7 +41,7 @@ export function serverText(text: string | null | undefined): OutsideText {
 export type DialogText = string | OutsideText | false | null | undefined;
 
 /** The icons of the app's icon set that a button label may begin with. */
-export type AppIcon = 'u-before-icon-gallery' | 'u-before-icon-camera';
+export type AppIcon = DialogGlyph;
 
 /** A button label of the app's own that begins with an icon. */
 export interface IconLabel {
@@ -96,10 +97,7 @@ function appendLabel(parent: HTMLElement, label: ButtonLabel): void {
   } else if (isOutside(label)) {
     parent.append(document.createTextNode(label.text));
   } else {
-    const icon = document.createElement('span');
-    icon.className = label.icon;
-    icon.setAttribute('aria-hidden', 'true');
-    parent.append(icon, document.createTextNode(`\u00a0\u00a0${label.text}`));
+    parent.append(dialogGlyph(label.icon, 'c-modal__glyph'), document.createTextNode(`\u00a0\u00a0${label.text}`));
   }
 }
 
@@ -593,6 +591,35 @@ export function select(...args: ChoiceArgs): void {
 /** As `select`, with the larger heading and full-width buttons one above the other. */
 export function selectAlt(...args: ChoiceArgs): void {
   choiceDialog(true, ...args);
+}
+
+export const PHOTO_SOURCE_HEADING = 'Add a photo';
+
+/**
+ * The photo source sheet: its heading, the caller's message when it has words, "Gallery"
+ * and "Camera" with their icons, and a cancel that, as a tap beside the sheet, chooses
+ * neither.
+ */
+export function photoSource(message: DialogText, gallery: DialogAction, camera: DialogAction): void {
+  reset();
+  const shell = buildShell('select', true);
+  shell.root.classList.add('c-modal--photo');
+  const title = textLine('h2', 'c-modal__title', PHOTO_SOURCE_HEADING, 'dialog.title');
+  if (title) shell.panel.append(title);
+  const words = isOutside(message) ? message.text : message;
+  const copy = typeof words === 'string' && words.trim() === '' ? null : textLine('p', 'c-modal__copy', message, 'dialog.copy');
+  if (copy) shell.panel.append(copy);
+  shell.panel.append(
+    buttonRow(
+      button({ icon: 'gallery', text: 'Gallery' }, 'c-btn--small c-btn--yellow c-btn--black-text js-accept-modal-choicea', 'dialog.choicea'),
+      button({ icon: 'camera', text: 'Camera' }, 'c-btn--small c-btn--green js-accept-modal-choiceb', 'dialog.choiceb'),
+    ),
+  );
+  const cancel = el('button', 'c-btn-link c-modal__cancel js-close-modal', 'dialog.cancel');
+  cancel.setAttribute('type', 'button');
+  cancel.textContent = 'Cancel';
+  shell.panel.append(cancel);
+  show(shell, { choicea: gallery, choiceb: camera });
 }
 
 // ---------------------------------------------------------------------------

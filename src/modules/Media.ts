@@ -7,7 +7,7 @@ import {
   type PhotoRequest,
   type PhotoSource,
 } from '../platform';
-import { select } from './Dialogs';
+import { photoSource } from './Dialogs';
 
 /** What the picker reads of the screen it runs for. */
 export interface AppModeHolder {
@@ -136,11 +136,8 @@ export function getImageWithin(
     return;
   }
   const request = (source: PhotoSource) => photoRequest(source, quality, bounds[source].width, bounds[source].height);
-  select(
-    false,
-    message ? message : ' ',
-    { icon: 'u-before-icon-gallery', text: 'Gallery' },
-    { icon: 'u-before-icon-camera', text: 'Camera' },
+  photoSource(
+    message,
     () => takePhoto('library', request('library'), callback),
     () => takePhoto('camera', request('camera'), callback),
   );

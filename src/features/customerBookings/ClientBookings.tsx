@@ -378,7 +378,8 @@ export class ClientBookings extends ScreenBase<'ClientBookings', ClientBookingsS
             Date <SortArrow direction={sort} />
           </button>
         </div>
-        <div className="c-quib-list__scroll" ref={this.listArea} onScroll={this.handleNewScroll} data-testid="bookings.list">
+        {/* Its own scrolling box: focusable, so a keyboard or switch can scroll it. */}
+        <div className="c-quib-list__scroll" ref={this.listArea} onScroll={this.handleNewScroll} tabIndex={0} role="region" aria-label="Bookings" data-testid="bookings.list">
           {arrJobs.length === 0 ? (
             <p data-testid="bookings.none">No bookings found.</p>
           ) : (

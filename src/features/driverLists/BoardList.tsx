@@ -229,7 +229,8 @@ function BoardListImpl({ rows, answered, listVersion, tab, boxRef, onScroll, ren
 
   const items = virtualizer.getVirtualItems();
   return (
-    <div className="c-quib-jobs__list" ref={setBox} onScroll={onScroll} data-testid="jobs.list">
+    // Its own scrolling box: focusable, so a keyboard or switch can scroll it.
+    <div className="c-quib-jobs__list" ref={setBox} onScroll={onScroll} tabIndex={0} role="region" aria-label="Jobs" data-testid="jobs.list">
       {rows.length === 0 ? (
         answered && (
           <h3 className="c-quib-jobs__empty" data-testid="jobs.empty">

@@ -232,7 +232,8 @@ export class QuibQuotes extends ScreenBase<'QuibQuotes', QuibQuotesState> {
             Quote <SortArrow direction={quoteAmount} />
           </button>
         </div>
-        <div className="c-quib-list__scroll" ref={this.listArea} onScroll={this.handleScroll} data-testid="quib_quotes.list">
+        {/* Its own scrolling box: focusable, so a keyboard or switch can scroll it. */}
+        <div className="c-quib-list__scroll" ref={this.listArea} onScroll={this.handleScroll} tabIndex={0} role="region" aria-label="Quotes" data-testid="quib_quotes.list">
           {arrQuotes.length === 0 ? (
             <p data-testid="quib_quotes.none">No bookings found.</p>
           ) : (

@@ -244,6 +244,20 @@ describe('white bars', () => {
     expect(screen.getByTestId('top_nav_v2')).not.toHaveClass('has-separator');
   });
 
+  // A heading with no words is announced as an empty heading: a bar without a title draws none.
+  it.each<[string, string | null, React.ReactElement]>([
+    ['TopNav', 'Bookings', <TopNav title="Bookings" />],
+    ['TopNav', null, <TopNav title="" isRequiredBackButton />],
+    ['TopNavWhiteV2', 'Book driver', <TopNavWhiteV2 title="Book driver" backwardFunctionLabel="Back" backwardFunction={vi.fn()} />],
+    ['TopNavWhiteV2', null, <TopNavWhiteV2 title="" isBackIconRequired backwardFunction={vi.fn()} />],
+    ['TopNavWhiteV2', null, <TopNavWhiteV2 isBackIconRequired backwardFunction={vi.fn()} isProgressBarShow progressTitle="Step 2 / 3" />],
+    ['TopNavWhite', 'Filter', <TopNavWhite title="Filter" backwardFunctionLabel="Back" backwardFunction={vi.fn()} />],
+    ['TopNavWhite', null, <TopNavWhite backwardFunctionLabel="Back" backwardFunction={vi.fn()} />],
+  ])('%s titled %j draws that heading and no other', (_bar, title, bar) => {
+    render(bar);
+    expect(screen.queryAllByRole('heading').map((h) => h.textContent)).toEqual(title ? [title] : []);
+  });
+
   it.each([
     [true, 'Step 2 / 3', true],
     [true, '', false],

@@ -102,8 +102,6 @@ export function BottomArea(props: BottomAreaProps): React.ReactElement {
             onFocus={props.onFocus}
             onBlur={props.onBlur}
             rows={3}
-            // Ahead of the tappable bubbles above it: the keyboard's first stop is the field.
-            tabIndex={1}
             data-testid="message.composer.input"
           />
           <FlagsBlocks flags={props.newMessageFlags} blocks={props.newMessageBlocks} />

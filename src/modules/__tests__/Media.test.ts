@@ -35,13 +35,21 @@ describe('getImage', () => {
     expect(fake.control.callsOf('camera.getPhoto')).toEqual([]);
   });
 
-  it('offers Gallery and Camera under a blank copy line when no message is given', () => {
+  it.each([
+    ['no message', undefined, null],
+    ['a blank message', ' ', null],
+    ["the caller's message", 'Please note we are unable to display images', 'Please note we are unable to display images'],
+  ])('offers Gallery and Camera with their icons under the heading and %s', (_case, message, copy) => {
     installFakeDevice();
-    getImage.call(mobileScreen, undefined, 10, vi.fn());
-    expect(screen.getByTestId('dialog.copy').textContent).toBe(' ');
-    expect(screen.queryByTestId('dialog.title')).toBeNull();
-    expect(screen.getByTestId('dialog.choicea').textContent).toContain('Gallery');
-    expect(screen.getByTestId('dialog.choiceb').textContent).toContain('Camera');
+    getImage.call(mobileScreen, message, 10, vi.fn());
+    expect(screen.getByTestId('dialog.title').textContent).toBe('Add a photo');
+    expect(screen.queryByTestId('dialog.copy')?.textContent ?? null).toBe(copy);
+    for (const [testId, label] of [['dialog.choicea', 'Gallery'], ['dialog.choiceb', 'Camera']]) {
+      const button = screen.getByTestId(testId);
+      expect(button.textContent?.trim()).toBe(label);
+      expect(button.querySelector('svg path')).not.toBeNull();
+    }
+    expect(document.querySelector('.js-js-modal')?.textContent).not.toMatch(/[\u25A3\u25C9]/);
   });
 
   it.each([
@@ -75,11 +83,15 @@ describe('getImage', () => {
     expect(fake.control.callsOf('camera.getPhoto')).toHaveLength(1);
   });
 
-  it('never answers when the dialog is dismissed beside its buttons', async () => {
+  it.each([
+    ['a tap beside its buttons', 'dialog.backdrop'],
+    ['its cancel', 'dialog.cancel'],
+  ])('never answers when the dialog is dismissed by %s', async (_way, testId) => {
     const fake = installFakeDevice();
     const callback = vi.fn();
     getImage.call(mobileScreen, '', 10, callback);
-    fireEvent.click(screen.getByTestId('dialog.backdrop'));
+    fireEvent.click(screen.getByTestId(testId));
+    expect(document.querySelector('.c-modal--visible')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(callback).not.toHaveBeenCalled();
     expect(fake.control.callsOf('camera.getPhoto')).toEqual([]);
