@@ -593,19 +593,16 @@ export function selectAlt(...args: ChoiceArgs): void {
   choiceDialog(true, ...args);
 }
 
-export const PHOTO_SOURCE_HEADING = 'Add a photo';
-
 /**
- * The photo source sheet: its heading, the caller's message when it has words, "Gallery"
- * and "Camera" with their icons, and a cancel that, as a tap beside the sheet, chooses
- * neither.
+ * The photo source sheet, without a heading: the caller's message when it has words (a
+ * blank one draws no empty line), "Gallery" and "Camera" with their icons, and a cancel
+ * that, as a tap beside the sheet, chooses neither.
  */
 export function photoSource(message: DialogText, gallery: DialogAction, camera: DialogAction): void {
   reset();
   const shell = buildShell('select', true);
   shell.root.classList.add('c-modal--photo');
-  const title = textLine('h2', 'c-modal__title', PHOTO_SOURCE_HEADING, 'dialog.title');
-  if (title) shell.panel.append(title);
+  shell.root.setAttribute('aria-label', 'Gallery or Camera');
   const words = isOutside(message) ? message.text : message;
   const copy = typeof words === 'string' && words.trim() === '' ? null : textLine('p', 'c-modal__copy', message, 'dialog.copy');
   if (copy) shell.panel.append(copy);

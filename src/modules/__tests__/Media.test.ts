@@ -39,10 +39,10 @@ describe('getImage', () => {
     ['no message', undefined, null],
     ['a blank message', ' ', null],
     ["the caller's message", 'Please note we are unable to display images', 'Please note we are unable to display images'],
-  ])('offers Gallery and Camera with their icons under the heading and %s', (_case, message, copy) => {
+  ])('offers Gallery and Camera with their icons, no heading, and %s', (_case, message, copy) => {
     installFakeDevice();
     getImage.call(mobileScreen, message, 10, vi.fn());
-    expect(screen.getByTestId('dialog.title').textContent).toBe('Add a photo');
+    expect(screen.queryByTestId('dialog.title')).toBeNull();
     expect(screen.queryByTestId('dialog.copy')?.textContent ?? null).toBe(copy);
     for (const [testId, label] of [['dialog.choicea', 'Gallery'], ['dialog.choiceb', 'Camera']]) {
       const button = screen.getByTestId(testId);
