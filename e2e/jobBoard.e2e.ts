@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { GeneralConfig } from '../src/config/GeneralConfig';
 import { signedInAs } from '../src/test/fixtures';
 import { quibRecord } from '../testkit/records';
 import type { AppSession } from './support/browser';
@@ -220,6 +221,7 @@ describe('the job board in a real browser', () => {
     ['400 "no jobs found"', { status: 400, body: { errorString: 'nojobsfound' } }, 'ERROR: NO JOBS FOUND', null],
     ['403', { status: 403, body: { message: 'Access denied.' } }, null, 'Access denied.'],
     ['404', { status: 404, body: { message: 'No jobs near you' } }, null, 'No jobs near you'],
+    ['502, after the time-out message', { status: 502 }, null, GeneralConfig.serverTimeOutMsg],
   ])('a Quib without a base location is asked for one when the first list fails: %s', async (_label, failure, alertText, message) => {
     const app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: quibWithoutBase }, scenarios: ['accounts', 'board-200-open-jobs'] });
     const shell = new ShellPage(app.page);

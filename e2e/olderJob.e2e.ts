@@ -2,13 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { GeneralConfig } from '../src/config/GeneralConfig';
 import { seeded } from '../server/scenarios';
 import { quibRecord as quib } from '../testkit/records';
-import { bodiesTo, sessionsPerTest } from './support/sessions';
+import { CoreConfig } from '../src/config/coreConfig';
+import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
+import { BottomNavPage } from './pages/bottomNav';
 import { DialogLayer } from './pages/dialog';
 import { OlderJobPage } from './pages/olderJob';
+import { QuibBookingsPage } from './pages/quibBookings';
 import { ShellPage } from './pages/shell';
+import { WelcomePage } from './pages/welcome';
 
 // A Quib opens a job of the first spec version from the board, looks at its photos in
-// the viewer and quotes it.
+// the viewer and quotes it; a completion confirmed just before a sign-out is never sent.
 
 const O = seeded.older;
 
@@ -65,5 +69,43 @@ describe('an older job in a real browser', () => {
     const loads = await bodiesTo(app, '/api/job/retrievejob');
     expect(loads.map((body) => body.short_id)).toEqual([O.photos.short_id, O.photos.short_id]);
     expect(app.errors).toEqual([]);
+  });
+
+  it('a completion confirmed just before another request signs the Quib out is not sent, and the notice stays', async () => {
+    const app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: quib }, scenarios: ['accounts', 'older-jobs'] });
+    const { page } = app;
+    const shell = new ShellPage(page);
+    await shell.waitForScreen('Home');
+    const nav = new BottomNavPage(page);
+    await nav.waitForPushSetUp();
+    await shell.toScreen('/bookings');
+    await new QuibBookingsPage(page).row(O.paidQuote.short_id).click();
+    await new OlderJobPage(page).waitForJob(O.paid.short_id);
+    const token = (JSON.parse(quib) as { jwttoken: string }).jwttoken;
+
+    await app.fault({ path: '/api/user/v2/countMessages', status: 401, body: { errorString: 'unauthorised' }, times: 1 });
+    await page.getByTestId('older_job.complete').click();
+    const dialog = new DialogLayer(page);
+    await dialog.waitFor(GeneralConfig.quoteCompleteConfirm);
+    // The page's timers wait while the refusal comes in, so it lands inside the 300 ms
+    // between the tap on "Yes" and its action, however loaded the machine is.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.getByTestId('dialog.confirm').click();
+    await nav.pushReceived({ bodyflag: 'hidemodal' });
+    await new WelcomePage(page).waitFor();
+    await dialog.waitFor(CoreConfig.sessionExpired);
+    await expect.poll(async () => (await app.requests()).filter((r) => r.path === '/api/logout').length).toBe(1);
+    await page.waitForFunction(() => localStorage.getItem('userDetails') === null, undefined, { timeout: 10000 });
+
+    await page.clock.resume();
+    await page.clock.runFor(1000);
+    await expect(dialog.copyText()).resolves.toBe(CoreConfig.sessionExpired);
+    await expect(page.getByTestId('spinner').count()).resolves.toBe(0);
+    expect(await shell.path()).toBe('/');
+    const seen = await app.requests();
+    expect(seen.filter((r) => r.path === '/api/job/completejob')).toEqual([]);
+    const afterLogOut = seen.slice(seen.findIndex((r) => r.path === '/api/logout') + 1);
+    expect(afterLogOut.filter((r) => r.headers.authorization === `Bearer ${token}`).map((r) => r.path)).toEqual([]);
+    expect(scriptErrors(app)).toEqual([]);
   });
 });

@@ -239,6 +239,33 @@ describe('the bottom-bar switch on the page body', () => {
   });
 });
 
+describe('dropping every pending action at a sign-out', () => {
+  it('drops a tapped dialog within its close, even under the notice opened after it, and leaves the notice to be closed', () => {
+    const chosen = vi.fn();
+    const dismissed = vi.fn();
+    const noticeAction = vi.fn();
+    Dialogs.confirm(false, 'Complete the job?', 'Cancel', 'Yes', chosen);
+    tap(screen.getByRole('button', { name: 'Yes' }));
+    // The notice a refused token opens spares the tapped dialog, as any opening does.
+    Dialogs.modal('Please sign in again to continue.', false, noticeAction);
+    Dialogs.dropPendingActions();
+    expect(document.querySelector('.c-modal--closing')).toBeNull();
+    vi.advanceTimersByTime(1000);
+    expect(chosen).not.toHaveBeenCalled();
+    expect(dialog()).toHaveTextContent('Please sign in again to continue.');
+    tap(screen.getByRole('button', { name: 'OK' }));
+    vi.advanceTimersByTime(300);
+    expect(Dialogs.countMyModals()).toBe(0);
+    expect(noticeAction).not.toHaveBeenCalled();
+
+    Dialogs.select(false, 'Pick one', 'A', 'B', vi.fn(), vi.fn(), null, null, null, dismissed);
+    Dialogs.dropPendingActions();
+    Dialogs.closeModal();
+    vi.advanceTimersByTime(300);
+    expect(dismissed).not.toHaveBeenCalled();
+  });
+});
+
 describe('history moves and the close hook', () => {
   it('closes every dialog without its action on a history move, even within the 300 ms, and leaves the spinner', () => {
     const hook = vi.fn();

@@ -528,6 +528,23 @@ export function closeModal(): void {
   reset(true, false);
 }
 
+/**
+ * The user has been signed out: nothing chosen in a dialog of that session may run any
+ * more. A dialog within its 300 ms of closing goes at once without its action; an open
+ * one stays to be read and closed, with none of its actions left. Unlike an opening, this
+ * spares no tapped dialog: its action would act for an account no longer signed in.
+ */
+export function dropPendingActions(): void {
+  layerDialogs().forEach((element) => {
+    const record = records.get(element);
+    if (!record) return;
+    record.actions = {};
+    if (!record.closing) return;
+    record.dropped = true;
+    element.remove();
+  });
+}
+
 /** The layer's dialogs in the page, one within its 300 ms of closing included; the spinner does not count. */
 export function countMyModals(): number {
   return layerDialogs().length;

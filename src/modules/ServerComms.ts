@@ -121,11 +121,34 @@ export function writeSoon(line: string, error = false): void {
   whenIdle(writeUnwritten);
 }
 
+// Tokens of sessions that have been signed out on this device. A request that still
+// names one comes from a screen or a timer of the session that ended (an action chosen
+// just before the sign-out, say): it is not sent, so the server never acts for an
+// account this device no longer has signed in. The screen it answered has gone with
+// the session, so nothing waits for its reply.
+const endedTokens = new Set<string>();
+
+/** The session of `token` has ended here: no later request is sent with it. */
+export function endTokenSession(token: string | null | undefined): void {
+  if (token) endedTokens.add(token);
+}
+
+/** A new sign-in handed this token out (again): requests may carry it. */
+export function beginTokenSession(token: string | null | undefined): void {
+  if (token) endedTokens.delete(token);
+}
+
+/** Forgets every ended session (tests start from nothing). */
+export function forgetEndedSessions(): void {
+  endedTokens.clear();
+}
+
 /**
  * Sends one request. The handler is called later (never before this returns) and
  * exactly once, with the status and the parsed reply; a failure before any status,
  * or a request that outlives `requestTimeoutMs`, gives 504 and no reply. A handler
- * that throws is caught and logged; it is not called again.
+ * that throws is caught and logged; it is not called again. A request with the token
+ * of a signed-out session is neither sent nor answered.
  *
  * The time-out multiplier is accepted for the callers that pass one and has no effect.
  */
@@ -138,6 +161,10 @@ export function serverCall(
   multiplier?: number,
 ): void {
   void multiplier;
+  if (token && endedTokens.has(token)) {
+    writeSoon(`${LOG_PREFIX} ${method} ${maskAddress(path)} not sent: its session has been signed out`);
+    return;
+  }
   const address = buildAddress(method, path, record);
   const headers = buildHeaders(token);
   // A field present without a value is left out by JSON; a null stays null.

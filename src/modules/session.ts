@@ -6,6 +6,8 @@ import { cloneDeep } from './records';
 import { CoreConfig } from '../config/coreConfig';
 import { device } from '../platform';
 import { setToken } from '../comms';
+import { dropPendingActions } from './Dialogs';
+import { beginTokenSession, endTokenSession } from './ServerComms';
 import { removeCachedProfiles } from './accountCache';
 import { setupShortcuts } from './AppShortcutsManager';
 import { logOutRecord, logOutUser, OLD_REGISTRATION_KEYS } from './Authentication';
@@ -114,6 +116,7 @@ export function beginSession(reply: unknown, start: SessionStart): UserDetails {
   writeStored(LAST_SIGN_IN_KEY, start.signInName);
   const record = buildSignedInRecord(start.current, reply);
   setToken(record.jwttoken);
+  beginTokenSession(record.jwttoken);
   if (start.appMode === 'mobile') void initPush();
   setupShortcuts(record.userType);
   return record;
@@ -182,6 +185,9 @@ function dropDeviceSession(appMode: string): void {
  * profiles, the saved list pages and cancellation form, the badges and the quick actions.
  */
 export function endSession(record: UserDetails, end: SessionEnd): void {
+  // What the user chose in a dialog just before (an action within its 300 ms close)
+  // belongs to the session that ends here: it must not run on the signed-out app.
+  dropPendingActions();
   const info = record.accountInfo ?? ({} as UserDetails['accountInfo']);
   if (!record.deviceSettings || record.deviceSettings.touchId !== true) {
     keyStoreRemove(false, info.email);
@@ -198,6 +204,7 @@ export function endSession(record: UserDetails, end: SessionEnd): void {
       dropDeviceSession(end.appMode);
       // A signed-out device must not keep sending the last user's token.
       setToken(null);
+      endTokenSession(record.jwttoken);
       end.signOut(() => {
         removeStored('userDetails');
         removeStored('guestJob');

@@ -6,16 +6,18 @@ import { clearLayer } from './dialogs';
 import { takeUnscripted } from './requests';
 import { drainPaintWork } from './paintWork';
 import { resetSpinnerWatch } from '../modules/spinnerWatch';
+import { forgetEndedSessions } from '../modules/ServerComms';
 
 // Every test starts with a fresh fake device whose server answers nothing until the
 // test scripts it, and with the document hooks as the app starts, so no test leaks
-// storage, listeners or hooks into the next.
+// storage, listeners, hooks or signed-out sessions into the next.
 installFakeDevice();
 
 afterEach(() => {
   cleanup();
   clearLayer();
   resetSpinnerWatch();
+  forgetEndedSessions();
   installFakeDevice();
   const unscripted = takeUnscripted();
   if (unscripted.length) {

@@ -7,7 +7,6 @@ import { chosenDatesThisWeek, hourForEvent } from '../modules/bookingDates';
 import { DESCRIPTION_PATH, DESTINATION_PATH, ORIGIN_PATH, storeJobCopies, type BookingJob, type Validation } from '../modules/bookingRecords';
 import { leftpad, spoofedISODateProcess, thisWeekString } from '../modules/dates';
 import { closeSpinner, confirm, modal, showSpinner } from '../modules/Dialogs';
-import { addressOutwardCode } from '../modules/eventPlaces';
 import { afterPaint } from '../modules/afterPaint';
 import { callGetConversationApi } from './fiveStarFollowUp';
 import { googleTrack } from '../modules/GoogleTracking';
@@ -444,9 +443,10 @@ export class Summary extends WizardStep<SummaryState> {
         numOfPhotos: Array.isArray(spec.images) ? spec.images.length : 0,
         jobDescriptionLength: spec.serviceDescription ? spec.serviceDescription.length : 0,
         additionalRequirements: Object.keys(checklist).filter((key) => checklist[key] === true),
-        // The district alone: the full address would go to the analytics service with it.
-        pickUpLocation: addressOutwardCode(this.state.job.originAddress),
-        dropOffLocation: addressOutwardCode(this.state.job.destinationAddress),
+        // The app's own server takes these events and holds the addresses already; what
+        // the customer wrote goes as its length alone.
+        pickUpLocation: this.state.job.originAddress?.formattedAddress,
+        dropOffLocation: this.state.job.destinationAddress?.formattedAddress,
         distance: milesOf(this.state.job.originDestinationDistance?.theDistance),
         ...postingDates(spec.dateAndTime ?? {}),
       });

@@ -11,7 +11,6 @@ import { readStored, removeStored, writeStored } from '../modules/storageKeys';
 import type { JobAddress } from '../modules/domainTypes';
 import TopNav from '../kit/TopNav';
 import './addresses.css';
-import { addressOutwardCode } from '../modules/eventPlaces';
 import { trackEvent } from '../modules/mixpanel';
 
 // What the address screens share: the notice over the addresses, the icons, the
@@ -64,11 +63,14 @@ export function milesOf(distance: string): number {
   return Number.isFinite(miles) ? miles : 0;
 }
 
-/** "Post New Job – Location Added": the two postcodes' outward parts and the distance, never the addresses. */
+/**
+ * "Post New Job – Location Added": the two formatted addresses as the job holds them and
+ * the distance. It goes to the app's own server, which holds these addresses already.
+ */
 export function trackLocationAdded(job: Partial<BookingJob> | null | undefined): void {
   void trackEvent('post-new-job-location-added', {
-    pickUpLocation: addressOutwardCode(addressOf(job, 'originAddress')),
-    dropOffLocation: addressOutwardCode(addressOf(job, 'destinationAddress')),
+    pickUpLocation: formattedOf(job, 'originAddress'),
+    dropOffLocation: formattedOf(job, 'destinationAddress'),
     distance: milesOf(distanceOf(job).theDistance),
   }).catch(() => undefined);
 }

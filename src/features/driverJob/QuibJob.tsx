@@ -4,7 +4,6 @@ import { googleTrack } from '../../modules/GoogleTracking';
 import { findJobDetailsV2 } from '../../modules/JobAndQuoteManager';
 import { removeStored } from '../../modules/storageKeys';
 import { trackEvent } from '../../modules/mixpanel';
-import { addressOutwardCode } from '../../modules/eventPlaces';
 import { navigationState } from '../../modules/Routing';
 import type { ScreenPropsOf } from '../../shell/routes';
 import { ScreenBase } from '../../kit/ScreenBase';
@@ -61,8 +60,8 @@ export function jobViewedProps(data: unknown): Record<string, unknown> | null {
     numOfPhotos: listAt(data, 'jobSpec.images').length,
     jobDescriptionLength: textAt(data, 'jobSpec.serviceDescription').length,
     additionalRequirements: isRecord(checklist) ? Object.keys(checklist).filter((key) => checklist[key] === true) : [],
-    pickUpLocation: addressOutwardCode(data.originAddress),
-    dropOffLocation: addressOutwardCode(data.destinationAddress),
+    pickUpLocation: read(data, 'originAddress.formattedAddress'),
+    dropOffLocation: read(data, 'destinationAddress.formattedAddress'),
     distance: milesOf(read(data, 'originDestinationDistance.theDistance')),
   };
 }

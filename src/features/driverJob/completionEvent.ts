@@ -4,7 +4,6 @@ import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import timezone from 'dayjs/plugin/timezone';
 import { LONDON, spoofedISODateProcess, spoofedISOToInstant } from '../../modules/dates';
-import { addressOutwardCode } from '../../modules/eventPlaces';
 import { isRecord } from '../../modules/jobRecords';
 
 dayjs.extend(utc);
@@ -94,8 +93,8 @@ export function completionProperties(
     numberOfPhotos: lengthOf(safeGet(currentJob, 'jobSpec.images', [])),
     jobDescriptionLength: lengthOf(safeGet(currentJob, 'jobSpec.serviceDescription')),
     additionalRequirements: safeGetAdditionalRequirements(safeGet(currentJob, 'jobSpec.serviceChecklist', null)),
-    pickupLocation: addressOutwardCode(safeGet(currentJob, 'originAddress', null)),
-    dropoffLocation: addressOutwardCode(safeGet(currentJob, 'destinationAddress', null)),
+    pickupLocation: safeGet(currentJob, 'originAddress.formattedAddress'),
+    dropoffLocation: safeGet(currentJob, 'destinationAddress.formattedAddress'),
     distance: safeParseDistance(safeGet(currentJob, 'originDestinationDistance.theDistance')),
     whenJobIsNeeded: safeGet(currentJob, 'jobSpec.dateAndTime.type'),
     dates: formatted(jobDate, 'printDateNice'),

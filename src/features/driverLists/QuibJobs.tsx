@@ -13,6 +13,7 @@ import {
 } from '../../modules/JobAndQuoteManager';
 import type { JobBoardTab } from '../../modules/domainTypes';
 import { answerStandardFailure } from '../../modules/screenRequests';
+import { TIMEOUT_STATUSES } from '../../modules/resultTexts';
 import { asRecord } from '../../modules/replyFields';
 import { docHooks } from '../../modules/hooks';
 import { countFilters, defaultJobFilters, getSelectedJobTypes, readJobFilters, type JobFilters } from '../../modules/jobFilters';
@@ -251,6 +252,13 @@ export class QuibJobs extends ScreenBase<'QuibJobs', QuibJobsState> {
       // The loading flag stays set: no further page is asked until a list request succeeds.
       closeSpinner(true);
       this.setState({ answered: true });
+      // A server that failed or did not answer in time leaves the Quib signed in: the
+      // notice follows the time-out message once it is closed, as after any other failure.
+      if (TIMEOUT_STATUSES.includes(status)) {
+        modal(GeneralConfig.serverTimeOutMsg, false, () => this.openBaseNoticeWhenDue());
+        return;
+      }
+      // Signed out (or the app is too old to go on): the notice has nobody to help.
       if (answerStandardFailure(status, result, this.props.appMode, this)) {
         this.baseNoticeDue = false;
         return;

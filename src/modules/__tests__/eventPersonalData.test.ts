@@ -8,8 +8,10 @@ import { reviewQuoteEventParams } from '../../features/payment/reviewEvent';
 import { profileEventParams, settingsEventParams } from '../../features/account/accountEvents';
 
 // One record full of what finds a person: names, numbers, doors, their own words. Every
-// analytics event built from it must describe the event (counts, flags, the postcode
-// district) and carry none of it.
+// event built from it for the outside analytics service must describe the event (counts,
+// flags, the postcode district) and carry none of it. The product events go to the app's
+// own server, which holds the job's addresses already: they carry those addresses, and
+// still nothing anyone typed.
 
 const TELEPHONE = '07700 900123';
 const HOME = makeAddress({
@@ -59,8 +61,6 @@ const sentQuote = { quoteSpec: { price: 132.25, numberMen: '2', numberVans: '1' 
 const settings = { pushnotifications: true, emailnotifications: false, marketingnotifications: false, holidaymode: false };
 
 const events: [string, () => Record<string, unknown> | null, Record<string, unknown>][] = [
-  ['"Job Viewed"', () => jobViewedProps(job), { jobId: 'JOBP001', clientId: 'c1', pickUpLocation: 'CT1', dropOffLocation: 'CT16', jobDescriptionLength: DESCRIPTION.length, distance: 16.2 }],
-  ['"Job Completed"', () => completionProperties(job, quote, 100, 'd1'), { jobId: 'JOBP001', pickupLocation: 'CT1', dropoffLocation: 'CT16', quoteMessageLength: QUOTE_MESSAGE.length, jobDescriptionLength: DESCRIPTION.length }],
   ['create_quote', () => createQuoteEventParams(sentQuote, QUOTE_MESSAGE, 0.15), { price: 132.25, messageLength: QUOTE_MESSAGE.length, numberMen: '2', numberVans: '1', commission: 0.15 }],
   ['create_quote without a message', () => createQuoteEventParams(sentQuote, undefined, 0.15), { messageLength: 0 }],
   ['review_quote', () => reviewQuoteEventParams({ short_id: 'QUOP001', comment: COMMENT, stars: '5' }), { quote: 'QUOP001', commentLength: COMMENT.length, stars: '5' }],
@@ -86,5 +86,23 @@ describe('analytics events built from a record full of personal data', () => {
     expect(params).toMatchObject(kept);
     const sent = JSON.stringify(params);
     for (const piece of PERSONAL) expect(sent, `"${piece}" reached the event`).not.toContain(piece);
+  });
+});
+
+describe('product events to the app\'s own server, built from the same record', () => {
+  const TYPED = ['Ring Casey', 'key under', '900123', 'Hi Casey', '900456', 'casey.jones@', 'ChIJ'];
+
+  it.each<[string, () => Record<string, unknown> | null, Record<string, unknown>]>([
+    ['"Job Viewed"', () => jobViewedProps(job), { jobId: 'JOBP001', clientId: 'c1', pickUpLocation: HOME.formattedAddress, dropOffLocation: COTTAGE.formattedAddress, jobDescriptionLength: DESCRIPTION.length, distance: 16.2 }],
+    [
+      '"Job Completed"',
+      () => completionProperties(job, quote, 100, 'd1'),
+      { jobId: 'JOBP001', pickupLocation: HOME.formattedAddress, dropoffLocation: COTTAGE.formattedAddress, quoteMessageLength: QUOTE_MESSAGE.length, jobDescriptionLength: DESCRIPTION.length },
+    ],
+  ])('%s carries the formatted addresses, and of the texts only their lengths', (_event, build, kept) => {
+    const params = build();
+    expect(params).toMatchObject(kept);
+    const sent = JSON.stringify(params);
+    for (const piece of TYPED) expect(sent, `"${piece}" reached the event`).not.toContain(piece);
   });
 });

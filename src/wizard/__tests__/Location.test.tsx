@@ -62,7 +62,7 @@ describe('what the step shows', () => {
     expect(screen.getByTestId('location.confirm').textContent).toBe('Confirm address');
     fireEvent.click(screen.getByTestId('location.confirm'));
     await wait(0);
-    expect(trackEvent).toHaveBeenCalledWith('post-new-job-location-added', { pickUpLocation: '', dropOffLocation: '', distance: 0 });
+    expect(trackEvent).toHaveBeenCalledWith('post-new-job-location-added', { pickUpLocation: job.originAddress.formattedAddress, dropOffLocation: '', distance: 0 });
     expect(where().pathname).toBe('/book/dateandtime');
   });
 });
@@ -103,8 +103,8 @@ describe('the ways out', () => {
     fireEvent.click(screen.getByTestId('location.confirm'));
     expect(where().pathname).toBe(forward);
     expect(where().state).toMatchObject({ job, isComeFromItemDetails: true });
-    // The districts alone go with the event, never the addresses.
-    expect(trackEvent).toHaveBeenCalledWith('post-new-job-location-added', { pickUpLocation: 'CT1', dropOffLocation: 'CT16', distance: 16.2 });
+    // The app's own server takes the event with both addresses as the job holds them.
+    expect(trackEvent).toHaveBeenCalledWith('post-new-job-location-added', { pickUpLocation: '10 High Street, Canterbury', dropOffLocation: '2 Market Square, Dover CT16 1NQ, UK', distance: 16.2 });
     view.unmount();
     await openAt(job, flags);
     fireEvent.click(screen.getAllByRole('button')[0]);

@@ -132,10 +132,16 @@ describe('Post Job', () => {
     fireEvent.click(screen.getByTestId('summary.post'));
     expect(order).toEqual(['event', 'post']);
     expect(trackEvent.mock.calls[0][0]).toBe('post-new-job-completed');
-    expect(trackEvent.mock.calls[0][1]).toMatchObject({ distance: 53.6, whenBy: 'notsure', pickUpLocation: 'CT1', dropOffLocation: 'CT16', jobDescriptionLength: 42 });
-    // Nothing the customer typed, and no address, goes with the event.
+    expect(trackEvent.mock.calls[0][1]).toMatchObject({
+      distance: 53.6,
+      whenBy: 'notsure',
+      pickUpLocation: 'Flat 3, 10 High Street, Canterbury CT1 2AA, UK',
+      dropOffLocation: '2 Market Square, Dover',
+      jobDescriptionLength: 42,
+    });
+    // The description goes as its length alone.
     const sent = JSON.stringify(trackEvent.mock.calls[0][1]);
-    for (const typed of ['Flat 3', 'High Street', 'Market Square', 'Jo', '07700', '2AA', '1NQ']) expect(sent).not.toContain(typed);
+    for (const typed of ['A sofa', 'ring Jo', '07700']) expect(sent).not.toContain(typed);
     expect(hostUpdate).toHaveBeenCalledWith(false, { job }, expect.any(Function));
   });
 

@@ -89,8 +89,8 @@ describe('leaving', () => {
     const passed = where().state as { job: BookingJob } & Record<string, unknown>;
     expect(passed.job.originAddress.formattedAddress).toBe('4 Mill Lane,Canterbury,CT1 2AA');
     expect(passed).toMatchObject({ isComeFromItemDetails: true, validation: { v: true }, quotes: [] });
-    // The event reports the districts alone, never the addresses.
-    expect(trackEvent).toHaveBeenCalledWith('post-new-job-location-added', { pickUpLocation: 'CT1', dropOffLocation: '', distance: 16.2 });
+    // The event takes the addresses as they stood, before the typed one is written out again.
+    expect(trackEvent).toHaveBeenCalledWith('post-new-job-location-added', { pickUpLocation: 'Mill Lane, Canterbury CT1 2AA, UK', dropOffLocation: '2 Market Square, Dover', distance: 16.2 });
     view.unmount();
     getHistory().back();
     await open(handEntered(), flags);

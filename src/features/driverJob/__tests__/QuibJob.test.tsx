@@ -126,8 +126,8 @@ describe('the chooser', () => {
       numOfPhotos: 2,
       jobDescriptionLength: 'Two-bedroom flat: sofa, bed, fridge and about twenty boxes.'.length,
       additionalRequirements: ['requirestwo'],
-      pickUpLocation: 'CT1',
-      dropOffLocation: 'CT16',
+      pickUpLocation: '10 High Street, Canterbury CT1 2AA, UK',
+      dropOffLocation: '2 Market Square, Dover CT16 1NQ, UK',
       distance: 16.2,
     });
   });

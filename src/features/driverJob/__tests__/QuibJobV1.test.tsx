@@ -1,6 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { CoreConfig } from '../../../config/coreConfig';
 import { GeneralConfig } from '../../../config/GeneralConfig';
+import { modal } from '../../../modules/Dialogs';
+import { endSession } from '../../../modules/session';
 import { docHooks } from '../../../modules/hooks';
 import { getHistory } from '../../../modules/Routing';
 import {
@@ -60,6 +63,7 @@ async function open(options: { reply?: Answer; createQuote?: Answer; cancelQuote
       '/api/job/createquote': route(options.createQuote, { status: 200, data: { successString: 'quotecreated', createdQuoteId: 'new' } }),
       '/api/job/cancelquote': route(options.cancelQuote, { status: 200, data: { successString: 'quotecancelled' } }),
       '/api/job/completejob': route(options.completeJob, { status: 200, data: { successString: 'jobcompleted' } }),
+      '/api/logout': { status: 200, data: {} },
     },
     props: { jobId },
   });
@@ -247,6 +251,21 @@ describe('where the older screen differs from the newer one', () => {
     expect(byId('older_job.cancel')).toBeNull();
     expect(text('older_job.title')).toBe('Bookings');
     expect(requests(seen, 'retrievejob')).toHaveLength(1);
+  });
+
+  it('a sign-out within the confirmation\'s close drops the completion: nothing is sent and the notice stays', async () => {
+    const { seen } = await open({ reply: job({ status: 'paid', paymentType: 'fullpayment' }, [own({ status: 'paid' })]) });
+    fireEvent.click(screen.getByTestId('older_job.complete'));
+    fireEvent.click(screen.getByTestId('dialog.confirm'));
+    await wait(100);
+    // As another request's 401 answers: the notice, then the log-out.
+    modal(CoreConfig.sessionExpired);
+    endSession(QUIB, { appMode: 'mobile', stillWanted: () => true, signOut: (after) => after() });
+    await wait(1000);
+    expect(requests(seen, 'completejob')).toEqual([]);
+    expect(seen.filter((s) => s.path === '/api/logout')).toHaveLength(1);
+    expect(dialogText()).toBe(CoreConfig.sessionExpired);
+    expect(spinnerShown()).toBe(false);
   });
 
   it.each(unreadableSuccessRows)('%s is no completion: the failure text, the job still to complete', async (_case, reply) => {

@@ -695,16 +695,21 @@ describe('the base-location notice', () => {
     expect(getHistory().location.pathname).toBe('/settings');
   });
 
-  it.each<[string, Reply, string]>([
-    ['401', { status: 401, data: { errorString: 'unauthorised' } }, String(GeneralConfig.sessionExpired)],
-    ['500', { status: 500 }, String(GeneralConfig.serverTimeOutMsg)],
-  ])('a standard failure (%s) keeps its own answer on screen', async (_label, reply, text) => {
+  it.each<[string, Reply, string, boolean]>([
+    // case, reply to the first list, its own answer, whether the notice follows once it is closed
+    ['401: signed out, no notice', { status: 401, data: { errorString: 'unauthorised' } }, String(GeneralConfig.sessionExpired), false],
+    ['500', { status: 500 }, String(GeneralConfig.serverTimeOutMsg), true],
+    ['502', { status: 502 }, String(GeneralConfig.serverTimeOutMsg), true],
+    ['504 (no reply in time)', { status: 504 }, String(GeneralConfig.serverTimeOutMsg), true],
+  ])('a standard failure shows its own answer first: %s', async (_label, reply, text, noticeFollows) => {
     const server = boardServer();
     await showBoard(quib({ baseLocation: undefined as never }));
     await server.answerNext(reply);
     expect(dialogText()).toBe(text);
-    await tapDialog('dialog.button');
     expect(dialogTitle()).not.toBe('Please set a base location');
+    await tapDialog('dialog.button');
+    if (noticeFollows) expect(dialogTitle()).toBe('Please set a base location');
+    else expect(dialogTitle()).not.toBe('Please set a base location');
   });
 
   it('opens after the first list, so the spinner cannot close it; "No thanks" stays, "OK" goes to the settings', async () => {
