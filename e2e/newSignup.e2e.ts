@@ -6,6 +6,7 @@ import { AddressListPage, AddressStepPage, NewSignupPage, OtpScreenPage, SignupS
 import { SearchAddressPage } from './pages/searchAddress';
 import { LocationPage } from './pages/location';
 import { ItemDetailsPage } from './pages/itemDetails';
+import { DeviceNotice } from './pages/dialog';
 
 const path = (app: AppSession) => app.page.evaluate(() => window.location.pathname);
 const back = (app: AppSession) => app.page.getByTestId('top_nav_v2.back_arrow').click();
@@ -36,16 +37,13 @@ describe('the newer driver sign-up in a real browser', () => {
     await code.waitFor();
     await code.typeCode('12345');
     expect(await code.box(6).evaluate((box) => box === document.activeElement)).toBe(true);
-    const alerts: string[] = [];
-    page.once('dialog', (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.accept();
-    });
     await code.verify();
+    const notice = new DeviceNotice(page);
+    await expect(notice.waitFor()).resolves.toBe('Please enter a valid 6-digit OTP');
+    await notice.close();
 
     const address = new AddressStepPage(page);
     await address.waitFor();
-    expect(alerts).toEqual(['Please enter a valid 6-digit OTP']);
     await address.tapEntry();
     await new SearchAddressPage(page).waitFor();
     await page.goBack();
@@ -91,6 +89,37 @@ describe('the newer driver sign-up in a real browser', () => {
     expect(await lookup.sheetField('make').inputValue()).toBe('');
 
     expect((await app.requests()).slice(sentAtList)).toEqual([]);
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
+  it('tells of a verified code in a notice of the page, never the browser\'s own box, and goes on once it is closed', async () => {
+    const app = await open({ scenarios: ['accounts'], path: '/otpscreen' });
+    const { page } = app;
+    const native: string[] = [];
+    page.on('dialog', (dialog) => {
+      native.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const code = new OtpScreenPage(page);
+    await code.waitFor();
+    await code.typeCode('123456');
+    await code.verify();
+    const notice = new DeviceNotice(page);
+    await expect(notice.waitFor()).resolves.toBe('OTP verified successfully');
+    await expect(notice.root().getAttribute('role')).resolves.toBe('alertdialog');
+    await expect(notice.button().textContent()).resolves.toBe('OK');
+    // In the app's look: the kit's button in the app's font, over the screen, centred.
+    const look = await notice.button().evaluate((button) => {
+      const panel = button.closest('.c-modal__inner')?.getBoundingClientRect();
+      return { font: getComputedStyle(button).fontFamily, appFont: getComputedStyle(document.body).fontFamily, centred: panel ? Math.abs(panel.left + panel.right - window.innerWidth) < 2 : false };
+    });
+    expect(look).toEqual({ font: look.appFont, appFont: look.appFont, centred: true });
+    // The page waits under the notice.
+    expect(await path(app)).toBe('/otpscreen');
+    await notice.close();
+    await new AddressStepPage(page).waitFor();
+    expect(await path(app)).toBe('/address');
+    expect(native).toEqual([]);
     expect(scriptErrors(app)).toEqual([]);
   });
 

@@ -51,3 +51,32 @@ export class DialogLayer {
     return this.page.getByTestId('dialog.panel').count();
   }
 }
+
+/** The device's own notice, which a plain browser draws as a dialog of the page: its text and one button. */
+export class DeviceNotice {
+  constructor(private readonly page: Page) {}
+
+  root() {
+    return this.page.getByTestId('device.alert');
+  }
+
+  copy() {
+    return this.root().getByTestId('device.alert.copy');
+  }
+
+  button() {
+    return this.root().getByTestId('device.alert.button');
+  }
+
+  /** Waits for the notice with `text` and answers its text. */
+  async waitFor(text?: string): Promise<string> {
+    const copy = text === undefined ? this.copy() : this.copy().filter({ hasText: text });
+    await copy.first().waitFor({ timeout: 10000 });
+    return (await copy.first().textContent()) ?? '';
+  }
+
+  async close(): Promise<void> {
+    await this.button().click();
+    await this.root().waitFor({ state: 'detached', timeout: 5000 });
+  }
+}

@@ -550,13 +550,13 @@ export function countMyModals(): number {
   return layerDialogs().length;
 }
 
-/** The platform's own blocking alert box; outside the layer, it touches no dialog. */
-export function alert(message: DialogText): void {
+/** The platform's own alert; outside the layer, it touches no dialog. `closed` runs once it has been closed. */
+export function alert(message: DialogText, closed?: () => void): void {
   if (!hasText(message)) {
-    device().dialogs.alert('');
+    device().dialogs.alert('', closed);
     return;
   }
-  device().dialogs.alert(isOutside(message) ? message.text : message.split(BREAK_TAG).join('\n'));
+  device().dialogs.alert(isOutside(message) ? message.text : message.split(BREAK_TAG).join('\n'), closed);
 }
 
 // ---------------------------------------------------------------------------

@@ -13,6 +13,7 @@ import {
   type PickedFile,
 } from './types';
 import { emitter, readyLatch, type Emitter } from './listeners';
+import { pageAlert } from './pageAlert';
 
 // The device layer for a plain browser, on web APIs. What a browser cannot do
 // (push tokens, quick actions, the store-review prompt, the support messenger, the
@@ -31,13 +32,13 @@ export function replyData(text: string): unknown {
 
 /**
  * A browser has no payment sheet: setting up succeeds, and every payment view says
- * so once in the browser's own alert box and is refused with `NoPaymentSheetError`, so
+ * so once in the page's alert dialog and is refused with `NoPaymentSheetError`, so
  * that the screen adds no failure notice of its own and nothing is charged.
  */
 function browserPayments(): Device['payments'] {
   const refuse = async (): Promise<never> => {
     const error = new NoPaymentSheetError();
-    window.alert(error.message);
+    pageAlert(error.message);
     throw error;
   };
   return {
@@ -297,7 +298,7 @@ export function createBrowserDevice(): Device {
     },
     payments: browserPayments(),
     dialogs: {
-      alert: (message) => window.alert(message),
+      alert: pageAlert,
       confirm: (message) => window.confirm(message),
     },
     storeReview: {

@@ -361,7 +361,11 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
     browser: { open: (url) => record('browser.open', url) },
     dialer: { call: (n) => record('dialer.call', n) },
     dialogs: {
-      alert: (m) => record('dialogs.alert', m),
+      // Closed as soon as it is shown, as a box that holds the page would be by a quick tap.
+      alert: (m, closed) => {
+        record('dialogs.alert', m);
+        closed?.();
+      },
       confirm: (m) => {
         record('dialogs.confirm', m);
         return confirmAnswer;

@@ -50,15 +50,69 @@ describe('a device that lacks a service', () => {
   });
 });
 
+const notices = () => Array.from(document.querySelectorAll('[data-testid="device.alert"]'));
+const noticeText = () => notices().map((notice) => notice.querySelector('[data-testid="device.alert.copy"]')?.textContent);
+const closeNotice = () => (document.querySelector('[data-testid="device.alert.button"]') as HTMLButtonElement).click();
+
 describe('the browser device', () => {
-  it('has no payment sheet: setting up succeeds, every payment view says so once and is refused', async () => {
-    const alert = vi.fn();
-    vi.stubGlobal('alert', alert);
+  let systemAlert: ReturnType<typeof vi.fn>;
+  beforeEach(() => {
+    systemAlert = vi.fn();
+    vi.stubGlobal('alert', systemAlert);
+  });
+  afterEach(() => {
+    while (notices().length) closeNotice();
+    document.body.replaceChildren();
+  });
+
+  it('has no payment sheet: setting up succeeds, every payment view says so once in a notice of the page and is refused', async () => {
     const browser = createBrowserDevice();
     await expect(browser.payments.initialise('pk_test')).resolves.toBeUndefined();
     await expect(browser.payments.createPaymentSheet({} as never)).rejects.toBeInstanceOf(NoPaymentSheetError);
     await expect(browser.payments.createGooglePay({} as never)).rejects.toBeInstanceOf(NoPaymentSheetError);
-    expect(alert.mock.calls).toEqual([[new NoPaymentSheetError().message], [new NoPaymentSheetError().message]]);
+    // One shows at a time; the second waits for the first to close.
+    expect(noticeText()).toEqual([new NoPaymentSheetError().message]);
+    closeNotice();
+    expect(noticeText()).toEqual([new NoPaymentSheetError().message]);
+    closeNotice();
+    expect(notices()).toEqual([]);
+    expect(systemAlert).not.toHaveBeenCalled();
+  });
+
+  it('draws a notice as a dialog of the page with its text as text and one button, which closes it and then answers', () => {
+    const browser = createBrowserDevice();
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
+    const closed = vi.fn();
+    browser.dialogs.alert('<b>You have no quotes here yet</b>\nsecond line', closed);
+    const [notice] = notices();
+    expect(notice).toHaveAttribute('role', 'alertdialog');
+    expect(notice).toHaveAttribute('aria-modal', 'true');
+    expect(notice.getAttribute('aria-labelledby')).toBe(notice.querySelector('[data-testid="device.alert.copy"]')?.id);
+    expect(notice.querySelector('b')).toBeNull();
+    expect(noticeText()).toEqual(['<b>You have no quotes here yet</b>\nsecond line']);
+    const buttons = notice.querySelectorAll('button');
+    expect(Array.from(buttons, (button) => button.textContent)).toEqual(['OK']);
+    expect(document.activeElement).toBe(buttons[0]);
+    // Neither a tap beside it nor Tab lets the page go on under it.
+    (notice.querySelector('.c-modal__bg') as HTMLElement).click();
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    buttons[0].dispatchEvent(tab);
+    expect(tab.defaultPrevented).toBe(true);
+    expect(closed).not.toHaveBeenCalled();
+    closeNotice();
+    expect(notices()).toEqual([]);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(opener);
+    expect(systemAlert).not.toHaveBeenCalled();
+  });
+
+  it('closes a notice by Escape too, as a system box', () => {
+    const closed = vi.fn();
+    createBrowserDevice().dialogs.alert('OTP verified successfully', closed);
+    document.querySelector('[data-testid="device.alert.button"]')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    expect(notices()).toEqual([]);
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 
   it('reports device ready to a listener that registers before it fired and to one that registers after', async () => {

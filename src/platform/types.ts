@@ -102,7 +102,8 @@ export interface Dialer {
 }
 
 export interface WebViewDialogs {
-  alert(message: string): void;
+  /** Shows a notice with one button; `closed` runs once it has been closed. */
+  alert(message: string, closed?: () => void): void;
   confirm(message: string): boolean;
 }
 

@@ -94,22 +94,27 @@ export class QuibJob extends ScreenBase<'QuibJob', QuibJobState> {
   }
 
   getJob_done(status: number, result?: string, reply?: unknown): void {
-    closeSpinner(true);
-    if (!this.mounted) return;
-    if (answerJobDetailsFailure(status, result, reply, this.props.appMode, this)) return;
-    removeStored('mailJobId');
-    const data = read(reply, 'data');
+    if (!this.mounted) {
+      closeSpinner(true);
+      return;
+    }
+    const data = status === 200 ? read(reply, 'data') : undefined;
     if (!isRecord(data) || typeof data.short_id !== 'string' || (data.jobSpec !== undefined && !isRecord(data.jobSpec))) {
+      closeSpinner(true);
+      if (answerJobDetailsFailure(status, result, reply, this.props.appMode, this)) return;
+      removeStored('mailJobId');
       answerUnreadableJob();
       return;
     }
+    removeStored('mailJobId');
     const job = this.state.job ?? {};
     const jobSpec = isRecord(job.jobSpec) ? job.jobSpec : {};
     // Only the two fields the choice needs come from the reply; the opener's record keeps the rest.
-    this.setState({
-      currentJob: data,
-      job: { ...job, short_id: data.short_id, jobSpec: { ...jobSpec, specVersion: read(data, 'jobSpec.specVersion') } },
-    });
+    const chosen = { ...job, short_id: data.short_id, jobSpec: { ...jobSpec, specVersion: read(data, 'jobSpec.specVersion') } };
+    // The screen shown asks for the job itself and closes the spinner on its own reply:
+    // closed here, it left that screen bare until then.
+    if (screenVersion(chosen) === null) closeSpinner(true);
+    this.setState({ currentJob: data, job: chosen });
     const props = jobViewedProps(data);
     if (props) void trackEvent('job-viewed', props);
   }

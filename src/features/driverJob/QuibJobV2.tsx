@@ -1,4 +1,5 @@
 import React from 'react';
+import { flushSync } from 'react-dom';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { alert as platformAlert, closeSpinner, modal, select, serverText, showSpinner } from '../../modules/Dialogs';
 import { answerStandardFailure } from '../../modules/screenRequests';
@@ -192,10 +193,14 @@ export class QuibJobV2 extends QuoteFormScreen<'QuibJob', QuibJobV2State, Chosen
       updates.currentJob = data;
       updates.theJob = data;
     }
-    this.setState(updates as QuibJobV2State, () => {
-      if (data && !own) this.wasteLicenceCheck();
-      then?.();
-    });
+    // Drawn in the reply's own task: the spinner has just gone, and a frame painted before
+    // React's own turn would show the screen bare between the two.
+    flushSync(() =>
+      this.setState(updates as QuibJobV2State, () => {
+        if (data && !own) this.wasteLicenceCheck();
+        then?.();
+      }),
+    );
   }
 
   goBack(event?: NavEvent): void {

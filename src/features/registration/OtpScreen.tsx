@@ -18,9 +18,9 @@ export class OtpScreen extends SignupStep<'OtpScreen'> {
   }
 
   verifyOtp(event: React.MouseEvent): void {
-    // The system alert holds the page until it is closed; only then the address opens.
-    alert(codeOf().length === BOX_IDS.length ? VERIFIED_ALERT : INVALID_CODE_ALERT);
-    toScreen(event, this, '/address');
+    event.preventDefault();
+    // The address opens only once the notice has been closed.
+    alert(codeOf().length === BOX_IDS.length ? VERIFIED_ALERT : INVALID_CODE_ALERT, () => toScreen(false, this, '/address'));
   }
 
   override render(): React.ReactNode {

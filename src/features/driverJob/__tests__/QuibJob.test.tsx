@@ -70,6 +70,25 @@ describe('the chooser', () => {
     expect(view.seen.filter((s) => s.path === '/api/job/retrievejob').map((s) => bodyOf(s).short_id)).toEqual(['JOBB002']);
   });
 
+  it("keeps the spinner up when its reply comes first, until the shown screen's own reply brings the job", async () => {
+    const chooser = heldReply();
+    const own = heldReply();
+    // Without a slide the shown screen, mounted first, asks first.
+    const replies = [own, chooser];
+    await open({ selectedJob: { _id: JOB_ID, short_id: 'JOBB002', jobSpec: { specVersion: 2 } }, selectedType: 'open' }, () => (replies.shift() ?? own).reply);
+    expect(shown()).toEqual(['QuibJobV2']);
+    chooser.release(found(record()));
+    await wait();
+    await wait(300);
+    expect(spinnerShown()).toBe(true);
+    expect(screen.queryByTestId('quib_job.details')).toBeNull();
+    own.release(found(record()));
+    await wait();
+    await wait(300);
+    expect(spinnerShown()).toBe(false);
+    expect(screen.getByTestId('quib_job.short_id')).toHaveTextContent('JOBB002');
+  });
+
   it('without a usable record it waits for the reply, keeping the rest of the row', async () => {
     const view = await open({ selectedJob: { _id: JOB_ID, upForRedistribution: true }, selectedType: 'open' }, found(record()));
     expect(shown()).toEqual(['QuibJobV2']);
@@ -80,9 +99,11 @@ describe('the chooser', () => {
     ]);
   });
 
-  it('a spec version of 3 shows an empty screen', async () => {
+  it('a spec version of 3 shows an empty screen, the spinner closed', async () => {
     await open({ selectedJob: { _id: JOB_ID }, selectedType: 'open' }, found(record({ jobSpec: { specVersion: 3 } })));
     expect(shown()).toEqual([]);
+    // No screen is there to close the spinner on a reply of its own.
+    expect(spinnerShown()).toBe(false);
     expect(screen.getByTestId('screen.QuibJob')).toBeEmptyDOMElement();
   });
 

@@ -101,16 +101,33 @@ async function priceAndChoose(price = '100', vans = '1', men?: string): Promise<
 }
 
 describe('loading the job', () => {
-  it('shows the spinner until the reply, then the job', async () => {
+  it('shows the spinner until the reply, then the job and its quote form together', async () => {
     const held = heldReply();
     await open({ reply: () => held.reply });
     expect(spinnerShown()).toBe(true);
+    // Nothing of the job yet, not even an empty form that the job would push down.
     expect(byId('quib_job.details')).toBeNull();
+    expect(byId('quote_form')).toBeNull();
+    expect(screen.queryByText('Submit quote for job')).toBeNull();
     held.release(found(details()));
     await wait();
     await wait(300);
     expect(spinnerShown()).toBe(false);
     expect(byId('quib_job.short_id')).toHaveTextContent('JOBB002');
+    expect(byId('quote_form.submit')).toHaveTextContent('Submit quote for job');
+  });
+
+  it('takes the spinner away in the same change of the page that draws the job', async () => {
+    const held = heldReply();
+    await open({ reply: () => held.reply });
+    const seen: string[] = [];
+    const observer = new MutationObserver(() => seen.push(`${spinnerShown() ? 'spinner' : 'no spinner'}, ${byId('quib_job.details') ? 'job' : 'no job'}`));
+    observer.observe(document.body, { childList: true, subtree: true });
+    held.release(found(details()));
+    await wait();
+    observer.disconnect();
+    expect(seen).not.toContain('no spinner, no job');
+    expect(seen[seen.length - 1]).toBe('no spinner, job');
   });
 
   it('a 400 says the job could not be found and leads to the board', async () => {

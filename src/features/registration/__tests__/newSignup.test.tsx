@@ -1,6 +1,6 @@
 import React, { createRef } from 'react';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
 import { getHistory } from '../../../modules/Routing';
 import { eachScreenTest, fakeDevice, renderScreen, type, wait } from '../../../test/harness';
@@ -165,6 +165,20 @@ describe('the code screen', () => {
     code.split('').forEach((character, i) => keyInto(all[i], character));
     screen.getByTestId('otp_screen.verify').click();
     expect(alerts()).toEqual([[text]]);
+    expect(path()).toBe('/address');
+  });
+
+  it('opens the address step only once the notice has been closed', async () => {
+    const held: Array<() => void> = [];
+    vi.spyOn(fakeDevice().dialogs, 'alert').mockImplementation((_message, closed) => {
+      if (closed) held.push(closed);
+    });
+    await renderScreen(OtpScreen, { path: '/otpscreen' });
+    boxes().forEach((box, i) => keyInto(box, String(i)));
+    screen.getByTestId('otp_screen.verify').click();
+    expect(path()).toBe('/otpscreen');
+    expect(held).toHaveLength(1);
+    act(() => held[0]());
     expect(path()).toBe('/address');
   });
 
