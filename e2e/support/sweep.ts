@@ -9,7 +9,6 @@ import type { AppSession } from './browser';
 import { scriptErrors, sessionsPerTest } from './sessions';
 import { tapRepeatedly } from './taps';
 import { ShellPage } from '../pages/shell';
-import { KNOWN_FAULTS } from './knownFaults';
 
 export const ANDROID = { platform: 'Android', autoReady: true };
 
@@ -42,6 +41,11 @@ export interface Road {
   submit?: { button: (page: Page) => Locator; kept?: Kept[]; leavesAfter?: SweepFault[] };
   /** The faults of the sweep that cannot reach this road, each with the reason. */
   without?: Partial<Record<SweepFault, string>>;
+  /**
+   * Faults the sweep finds on this road that are not mended yet, each with what goes
+   * wrong: they may fail, and the sweep says when one passes so that its line can go.
+   */
+  knownFaults?: Partial<Record<SweepFault, string>>;
   /** Where the screen tells of a failure in a block of its own rather than a dialog. */
   message?: (page: Page) => Locator;
   /** How the user leaves while the reply is held (default: back). */
@@ -266,8 +270,8 @@ export function sweepRoads(title: string, roads: Record<string, Road>): void {
         // A fault the app is known to have may still fail; one that passes now is said, so
         // that its line can leave the list (a case whose outcome turns on the browser's own
         // retries must not fail the run either way).
-        const known = KNOWN_FAULTS[roadName]?.[name];
-        if (known && found.length === 0) console.log(`[sweep] ${roadName}, ${name}: passes now; take it out of knownFaults.ts`);
+        const known = road.knownFaults?.[name];
+        if (known && found.length === 0) console.log(`[sweep] ${roadName}, ${name}: passes now; take it out of the road's knownFaults`);
         if (known) continue;
         wrong.push(...found.map((w) => `${name}: ${w}`));
       }
