@@ -311,8 +311,7 @@ export function JobSections({ state, userDetails, appMode, actions }: Props): Re
         <Banners job={job} quote={quote} quotePriceForQuib={state.quotePriceForQuib} />
         {loaded && job.status !== '' ? <JobDetails state={state} appMode={appMode} actions={actions} /> : null}
         {loaded && job.status === 'complete' && rated !== undefined && rated !== null && rated !== '' ? <ClientRating job={job} quote={quote} /> : null}
-        {/* The form waits for the job with the details: drawn before them, it stood alone under the bar and jumped down when they came. */}
-        {loaded && !isFixedPrice(job) ? <QuoteForm state={state} userDetails={userDetails} actions={actions} /> : null}
+        {isFixedPrice(job) ? null : <QuoteForm state={state} userDetails={userDetails} actions={actions} />}
         {loaded && contactShown(quote) ? (
           <div className="c-quib-job__contact">
             <button type="button" className="c-btn c-btn--full-width c-btn--white" data-testid="quib_job.chat" onClick={actions.onMessage}>
