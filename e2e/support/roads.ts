@@ -222,6 +222,7 @@ export const STATUS_ROADS: Record<string, Road> = {
   "customer: saving a posted job's edit": {
     record: customerRecord,
     request: '/api/job/updatejob',
+    done: doneOn(noticeSays(GeneralConfig.jobSaveSuccess)),
     go: async (app) => {
       const editor = new EditJobDetailsPage(app.page);
       await new ShellPage(app.page).toScreen('/editJobDetails', 'toLeft', { job: { ...J, status: 'open' }, quotes: [], mode: 'booking' });
@@ -429,6 +430,7 @@ export const BOOKING_ROADS: Record<string, Road> = {
   'customer: cancelling a paid older booking': {
     record: customerRecord,
     request: '/api/job/canceljob',
+    done: doneOn(noticeSays(GeneralConfig.jobCancelSuccess)),
     scenarios: ['accounts', 'older-bookings'],
     go: async (app) => {
       const booking = await OlderBookingPage.openedFromList(app.page, olderBookings.later.short_id);
@@ -703,6 +705,7 @@ export const WIZARD_ROADS: Record<string, Road> = {
   'customer: posting the job': {
     record: customerRecord,
     request: '/api/job/v2/createjob',
+    done: doneOn(noticeSays(GeneralConfig.jobCreateSuccessV2.split('<br/>')[0])),
     go: (app) => toFinishedSummary(app.page),
     submit: { button: (page) => page.getByTestId('summary.post') },
   },
