@@ -7,7 +7,7 @@ import { declineQuote as sendDecline, declineQuoteRecord, retrieveQuoteV2 } from
 import { trackEvent } from '../../modules/mixpanel';
 import { asRecord, notJson, numberField, recordField, textField, type ReplyRecord } from '../../modules/replyFields';
 import { navigationState, type NavigationState, screenLayout, type ScreenLayout, showNav, toScreen, toScreenWithParams } from '../../modules/Routing';
-import { defaultSuccessTexts, TIMEOUT_STATUSES } from '../../modules/resultTexts';
+import { TIMEOUT_STATUSES } from '../../modules/resultTexts';
 import { answerStandardFailure } from '../../modules/screenRequests';
 import { hasTokenAndName } from '../../modules/userDetails';
 import { ScreenBase } from '../../kit/ScreenBase';

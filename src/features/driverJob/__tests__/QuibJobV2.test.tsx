@@ -20,7 +20,6 @@ import {
   type,
   notJsonSuccessRow,
   otherSuccessRows,
-  unreadableSuccessRows,
   wait,
   type FailureRow,
   type Scripted,
