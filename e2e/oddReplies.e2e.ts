@@ -18,8 +18,9 @@ import { ShellPage } from './pages/shell';
 import { WelcomePage } from './pages/welcome';
 
 // Replies that fail quietly or look like success: a server that cannot be reached says so,
-// and a 200 that says nothing readable is never taken for a cancellation, a completion or
-// a registration; what the user chose or typed stays for another try.
+// and a 200 whose body is not JSON is never taken for a cancellation, a completion or a
+// registration, what the user chose or typed staying for another try; a 200 with a JSON
+// body of another result text, or with none, is done where any 200 is the submit's success.
 
 const ANDROID = { platform: 'Android', autoReady: true };
 /** A reply that never comes within the app's time-out. */
@@ -74,7 +75,7 @@ describe('failures that used to say nothing, in a real browser', () => {
   });
 });
 
-describe('a 200 that says nothing is no success, in a real browser', () => {
+describe('a 200 whose body is not JSON is no success, one with JSON or none is, in a real browser', () => {
   const openApp = sessionsPerTest();
 
   it("a customer's open job stays open with the reason chosen, and a second try cancels it", async () => {
@@ -105,7 +106,7 @@ describe('a 200 that says nothing is no success, in a real browser', () => {
     ]);
   });
 
-  it("a Quib's quote is not reported withdrawn on an empty 200; the form stays saved", async () => {
+  it("a Quib's quote is reported withdrawn on an empty 200, and the saved form goes", async () => {
     const job = seeded.jobs.openV2;
     const quote = seeded.quotes.openV2ByQuib;
     const app = await openApp({ fakeDevice: ANDROID, storage: { userDetails: quibRecord }, scenarios: ['accounts', 'bookings'] });
@@ -125,19 +126,19 @@ describe('a 200 that says nothing is no success, in a real browser', () => {
     await shell.waitForSlideEnd();
     await confirm.confirmButton().click();
 
-    await new DialogLayer(app.page).waitFor(GeneralConfig.jobCancelFail);
-    expect(await shell.path()).toBe('/quibConfirmCancelScreen');
-    expect(await app.page.evaluate(() => localStorage.getItem('quoteSavedData'))).toContain('I changed my mind');
-    expect(app.server.store().quotes.find((q) => q._id === quote._id)?.status).not.toBe('cancelled');
+    await new JobCancellationSuccessPage(app.page).waitFor();
+    expect(await shell.path()).toBe('/jobCancellationSuccess');
+    expect(await app.page.evaluate(() => localStorage.getItem('quoteSavedData'))).toBeNull();
+    expect(await new DialogLayer(app.page).root().count()).toBe(0);
   });
 
-  it('a booked job is not completed on a 200 that is not JSON, from the sheet or by the slide', async () => {
+  it('a booked job is not completed on a 200 that is not JSON from the sheet; by the slide a 200 of another result text completes it', async () => {
     const paid = seeded.jobs.paidV2;
     const paidQuote = seeded.quotes.paidV2;
     const app = await openApp({ fakeDevice: ANDROID, storage: { userDetails: quibRecord } });
     const shell = await signedIn(app);
     await app.fault({ path: '/api/job/v2/completeJob', status: 200, body: 'non-json', times: 1 });
-    await app.fault({ path: '/api/job/completejob', status: 200, body: { unexpected: true }, times: 1 });
+    await app.fault({ path: '/api/job/completejob', status: 200, body: 'other-result', times: 1 });
     await shell.toScreen('/bookings');
     await new QuibBookingsPage(app.page).row(paidQuote.short_id).click();
     await new QuibJobPage(app.page).waitForJob(paid.short_id);
@@ -160,10 +161,9 @@ describe('a 200 that says nothing is no success, in a real browser', () => {
     await slide.waitFor();
     await shell.waitForSlideEnd();
     await slide.slideTo(1);
-    await dialog.waitFor(GeneralConfig.jobCompleteFail);
-    expect(await shell.path()).toBe('/slideToConfirmScreen');
-    await expect.poll(() => slide.bar().getAttribute('data-colour')).toBe('#12A19A');
-    expect(app.server.store().jobs.find((j) => j._id === paid._id)?.status).toBe('paid');
+    await new JobConfirmationPage(app.page).waitFor();
+    expect(await shell.path()).toBe('/jobConfirmationScreen');
+    expect(await dialog.root().count()).toBe(0);
   });
 
   it('a registration answered with a 200 that is not JSON keeps the form and registers nobody', async () => {
@@ -181,6 +181,24 @@ describe('a 200 that says nothing is no success, in a real browser', () => {
     expect(await app.page.evaluate(() => window.location.pathname)).toBe('/register/user');
     await expect(register.field('email').inputValue()).resolves.toBe('nia@example.com');
     expect(await bodiesTo(app, '/api/register')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty 200', 'empty'],
+    ['a 200 of another result text', 'other-result'],
+  ])('a registration answered with %s goes to the sign-in without a notice', async (_case, body) => {
+    const app = await openApp({ scenarios: ['registration'], fakeDevice: ANDROID });
+    await new WelcomePage(app.page).waitFor();
+    await app.fault({ path: '/api/register', status: 200, body, times: 1 });
+    await app.page.evaluate(() => window.__lugoraTest!.Routing!.toScreen(false, null, '/register/user'));
+    const register = new RegisterPage(app.page);
+    await register.waitFor();
+    await register.fillAll({ firstname: 'Nia', surname: 'New', telephone: '07700 900099', email: 'nia@example.com', password: 'Password1' });
+    await register.tick('terms');
+    await register.submit();
+
+    await expect.poll(() => app.page.evaluate(() => window.location.pathname), { timeout: 10000 }).toBe('/login');
+    expect(await register.dialogs().root().count()).toBe(0);
   });
 
   it('a job detail answered with a 200 that is not JSON says the job could not be had', async () => {

@@ -105,9 +105,13 @@ describe('the control route', () => {
     await expect(ask('GET', '/checkAppVersion?', appHeaders)).resolves.toMatchObject({ status: 200 });
   });
 
-  it('injects an empty body and a body that is not JSON', async () => {
+  it('injects an empty body, a reply of another result text and a body that is not JSON', async () => {
     await control('fault', { path: '/checkAppVersion', status: 204, body: 'empty', times: 1 });
     await expect(ask('GET', '/checkAppVersion?', appHeaders)).resolves.toMatchObject({ status: 204, text: '' });
+    await control('fault', { path: '/checkAppVersion', body: 'empty', times: 1 });
+    await expect(ask('GET', '/checkAppVersion?', appHeaders)).resolves.toMatchObject({ status: 200, text: '' });
+    await control('fault', { path: '/checkAppVersion', body: 'other-result', times: 1 });
+    await expect(ask('GET', '/checkAppVersion?', appHeaders)).resolves.toMatchObject({ status: 200, json: { successString: 'otherresult' } });
     await control('fault', { path: '/checkAppVersion', status: 502, body: 'non-json', times: 1 });
     const res = await fetch(`${server.url}/checkAppVersion?`, { headers: appHeaders });
     expect([res.status, await res.text()]).toEqual([502, '<html>not json</html>']);

@@ -25,11 +25,18 @@ export interface Fault {
   delayMs?: number;
   /** Drop the connection without any status. */
   drop?: boolean;
-  /** Reply with an empty body or with text that is not JSON. */
-  body?: 'empty' | 'non-json' | Record<string, unknown>;
+  /**
+   * Reply with an empty body, with text that is not JSON, with a reply of another result
+   * text than the endpoint's own ('other-result': a success code no endpoint uses), or
+   * with the record given.
+   */
+  body?: 'empty' | 'non-json' | 'other-result' | Record<string, unknown>;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
+
+/** The reply of the 'other-result' fault: readable JSON whose code no endpoint of the app answers with. */
+export const OTHER_RESULT = { successString: 'otherresult' } as const;
 
 // Request fields that carry a secret the app must never log or keep in the clear.
 const SECRET_FIELDS = new Set(['password', 'newPassword', 'oldPassword', 'confirmPassword', 'otp', 'code', 'activationCode', 'resetCode']);
@@ -256,6 +263,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       if (fault && (fault.status !== undefined || fault.body !== undefined)) {
         const status = fault.status ?? 200;
         if (fault.body === 'empty') send(res, status, undefined);
+        else if (fault.body === 'other-result') send(res, status, OTHER_RESULT);
         else if (fault.body === 'non-json') {
           res.writeHead(status, { 'Content-Type': 'text/html' });
           res.end('<html>not json</html>');

@@ -2,6 +2,7 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { customerRecord, otpCustomerRecord, quibRecord } from '../../testkit/records';
 import { ACCOUNTS } from '../../src/test/fixtures';
+import { GeneralConfig } from '../../src/config/GeneralConfig';
 import { olderBookings, seeded } from '../../server/scenarios';
 import type { AppSession } from './browser';
 import { ANDROID, opened, seen, type Road } from './sweep';
@@ -9,7 +10,8 @@ import { BookDriverPage } from '../pages/bookDriver';
 import { BottomNavPage } from '../pages/bottomNav';
 import { CancelListPage } from '../pages/cancelList';
 import { DateAndTimePage } from '../pages/dateAndTime';
-import { ConfirmationSheet, SlideToConfirmPage } from '../pages/jobCompletion';
+import { ConfirmationSheet, JobConfirmationPage, SlideToConfirmPage } from '../pages/jobCompletion';
+import { JobCancellationSuccessPage } from '../pages/jobCancellationSuccess';
 import { ConfirmDeletionPage } from '../pages/confirmDeletion';
 import { DialogLayer } from '../pages/dialog';
 import { EditJobDetailsPage } from '../pages/editJobDetails';
@@ -147,6 +149,17 @@ async function dismissFirstCard(app: AppSession): Promise<string> {
   return first;
 }
 
+/**
+ * A submit whose success is any 200 with a JSON body, or none: every such 200 of the sweep
+ * is read as done, and `shows` waits for what the user then meets.
+ */
+const doneOn = (shows: (app: AppSession) => Promise<unknown>): NonNullable<Road['done']> => ({
+  on: ['a 200 of the wrong shape', 'an empty 200', 'a 200 of another result text'],
+  shows,
+});
+const noticeSays = (text: string) => (app: AppSession) => new DialogLayer(app.page).waitFor(text);
+const pathIs = (path: string) => (app: AppSession) => expect.poll(() => app.page.evaluate(() => window.location.pathname), { timeout: 10000 }).toBe(path);
+
 /** The roads the sweep of every status code takes (failures.e2e.ts). */
 export const STATUS_ROADS: Record<string, Road> = {
   'customer: the conversation list': { record: customerRecord, request: '/api/user/v2/conversations', go: opened('/messages') },
@@ -154,6 +167,7 @@ export const STATUS_ROADS: Record<string, Road> = {
   'customer: sending a message': {
     record: customerRecord,
     request: '/api/messages/v2/sendmessage',
+    done: doneOn((app) => expect.poll(() => new MessagePage(app.page).input().inputValue(), { timeout: 5000 }).toBe('')),
     go: async (app) => {
       const thread = await MessagePage.openedAs(app.page, `/message/quib/${ACCOUNTS.quib.short_id}`, fromDriverCard);
       await thread.type('See you at nine.');
@@ -169,6 +183,7 @@ export const STATUS_ROADS: Record<string, Road> = {
   'customer: the review of a completed job': {
     record: customerRecord,
     request: '/api/job/ratequote',
+    done: doneOn(noticeSays(GeneralConfig.jobReviewSuccess)),
     scenarios: ['accounts', 'job-statuses'],
     // A failure that the server answered after storing the review (a body lost on the way) leaves the job reviewed.
     prepare: (app) => app.reset('accounts', 'job-statuses'),
@@ -207,6 +222,7 @@ export const STATUS_ROADS: Record<string, Road> = {
   "customer: saving a posted job's edit": {
     record: customerRecord,
     request: '/api/job/updatejob',
+    done: doneOn(noticeSays(GeneralConfig.jobSaveSuccess)),
     go: async (app) => {
       const editor = new EditJobDetailsPage(app.page);
       await new ShellPage(app.page).toScreen('/editJobDetails', 'toLeft', { job: { ...J, status: 'open' }, quotes: [], mode: 'booking' });
@@ -226,6 +242,7 @@ export const STATUS_ROADS: Record<string, Road> = {
   'customer: cancelling an open job': {
     record: customerRecord,
     request: '/api/job/v2/clientCancelJob',
+    done: doneOn((app) => new JobCancellationSuccessPage(app.page).waitFor()),
     go: async (app) => {
       await openedScreen(app.page, 'CancelListScreen', '/cancelListScreen', { job: { ...J, status: 'open' } });
       await new CancelListPage(app.page).reason('I found a different solution').check();
@@ -286,6 +303,7 @@ export const ACCOUNT_ROADS: Record<string, Road> = {
   'guest: registering': {
     record: '',
     request: '/api/register',
+    done: doneOn(pathIs('/login')),
     scenarios: ['registration'],
     go: async (app) => {
       await openedScreen(app.page, 'Register', '/register/user');
@@ -340,6 +358,7 @@ export const ACCOUNT_ROADS: Record<string, Road> = {
   'guest: setting the new password': {
     record: '',
     request: '/api/reset',
+    done: doneOn(pathIs('/resetPasswordSuccess')),
     go: async (app) => {
       await openedScreen(app.page, 'ForgotPassword', '/forgotPassword');
       // The server issues the reset code on the request; the link of its e-mail carries it.
@@ -411,6 +430,7 @@ export const BOOKING_ROADS: Record<string, Road> = {
   'customer: cancelling a paid older booking': {
     record: customerRecord,
     request: '/api/job/canceljob',
+    done: doneOn(noticeSays(GeneralConfig.jobCancelSuccess)),
     scenarios: ['accounts', 'older-bookings'],
     go: async (app) => {
       const booking = await OlderBookingPage.openedFromList(app.page, olderBookings.later.short_id);
@@ -424,6 +444,7 @@ export const BOOKING_ROADS: Record<string, Road> = {
   'customer: the review of the previous driver': {
     record: customerRecord,
     request: '/api/job/ratequote',
+    done: doneOn(noticeSays(GeneralConfig.jobReviewSuccess)),
     scenarios: ['accounts', 'previous-driver'],
     go: async (app) => {
       await new ShellPage(app.page).toScreen('/previousDriverScreen', 'toLeft', previousDriverState);
@@ -455,6 +476,7 @@ export const QUOTE_ROADS: Record<string, Road> = {
   'customer: declining a quote': {
     record: customerRecord,
     request: '/api/job/declinequote',
+    done: doneOn(noticeSays(GeneralConfig.quoteDeclineSuccess)),
     go: async (app) => {
       const other = seeded.quotes.openV2ByOther;
       await openedScreen(app.page, 'ClientPaymentV2', `/payment/${other.short_id}`, { quote: { ...other }, selectedJob: { ...J } });
@@ -517,6 +539,7 @@ export const QUIB_ROADS: Record<string, Road> = {
   'quib: quoting a job': {
     record: quibRecord,
     request: '/api/job/createquote',
+    done: doneOn(noticeSays(GeneralConfig.quoteCreateSuccess)),
     go: async (app) => {
       await openedScreen(app.page, 'QuibJobV2', '/job/JOBB002', { selectedJob: { _id: '64a000000000000000000101', short_id: 'JOBB002', status: 'open', jobSpec: { specVersion: 2 }, quotes: [] }, selectedType: 'open', isComeFromQuoteListing: true });
       const job = new QuibJobPage(app.page);
@@ -537,6 +560,7 @@ export const QUIB_ROADS: Record<string, Road> = {
   'quib: withdrawing a quote on an older job': {
     record: quibRecord,
     request: '/api/job/cancelquote',
+    done: doneOn(noticeSays(GeneralConfig.quoteCancelSuccess)),
     go: async (app) => {
       await openedScreen(app.page, 'QuibJobV1', `/job/${seeded.jobs.openV1.short_id}`, {
         selectedJob: { ...seeded.jobs.openV1, quoteId: seeded.quotes.openV1._id, jobSpec: { specVersion: 1 } },
@@ -553,6 +577,7 @@ export const QUIB_ROADS: Record<string, Road> = {
   'quib: completing a booked job': {
     record: quibRecord,
     request: '/api/job/v2/completeJob',
+    done: doneOn((app) => new JobConfirmationPage(app.page).waitFor()),
     go: async (app) => {
       await openedScreen(app.page, 'QuibJobV2', `/job/${seeded.jobs.paidV2.short_id}`, {
         selectedJob: { ...seeded.jobs.paidV2, quoteId: seeded.quotes.paidV2._id, jobSpec: { specVersion: 2 } },
@@ -567,6 +592,7 @@ export const QUIB_ROADS: Record<string, Road> = {
   'quib: completing a booked job by the slide': {
     record: quibRecord,
     request: '/api/job/completejob',
+    done: doneOn((app) => new JobConfirmationPage(app.page).waitFor()),
     go: async (app) => {
       const paid = seeded.jobs.paidV2;
       await new ShellPage(app.page).toScreen('/slideToConfirmScreen', 'toTop', {
@@ -600,6 +626,7 @@ export const QUIB_ROADS: Record<string, Road> = {
   'quib: withdrawing a quote through the reasons': {
     record: quibRecord,
     request: '/api/job/v2/QUIBCancelQuote',
+    done: doneOn((app) => new JobCancellationSuccessPage(app.page).waitFor()),
     go: async (app) => {
       await openedScreen(app.page, 'QuibConfirmCancelScreen', '/quibConfirmCancelScreen', {
         job: { ...J, status: 'open' },
@@ -678,6 +705,7 @@ export const WIZARD_ROADS: Record<string, Road> = {
   'customer: posting the job': {
     record: customerRecord,
     request: '/api/job/v2/createjob',
+    done: doneOn(noticeSays(GeneralConfig.jobCreateSuccessV2.split('<br/>')[0])),
     go: (app) => toFinishedSummary(app.page),
     submit: { button: (page) => page.getByTestId('summary.post') },
   },

@@ -9,7 +9,6 @@ import type { AppSession } from './browser';
 import { scriptErrors, sessionsPerTest } from './sessions';
 import { tapRepeatedly } from './taps';
 import { ShellPage } from '../pages/shell';
-import { KNOWN_FAULTS } from './knownFaults';
 
 export const ANDROID = { platform: 'Android', autoReady: true };
 
@@ -42,6 +41,17 @@ export interface Road {
   submit?: { button: (page: Page) => Locator; kept?: Kept[]; leavesAfter?: SweepFault[] };
   /** The faults of the sweep that cannot reach this road, each with the reason. */
   without?: Partial<Record<SweepFault, string>>;
+  /**
+   * Faults the sweep finds on this road that are not mended yet, each with what goes
+   * wrong: they may fail, and the sweep says when one passes so that its line can go.
+   */
+  knownFaults?: Partial<Record<SweepFault, string>>;
+  /**
+   * A submit whose success is any 200 with a JSON body, or none: the 200s of the sweep it
+   * reads as done, and what the user then meets, which `shows` waits for (it throws when
+   * that never comes). A 200 that is not JSON stays a failure everywhere.
+   */
+  done?: { on: readonly ReadableSuccess[]; shows: (app: AppSession) => Promise<unknown> };
   /** Where the screen tells of a failure in a block of its own rather than a dialog. */
   message?: (page: Page) => Locator;
   /** How the user leaves while the reply is held (default: back). */
@@ -97,17 +107,26 @@ const HELD_MS = 3000;
 // lasts the whole case: a reset starts every case, so a retry the app or the browser
 // makes meets the same fault. A 200 that is not JSON is a failure everywhere; one of the
 // wrong shape is one wherever the screen reads the reply (a road that takes any 200 and
-// reads nothing of it leaves that fault out).
+// reads nothing of it leaves that fault out), and a submit whose success is any 200 reads
+// it, an empty 200 and one of another result text as done (its road's `done`).
 const FAULTS = {
   'a network failure': { drop: true },
   'a 500': { status: 500, body: {} },
   'a 200 that is not JSON': { status: 200, body: 'non-json' },
   'a 200 of the wrong shape': { status: 200, body: { unexpected: true } },
+  'an empty 200': { status: 200, body: 'empty' },
+  'a 200 of another result text': { status: 200, body: 'other-result' },
   'no answer': { delayMs: rootConfig.requestTimeoutMs + 5000 },
   'a slow reply after the user left': { delayMs: HELD_MS, times: 1 },
 } as const;
 
 export type SweepFault = keyof typeof FAULTS | 'two taps' | 'three taps';
+
+/** The 200s that are JSON, or empty, and yet not the endpoint's success code. */
+export type ReadableSuccess = 'a 200 of the wrong shape' | 'an empty 200' | 'a 200 of another result text';
+
+/** Asked of submits only (and of roads that name their reading): what a load makes of them is its own reading. */
+const SUBMIT_ONLY: readonly SweepFault[] = ['an empty 200', 'a 200 of another result text'];
 
 /** Each case starts afresh: the stand-in's world reset (no fault, no request seen), the app started signed in as the road's user. */
 async function freshStart(app: AppSession, road: Road): Promise<void> {
@@ -183,6 +202,17 @@ async function failureCase(app: AppSession, road: Road, name: SweepFault, fault:
   return wrong;
 }
 
+/** A 200 the submit reads as done: the spinner closes, the user meets the success, the submit went once. */
+async function doneCase(app: AppSession, road: Road, fault: Record<string, unknown>): Promise<string[]> {
+  const { before } = await sendUnder(app, road, fault);
+  if (!(await spinnerCloses(app))) return ['the spinner stayed'];
+  const wrong: string[] = [];
+  await road.done!.shows(app).catch((error: Error) => wrong.push(`not read as done: ${error.message.split('\n')[0]}`));
+  const sent = (await seen(app, road.request)) - before;
+  if (sent !== 1) wrong.push(`${sent} requests`);
+  return wrong;
+}
+
 /** A slow reply that comes once the user has gone back: nothing of it shows over where they went. */
 async function lateCase(app: AppSession, road: Road): Promise<string[]> {
   const shell = new ShellPage(app.page);
@@ -243,7 +273,10 @@ export function sweepRoads(title: string, roads: Record<string, Road>): void {
       const app = await openApp({ fakeDevice: road.device ?? ANDROID, storage: road.record ? { userDetails: road.record } : {}, scenarios: road.scenarios });
       const cases = new Map<SweepFault, () => Promise<string[]>>();
       for (const [name, fault] of Object.entries(FAULTS) as Array<[keyof typeof FAULTS, Record<string, unknown>]>) {
-        cases.set(name, name === 'a slow reply after the user left' ? () => lateCase(app, road) : () => failureCase(app, road, name, fault));
+        if (!road.submit && !road.done && SUBMIT_ONLY.includes(name)) continue;
+        if (name === 'a slow reply after the user left') cases.set(name, () => lateCase(app, road));
+        else if (road.done?.on.includes(name as ReadableSuccess)) cases.set(name, () => doneCase(app, road, fault));
+        else cases.set(name, () => failureCase(app, road, name, fault));
       }
       if (road.submit) {
         cases.set('two taps', () => tapsCase(app, road, 2));
@@ -266,8 +299,8 @@ export function sweepRoads(title: string, roads: Record<string, Road>): void {
         // A fault the app is known to have may still fail; one that passes now is said, so
         // that its line can leave the list (a case whose outcome turns on the browser's own
         // retries must not fail the run either way).
-        const known = KNOWN_FAULTS[roadName]?.[name];
-        if (known && found.length === 0) console.log(`[sweep] ${roadName}, ${name}: passes now; take it out of knownFaults.ts`);
+        const known = road.knownFaults?.[name];
+        if (known && found.length === 0) console.log(`[sweep] ${roadName}, ${name}: passes now; take it out of the road's knownFaults`);
         if (known) continue;
         wrong.push(...found.map((w) => `${name}: ${w}`));
       }

@@ -10,6 +10,15 @@ export function asRecord(value: unknown): ReplyRecord | undefined {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as ReplyRecord) : undefined;
 }
 
+/**
+ * A body that came but is not JSON (a proxy's error page, a reply cut off on the way):
+ * the transport hands it on as its text. Unlike an empty body or one of other codes, it
+ * says nothing of what the server did, so no submit counts it as done.
+ */
+export function notJson(reply: unknown): boolean {
+  return typeof reply === 'string';
+}
+
 /** A field of the reply; a reply that is missing or not an object has no fields. */
 export function replyField(reply: unknown, field: string): unknown {
   return asRecord(reply)?.[field];

@@ -43,12 +43,24 @@ export const sharedFailureRows: FailureRow[] = [
   ['409', 409, {}, null, 'stay'],
 ];
 
+/** A 200 whose body came but is not JSON (a proxy's page, a cut-off reply): a failure for every request. */
+export const notJsonSuccessRow = ['a 200 whose body is not JSON', { status: 200, data: '<html>not json</html>' }] as const;
+
 /**
- * 200s that carry nothing a screen can read, as [case, reply]: no submit may count one as
- * done, and no load may show one as an empty page without a word.
+ * 200s that are readable and yet not the success code: a submit whose success is any 200
+ * reads them as done, as [case, reply].
+ */
+export const otherSuccessRows = [
+  ['a 200 with an empty body', { status: 200 }],
+  ['a 200 of another result text', { status: 200, data: { successString: 'otherresult' } }],
+] as const;
+
+/**
+ * 200s that carry nothing a screen can read, as [case, reply]: no load may show one as an
+ * empty page without a word, nor a submit that reads the reply count one as done.
  */
 export const unreadableSuccessRows = [
-  ['a 200 whose body is not JSON', { status: 200, data: '<html>not json</html>' }],
+  notJsonSuccessRow,
   ['a 200 with an empty body', { status: 200 }],
   ['a 200 of the wrong shape', { status: 200, data: { unexpected: true } }],
 ] as const;

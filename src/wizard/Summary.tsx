@@ -13,10 +13,10 @@ import { googleTrack } from '../modules/GoogleTracking';
 import { docHooks } from '../modules/hooks';
 import { handleInputBlur, handleInputChange, type ChangeHandler, type InputEventLike } from '../modules/Inputs';
 import { rateQuote, rateQuoteRecord, type RateQuoteRecord } from '../modules/JobAndQuoteManager';
-import { defaultSuccessTexts } from '../modules/resultTexts';
 import { trackEvent } from '../modules/mixpanel';
 import { paymentFlag } from '../modules/paymentFlag';
 import { calculatePricesWithCommission } from '../modules/prices';
+import { notJson } from '../modules/replyFields';
 import { rateApp } from '../modules/Ratings';
 import { navigationState, screenLayout, type ScreenLayout, setUpLayout, toScreen, toScreenWithParams, unSetLayout } from '../modules/Routing';
 import { answerStandardFailure } from '../modules/screenRequests';
@@ -678,11 +678,11 @@ export class Summary extends WizardStep<SummaryState> {
     rateQuote(record ?? ({} as RateQuoteRecord), this.reviewQuote_done, this.props.userDetails.jwttoken);
   }
 
-  reviewQuote_done(status: number, result?: string): void {
+  reviewQuote_done(status: number, result?: string, reply?: unknown): void {
     closeSpinner(true);
-    // Only the server's word that the quote was rated is a review that went through; any
-    // other 200 may not have stored it, and the user keeps the form to send again.
-    const rated = status === 200 && result === defaultSuccessTexts.quoterated;
+    // Any 200 is a review that went through, whatever its result text; only a body that
+    // is not JSON says nothing of it, and the user keeps the form to send again.
+    const rated = status === 200 && !notJson(reply);
     // A review that went through is done: its submit stays taken while the notice is
     // open and after it, until the form gives way or the screen is left.
     if (!rated) releaseSubmit(this);

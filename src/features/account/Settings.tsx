@@ -15,7 +15,7 @@ import {
   type SettingsValues,
 } from './notificationSettings';
 import { initPush } from '../../modules/Notifications';
-import { asRecord } from '../../modules/replyFields';
+import { notJson } from '../../modules/replyFields';
 import { answerStandardFailure } from '../../modules/screenRequests';
 import { LAST_SIGN_IN_KEY, readStored } from '../../modules/storageKeys';
 import { bioWord, detectKeyStoreSet, touchIdAuthenticate } from '../../modules/TouchId';
@@ -159,8 +159,8 @@ export class Settings extends ScreenBase<'Settings', SettingsState> {
 
   updateUser_done(status: number, result: string | undefined, reply: unknown, change = 0): void {
     if (this.left) return;
-    // Nothing of a 200 is read, but one that is not even a record is no answer at all.
-    const unreadable = status === 200 && !asRecord(reply);
+    // Nothing of a 200 is read, not even its result text; but a body that is not JSON is no answer at all.
+    const unreadable = status === 200 && notJson(reply);
     if (status === 200 && !unreadable) {
       this.trackSettings();
       this.confirmed.accept(change);

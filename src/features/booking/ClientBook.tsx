@@ -8,7 +8,8 @@ import { releaseSubmitAfterNotice, takeSubmit } from '../../modules/submitOnce';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { docHooks } from '../../modules/hooks';
 import { createJobV2, createJobV2Record } from '../../modules/JobAndQuoteManager';
-import { defaultSuccessTexts, UNKNOWN } from '../../modules/resultTexts';
+import { notJson } from '../../modules/replyFields';
+import { UNKNOWN } from '../../modules/resultTexts';
 import { toScreen, toScreenWithParams } from '../../modules/Routing';
 import { WizardHost, type WizardHostState } from '../../wizard/WizardHost';
 
@@ -75,8 +76,8 @@ export class ClientBook extends WizardHost<'ClientBook'> {
   createJob_done(status: number, result?: string, reply?: unknown, visit = this.stageVisit): void {
     closeSpinner(true);
     if (docHooks.leavePageInter === this.leavePageInter) docHooks.leavePageInter = null;
-    // Only the server's word that the job was created is a posted job; any other 200 may have stored nothing.
-    if (status !== 200 || result !== defaultSuccessTexts.jobcreated) {
+    // Any 200 is a posted job, whatever its result text; a body that is not JSON may have stored nothing.
+    if (status !== 200 || notJson(reply)) {
       if (this.stillShows(visit)) this.answerFailure(status, result, reply);
       releaseSubmitAfterNotice(this);
       return;

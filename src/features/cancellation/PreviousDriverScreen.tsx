@@ -4,10 +4,9 @@ import { closeSpinner, modal, showSpinner } from '../../modules/Dialogs';
 import { docHooks } from '../../modules/hooks';
 import { focusMe, handleInputBlur, handleInputChange, type ChangeHandler, type InputEventLike } from '../../modules/Inputs';
 import { previousDriverDetails, rateQuote, rateQuoteRecord } from '../../modules/JobAndQuoteManager';
-import { defaultSuccessTexts } from '../../modules/resultTexts';
 import { trackEvent } from '../../modules/mixpanel';
 import { printPoundsAsDecimal } from '../../modules/prices';
-import { asRecord, type ReplyRecord } from '../../modules/replyFields';
+import { asRecord, notJson, type ReplyRecord } from '../../modules/replyFields';
 import { hideNav, navigationState, screenLayout, showNav, toScreenWithParams } from '../../modules/Routing';
 import { answerStandardFailure } from '../../modules/screenRequests';
 import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
@@ -167,13 +166,14 @@ export class PreviousDriverScreen extends ScreenBase<'PreviousDriverScreen', Pre
     }
     if (text(asRecord(this.job().quoteDetails)?.short_id) === '' || !takeSubmit(this)) return;
     showSpinner();
-    rateQuote(record, (status, result) => this.reviewQuote_done(status, result), this.props.userDetails.jwttoken);
+    rateQuote(record, (status, result, reply) => this.reviewQuote_done(status, result, reply), this.props.userDetails.jwttoken);
   }
 
-  reviewQuote_done(status: number, result: string | undefined): void {
+  reviewQuote_done(status: number, result: string | undefined, reply?: unknown): void {
     closeSpinner(true);
-    // Only the server's word that the quote was rated is a review that went through.
-    if (status === 200 && result === defaultSuccessTexts.quoterated) {
+    // Any 200 is a review that went through, whatever its result text; only a body that
+    // is not JSON says nothing of it.
+    if (status === 200 && !notJson(reply)) {
       // A review that went through is done: the submit stays taken for as long as the
       // screen lives, and the form gives way to the review as sent.
       if (!this.mounted) return;

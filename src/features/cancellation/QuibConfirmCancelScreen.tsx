@@ -83,8 +83,8 @@ export class QuibConfirmCancelScreen extends ScreenBase<'QuibConfirmCancelScreen
       return;
     }
     if (status !== 200) return;
-    if (!cancellationConfirmed(result, reply)) {
-      // Nothing says the quote or booking has gone: the Quib's choice stays for another try.
+    if (!cancellationConfirmed(reply)) {
+      // A body that is not JSON says nothing of the quote or booking: the Quib's choice stays for another try.
       modal(GeneralConfig.jobCancelFail);
       return;
     }

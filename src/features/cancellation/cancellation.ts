@@ -6,9 +6,9 @@ import { GeneralConfig } from '../../config/GeneralConfig';
 import { closeSpinner, modal, showSpinner } from '../../modules/Dialogs';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { cancelJobV2, type CancelJobV2Record } from '../../modules/JobAndQuoteManager';
-import { asRecord, type ReplyRecord } from '../../modules/replyFields';
+import { asRecord, notJson, type ReplyRecord } from '../../modules/replyFields';
 import { toScreen, toScreenWithParams } from '../../modules/Routing';
-import { defaultSuccessTexts, type ServiceHandler } from '../../modules/resultTexts';
+import { type ServiceHandler } from '../../modules/resultTexts';
 import { answerStandardFailure } from '../../modules/screenRequests';
 import { readStored, removeStored, writeStored } from '../../modules/storageKeys';
 import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
@@ -161,12 +161,12 @@ export function cancellationMessage(reply: unknown): string | undefined {
 }
 
 /**
- * Whether a 200 is a cancellation the server made: its success text, or a message the
- * server wrote about it. A body that is not JSON, or one carrying neither, is no proof
- * that anything was cancelled.
+ * Whether a 200 is a cancellation the server made: any 200 is, whatever its result text
+ * and also with no reply at all; only a body that is not JSON is no proof that anything
+ * was cancelled.
  */
-export function cancellationConfirmed(result: string | undefined, reply: unknown): boolean {
-  return result === defaultSuccessTexts.jobcancelled || cancellationMessage(reply) !== undefined;
+export function cancellationConfirmed(reply: unknown): boolean {
+  return !notJson(reply);
 }
 
 /** A screen that cancels a customer's job: its token and the app mode of its outdated-version answer. */
@@ -185,8 +185,8 @@ export function startCustomerCancellation(screen: CancellingScreen, request: Can
  * Answers the customer's cancellation: the spinner closes whatever the status, and a
  * reply that comes after the screen has gone changes nothing more. A 400 names the
  * server's refusal; a confirmed one forgets the form and ends on the result screen,
- * which is told the job only when the server had something to say; a 200 that does
- * not read as a cancellation is a failure. Other statuses leave the screen as it is.
+ * which is told the job only when the server had something to say; a 200 whose body
+ * is not JSON is a failure. Other statuses leave the screen as it is.
  */
 export function finishCustomerCancellation(screen: CancellingScreen, shown: boolean, status: number, result: string | undefined, reply: unknown, job: unknown): void {
   closeSpinner(true);
@@ -198,7 +198,7 @@ export function finishCustomerCancellation(screen: CancellingScreen, shown: bool
     return;
   }
   if (status !== 200) return;
-  if (!cancellationConfirmed(result, reply)) {
+  if (!cancellationConfirmed(reply)) {
     // The choice stays, on the screen and in the saved form, for another try.
     modal(GeneralConfig.jobCancelFail);
     return;

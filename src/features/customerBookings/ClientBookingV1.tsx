@@ -3,7 +3,7 @@ import { isEqual } from '../../modules/records';
 import GeneralConfig from '../../config/GeneralConfig';
 import { closeSpinner, confirm, gallery, modal, select, showSpinner, switchGalleryImage } from '../../modules/Dialogs';
 import { cancelJob as sendCancelJob, retrieveJob, shortIdRecord, updateJob } from '../../modules/JobAndQuoteManager';
-import { defaultSuccessTexts } from '../../modules/resultTexts';
+import { notJson } from '../../modules/replyFields';
 import { docHooks } from '../../modules/hooks';
 import { jobThumbUrl, isImageDataAddress } from '../../modules/images';
 import { getImage } from '../../modules/Media';
@@ -552,15 +552,16 @@ export class ClientBookingV1 extends ScreenBase<'ClientBooking', ClientBookingV1
     sendCancelJob(shortIdRecord(userDetails, jobId), this.cancelJob_done, userDetails.jwttoken);
   }
 
-  cancelJob_done(status: number, result?: string, _reply?: unknown): void {
+  cancelJob_done(status: number, result?: string, reply?: unknown): void {
     this.busy = null;
     closeSpinner(true);
     if (!this.mounted) return;
-    if (status === 200 && result === defaultSuccessTexts.jobcancelled) {
+    // Any 200 cancelled the job, whatever its result text.
+    if (status === 200 && !notJson(reply)) {
       modal(cancelledText(this.state.job.status), false, () => goBack(false, this));
       return;
     }
-    // A 200 without the server's word is no cancellation: the job may still stand.
+    // A 200 whose body is not JSON is no cancellation: the job may still stand.
     if (status === 400 || status === 200) {
       modal(`${GeneralConfig.jobCancelFail}<br/>${result ?? ''}`);
       return;

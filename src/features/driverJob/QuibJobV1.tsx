@@ -5,7 +5,7 @@ import { cancelDefault } from '../../modules/Generic';
 import { docHooks } from '../../modules/hooks';
 import { cancelQuote as sendCancelQuote, completeJob as sendCompleteJob, createQuote as sendCreateQuote, retrieveJob, shortIdRecord } from '../../modules/JobAndQuoteManager';
 import { goBack, screenLayout, type ScreenLayout, showNav, toScreen } from '../../modules/Routing';
-import { defaultSuccessTexts } from '../../modules/resultTexts';
+import { notJson } from '../../modules/replyFields';
 import { answerStandardFailure } from '../../modules/screenRequests';
 import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
 import type { Quote } from '../../modules/domainTypes';
@@ -182,16 +182,16 @@ export class QuibJobV1 extends QuoteFormScreen<'QuibJob', QuibJobV1State> {
     if (!takeSubmit(this)) return;
     showSpinner();
     const { userDetails } = this.props;
-    sendCancelQuote(shortIdRecord(userDetails, this.state.quote.short_id), (status, result) => this.cancelQuote_done(status, result), userDetails.jwttoken);
+    sendCancelQuote(shortIdRecord(userDetails, this.state.quote.short_id), (status, result, reply) => this.cancelQuote_done(status, result, reply), userDetails.jwttoken);
   }
 
-  cancelQuote_done(status: number, result: string | undefined): void {
+  cancelQuote_done(status: number, result: string | undefined, reply?: unknown): void {
     closeSpinner(true);
     releaseSubmit(this);
     if (!this.mounted) return;
     if (answerStandardFailure(status, result, this.props.appMode, this)) return;
-    // Only the server's word that the quote was cancelled is a cancellation; any other 200 may leave it standing.
-    if (status === 400 || (status === 200 && result !== defaultSuccessTexts.quotecancelled)) {
+    // Any 200 cancelled the quote, whatever its result text; a body that is not JSON may leave it standing.
+    if (status === 400 || (status === 200 && notJson(reply))) {
       modal(`${GeneralConfig.quoteCancelFail}<br/>${result ?? ''}`);
     } else if (status === 200 && this.state.quote.declined) {
       // The customer had declined it: the Quib may quote anew on the job.
@@ -207,15 +207,15 @@ export class QuibJobV1 extends QuoteFormScreen<'QuibJob', QuibJobV1State> {
       if (!takeSubmit(this)) return;
       showSpinner();
       const { userDetails, jobId } = this.props;
-      sendCompleteJob(shortIdRecord(userDetails, jobId), (status, result) => this.completeJob_done(status, result), userDetails.jwttoken);
+      sendCompleteJob(shortIdRecord(userDetails, jobId), (status, result, reply) => this.completeJob_done(status, result, reply), userDetails.jwttoken);
     });
   }
 
-  completeJob_done(status: number, result: string | undefined): void {
+  completeJob_done(status: number, result: string | undefined, reply?: unknown): void {
     closeSpinner(true);
     releaseSubmit(this);
     if (!this.mounted) return;
-    if (answerCompletionRefusal(status, result, this.props.appMode, this)) return;
+    if (answerCompletionRefusal(status, result, reply, this.props.appMode, this)) return;
     if (status !== 200) return;
     modal(GeneralConfig.quoteCompleteSuccess);
     this.setState((state) => ({ theJob: { ...state.theJob, status: 'complete' }, quote: { ...state.quote, status: 'complete' } }));

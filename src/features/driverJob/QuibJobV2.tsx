@@ -395,7 +395,7 @@ export class QuibJobV2 extends QuoteFormScreen<'QuibJob', QuibJobV2State, Chosen
     closeSpinner(true);
     releaseSubmit(this);
     if (!this.mounted) return;
-    if (answerCompletionRefusal(status, result, this.props.appMode, this)) return;
+    if (answerCompletionRefusal(status, result, reply, this.props.appMode, this)) return;
     if (status === 403 || status === 404 || status === 409) {
       const message = read(reply, 'message');
       if (typeof message === 'string' && message !== '') modal(serverText(message));

@@ -7,7 +7,7 @@ import { GeneralConfig } from '../../config/GeneralConfig';
 import { modal, serverText } from '../../modules/Dialogs';
 import { validate_message } from '../../modules/Generic';
 import { showNav, toScreenWithParams, type NavEvent } from '../../modules/Routing';
-import { defaultSuccessTexts } from '../../modules/resultTexts';
+import { notJson } from '../../modules/replyFields';
 import { afterSendDelay, answerStandardFailure } from '../../modules/screenRequests';
 import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
 import { cancelDefault } from '../../modules/stateUpdates';
@@ -182,8 +182,8 @@ export abstract class QuoteFormScreen<N extends ScreenName, S extends QuoteFormS
    * the reply has been answered; the latch is free again for anything but a success.
    */
   protected answerQuoteRefusal(status: number, result: string | undefined, reply: unknown): boolean {
-    // Only the server's word that the quote was created is a quote sent; any other 200 may not have stored it.
-    const created = status === 200 && result === defaultSuccessTexts.quotecreated;
+    // Any 200 is a quote sent, whatever its result text; a body that is not JSON may not have stored it.
+    const created = status === 200 && !notJson(reply);
     if (!created) releaseSubmit(this);
     if (answerStandardFailure(status, result, this.props.appMode, this)) return true;
     if (status === 200 && !created) {

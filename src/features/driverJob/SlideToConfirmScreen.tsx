@@ -126,18 +126,18 @@ export class SlideToConfirmScreen extends ScreenBase<'SlideToConfirmScreen', Sli
     const token = this.props.userDetails.jwttoken;
     if (!isRecord(params) || !token) return;
     showSpinner();
-    completeJob(params as unknown as StampedShortIdRecord, (status, result) => this.callCompleteJobAPI_done(status, result), token);
+    completeJob(params as unknown as StampedShortIdRecord, (status, result, reply) => this.callCompleteJobAPI_done(status, result, reply), token);
   }
 
-  callCompleteJobAPI_done(status: number, result: string | undefined): void {
+  callCompleteJobAPI_done(status: number, result: string | undefined, reply?: unknown): void {
     closeSpinner(true);
     if (!this.mounted) return;
-    if (completionConfirmed(status, result)) {
+    if (completionConfirmed(status, reply)) {
       const job = navigationState().job;
       toScreenWithParams(false, this, '/jobConfirmationScreen', 'toTop', isRecord(job) ? { ...job } : {});
       return;
     }
-    answerCompletionRefusal(status, result, this.props.appMode, this);
+    answerCompletionRefusal(status, result, reply, this.props.appMode, this);
     // Whatever went wrong, the Quib can slide again.
     this.resetKnob();
   }

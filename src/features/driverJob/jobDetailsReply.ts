@@ -4,7 +4,7 @@ import { modal, serverText } from '../../modules/Dialogs';
 import { answerStandardFailure } from '../../modules/screenRequests';
 import { toScreen, type NavContext } from '../../modules/Routing';
 import { read } from '../../modules/jobRecords';
-import { defaultSuccessTexts } from '../../modules/resultTexts';
+import { notJson } from '../../modules/replyFields';
 
 /**
  * Answers every status but 200 (the spinner is already closed): the standard answers,
@@ -32,24 +32,26 @@ export function answerUnreadableJob(): void {
   modal(GeneralConfig.serverTimeOutMsg);
 }
 
-/** Whether a completion reply says the job was completed: a 200 with its success text. */
-export function completionConfirmed(status: number, result: string | undefined): boolean {
-  return status === 200 && result === defaultSuccessTexts.jobcompleted;
+/**
+ * Whether a completion reply says the job was completed: any 200, whatever its result
+ * text and also with no reply; a body that is not JSON says nothing of it.
+ */
+export function completionConfirmed(status: number, reply: unknown): boolean {
+  return status === 200 && !notJson(reply);
 }
 
 /**
  * The answers every completion gives when it did not succeed: the standard ones, a
- * refusal with its result text, and a 200 that does not say the job was completed (a
- * body that is not JSON, or one without the success code), which is no completion.
- * True when the reply has been answered.
+ * refusal with its result text, and a 200 whose body is not JSON, which is no
+ * completion. True when the reply has been answered.
  */
-export function answerCompletionRefusal(status: number, result: string | undefined, appMode: string | undefined, context: NavContext): boolean {
+export function answerCompletionRefusal(status: number, result: string | undefined, reply: unknown, appMode: string | undefined, context: NavContext): boolean {
   if (answerStandardFailure(status, result, appMode, context)) return true;
   if (status === 400) {
     modal(`${GeneralConfig.jobCompleteFail}<br/>${result ?? ''}`);
     return true;
   }
-  if (status === 200 && !completionConfirmed(status, result)) {
+  if (status === 200 && !completionConfirmed(status, reply)) {
     modal(GeneralConfig.jobCompleteFail);
     return true;
   }

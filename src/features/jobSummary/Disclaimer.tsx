@@ -82,8 +82,8 @@ export class Disclaimer extends ScreenBase<'Disclaimer', DisclaimerState> {
     saveJobEdit(this, bookingFlowState().job ?? {});
   }
 
-  updateJob_done(status: number, result?: string, _reply?: unknown, sent?: UpdateJobRecord): void {
-    answerJobSave(this, status, result, sent);
+  updateJob_done(status: number, result?: string, reply?: unknown, sent?: UpdateJobRecord): void {
+    answerJobSave(this, status, result, reply, sent);
   }
 
   override render(): React.ReactNode {

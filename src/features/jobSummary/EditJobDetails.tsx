@@ -160,8 +160,8 @@ export class EditJobDetails extends ScreenBase<'EditJobDetails', EditJobDetailsS
     saveJobEdit(this, bookingFlowState().job ?? {});
   }
 
-  updateJob_done(status: number, result?: string, _reply?: unknown, sent?: UpdateJobRecord): void {
-    answerJobSave(this, status, result, sent);
+  updateJob_done(status: number, result?: string, reply?: unknown, sent?: UpdateJobRecord): void {
+    answerJobSave(this, status, result, reply, sent);
   }
 
   private editButton(testId: string, onClick: () => void): React.ReactNode {

@@ -7,7 +7,8 @@ import { closeSpinner, modal, showSpinner } from '../../modules/Dialogs';
 import { googleTrack } from '../../modules/GoogleTracking';
 import { docHooks } from '../../modules/hooks';
 import { updateJob, type UpdateJobHandler, type UpdateJobRecord } from '../../modules/JobAndQuoteManager';
-import { defaultSuccessTexts, UNKNOWN } from '../../modules/resultTexts';
+import { notJson } from '../../modules/replyFields';
+import { UNKNOWN } from '../../modules/resultTexts';
 import { toScreen } from '../../modules/Routing';
 import { answerStandardFailure } from '../../modules/screenRequests';
 import { writeStored } from '../../modules/storageKeys';
@@ -62,10 +63,10 @@ export function saveJobEdit(screen: JobSaver, job: EditedJob): void {
  * the save be sent again once its notice has gone; a saved edit keeps it taken, since
  * the screen stays under the notice until it is closed.
  */
-export function answerJobSave(screen: JobSaver, status: number, result: string | undefined, sent: UpdateJobRecord | undefined): void {
+export function answerJobSave(screen: JobSaver, status: number, result: string | undefined, reply: unknown, sent: UpdateJobRecord | undefined): void {
   closeSpinner(true);
-  // Only the server's word that the job was updated is a save; any other 200 may not have stored the edit.
-  if (status !== 200 || result !== defaultSuccessTexts.jobupdated) {
+  // Any 200 is a save, whatever its result text; a body that is not JSON may not have stored the edit.
+  if (status !== 200 || notJson(reply)) {
     answerSaveFailure(screen, status, result);
     releaseSubmitAfterNotice(screen);
     return;

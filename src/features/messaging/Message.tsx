@@ -11,7 +11,7 @@ import { docHooks } from '../../modules/hooks';
 import { handleInputChange, type ChangeHandler } from '../../modules/Inputs';
 import { conversation, conversationPageLimit, countMessagesV2, sendMessageV2 } from '../../modules/MessageManager';
 import type { MessageCounts } from '../../modules/messageCounts';
-import { asRecord, flagField, listField, numberField, replyData, replyField, textField } from '../../modules/replyFields';
+import { asRecord, flagField, listField, numberField, replyData, notJson, replyField, textField } from '../../modules/replyFields';
 import { defaultSuccessTexts, TIMEOUT_STATUSES } from '../../modules/resultTexts';
 import { hideNav, type NavEvent, navigationState, screenLayout, scrollBottom, showNav, toScreen, toScreenWithParams } from '../../modules/Routing';
 import { answerStandardFailure } from '../../modules/screenRequests';
@@ -73,7 +73,6 @@ const NO_JOB_CONNECTION = 'ERROR: NO JOB CONNECTION';
 /** Time for the merged list to settle before the reader is put back in their place. */
 const KEEP_PLACE_DELAY = 100;
 const PAGE_FOUND = defaultSuccessTexts.converstionfound;
-const MESSAGE_SENT = defaultSuccessTexts.messagesent;
 
 /**
  * Whether a 200 page reply is one the thread can read: a page record whose lists are
@@ -84,11 +83,6 @@ function readablePage(reply: Record<string, unknown>, result: string | undefined
   if (reply.data === undefined) return result === PAGE_FOUND;
   const data = asRecord(reply.data);
   return data !== undefined && ['messages', 'participants'].every((field) => data[field] === undefined || Array.isArray(data[field]));
-}
-
-/** A send went through only on the success the server names, or on the sent message it hands back. */
-function sentBy(result: string | undefined, replyMessage: unknown): boolean {
-  return result === MESSAGE_SENT || (typeof replyMessage === 'string' && replyMessage !== '');
 }
 
 // No site header and no bottom bar, with the bar's hide handling while the field has the focus.
@@ -412,7 +406,9 @@ export class Message extends ScreenBase<'Message', MessageState> {
   sendMessageV2_done(status: number, result: string | undefined, reply: unknown): void {
     this.sending = false;
     const replyMessage = replyField(reply, 'message');
-    const sent = status === 200 && sentBy(result, replyMessage);
+    // Any 200 is a message sent, whatever its result text and also with no reply; only a
+    // body that is not JSON says nothing of it.
+    const sent = status === 200 && !notJson(reply);
     // Kept whether or not the user is still here: a failure that takes them away, or
     // comes after they left, must not lose what they wrote.
     const key = this.threadKey();

@@ -5,9 +5,9 @@ import { googleTrack } from '../../modules/GoogleTracking';
 import { storedImageUrl } from '../../modules/images';
 import { declineQuote as sendDecline, declineQuoteRecord, retrieveQuoteV2 } from '../../modules/JobAndQuoteManager';
 import { trackEvent } from '../../modules/mixpanel';
-import { asRecord, numberField, recordField, textField, type ReplyRecord } from '../../modules/replyFields';
+import { asRecord, notJson, numberField, recordField, textField, type ReplyRecord } from '../../modules/replyFields';
 import { navigationState, type NavigationState, screenLayout, type ScreenLayout, showNav, toScreen, toScreenWithParams } from '../../modules/Routing';
-import { defaultSuccessTexts, TIMEOUT_STATUSES } from '../../modules/resultTexts';
+import { TIMEOUT_STATUSES } from '../../modules/resultTexts';
 import { answerStandardFailure } from '../../modules/screenRequests';
 import { hasTokenAndName } from '../../modules/userDetails';
 import { ScreenBase } from '../../kit/ScreenBase';
@@ -159,19 +159,20 @@ export class ClientPaymentV2 extends ScreenBase<'ClientPaymentV2', ClientPayment
       (reason, comment) => {
         showSpinner();
         const record = declineQuoteRecord(this.props.userDetails, this.props.quoteId, reason, comment === false ? '' : comment);
-        sendDecline(record, (status, result) => this.declineQuote_done(status, result, { reason, comment }), this.props.userDetails.jwttoken);
+        sendDecline(record, (status, result, reply) => this.declineQuote_done(status, result, { reason, comment }, reply), this.props.userDetails.jwttoken);
       },
       again,
     );
   }
 
   /** The answer to a decline; `sent` is the reason and comment it carried. */
-  declineQuote_done(status: number, result: string | undefined, sent: Omit<DeclineAgain, 'failure'>): void {
+  declineQuote_done(status: number, result: string | undefined, sent: Omit<DeclineAgain, 'failure'>, reply?: unknown): void {
     closeSpinner(true);
     if (!this.mounted) return;
-    // A server that could not be reached, or a 200 without the server's word (the quote
-    // may still stand), brings the form back with the reason and comment as they were.
-    const unconfirmed = status === 200 && result !== defaultSuccessTexts.quotedeclined;
+    // Any 200 declined the quote, whatever its result text. A server that could not be
+    // reached, or a 200 whose body is not JSON (the quote may still stand), brings the
+    // form back with the reason and comment as they were.
+    const unconfirmed = status === 200 && notJson(reply);
     if (unconfirmed || TIMEOUT_STATUSES.includes(status)) {
       this.openDeclineForm({ ...sent, failure: unconfirmed ? GeneralConfig.quoteDeclineFail : GeneralConfig.serverTimeOutMsg });
       return;

@@ -21,7 +21,7 @@ import { validateInput as lookUpPostcode } from '../../modules/Inputs';
 import { getImage } from '../../modules/Media';
 import { trackEvent } from '../../modules/mixpanel';
 import { initPush } from '../../modules/Notifications';
-import { recordField, textField } from '../../modules/replyFields';
+import { notJson, recordField, textField } from '../../modules/replyFields';
 import { goBack, navigationState, screenLayout, type ScreenLayout, showNav, toScreen, toScreenWithParams } from '../../modules/Routing';
 import { afterSendDelay, answerStandardFailure } from '../../modules/screenRequests';
 import { beginSession, SIGN_IN_REFUSAL_TEXTS, storedGuestJob, tokenOf } from '../../modules/session';
@@ -102,9 +102,6 @@ export const REFUSAL_TEXTS: Readonly<Record<string, string>> = {
   'ERROR: OTP FAIL': GeneralConfig.otpFail,
   'ERROR: INVALID CODE': GeneralConfig.otpValidation,
 };
-
-/** The 200 answers of a registration: a code to confirm, done, or an e-mail to check. */
-const REGISTRATION_REPLIES: readonly string[] = ['SUCCESS: VERIFY TEL', 'SUCCESS: SUCCESSFULLY REGISTERED', 'SUCCESS: CHECK EMAIL'];
 
 export const ENTRY_FROM_HOME = 'Logged out on home screen';
 export const ENTRY_FROM_JOB = 'New job flow';
@@ -578,9 +575,8 @@ export class Register extends ScreenBase<'Register', RegisterState> {
       closeSpinner(true);
       return;
     }
-    if (!REGISTRATION_REPLIES.includes(result ?? '')) {
-      // A 200 without one of the registration's own answers (a body that is not JSON, or
-      // one of the wrong shape) registered nobody: the form stays as filled in.
+    if (notJson(reply)) {
+      // A body that is not JSON says nothing of a registration: the form stays as filled in.
       closeSpinner(true);
       releaseSubmit(this);
       modal(GeneralConfig.registerFail);

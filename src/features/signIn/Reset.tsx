@@ -5,7 +5,7 @@ import { closeSpinner, modal, showSpinner } from '../../modules/Dialogs';
 import { validate_password, type ValidationMap } from '../../modules/Generic';
 import { docHooks } from '../../modules/hooks';
 import { goBack, showNav, SIGN_IN_LAYOUT, toScreen } from '../../modules/Routing';
-import { defaultSuccessTexts } from '../../modules/resultTexts';
+import { notJson } from '../../modules/replyFields';
 import { afterSendDelay, answerStandardFailure } from '../../modules/screenRequests';
 import { LAST_SIGN_IN_KEY, readStored } from '../../modules/storageKeys';
 import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
@@ -115,20 +115,22 @@ export class Reset extends ScreenBase<'Reset', ResetState> {
     });
   }
 
-  resetUser_done(status: number, result?: string): void {
+  resetUser_done(status: number, result?: string, reply?: unknown): void {
     closeSpinner(true);
     releaseSubmit(this);
     const shown = this.mounted;
+    // Any 200 with a readable body (or none) is the server's word that the password is set.
+    const changed = status === 200 && !notJson(reply);
     // The server has changed the password all the same: the stale stored one still goes.
-    if (!shown && !(status === 200 && result === defaultSuccessTexts.passwordchanged)) return;
+    if (!shown && !changed) return;
     if (shown && answerStandardFailure(status, result, this.props.appMode, this)) return;
     if (status === 400) {
       modal((result && RESET_FAILURES[result]) || GeneralConfig.resetFail);
       return;
     }
     if (status !== 200) return;
-    // A 200 that does not say the password changed may not have set it: the user keeps the form to try again.
-    if (result !== defaultSuccessTexts.passwordchanged) {
+    // A body that is not JSON may come from anything between here and the server: the user keeps the form to try again.
+    if (!changed) {
       modal(GeneralConfig.resetFail);
       return;
     }

@@ -21,7 +21,8 @@ import {
   spinnerShown,
   tapDialog,
   type,
-  unreadableSuccessRows,
+  notJsonSuccessRow,
+  otherSuccessRows,
   wait,
   type Routes,
   type Sent,
@@ -462,7 +463,19 @@ describe('the review of the driver', () => {
     expect(requestsTo(seen, RATE)).toHaveLength(1);
   });
 
-  it.each(unreadableSuccessRows)('%s is no review: the failure text, the stars and the comment kept to send again', async (_case, reply) => {
+  it.each(otherSuccessRows)('%s is a review that went through: the notice, then the bookings', async (_case, reply) => {
+    const seen = await reviewing(posted(), { [RATE]: reply });
+    star(3);
+    submit();
+    await wait(0);
+    expect(dialogText()).toBe(GeneralConfig.jobReviewSuccess);
+    await tapDialog('dialog.button');
+    await wait(1000);
+    expect(where().path).toBe('/bookings');
+    expect(requestsTo(seen, RATE)).toHaveLength(1);
+  });
+
+  it.each([notJsonSuccessRow])('%s is no review: the failure text, the stars and the comment kept to send again', async (_case, reply) => {
     const seen = await reviewing(posted(), { [RATE]: reply });
     star(4);
     type(screen.getByTestId('summary.review.comment'), 'Fine');

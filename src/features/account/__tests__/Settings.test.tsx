@@ -13,7 +13,8 @@ import {
   serveScreen,
   signedInAs,
   standardFailureRows,
-  unreadableSuccessRows,
+  notJsonSuccessRow,
+  otherSuccessRows,
   wait,
   type Scripted,
 } from '../../../test/harness';
@@ -139,7 +140,7 @@ describe('the write-back when the screen is left', () => {
 
   it.each([
     ...standardFailureRows.map((row) => [row[0], row[1], row[2], row[3]] as const),
-    ...[unreadableSuccessRows[0], unreadableSuccessRows[1]].map(([label, reply]) => [label, 200, 'data' in reply ? reply.data : undefined, GeneralConfig.serverTimeOutMsg] as const),
+    [notJsonSuccessRow[0], 200, notJsonSuccessRow[1].data, GeneralConfig.serverTimeOutMsg] as const,
   ])(
     'keeps an unconfirmed change out of the record after %s',
     async (_case, status, body, text) => {
@@ -167,6 +168,16 @@ describe('the write-back when the screen is left', () => {
     expect(record?.accountInfo.baseLocation).toEqual({ homeaddress: { googleValidated: '', placeId: '', formattedAddress: '' }, radius: 50 });
     expect(record?.jwttoken).toBe('token-quib');
     expect(initPush).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(otherSuccessRows)('takes %s for an accepted change and writes it into the record', async (_case, reply) => {
+    serveScreen(() => reply as Scripted);
+    const view = await renderScreen(Settings, { user: quib() });
+    tap('emailnotifications');
+    await wait(0);
+    expect(dialogText()).toBeNull();
+    view.unmount();
+    expect(writtenBack(view.updateState)?.accountInfo.settings.emailnotifications).toBe(false);
   });
 
   it('writes nothing and registers nothing when nothing was changed', async () => {

@@ -6,7 +6,7 @@ import { closeModal } from '../../../modules/Dialogs';
 import { docHooks } from '../../../modules/hooks';
 import { getHistory } from '../../../modules/Routing';
 import { fakeDevice } from '../../../test/device';
-import { backgroundRoutes, dialogText, heldReply, letRequestRun, recordSlides, requestsTo, servePaths, serveScreen, spinnerShown, tapDialog, unreadableSuccessRows, wait, type Scripted } from '../../../test/harness';
+import { backgroundRoutes, dialogText, heldReply, letRequestRun, recordSlides, requestsTo, servePaths, serveScreen, spinnerShown, tapDialog, notJsonSuccessRow, otherSuccessRows, wait, type Scripted } from '../../../test/harness';
 import { describedJob, mountClientBook, stepProps } from '../../../wizard/__tests__/bookHarness';
 
 vi.mock('../../../modules/mixpanel', () => ({ trackEvent: vi.fn(() => Promise.resolve()) }));
@@ -197,7 +197,7 @@ describe('posting the job', () => {
     ['a 403 without a body', { status: 403 }, null, '/book/summary'],
     ['a conflict', { status: 409, data: { message: 'busy' } }, null, '/book/summary'],
     ['a not-found', { status: 404, data: {} }, null, '/book/summary'],
-    ...unreadableSuccessRows.map(([name, reply]): [string, Scripted, string, string] => [name, reply, failText('ERROR: UNKNOWN'), '/book/summary']),
+    [notJsonSuccessRow[0], notJsonSuccessRow[1], failText('ERROR: UNKNOWN'), '/book/summary'],
   ])('answers %s: closes the spinner, shows its text and ends on its screen', async (_label, answer, text, endsAt) => {
     await post(answer);
     expect(spinnerShown()).toBe(false);
@@ -220,9 +220,12 @@ describe('posting the job', () => {
     expect(getHistory().location.state).toEqual({ job: host.state.job, reason: reply });
   });
 
-  it('thanks the customer and, once the notice is closed, opens the bookings from the top', async () => {
+  it.each<[string, Scripted]>([
+    ['its success code', { status: 200, data: { successString: 'jobcreated', short_id: 'JOB0001' } }],
+    ...otherSuccessRows.map(([name, reply]): [string, Scripted] => [name, reply]),
+  ])('on %s thanks the customer and, once the notice is closed, opens the bookings from the top', async (_case, reply) => {
     const slides = recordSlides();
-    await post({ status: 200, data: { successString: 'jobcreated', short_id: 'JOB0001' } });
+    await post(reply);
     expect(dialogText()).toBe(plain(GeneralConfig.jobCreateSuccessV2));
     expect(path()).toBe('/book/summary');
     await tapDialog('dialog.button');

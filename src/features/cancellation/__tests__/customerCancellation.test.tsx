@@ -17,7 +17,8 @@ import {
   spinnerShown,
   cancellationStayRows,
   standardFailureRows,
-  unreadableSuccessRows,
+  notJsonSuccessRow,
+  otherSuccessRows,
   wait,
   type JobStatus,
   type Scripted,
@@ -39,10 +40,13 @@ const savedForm = () => JSON.parse(stored()!) as Record<string, unknown>;
 const location = () => getHistory().location;
 const NO_REPLY: Scripted[] = [];
 
-/** 200s that do not say the job was cancelled: the failure text, and the choice kept. */
-const UNCONFIRMED_ROWS = [
-  ...unreadableSuccessRows.map(([name, reply]) => [name, reply, GeneralConfig.jobCancelFail] as const),
-  ['a 200 with an empty message and no success', { status: 200, data: { message: '' } }, GeneralConfig.jobCancelFail] as const,
+/** A 200 that says nothing of the cancellation: the failure text, and the choice kept. */
+const UNCONFIRMED_ROWS = [[notJsonSuccessRow[0], notJsonSuccessRow[1], GeneralConfig.jobCancelFail] as const];
+
+/** 200s read as a cancellation though they carry neither its success code nor a message: the result screen without the job. */
+const BARE_SUCCESS_ROWS: Array<[string, Scripted, null]> = [
+  ...otherSuccessRows.map(([name, reply]) => [name, reply as Scripted, null] as [string, Scripted, null]),
+  ['a 200 with an empty message and no success', { status: 200, data: { message: '' } }, null],
 ];
 
 /** A confirmed cancellation: the event, the form forgotten, the result screen sliding up with `state`. */
@@ -201,6 +205,7 @@ describe('the reason list', () => {
       ['a reply with a message', { status: 200, data: { successString: 'jobcancelled', message: 'Cancelled.' } }, { job: job('open') }],
       ['a reply without one', { status: 200, data: { successString: 'jobcancelled' } }, null],
       ['a message without the success code', { status: 200, data: { message: 'Cancelled.' } }, { job: job('open') }],
+      ...BARE_SUCCESS_ROWS,
     ])('200, %s: the event, the form forgotten, the result screen sliding up', async (_case, reply, state) => {
       const slides = recordSlides();
       await cancelWith(reply);
@@ -319,6 +324,7 @@ describe('the confirmation of a booked job', () => {
   it.each<[string, Scripted, Record<string, unknown> | null]>([
     ['with a message', { status: 200, data: { successString: 'jobcancelled', message: 'Refund on its way.' } }, { job: job('paid') }],
     ['without one', { status: 200, data: { successString: 'jobcancelled' } }, null],
+    ...BARE_SUCCESS_ROWS,
   ])('a 200 %s: the event first, the form forgotten, the result screen sliding up', async (_case, reply, state) => {
     const slides = recordSlides();
     fakeDevice().storage.setItem('quoteSavedData', JSON.stringify(formWith('Driver is late')));

@@ -15,6 +15,8 @@ import {
   standardFailureRows,
   tapDialog,
   type,
+  notJsonSuccessRow,
+  otherSuccessRows,
   unreadableSuccessRows,
   wait,
 } from '../../../test/harness';
@@ -224,7 +226,23 @@ describe('the review of the previous Quib', () => {
     expect(seen.filter((s) => s.path === RATE)).toHaveLength(1);
   });
 
-  it.each(unreadableSuccessRows)('%s is no review: the failure text, the form kept to send again', async (_case, reply) => {
+  it.each(otherSuccessRows)('%s is a review that went through: the notice, then the review given', async (_case, reply) => {
+    const seen = servePaths({ [DETAILS]: { status: 200, data: { data: record() } }, [RATE]: reply });
+    await renderScreen(PreviousDriverScreen, { path: '/previousDriverScreen', user: 'customer', state: { job: job({ status: 'complete' }), validation } });
+    await wait(0);
+    fireEvent.click(screen.getByTestId('previous_driver.star.4'));
+    type(screen.getByTestId('previous_driver.comment'), 'Careful.');
+    fireEvent.click(screen.getByTestId('previous_driver.submit'));
+    await wait(0);
+    expect(dialogText()).toBe(GeneralConfig.jobReviewSuccess);
+    await tapDialog('dialog.button');
+    await wait(400);
+    expect(screen.queryByTestId('previous_driver.form')).toBeNull();
+    expect(screen.getByTestId('previous_driver.review')).toHaveTextContent('Careful.');
+    expect(seen.filter((s) => s.path === RATE)).toHaveLength(1);
+  });
+
+  it.each([notJsonSuccessRow])('%s is no review: the failure text, the form kept to send again', async (_case, reply) => {
     const seen = servePaths({ [DETAILS]: { status: 200, data: { data: record() } }, [RATE]: reply });
     await renderScreen(PreviousDriverScreen, { path: '/previousDriverScreen', user: 'customer', state: { job: job({ status: 'complete' }), validation } });
     await wait(0);

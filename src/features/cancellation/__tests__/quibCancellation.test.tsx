@@ -13,7 +13,8 @@ import {
   makeQuote,
   renderScreen,
   spinnerShown,
-  unreadableSuccessRows,
+  notJsonSuccessRow,
+  otherSuccessRows,
   wait,
 } from '../../../test/harness';
 import { JobCancellationSuccess } from '../JobCancellationSuccess';
@@ -131,10 +132,14 @@ describe('the cancellation confirmation', () => {
   });
 
   it.each([
-    ['a withdrawn quote', quotePath, 'Quote cancelled'],
-    ['a given-up booking', bookedPath(true), 'Your job has been cancelled'],
-  ])('a 200 without message after %s still reports it as such', async (_case, state, heading) => {
-    await open(state, { status: 200, data: { successString: 'jobcancelled' } });
+    ['a withdrawn quote', quotePath, 'Quote cancelled', { status: 200, data: { successString: 'jobcancelled' } }],
+    ['a given-up booking', bookedPath(true), 'Your job has been cancelled', { status: 200, data: { successString: 'jobcancelled' } }],
+    ...otherSuccessRows.flatMap(([name, reply]) => [
+      [`a withdrawn quote, answered with ${name}`, quotePath, 'Quote cancelled', reply],
+      [`a given-up booking, answered with ${name}`, bookedPath(true), 'Your job has been cancelled', reply],
+    ]),
+  ])('a 200 without message after %s still reports it as such', async (_case, state, heading, reply) => {
+    await open(state, reply as never);
     await confirm();
     expect(getHistory().location.pathname).toBe('/jobCancellationSuccess');
     expect(stored()).toBeNull();
@@ -150,7 +155,7 @@ describe('the cancellation confirmation', () => {
     ['404 without one', { status: 404, data: {} }, null],
     ['403', { status: 403, data: {} }, null],
     ...cancellationStayRows,
-    ...unreadableSuccessRows.map(([name, reply]) => [name, reply, GeneralConfig.jobCancelFail] as const),
+    [notJsonSuccessRow[0], notJsonSuccessRow[1], GeneralConfig.jobCancelFail],
   ] as const)('%s: the Quib stays, the form kept, the spinner closed', async (_case, reply, text) => {
     await open(bookedPath(true), reply as never);
     trackEvent.mockClear();

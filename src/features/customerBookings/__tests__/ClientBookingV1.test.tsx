@@ -17,6 +17,8 @@ import {
   spinnerShown,
   standardFailureRows,
   tapDialog,
+  notJsonSuccessRow,
+  otherSuccessRows,
   unreadableSuccessRows,
   type,
   wait,
@@ -557,7 +559,18 @@ describe('cancelling', () => {
     expect(view.history.location.pathname).toBe('/');
   });
 
-  it.each(unreadableSuccessRows)('%s is no cancellation: the failure text, the booking stays', async (_case, reply) => {
+  it.each(otherSuccessRows)('%s is a cancellation: its notice, then back', async (_case, reply) => {
+    const view = await open({ cancel: reply as Scripted });
+    fireEvent.click(byId('booking_v1.cancel')!);
+    await tapPart('dialog.confirm');
+    await wait(0);
+    expect(dialogText()).toBe(GeneralConfig.jobCancelSuccessWasOpen);
+    await closeDialog();
+    await wait(400);
+    expect(view.history.location.pathname).toBe('/');
+  });
+
+  it.each([notJsonSuccessRow])('%s is no cancellation: the failure text, the booking stays', async (_case, reply) => {
     const view = await open({ cancel: reply as Scripted });
     fireEvent.click(byId('booking_v1.cancel')!);
     await tapPart('dialog.confirm');

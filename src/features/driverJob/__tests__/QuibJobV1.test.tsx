@@ -21,6 +21,8 @@ import {
   standardFailureRows,
   tapDialog,
   type,
+  notJsonSuccessRow,
+  otherSuccessRows,
   unreadableSuccessRows,
   wait,
   type FailureRow,
@@ -214,9 +216,11 @@ describe('where the older screen differs from the newer one', () => {
     ['a declined quote: the job is loaded again to quote anew', { declined: true }, { status: 200, data: { successString: 'quotecancelled' } }, GeneralConfig.quoteCancelAfrerDeclinedSuccess, true, '/job/JOBV1TEST'],
     ['any other quote: back', {}, { status: 200, data: { successString: 'quotecancelled' } }, GeneralConfig.quoteCancelSuccess, false, '/'],
     ['a refusal names it', {}, { status: 400, data: { errorString: 'quotealreadyclosed' } }, `${GeneralConfig.quoteCancelFail}ERROR: QUOTE ALREADY CLOSED`, false, '/job/JOBV1TEST'],
-    ...unreadableSuccessRows.flatMap(([name, reply]): Array<[string, Fields, Scripted, string, boolean, string]> => [
-      [`${name} is no cancellation`, {}, reply, GeneralConfig.quoteCancelFail, false, '/job/JOBV1TEST'],
-      [`${name} is no cancellation of a declined quote`, { declined: true }, reply, GeneralConfig.quoteCancelFail, false, '/job/JOBV1TEST'],
+    [`${notJsonSuccessRow[0]} is no cancellation`, {}, notJsonSuccessRow[1], GeneralConfig.quoteCancelFail, false, '/job/JOBV1TEST'],
+    [`${notJsonSuccessRow[0]} is no cancellation of a declined quote`, { declined: true }, notJsonSuccessRow[1], GeneralConfig.quoteCancelFail, false, '/job/JOBV1TEST'],
+    ...otherSuccessRows.flatMap(([name, reply]): Array<[string, Fields, Scripted, string, boolean, string]> => [
+      [`${name} is a cancellation: back`, {}, reply, GeneralConfig.quoteCancelSuccess, false, '/'],
+      [`${name} is a cancellation of a declined quote: loaded again`, { declined: true }, reply, GeneralConfig.quoteCancelAfrerDeclinedSuccess, true, '/job/JOBV1TEST'],
     ]),
   ])('cancelling, %s', async (_case, fields, reply, notice, reloads, after) => {
     const { seen } = await open({ reply: job({}, [own(fields)]), cancelQuote: reply });
@@ -268,7 +272,17 @@ describe('where the older screen differs from the newer one', () => {
     expect(spinnerShown()).toBe(false);
   });
 
-  it.each(unreadableSuccessRows)('%s is no completion: the failure text, the job still to complete', async (_case, reply) => {
+  it.each(otherSuccessRows)('takes %s for the job completed', async (_case, reply) => {
+    await open({ reply: job({ status: 'paid', paymentType: 'fullpayment' }, [own({ status: 'paid' })]), completeJob: reply as Scripted });
+    fireEvent.click(screen.getByTestId('older_job.complete'));
+    fireEvent.click(screen.getByTestId('dialog.confirm'));
+    await wait(300);
+    await wait();
+    expect(dialogText()).toBe(GeneralConfig.quoteCompleteSuccess);
+    expect(text('older_job.completed')).toBe('Completed job');
+  });
+
+  it.each([notJsonSuccessRow])('%s is no completion: the failure text, the job still to complete', async (_case, reply) => {
     await open({ reply: job({ status: 'paid', paymentType: 'fullpayment' }, [own({ status: 'paid' })]), completeJob: reply as Scripted });
     fireEvent.click(screen.getByTestId('older_job.complete'));
     fireEvent.click(screen.getByTestId('dialog.confirm'));

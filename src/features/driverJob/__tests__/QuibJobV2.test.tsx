@@ -18,7 +18,8 @@ import {
   spinnerShown,
   standardFailureRows,
   type,
-  unreadableSuccessRows,
+  notJsonSuccessRow,
+  otherSuccessRows,
   wait,
   type FailureRow,
   type Scripted,
@@ -413,7 +414,17 @@ describe('the answer to a quote', () => {
     expect(path()).toBe('/job/JOBB002');
   });
 
-  it.each(unreadableSuccessRows)('%s is no quote: the failure text, the form kept to send again', async (_case, reply) => {
+  it.each(otherSuccessRows)('takes %s for a quote sent: the notice, then the board', async (_case, reply) => {
+    await open({ createQuote: reply as Scripted });
+    await priceAndChoose();
+    await submit();
+    expect(dialogText()).toBe(GeneralConfig.quoteCreateSuccess);
+    expect(fakeDevice().storage.getItem('createdQuoteId')).toBeNull();
+    await closeDialog();
+    expect(path()).toBe('/jobs');
+  });
+
+  it.each([notJsonSuccessRow])('%s is no quote: the failure text, the form kept to send again', async (_case, reply) => {
     const { seen } = await open({ createQuote: reply as Scripted });
     await priceAndChoose();
     await submit();

@@ -12,6 +12,8 @@ import {
   signedInAs,
   spinnerShown,
   standardFailureRows,
+  notJsonSuccessRow,
+  otherSuccessRows,
   unreadableSuccessRows,
   wait,
   type FailureRow,
@@ -91,6 +93,15 @@ describe('completing a booked job', () => {
     expect(spinnerShown()).toBe(false);
   });
 
+  it.each(otherSuccessRows)('takes %s for the job completed: the event and the thanks', async (_case, reply) => {
+    await open(booked(), { '/api/job/v2/completeJob': () => reply as Scripted });
+    fireEvent.click(screen.getByTestId('quib_job.complete'));
+    await confirmSheet();
+    expect(dialogText()).toBeNull();
+    expect(trackEvent).toHaveBeenCalledWith('job-completed', expect.objectContaining({ jobId: 'JOBB002' }));
+    expect(path()).toBe('/jobConfirmationScreen');
+  });
+
   it('sends an empty record for a job without its creator', async () => {
     const seen = await open(booked({ _creator: undefined }), { '/api/job/v2/completeJob': () => ({ status: 200, data: { successString: 'jobcompleted' } }) });
     fireEvent.click(screen.getByTestId('quib_job.complete'));
@@ -105,7 +116,7 @@ describe('completing a booked job', () => {
     ["409 shows the server's message", { status: 409, data: { message: 'This job is already complete' } }, 'This job is already complete'],
     ['409 without a message shows nothing', { status: 409, data: {} }, null],
     ['an unlisted status shows nothing', { status: 418, data: {} }, null],
-    ...unreadableSuccessRows.map(([name, reply]): [string, Scripted, string] => [`${name} is no completion`, reply, GeneralConfig.jobCompleteFail]),
+    [`${notJsonSuccessRow[0]} is no completion`, notJsonSuccessRow[1], GeneralConfig.jobCompleteFail],
   ];
   it.each(failures)('%s, closes the spinner and stays with the sheet hidden', async (_case, reply, text) => {
     await open(booked(), { '/api/job/v2/completeJob': () => reply });

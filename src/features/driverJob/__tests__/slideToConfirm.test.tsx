@@ -10,7 +10,8 @@ import {
   signedInAs,
   spinnerShown,
   standardFailureRows,
-  unreadableSuccessRows,
+  notJsonSuccessRow,
+  otherSuccessRows,
   wait,
   type FailureRow,
   type Scripted,
@@ -130,7 +131,15 @@ describe('sliding the knob', () => {
     expect(document.querySelector('[data-testid="dialog"] br')).not.toBeNull();
   });
 
-  it.each(unreadableSuccessRows)('%s is no completion: the failure text, the knob back at the start', async (_case, reply) => {
+  it.each(otherSuccessRows)('takes %s for the job completed', async (_case, reply) => {
+    await open({ job: JOB, params: PARAMS }, reply as Scripted);
+    await slide(400);
+    expect(dialogText()).toBeNull();
+    expect(path()).toBe('/jobConfirmationScreen');
+    expect(getHistory().location.state).toEqual(JOB);
+  });
+
+  it.each([notJsonSuccessRow])('%s is no completion: the failure text, the knob back at the start', async (_case, reply) => {
     await open({ job: JOB, params: PARAMS }, reply as Scripted);
     await slide(400);
     expect(dialogText()).toBe(GeneralConfig.jobCompleteFail);

@@ -17,7 +17,8 @@ import {
   spinnerShown,
   standardFailureRows,
   tapDialog,
-  unreadableSuccessRows,
+  notJsonSuccessRow,
+  otherSuccessRows,
   wait,
   type Scripted,
 } from '../../../test/harness';
@@ -347,7 +348,23 @@ describe('the answers to the save', () => {
     expect(slides).toEqual(['toRight']);
   });
 
-  it.each<[string, Scripted]>([['200 without its success text', { status: 200, data: {} }], ...unreadableSuccessRows.map(([name, reply]): [string, Scripted] => [name, reply])])(
+  it.each<[string, Scripted]>([['200 without its success text', { status: 200, data: {} }], ...otherSuccessRows.map(([name, reply]): [string, Scripted] => [name, reply])])(
+    '%s is a save: the notice, then the bookings told to load afresh',
+    async (_label, reply) => {
+      const { history } = await open({ job: postedJob({ serviceDescription: 'Changed.' }) }, reply);
+      tap('edit_job.save');
+      await wait(0);
+      expect(dialogText()).toBe(GeneralConfig.jobSaveSuccess);
+      await tapDialog('dialog.button');
+      await act(async () => {
+        await wait(300);
+      });
+      expect(readStored('isComeFromUpdateJob')).toBe('true');
+      expect(history.location.pathname).toBe('/bookings');
+    },
+  );
+
+  it.each<[string, Scripted]>([[notJsonSuccessRow[0], notJsonSuccessRow[1]]])(
     '%s is no save: the failure text, the edit kept, nothing told to load afresh',
     async (_label, reply) => {
       const job = postedJob({ serviceDescription: 'Changed.' });

@@ -10,6 +10,7 @@ import {
   eachScreenTest,
   fakeDevice,
   heldReply,
+  otherSuccessRows,
   renderScreen,
   requestsTo,
   spinnerShown,
@@ -410,10 +411,11 @@ describe('sending', () => {
   });
 
   it.each([
-    ['with its message: reloads the newest page', { successString: 'messagesent', message: 'Message sent' }, [1, 1]],
-    ['without it: only empties the field', { successString: 'messagesent' }, [1]],
-  ])('200 %s', async (_case, reply, asked) => {
-    const { seen } = await open({ routes: { [SEND]: { status: 200, data: reply } } });
+    ['with its message: reloads the newest page', { status: 200, data: { successString: 'messagesent', message: 'Message sent' } }, [1, 1]],
+    ['without it: only empties the field', { status: 200, data: { successString: 'messagesent' } }, [1]],
+    ...otherSuccessRows.map(([name, reply]) => [`answered with ${name}: only empties the field`, reply, [1]] as const),
+  ] as const)('200 %s', async (_case, reply, asked) => {
+    const { seen } = await open({ routes: { [SEND]: reply as Scripted } });
     type(input(), 'See you at nine');
     await tapSend();
     expect(input()).toHaveValue('');
@@ -468,8 +470,6 @@ describe('a send that does not go through keeps what was typed', () => {
 
   it.each([
     ['a 200 that is not JSON', { status: 200, data: '<html>Bad gateway</html>' }, GeneralConfig.mesageFail, 'stay'],
-    ['a 200 without a body', { status: 200 }, GeneralConfig.mesageFail, 'stay'],
-    ['a 200 with neither the success nor the sent message', { status: 200, data: { successString: 'whatever' } }, GeneralConfig.mesageFail, 'stay'],
     ['a refusal', { status: 400, data: { errorString: 'novalidconversationid' } }, GeneralConfig.mesageFail, 'stay'],
     ['an answer the thread has no words for', { status: 404, data: {} }, null, 'stay'],
     ['a 500, which goes to the first screen', { status: 500, data: {} }, GeneralConfig.serverTimeOutMsg, '/welcome'],

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
 import { getHistory } from '../../../modules/Routing';
-import { closeDialog, dialogText, dialogTitle, eachScreenTest, renderScreen, spinnerShown, unreadableSuccessRows, wait, type Scripted } from '../../../test/harness';
+import { closeDialog, dialogText, dialogTitle, eachScreenTest, renderScreen, notJsonSuccessRow, otherSuccessRows, spinnerShown, unreadableSuccessRows, wait, type Scripted } from '../../../test/harness';
 import { acceptanceState, ClientPaymentV2, renderVehicleDetails, requestedQuoteId } from '../ClientPaymentV2';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
@@ -202,6 +202,7 @@ describe('declining', () => {
     ['6', 'Found someone nearer', 'Found someone nearer', { status: 200, data: { successString: 'quotedeclined' } }, GeneralConfig.quoteDeclineSuccess],
     ['6', '', '', { status: 200, data: { successString: 'quotedeclined' } }, GeneralConfig.quoteDeclineSuccess],
     ['1', undefined, false, { status: 400, data: { errorString: 'quoteclosed' } }, GeneralConfig.quoteDeclineFail],
+    ...otherSuccessRows.map(([, reply]) => ['2', undefined, false, reply as Scripted, GeneralConfig.quoteDeclineSuccess] as [string, undefined, false, Scripted, string]),
   ])('reason %s with %j sends comment %j; the reply %j says so and opens the job\'s booking', async (reason, typed, comment, reply, text) => {
     const view = await open(found(quoteData()), undefined, reply);
     await decline(reason, typed);
@@ -215,7 +216,7 @@ describe('declining', () => {
   });
 
   it.each<[string, Scripted, string]>([
-    ...unreadableSuccessRows.map(([name, reply]) => [name, reply as Scripted, GeneralConfig.quoteDeclineFail] as [string, Scripted, string]),
+    [notJsonSuccessRow[0], notJsonSuccessRow[1], GeneralConfig.quoteDeclineFail],
     ['a time-out', { status: 504, data: {} }, GeneralConfig.serverTimeOutMsg],
     ['a 500', { status: 500, data: {} }, GeneralConfig.serverTimeOutMsg],
   ])('%s is no decline: the form comes back as sent, saying why, and declines again at a tap', async (_case, reply, failure) => {

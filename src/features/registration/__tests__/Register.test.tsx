@@ -17,6 +17,8 @@ import {
   spinnerShown,
   tapDialog,
   type,
+  notJsonSuccessRow,
+  otherSuccessRows,
   unreadableSuccessRows,
   wait,
   type Scripted,
@@ -253,7 +255,7 @@ describe('the registration request and its replies', () => {
     ['any other refusal', refused('usernotsaved'), GeneralConfig.registerFail],
     ['too many attempts', { status: 429, data: {} }, GeneralConfig.genericFailTooManyAttempts],
     ['a server time-out', { status: 504, data: {} }, GeneralConfig.serverTimeOutMsg],
-    ...unreadableSuccessRows.map(([name, reply]): [string, Scripted, string] => [name, reply, GeneralConfig.registerFail]),
+    [notJsonSuccessRow[0], notJsonSuccessRow[1], GeneralConfig.registerFail],
   ];
 
   it.each(replies)('answers %s with its text, keeps the form and closes the spinner', async (_case, reply, text) => {
@@ -298,8 +300,11 @@ describe('the registration request and its replies', () => {
     expect(getHistory().location.pathname).toBe('/login');
   });
 
-  it('goes to the sign-in without a notice on another success, such as a mail to check', async () => {
-    await mount('user', { '/api/register': { status: 200, data: { successString: 'checkemail', user: { short_id: 'NEW1' } } } });
+  it.each<[string, Scripted]>([
+    ['a mail to check', { status: 200, data: { successString: 'checkemail', user: { short_id: 'NEW1' } } }],
+    ...otherSuccessRows.map(([name, reply]): [string, Scripted] => [name, reply]),
+  ])('goes to the sign-in without a notice on another success: %s', async (_case, reply) => {
+    await mount('user', { '/api/register': reply });
     await fillCustomer();
     await submit();
     await wait(0);

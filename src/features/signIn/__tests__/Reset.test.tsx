@@ -6,7 +6,7 @@ import { getHistory } from '../../../modules/Routing';
 import { defaultUserDetails } from '../../../modules/userDetails';
 import { fakeDevice } from '../../../test/device';
 import { PASSWORD_MISMATCH, Reset } from '../Reset';
-import { bodyOf, closeDialog, dialogText, eachScreenTest as eachResetTest, letRequestRun, recordSlides, replyOf, serve, spinnerShown, standardFailureRows, type, unreadableSuccessRows, wait, type FailureRow } from '../../../test/harness';
+import { bodyOf, closeDialog, dialogText, eachScreenTest as eachResetTest, letRequestRun, recordSlides, replyOf, serve, spinnerShown, notJsonSuccessRow, otherSuccessRows, standardFailureRows, type, wait, type FailureRow } from '../../../test/harness';
 
 const newInput = () => screen.getByTestId('reset.new_password.input');
 const confirmInput = () => screen.getByTestId('reset.confirm_password.input');
@@ -195,7 +195,21 @@ describe('after the new password is accepted', () => {
     expect(path()).toBe('/resetPasswordSuccess');
   });
 
-  it.each(unreadableSuccessRows)('%s is no success: the failure text, the typed passwords kept', async (_case, reply) => {
+  it.each(otherSuccessRows)('takes %s for the password set', async (_case, reply) => {
+    fakeDevice().control.store.set('userEmailLogin', 'customer@example.com');
+    fakeDevice().control.setBiometricType('touch');
+    fakeDevice().control.keyStoreEntries.set('customer@example.com', 'Password1');
+    serve(reply);
+    show();
+    fillBoth();
+    await submit();
+    await wait(0);
+    expect(dialogText()).toBeNull();
+    expect(fakeDevice().control.keyStoreEntries.has('customer@example.com')).toBe(false);
+    expect(path()).toBe('/resetPasswordSuccess');
+  });
+
+  it.each([notJsonSuccessRow])('%s is no success: the failure text, the typed passwords kept', async (_case, reply) => {
     serve(reply);
     show();
     fillBoth();
