@@ -8,6 +8,9 @@ export default defineConfig({
     globalSetup: ['e2e/support/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
+    // A page that waits its turn on a busy machine shows what a test waits for later than
+    // a second; the locators' own waits allow ten.
+    expect: { poll: { timeout: 10000 } },
     fileParallelism: true,
     // Files of one worker share its browser and stand-in server (e2e/support/browser.ts).
     isolate: false,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './support/browser';
 import { sessionsPerTest } from './support/sessions';
+import { holdClock } from './support/clock';
 
 type TestWindow = Window & { __ran?: number; __declined?: unknown[]; __seen?: unknown[] };
 
@@ -103,10 +104,13 @@ describe('the modal layer in a real browser', () => {
     await expect(seen()).resolves.toEqual([]);
 
     await open();
+    // Hidden at once, counted and without its action until 300 ms have passed: with the
+    // page's clock held, those 300 ms cannot pass while a busy machine sends the tap.
+    await holdClock(page);
     await page.getByTestId('dialog.choiceb').tap();
-    // Hidden at once, counted and without its action until 300 ms have passed.
     await expect(page.evaluate(() => [document.querySelectorAll('.c-modal--visible').length, window.__lugoraTest!.Dialogs!.countMyModals()])).resolves.toEqual([0, 1]);
     await expect(seen()).resolves.toEqual([]);
+    await page.clock.resume();
     await page.waitForFunction(() => window.__lugoraTest!.Dialogs!.countMyModals() === 0);
     await expect(seen()).resolves.toEqual(['B']);
     expect(app.errors).toEqual([]);
@@ -243,12 +247,15 @@ describe('the modal layer in a real browser', () => {
         (window as TestWindow).__ran = 9;
       });
     });
+    // The move back comes within the tap's 300 ms, however long the tap takes to arrive.
+    await holdClock(page);
     await page.getByRole('button', { name: 'Leave' }).tap();
     await page.evaluate(() => history.back());
     await page.waitForFunction(() => document.querySelectorAll('.js-js-modal').length === 0);
     // Past the dialogs' 300 ms actions.
     await page.clock.runFor(400);
     await expect(page.evaluate(() => (window as TestWindow).__ran)).resolves.not.toBe(9);
+    await page.clock.resume();
     expect(app.errors).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { customerRecord as customer } from '../testkit/records';
 import { scriptErrors, sessionsPerTest } from './support/sessions';
 import { ShellPage } from './pages/shell';
+import { holdClock } from './support/clock';
 
 describe('navigation in a real browser', () => {
   const openApp = sessionsPerTest();
@@ -15,10 +16,13 @@ describe('navigation in a real browser', () => {
     const firstScreen = await shell.shownScreen();
     const startLength = await shell.historyLength();
 
+    // The copy of the page being left covers it at once and takes the taps. The slide runs
+    // on the page's clock: held, it cannot end before both are read on a busy machine.
+    await holdClock(app.page);
     await shell.toScreen('/invoices', 'toLeft');
-    // The copy of the page being left covers it at once and takes the taps.
     expect(await shell.sliding()).toBe(true);
     expect(await shell.tapTargetIsSlideLayer()).toBe(true);
+    await app.page.clock.resume();
     await shell.waitForScreen('ClientInvoices');
     await shell.waitForSlideEnd();
     expect(await shell.tapTargetIsSlideLayer()).toBe(false);

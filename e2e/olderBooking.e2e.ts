@@ -91,7 +91,8 @@ describe('the older booking detail in a real browser', () => {
     const dialog = new DialogLayer(app.page);
 
     await booking.slideStars(1, 4);
-    await expect(booking.chosenStar()).resolves.toBe('4');
+    // The last touch move is drawn after the finger is lifted: a busy page shows it a moment later.
+    await expect.poll(() => booking.chosenStar()).toBe('4');
     await booking.reviewComment().fill('On time and careful with the boxes.');
     await booking.submitReview().click();
     await dialog.waitFor(GeneralConfig.jobReviewSuccess);

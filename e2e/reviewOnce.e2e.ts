@@ -3,6 +3,7 @@ import { GeneralConfig } from '../src/config/GeneralConfig';
 import { seeded } from '../server/scenarios';
 import { customerRecord } from '../testkit/records';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
+import { holdNextReply } from './support/heldReply';
 import { tapRepeatedly } from './support/taps';
 import { DialogLayer } from './pages/dialog';
 import { PreviousDriverPage, previousDriverState } from './pages/previousDriver';
@@ -19,8 +20,6 @@ describe('a review sent once in a real browser', () => {
       fakeDevice: { platform: 'Android', autoReady: true },
       storage: { userDetails: customerRecord },
       scenarios: ['accounts', 'previous-driver'],
-      // The review is still out when the later taps land.
-      faults: [{ path: '/api/job/ratequote', delayMs: 400, times: 1 }],
     });
     const shell = new ShellPage(app.page);
     await shell.waitForNavigation();
@@ -34,7 +33,10 @@ describe('a review sent once in a real browser', () => {
     await previous.comment().blur();
 
     await previous.submitButton().scrollIntoViewIfNeeded();
+    // The review is still out when the later taps land.
+    const reply = await holdNextReply(app.page, '/api/job/ratequote');
     await tapRepeatedly(app.page, previous.submitButton(), 3);
+    reply.release();
     const dialog = new DialogLayer(app.page);
     await dialog.waitFor(GeneralConfig.jobReviewSuccess);
     await tapRepeatedly(app.page, dialog.part('button'), 3);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './support/browser';
 import { scriptErrors, sessionsPerTest } from './support/sessions';
+import { holdNextReply } from './support/heldReply';
 import { tapRepeatedly } from './support/taps';
 import { ForgotPasswordPage } from './pages/forgotPassword';
 import { HomePage } from './pages/home';
@@ -105,11 +106,12 @@ describe('a submit acts once in a real browser', () => {
       const { page } = app;
       const button = await submit.reach(page);
       const before = await sentTo(app, submit.api);
-      await app.fault({ path: submit.api, delayMs: 600, times: 1 });
+      // The later taps, the second request's 100 ms wait included, land while the first is out.
+      const reply = await holdNextReply(page, submit.api);
       await tapRepeatedly(page, button, taps);
       await page.waitForTimeout(300);
-      // The later taps, the second request's 100 ms wait included, land while the first is out.
       await tapRepeatedly(page, button, 1);
+      reply.release();
       await submit.finished(page);
       await page.waitForTimeout(800);
       expect(await sentTo(app, submit.api)).toBe(before + 1);

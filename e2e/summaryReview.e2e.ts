@@ -54,7 +54,8 @@ describe('a posted job’s quotes, review and driver in a real browser', () => {
     await summary.star(2).tap();
     await expect(summary.chosenStar()).resolves.toBe(2);
     await summary.slideStars(2, 5);
-    await expect(summary.chosenStar()).resolves.toBe(5);
+    // The last touch move is drawn after the finger is lifted: a busy page shows it a moment later.
+    await expect.poll(() => summary.chosenStar()).toBe(5);
     await summary.comment().fill('Careful with everything, on time.');
     await summary.submitReview();
 
