@@ -32,7 +32,6 @@ describe('a message that does not go out', () => {
     ['a dropped connection: the time-out notice, then the first screen', { drop: true }, GeneralConfig.serverTimeOutMsg, false],
     ['a 500: the time-out notice, then the first screen', { status: 500, body: {} }, GeneralConfig.serverTimeOutMsg, false],
     ['a 200 that is not JSON: the failure, and the thread stays', { status: 200, body: 'non-json' }, GeneralConfig.mesageFail, true],
-    ['a 200 without the success: the failure, and the thread stays', { status: 200, body: { note: 'no success here' } }, GeneralConfig.mesageFail, true],
   ] as const)('%s; the text is back in the composer on returning, and goes out only with a tap', async (_case, fault, text, stays) => {
     const app = await openApp({ fakeDevice: ANDROID, storage: { userDetails: customerRecord } });
     const shell = new ShellPage(app.page);
@@ -68,6 +67,29 @@ describe('a message that does not go out', () => {
     expect(await back.input().inputValue()).toBe('');
     expect((await bodiesTo(app, SEND)).map((body) => body.message)).toEqual([TEXT]);
     expect(await back.bubbleWithText(TEXT).count()).toBe(1);
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
+  it.each([
+    ['an empty 200', { status: 200, body: 'empty' }],
+    ['a 200 without the sent message', { status: 200, body: { note: 'no message here' } }],
+  ] as const)('%s empties the composer without a notice, and no draft of the text is kept', async (_case, fault) => {
+    const app = await openApp({ fakeDevice: ANDROID, storage: { userDetails: customerRecord } });
+    const shell = new ShellPage(app.page);
+    const dialog = new DialogLayer(app.page);
+    const thread = await MessagePage.openedAs(app.page, THREAD, fromDriverCard);
+    await app.fault({ path: SEND, ...fault });
+    await thread.type(TEXT);
+    await thread.send();
+    await expect.poll(() => thread.input().inputValue()).toBe('');
+    expect(await dialog.openCount()).toBe(0);
+    expect(await shell.path()).toBe(THREAD);
+    expect(await bodiesTo(app, SEND)).toHaveLength(1);
+    await app.reset();
+    await shell.goBack();
+    await app.page.waitForFunction(() => !document.querySelector('#inner [data-testid="screen.Message"]'), undefined, { timeout: 10000 });
+    const back = await MessagePage.openedAs(app.page, THREAD, fromDriverCard);
+    expect(await back.input().inputValue()).toBe('');
     expect(scriptErrors(app)).toEqual([]);
   });
 
