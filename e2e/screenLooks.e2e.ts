@@ -218,6 +218,21 @@ describe('the looks of the screens in a real browser', () => {
     }
   });
 
+  it("keeps the code step's six boxes inside the screen at every phone width", async () => {
+    const app = await openRoad(ROADS.find((road) => road.name === 'new sign-up: the code')!);
+    try {
+      for (const width of WIDTHS) {
+        await app.page.setViewportSize({ width, height: HEIGHT });
+        const spill = await app.page.locator('.c-reset-code input').evaluateAll((boxes) =>
+          boxes.map((box) => box.getBoundingClientRect()).filter((box) => box.right > document.documentElement.clientWidth).length,
+        );
+        expect(spill, `boxes past the right edge at ${width} px`).toBe(0);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
   it('keeps the home picture its box while it has not arrived', async () => {
     const app = await openApp({ fakeDevice: DEVICE, storage: { userDetails: customer } });
     const { page } = app;

@@ -489,10 +489,12 @@ export class MyAccount extends ScreenBase<'MyAccount', MyAccountState> {
           {quib ? this.renderQuibFields() : null}
           <label className="c-profile__tick" data-testid="myaccount.terms">
             <Checkbox name="terms" checked={this.state.terms} readOnly data-testid="myaccount.terms.input" />
-            <a href="#terms" onClick={this.readTerms} data-testid="myaccount.terms.link">
-              Terms and conditions
-            </a>
-            {' agreed'}
+            <span>
+              <a href="#terms" className="c-profile__terms" onClick={this.readTerms} data-testid="myaccount.terms.link">
+                Terms and conditions
+              </a>
+              {' agreed'}
+            </span>
           </label>
           <button type="submit" className="c-btn c-btn--full-width c-btn--green" data-testid="myaccount.save">
             Save
