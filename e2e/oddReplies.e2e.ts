@@ -205,7 +205,9 @@ describe('a 200 whose body is not JSON is no success, one with JSON or none is, 
     const job = seeded.jobs.openV2;
     const app = await openApp({ fakeDevice: ANDROID, storage: { userDetails: quibRecord } });
     const shell = await signedIn(app);
-    await app.fault({ path: '/api/job/jobDetails', status: 200, body: 'non-json', times: 1 });
+    // Both of the screen's asks for the job, the version chooser's and the job screen's, get
+    // the page: which of them is answered first depends on the machine, not on the app.
+    await app.fault({ path: '/api/job/jobDetails', status: 200, body: 'non-json', times: 2 });
     await shell.toScreen(`/job/${job.short_id}`, 'toLeft', { selectedJob: { _id: job._id, short_id: job.short_id, status: 'open', jobSpec: { specVersion: 2 }, quotes: [] }, selectedType: 'open' });
     await new DialogLayer(app.page).waitFor(GeneralConfig.serverTimeOutMsg);
   });
