@@ -130,11 +130,11 @@ export default tseslint.config(
     // Every storage key is named once, with its owner, in the key table; nothing else
     // reaches the device's storage, so a loose or misspelt key cannot be written.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/modules/storageKeys.ts', '**/*.test.{ts,tsx}', '**/__tests__/**', 'src/test/**'],
+    ignores: ['src/platform/**', 'src/modules/session/storageKeys.ts', '**/*.test.{ts,tsx}', '**/__tests__/**', 'src/test/**'],
     rules: {
       'no-restricted-syntax': ['error', {
         selector: "MemberExpression[property.name='storage']",
-        message: 'Device storage is read and written through src/modules/storageKeys.ts, whose table names every key.',
+        message: 'Device storage is read and written through src/modules/session/storageKeys.ts, whose table names every key.',
       }],
     },
   },

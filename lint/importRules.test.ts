@@ -33,8 +33,8 @@ describe('import rules', () => {
     ['a wizard step imports a subsystem', 'src/wizard/probe.ts', "import { Disclaimer } from '../features/jobSummary/Disclaimer';\nexport const d = Disclaimer;", 'import-x/no-restricted-paths'],
     ['a screen imports the shell that mounts it', 'src/features/messaging/probe.ts', "import { RouterView } from '../../shell/RouterView';\nexport const r = RouterView;", 'import-x/no-restricted-paths'],
     ['the kit imports the shell\'s navigation bar', 'src/kit/probe.ts', "import { Navigation } from '../shell/Navigation';\nexport const n = Navigation;", 'import-x/no-restricted-paths'],
-    ['config imports a service', 'src/config/probe.ts', "import { toScreen } from '../modules/Routing';\nexport const t = toScreen;", 'import-x/no-restricted-paths'],
-    ['the device layer imports a service', 'src/platform/probe.ts', "import { docHooks } from '../modules/hooks';\nexport const h = docHooks;", 'import-x/no-restricted-paths'],
+    ['config imports a service', 'src/config/probe.ts', "import { toScreen } from '../modules/navigation/Routing';\nexport const t = toScreen;", 'import-x/no-restricted-paths'],
+    ['the device layer imports a service', 'src/platform/probe.ts', "import { docHooks } from '../modules/navigation/hooks';\nexport const h = docHooks;", 'import-x/no-restricted-paths'],
     ['a screen imports start-up code', 'src/features/account/probe.ts', "import { initApp } from '../../App';\nexport const i = initApp;", 'import-x/no-restricted-paths'],
     ['the shell imports start-up code', 'src/shell/probe.ts', "import { initApp } from '../App';\nexport const i = initApp;", 'import-x/no-restricted-paths'],
     ['the app imports the stand-in server', 'src/modules/probe.ts', "import { createStore } from '../../server/store';\nexport const c = createStore;", 'import-x/no-restricted-paths'],
@@ -52,13 +52,13 @@ describe('import rules', () => {
   });
 
   it.each([
-    ['a screen imports a service', 'src/features/booking/probe.ts', "import { toScreen } from '../../modules/Routing';\nexport const t = toScreen;"],
+    ['a screen imports a service', 'src/features/booking/probe.ts', "import { toScreen } from '../../modules/navigation/Routing';\nexport const t = toScreen;"],
     ['a screen imports its own subsystem, the kit, the wizard steps and the route tables', 'src/features/customerBookings/probe.ts', "import { ClientBookings } from './ClientBookings';\nimport TopNav from '../../kit/TopNav';\nimport { Summary } from '../../wizard/Summary';\nimport type { ScreenName } from '../../shell/routes';\nimport { SCREEN_CHUNKS } from '../../shell/screenTypes';\nexport const v: [unknown, unknown, unknown, ScreenName | null, unknown] = [ClientBookings, TopNav, Summary, null, SCREEN_CHUNKS];"],
     ['the shell mounts a subsystem\'s screen', 'src/shell/probe.ts', "import { Login } from '../features/signIn/Login';\nexport const l = Login;"],
     ['a service imports the design values', 'src/modules/probe.ts', "import '../styles/kit.css';\nexport const v = 1;"],
     ['a service imports config and the device layer', 'src/modules/probe.ts', "import { GeneralConfig } from '../config/GeneralConfig';\nimport { device } from '../platform';\nexport const v = [GeneralConfig, device];"],
     ['the device layer uses storage', 'src/platform/probe.ts', "export const v = window.localStorage.getItem('k');"],
-    ['a screen reads storage through the key table', 'src/kit/probe.ts', "import { readStored } from '../modules/storageKeys';\nexport const v = readStored('userEmailLogin');"],
+    ['a screen reads storage through the key table', 'src/kit/probe.ts', "import { readStored } from '../modules/session/storageKeys';\nexport const v = readStored('userEmailLogin');"],
     ['the benchmark and the browser tests share testkit', 'bench/probe.ts', "import { launchChromium } from '../testkit/chromium';\nexport const l = launchChromium;"],
   ])('lets it pass when %s', async (_case, filePath, code) => {
     expect(await rulesBroken(filePath, code)).toEqual([]);
