@@ -47,6 +47,17 @@ describe('import rules', () => {
     ['a screen reads the navigator', 'src/kit/probe.ts', 'export const v = navigator.onLine;', 'no-restricted-globals'],
     ['a module reads session storage', 'src/modules/probe.ts', "export const v = sessionStorage.getItem('k');", 'no-restricted-globals'],
     ['a screen writes device storage past the key table', 'src/features/signIn/probe.ts', "import { device } from '../../platform';\nexport const v = device().storage.setItem('userEmailLogn', 'x');", 'no-restricted-syntax'],
+    ['the transport opens a dialog', 'src/modules/transport/probe.ts', "import { closeModal } from '../dialogs/Dialogs';\nexport const c = closeModal;", 'import-x/no-restricted-paths'],
+    ['the transport moves a screen', 'src/modules/transport/probe.ts', "import { toScreen } from '../navigation/Routing';\nexport const t = toScreen;", 'import-x/no-restricted-paths'],
+    ['the transport calls a service', 'src/modules/transport/probe.ts', "import { signInUser } from '../services/Authentication';\nexport const s = signInUser;", 'import-x/no-restricted-paths'],
+    ['a service moves a screen', 'src/modules/services/probe.ts', "import { toScreen } from '../navigation/Routing';\nexport const t = toScreen;", 'import-x/no-restricted-paths'],
+    ['a service asks the device for a photo', 'src/modules/services/probe.ts', "import { getImage } from '../device/Media';\nexport const g = getImage;", 'import-x/no-restricted-paths'],
+    ['a record sends a request', 'src/modules/records/probe.ts', "import { serverCall } from '../transport/ServerComms';\nexport const s = serverCall;", 'import-x/no-restricted-paths'],
+    ['a record opens a dialog', 'src/modules/records/probe.ts', "import { closeModal } from '../dialogs/Dialogs';\nexport const c = closeModal;", 'import-x/no-restricted-paths'],
+    ['a record calls a service', 'src/modules/records/probe.ts', "import { updateJob } from '../services/JobAndQuoteManager';\nexport const u = updateJob;", '@typescript-eslint/no-restricted-imports'],
+    ['a dialog calls a service', 'src/modules/dialogs/probe.ts', "import { signInUser } from '../services/Authentication';\nexport const s = signInUser;", 'import-x/no-restricted-paths'],
+    ['a timing helper reads a record', 'src/modules/timing/probe.ts', "import { isEqual } from '../records/records';\nexport const e = isEqual;", 'import-x/no-restricted-paths'],
+    ['an analytics sender moves a screen', 'src/modules/analytics/probe.ts', "import { toScreen } from '../navigation/Routing';\nexport const t = toScreen;", 'import-x/no-restricted-paths'],
   ])('refuses it when %s', async (_case, filePath, code, rule) => {
     expect(await rulesBroken(filePath, code)).toContain(rule);
   });
@@ -60,6 +71,9 @@ describe('import rules', () => {
     ['the device layer uses storage', 'src/platform/probe.ts', "export const v = window.localStorage.getItem('k');"],
     ['a screen reads storage through the key table', 'src/kit/probe.ts', "import { readStored } from '../modules/session/storageKeys';\nexport const v = readStored('userEmailLogin');"],
     ['the benchmark and the browser tests share testkit', 'bench/probe.ts', "import { launchChromium } from '../testkit/chromium';\nexport const l = launchChromium;"],
+    ['a record names a service\'s request record as a type', 'src/modules/records/probe.ts', "import type { UpdateJobRecord } from '../services/JobAndQuoteManager';\nexport const r: UpdateJobRecord | null = null;"],
+    ['a service sends through the transport and reads the records', 'src/modules/services/probe.ts', "import { serverCall } from '../transport/ServerComms';\nimport { isEqual } from '../records/records';\nexport const v = [serverCall, isEqual];"],
+    ['a dialog holds the spinner through the transport\'s watch', 'src/modules/dialogs/probe.ts', "import { requestStarted } from '../transport/spinnerWatch';\nexport const r = requestStarted;"],
   ])('lets it pass when %s', async (_case, filePath, code) => {
     expect(await rulesBroken(filePath, code)).toEqual([]);
   });
