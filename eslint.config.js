@@ -16,6 +16,41 @@ const FEATURES = ['./src/features'];
 const SHELL = ['./src/shell'];
 const STARTUP = ['./src/App.tsx', './src/main.tsx', './src/startup.ts', './src/test-hooks'];
 
+// The rooms of the shared modules. Where one plainly sits under another, the lower one
+// never imports the upper: the transport sends for everyone and knows no service, dialog,
+// screen move or session; the endpoint services move no screen and touch no device
+// service; the records are read by all and reach no request, dialog or screen move; the
+// timing helpers and the analytics senders import no other room.
+const ROOM = (name) => `./src/modules/${name}`;
+const ROOMS = ['transport', 'services', 'navigation', 'dialogs', 'records', 'session', 'device', 'forms', 'timing', 'analytics'];
+const roomZones = [
+  {
+    target: ROOM('transport'),
+    from: ['services', 'navigation', 'dialogs', 'session', 'device', 'forms', 'analytics'].map(ROOM),
+    message: 'The transport sits under every request: it imports no service, dialog, navigation, session, device service, form or analytics module.',
+  },
+  {
+    target: ROOM('services'),
+    from: ['navigation', 'device', 'analytics'].map(ROOM),
+    message: 'An endpoint service builds a request and hands back its result: it moves no screen, touches no device service and sends no analytics event.',
+  },
+  {
+    target: ROOM('records'),
+    from: ['transport', 'navigation', 'dialogs', 'device'].map(ROOM),
+    message: 'The records and their readers are read by every room: they send nothing, open no dialog and move no screen.',
+  },
+  {
+    target: ROOM('dialogs'),
+    from: ['services', 'session', 'device', 'analytics'].map(ROOM),
+    message: 'The dialogs show what they are given: they call no service, session, device service or analytics.',
+  },
+  ...['timing', 'analytics'].map((name) => ({
+    target: ROOM(name),
+    from: ROOMS.filter((other) => other !== name).map(ROOM),
+    message: `The ${name} helpers sit under every other room of src/modules and import none of them.`,
+  })),
+];
+
 // The subsystems, one folder and one chunk each.
 const FEATURE_NAMES = ['signIn', 'booking', 'addresses', 'jobSummary', 'driverLists', 'driverJob', 'customerBookings', 'payment', 'messaging', 'registration', 'cancellation', 'account'];
 
@@ -105,8 +140,23 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...roomZones] }],
       'import-x/no-self-import': 'error',
+    },
+  },
+  {
+    // A record may name the type of a service's request record it builds, but never call
+    // the service: the records would then reach the transport.
+    files: ['src/modules/records/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [{
+          regex: '^\\.\\.?/(.*/)?services/',
+          allowTypeImports: true,
+          message: 'The records call no endpoint service; a service request record may be imported as a type only.',
+        }],
+      }],
     },
   },
   {
@@ -130,11 +180,11 @@ export default tseslint.config(
     // Every storage key is named once, with its owner, in the key table; nothing else
     // reaches the device's storage, so a loose or misspelt key cannot be written.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/modules/storageKeys.ts', '**/*.test.{ts,tsx}', '**/__tests__/**', 'src/test/**'],
+    ignores: ['src/platform/**', 'src/modules/session/storageKeys.ts', '**/*.test.{ts,tsx}', '**/__tests__/**', 'src/test/**'],
     rules: {
       'no-restricted-syntax': ['error', {
         selector: "MemberExpression[property.name='storage']",
-        message: 'Device storage is read and written through src/modules/storageKeys.ts, whose table names every key.',
+        message: 'Device storage is read and written through src/modules/session/storageKeys.ts, whose table names every key.',
       }],
     },
   },

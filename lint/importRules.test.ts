@@ -33,8 +33,8 @@ describe('import rules', () => {
     ['a wizard step imports a subsystem', 'src/wizard/probe.ts', "import { Disclaimer } from '../features/jobSummary/Disclaimer';\nexport const d = Disclaimer;", 'import-x/no-restricted-paths'],
     ['a screen imports the shell that mounts it', 'src/features/messaging/probe.ts', "import { RouterView } from '../../shell/RouterView';\nexport const r = RouterView;", 'import-x/no-restricted-paths'],
     ['the kit imports the shell\'s navigation bar', 'src/kit/probe.ts', "import { Navigation } from '../shell/Navigation';\nexport const n = Navigation;", 'import-x/no-restricted-paths'],
-    ['config imports a service', 'src/config/probe.ts', "import { toScreen } from '../modules/Routing';\nexport const t = toScreen;", 'import-x/no-restricted-paths'],
-    ['the device layer imports a service', 'src/platform/probe.ts', "import { docHooks } from '../modules/hooks';\nexport const h = docHooks;", 'import-x/no-restricted-paths'],
+    ['config imports a service', 'src/config/probe.ts', "import { toScreen } from '../modules/navigation/Routing';\nexport const t = toScreen;", 'import-x/no-restricted-paths'],
+    ['the device layer imports a service', 'src/platform/probe.ts', "import { docHooks } from '../modules/navigation/hooks';\nexport const h = docHooks;", 'import-x/no-restricted-paths'],
     ['a screen imports start-up code', 'src/features/account/probe.ts', "import { initApp } from '../../App';\nexport const i = initApp;", 'import-x/no-restricted-paths'],
     ['the shell imports start-up code', 'src/shell/probe.ts', "import { initApp } from '../App';\nexport const i = initApp;", 'import-x/no-restricted-paths'],
     ['the app imports the stand-in server', 'src/modules/probe.ts', "import { createStore } from '../../server/store';\nexport const c = createStore;", 'import-x/no-restricted-paths'],
@@ -47,19 +47,33 @@ describe('import rules', () => {
     ['a screen reads the navigator', 'src/kit/probe.ts', 'export const v = navigator.onLine;', 'no-restricted-globals'],
     ['a module reads session storage', 'src/modules/probe.ts', "export const v = sessionStorage.getItem('k');", 'no-restricted-globals'],
     ['a screen writes device storage past the key table', 'src/features/signIn/probe.ts', "import { device } from '../../platform';\nexport const v = device().storage.setItem('userEmailLogn', 'x');", 'no-restricted-syntax'],
+    ['the transport opens a dialog', 'src/modules/transport/probe.ts', "import { closeModal } from '../dialogs/Dialogs';\nexport const c = closeModal;", 'import-x/no-restricted-paths'],
+    ['the transport moves a screen', 'src/modules/transport/probe.ts', "import { toScreen } from '../navigation/Routing';\nexport const t = toScreen;", 'import-x/no-restricted-paths'],
+    ['the transport calls a service', 'src/modules/transport/probe.ts', "import { signInUser } from '../services/Authentication';\nexport const s = signInUser;", 'import-x/no-restricted-paths'],
+    ['a service moves a screen', 'src/modules/services/probe.ts', "import { toScreen } from '../navigation/Routing';\nexport const t = toScreen;", 'import-x/no-restricted-paths'],
+    ['a service asks the device for a photo', 'src/modules/services/probe.ts', "import { getImage } from '../device/Media';\nexport const g = getImage;", 'import-x/no-restricted-paths'],
+    ['a record sends a request', 'src/modules/records/probe.ts', "import { serverCall } from '../transport/ServerComms';\nexport const s = serverCall;", 'import-x/no-restricted-paths'],
+    ['a record opens a dialog', 'src/modules/records/probe.ts', "import { closeModal } from '../dialogs/Dialogs';\nexport const c = closeModal;", 'import-x/no-restricted-paths'],
+    ['a record calls a service', 'src/modules/records/probe.ts', "import { updateJob } from '../services/JobAndQuoteManager';\nexport const u = updateJob;", '@typescript-eslint/no-restricted-imports'],
+    ['a dialog calls a service', 'src/modules/dialogs/probe.ts', "import { signInUser } from '../services/Authentication';\nexport const s = signInUser;", 'import-x/no-restricted-paths'],
+    ['a timing helper reads a record', 'src/modules/timing/probe.ts', "import { isEqual } from '../records/records';\nexport const e = isEqual;", 'import-x/no-restricted-paths'],
+    ['an analytics sender moves a screen', 'src/modules/analytics/probe.ts', "import { toScreen } from '../navigation/Routing';\nexport const t = toScreen;", 'import-x/no-restricted-paths'],
   ])('refuses it when %s', async (_case, filePath, code, rule) => {
     expect(await rulesBroken(filePath, code)).toContain(rule);
   });
 
   it.each([
-    ['a screen imports a service', 'src/features/booking/probe.ts', "import { toScreen } from '../../modules/Routing';\nexport const t = toScreen;"],
+    ['a screen imports a service', 'src/features/booking/probe.ts', "import { toScreen } from '../../modules/navigation/Routing';\nexport const t = toScreen;"],
     ['a screen imports its own subsystem, the kit, the wizard steps and the route tables', 'src/features/customerBookings/probe.ts', "import { ClientBookings } from './ClientBookings';\nimport TopNav from '../../kit/TopNav';\nimport { Summary } from '../../wizard/Summary';\nimport type { ScreenName } from '../../shell/routes';\nimport { SCREEN_CHUNKS } from '../../shell/screenTypes';\nexport const v: [unknown, unknown, unknown, ScreenName | null, unknown] = [ClientBookings, TopNav, Summary, null, SCREEN_CHUNKS];"],
     ['the shell mounts a subsystem\'s screen', 'src/shell/probe.ts', "import { Login } from '../features/signIn/Login';\nexport const l = Login;"],
     ['a service imports the design values', 'src/modules/probe.ts', "import '../styles/kit.css';\nexport const v = 1;"],
     ['a service imports config and the device layer', 'src/modules/probe.ts', "import { GeneralConfig } from '../config/GeneralConfig';\nimport { device } from '../platform';\nexport const v = [GeneralConfig, device];"],
     ['the device layer uses storage', 'src/platform/probe.ts', "export const v = window.localStorage.getItem('k');"],
-    ['a screen reads storage through the key table', 'src/kit/probe.ts', "import { readStored } from '../modules/storageKeys';\nexport const v = readStored('userEmailLogin');"],
+    ['a screen reads storage through the key table', 'src/kit/probe.ts', "import { readStored } from '../modules/session/storageKeys';\nexport const v = readStored('userEmailLogin');"],
     ['the benchmark and the browser tests share testkit', 'bench/probe.ts', "import { launchChromium } from '../testkit/chromium';\nexport const l = launchChromium;"],
+    ['a record names a service\'s request record as a type', 'src/modules/records/probe.ts', "import type { UpdateJobRecord } from '../services/JobAndQuoteManager';\nexport const r: UpdateJobRecord | null = null;"],
+    ['a service sends through the transport and reads the records', 'src/modules/services/probe.ts', "import { serverCall } from '../transport/ServerComms';\nimport { isEqual } from '../records/records';\nexport const v = [serverCall, isEqual];"],
+    ['a dialog holds the spinner through the transport\'s watch', 'src/modules/dialogs/probe.ts', "import { requestStarted } from '../transport/spinnerWatch';\nexport const r = requestStarted;"],
   ])('lets it pass when %s', async (_case, filePath, code) => {
     expect(await rulesBroken(filePath, code)).toEqual([]);
   });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { blankJobAddress } from '../src/modules/bookingRecords';
+import { blankJobAddress } from '../src/modules/records/bookingRecords';
 import { createStore, scenarios } from './scenarios';
 
 // The booking wizard asks no drop-off for a waste job and posts the blank address in its

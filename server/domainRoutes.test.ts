@@ -2,13 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import { seeded } from './scenarios';
 import { makeDateAndTime, makeJobSpecV2 } from '../src/test/fixtures';
-import * as jobs from '../src/modules/JobAndQuoteManager';
-import * as messages from '../src/modules/MessageManager';
+import * as jobs from '../src/modules/services/JobAndQuoteManager';
+import * as messages from '../src/modules/services/MessageManager';
 import { completePayment, getPaymentIntent } from '../src/features/payment/PaymentManager';
-import { ratingsRecord, retrieveRatingsQuib } from '../src/modules/Ratings';
+import { ratingsRecord, retrieveRatingsQuib } from '../src/modules/services/Ratings';
 import { getCities, getCounties } from '../src/features/registration/CountiesAndCities';
-import type { ServiceFunction } from '../src/modules/resultTexts';
-import type { RequestRecord } from '../src/modules/ServerComms';
+import type { ServiceFunction } from '../src/modules/transport/resultTexts';
+import type { RequestRecord } from '../src/modules/transport/ServerComms';
 import { ask as askService, useStandInServer, type ServiceOutcome as Outcome } from '../src/test/standIn';
 
 // The app's services against the stand-in server, through the real transport, so the

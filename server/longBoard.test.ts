@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { LONG_BOARD_JOBS } from './scenarios';
-import * as jobs from '../src/modules/JobAndQuoteManager';
+import * as jobs from '../src/modules/services/JobAndQuoteManager';
 import { makeBoardJobs } from '../src/test/fixtures';
 import { ask, useStandInServer } from '../src/test/standIn';
 

@@ -4,8 +4,8 @@
 // so any list composes in any order.
 
 import { ADMIN_ID, makeAccount, makeBoardJobs, makeConversation, makeJob, makeJobSpecV1, makeJobSpecV2, makeAddress, makeMessage, makeQuote, makeUser, otherAddress, participantOf, ACCOUNTS, type AccountName, type JobRecord, type MessageRecord, type QuoteRecord, type UserRecord } from '../src/test/fixtures';
-import type { County } from '../src/modules/domainTypes';
-import { blankJobAddress } from '../src/modules/bookingRecords';
+import type { County } from '../src/modules/records/domainTypes';
+import { blankJobAddress } from '../src/modules/records/bookingRecords';
 import { dressAccount, portrait } from './people';
 import { GAZETTEER } from './gazetteer';
 import { CURRENT_VERSION, emptyStore, type PostcodeEntry, type ResumeAction, type Store } from './store';

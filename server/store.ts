@@ -2,8 +2,8 @@
 // list of named scenarios (scenarios.ts). It lasts until the server stops or a test
 // resets it.
 
-import type { County } from '../src/modules/domainTypes';
-import type { AppVersionInfo, ResumeAction } from '../src/modules/Authentication';
+import type { County } from '../src/modules/records/domainTypes';
+import type { AppVersionInfo, ResumeAction } from '../src/modules/services/Authentication';
 import type { GazetteerEntry } from './gazetteer';
 import type { ConversationRecord, JobRecord, MessageRecord, QuoteRecord, UserRecord } from '../src/test/fixtures';
 

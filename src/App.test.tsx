@@ -3,7 +3,7 @@ import { createMemoryHistory } from 'history';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initApp, unmountApp } from './App';
 import { currentToken, setToken } from './comms';
-import * as Routing from './modules/Routing';
+import * as Routing from './modules/navigation/Routing';
 import { installFakeDevice } from './test/device';
 import { signedInAs } from './test/harness';
 import { loadAllChunks } from './shell/screens';

@@ -3,9 +3,9 @@ import type { FakeDevice, FakeDeviceOptions } from './platform/fake';
 declare global {
   /** Modules a browser test drives on the fake device; each owner adds its own entry. */
   interface LugoraTestApi {
-    Dialogs?: typeof import('./modules/Dialogs');
-    ServerComms?: typeof import('./modules/ServerComms');
-    Routing?: typeof import('./modules/Routing');
+    Dialogs?: typeof import('./modules/dialogs/Dialogs');
+    ServerComms?: typeof import('./modules/transport/ServerComms');
+    Routing?: typeof import('./modules/navigation/Routing');
     kit?: typeof import('./test-hooks/kit');
   }
 

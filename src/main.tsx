@@ -6,9 +6,9 @@ import { browserStorage, createBrowserDevice, sendRequest } from './platform/bro
 import { createAppStartup } from './startup';
 import { initApp } from './App';
 // Already part of the app's own bundle; only a browser test on the fake device reaches them through the test hooks.
-import * as Dialogs from './modules/Dialogs';
-import * as ServerComms from './modules/ServerComms';
-import * as Routing from './modules/Routing';
+import * as Dialogs from './modules/dialogs/Dialogs';
+import * as ServerComms from './modules/transport/ServerComms';
+import * as Routing from './modules/navigation/Routing';
 
 // A browser test may ask for the scriptable fake device before the app starts.
 async function chooseDevice(): Promise<void> {

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import * as Auth from '../../src/modules/Authentication';
-import { trackEvent } from '../../src/modules/mixpanel';
+import * as Auth from '../../src/modules/services/Authentication';
+import { trackEvent } from '../../src/modules/analytics/mixpanel';
 import { setToken } from '../../src/comms';
 import { ask, useStandInServer } from '../../src/test/standIn';
 import { makeQuibRegistrationForm, makeRegistrationForm, signedInAs } from '../../src/test/fixtures';
-import { serverCall } from '../../src/modules/ServerComms';
-import { isSuspensionRefusal, suspensionReason } from '../../src/modules/suspension';
+import { serverCall } from '../../src/modules/transport/ServerComms';
+import { isSuspensionRefusal, suspensionReason } from '../../src/modules/records/suspension';
 
 // The app's own account services against the stand-in server, through the real
 // transport: what the server answers must turn into the texts the screens expect.

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import * as geo from '../../src/modules/Geolocation';
+import * as geo from '../../src/modules/services/Geolocation';
 import { useStandInServer } from '../../src/test/standIn';
 import { NO_ADDRESS_POSITION, NON_UK_POSITION } from '../gazetteer';
 import { durationText } from './addresses';

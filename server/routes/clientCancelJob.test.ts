@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cancelJobV2, findJobDetailsV2, retrieveJobsV2, type CancelJobV2Record } from '../../src/modules/JobAndQuoteManager';
+import { cancelJobV2, findJobDetailsV2, retrieveJobsV2, type CancelJobV2Record } from '../../src/modules/services/JobAndQuoteManager';
 import { ask, useStandInServer } from '../../src/test/standIn';
 import { seeded, type ScenarioName } from '../scenarios';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeAddress, makeDateAndTime, makeJobSpecV2, otherAddress } from '../../src/test/fixtures';
-import { createJobV2, retrieveJobsV2, type CreateJobV2Record } from '../../src/modules/JobAndQuoteManager';
-import { blankJob } from '../../src/modules/bookingRecords';
+import { createJobV2, retrieveJobsV2, type CreateJobV2Record } from '../../src/modules/services/JobAndQuoteManager';
+import { blankJob } from '../../src/modules/records/bookingRecords';
 import { ask, useStandInServer } from '../../src/test/standIn';
 
 // Posting a job against the stand-in, through the app's own service and transport.

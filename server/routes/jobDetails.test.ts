@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { seeded } from '../scenarios';
-import * as jobs from '../../src/modules/JobAndQuoteManager';
-import type { ServiceFunction } from '../../src/modules/resultTexts';
-import type { RequestRecord } from '../../src/modules/ServerComms';
+import * as jobs from '../../src/modules/services/JobAndQuoteManager';
+import type { ServiceFunction } from '../../src/modules/transport/resultTexts';
+import type { RequestRecord } from '../../src/modules/transport/ServerComms';
 import { ask as askService, useStandInServer, type ServiceOutcome } from '../../src/test/standIn';
 import { chooserQuery, screenQuery } from '../../src/features/driverJob/jobRequest';
 

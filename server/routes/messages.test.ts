@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import * as messages from '../../src/modules/MessageManager';
+import * as messages from '../../src/modules/services/MessageManager';
 import { ask, useStandInServer } from '../../src/test/standIn';
 import { threadMessageOf } from '../../src/kit/thread/thread';
 import { seeded } from '../scenarios';

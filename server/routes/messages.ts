@@ -2,8 +2,8 @@
 
 import { bad, ok, type Reply, type Endpoint, type Handler } from '../http';
 import { ADMIN_ID, makeConversation, makeMessage, participantOf, type ConversationRecord, type MessageRecord } from '../../src/test/fixtures';
-import { validate_message } from '../../src/modules/validators';
-import type { Participant } from '../../src/modules/domainTypes';
+import { validate_message } from '../../src/modules/forms/validators';
+import type { Participant } from '../../src/modules/records/domainTypes';
 import type { Row, Store, StoredUser } from '../store';
 import { intOf, jobById, pageOf, signed, unauthorisedReply } from './domain';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import * as jobs from '../../src/modules/JobAndQuoteManager';
-import { updateJobBody, jobOfReply } from '../../src/modules/jobSpecV1';
+import * as jobs from '../../src/modules/services/JobAndQuoteManager';
+import { updateJobBody, jobOfReply } from '../../src/modules/records/jobSpecV1';
 import { ask, useStandInServer } from '../../src/test/standIn';
 import { olderBookings } from '../scenarios';
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { seeded } from '../scenarios';
-import * as jobs from '../../src/modules/JobAndQuoteManager';
-import { retrieveRatingsQuib, ratingsRecord } from '../../src/modules/Ratings';
+import * as jobs from '../../src/modules/services/JobAndQuoteManager';
+import { retrieveRatingsQuib, ratingsRecord } from '../../src/modules/services/Ratings';
 import { signedInAs } from '../../src/test/fixtures';
 import { ask, useStandInServer } from '../../src/test/standIn';
 

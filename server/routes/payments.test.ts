@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { seeded } from '../scenarios';
-import * as jobs from '../../src/modules/JobAndQuoteManager';
+import * as jobs from '../../src/modules/services/JobAndQuoteManager';
 import { completePayment, getPaymentIntent } from '../../src/features/payment/PaymentManager';
-import { ratingsRecord, retrieveRatingsQuib } from '../../src/modules/Ratings';
-import type { ServiceFunction } from '../../src/modules/resultTexts';
-import type { RequestRecord } from '../../src/modules/ServerComms';
+import { ratingsRecord, retrieveRatingsQuib } from '../../src/modules/services/Ratings';
+import type { ServiceFunction } from '../../src/modules/transport/resultTexts';
+import type { RequestRecord } from '../../src/modules/transport/ServerComms';
 import { ask as askService, useStandInServer, type ServiceOutcome } from '../../src/test/standIn';
 
 // What the customer's quote, payment and reviews pages read from the stand-in.

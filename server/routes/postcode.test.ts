@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { getPostCodeInfo } from '../../src/modules/Inputs';
+import { getPostCodeInfo } from '../../src/modules/forms/Inputs';
 import { normalisePostcode } from './postcode';
 import { useStandInServer } from '../../src/test/standIn';
 

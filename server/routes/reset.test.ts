@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import * as Auth from '../../src/modules/Authentication';
+import * as Auth from '../../src/modules/services/Authentication';
 import { ask, useStandInServer } from '../../src/test/standIn';
 
 // The reset endpoints through the app's own services and transport: what the stand-in

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { resumeActionOf, resumeRecord, resumeUser } from '../../src/modules/Authentication';
+import { resumeActionOf, resumeRecord, resumeUser } from '../../src/modules/services/Authentication';
 import { RESUME_ACTIONS, type ScenarioName } from '../scenarios';
 import { useStandInServer } from '../../src/test/standIn';
 

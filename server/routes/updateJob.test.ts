@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeDateAndTime } from '../../src/test/fixtures';
-import { updateJob, type UpdateJobRecord } from '../../src/modules/JobAndQuoteManager';
+import { updateJob, type UpdateJobRecord } from '../../src/modules/services/JobAndQuoteManager';
 import { ask, useStandInServer } from '../../src/test/standIn';
 import { seeded } from '../scenarios';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import CommonModal from './CommonModal';
-import * as Dialogs from '../modules/Dialogs';
+import * as Dialogs from '../modules/dialogs/Dialogs';
 
 describe('CommonModal', () => {
   it('shows nothing while the flag is cleared', () => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { Verdict } from '../modules/validators';
+import type { Verdict } from '../modules/forms/validators';
 import '../styles/forms.css';
 
 // The labelled field of every form: plain until first judged, then valid or invalid,

@@ -1,10 +1,10 @@
-import { cellCount, FULL_STRIP_MESSAGE, MAX_JOB_IMAGES, REMOVE_QUESTION } from '../modules/photoStrip';
+import { cellCount, FULL_STRIP_MESSAGE, MAX_JOB_IMAGES, REMOVE_QUESTION } from '../modules/records/photoStrip';
 import React from 'react';
 import '../styles/kit.css';
-import { confirm, modal } from '../modules/Dialogs';
-import { cancelDefault } from '../modules/Generic';
-import { isImageDataAddress, jobPhotoSource } from '../modules/images';
-import { getImage } from '../modules/Media';
+import { confirm, modal } from '../modules/dialogs/Dialogs';
+import { cancelDefault } from '../modules/forms/Generic';
+import { isImageDataAddress, jobPhotoSource } from '../modules/records/images';
+import { getImage } from '../modules/device/Media';
 import CommonModal from './CommonModal';
 import { PaintedImage } from './PaintedImage';
 import { CameraIcon } from './kitIcons';

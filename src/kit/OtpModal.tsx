@@ -1,7 +1,7 @@
 import React, { Component } from 'react';
-import { cancelDefault, updateState, type UpdateStateFn } from '../modules/Generic';
-import { docHooks } from '../modules/hooks';
-import { handleInputBlur, handleInputChange, OTP_BOXES, OTP_KEYS, otpFucus, type ChangeHandler, type InputEventLike } from '../modules/Inputs';
+import { cancelDefault, updateState, type UpdateStateFn } from '../modules/forms/Generic';
+import { docHooks } from '../modules/navigation/hooks';
+import { handleInputBlur, handleInputChange, OTP_BOXES, OTP_KEYS, otpFucus, type ChangeHandler, type InputEventLike } from '../modules/forms/Inputs';
 import './signin.css';
 
 // The one dialog in which a user types the six-character code the server sent by SMS.

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { afterPaint } from '../modules/afterPaint';
+import { afterPaint } from '../modules/timing/afterPaint';
 
 // A picture's request, its reply and its decoding run on the page's own thread: asked for
 // while a screen is drawn, they land in the gap before that screen's first paint and put

@@ -1,7 +1,7 @@
 import React from 'react';
 import '../styles/kit.css';
-import { badgeKind, ratingSummary, type QuibRatingFields } from '../modules/quibRating';
-import { toScreen } from '../modules/Routing';
+import { badgeKind, ratingSummary, type QuibRatingFields } from '../modules/records/quibRating';
+import { toScreen } from '../modules/navigation/Routing';
 import { JoinedIcon, StarIcon } from './kitIcons';
 
 export interface QuibRatingProps {

@@ -1,6 +1,6 @@
 import React from 'react';
 import '../styles/kit.css';
-import { ratingSummary } from '../modules/quibRating';
+import { ratingSummary } from '../modules/records/quibRating';
 import { StarIcon } from './kitIcons';
 import { RatingBadge } from './QuibRating';
 

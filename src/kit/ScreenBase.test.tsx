@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BARE_LAYOUT } from '../modules/Routing';
+import { BARE_LAYOUT } from '../modules/navigation/Routing';
 import { signedInAs } from '../test/harness';
 import { ScreenBase } from './ScreenBase';
 

@@ -1,6 +1,6 @@
 import { Component } from 'react';
-import { screenLayout, type ScreenLayout, setUpLayout, unSetLayout } from '../modules/Routing';
-import { updateState, type UpdateStateFn } from '../modules/stateUpdates';
+import { screenLayout, type ScreenLayout, setUpLayout, unSetLayout } from '../modules/navigation/Routing';
+import { updateState, type UpdateStateFn } from '../modules/forms/stateUpdates';
 import type { ScreenName, ScreenPropsOf } from '../shell/routes';
 
 // What every screen shares: its state update bound to it, its methods bound so they can

@@ -1,10 +1,10 @@
 import React from 'react';
 import '../styles/kit.css';
 import { CoreConfig } from '../config/coreConfig';
-import { modal } from '../modules/Dialogs';
-import { docHooks } from '../modules/hooks';
-import { clearPaymentFlag, paymentFlag } from '../modules/paymentFlag';
-import { goBack } from '../modules/Routing';
+import { modal } from '../modules/dialogs/Dialogs';
+import { docHooks } from '../modules/navigation/hooks';
+import { clearPaymentFlag, paymentFlag } from '../modules/navigation/paymentFlag';
+import { goBack } from '../modules/navigation/Routing';
 import { BackIcon, CrossIcon, ExclamationIcon, PersonIcon, VanIcon } from './barIcons';
 
 export interface TopNavProps {

@@ -1,14 +1,14 @@
 // The orders a Quib's reviews come in and the date each review shows: the reviews pages
 // of customers and of the Quib alike. The server sorts; a page only names one of these.
 import { GeneralConfig } from '../config/GeneralConfig';
-import { alert as platformAlert, closeSpinner, modal, showSpinner } from '../modules/Dialogs';
-import { dateProcess, spoofedISODateProcess } from '../modules/dates';
-import { retrieveRatingsQuib, type RatingsRecord } from '../modules/Ratings';
-import { asRecord, recordField, textField, type ReplyRecord } from '../modules/replyFields';
-import { requestStamp } from '../modules/requestStamp';
-import type { NavContext } from '../modules/Routing';
-import { answerStandardFailure } from '../modules/screenRequests';
-import { hasTokenAndName, type UserDetails } from '../modules/userDetails';
+import { alert as platformAlert, closeSpinner, modal, showSpinner } from '../modules/dialogs/Dialogs';
+import { dateProcess, spoofedISODateProcess } from '../modules/records/dates';
+import { retrieveRatingsQuib, type RatingsRecord } from '../modules/services/Ratings';
+import { asRecord, recordField, textField, type ReplyRecord } from '../modules/records/replyFields';
+import { requestStamp } from '../modules/transport/requestStamp';
+import type { NavContext } from '../modules/navigation/Routing';
+import { answerStandardFailure } from '../modules/dialogs/screenRequests';
+import { hasTokenAndName, type UserDetails } from '../modules/records/userDetails';
 
 export const SORTS = {
   dateUp: '{"job.completionDate":1}',

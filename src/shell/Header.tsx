@@ -1,5 +1,5 @@
 import React, { PureComponent } from 'react';
-import type { UserDetails } from '../modules/userDetails';
+import type { UserDetails } from '../modules/records/userDetails';
 import { Navigation } from './Navigation';
 
 export interface HeaderProps {

@@ -1,9 +1,9 @@
 import React from 'react';
-import { getAppVersionForForceUpdate } from '../modules/Generic';
-import { googleTrack } from '../modules/GoogleTracking';
-import { trackEvent } from '../modules/mixpanel';
-import { initPush } from '../modules/Notifications';
-import { screenLayout, setUpLayout, toScreen, toScreenWithParams, unSetLayout } from '../modules/Routing';
+import { getAppVersionForForceUpdate } from '../modules/forms/Generic';
+import { googleTrack } from '../modules/analytics/GoogleTracking';
+import { trackEvent } from '../modules/analytics/mixpanel';
+import { initPush } from '../modules/device/Notifications';
+import { screenLayout, setUpLayout, toScreen, toScreenWithParams, unSetLayout } from '../modules/navigation/Routing';
 import type { ScreenPropsOf } from './routes';
 import { ScreenBase } from '../kit/ScreenBase';
 import '../kit/signin.css';

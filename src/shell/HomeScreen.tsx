@@ -1,5 +1,5 @@
 import React from 'react';
-import { BARE_LAYOUT, toScreen } from '../modules/Routing';
+import { BARE_LAYOUT, toScreen } from '../modules/navigation/Routing';
 import { ScreenBase } from '../kit/ScreenBase';
 import '../kit/signin.css';
 

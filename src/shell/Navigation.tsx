@@ -7,21 +7,21 @@ import MessageSquare from 'lucide-react/icons/message-square';
 import Plus from 'lucide-react/icons/plus';
 import Truck from 'lucide-react/icons/truck';
 import { device } from '../platform';
-import { docHooks } from '../modules/hooks';
-import { installLinkHandling } from '../modules/links';
-import { zeroMessageCounts, type MessageCounts } from '../modules/messageCounts';
-import { trackEvent } from '../modules/mixpanel';
-import { tabsFor, removeSavedData, type NavGlyph, type NavTab } from '../modules/navTabs';
+import { docHooks } from '../modules/navigation/hooks';
+import { installLinkHandling } from '../modules/navigation/links';
+import { zeroMessageCounts, type MessageCounts } from '../modules/records/messageCounts';
+import { trackEvent } from '../modules/analytics/mixpanel';
+import { tabsFor, removeSavedData, type NavGlyph, type NavTab } from '../modules/navigation/navTabs';
 import {
   fcmTokenUpdated,
   intercomUnreadConversationCount,
   receivedPush,
   updateMessages,
   type BarContext,
-} from '../modules/Notifications';
-import { appResume } from '../modules/resume';
-import { appPause, getHistory, toScreen } from '../modules/Routing';
-import type { UserDetails } from '../modules/userDetails';
+} from '../modules/device/Notifications';
+import { appResume } from '../modules/navigation/resume';
+import { appPause, getHistory, toScreen } from '../modules/navigation/Routing';
+import type { UserDetails } from '../modules/records/userDetails';
 import '../styles/navigation.css';
 
 export interface NavigationProps {

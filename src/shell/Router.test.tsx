@@ -12,9 +12,9 @@ function installFakeDevice(options: FakeDeviceOptions = {}, routes: Routes = {})
   servePaths({ ...signedInBackgroundRoutes, ...routes });
   return fake;
 }
-import { docHooks } from '../modules/hooks';
+import { docHooks } from '../modules/navigation/hooks';
 import { currentToken } from '../comms';
-import { defaultUserDetails, type UserDetails } from '../modules/userDetails';
+import { defaultUserDetails, type UserDetails } from '../modules/records/userDetails';
 
 function signedInUser(overrides: Partial<UserDetails> = {}): UserDetails {
   const base = defaultUserDetails();

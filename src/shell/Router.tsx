@@ -1,22 +1,22 @@
-import { isEqual } from '../modules/records';
+import { isEqual } from '../modules/records/records';
 import React, { Component } from 'react';
 import { CoreConfig } from '../config/coreConfig';
 import { device, isAndroid, isIos } from '../platform';
 import { setToken } from '../comms';
-import { googleTrack } from '../modules/GoogleTracking';
-import { setupShortcuts } from '../modules/AppShortcutsManager';
-import { docHooks } from '../modules/hooks';
-import { storedImageUrl } from '../modules/images';
-import { linkOpened } from '../modules/links';
-import { REGISTRATION_KEYS } from '../modules/Authentication';
-import { endSession } from '../modules/session';
-import { readStored, removeStored, writeStored } from '../modules/storageKeys';
+import { googleTrack } from '../modules/analytics/GoogleTracking';
+import { setupShortcuts } from '../modules/device/AppShortcutsManager';
+import { docHooks } from '../modules/navigation/hooks';
+import { storedImageUrl } from '../modules/records/images';
+import { linkOpened } from '../modules/navigation/links';
+import { REGISTRATION_KEYS } from '../modules/services/Authentication';
+import { endSession } from '../modules/session/session';
+import { readStored, removeStored, writeStored } from '../modules/session/storageKeys';
 import {
   defaultBaseLocation,
   defaultUserDetails,
   parseStoredUser,
   type UserDetails,
-} from '../modules/userDetails';
+} from '../modules/records/userDetails';
 import { RouterView } from './RouterView';
 
 export interface RouterProps {

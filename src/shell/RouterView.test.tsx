@@ -5,10 +5,10 @@ import { createMemoryHistory, type MemoryHistory } from 'history';
 import Router from './Router';
 import { loadAllChunks, screens } from './screens';
 import type { ScreenName, ScreenProps } from './routes';
-import * as Routing from '../modules/Routing';
-import { docHooks } from '../modules/hooks';
-import { installLinkHandling } from '../modules/links';
-import { defaultUserDetails, type UserDetails } from '../modules/userDetails';
+import * as Routing from '../modules/navigation/Routing';
+import { docHooks } from '../modules/navigation/hooks';
+import { installLinkHandling } from '../modules/navigation/links';
+import { defaultUserDetails, type UserDetails } from '../modules/records/userDetails';
 import { GeneralConfig } from '../config/GeneralConfig';
 import { fakeDevice, installFakeDevice as installDevice } from '../test/device';
 import { servePaths, signedInBackgroundRoutes } from '../test/transport';
@@ -46,7 +46,7 @@ vi.mock('./Header', () => loggedPart('Header', { tag: 'nav', className: 'c-botto
 vi.mock('../features/driverLists/FilterMenu', () => loggedPart('FilterMenu'));
 vi.mock('../features/payment/ClientReviewQuoteModal', () => loggedPart('ClientReviewQuoteModal'));
 const { reportError } = vi.hoisted(() => ({ reportError: vi.fn() }));
-vi.mock('../modules/errorReports', () => ({ reportError }));
+vi.mock('../modules/analytics/errorReports', () => ({ reportError }));
 
 // As in the app once the screen chunks have been prefetched: every screen shows at once.
 beforeAll(() => loadAllChunks());

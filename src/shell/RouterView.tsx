@@ -1,9 +1,9 @@
 import React, { Component } from 'react';
 import type { Location } from 'history';
-import { getHistory } from '../modules/Routing';
-import { setOpensFromLink } from '../modules/links';
-import { LAST_SIGN_IN_KEY, readStored } from '../modules/storageKeys';
-import type { UserDetails } from '../modules/userDetails';
+import { getHistory } from '../modules/navigation/Routing';
+import { setOpensFromLink } from '../modules/navigation/links';
+import { LAST_SIGN_IN_KEY, readStored } from '../modules/session/storageKeys';
+import type { UserDetails } from '../modules/records/userDetails';
 import { Header } from './Header';
 import { Footer } from './Footer';
 import { ClientReviewQuoteModalPart, FilterMenuPart } from './rootParts';
@@ -11,7 +11,7 @@ import { SlideOff } from './SlideOff';
 import { ScreenBoundary } from './ScreenBoundary';
 import { chooseTable, linkRuleOf, matchRoute, routeTables, screenProps, SIGN_IN_PATH, type RootLogOut, type RootUpdateState, type ScreenProps, type TableName } from './routes';
 import { prefetchChunks, screens } from './screens';
-import { placeChanged } from '../modules/spinnerWatch';
+import { placeChanged } from '../modules/transport/spinnerWatch';
 import './shell.css';
 
 export interface RouterViewProps {

@@ -1,7 +1,7 @@
 import React, { Component } from 'react';
 import { CoreConfig } from '../config/coreConfig';
-import { reportError } from '../modules/errorReports';
-import { currentLocation, setComponents, toScreen, unSetComponents } from '../modules/Routing';
+import { reportError } from '../modules/analytics/errorReports';
+import { currentLocation, setComponents, toScreen, unSetComponents } from '../modules/navigation/Routing';
 
 /** Stands where the screen that could not be drawn would be, and is set up like a screen. */
 class ScreenFailed extends Component<{ retry: () => void }> {

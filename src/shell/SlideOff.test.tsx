@@ -2,8 +2,8 @@ import React from 'react';
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SlideOff, SLIDE_SAFETY_MS } from './SlideOff';
-import { docHooks } from '../modules/hooks';
-import { defaultUserDetails } from '../modules/userDetails';
+import { docHooks } from '../modules/navigation/hooks';
+import { defaultUserDetails } from '../modules/records/userDetails';
 import { installFakeDevice } from '../test/device';
 
 function page(userType: string | null = null, appMode = 'mobile') {

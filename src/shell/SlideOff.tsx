@@ -1,8 +1,8 @@
 import React, { Component } from 'react';
 import { device, isAndroid } from '../platform';
-import { docHooks, type SlideDirection, type SlideMode } from '../modules/hooks';
-import type { UserDetails } from '../modules/userDetails';
-import { afterPaint } from '../modules/afterPaint';
+import { docHooks, type SlideDirection, type SlideMode } from '../modules/navigation/hooks';
+import type { UserDetails } from '../modules/records/userDetails';
+import { afterPaint } from '../modules/timing/afterPaint';
 import { scrollStillCopy, takeStillCopy, type TakenCopy } from './stillCopy';
 import './shell.css';
 

@@ -3,8 +3,8 @@
 // paint; a hook called before it is there loads it and passes the call on once the part
 // has mounted.
 import React, { PureComponent } from 'react';
-import { docHooks } from '../modules/hooks';
-import type { UserDetails } from '../modules/userDetails';
+import { docHooks } from '../modules/navigation/hooks';
+import type { UserDetails } from '../modules/records/userDetails';
 
 type Parts = typeof import('./rootPartsChunk');
 type PartName = keyof Parts;

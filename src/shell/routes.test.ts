@@ -1,6 +1,6 @@
 import { describe, expect, it, expectTypeOf } from 'vitest';
 import { chooseTable, matchPath, matchRoute, routeTables, screenProps, type RootValues, type ScreenProps, type ScreenPropsOf, type TableName } from './routes';
-import { defaultUserDetails } from '../modules/userDetails';
+import { defaultUserDetails } from '../modules/records/userDetails';
 import { screens } from './screens';
 
 function shown(table: TableName, path: string) {

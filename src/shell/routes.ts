@@ -1,9 +1,9 @@
 // The four route tables and the path matcher. A table is an ordered list of rows; the
 // first row that takes the path shows its screen. Rows are written once below, in the
 // order every table keeps, with the screen each table shows; the tables are cut from it.
-import type { UserDetails } from '../modules/userDetails';
-import { isSignedIn } from '../modules/userDetails';
-import type { RouteOrigin } from '../modules/links';
+import type { UserDetails } from '../modules/records/userDetails';
+import { isSignedIn } from '../modules/records/userDetails';
+import type { RouteOrigin } from '../modules/navigation/links';
 
 export type ScreenName =
   | 'Home' | 'Welcome' | 'HomeScreen' | 'Login' | 'Logout' | 'Forgot' | 'ForgotPassword' | 'PhoneVerification'

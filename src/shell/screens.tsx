@@ -7,10 +7,10 @@ import { Home } from './Home';
 import { HomeScreen } from './HomeScreen';
 import { Login } from '../features/signIn/Login';
 import { Welcome } from '../features/signIn/Welcome';
-import { afterPaint, whenIdle } from '../modules/afterPaint';
+import { afterPaint, whenIdle } from '../modules/timing/afterPaint';
 import { loadRootParts } from './rootParts';
-import { viewSize } from '../modules/viewport';
-import { warmSpinner } from '../modules/Dialogs';
+import { viewSize } from '../modules/device/viewport';
+import { warmSpinner } from '../modules/dialogs/Dialogs';
 import type { ScreenName, ScreenProps } from './routes';
 import { SCREEN_CHUNKS, type ChunkName, type ChunkScreens, type ScreenComponents } from './screenTypes';
 
@@ -111,7 +111,7 @@ let prefetchStarted = false;
 // taken here, in a task of its own while the page is idle, the first screen that shows
 // a date does not pay it.
 function warmDates(): Promise<void> {
-  return import('../modules/dates').then((dates) => dates.loadZoneData());
+  return import('../modules/records/dates').then((dates) => dates.loadZoneData());
 }
 
 /**

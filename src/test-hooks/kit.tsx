@@ -3,11 +3,11 @@ import { createRoot, type Root } from 'react-dom/client';
 import Button from '../kit/Button';
 import JobImages from '../kit/JobImages';
 import TopNav from '../kit/TopNav';
-import { updateState, type UpdateStateFn } from '../modules/Generic';
+import { updateState, type UpdateStateFn } from '../modules/forms/Generic';
 import { ClientBook } from '../features/booking/ClientBook';
-import type { BookingJob } from '../modules/bookingRecords';
-import { parseStoredUser } from '../modules/userDetails';
-import { readStored } from '../modules/storageKeys';
+import type { BookingJob } from '../modules/records/bookingRecords';
+import { parseStoredUser } from '../modules/records/userDetails';
+import { readStored } from '../modules/session/storageKeys';
 
 // Browser tests mount a shared screen part on its own, over the app, before the
 // screens that use it exist. Loaded only on the fake device.

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react';
 import { vi } from 'vitest';
-import { docHooks } from '../modules/hooks';
+import { docHooks } from '../modules/navigation/hooks';
 
 // The test set-up loads this module before every test file: it imports no app module
 // but the hooks, so that a test file's module mocks still reach everything else.

@@ -1,6 +1,6 @@
-import { defaultUserDetails, type AccountInfo, type UserDetails } from '../modules/userDetails';
-import { emptyRegistrationForm, type RegistrationForm } from '../modules/Authentication';
-import type { DateAndTime, JobAddress, JobSpecV1, JobSpecV2, Participant, QuoteMessage, QuoteRating, QuoteSpec } from '../modules/domainTypes';
+import { defaultUserDetails, type AccountInfo, type UserDetails } from '../modules/records/userDetails';
+import { emptyRegistrationForm, type RegistrationForm } from '../modules/services/Authentication';
+import type { DateAndTime, JobAddress, JobSpecV1, JobSpecV2, Participant, QuoteMessage, QuoteRating, QuoteSpec } from '../modules/records/domainTypes';
 
 // Fixture factories with overrides, shared by the unit tests, the stand-in server's
 // scenarios and the browser tests: a test states only what it cares about,

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Home } from '../shell/Home';
-import { docHooks } from '../modules/hooks';
-import { serverCall } from '../modules/ServerComms';
-import { afterPaint, whenIdle } from '../modules/afterPaint';
+import { docHooks } from '../modules/navigation/hooks';
+import { serverCall } from '../modules/transport/ServerComms';
+import { afterPaint, whenIdle } from '../modules/timing/afterPaint';
 import { drainPaintWork } from './paintWork';
 import { clearLayer, makeJob, makeQuote, renderScreen, servePaths, signedInAs, takeUnscripted } from './harness';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
 import { vi, type Mock } from 'vitest';
 import type { MemoryHistory } from 'history';
-import { defaultUserDetails, type UserDetails } from '../modules/userDetails';
+import { defaultUserDetails, type UserDetails } from '../modules/records/userDetails';
 import { signedInAs, type AccountName } from './fixtures';
 import { startAt } from './screen';
 import { backgroundRoutes, serve, servePaths, type Routes, type Script, type Scripted, type Sent } from './transport';

@@ -1,8 +1,8 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { createMemoryHistory, type MemoryHistory } from 'history';
-import { docHooks, type SlideDirection } from '../modules/hooks';
-import { setHistory } from '../modules/Routing';
+import { docHooks, type SlideDirection } from '../modules/navigation/hooks';
+import { setHistory } from '../modules/navigation/Routing';
 
 // What every screen test does as a user: type, let the fake timers run, start at a path.
 

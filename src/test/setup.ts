@@ -5,8 +5,8 @@ import { installFakeDevice } from './device';
 import { clearLayer } from './dialogs';
 import { takeUnscripted } from './requests';
 import { drainPaintWork } from './paintWork';
-import { resetSpinnerWatch } from '../modules/spinnerWatch';
-import { forgetEndedSessions } from '../modules/ServerComms';
+import { resetSpinnerWatch } from '../modules/transport/spinnerWatch';
+import { forgetEndedSessions } from '../modules/transport/ServerComms';
 
 // Every test starts with a fresh fake device whose server answers nothing until the
 // test scripts it, and with the document hooks as the app starts, so no test leaks

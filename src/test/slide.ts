@@ -1,4 +1,4 @@
-import { docHooks } from '../modules/hooks';
+import { docHooks } from '../modules/navigation/hooks';
 
 /**
  * A slide under way, as the shell's slide layer reports one: the arriving screen's set-up

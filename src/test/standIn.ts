@@ -9,7 +9,7 @@ import GeneralConfig from '../config/GeneralConfig';
 import { sendWithFetch } from './fetchHttp';
 import type { FakeDeviceOptions } from '../platform/fake';
 import { installFakeDevice } from './device';
-import type { ServiceHandler } from '../modules/resultTexts';
+import type { ServiceHandler } from '../modules/transport/resultTexts';
 
 export interface StandInHarness {
   /** The running server (after the suite's set-up). */

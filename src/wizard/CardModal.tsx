@@ -1,6 +1,6 @@
 import React, { Component } from 'react';
-import { cloneDeep } from '../modules/records';
-import { getAtPath as get } from '../modules/statePaths';
+import { cloneDeep } from '../modules/records/records';
+import { getAtPath as get } from '../modules/forms/statePaths';
 import GeneralConfig from '../config/GeneralConfig';
 import {
   chosenDatesThisWeek,
@@ -13,14 +13,14 @@ import {
   testChosenDate,
   type DateVerdict,
   type HourRange,
-} from '../modules/bookingDates';
-import { docHooks } from '../modules/hooks';
-import { bracketPath } from '../modules/statePaths';
-import { handleInputBlur, handleInputChange, type InputEventLike } from '../modules/Inputs';
-import { trackEvent } from '../modules/mixpanel';
-import { cancelDefault, updateState, type UpdateStateFn } from '../modules/stateUpdates';
-import type { BookingJob } from '../modules/bookingRecords';
-import type { UserDetails } from '../modules/userDetails';
+} from '../modules/records/bookingDates';
+import { docHooks } from '../modules/navigation/hooks';
+import { bracketPath } from '../modules/forms/statePaths';
+import { handleInputBlur, handleInputChange, type InputEventLike } from '../modules/forms/Inputs';
+import { trackEvent } from '../modules/analytics/mixpanel';
+import { cancelDefault, updateState, type UpdateStateFn } from '../modules/forms/stateUpdates';
+import type { BookingJob } from '../modules/records/bookingRecords';
+import type { UserDetails } from '../modules/records/userDetails';
 import { DayRow, HourSlider } from './dateControls';
 import './book.css';
 

@@ -1,11 +1,11 @@
 import React from 'react';
-import { isEmpty } from '../modules/records';
+import { isEmpty } from '../modules/records/records';
 import GeneralConfig from '../config/GeneralConfig';
-import { bookingFlowState, type BookingFlowState } from '../modules/bookingFlow';
-import { londonHour, todayOffered, todayOpen, type DateSubType } from '../modules/bookingDates';
-import type { BookingJob, Validation } from '../modules/bookingRecords';
-import { goBack, setUpLayout, toScreenWithParams } from '../modules/Routing';
-import type { UpdateMap } from '../modules/stateUpdates';
+import { bookingFlowState, type BookingFlowState } from '../modules/navigation/bookingFlow';
+import { londonHour, todayOffered, todayOpen, type DateSubType } from '../modules/records/bookingDates';
+import type { BookingJob, Validation } from '../modules/records/bookingRecords';
+import { goBack, setUpLayout, toScreenWithParams } from '../modules/navigation/Routing';
+import type { UpdateMap } from '../modules/forms/stateUpdates';
 import TopNav from '../kit/TopNav';
 import { CardModal, type CardSettings } from './CardModal';
 import { STEP_LAYOUT, type StepProps } from './stepProps';

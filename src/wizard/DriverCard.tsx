@@ -1,7 +1,7 @@
 import React from 'react';
-import { trackEvent } from '../modules/mixpanel';
+import { trackEvent } from '../modules/analytics/mixpanel';
 import { device } from '../platform';
-import { dialNumber } from '../modules/jobDrawing';
+import { dialNumber } from '../modules/records/jobDrawing';
 import QuibRating from '../kit/QuibRating';
 import { LoadingBar } from './LoadingBar';
 import { DriverPicture, driverName, poundsText, type DriverLike, type QuoteLike } from './SummaryQuotes';

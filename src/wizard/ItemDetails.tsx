@@ -1,6 +1,6 @@
 import React from 'react';
 import GeneralConfig from '../config/GeneralConfig';
-import { bookingFlowState, wizardJobOf, type BookingFlowState } from '../modules/bookingFlow';
+import { bookingFlowState, wizardJobOf, type BookingFlowState } from '../modules/navigation/bookingFlow';
 import {
   DESCRIPTION_PATH,
   initialRuleFindings,
@@ -8,13 +8,13 @@ import {
   type BookingJob,
   type RuleFindings,
   type Validation,
-} from '../modules/bookingRecords';
-import { modal } from '../modules/Dialogs';
-import { docHooks } from '../modules/hooks';
-import { focusMe, handleInputBlur, handleInputChange, type InputEventLike } from '../modules/Inputs';
-import { trackEvent } from '../modules/mixpanel';
-import { currentLocation, goBack, hideNav, setUpLayout, showNav, toScreen, toScreenWithParams } from '../modules/Routing';
-import { bracketPath } from '../modules/statePaths';
+} from '../modules/records/bookingRecords';
+import { modal } from '../modules/dialogs/Dialogs';
+import { docHooks } from '../modules/navigation/hooks';
+import { focusMe, handleInputBlur, handleInputChange, type InputEventLike } from '../modules/forms/Inputs';
+import { trackEvent } from '../modules/analytics/mixpanel';
+import { currentLocation, goBack, hideNav, setUpLayout, showNav, toScreen, toScreenWithParams } from '../modules/navigation/Routing';
+import { bracketPath } from '../modules/forms/statePaths';
 import { Checkbox } from '../kit/ChoiceControls';
 import JobImages from '../kit/JobImages';
 import { ExclamationIcon } from '../kit/kitIcons';

@@ -1,14 +1,14 @@
 import React, { Component } from 'react';
-import { isEqual } from '../modules/records';
+import { isEqual } from '../modules/records/records';
 import GeneralConfig from '../config/GeneralConfig';
-import { bookingFlowState, type BookingFlowState, type BookingMode } from '../modules/bookingFlow';
-import { DESTINATION_PATH, ORIGIN_PATH, type BookingJob, type Validation, type ValidationValue } from '../modules/bookingRecords';
-import { modal } from '../modules/Dialogs';
-import { googleTrack } from '../modules/GoogleTracking';
-import { docHooks } from '../modules/hooks';
-import { goBack, setUpLayout, showNav, toScreen, toScreenWithParams, type Transition, unSetLayout } from '../modules/Routing';
-import { applyPropsToState, applyStateToParent, updateState, type UpdateStateFn } from '../modules/stateUpdates';
-import type { UserDetails } from '../modules/userDetails';
+import { bookingFlowState, type BookingFlowState, type BookingMode } from '../modules/navigation/bookingFlow';
+import { DESTINATION_PATH, ORIGIN_PATH, type BookingJob, type Validation, type ValidationValue } from '../modules/records/bookingRecords';
+import { modal } from '../modules/dialogs/Dialogs';
+import { googleTrack } from '../modules/analytics/GoogleTracking';
+import { docHooks } from '../modules/navigation/hooks';
+import { goBack, setUpLayout, showNav, toScreen, toScreenWithParams, type Transition, unSetLayout } from '../modules/navigation/Routing';
+import { applyPropsToState, applyStateToParent, updateState, type UpdateStateFn } from '../modules/forms/stateUpdates';
+import type { UserDetails } from '../modules/records/userDetails';
 import { STEP_LAYOUT } from './stepProps';
 import type { RootUpdateState } from '../shell/routes';
 import {

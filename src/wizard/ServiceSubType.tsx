@@ -1,10 +1,10 @@
 import React from 'react';
 import GeneralConfig from '../config/GeneralConfig';
-import { bookingFlowState, type BookingFlowState } from '../modules/bookingFlow';
-import { docHooks } from '../modules/hooks';
-import { trackEvent } from '../modules/mixpanel';
-import { currentLocation, goBack, setUpLayout, toScreen, toScreenWithParams } from '../modules/Routing';
-import type { UpdateMap } from '../modules/stateUpdates';
+import { bookingFlowState, type BookingFlowState } from '../modules/navigation/bookingFlow';
+import { docHooks } from '../modules/navigation/hooks';
+import { trackEvent } from '../modules/analytics/mixpanel';
+import { currentLocation, goBack, setUpLayout, toScreen, toScreenWithParams } from '../modules/navigation/Routing';
+import type { UpdateMap } from '../modules/forms/stateUpdates';
 import TopNav from '../kit/TopNav';
 import { CardModal, type CardSettings } from './CardModal';
 import { ServiceOption } from './serviceIcons';

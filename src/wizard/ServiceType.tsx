@@ -1,11 +1,11 @@
 import React from 'react';
 import GeneralConfig from '../config/GeneralConfig';
-import { bookingFlowState, type BookingFlowState } from '../modules/bookingFlow';
-import { blankJobAddress, type BookingJob, type ServiceTypeName } from '../modules/bookingRecords';
-import { docHooks } from '../modules/hooks';
-import { trackEvent } from '../modules/mixpanel';
-import { setUpLayout, toScreen, toScreenWithParams } from '../modules/Routing';
-import type { UpdateMap } from '../modules/stateUpdates';
+import { bookingFlowState, type BookingFlowState } from '../modules/navigation/bookingFlow';
+import { blankJobAddress, type BookingJob, type ServiceTypeName } from '../modules/records/bookingRecords';
+import { docHooks } from '../modules/navigation/hooks';
+import { trackEvent } from '../modules/analytics/mixpanel';
+import { setUpLayout, toScreen, toScreenWithParams } from '../modules/navigation/Routing';
+import type { UpdateMap } from '../modules/forms/stateUpdates';
 import TopNav from '../kit/TopNav';
 import { ServiceOption } from './serviceIcons';
 import { STEP_LAYOUT, type StepProps } from './stepProps';

@@ -1,7 +1,7 @@
 import React from 'react';
 import GeneralConfig from '../config/GeneralConfig';
-import { storedImageUrl } from '../modules/images';
-import { printPoundsAsDecimal } from '../modules/prices';
+import { storedImageUrl } from '../modules/records/images';
+import { printPoundsAsDecimal } from '../modules/records/prices';
 import { JoinedIcon } from '../kit/kitIcons';
 import { PaintedImage } from '../kit/PaintedImage';
 import QuibRating from '../kit/QuibRating';

@@ -1,7 +1,7 @@
 import React from 'react';
 import GeneralConfig from '../config/GeneralConfig';
-import { focusMe } from '../modules/Inputs';
-import { hideNav, showNav } from '../modules/Routing';
+import { focusMe } from '../modules/forms/Inputs';
+import { hideNav, showNav } from '../modules/navigation/Routing';
 import { FlagsBlocks } from '../kit/thread/BottomArea';
 import StarRating from '../kit/StarRating';
 import './summaryParts.css';

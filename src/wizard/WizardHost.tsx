@@ -1,8 +1,8 @@
 import React from 'react';
-import { isEqual } from '../modules/records';
-import { blankJob, initialRuleFindings, initialValidation, type BookingJob, type RuleFindings, type Validation } from '../modules/bookingRecords';
-import { bookingFlowState } from '../modules/bookingFlow';
-import { docHooks } from '../modules/hooks';
+import { isEqual } from '../modules/records/records';
+import { blankJob, initialRuleFindings, initialValidation, type BookingJob, type RuleFindings, type Validation } from '../modules/records/bookingRecords';
+import { bookingFlowState } from '../modules/navigation/bookingFlow';
+import { docHooks } from '../modules/navigation/hooks';
 import type { ScreenPropsOf } from '../shell/routes';
 import { ScreenBase } from '../kit/ScreenBase';
 import { DateAndTime, ItemDetails, Location, Summary } from './laterSteps';

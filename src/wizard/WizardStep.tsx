@@ -1,12 +1,12 @@
 import { Component } from 'react';
-import { isEqual } from '../modules/records';
-import type { BookingJob } from '../modules/bookingRecords';
-import { isWizardJob } from '../modules/bookingFlow';
-import { googleTrack } from '../modules/GoogleTracking';
-import { setUpLayout, toScreen, unSetLayout } from '../modules/Routing';
-import { applyPropsToState, applyStateToParent, updateState, type UpdateStateFn } from '../modules/stateUpdates';
+import { isEqual } from '../modules/records/records';
+import type { BookingJob } from '../modules/records/bookingRecords';
+import { isWizardJob } from '../modules/navigation/bookingFlow';
+import { googleTrack } from '../modules/analytics/GoogleTracking';
+import { setUpLayout, toScreen, unSetLayout } from '../modules/navigation/Routing';
+import { applyPropsToState, applyStateToParent, updateState, type UpdateStateFn } from '../modules/forms/stateUpdates';
 import { STEP_LAYOUT, type StepProps } from './stepProps';
-import { TimerSet } from '../modules/timerSet';
+import { TimerSet } from '../modules/timing/timerSet';
 
 /** What every step keeps: its working copy of the job, and its private part. */
 export interface StepState {

@@ -4,14 +4,14 @@ import Crosshair from 'lucide-react/icons/crosshair';
 import House from 'lucide-react/icons/house';
 import Pencil from 'lucide-react/icons/pencil';
 import Truck from 'lucide-react/icons/truck';
-import { blankJobAddress, isJobRecord, type BookingJob } from '../modules/bookingRecords';
+import { blankJobAddress, isJobRecord, type BookingJob } from '../modules/records/bookingRecords';
 import GeneralConfig from '../config/GeneralConfig';
-import { modal } from '../modules/Dialogs';
-import { readStored, removeStored, writeStored } from '../modules/storageKeys';
-import type { JobAddress } from '../modules/domainTypes';
+import { modal } from '../modules/dialogs/Dialogs';
+import { readStored, removeStored, writeStored } from '../modules/session/storageKeys';
+import type { JobAddress } from '../modules/records/domainTypes';
 import TopNav from '../kit/TopNav';
 import './addresses.css';
-import { trackEvent } from '../modules/mixpanel';
+import { trackEvent } from '../modules/analytics/mixpanel';
 
 // What the address screens share: the notice over the addresses, the icons, the
 // job's two addresses read safely, the miles of a distance text and the stored job

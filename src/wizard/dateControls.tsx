@@ -1,6 +1,6 @@
 import React from 'react';
 import { Range } from 'react-range';
-import { londonWeekDays, type HourRange } from '../modules/bookingDates';
+import { londonWeekDays, type HourRange } from '../modules/records/bookingDates';
 
 const hourLabel = (hour: number) => `${hour}:00`;
 

@@ -4,9 +4,9 @@
 // whatever the server answers, and it never touches the one spinner of the app.
 import GeneralConfig from '../config/GeneralConfig';
 import { isIos } from '../platform';
-import { adminMessage, conversation } from '../modules/MessageManager';
-import { asRecord } from '../modules/replyFields';
-import type { UserDetails } from '../modules/userDetails';
+import { adminMessage, conversation } from '../modules/services/MessageManager';
+import { asRecord } from '../modules/records/replyFields';
+import type { UserDetails } from '../modules/records/userDetails';
 
 /** The support account's short id. */
 export const SUPPORT_SHORT_ID = 'Admin';

@@ -1,8 +1,8 @@
-import type { BookingJob, RuleFindings, Validation } from '../modules/bookingRecords';
-import type { BookingMode } from '../modules/bookingFlow';
-import type { UpdateStateFn } from '../modules/stateUpdates';
-import type { UserDetails } from '../modules/userDetails';
-import { screenLayout } from '../modules/Routing';
+import type { BookingJob, RuleFindings, Validation } from '../modules/records/bookingRecords';
+import type { BookingMode } from '../modules/navigation/bookingFlow';
+import type { UpdateStateFn } from '../modules/forms/stateUpdates';
+import type { UserDetails } from '../modules/records/userDetails';
+import { screenLayout } from '../modules/navigation/Routing';
 
 /** What a wizard host hands each of its steps. */
 export interface StepProps {

@@ -1,7 +1,7 @@
 import React from 'react';
-import { docHooks } from '../../modules/hooks';
-import { BARE_LAYOUT, goBack, navigationState, toScreenWithParams } from '../../modules/Routing';
-import { suspensionReason } from '../../modules/suspension';
+import { docHooks } from '../../modules/navigation/hooks';
+import { BARE_LAYOUT, goBack, navigationState, toScreenWithParams } from '../../modules/navigation/Routing';
+import { suspensionReason } from '../../modules/records/suspension';
 import { BackIcon, ForwardIcon, SupportIcon } from '../../kit/kitIcons';
 import { ScreenBase } from '../../kit/ScreenBase';
 import './settings.css';

@@ -1,12 +1,12 @@
 import React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { device, isAndroid } from '../../platform';
-import { deleteRecord, requestDelete } from '../../modules/Authentication';
-import { closeSpinner, modal, showSpinner } from '../../modules/Dialogs';
-import { googleTrack } from '../../modules/GoogleTracking';
-import { screenLayout, toScreen } from '../../modules/Routing';
-import { answerStandardFailure } from '../../modules/screenRequests';
-import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
+import { deleteRecord, requestDelete } from '../../modules/services/Authentication';
+import { closeSpinner, modal, showSpinner } from '../../modules/dialogs/Dialogs';
+import { googleTrack } from '../../modules/analytics/GoogleTracking';
+import { screenLayout, toScreen } from '../../modules/navigation/Routing';
+import { answerStandardFailure } from '../../modules/dialogs/screenRequests';
+import { releaseSubmit, takeSubmit } from '../../modules/dialogs/submitOnce';
 import { OtpModal } from '../../kit/OtpModal';
 import type { ScreenPropsOf } from '../../shell/routes';
 import { ScreenBase } from '../../kit/ScreenBase';

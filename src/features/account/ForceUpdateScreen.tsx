@@ -1,9 +1,9 @@
 import React from 'react';
 import { device } from '../../platform';
-import { openStorePage } from '../../modules/Dialogs';
-import { docHooks } from '../../modules/hooks';
-import { BARE_LAYOUT, getHistory } from '../../modules/Routing';
-import { removeStored, type StorageKey } from '../../modules/storageKeys';
+import { openStorePage } from '../../modules/dialogs/Dialogs';
+import { docHooks } from '../../modules/navigation/hooks';
+import { BARE_LAYOUT, getHistory } from '../../modules/navigation/Routing';
+import { removeStored, type StorageKey } from '../../modules/session/storageKeys';
 import { JoinedIcon, VanIcon } from '../../kit/kitIcons';
 import { ScreenBase } from '../../kit/ScreenBase';
 import './settings.css';

@@ -1,8 +1,8 @@
 import React from 'react';
-import { probeBiometrics } from '../../modules/biometricSignIn';
-import { googleTrack } from '../../modules/GoogleTracking';
-import { screenLayout, toScreen } from '../../modules/Routing';
-import { LAST_SIGN_IN_KEY, readStored } from '../../modules/storageKeys';
+import { probeBiometrics } from '../../modules/device/biometricSignIn';
+import { googleTrack } from '../../modules/analytics/GoogleTracking';
+import { screenLayout, toScreen } from '../../modules/navigation/Routing';
+import { LAST_SIGN_IN_KEY, readStored } from '../../modules/session/storageKeys';
 import { SwitchRow } from './SwitchRow';
 import { ScreenBase } from '../../kit/ScreenBase';
 import TopNav from '../../kit/TopNav';

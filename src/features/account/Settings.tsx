@@ -1,11 +1,11 @@
 import React from 'react';
-import { cloneDeep } from '../../modules/records';
+import { cloneDeep } from '../../modules/records/records';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { settingsUpdateRecord, updateUser } from '../../modules/Authentication';
-import { probeBiometrics } from '../../modules/biometricSignIn';
-import { modal } from '../../modules/Dialogs';
-import { googleTrack } from '../../modules/GoogleTracking';
-import { docHooks } from '../../modules/hooks';
+import { settingsUpdateRecord, updateUser } from '../../modules/services/Authentication';
+import { probeBiometrics } from '../../modules/device/biometricSignIn';
+import { modal } from '../../modules/dialogs/Dialogs';
+import { googleTrack } from '../../modules/analytics/GoogleTracking';
+import { docHooks } from '../../modules/navigation/hooks';
 import {
   applySwitch,
   ConfirmedSettings,
@@ -14,19 +14,19 @@ import {
   shownValues,
   type SettingsValues,
 } from './notificationSettings';
-import { initPush } from '../../modules/Notifications';
-import { notJson } from '../../modules/replyFields';
-import { answerStandardFailure } from '../../modules/screenRequests';
-import { LAST_SIGN_IN_KEY, readStored } from '../../modules/storageKeys';
-import { bioWord, detectKeyStoreSet, touchIdAuthenticate } from '../../modules/TouchId';
-import type { UserDetails } from '../../modules/userDetails';
+import { initPush } from '../../modules/device/Notifications';
+import { notJson } from '../../modules/records/replyFields';
+import { answerStandardFailure } from '../../modules/dialogs/screenRequests';
+import { LAST_SIGN_IN_KEY, readStored } from '../../modules/session/storageKeys';
+import { bioWord, detectKeyStoreSet, touchIdAuthenticate } from '../../modules/device/TouchId';
+import type { UserDetails } from '../../modules/records/userDetails';
 import type { ScreenPropsOf } from '../../shell/routes';
 import { ScreenBase } from '../../kit/ScreenBase';
 import { SwitchRow } from './SwitchRow';
 import { settingsEventParams } from './accountEvents';
 import TopNav from '../../kit/TopNav';
 import './settings.css';
-import { screenLayout } from '../../modules/Routing';
+import { screenLayout } from '../../modules/navigation/Routing';
 
 /** The screen's copy of the base location: the three address texts never missing, a radius never 0. */
 export interface BaseLocationCopy {

@@ -1,7 +1,7 @@
 import React from 'react';
-import { openStorePage } from '../../modules/Dialogs';
-import { docHooks } from '../../modules/hooks';
-import { goBack, navigationState, screenLayout } from '../../modules/Routing';
+import { openStorePage } from '../../modules/dialogs/Dialogs';
+import { docHooks } from '../../modules/navigation/hooks';
+import { goBack, navigationState, screenLayout } from '../../modules/navigation/Routing';
 import { BackIcon } from '../../kit/kitIcons';
 import { ScreenBase } from '../../kit/ScreenBase';
 import './account.css';

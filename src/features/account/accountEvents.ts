@@ -2,7 +2,7 @@
 // change was made, never whom it is about: no telephone number, nothing the person
 // typed (a licence or VAT number, a company that may bear their name), and of the
 // base address only its postcode district.
-import { addressOutwardCode } from '../../modules/eventPlaces';
+import { addressOutwardCode } from '../../modules/analytics/eventPlaces';
 
 /**
  * The profile fields named: a tick as it stands, a typed text as whether it is filled

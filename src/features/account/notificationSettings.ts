@@ -1,9 +1,9 @@
 // The rules of the notification switches, and the book-keeping of which values the
 // server has confirmed while several changes may be under way at once (the settings
 // send without a spinner, so a switch can change again before the last reply).
-import type { SettingsValues } from '../../modules/Authentication';
+import type { SettingsValues } from '../../modules/services/Authentication';
 
-export type { SettingsValues } from '../../modules/Authentication';
+export type { SettingsValues } from '../../modules/services/Authentication';
 
 export type NotificationSwitch = 'pushnotifications' | 'emailnotifications' | 'marketingnotifications' | 'holidaymode';
 

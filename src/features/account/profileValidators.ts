@@ -2,7 +2,7 @@
 // as they stand. Unlike registration, the optional business numbers here fail when empty
 // (the save skips an empty waste licence and never checks the VAT number, so only their
 // look shows it).
-import { ACCOUNT_FIELD_RULES, type AccountField, type FieldRule } from '../../modules/accountFieldRules';
+import { ACCOUNT_FIELD_RULES, type AccountField, type FieldRule } from '../../modules/forms/accountFieldRules';
 
 export type ProfileField = Extract<
   AccountField,

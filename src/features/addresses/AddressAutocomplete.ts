@@ -1,5 +1,5 @@
 import GeneralConfig from '../../config/GeneralConfig';
-import { closeSpinner, confirm, modal, serverText, showSpinner } from '../../modules/Dialogs';
+import { closeSpinner, confirm, modal, serverText, showSpinner } from '../../modules/dialogs/Dialogs';
 import {
   addressAutoComplete,
   findAddress,
@@ -12,9 +12,9 @@ import {
   type DistanceRequest,
   type ManualAddressRequest,
   type TheLocation,
-} from '../../modules/Geolocation';
-import { recordField, textField } from '../../modules/replyFields';
-import type { ServiceHandler } from '../../modules/resultTexts';
+} from '../../modules/services/Geolocation';
+import { recordField, textField } from '../../modules/records/replyFields';
+import type { ServiceHandler } from '../../modules/transport/resultTexts';
 
 // The lookups the address screens make, around the address server functions: the short
 // wait before a suggestion request, the filtering of outcomes, and for the current

@@ -1,16 +1,16 @@
 import React from 'react';
-import { cloneDeep } from '../../modules/records';
+import { cloneDeep } from '../../modules/records/records';
 import GeneralConfig from '../../config/GeneralConfig';
 import { findUpdatedDistance } from './AddressAutocomplete';
-import { bookingFlowState } from '../../modules/bookingFlow';
-import type { BookingJob, Validation } from '../../modules/bookingRecords';
-import { modal } from '../../modules/Dialogs';
-import { docHooks } from '../../modules/hooks';
-import { textField } from '../../modules/replyFields';
-import { ReplyGate } from '../../modules/replyGate';
-import { answerStandardFailure } from '../../modules/screenRequests';
-import { hideNav, screenLayout, type ScreenLayout, showNav, toScreen, toScreenWithParams, type Transition } from '../../modules/Routing';
-import type { InputtedAddress } from '../../modules/domainTypes';
+import { bookingFlowState } from '../../modules/navigation/bookingFlow';
+import type { BookingJob, Validation } from '../../modules/records/bookingRecords';
+import { modal } from '../../modules/dialogs/Dialogs';
+import { docHooks } from '../../modules/navigation/hooks';
+import { textField } from '../../modules/records/replyFields';
+import { ReplyGate } from '../../modules/timing/replyGate';
+import { answerStandardFailure } from '../../modules/dialogs/screenRequests';
+import { hideNav, screenLayout, type ScreenLayout, showNav, toScreen, toScreenWithParams, type Transition } from '../../modules/navigation/Routing';
+import type { InputtedAddress } from '../../modules/records/domainTypes';
 import { ScreenBase } from '../../kit/ScreenBase';
 import {
   addressOf,

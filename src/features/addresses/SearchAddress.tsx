@@ -1,21 +1,21 @@
 import React from 'react';
 import { device } from '../../platform';
-import { bookingFlowState } from '../../modules/bookingFlow';
-import { blankJobAddress, type BookingJob, type Validation } from '../../modules/bookingRecords';
+import { bookingFlowState } from '../../modules/navigation/bookingFlow';
+import { blankJobAddress, type BookingJob, type Validation } from '../../modules/records/bookingRecords';
 import { findUpdateAddress, findUpdatedDistance, getUpdaeAddresses, myUpdateLocation } from './AddressAutocomplete';
-import { COULDNT_GET_GEOLOCATION, myCoordinates, PHONE_READING, type TheLocation } from '../../modules/Geolocation';
-import { docHooks } from '../../modules/hooks';
-import { asRecord, recordField, textField } from '../../modules/replyFields';
-import { ReplyGate } from '../../modules/replyGate';
-import type { ServiceHandler } from '../../modules/resultTexts';
-import { BARE_LAYOUT, goBack, hideNav, showNav, toScreenWithParams } from '../../modules/Routing';
-import { answerStandardFailure } from '../../modules/screenRequests';
-import type { JobAddress } from '../../modules/domainTypes';
+import { COULDNT_GET_GEOLOCATION, myCoordinates, PHONE_READING, type TheLocation } from '../../modules/services/Geolocation';
+import { docHooks } from '../../modules/navigation/hooks';
+import { asRecord, recordField, textField } from '../../modules/records/replyFields';
+import { ReplyGate } from '../../modules/timing/replyGate';
+import type { ServiceHandler } from '../../modules/transport/resultTexts';
+import { BARE_LAYOUT, goBack, hideNav, showNav, toScreenWithParams } from '../../modules/navigation/Routing';
+import { answerStandardFailure } from '../../modules/dialogs/screenRequests';
+import type { JobAddress } from '../../modules/records/domainTypes';
 import { ScreenBase } from '../../kit/ScreenBase';
 import GeneralConfig from '../../config/GeneralConfig';
-import { modal } from '../../modules/Dialogs';
+import { modal } from '../../modules/dialogs/Dialogs';
 import { formattedOf, HouseIcon, readSelectedJob, TargetIcon, type AddressKind } from '../../wizard/addressParts';
-import { TimerSet } from '../../modules/timerSet';
+import { TimerSet } from '../../modules/timing/timerSet';
 
 /** One suggestion of the server: the address on one line and its place id. */
 export interface Suggestion {

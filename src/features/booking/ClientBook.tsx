@@ -1,16 +1,16 @@
-import { cloneDeep } from '../../modules/records';
+import { cloneDeep } from '../../modules/records/records';
 import GeneralConfig from '../../config/GeneralConfig';
-import { GUEST_JOB_KEY, jobTrackingParams, readStoredJob, removeGuestJob } from '../../modules/bookingRecords';
-import { closeSpinner, modal, modalwithnote, showSpinner } from '../../modules/Dialogs';
-import { answerStandardFailure } from '../../modules/screenRequests';
-import { isSuspensionRefusal, SUSPENSION_PATH } from '../../modules/suspension';
-import { releaseSubmitAfterNotice, takeSubmit } from '../../modules/submitOnce';
-import { googleTrack } from '../../modules/GoogleTracking';
-import { docHooks } from '../../modules/hooks';
-import { createJobV2, createJobV2Record } from '../../modules/JobAndQuoteManager';
-import { notJson } from '../../modules/replyFields';
-import { UNKNOWN } from '../../modules/resultTexts';
-import { toScreen, toScreenWithParams } from '../../modules/Routing';
+import { GUEST_JOB_KEY, jobTrackingParams, readStoredJob, removeGuestJob } from '../../modules/records/bookingRecords';
+import { closeSpinner, modal, modalwithnote, showSpinner } from '../../modules/dialogs/Dialogs';
+import { answerStandardFailure } from '../../modules/dialogs/screenRequests';
+import { isSuspensionRefusal, SUSPENSION_PATH } from '../../modules/records/suspension';
+import { releaseSubmitAfterNotice, takeSubmit } from '../../modules/dialogs/submitOnce';
+import { googleTrack } from '../../modules/analytics/GoogleTracking';
+import { docHooks } from '../../modules/navigation/hooks';
+import { createJobV2, createJobV2Record } from '../../modules/services/JobAndQuoteManager';
+import { notJson } from '../../modules/records/replyFields';
+import { UNKNOWN } from '../../modules/transport/resultTexts';
+import { toScreen, toScreenWithParams } from '../../modules/navigation/Routing';
 import { WizardHost, type WizardHostState } from '../../wizard/WizardHost';
 
 // The host's own keys, which a taken-over guest job never overwrites.

@@ -1,7 +1,7 @@
 import React from 'react';
 import GeneralConfig from '../../config/GeneralConfig';
-import { googleTrack } from '../../modules/GoogleTracking';
-import { screenLayout, toScreen } from '../../modules/Routing';
+import { googleTrack } from '../../modules/analytics/GoogleTracking';
+import { screenLayout, toScreen } from '../../modules/navigation/Routing';
 import { ScreenBase } from '../../kit/ScreenBase';
 import TopNav from '../../kit/TopNav';
 import '../../wizard/book.css';

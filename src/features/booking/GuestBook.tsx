@@ -1,9 +1,9 @@
-import { bookingFlowState } from '../../modules/bookingFlow';
-import { storeJobCopies } from '../../modules/bookingRecords';
-import { modal, selectAlt } from '../../modules/Dialogs';
-import { googleTrack } from '../../modules/GoogleTracking';
-import { docHooks } from '../../modules/hooks';
-import { toScreenWithParams } from '../../modules/Routing';
+import { bookingFlowState } from '../../modules/navigation/bookingFlow';
+import { storeJobCopies } from '../../modules/records/bookingRecords';
+import { modal, selectAlt } from '../../modules/dialogs/Dialogs';
+import { googleTrack } from '../../modules/analytics/GoogleTracking';
+import { docHooks } from '../../modules/navigation/hooks';
+import { toScreenWithParams } from '../../modules/navigation/Routing';
 import { WizardHost } from '../../wizard/WizardHost';
 
 export const SIGN_UP_HEADING = 'Sign up or log in';

@@ -1,8 +1,8 @@
 import React from 'react';
-import { closeSpinner } from '../../modules/Dialogs';
-import { docHooks } from '../../modules/hooks';
-import { asRecord } from '../../modules/replyFields';
-import { goBack, navigationState, screenLayout, showNav, toScreenWithParams } from '../../modules/Routing';
+import { closeSpinner } from '../../modules/dialogs/Dialogs';
+import { docHooks } from '../../modules/navigation/hooks';
+import { asRecord } from '../../modules/records/replyFields';
+import { goBack, navigationState, screenLayout, showNav, toScreenWithParams } from '../../modules/navigation/Routing';
 import Button from '../../kit/Button';
 import { ForwardIcon, SupportIcon } from '../../kit/kitIcons';
 import { ScreenBase } from '../../kit/ScreenBase';

@@ -14,9 +14,9 @@ import {
   type ReasonItem,
   type ReasonListName,
 } from './cancellation';
-import { docHooks } from '../../modules/hooks';
-import { asRecord, type ReplyRecord } from '../../modules/replyFields';
-import { goBack, navigationState, screenLayout, showNav, toScreenWithParams } from '../../modules/Routing';
+import { docHooks } from '../../modules/navigation/hooks';
+import { asRecord, type ReplyRecord } from '../../modules/records/replyFields';
+import { goBack, navigationState, screenLayout, showNav, toScreenWithParams } from '../../modules/navigation/Routing';
 import { ContinueFooter } from './cancellationParts';
 import { Radio } from '../../kit/ChoiceControls';
 import { ScreenBase } from '../../kit/ScreenBase';

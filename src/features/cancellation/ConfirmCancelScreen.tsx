@@ -7,10 +7,10 @@ import {
   selectedValue,
   startCustomerCancellation,
 } from './cancellation';
-import { docHooks } from '../../modules/hooks';
-import { asRecord } from '../../modules/replyFields';
-import { goBack, navigationState, screenLayout, showNav, toScreen, toScreenWithParams } from '../../modules/Routing';
-import { removeStored } from '../../modules/storageKeys';
+import { docHooks } from '../../modules/navigation/hooks';
+import { asRecord } from '../../modules/records/replyFields';
+import { goBack, navigationState, screenLayout, showNav, toScreen, toScreenWithParams } from '../../modules/navigation/Routing';
+import { removeStored } from '../../modules/session/storageKeys';
 import { ConfirmOrKeep } from './cancellationParts';
 import { ScreenBase } from '../../kit/ScreenBase';
 import TopNavWhiteV2 from '../../kit/TopNavWhiteV2';

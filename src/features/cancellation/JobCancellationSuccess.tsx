@@ -1,7 +1,7 @@
 import React from 'react';
-import { docHooks } from '../../modules/hooks';
-import { asRecord } from '../../modules/replyFields';
-import { BARE_LAYOUT, navigationState, toScreen, toScreenWithParams, type NavigationState } from '../../modules/Routing';
+import { docHooks } from '../../modules/navigation/hooks';
+import { asRecord } from '../../modules/records/replyFields';
+import { BARE_LAYOUT, navigationState, toScreen, toScreenWithParams, type NavigationState } from '../../modules/navigation/Routing';
 import Button from '../../kit/Button';
 import { CrossIcon, MobileIcon, ThumbsUpIcon } from '../../kit/kitIcons';
 import { ScreenBase } from '../../kit/ScreenBase';

@@ -1,6 +1,6 @@
 import React from 'react';
-import { docHooks } from '../../modules/hooks';
-import { goBack, navigationState, screenLayout, showNav, toScreenWithParams } from '../../modules/Routing';
+import { docHooks } from '../../modules/navigation/hooks';
+import { goBack, navigationState, screenLayout, showNav, toScreenWithParams } from '../../modules/navigation/Routing';
 import { readSavedForm, saveForm, type CancellationForm, type ReasonItem } from './cancellation';
 import { NOT_TOLD_KEY, questionForm, restoredAnswers } from './quibCancellation';
 import { ContinueFooter } from './cancellationParts';

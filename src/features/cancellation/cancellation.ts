@@ -3,15 +3,15 @@
 // saved copy that brings a choice back after going back or a detour through a
 // conversation, and the customer's request, refund rule and reply.
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { closeSpinner, modal, showSpinner } from '../../modules/Dialogs';
-import { googleTrack } from '../../modules/GoogleTracking';
-import { cancelJobV2, type CancelJobV2Record } from '../../modules/JobAndQuoteManager';
-import { asRecord, notJson, type ReplyRecord } from '../../modules/replyFields';
-import { toScreen, toScreenWithParams } from '../../modules/Routing';
-import { type ServiceHandler } from '../../modules/resultTexts';
-import { answerStandardFailure } from '../../modules/screenRequests';
-import { readStored, removeStored, writeStored } from '../../modules/storageKeys';
-import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
+import { closeSpinner, modal, showSpinner } from '../../modules/dialogs/Dialogs';
+import { googleTrack } from '../../modules/analytics/GoogleTracking';
+import { cancelJobV2, type CancelJobV2Record } from '../../modules/services/JobAndQuoteManager';
+import { asRecord, notJson, type ReplyRecord } from '../../modules/records/replyFields';
+import { toScreen, toScreenWithParams } from '../../modules/navigation/Routing';
+import { type ServiceHandler } from '../../modules/transport/resultTexts';
+import { answerStandardFailure } from '../../modules/dialogs/screenRequests';
+import { readStored, removeStored, writeStored } from '../../modules/session/storageKeys';
+import { releaseSubmit, takeSubmit } from '../../modules/dialogs/submitOnce';
 
 export interface ReasonItem {
   key: number | string;

@@ -6,10 +6,10 @@ import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import timezone from 'dayjs/plugin/timezone';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { cancelQuibQuoteRecord, type CancelQuibQuoteRecord } from '../../modules/JobAndQuoteManager';
-import { LONDON, spoofedISOToInstant } from '../../modules/dates';
+import { cancelQuibQuoteRecord, type CancelQuibQuoteRecord } from '../../modules/services/JobAndQuoteManager';
+import { LONDON, spoofedISOToInstant } from '../../modules/records/dates';
 import { reasonItems, type CancellationForm, type ReasonItem } from './cancellation';
-import { asRecord, type ReplyRecord } from '../../modules/replyFields';
+import { asRecord, type ReplyRecord } from '../../modules/records/replyFields';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);

@@ -1,16 +1,16 @@
 import React, { Component } from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { closeSpinner, modal, showSpinner } from '../../modules/Dialogs';
-import { addressAutoComplete as askSuggestions, findAddress as askFullAddress } from '../../modules/Geolocation';
-import { docHooks } from '../../modules/hooks';
-import { autoExpand, syntheticInputEvent } from '../../modules/Inputs';
-import { asRecord, listField, recordField, textField } from '../../modules/replyFields';
-import { TIMEOUT_STATUSES } from '../../modules/resultTexts';
-import { ReplyGate } from '../../modules/replyGate';
-import { cancelDefault } from '../../modules/stateUpdates';
-import { getAtPath, setAtPath, type StateRecord } from '../../modules/statePaths';
-import { validate_message, type Verdict } from '../../modules/validators';
-import { displayDateOf, type QuickEditHandle, type SetTimeDate, type UpdateStateV1 } from '../../modules/jobSpecV1';
+import { closeSpinner, modal, showSpinner } from '../../modules/dialogs/Dialogs';
+import { addressAutoComplete as askSuggestions, findAddress as askFullAddress } from '../../modules/services/Geolocation';
+import { docHooks } from '../../modules/navigation/hooks';
+import { autoExpand, syntheticInputEvent } from '../../modules/forms/Inputs';
+import { asRecord, listField, recordField, textField } from '../../modules/records/replyFields';
+import { TIMEOUT_STATUSES } from '../../modules/transport/resultTexts';
+import { ReplyGate } from '../../modules/timing/replyGate';
+import { cancelDefault } from '../../modules/forms/stateUpdates';
+import { getAtPath, setAtPath, type StateRecord } from '../../modules/forms/statePaths';
+import { validate_message, type Verdict } from '../../modules/forms/validators';
+import { displayDateOf, type QuickEditHandle, type SetTimeDate, type UpdateStateV1 } from '../../modules/records/jobSpecV1';
 import { QuickEditForms } from './QuickEditForms';
 import {
   addressText,
@@ -30,7 +30,7 @@ import {
   type QuickEditTarget,
   type WorkingCopy,
 } from './quickEditRules';
-import { TimerSet } from '../../modules/timerSet';
+import { TimerSet } from '../../modules/timing/timerSet';
 import './quickEdit.css';
 
 // The older booking detail's quick editor: one small form per row over the detail. It

@@ -1,21 +1,21 @@
 import React from 'react';
-import { isEqual } from '../../modules/records';
+import { isEqual } from '../../modules/records/records';
 import GeneralConfig from '../../config/GeneralConfig';
-import { closeSpinner, confirm, gallery, modal, select, showSpinner, switchGalleryImage } from '../../modules/Dialogs';
-import { cancelJob as sendCancelJob, retrieveJob, shortIdRecord, updateJob } from '../../modules/JobAndQuoteManager';
-import { notJson } from '../../modules/replyFields';
-import { docHooks } from '../../modules/hooks';
-import { jobThumbUrl, isImageDataAddress } from '../../modules/images';
-import { getImage } from '../../modules/Media';
-import { printPoundsAsDecimal } from '../../modules/prices';
-import { goBack, hideNav, screenLayout, type ScreenLayout, showNav, toScreen } from '../../modules/Routing';
-import { answerStandardFailure } from '../../modules/screenRequests';
-import { ReplyGate } from '../../modules/replyGate';
-import { assertSafePath, setAtPath, UnsafePathError } from '../../modules/statePaths';
-import { cancelDefault, type UpdateStateFn } from '../../modules/stateUpdates';
-import { focusMe } from '../../modules/Inputs';
-import { validate_message } from '../../modules/validators';
-import type { MyReview } from '../../modules/domainTypes';
+import { closeSpinner, confirm, gallery, modal, select, showSpinner, switchGalleryImage } from '../../modules/dialogs/Dialogs';
+import { cancelJob as sendCancelJob, retrieveJob, shortIdRecord, updateJob } from '../../modules/services/JobAndQuoteManager';
+import { notJson } from '../../modules/records/replyFields';
+import { docHooks } from '../../modules/navigation/hooks';
+import { jobThumbUrl, isImageDataAddress } from '../../modules/records/images';
+import { getImage } from '../../modules/device/Media';
+import { printPoundsAsDecimal } from '../../modules/records/prices';
+import { goBack, hideNav, screenLayout, type ScreenLayout, showNav, toScreen } from '../../modules/navigation/Routing';
+import { answerStandardFailure } from '../../modules/dialogs/screenRequests';
+import { ReplyGate } from '../../modules/timing/replyGate';
+import { assertSafePath, setAtPath, UnsafePathError } from '../../modules/forms/statePaths';
+import { cancelDefault, type UpdateStateFn } from '../../modules/forms/stateUpdates';
+import { focusMe } from '../../modules/forms/Inputs';
+import { validate_message } from '../../modules/forms/validators';
+import type { MyReview } from '../../modules/records/domainTypes';
 import { EditIcon, ExclamationIcon, StarIcon } from '../../kit/kitIcons';
 import { PhotoHold } from '../../kit/photoHold';
 import { ScreenBase } from '../../kit/ScreenBase';
@@ -78,7 +78,7 @@ import {
   type SpecFindings,
   type UpdateStateV1,
   type ValidationV1,
-} from '../../modules/jobSpecV1';
+} from '../../modules/records/jobSpecV1';
 import { ClientBookingQuickEdit } from './ClientBookingQuickEdit';
 import { acceptQuote as openQuote, QuotesSection, reviewQuote as sendReview } from './V1Quotes';
 import './clientBooking.css';

@@ -1,9 +1,9 @@
 import React from 'react';
-import type { ScreenLayout } from '../../modules/Routing';
+import type { ScreenLayout } from '../../modules/navigation/Routing';
 import type { ScreenName } from '../../shell/routes';
 import { ScreenBase } from '../../kit/ScreenBase';
 import TopNav from '../../kit/TopNav';
-import { screenLayout } from '../../modules/Routing';
+import { screenLayout } from '../../modules/navigation/Routing';
 
 // The places of the invoices, reached only by a route from outside the app: each shows
 // its title and nothing else, and sends nothing.

@@ -4,7 +4,7 @@ import Search from 'lucide-react/icons/search';
 import X from 'lucide-react/icons/x';
 import MapPin from 'lucide-react/icons/map-pin';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import type { Verdict } from '../../modules/validators';
+import type { Verdict } from '../../modules/forms/validators';
 import {
   addressText,
   formChanged,
@@ -16,7 +16,7 @@ import {
   type QuickEditTarget,
   type WorkingCopy,
 } from './quickEditRules';
-import { ITEM_TYPE_LABELS, ITEM_TYPES, usesItemName, usesWeight } from '../../modules/jobSpecV1';
+import { ITEM_TYPE_LABELS, ITEM_TYPES, usesItemName, usesWeight } from '../../modules/records/jobSpecV1';
 import { Radio } from '../../kit/ChoiceControls';
 
 // The quick editor's six forms, all present and one visible at a time: their titles,

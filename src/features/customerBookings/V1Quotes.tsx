@@ -1,21 +1,21 @@
 import React from 'react';
-import { isEqual } from '../../modules/records';
+import { isEqual } from '../../modules/records/records';
 import CircleCheck from 'lucide-react/icons/circle-check';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { closeSpinner, confirm, modal, showSpinner } from '../../modules/Dialogs';
-import { storedImageUrl } from '../../modules/images';
-import { rateQuote, rateQuoteRecord } from '../../modules/JobAndQuoteManager';
-import { printPoundsAsDecimal } from '../../modules/prices';
-import { currentLocation, toScreen, toScreenWithParams } from '../../modules/Routing';
-import { answerStandardFailure } from '../../modules/screenRequests';
-import { cancelDefault } from '../../modules/stateUpdates';
-import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
-import type { UserDetails } from '../../modules/userDetails';
-import type { Verdict } from '../../modules/validators';
-import type { MyReview } from '../../modules/domainTypes';
+import { closeSpinner, confirm, modal, showSpinner } from '../../modules/dialogs/Dialogs';
+import { storedImageUrl } from '../../modules/records/images';
+import { rateQuote, rateQuoteRecord } from '../../modules/services/JobAndQuoteManager';
+import { printPoundsAsDecimal } from '../../modules/records/prices';
+import { currentLocation, toScreen, toScreenWithParams } from '../../modules/navigation/Routing';
+import { answerStandardFailure } from '../../modules/dialogs/screenRequests';
+import { cancelDefault } from '../../modules/forms/stateUpdates';
+import { releaseSubmit, takeSubmit } from '../../modules/dialogs/submitOnce';
+import type { UserDetails } from '../../modules/records/userDetails';
+import type { Verdict } from '../../modules/forms/validators';
+import type { MyReview } from '../../modules/records/domainTypes';
 import { starLabel } from '../../kit/StarRating';
 import { StarIcon } from '../../kit/kitIcons';
-import { REVIEW_COMMENT, REVIEW_STARS, type JobV1, type QuoteV1, type UpdateStateV1 } from '../../modules/jobSpecV1';
+import { REVIEW_COMMENT, REVIEW_STARS, type JobV1, type QuoteV1, type UpdateStateV1 } from '../../modules/records/jobSpecV1';
 import './v1Quotes.css';
 
 // The older booking detail around its Duded: the quote rows of an open job, opening a

@@ -2,11 +2,11 @@
 // job to load, whether a "/booking/..." segment is a wizard step or names a job) and
 // how they answer a load that failed.
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { bookingFlowState } from '../../modules/bookingFlow';
-import { closeSpinner, modal, serverText } from '../../modules/Dialogs';
-import { answerStandardFailure } from '../../modules/screenRequests';
-import { toScreen, type NavContext } from '../../modules/Routing';
-import { isRecord, read, type Rec } from '../../modules/jobRecords';
+import { bookingFlowState } from '../../modules/navigation/bookingFlow';
+import { closeSpinner, modal, serverText } from '../../modules/dialogs/Dialogs';
+import { answerStandardFailure } from '../../modules/dialogs/screenRequests';
+import { toScreen, type NavContext } from '../../modules/navigation/Routing';
+import { isRecord, read, type Rec } from '../../modules/records/jobRecords';
 
 /** The segments after "/booking/" that are the steps of an edit, not a job's short id. */
 export const EDIT_STAGES: ReadonlySet<string> = new Set(['servicetype', 'servicesubtype', 'itemdetails', 'location', 'dateandtime', 'summary']);

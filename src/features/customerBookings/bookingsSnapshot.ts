@@ -1,8 +1,8 @@
 // What the customer's bookings list leaves in device storage when a job is opened, so
 // that coming back shows the same rows at the same place without asking the server.
-import { readStored, writeStored } from '../../modules/storageKeys';
-import type { Rec } from '../../modules/jobRecords';
-import { storedRows } from '../../modules/quotesSnapshot';
+import { readStored, writeStored } from '../../modules/session/storageKeys';
+import type { Rec } from '../../modules/records/jobRecords';
+import { storedRows } from '../../modules/session/quotesSnapshot';
 
 export interface BookingsSnapshot {
   arrJobs: Rec[];

@@ -1,5 +1,5 @@
-import { findJobDetailsV2, getUserCreatedJobQuotes, jobDetailsQuery } from '../../modules/JobAndQuoteManager';
-import type { ServiceHandler } from '../../modules/resultTexts';
+import { findJobDetailsV2, getUserCreatedJobQuotes, jobDetailsQuery } from '../../modules/services/JobAndQuoteManager';
+import type { ServiceHandler } from '../../modules/transport/resultTexts';
 
 // The newer booking detail's two loads (the job's quotes, then the job), sent by the
 // chooser beside its own load when the list's row already says the job is of the newer

@@ -1,8 +1,8 @@
-import type { Verdict } from '../../modules/validators';
-import type { JobAddress } from '../../modules/domainTypes';
-import { typedAddress } from '../../modules/bookingRecords';
-import { asRecord, textField } from '../../modules/replyFields';
-import { fieldVerdict as jobFieldVerdict, NEAREST_TIP, readTimeDate, tomorrowAtNine, type QuickEditTarget, type TimeDate } from '../../modules/jobSpecV1';
+import type { Verdict } from '../../modules/forms/validators';
+import type { JobAddress } from '../../modules/records/domainTypes';
+import { typedAddress } from '../../modules/records/bookingRecords';
+import { asRecord, textField } from '../../modules/records/replyFields';
+import { fieldVerdict as jobFieldVerdict, NEAREST_TIP, readTimeDate, tomorrowAtNine, type QuickEditTarget, type TimeDate } from '../../modules/records/jobSpecV1';
 
 export { NEAREST_TIP, type QuickEditTarget };
 

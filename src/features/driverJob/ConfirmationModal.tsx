@@ -1,8 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { useDrag } from '@use-gesture/react';
-import { cancelDefault } from '../../modules/Generic';
-import { textAt } from '../../modules/jobRecords';
+import { cancelDefault } from '../../modules/forms/Generic';
+import { textAt } from '../../modules/records/jobRecords';
 
 /** Further down than this, a released sheet leaves instead of snapping back. */
 export const DISMISS_DISTANCE = 100;

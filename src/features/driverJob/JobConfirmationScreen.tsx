@@ -1,9 +1,9 @@
 import React from 'react';
 import ThumbsUp from 'lucide-react/icons/thumbs-up';
-import { docHooks } from '../../modules/hooks';
-import { BARE_LAYOUT, navigationState, toScreen, type NavEvent } from '../../modules/Routing';
+import { docHooks } from '../../modules/navigation/hooks';
+import { BARE_LAYOUT, navigationState, toScreen, type NavEvent } from '../../modules/navigation/Routing';
 import { ScreenBase } from '../../kit/ScreenBase';
-import { isRecord } from '../../modules/jobRecords';
+import { isRecord } from '../../modules/records/jobRecords';
 import { DonePage } from './DonePage';
 
 /** "£" and the price of the job's first paid quote as stored; empty when there is none. */

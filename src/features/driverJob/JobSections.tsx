@@ -2,8 +2,8 @@ import React from 'react';
 import Check from 'lucide-react/icons/check';
 import MapPin from 'lucide-react/icons/map-pin';
 import Zap from 'lucide-react/icons/zap';
-import type { Quote } from '../../modules/domainTypes';
-import type { UserDetails } from '../../modules/userDetails';
+import type { Quote } from '../../modules/records/domainTypes';
+import type { UserDetails } from '../../modules/records/userDetails';
 import { Checkbox } from '../../kit/ChoiceControls';
 import JobImages from '../../kit/JobImages';
 import { StarIcon } from '../../kit/kitIcons';
@@ -27,8 +27,8 @@ import {
   serviceTitle,
   stateColour,
   yourQuoteShown,
-} from '../../modules/jobDrawing';
-import { listAt, read, textAt, type JobView } from '../../modules/jobRecords';
+} from '../../modules/records/jobDrawing';
+import { listAt, read, textAt, type JobView } from '../../modules/records/jobRecords';
 import { commissionOf, CUSTOMER_PRICE, MESSAGE, QUIB_PRICE, requiresTwo, type QuoteValidation } from './quoteForm';
 import { greyedAll, QuoteFormFields, type QuoteFormActions, type QuoteFormView } from './QuoteFormFields';
 

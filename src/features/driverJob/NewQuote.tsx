@@ -1,23 +1,23 @@
 import React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { closeSpinner, modal, select, showSpinner } from '../../modules/Dialogs';
-import { googleTrack } from '../../modules/GoogleTracking';
-import { docHooks } from '../../modules/hooks';
-import { createQuote as sendCreateQuote, findJobDetailsV2, jobDetailsQuery } from '../../modules/JobAndQuoteManager';
-import { goBack, navigationState, screenLayout, type ScreenLayout, setUpLayout, toScreen, unSetLayout } from '../../modules/Routing';
-import { writeStored } from '../../modules/storageKeys';
-import { releaseSubmit } from '../../modules/submitOnce';
-import type { Quote } from '../../modules/domainTypes';
-import type { CreateQuoteRecord } from '../../modules/JobAndQuoteManager';
+import { closeSpinner, modal, select, showSpinner } from '../../modules/dialogs/Dialogs';
+import { googleTrack } from '../../modules/analytics/GoogleTracking';
+import { docHooks } from '../../modules/navigation/hooks';
+import { createQuote as sendCreateQuote, findJobDetailsV2, jobDetailsQuery } from '../../modules/services/JobAndQuoteManager';
+import { goBack, navigationState, screenLayout, type ScreenLayout, setUpLayout, toScreen, unSetLayout } from '../../modules/navigation/Routing';
+import { writeStored } from '../../modules/session/storageKeys';
+import { releaseSubmit } from '../../modules/dialogs/submitOnce';
+import type { Quote } from '../../modules/records/domainTypes';
+import type { CreateQuoteRecord } from '../../modules/services/JobAndQuoteManager';
 import type { ScreenPropsOf } from '../../shell/routes';
 import TopNav from '../../kit/TopNav';
 import { answerJobDetailsFailure, answerUnreadableJob } from './jobDetailsReply';
-import { emptyJob, emptyQuote, isRecord, jobViewOf, quoteOf, read, textAt, type JobView } from '../../modules/jobRecords';
+import { emptyJob, emptyQuote, isRecord, jobViewOf, quoteOf, read, textAt, type JobView } from '../../modules/records/jobRecords';
 import { COMMISSION, createQuoteRecord, CUSTOMER_PRICE, priceVerdicts, pricesFor, QUIB_PRICE } from './quoteForm';
 import { QuoteFormFields, type GreyedParts, type QuoteFormView } from './QuoteFormFields';
 import { QuoteFormScreen } from './QuoteFormScreen';
 import { createQuoteEventParams } from './quoteEvent';
-import type { Verdict } from '../../modules/validators';
+import type { Verdict } from '../../modules/forms/validators';
 import './quibJob.css';
 
 // "/job/:jobId/newQuote": a Quib whose quote the customer declined sends a new one on the

@@ -1,11 +1,11 @@
 import React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { hideNav, showNav } from '../../modules/Routing';
-import type { Verdict } from '../../modules/validators';
+import { hideNav, showNav } from '../../modules/navigation/Routing';
+import type { Verdict } from '../../modules/forms/validators';
 import { Select } from '../../kit/ChoiceControls';
 import { FormField } from '../../kit/FormField';
-import type { ModerationNotice } from '../../modules/jobDrawing';
-import { commissionPercent } from '../../modules/jobDrawing';
+import type { ModerationNotice } from '../../modules/records/jobDrawing';
+import { commissionPercent } from '../../modules/records/jobDrawing';
 import { COMMISSION, CUSTOMER_PRICE, MEN, QUIB_PRICE, VANS } from './quoteForm';
 
 // The quote form as every Quib screen with one draws it: the two paired prices, the

@@ -4,19 +4,19 @@
 // lives, which rate pairs the prices and what the quote request carries.
 import type React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { modal, serverText } from '../../modules/Dialogs';
-import { validate_message } from '../../modules/Generic';
-import { showNav, toScreenWithParams, type NavEvent } from '../../modules/Routing';
-import { notJson } from '../../modules/replyFields';
-import { afterSendDelay, answerStandardFailure } from '../../modules/screenRequests';
-import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
-import { cancelDefault } from '../../modules/stateUpdates';
-import type { Quote } from '../../modules/domainTypes';
-import type { Verdict } from '../../modules/validators';
+import { modal, serverText } from '../../modules/dialogs/Dialogs';
+import { validate_message } from '../../modules/forms/Generic';
+import { showNav, toScreenWithParams, type NavEvent } from '../../modules/navigation/Routing';
+import { notJson } from '../../modules/records/replyFields';
+import { afterSendDelay, answerStandardFailure } from '../../modules/dialogs/screenRequests';
+import { releaseSubmit, takeSubmit } from '../../modules/dialogs/submitOnce';
+import { cancelDefault } from '../../modules/forms/stateUpdates';
+import type { Quote } from '../../modules/records/domainTypes';
+import type { Verdict } from '../../modules/forms/validators';
 import type { ScreenName, ScreenPropsOf } from '../../shell/routes';
 import { ScreenBase } from '../../kit/ScreenBase';
-import { read, sameShortId } from '../../modules/jobRecords';
-import { isSuspensionRefusal, SUSPENSION_PATH } from '../../modules/suspension';
+import { read, sameShortId } from '../../modules/records/jobRecords';
+import { isSuspensionRefusal, SUSPENSION_PATH } from '../../modules/records/suspension';
 import { CUSTOMER_PRICE, pricesFor, priceVerdicts, QUIB_PRICE, submitProblem, verdictsFor } from './quoteForm';
 
 export interface QuoteFormState {

@@ -1,13 +1,13 @@
 import React from 'react';
 import { useDrag } from '@use-gesture/react';
 import ChevronsRight from 'lucide-react/icons/chevrons-right';
-import { closeSpinner, showSpinner } from '../../modules/Dialogs';
-import { docHooks } from '../../modules/hooks';
-import { completeJob, type StampedShortIdRecord } from '../../modules/JobAndQuoteManager';
-import { BARE_LAYOUT, navigationState, toScreen, toScreenWithParams, type NavEvent } from '../../modules/Routing';
+import { closeSpinner, showSpinner } from '../../modules/dialogs/Dialogs';
+import { docHooks } from '../../modules/navigation/hooks';
+import { completeJob, type StampedShortIdRecord } from '../../modules/services/JobAndQuoteManager';
+import { BARE_LAYOUT, navigationState, toScreen, toScreenWithParams, type NavEvent } from '../../modules/navigation/Routing';
 import type { ScreenPropsOf } from '../../shell/routes';
 import { ScreenBase } from '../../kit/ScreenBase';
-import { isRecord, textAt } from '../../modules/jobRecords';
+import { isRecord, textAt } from '../../modules/records/jobRecords';
 import { DonePage } from './DonePage';
 import { answerCompletionRefusal, completionConfirmed } from './jobDetailsReply';
 

@@ -3,8 +3,8 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import timezone from 'dayjs/plugin/timezone';
-import { LONDON, spoofedISODateProcess, spoofedISOToInstant } from '../../modules/dates';
-import { isRecord } from '../../modules/jobRecords';
+import { LONDON, spoofedISODateProcess, spoofedISOToInstant } from '../../modules/records/dates';
+import { isRecord } from '../../modules/records/jobRecords';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);

@@ -1,5 +1,5 @@
 // A Quib's report of a job's photos as inappropriate, through the support messenger.
-import { modal } from '../../modules/Dialogs';
+import { modal } from '../../modules/dialogs/Dialogs';
 import { device } from '../../platform';
 
 export const REPORT_THANKS = 'Thanks for reporting these images, we will look into it.';

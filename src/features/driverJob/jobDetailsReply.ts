@@ -1,10 +1,10 @@
 // The answers both Quib job screens give to a job-details reply that is not a success.
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { modal, serverText } from '../../modules/Dialogs';
-import { answerStandardFailure } from '../../modules/screenRequests';
-import { toScreen, type NavContext } from '../../modules/Routing';
-import { read } from '../../modules/jobRecords';
-import { notJson } from '../../modules/replyFields';
+import { modal, serverText } from '../../modules/dialogs/Dialogs';
+import { answerStandardFailure } from '../../modules/dialogs/screenRequests';
+import { toScreen, type NavContext } from '../../modules/navigation/Routing';
+import { read } from '../../modules/records/jobRecords';
+import { notJson } from '../../modules/records/replyFields';
 
 /**
  * Answers every status but 200 (the spinner is already closed): the standard answers,

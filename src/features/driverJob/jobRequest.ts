@@ -1,8 +1,8 @@
 // Which job-details request a Quib's job screen sends, read from the navigation state
 // its opener passed. Every opener names the job (and, for a quote, the quote) by record
 // id; the rows are tried in order and the first that applies builds the query.
-import { jobDetailsQuery, type JobDetailsQuery, type NoJobQuery } from '../../modules/JobAndQuoteManager';
-import { asRecord } from '../../modules/replyFields';
+import { jobDetailsQuery, type JobDetailsQuery, type NoJobQuery } from '../../modules/services/JobAndQuoteManager';
+import { asRecord } from '../../modules/records/replyFields';
 
 type Nav = Record<string, unknown>;
 

@@ -2,10 +2,10 @@
 // quote on it: the records as the screen keeps them, the texts of its rows, its photo
 // grid and the addresses of its photos.
 import { GeneralConfig } from '../../config/GeneralConfig';
-import type { Quote, QuoteMessage } from '../../modules/domainTypes';
-import { isImageDataAddress, isSafeStoredName, storedImageUrl } from '../../modules/images';
-import { emptyMessage, isRecord, jobViewOf, listAt, quoteOf, read, textAt, type JobView, type Rec } from '../../modules/jobRecords';
-import { itemTypeLabel, nameDescLines, whenText as olderWhenText } from '../../modules/jobSpecV1';
+import type { Quote, QuoteMessage } from '../../modules/records/domainTypes';
+import { isImageDataAddress, isSafeStoredName, storedImageUrl } from '../../modules/records/images';
+import { emptyMessage, isRecord, jobViewOf, listAt, quoteOf, read, textAt, type JobView, type Rec } from '../../modules/records/jobRecords';
+import { itemTypeLabel, nameDescLines, whenText as olderWhenText } from '../../modules/records/jobSpecV1';
 
 /** The message record of a quote of this form, and its key in the form's validation map. */
 export const OLDER_MESSAGE = 'quote.quoteSpec.message.message';
@@ -96,7 +96,7 @@ export function photoCell(entry: unknown, jobShortId: string): { kind: 'data'; s
 }
 
 // Photo n of the viewer is stored under the number n; the viewer goes round at either end.
-export { galleryPictureUrl as numberedPhotoUrl, nextPicture as nextPhoto, previousPicture as previousPhoto } from '../../modules/jobSpecV1';
+export { galleryPictureUrl as numberedPhotoUrl, nextPicture as nextPhoto, previousPicture as previousPhoto } from '../../modules/records/jobSpecV1';
 
 /** The number the viewer starts at: the entry read as a whole number, else the cell's place. */
 export function photoNumber(entry: string, position: number, count: number): number {

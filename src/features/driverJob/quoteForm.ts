@@ -2,13 +2,13 @@
 // job's commission in either direction, their checks, the submit's checks in order and
 // the create-quote record.
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { calculatePricesWithCommission, validate_customerprice, validate_longcopy, validate_price } from '../../modules/Generic';
-import type { CreateQuoteRecord } from '../../modules/JobAndQuoteManager';
-import type { Quote, QuoteMessage } from '../../modules/domainTypes';
-import { requestStamp } from '../../modules/requestStamp';
-import type { ValidationMap, Verdict } from '../../modules/validators';
-import type { UserDetails } from '../../modules/userDetails';
-import { read, type JobView } from '../../modules/jobRecords';
+import { calculatePricesWithCommission, validate_customerprice, validate_longcopy, validate_price } from '../../modules/forms/Generic';
+import type { CreateQuoteRecord } from '../../modules/services/JobAndQuoteManager';
+import type { Quote, QuoteMessage } from '../../modules/records/domainTypes';
+import { requestStamp } from '../../modules/transport/requestStamp';
+import type { ValidationMap, Verdict } from '../../modules/forms/validators';
+import type { UserDetails } from '../../modules/records/userDetails';
+import { read, type JobView } from '../../modules/records/jobRecords';
 
 export const QUIB_PRICE = 'quotePriceForQuib';
 export const CUSTOMER_PRICE = 'quote.quoteSpec.price';

@@ -2,7 +2,7 @@ import React, { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRe
 import { flushSync } from 'react-dom';
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import type { BoardRow } from './cardFacts';
-import { viewSize } from '../../modules/viewport';
+import { viewSize } from '../../modules/device/viewport';
 
 // The board's list box. Only the cards near the view are in the page (a long list
 // would otherwise make every layout, paint and hit test after a page of rows grow

@@ -1,10 +1,10 @@
 import React, { Component } from 'react';
-import { cloneDeep } from '../../modules/records';
-import type { UserDetails } from '../../modules/userDetails';
-import { docHooks } from '../../modules/hooks';
-import { handleInputChange, syntheticClickEvent, type ChangeHandler, type InputEventLike } from '../../modules/Inputs';
-import { updateState, type UpdateStateFn } from '../../modules/stateUpdates';
-import { JOB_TYPE_OPTIONS, SORT_OPTIONS, idleJobFilters, sameFilters, type JobFilters } from '../../modules/jobFilters';
+import { cloneDeep } from '../../modules/records/records';
+import type { UserDetails } from '../../modules/records/userDetails';
+import { docHooks } from '../../modules/navigation/hooks';
+import { handleInputChange, syntheticClickEvent, type ChangeHandler, type InputEventLike } from '../../modules/forms/Inputs';
+import { updateState, type UpdateStateFn } from '../../modules/forms/stateUpdates';
+import { JOB_TYPE_OPTIONS, SORT_OPTIONS, idleJobFilters, sameFilters, type JobFilters } from '../../modules/records/jobFilters';
 import { Checkbox, Radio } from '../../kit/ChoiceControls';
 import TopNavWhite from '../../kit/TopNavWhite';
 import './filterMenu.css';

@@ -1,5 +1,5 @@
 import { onDevice } from '../../platform';
-import { docHooks } from '../../modules/hooks';
+import { docHooks } from '../../modules/navigation/hooks';
 
 // Swipe a list card sideways to dismiss it. The card follows the finger; a flick or a
 // long drag slides it off, collapses the gap and then calls back. On iOS a flick only

@@ -8,8 +8,8 @@ import {
   type AnimMode,
   type CardTouchEvent,
 } from './Gestures';
-import type { JobBoardTab } from '../../modules/domainTypes';
-import { jobPhotoSource } from '../../modules/images';
+import type { JobBoardTab } from '../../modules/records/domainTypes';
+import { jobPhotoSource } from '../../modules/records/images';
 import { CARD_ICONS } from './cardIcons';
 import { cardFacts, type BoardRow, type CardFacts } from './cardFacts';
 

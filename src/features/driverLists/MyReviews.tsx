@@ -1,10 +1,10 @@
 import React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { googleTrack } from '../../modules/GoogleTracking';
-import { isSafeStoredName, storedImageUrl } from '../../modules/images';
-import { asRecord, recordField, textField, type ReplyRecord } from '../../modules/replyFields';
-import { type NavEvent, pathWithIds, screenLayout, type ScreenLayout, showNav, toScreenWithParams } from '../../modules/Routing';
-import { hasTokenAndName } from '../../modules/userDetails';
+import { googleTrack } from '../../modules/analytics/GoogleTracking';
+import { isSafeStoredName, storedImageUrl } from '../../modules/records/images';
+import { asRecord, recordField, textField, type ReplyRecord } from '../../modules/records/replyFields';
+import { type NavEvent, pathWithIds, screenLayout, type ScreenLayout, showNav, toScreenWithParams } from '../../modules/navigation/Routing';
+import { hasTokenAndName } from '../../modules/records/userDetails';
 import { ScreenBase } from '../../kit/ScreenBase';
 import QuibRatingV2 from '../../kit/QuibRatingV2';
 import { ReviewStars, SortButton } from '../../kit/ReviewParts';

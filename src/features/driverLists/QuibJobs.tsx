@@ -1,24 +1,24 @@
 import React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { isIos } from '../../platform';
-import { alert, closeSpinner, closeSpinnerOf, currentSpinner, modal, select, serverText, showSpinner } from '../../modules/Dialogs';
-import { getAppVersionForForceUpdate } from '../../modules/Generic';
-import { googleTrack } from '../../modules/GoogleTracking';
+import { alert, closeSpinner, closeSpinnerOf, currentSpinner, modal, select, serverText, showSpinner } from '../../modules/dialogs/Dialogs';
+import { getAppVersionForForceUpdate } from '../../modules/forms/Generic';
+import { googleTrack } from '../../modules/analytics/GoogleTracking';
 import {
   archiveQuibJob,
   findJobsV2,
   jobBoardQuery,
   shortIdRecord,
   unArchiveQuibJob,
-} from '../../modules/JobAndQuoteManager';
-import type { JobBoardTab } from '../../modules/domainTypes';
-import { answerStandardFailure } from '../../modules/screenRequests';
-import { TIMEOUT_STATUSES } from '../../modules/resultTexts';
-import { asRecord } from '../../modules/replyFields';
-import { docHooks } from '../../modules/hooks';
-import { countFilters, defaultJobFilters, getSelectedJobTypes, readJobFilters, type JobFilters } from '../../modules/jobFilters';
-import { arrivesWithoutSlide, navigationState, screenLayout, showNav, toScreen, toScreenWithParams } from '../../modules/Routing';
-import { UntilMounted } from '../../modules/untilMounted';
+} from '../../modules/services/JobAndQuoteManager';
+import type { JobBoardTab } from '../../modules/records/domainTypes';
+import { answerStandardFailure } from '../../modules/dialogs/screenRequests';
+import { TIMEOUT_STATUSES } from '../../modules/transport/resultTexts';
+import { asRecord } from '../../modules/records/replyFields';
+import { docHooks } from '../../modules/navigation/hooks';
+import { countFilters, defaultJobFilters, getSelectedJobTypes, readJobFilters, type JobFilters } from '../../modules/records/jobFilters';
+import { arrivesWithoutSlide, navigationState, screenLayout, showNav, toScreen, toScreenWithParams } from '../../modules/navigation/Routing';
+import { UntilMounted } from '../../modules/timing/untilMounted';
 import type { AnimMode } from './Gestures';
 import type { ScreenPropsOf } from '../../shell/routes';
 import { ScreenBase } from '../../kit/ScreenBase';

@@ -1,19 +1,19 @@
 import React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { alert as platformAlert, closeSpinner, modal, serverText, showSpinner } from '../../modules/Dialogs';
-import { cancelDefault, getAppVersionForForceUpdate } from '../../modules/Generic';
-import { googleTrack } from '../../modules/GoogleTracking';
-import { retrieveDriverQuotes } from '../../modules/JobAndQuoteManager';
-import { answerStandardFailure } from '../../modules/screenRequests';
-import { currentLocation, type NavEvent, screenLayout, type ScreenLayout, showNav, toScreen, toScreenWithParams } from '../../modules/Routing';
+import { alert as platformAlert, closeSpinner, modal, serverText, showSpinner } from '../../modules/dialogs/Dialogs';
+import { cancelDefault, getAppVersionForForceUpdate } from '../../modules/forms/Generic';
+import { googleTrack } from '../../modules/analytics/GoogleTracking';
+import { retrieveDriverQuotes } from '../../modules/services/JobAndQuoteManager';
+import { answerStandardFailure } from '../../modules/dialogs/screenRequests';
+import { currentLocation, type NavEvent, screenLayout, type ScreenLayout, showNav, toScreen, toScreenWithParams } from '../../modules/navigation/Routing';
 import type { ScreenPropsOf } from '../../shell/routes';
 import { ScreenBase } from '../../kit/ScreenBase';
 import TopNav from '../../kit/TopNav';
-import { read, textAt, type Rec } from '../../modules/jobRecords';
-import { replyRows } from '../../modules/jobRecords';
+import { read, textAt, type Rec } from '../../modules/records/jobRecords';
+import { replyRows } from '../../modules/records/jobRecords';
 import { QuoteRow, selectedJobOf } from '../../kit/lists/listRows';
 import { BOOKING_STATUS_CHIPS, EmptyList, ListSearch, nearListEnd, showsSearch, SortArrow, StatusChips, type StatusChip } from '../../kit/lists/listControls';
-import { readQuotesSnapshot, writeQuotesSnapshot } from '../../modules/quotesSnapshot';
+import { readQuotesSnapshot, writeQuotesSnapshot } from '../../modules/session/quotesSnapshot';
 import '../../kit/lists/quibLists.css';
 
 export const QUOTES_LIMIT = 10;

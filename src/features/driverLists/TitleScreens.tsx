@@ -1,9 +1,9 @@
 import React from 'react';
-import { googleTrack } from '../../modules/GoogleTracking';
-import type { ScreenLayout } from '../../modules/Routing';
+import { googleTrack } from '../../modules/analytics/GoogleTracking';
+import type { ScreenLayout } from '../../modules/navigation/Routing';
 import { ScreenBase } from '../../kit/ScreenBase';
 import TopNav from '../../kit/TopNav';
-import { screenLayout } from '../../modules/Routing';
+import { screenLayout } from '../../modules/navigation/Routing';
 
 // "/booking/:jobId" and "/quote/:quoteId" for a Quib: places held for a single booking
 // and a single quote, reached only by a path from outside the app. They show their name.

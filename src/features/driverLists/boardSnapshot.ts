@@ -1,6 +1,6 @@
-import { readStored, removeStored, writeStored, type StorageKey } from '../../modules/storageKeys';
-import type { JobBoardSort, JobBoardTab } from '../../modules/domainTypes';
-import { getSelectedJobTypes, readJobFilters, SORT_OPTIONS, type JobFilters, type JobType } from '../../modules/jobFilters';
+import { readStored, removeStored, writeStored, type StorageKey } from '../../modules/session/storageKeys';
+import type { JobBoardSort, JobBoardTab } from '../../modules/records/domainTypes';
+import { getSelectedJobTypes, readJobFilters, SORT_OPTIONS, type JobFilters, type JobType } from '../../modules/records/jobFilters';
 import type { BoardRow } from './cardFacts';
 
 // The board keeps a copy of its list on the device when a job is opened, so that

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
-import { LONDON } from '../../modules/dates';
-import type { DateAndTime } from '../../modules/domainTypes';
+import { LONDON } from '../../modules/records/dates';
+import type { DateAndTime } from '../../modules/records/domainTypes';
 import { makeJob, makeJobSpecV2 } from '../../test/fixtures';
 import { DEVICE_ZONES, onDeviceInZone } from '../../test/zones';
 import { cardFacts, type BoardRow } from './cardFacts';

@@ -7,8 +7,8 @@ import {
   spoofedISODateFormats,
   spoofedISOToInstant,
   thisWeekString,
-} from '../../modules/Generic';
-import type { JobBoardTab } from '../../modules/domainTypes';
+} from '../../modules/forms/Generic';
+import type { JobBoardTab } from '../../modules/records/domainTypes';
 
 // What one card of the job board says, worked out from its row without drawing
 // anything, so that every text can be checked against a fixed clock.

@@ -1,7 +1,7 @@
 import React from 'react';
-import { bookingFlowState } from '../../modules/bookingFlow';
-import type { UpdateJobRecord } from '../../modules/JobAndQuoteManager';
-import { BARE_LAYOUT, goBack, toScreenWithParams } from '../../modules/Routing';
+import { bookingFlowState } from '../../modules/navigation/bookingFlow';
+import type { UpdateJobRecord } from '../../modules/services/JobAndQuoteManager';
+import { BARE_LAYOUT, goBack, toScreenWithParams } from '../../modules/navigation/Routing';
 import { answerJobSave, openQuoteCount, saveJobEdit, type EditedJob } from './jobEdits';
 import { ConfirmationIcon, CrossIcon, EditJobIcon } from '../../kit/kitIcons';
 import { ScreenBase } from '../../kit/ScreenBase';

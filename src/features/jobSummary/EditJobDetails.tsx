@@ -1,9 +1,9 @@
 import React from 'react';
 import GeneralConfig from '../../config/GeneralConfig';
-import { bookingFlowState } from '../../modules/bookingFlow';
-import { jobTypeTitle, type BookingJob, type Validation } from '../../modules/bookingRecords';
-import type { UpdateJobRecord } from '../../modules/JobAndQuoteManager';
-import { screenLayout, toScreen, toScreenWithParams } from '../../modules/Routing';
+import { bookingFlowState } from '../../modules/navigation/bookingFlow';
+import { jobTypeTitle, type BookingJob, type Validation } from '../../modules/records/bookingRecords';
+import type { UpdateJobRecord } from '../../modules/services/JobAndQuoteManager';
+import { screenLayout, toScreen, toScreenWithParams } from '../../modules/navigation/Routing';
 import { CHECKLIST, dateText, NOT_SET, reviewOnAddressEdit, reviewOnAddressTap } from '../../wizard/Summary';
 import { Checkbox } from '../../kit/ChoiceControls';
 import JobImages from '../../kit/JobImages';

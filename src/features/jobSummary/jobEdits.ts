@@ -2,18 +2,18 @@
 // disclaimer once the customer has agreed to lose the open quotes. Both send and answer
 // the update alike.
 import GeneralConfig from '../../config/GeneralConfig';
-import { jobTrackingParams, type BookingJob } from '../../modules/bookingRecords';
-import { closeSpinner, modal, showSpinner } from '../../modules/Dialogs';
-import { googleTrack } from '../../modules/GoogleTracking';
-import { docHooks } from '../../modules/hooks';
-import { updateJob, type UpdateJobHandler, type UpdateJobRecord } from '../../modules/JobAndQuoteManager';
-import { notJson } from '../../modules/replyFields';
-import { UNKNOWN } from '../../modules/resultTexts';
-import { toScreen } from '../../modules/Routing';
-import { answerStandardFailure } from '../../modules/screenRequests';
-import { writeStored } from '../../modules/storageKeys';
-import { releaseSubmitAfterNotice, takeSubmit } from '../../modules/submitOnce';
-import type { UserDetails } from '../../modules/userDetails';
+import { jobTrackingParams, type BookingJob } from '../../modules/records/bookingRecords';
+import { closeSpinner, modal, showSpinner } from '../../modules/dialogs/Dialogs';
+import { googleTrack } from '../../modules/analytics/GoogleTracking';
+import { docHooks } from '../../modules/navigation/hooks';
+import { updateJob, type UpdateJobHandler, type UpdateJobRecord } from '../../modules/services/JobAndQuoteManager';
+import { notJson } from '../../modules/records/replyFields';
+import { UNKNOWN } from '../../modules/transport/resultTexts';
+import { toScreen } from '../../modules/navigation/Routing';
+import { answerStandardFailure } from '../../modules/dialogs/screenRequests';
+import { writeStored } from '../../modules/session/storageKeys';
+import { releaseSubmitAfterNotice, takeSubmit } from '../../modules/dialogs/submitOnce';
+import type { UserDetails } from '../../modules/records/userDetails';
 
 /** The screen that saves: its user's token, its app mode, and whether it is still shown. */
 export interface JobSaver {

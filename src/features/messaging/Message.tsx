@@ -1,20 +1,20 @@
 import React from 'react';
 import { flushSync } from 'react-dom';
-import { cloneDeep } from '../../modules/records';
+import { cloneDeep } from '../../modules/records/records';
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { device } from '../../platform';
-import { afterPaint } from '../../modules/afterPaint';
-import { closeSpinner, modal, showSpinner } from '../../modules/Dialogs';
-import { cancelDefault, validate_longcopy, validate_message } from '../../modules/Generic';
-import { googleTrack } from '../../modules/GoogleTracking';
-import { docHooks } from '../../modules/hooks';
-import { handleInputChange, type ChangeHandler } from '../../modules/Inputs';
-import { conversation, conversationPageLimit, countMessagesV2, sendMessageV2 } from '../../modules/MessageManager';
-import type { MessageCounts } from '../../modules/messageCounts';
-import { asRecord, flagField, listField, numberField, replyData, notJson, replyField, textField } from '../../modules/replyFields';
-import { defaultSuccessTexts, TIMEOUT_STATUSES } from '../../modules/resultTexts';
-import { hideNav, type NavEvent, navigationState, screenLayout, scrollBottom, showNav, toScreen, toScreenWithParams } from '../../modules/Routing';
-import { answerStandardFailure } from '../../modules/screenRequests';
+import { afterPaint } from '../../modules/timing/afterPaint';
+import { closeSpinner, modal, showSpinner } from '../../modules/dialogs/Dialogs';
+import { cancelDefault, validate_longcopy, validate_message } from '../../modules/forms/Generic';
+import { googleTrack } from '../../modules/analytics/GoogleTracking';
+import { docHooks } from '../../modules/navigation/hooks';
+import { handleInputChange, type ChangeHandler } from '../../modules/forms/Inputs';
+import { conversation, conversationPageLimit, countMessagesV2, sendMessageV2 } from '../../modules/services/MessageManager';
+import type { MessageCounts } from '../../modules/records/messageCounts';
+import { asRecord, flagField, listField, numberField, replyData, notJson, replyField, textField } from '../../modules/records/replyFields';
+import { defaultSuccessTexts, TIMEOUT_STATUSES } from '../../modules/transport/resultTexts';
+import { hideNav, type NavEvent, navigationState, screenLayout, scrollBottom, showNav, toScreen, toScreenWithParams } from '../../modules/navigation/Routing';
+import { answerStandardFailure } from '../../modules/dialogs/screenRequests';
 import type { ScreenPropsOf } from '../../shell/routes';
 import { ScreenBase } from '../../kit/ScreenBase';
 import TopNav from '../../kit/TopNav';
@@ -23,7 +23,7 @@ import { BottomArea } from '../../kit/thread/BottomArea';
 import { Bubble } from './Bubble';
 import { bubblesFillingList } from './firstDrawing';
 import { draftKey, draftOf, dropDraft, hasDraft, keepDraft } from './drafts';
-import { viewSize } from '../../modules/viewport';
+import { viewSize } from '../../modules/device/viewport';
 import {
   bottomAreaOf,
   bubbleOf,

@@ -1,7 +1,7 @@
 // What the conversation list decides from one row of the server's reply: who the
 // other party is, how they are named, where a tap leads and how the row looks.
-import { acronymString } from '../../modules/Generic';
-import { dateProcess } from '../../modules/dates';
+import { acronymString } from '../../modules/forms/Generic';
+import { dateProcess } from '../../modules/records/dates';
 import { SUPPORT_SHORT_ID } from '../../kit/thread/thread';
 
 export const CONVERSATION_PAGE_LIMIT = 10;

@@ -3,7 +3,7 @@
 // pick the other party, except where no opener said anything at all.
 import { GeneralConfig } from '../../config/GeneralConfig';
 import { SUPPORT_SHORT_ID, type ThreadParticipant } from '../../kit/thread/thread';
-import { getAtPath } from '../../modules/statePaths';
+import { getAtPath } from '../../modules/forms/statePaths';
 
 export type OpenerState = Record<string, unknown>;
 

@@ -1,10 +1,10 @@
 import React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { googleTrack } from '../../modules/GoogleTracking';
-import { storedImageUrl } from '../../modules/images';
-import { asRecord, listField, recordField, textField, type ReplyRecord } from '../../modules/replyFields';
-import { type ScreenLayout, screenLayout, showNav } from '../../modules/Routing';
-import { hasTokenAndName } from '../../modules/userDetails';
+import { googleTrack } from '../../modules/analytics/GoogleTracking';
+import { storedImageUrl } from '../../modules/records/images';
+import { asRecord, listField, recordField, textField, type ReplyRecord } from '../../modules/records/replyFields';
+import { type ScreenLayout, screenLayout, showNav } from '../../modules/navigation/Routing';
+import { hasTokenAndName } from '../../modules/records/userDetails';
 import { ScreenBase } from '../../kit/ScreenBase';
 import { ReviewStars, SortButton } from '../../kit/ReviewParts';
 import QuibRatingV2 from '../../kit/QuibRatingV2';

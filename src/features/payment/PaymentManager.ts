@@ -1,4 +1,4 @@
-import { serverCall, type RequestRecord } from '../../modules/ServerComms';
+import { serverCall, type RequestRecord } from '../../modules/transport/ServerComms';
 import {
   defineService,
   errorCodes,
@@ -7,10 +7,10 @@ import {
   type CodeTable,
   type ServiceFunction,
   type ServiceOptions,
-} from '../../modules/resultTexts';
-import { requestStamp } from '../../modules/requestStamp';
-import type { UserDetails } from '../../modules/userDetails';
-import type { RequestStamp } from '../../modules/domainTypes';
+} from '../../modules/transport/resultTexts';
+import { requestStamp } from '../../modules/transport/requestStamp';
+import type { UserDetails } from '../../modules/records/userDetails';
+import type { RequestStamp } from '../../modules/records/domainTypes';
 
 // The payment endpoints. They follow the usual result texts and differ only in what
 // the handler receives on a 200.

@@ -1,9 +1,9 @@
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { modal, serverText } from '../../modules/Dialogs';
-import { calculatePricesWithCommission, printPoundsAsDecimal } from '../../modules/prices';
-import { asRecord, recordField, textField, type ReplyRecord } from '../../modules/replyFields';
-import { toScreen, type NavContext } from '../../modules/Routing';
-import { answerStandardFailure } from '../../modules/screenRequests';
+import { modal, serverText } from '../../modules/dialogs/Dialogs';
+import { calculatePricesWithCommission, printPoundsAsDecimal } from '../../modules/records/prices';
+import { asRecord, recordField, textField, type ReplyRecord } from '../../modules/records/replyFields';
+import { toScreen, type NavContext } from '../../modules/navigation/Routing';
+import { answerStandardFailure } from '../../modules/dialogs/screenRequests';
 
 // The quote as the customer's quote screens read it from "/api/job/v2/retrieveQuote",
 // and the answers both screens give to a load that failed.

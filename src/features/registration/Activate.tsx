@@ -1,8 +1,8 @@
 import React from 'react';
-import { activateRecord, activateUser } from '../../modules/Authentication';
-import { modal } from '../../modules/Dialogs';
-import { getHistory, screenLayout, type ScreenLayout } from '../../modules/Routing';
-import { answerStandardFailure } from '../../modules/screenRequests';
+import { activateRecord, activateUser } from '../../modules/services/Authentication';
+import { modal } from '../../modules/dialogs/Dialogs';
+import { getHistory, screenLayout, type ScreenLayout } from '../../modules/navigation/Routing';
+import { answerStandardFailure } from '../../modules/dialogs/screenRequests';
 import type { ScreenPropsOf } from '../../shell/routes';
 import { ScreenBase } from '../../kit/ScreenBase';
 import TopNav from '../../kit/TopNav';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { type ScreenLayout, screenLayout, toScreen } from '../../modules/Routing';
+import { type ScreenLayout, screenLayout, toScreen } from '../../modules/navigation/Routing';
 import { SIGNUP_PICTURES, SignupStep, StepButton, type StepBadge } from './signupStep';
 
 // "/address": the address step of the newer driver sign-up hands the entry over to the

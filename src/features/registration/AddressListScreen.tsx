@@ -1,5 +1,5 @@
 import React from 'react';
-import { toScreen } from '../../modules/Routing';
+import { toScreen } from '../../modules/navigation/Routing';
 import { ADDRESS_BADGE, ADDRESS_LINE } from './Address';
 import { SIGNUP_PICTURES, SignupStep, StepButton } from './signupStep';
 

@@ -1,8 +1,8 @@
 import rootConfig from '../../config/rootConfig';
-import { listField } from '../../modules/replyFields';
-import { errorCodes, serviceRequest, successCodes, TIMEOUT_STATUSES, type CodeTable, type ServiceHandler } from '../../modules/resultTexts';
-import { cancelDefault, updateState as updateScreenState, type StateHost } from '../../modules/stateUpdates';
-import type { County } from '../../modules/domainTypes';
+import { listField } from '../../modules/records/replyFields';
+import { errorCodes, serviceRequest, successCodes, TIMEOUT_STATUSES, type CodeTable, type ServiceHandler } from '../../modules/transport/resultTexts';
+import { cancelDefault, updateState as updateScreenState, type StateHost } from '../../modules/forms/stateUpdates';
+import type { County } from '../../modules/records/domainTypes';
 
 // The county and town pickers of the Quib's address forms. Unlike the other
 // services this module answers no screen handler with a result text: it writes the

@@ -1,7 +1,7 @@
 import React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { toScreen } from '../../modules/Routing';
-import { validate_email, validate_name, validate_password, validate_telephone, type ValidationMap } from '../../modules/validators';
+import { toScreen } from '../../modules/navigation/Routing';
+import { validate_email, validate_name, validate_password, validate_telephone, type ValidationMap } from '../../modules/forms/validators';
 import { allChecksPassed, CheckedField, checkedUpdate, uncheckedValidation, type FieldChecks } from './checkedFields';
 import { SignupStep, StepButton } from './signupStep';
 

@@ -1,6 +1,6 @@
 import React from 'react';
-import { alert } from '../../modules/Dialogs';
-import { toScreen } from '../../modules/Routing';
+import { alert } from '../../modules/dialogs/Dialogs';
+import { toScreen } from '../../modules/navigation/Routing';
 import { BOX_IDS, CodeEntry, codeOf, INVALID_CODE_ALERT } from '../../kit/CodeBoxes';
 import { SignupStep, StepButton } from './signupStep';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Camera, MapPin, Upload } from 'lucide-react';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { ACCOUNT_FIELD_TEXTS } from '../../modules/accountFieldTexts';
+import { ACCOUNT_FIELD_TEXTS } from '../../modules/forms/accountFieldTexts';
 import { device, isAndroid, isIos } from '../../platform';
 import {
   emptyRegistrationForm,
@@ -10,25 +10,25 @@ import {
   signInRecord,
   signInUser as sendSignIn,
   type RegistrationForm,
-} from '../../modules/Authentication';
-import { offerBiometricSignIn } from '../../modules/biometricSignIn';
+} from '../../modules/services/Authentication';
+import { offerBiometricSignIn } from '../../modules/device/biometricSignIn';
 import { getCities, getCounties, filterCities, filterCounties, type ScreenUpdateState } from './CountiesAndCities';
-import { closeSpinner, modal, showSpinner } from '../../modules/Dialogs';
-import type { County } from '../../modules/domainTypes';
-import { googleTrack } from '../../modules/GoogleTracking';
-import { docHooks } from '../../modules/hooks';
-import { validateInput as lookUpPostcode } from '../../modules/Inputs';
-import { getImage } from '../../modules/Media';
-import { trackEvent } from '../../modules/mixpanel';
-import { initPush } from '../../modules/Notifications';
-import { notJson, recordField, textField } from '../../modules/replyFields';
-import { goBack, navigationState, screenLayout, type ScreenLayout, showNav, toScreen, toScreenWithParams } from '../../modules/Routing';
-import { afterSendDelay, answerStandardFailure } from '../../modules/screenRequests';
-import { beginSession, SIGN_IN_REFUSAL_TEXTS, storedGuestJob, tokenOf } from '../../modules/session';
-import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
-import { detectKeyStoreAvailabitily, detectTouchIdAvailabitily, keyStoreRemove } from '../../modules/TouchId';
-import type { UserDetails } from '../../modules/userDetails';
-import type { Verdict } from '../../modules/validators';
+import { closeSpinner, modal, showSpinner } from '../../modules/dialogs/Dialogs';
+import type { County } from '../../modules/records/domainTypes';
+import { googleTrack } from '../../modules/analytics/GoogleTracking';
+import { docHooks } from '../../modules/navigation/hooks';
+import { validateInput as lookUpPostcode } from '../../modules/forms/Inputs';
+import { getImage } from '../../modules/device/Media';
+import { trackEvent } from '../../modules/analytics/mixpanel';
+import { initPush } from '../../modules/device/Notifications';
+import { notJson, recordField, textField } from '../../modules/records/replyFields';
+import { goBack, navigationState, screenLayout, type ScreenLayout, showNav, toScreen, toScreenWithParams } from '../../modules/navigation/Routing';
+import { afterSendDelay, answerStandardFailure } from '../../modules/dialogs/screenRequests';
+import { beginSession, SIGN_IN_REFUSAL_TEXTS, storedGuestJob, tokenOf } from '../../modules/session/session';
+import { releaseSubmit, takeSubmit } from '../../modules/dialogs/submitOnce';
+import { detectKeyStoreAvailabitily, detectTouchIdAvailabitily, keyStoreRemove } from '../../modules/device/TouchId';
+import type { UserDetails } from '../../modules/records/userDetails';
+import type { Verdict } from '../../modules/forms/validators';
 import { Checkbox, Select } from '../../kit/ChoiceControls';
 import { FormField } from '../../kit/FormField';
 import { OtpModal } from '../../kit/OtpModal';
@@ -36,7 +36,7 @@ import { RegistationErrorModal } from './RegistationErrorModal';
 import type { ScreenPropsOf } from '../../shell/routes';
 import { ScreenBase } from '../../kit/ScreenBase';
 import TopNav from '../../kit/TopNav';
-import { ACCOUNT_FIELD_RULES, orEmpty, type AccountField } from '../../modules/accountFieldRules';
+import { ACCOUNT_FIELD_RULES, orEmpty, type AccountField } from '../../modules/forms/accountFieldRules';
 import './register.css';
 
 // ---------------------------------------------------------------------------

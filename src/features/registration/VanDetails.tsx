@@ -1,5 +1,5 @@
 import React from 'react';
-import { toScreen } from '../../modules/Routing';
+import { toScreen } from '../../modules/navigation/Routing';
 import { SignupStep, StepButton } from './signupStep';
 
 // "/vanDetails": the van summary of the newer driver sign-up. What the sheet took is not

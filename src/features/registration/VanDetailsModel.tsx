@@ -1,7 +1,7 @@
 import React, { Component } from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { updateState, type UpdateStateFn } from '../../modules/stateUpdates';
-import { validate_vanMake, validate_vanModel, validate_vanRegNumber, validate_vanYear, type ValidationMap } from '../../modules/validators';
+import { updateState, type UpdateStateFn } from '../../modules/forms/stateUpdates';
+import { validate_vanMake, validate_vanModel, validate_vanRegNumber, validate_vanYear, type ValidationMap } from '../../modules/forms/validators';
 import { allChecksPassed, CheckedField, checkedUpdate, uncheckedValidation, type FieldChecks } from './checkedFields';
 import { SIGNUP_PICTURES } from './signupStep';
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { toScreen } from '../../modules/Routing';
+import { toScreen } from '../../modules/navigation/Routing';
 import { SIGNUP_PICTURES, SignupStep, type StepBadge } from './signupStep';
 import { EXAMPLE_REGISTRATION, VanDetailsModel } from './VanDetailsModel';
 

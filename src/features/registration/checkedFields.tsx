@@ -1,6 +1,6 @@
 import React from 'react';
-import type { UpdateMap } from '../../modules/stateUpdates';
-import type { ValidationMap, Verdict } from '../../modules/validators';
+import type { UpdateMap } from '../../modules/forms/stateUpdates';
+import type { ValidationMap, Verdict } from '../../modules/forms/validators';
 import { FormField } from '../../kit/FormField';
 
 // The forms of the newer driver sign-up check a field only when it is left: typing just

@@ -1,5 +1,5 @@
 import React from 'react';
-import { goBack, hideNav, showNav, SIGN_IN_LAYOUT, type ScreenLayout } from '../../modules/Routing';
+import { goBack, hideNav, showNav, SIGN_IN_LAYOUT, type ScreenLayout } from '../../modules/navigation/Routing';
 import { ScreenBase } from '../../kit/ScreenBase';
 import type { ScreenName } from '../../shell/routes';
 import TopNavWhiteV2 from '../../kit/TopNavWhiteV2';

@@ -1,11 +1,11 @@
 import React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { modal } from '../../modules/Dialogs';
+import { modal } from '../../modules/dialogs/Dialogs';
 import { forgotRequestWhenValid } from './forgotRequest';
-import { cancelDefault, validate_telephone, type ValidationMap } from '../../modules/Generic';
-import { googleTrack } from '../../modules/GoogleTracking';
-import { handleInputBlur, handleInputChange, validateInput, type ChangeHandler, type InputEventLike } from '../../modules/Inputs';
-import { SIGN_IN_LAYOUT, toScreen, type NavEvent } from '../../modules/Routing';
+import { cancelDefault, validate_telephone, type ValidationMap } from '../../modules/forms/Generic';
+import { googleTrack } from '../../modules/analytics/GoogleTracking';
+import { handleInputBlur, handleInputChange, validateInput, type ChangeHandler, type InputEventLike } from '../../modules/forms/Inputs';
+import { SIGN_IN_LAYOUT, toScreen, type NavEvent } from '../../modules/navigation/Routing';
 import { FormField } from '../../kit/FormField';
 import { OtpModal } from '../../kit/OtpModal';
 import { ScreenBase } from '../../kit/ScreenBase';

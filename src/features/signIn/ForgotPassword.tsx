@@ -1,10 +1,10 @@
 import React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { closeSpinner } from '../../modules/Dialogs';
+import { closeSpinner } from '../../modules/dialogs/Dialogs';
 import { forgotRequestWhenValid } from './forgotRequest';
-import { validate_telemail, type ValidationMap } from '../../modules/Generic';
-import { docHooks } from '../../modules/hooks';
-import { goBack, showNav, SIGN_IN_LAYOUT, type NavEvent } from '../../modules/Routing';
+import { validate_telemail, type ValidationMap } from '../../modules/forms/Generic';
+import { docHooks } from '../../modules/navigation/hooks';
+import { goBack, showNav, SIGN_IN_LAYOUT, type NavEvent } from '../../modules/navigation/Routing';
 import { FormField } from '../../kit/FormField';
 import { ScreenBase } from '../../kit/ScreenBase';
 import TopNavWhiteV2 from '../../kit/TopNavWhiteV2';

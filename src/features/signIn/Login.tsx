@@ -1,6 +1,6 @@
 import React from 'react';
 import { CoreConfig } from '../../config/coreConfig';
-import { signInRecord, signInUser } from '../../modules/Authentication';
+import { signInRecord, signInUser } from '../../modules/services/Authentication';
 import {
   AUTHENTICATION_FAILED,
   forgetStoredPassword,
@@ -9,19 +9,19 @@ import {
   probeBiometrics,
   showsBiometricButton,
   type BiometricFlags,
-} from '../../modules/biometricSignIn';
-import { closeSpinner, closeSpinnerOf, currentSpinner, modal, showSpinner } from '../../modules/Dialogs';
+} from '../../modules/device/biometricSignIn';
+import { closeSpinner, closeSpinnerOf, currentSpinner, modal, showSpinner } from '../../modules/dialogs/Dialogs';
 import { forgotRequestWhenValid } from './forgotRequest';
-import { cancelDefault, getAppVersionForForceUpdate, validate_password, validate_telemail, type ValidationMap, type Verdict } from '../../modules/Generic';
-import { googleTrack } from '../../modules/GoogleTracking';
-import { replyField } from '../../modules/replyFields';
-import { navigationState, showNav, SIGN_IN_LAYOUT, toScreen, toScreenWithParams } from '../../modules/Routing';
-import { afterSendDelay, answerStandardFailure } from '../../modules/screenRequests';
-import { beginSession, buildSignedInRecord, enterApp, SIGN_IN_REFUSAL_TEXTS, storedGuestJob, tokenOf } from '../../modules/session';
-import { LAST_SIGN_IN_KEY, readStored } from '../../modules/storageKeys';
-import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
-import { bioWord, keyStoreGet } from '../../modules/TouchId';
-import { isUsableUserRecord, type UserDetails } from '../../modules/userDetails';
+import { cancelDefault, getAppVersionForForceUpdate, validate_password, validate_telemail, type ValidationMap, type Verdict } from '../../modules/forms/Generic';
+import { googleTrack } from '../../modules/analytics/GoogleTracking';
+import { replyField } from '../../modules/records/replyFields';
+import { navigationState, showNav, SIGN_IN_LAYOUT, toScreen, toScreenWithParams } from '../../modules/navigation/Routing';
+import { afterSendDelay, answerStandardFailure } from '../../modules/dialogs/screenRequests';
+import { beginSession, buildSignedInRecord, enterApp, SIGN_IN_REFUSAL_TEXTS, storedGuestJob, tokenOf } from '../../modules/session/session';
+import { LAST_SIGN_IN_KEY, readStored } from '../../modules/session/storageKeys';
+import { releaseSubmit, takeSubmit } from '../../modules/dialogs/submitOnce';
+import { bioWord, keyStoreGet } from '../../modules/device/TouchId';
+import { isUsableUserRecord, type UserDetails } from '../../modules/records/userDetails';
 import { FormField } from '../../kit/FormField';
 import { OtpModal } from '../../kit/OtpModal';
 import type { ScreenPropsOf } from '../../shell/routes';

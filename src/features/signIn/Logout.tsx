@@ -1,8 +1,8 @@
 import React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { closeSpinner, modal } from '../../modules/Dialogs';
-import { docHooks } from '../../modules/hooks';
-import { getHistory, screenLayout, toScreen } from '../../modules/Routing';
+import { closeSpinner, modal } from '../../modules/dialogs/Dialogs';
+import { docHooks } from '../../modules/navigation/hooks';
+import { getHistory, screenLayout, toScreen } from '../../modules/navigation/Routing';
 import { ScreenBase } from '../../kit/ScreenBase';
 
 /**

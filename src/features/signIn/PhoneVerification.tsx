@@ -1,12 +1,12 @@
 import React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { alert } from '../../modules/Dialogs';
+import { alert } from '../../modules/dialogs/Dialogs';
 import { forgotRequest, openedResetFlow } from './forgotRequest';
-import { cancelDefault } from '../../modules/Generic';
-import { takeSubmit } from '../../modules/submitOnce';
-import { docHooks } from '../../modules/hooks';
-import { goBack, hideNav, showNav, SIGN_IN_LAYOUT, type NavEvent } from '../../modules/Routing';
-import { afterSendDelay } from '../../modules/screenRequests';
+import { cancelDefault } from '../../modules/forms/Generic';
+import { takeSubmit } from '../../modules/dialogs/submitOnce';
+import { docHooks } from '../../modules/navigation/hooks';
+import { goBack, hideNav, showNav, SIGN_IN_LAYOUT, type NavEvent } from '../../modules/navigation/Routing';
+import { afterSendDelay } from '../../modules/dialogs/screenRequests';
 import { clearCodeBoxes, CodeEntry, codeOf, INVALID_CODE_ALERT } from '../../kit/CodeBoxes';
 import { ScreenBase } from '../../kit/ScreenBase';
 import TopNavWhiteV2 from '../../kit/TopNavWhiteV2';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { openedResetFlow } from './forgotRequest';
-import { docHooks } from '../../modules/hooks';
-import { BARE_LAYOUT, toScreen } from '../../modules/Routing';
+import { docHooks } from '../../modules/navigation/hooks';
+import { BARE_LAYOUT, toScreen } from '../../modules/navigation/Routing';
 import { ScreenBase } from '../../kit/ScreenBase';
 import '../../kit/reset.css';
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import { device } from '../../platform';
-import { select } from '../../modules/Dialogs';
-import { getAppVersionForForceUpdate } from '../../modules/Generic';
-import { googleTrack } from '../../modules/GoogleTracking';
-import { trackEvent } from '../../modules/mixpanel';
-import { initPush } from '../../modules/Notifications';
-import { BARE_LAYOUT, toScreen } from '../../modules/Routing';
+import { select } from '../../modules/dialogs/Dialogs';
+import { getAppVersionForForceUpdate } from '../../modules/forms/Generic';
+import { googleTrack } from '../../modules/analytics/GoogleTracking';
+import { trackEvent } from '../../modules/analytics/mixpanel';
+import { initPush } from '../../modules/device/Notifications';
+import { BARE_LAYOUT, toScreen } from '../../modules/navigation/Routing';
 import type { ScreenPropsOf } from '../../shell/routes';
 import { ScreenBase } from '../../kit/ScreenBase';
 import '../../kit/signin.css';

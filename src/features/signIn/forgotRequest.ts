@@ -2,14 +2,14 @@
 // identifier check, the request record, the spinner around it and the reply table. The
 // rows in which the screens differ are options.
 import { CoreConfig } from '../../config/coreConfig';
-import { forgotRecord, forgotUser, type ForgotRecord } from '../../modules/Authentication';
-import { closeSpinner, modal, showSpinner } from '../../modules/Dialogs';
-import { navigationState, toScreen, toScreenWithParams, type NavContext, type NavEvent } from '../../modules/Routing';
-import { cancelDefault, validate_email, type Verdict } from '../../modules/Generic';
-import { replyField } from '../../modules/replyFields';
-import { afterSendDelay, answerStandardFailure } from '../../modules/screenRequests';
-import { LAST_SIGN_IN_KEY, writeStored } from '../../modules/storageKeys';
-import { releaseSubmit, takeSubmit } from '../../modules/submitOnce';
+import { forgotRecord, forgotUser, type ForgotRecord } from '../../modules/services/Authentication';
+import { closeSpinner, modal, showSpinner } from '../../modules/dialogs/Dialogs';
+import { navigationState, toScreen, toScreenWithParams, type NavContext, type NavEvent } from '../../modules/navigation/Routing';
+import { cancelDefault, validate_email, type Verdict } from '../../modules/forms/Generic';
+import { replyField } from '../../modules/records/replyFields';
+import { afterSendDelay, answerStandardFailure } from '../../modules/dialogs/screenRequests';
+import { LAST_SIGN_IN_KEY, writeStored } from '../../modules/session/storageKeys';
+import { releaseSubmit, takeSubmit } from '../../modules/dialogs/submitOnce';
 
 /** The navigation state the reset screens hand to the code screen and the inbox notice. */
 export interface ResetFlowState {

@@ -2,12 +2,12 @@ import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import GeneralConfig from '../../config/GeneralConfig';
-import { closeModal } from '../../modules/Dialogs';
-import { updateState, type UpdateStateFn } from '../../modules/Generic';
+import { closeModal } from '../../modules/dialogs/Dialogs';
+import { updateState, type UpdateStateFn } from '../../modules/forms/Generic';
 import { FAKE_PHOTO } from '../../platform/fake';
 import { installFakeDevice } from '../../test/device';
 import JobImages from '../JobImages';
-import { cellCount } from '../../modules/photoStrip';
+import { cellCount } from '../../modules/records/photoStrip';
 
 interface HostProps {
   images: string[];

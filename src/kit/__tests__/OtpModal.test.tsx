@@ -1,8 +1,8 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeModal, showSpinner } from '../../modules/Dialogs';
-import { docHooks } from '../../modules/hooks';
+import { closeModal, showSpinner } from '../../modules/dialogs/Dialogs';
+import { docHooks } from '../../modules/navigation/hooks';
 import { OtpModal, spacedTelephone } from '../OtpModal';
 import { type, wait } from '../../test/harness';
 

@@ -5,7 +5,7 @@ import React from 'react';
 import ArrowDown from 'lucide-react/icons/arrow-down';
 import ArrowUp from 'lucide-react/icons/arrow-up';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { hideNav, showNav } from '../../modules/Routing';
+import { hideNav, showNav } from '../../modules/navigation/Routing';
 import { VanIcon } from '../kitIcons';
 
 export interface StatusChip {

@@ -1,12 +1,12 @@
 // The rows of the Quib's own quotes and bookings: one quote with its job and customer.
 import React from 'react';
 import { GeneralConfig } from '../../config/GeneralConfig';
-import { leftpad, spoofedISODateProcess } from '../../modules/dates';
-import { shortenString } from '../../modules/Generic';
-import { printPoundsAsDecimal } from '../../modules/prices';
+import { leftpad, spoofedISODateProcess } from '../../modules/records/dates';
+import { shortenString } from '../../modules/forms/Generic';
+import { printPoundsAsDecimal } from '../../modules/records/prices';
 import { ForwardIcon } from '../kitIcons';
-import { isRecord, read, textAt, type Rec } from '../../modules/jobRecords';
-import { itemTypeLabel } from '../../modules/jobSpecV1';
+import { isRecord, read, textAt, type Rec } from '../../modules/records/jobRecords';
+import { itemTypeLabel } from '../../modules/records/jobSpecV1';
 
 /** Which list draws the row: the two differ in their addresses and colours. */
 export type RowKind = 'quotes' | 'bookings';

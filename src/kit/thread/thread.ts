@@ -1,7 +1,7 @@
 // What the conversation thread decides from its records alone: which message is
 // shown how, what a tap on it opens, who the other party is and what the bottom of
 // the screen offers. Kept apart from the screen so each rule reads as one function.
-import { acronymString } from '../../modules/Generic';
+import { acronymString } from '../../modules/forms/Generic';
 
 export type ViewerType = 'user' | 'quib';
 

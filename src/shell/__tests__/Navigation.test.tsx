@@ -3,18 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { fakeDevice } from '../../test/device';
-import { closeModal } from '../../modules/Dialogs';
-import { docHooks } from '../../modules/hooks';
-import { zeroMessageCounts } from '../../modules/messageCounts';
-import { SAVED_DATA_KEYS } from '../../modules/navTabs';
-import { getHistory, setHistory } from '../../modules/Routing';
-import { defaultUserDetails, type UserDetails } from '../../modules/userDetails';
+import { closeModal } from '../../modules/dialogs/Dialogs';
+import { docHooks } from '../../modules/navigation/hooks';
+import { zeroMessageCounts } from '../../modules/records/messageCounts';
+import { SAVED_DATA_KEYS } from '../../modules/navigation/navTabs';
+import { getHistory, setHistory } from '../../modules/navigation/Routing';
+import { defaultUserDetails, type UserDetails } from '../../modules/records/userDetails';
 import { Navigation } from '../Navigation';
 import { Header } from '../Header';
 import { servePaths } from '../../test/transport';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
-vi.mock('../../modules/mixpanel', () => ({ trackEvent }));
+vi.mock('../../modules/analytics/mixpanel', () => ({ trackEvent }));
 
 function user(userType: string | null, token: string | null = 'token-x'): UserDetails {
   const record = defaultUserDetails();

@@ -25,7 +25,7 @@ vi.mock('../rootPartsChunk', async () => {
 });
 
 type RootParts = typeof import('../rootParts');
-type Hooks = typeof import('../../modules/hooks');
+type Hooks = typeof import('../../modules/navigation/hooks');
 
 let parts: RootParts;
 let hooks: Hooks['docHooks'];
@@ -35,7 +35,7 @@ beforeEach(async () => {
   vi.resetModules();
   calls.length = 0;
   parts = await import('../rootParts');
-  hooks = (await import('../../modules/hooks')).docHooks;
+  hooks = (await import('../../modules/navigation/hooks')).docHooks;
   shared.hooks = hooks as unknown as Record<string, unknown>;
   hooks.goFilterMenu = null;
   hooks.reviewQuote = null;

@@ -1,10 +1,10 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { blankJob, type BookingJob } from '../../modules/bookingRecords';
-import { closeModal, showSpinner } from '../../modules/Dialogs';
-import { docHooks } from '../../modules/hooks';
-import { goBack, setHistory } from '../../modules/Routing';
+import { blankJob, type BookingJob } from '../../modules/records/bookingRecords';
+import { closeModal, showSpinner } from '../../modules/dialogs/Dialogs';
+import { docHooks } from '../../modules/navigation/hooks';
+import { goBack, setHistory } from '../../modules/navigation/Routing';
 import { createMemoryHistory } from 'history';
 import { CardModal, type CardSettings } from '../CardModal';
 import { wait } from '../../test/harness';
@@ -12,7 +12,7 @@ import { mountStep } from './bookHarness';
 import { ServiceSubType } from '../ServiceSubType';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
-vi.mock('../../modules/mixpanel', () => ({ trackEvent }));
+vi.mock('../../modules/analytics/mixpanel', () => ({ trackEvent }));
 
 const CONFIRM: CardSettings = { type: 'confirm', heading: 'Tip Run', body: 'A text', butALabel: 'Continue' };
 

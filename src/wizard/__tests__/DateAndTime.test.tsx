@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { blankJob, type BookingJob } from '../../modules/bookingRecords';
-import { closeModal, modal } from '../../modules/Dialogs';
-import { docHooks } from '../../modules/hooks';
-import { getHistory } from '../../modules/Routing';
+import { blankJob, type BookingJob } from '../../modules/records/bookingRecords';
+import { closeModal, modal } from '../../modules/dialogs/Dialogs';
+import { docHooks } from '../../modules/navigation/hooks';
+import { getHistory } from '../../modules/navigation/Routing';
 import { recordSlides, type, wait } from '../../test/harness';
 import { DateAndTime } from '../DateAndTime';
 import { handedJob, mountStep } from './bookHarness';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
-vi.mock('../../modules/mixpanel', () => ({ trackEvent }));
+vi.mock('../../modules/analytics/mixpanel', () => ({ trackEvent }));
 const googleTrack = vi.hoisted(() => vi.fn());
-vi.mock('../../modules/GoogleTracking', () => ({ googleTrack }));
+vi.mock('../../modules/analytics/GoogleTracking', () => ({ googleTrack }));
 
 // A summer Tuesday in London (an hour ahead of UTC): the tests read the London clock.
 const at = (time: string, date = '2027-07-13') => new Date(`${date}T${time}+01:00`);

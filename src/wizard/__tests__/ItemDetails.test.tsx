@@ -1,18 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { blankJob, type BookingJob } from '../../modules/bookingRecords';
-import { closeModal } from '../../modules/Dialogs';
-import { docHooks } from '../../modules/hooks';
-import { getHistory } from '../../modules/Routing';
+import { blankJob, type BookingJob } from '../../modules/records/bookingRecords';
+import { closeModal } from '../../modules/dialogs/Dialogs';
+import { docHooks } from '../../modules/navigation/hooks';
+import { getHistory } from '../../modules/navigation/Routing';
 import { dialogText, recordSlides, tapDialog, type, wait } from '../../test/harness';
 import { FAKE_PHOTO } from '../../platform/fake';
 import { ItemDetails, setHeading } from '../ItemDetails';
 import { describedJob, handedJob, mountStep } from './bookHarness';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
-vi.mock('../../modules/mixpanel', () => ({ trackEvent }));
+vi.mock('../../modules/analytics/mixpanel', () => ({ trackEvent }));
 const googleTrack = vi.hoisted(() => vi.fn());
-vi.mock('../../modules/GoogleTracking', () => ({ googleTrack }));
+vi.mock('../../modules/analytics/GoogleTracking', () => ({ googleTrack }));
 
 const description = () => screen.getByTestId('item_details.description.input');
 const field = () => screen.getByTestId('item_details.description');

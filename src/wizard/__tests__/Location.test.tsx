@@ -2,14 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import GeneralConfig from '../../config/GeneralConfig';
 import { Location } from '../Location';
-import { blankJobAddress, initialValidation, type BookingJob } from '../../modules/bookingRecords';
-import { docHooks } from '../../modules/hooks';
-import { getHistory } from '../../modules/Routing';
+import { blankJobAddress, initialValidation, type BookingJob } from '../../modules/records/bookingRecords';
+import { docHooks } from '../../modules/navigation/hooks';
+import { getHistory } from '../../modules/navigation/Routing';
 import { dialogText, eachScreenTest, fakeDevice, recordSlides, renderScreen, signedInAs, wait } from '../../test/harness';
 import { describedJob, mountClientBook } from './bookHarness';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
-vi.mock('../../modules/mixpanel', () => ({ trackEvent }));
+vi.mock('../../modules/analytics/mixpanel', () => ({ trackEvent }));
 
 eachScreenTest();
 beforeEach(() => trackEvent.mockClear());

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { blankJob, type BookingJob } from '../../modules/bookingRecords';
-import { closeModal, modal } from '../../modules/Dialogs';
-import { docHooks } from '../../modules/hooks';
-import { getHistory } from '../../modules/Routing';
+import { blankJob, type BookingJob } from '../../modules/records/bookingRecords';
+import { closeModal, modal } from '../../modules/dialogs/Dialogs';
+import { docHooks } from '../../modules/navigation/hooks';
+import { getHistory } from '../../modules/navigation/Routing';
 import { ServiceSubType } from '../ServiceSubType';
 import { recordSlides, wait } from '../../test/harness';
 import { handedJob, mountStep } from './bookHarness';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
-vi.mock('../../modules/mixpanel', () => ({ trackEvent }));
+vi.mock('../../modules/analytics/mixpanel', () => ({ trackEvent }));
 
 function jobOf(serviceType: string | false, serviceSubType: string | false = false): BookingJob {
   const job = blankJob();

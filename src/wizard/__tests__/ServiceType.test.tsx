@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { blankJob, blankJobAddress, type BookingJob } from '../../modules/bookingRecords';
-import { docHooks } from '../../modules/hooks';
-import { getHistory } from '../../modules/Routing';
+import { blankJob, blankJobAddress, type BookingJob } from '../../modules/records/bookingRecords';
+import { docHooks } from '../../modules/navigation/hooks';
+import { getHistory } from '../../modules/navigation/Routing';
 import { ServiceType } from '../ServiceType';
 import { recordSlides, wait } from '../../test/harness';
 import { handedJob, mountStep } from './bookHarness';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
-vi.mock('../../modules/mixpanel', () => ({ trackEvent }));
+vi.mock('../../modules/analytics/mixpanel', () => ({ trackEvent }));
 
 function jobOf(serviceType: string | false, serviceSubType: string | false): BookingJob {
   const job = blankJob();

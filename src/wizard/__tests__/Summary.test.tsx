@@ -4,12 +4,12 @@ import { createMemoryHistory } from 'history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
 import GeneralConfig from '../../config/GeneralConfig';
-import { blankJob, GUEST_JOB_COPY_KEY, GUEST_JOB_KEY, type BookingJob } from '../../modules/bookingRecords';
-import { closeModal } from '../../modules/Dialogs';
-import { docHooks } from '../../modules/hooks';
-import { getHistory, setHistory } from '../../modules/Routing';
-import type { UpdateStateFn } from '../../modules/stateUpdates';
-import { defaultUserDetails } from '../../modules/userDetails';
+import { blankJob, GUEST_JOB_COPY_KEY, GUEST_JOB_KEY, type BookingJob } from '../../modules/records/bookingRecords';
+import { closeModal } from '../../modules/dialogs/Dialogs';
+import { docHooks } from '../../modules/navigation/hooks';
+import { getHistory, setHistory } from '../../modules/navigation/Routing';
+import type { UpdateStateFn } from '../../modules/forms/stateUpdates';
+import { defaultUserDetails } from '../../modules/records/userDetails';
 import { fakeDevice } from '../../test/device';
 import { closeDialog, dialogText, makeJob, makeQuote, signedInAs } from '../../test/harness';
 import { dateText, paidQuoteOf, Summary, type QuoteLike, type SummaryProps } from '../Summary';
@@ -17,8 +17,8 @@ import { describedJob } from './bookHarness';
 import { matchPath } from '../../shell/routes';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
-vi.mock('../../modules/mixpanel', () => ({ trackEvent }));
-vi.mock('../../modules/GoogleTracking', () => ({ googleTrack: vi.fn() }));
+vi.mock('../../modules/analytics/mixpanel', () => ({ trackEvent }));
+vi.mock('../../modules/analytics/GoogleTracking', () => ({ googleTrack: vi.fn() }));
 
 const where = () => ({ path: getHistory().location.pathname, state: (getHistory().location.state ?? {}) as Record<string, unknown> });
 const storage = () => fakeDevice().storage;
@@ -411,7 +411,7 @@ describe('the rows of the wizard and their edit taps', () => {
 
 describe('after a payment', () => {
   it('asks for a store review on every mount while the payment flag stands', async () => {
-    const { setPaymentFlag, clearPaymentFlag } = await import('../../modules/paymentFlag');
+    const { setPaymentFlag, clearPaymentFlag } = await import('../../modules/navigation/paymentFlag');
     const reviews = () => fakeDevice().control.callsOf('storeReview.requestReview').length;
     setHistory(createMemoryHistory({ initialEntries: ['/booking/x'] }));
     setPaymentFlag();
@@ -432,7 +432,7 @@ describe('after a payment', () => {
 
 describe('new properties from the booking host', () => {
   it('a reload with a changed job is taken in and logged; the same properties again change nothing', async () => {
-    const { googleTrack } = await import('../../modules/GoogleTracking');
+    const { googleTrack } = await import('../../modules/analytics/GoogleTracking');
     const viewed = () => vi.mocked(googleTrack).mock.calls.filter(([, body]) => (body as { eventName?: string }).eventName === 'view_booking').length;
     const open = makeJob({ status: 'open' }) as unknown as BookingJob;
     const quotes = [makeQuote({ status: 'open' })];

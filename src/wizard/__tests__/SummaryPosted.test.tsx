@@ -3,12 +3,12 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { describe, expect, it, vi } from 'vitest';
 import GeneralConfig from '../../config/GeneralConfig';
-import type { BookingJob } from '../../modules/bookingRecords';
-import { showSpinner } from '../../modules/Dialogs';
+import type { BookingJob } from '../../modules/records/bookingRecords';
+import { showSpinner } from '../../modules/dialogs/Dialogs';
 import { callGetConversationApi } from '../fiveStarFollowUp';
-import { docHooks } from '../../modules/hooks';
-import { getHistory, setHistory } from '../../modules/Routing';
-import type { UpdateStateFn } from '../../modules/stateUpdates';
+import { docHooks } from '../../modules/navigation/hooks';
+import { getHistory, setHistory } from '../../modules/navigation/Routing';
+import type { UpdateStateFn } from '../../modules/forms/stateUpdates';
 import {
   caseyFollowUp,
   dialogText,
@@ -30,11 +30,11 @@ import {
 import { dateText, Summary, type SummaryProps } from '../Summary';
 import StarRating, { starAt } from '../../kit/StarRating';
 import { driverAverage, poundsText, QuoteRow, quoteRowLook, type DriverLike, type QuoteLike } from '../SummaryQuotes';
-import { printPoundsAsDecimal } from '../../modules/prices';
+import { printPoundsAsDecimal } from '../../modules/records/prices';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
-vi.mock('../../modules/mixpanel', () => ({ trackEvent }));
-vi.mock('../../modules/GoogleTracking', () => ({ googleTrack: vi.fn() }));
+vi.mock('../../modules/analytics/mixpanel', () => ({ trackEvent }));
+vi.mock('../../modules/analytics/GoogleTracking', () => ({ googleTrack: vi.fn() }));
 
 eachScreenTest();
 

@@ -1,10 +1,10 @@
 import React from 'react';
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { blankJobAddress, type BookingJob } from '../../modules/bookingRecords';
-import { closeModal } from '../../modules/Dialogs';
-import { docHooks } from '../../modules/hooks';
-import { getHistory } from '../../modules/Routing';
+import { blankJobAddress, type BookingJob } from '../../modules/records/bookingRecords';
+import { closeModal } from '../../modules/dialogs/Dialogs';
+import { docHooks } from '../../modules/navigation/hooks';
+import { getHistory } from '../../modules/navigation/Routing';
 import { wait } from '../../test/harness';
 import type { StepProps } from '../stepProps';
 import { DateAndTime, ItemDetails, Location, Summary } from '../laterSteps';
@@ -12,7 +12,7 @@ import { ServiceSubType } from '../ServiceSubType';
 import { ServiceType } from '../ServiceType';
 import { describedJob, mountGuestBook, mountStep } from './bookHarness';
 
-vi.mock('../../modules/mixpanel', () => ({ trackEvent: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../modules/analytics/mixpanel', () => ({ trackEvent: vi.fn(() => Promise.resolve()) }));
 
 // A step can be reached with no job of the wizard: the address search opened outside
 // the wizard (the newer driver sign-up) hands on a job that holds nothing but the chosen

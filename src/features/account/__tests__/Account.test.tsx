@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
-import { endSession } from '../../../modules/session';
-import type { UserDetails } from '../../../modules/userDetails';
+import { endSession } from '../../../modules/session/session';
+import type { UserDetails } from '../../../modules/records/userDetails';
 import { Account, LOGOUT_QUESTION } from '../Account';
 import {
   dialogText,

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
 import { FAKE_PHOTO } from '../../../platform/fake';
-import type { UserDetails } from '../../../modules/userDetails';
+import type { UserDetails } from '../../../modules/records/userDetails';
 import { MyAccount } from '../MyAccount';
 import {
   bodyOf,

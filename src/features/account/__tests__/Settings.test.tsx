@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
-import * as Notifications from '../../../modules/Notifications';
-import type { UserDetails } from '../../../modules/userDetails';
+import * as Notifications from '../../../modules/device/Notifications';
+import type { UserDetails } from '../../../modules/records/userDetails';
 import {
   bodyOf,
   dialogText,

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { docHooks } from '../../../modules/hooks';
-import { getHistory } from '../../../modules/Routing';
-import { STORAGE_KEYS, type StorageKey } from '../../../modules/storageKeys';
-import { defaultUserDetails } from '../../../modules/userDetails';
+import { docHooks } from '../../../modules/navigation/hooks';
+import { getHistory } from '../../../modules/navigation/Routing';
+import { STORAGE_KEYS, type StorageKey } from '../../../modules/session/storageKeys';
+import { defaultUserDetails } from '../../../modules/records/userDetails';
 import { eachScreenTest, fakeDevice, renderScreen, startAt } from '../../../test/harness';
 import { AccountSuspended } from '../AccountSuspended';
 import { FORCE_UPDATE_CLEANUP_KEYS, ForceUpdateScreen } from '../ForceUpdateScreen';

@@ -2,13 +2,13 @@ import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import GeneralConfig from '../../../config/GeneralConfig';
 import { Locations, withTypedAddressesJoined } from '../Locations';
-import { blankJobAddress, type BookingJob } from '../../../modules/bookingRecords';
-import { getHistory } from '../../../modules/Routing';
+import { blankJobAddress, type BookingJob } from '../../../modules/records/bookingRecords';
+import { getHistory } from '../../../modules/navigation/Routing';
 import { dialogText, eachScreenTest, fakeDevice, heldReply, recordSlides, renderScreen, unreadableSuccessRows, wait, type Scripted } from '../../../test/harness';
 import { describedJob } from '../../../wizard/__tests__/bookHarness';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
-vi.mock('../../../modules/mixpanel', () => ({ trackEvent }));
+vi.mock('../../../modules/analytics/mixpanel', () => ({ trackEvent }));
 
 eachScreenTest();
 beforeEach(() => trackEvent.mockClear());

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ManualAddress } from '../ManualAddress';
 import { GeneralConfig } from '../../../config/GeneralConfig';
-import { blankJobAddress, type BookingJob } from '../../../modules/bookingRecords';
-import { getHistory } from '../../../modules/Routing';
+import { blankJobAddress, type BookingJob } from '../../../modules/records/bookingRecords';
+import { getHistory } from '../../../modules/navigation/Routing';
 import { bodyOf, dialogText, eachScreenTest, heldReply, renderScreen, spinnerShown, unreadableSuccessRows, wait, type Scripted } from '../../../test/harness';
 import { describedJob } from '../../../wizard/__tests__/bookHarness';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchAddress } from '../SearchAddress';
-import { blankJobAddress, type BookingJob } from '../../../modules/bookingRecords';
-import { getHistory } from '../../../modules/Routing';
+import { blankJobAddress, type BookingJob } from '../../../modules/records/bookingRecords';
+import { getHistory } from '../../../modules/navigation/Routing';
 import {
   bodyOf,
   dialogText,

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import GeneralConfig from '../../../config/GeneralConfig';
-import { blankJob, GUEST_JOB_COPY_KEY, GUEST_JOB_KEY } from '../../../modules/bookingRecords';
-import { closeModal } from '../../../modules/Dialogs';
-import { docHooks } from '../../../modules/hooks';
-import { getHistory } from '../../../modules/Routing';
+import { blankJob, GUEST_JOB_COPY_KEY, GUEST_JOB_KEY } from '../../../modules/records/bookingRecords';
+import { closeModal } from '../../../modules/dialogs/Dialogs';
+import { docHooks } from '../../../modules/navigation/hooks';
+import { getHistory } from '../../../modules/navigation/Routing';
 import { fakeDevice } from '../../../test/device';
 import { backgroundRoutes, dialogText, heldReply, letRequestRun, recordSlides, requestsTo, servePaths, serveScreen, spinnerShown, tapDialog, notJsonSuccessRow, otherSuccessRows, wait, type Scripted } from '../../../test/harness';
 import { describedJob, mountClientBook, stepProps } from '../../../wizard/__tests__/bookHarness';
 
-vi.mock('../../../modules/mixpanel', () => ({ trackEvent: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../../modules/analytics/mixpanel', () => ({ trackEvent: vi.fn(() => Promise.resolve()) }));
 
 const CREATE = '/api/job/v2/createjob';
 const plain = (text: string) => text.replace(/<br\/>/g, '');

@@ -5,8 +5,8 @@ import { eachScreenTest, recordSlides, renderScreen, wait } from '../../../test/
 import { Services } from '../ClientServices';
 
 const screens = vi.hoisted(() => [] as unknown[]);
-vi.mock('../../../modules/GoogleTracking', async (actual) => ({
-  ...(await actual<typeof import('../../../modules/GoogleTracking')>()),
+vi.mock('../../../modules/analytics/GoogleTracking', async (actual) => ({
+  ...(await actual<typeof import('../../../modules/analytics/GoogleTracking')>()),
   googleTrack: (kind: string, body: unknown) => {
     if (kind === 'setScreenName') screens.push(body);
   },

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { blankJob, GUEST_JOB_COPY_KEY, GUEST_JOB_KEY } from '../../../modules/bookingRecords';
-import { closeModal } from '../../../modules/Dialogs';
-import { docHooks } from '../../../modules/hooks';
-import { getHistory } from '../../../modules/Routing';
+import { blankJob, GUEST_JOB_COPY_KEY, GUEST_JOB_KEY } from '../../../modules/records/bookingRecords';
+import { closeModal } from '../../../modules/dialogs/Dialogs';
+import { docHooks } from '../../../modules/navigation/hooks';
+import { getHistory } from '../../../modules/navigation/Routing';
 import { fakeDevice } from '../../../test/device';
 import { JOB_NOT_KEPT_MESSAGE, SIGN_UP_HEADING, SIGN_UP_MESSAGE } from '../GuestBook';
 import { dialogText, dialogTitle, tapDialog, wait } from '../../../test/harness';

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
-import { docHooks } from '../../../modules/hooks';
-import { getHistory } from '../../../modules/Routing';
-import { showSpinner } from '../../../modules/Dialogs';
+import { docHooks } from '../../../modules/navigation/hooks';
+import { getHistory } from '../../../modules/navigation/Routing';
+import { showSpinner } from '../../../modules/dialogs/Dialogs';
 import {
   bodyOf,
   dialogText,
@@ -29,7 +29,7 @@ import { ConfirmCancelScreen } from '../ConfirmCancelScreen';
 import { JobCancellationSuccess } from '../JobCancellationSuccess';
 
 const googleTrack = vi.hoisted(() => vi.fn());
-vi.mock('../../../modules/GoogleTracking', () => ({ googleTrack }));
+vi.mock('../../../modules/analytics/GoogleTracking', () => ({ googleTrack }));
 
 eachScreenTest();
 beforeEach(() => googleTrack.mockClear());

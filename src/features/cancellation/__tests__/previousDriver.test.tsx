@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { docHooks } from '../../../modules/hooks';
-import { getHistory } from '../../../modules/Routing';
+import { docHooks } from '../../../modules/navigation/hooks';
+import { getHistory } from '../../../modules/navigation/Routing';
 import { GeneralConfig } from '../../../config/GeneralConfig';
 import {
   bodyOf,
@@ -23,7 +23,7 @@ import {
 import { PreviousDriverScreen } from '../PreviousDriverScreen';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
-vi.mock('../../../modules/mixpanel', () => ({ trackEvent }));
+vi.mock('../../../modules/analytics/mixpanel', () => ({ trackEvent }));
 
 eachScreenTest();
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
-import { closeModal, modal, showSpinner } from '../../../modules/Dialogs';
-import { docHooks } from '../../../modules/hooks';
+import { closeModal, modal, showSpinner } from '../../../modules/dialogs/Dialogs';
+import { docHooks } from '../../../modules/navigation/hooks';
 import { dialogText, heldReply, requestsTo, servePaths, spinnerShown, type, wait, type Scripted } from '../../../test/harness';
 import type { QuickEditTarget } from '../quickEditRules';
 import { mountEditor, olderJob } from './quickEditHost';

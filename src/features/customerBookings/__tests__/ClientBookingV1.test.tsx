@@ -2,8 +2,8 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
-import { docHooks } from '../../../modules/hooks';
-import { toScreen } from '../../../modules/Routing';
+import { docHooks } from '../../../modules/navigation/hooks';
+import { toScreen } from '../../../modules/navigation/Routing';
 import {
   bodyOf,
   closeDialog,
@@ -35,7 +35,7 @@ import {
   type SetTimeDate,
   type UpdateStateV1,
   type ValidationV1,
-} from '../../../modules/jobSpecV1';
+} from '../../../modules/records/jobSpecV1';
 
 eachScreenTest();
 

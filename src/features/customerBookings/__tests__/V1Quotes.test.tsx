@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
-import { closeModal } from '../../../modules/Dialogs';
-import { docHooks } from '../../../modules/hooks';
-import { getHistory } from '../../../modules/Routing';
+import { closeModal } from '../../../modules/dialogs/Dialogs';
+import { docHooks } from '../../../modules/navigation/hooks';
+import { getHistory } from '../../../modules/navigation/Routing';
 import {
   dialogText,
   heldReply,

@@ -2,9 +2,9 @@ import React from 'react';
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
-import { docHooks } from '../../../modules/hooks';
-import { getHistory, goBack, toScreen } from '../../../modules/Routing';
-import { readStored, writeStored } from '../../../modules/storageKeys';
+import { docHooks } from '../../../modules/navigation/hooks';
+import { getHistory, goBack, toScreen } from '../../../modules/navigation/Routing';
+import { readStored, writeStored } from '../../../modules/session/storageKeys';
 import {
   bodyOf,
   dialogText,

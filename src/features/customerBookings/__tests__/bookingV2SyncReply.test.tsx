@@ -9,8 +9,8 @@ import { ClientBookingV2, type ClientBookingV2Props } from '../ClientBookingV2';
 const job = makeJob({ _id: 'a1', short_id: 'JOB1' });
 const quotes = [makeQuote({ _id: 'q1', short_id: 'QUO1', job: 'a1' }), makeQuote({ _id: 'q2', short_id: 'QUO2', job: 'a1' })];
 
-vi.mock('../../../modules/JobAndQuoteManager', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../modules/JobAndQuoteManager')>();
+vi.mock('../../../modules/services/JobAndQuoteManager', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../modules/services/JobAndQuoteManager')>();
   type Done = (status: number, result: string | undefined, reply: unknown) => void;
   return {
     ...real,

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
-import { getHistory } from '../../../modules/Routing';
-import { readStored, writeStored } from '../../../modules/storageKeys';
+import { getHistory } from '../../../modules/navigation/Routing';
+import { readStored, writeStored } from '../../../modules/session/storageKeys';
 import {
   dialogText,
   eachScreenTest,

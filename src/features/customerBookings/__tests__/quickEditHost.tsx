@@ -1,12 +1,12 @@
 import React, { Component } from 'react';
 import { render } from '@testing-library/react';
 import { act } from 'react';
-import { isEqual } from '../../../modules/records';
+import { isEqual } from '../../../modules/records/records';
 import { vi } from 'vitest';
 import { makeAddress, makeJob, makeJobSpecV1, otherAddress } from '../../../test/harness';
-import type { Verdict } from '../../../modules/validators';
+import type { Verdict } from '../../../modules/forms/validators';
 import { ClientBookingQuickEdit } from '../ClientBookingQuickEdit';
-import { JOB_TEXTS, type SetTimeDate } from '../../../modules/jobSpecV1';
+import { JOB_TEXTS, type SetTimeDate } from '../../../modules/records/jobSpecV1';
 import type { EditedJob, QuickEditTarget } from '../quickEditRules';
 
 // A stand-in for the older booking detail around its quick editor: the detail's state

@@ -2,10 +2,10 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CoreConfig } from '../../../config/coreConfig';
 import { GeneralConfig } from '../../../config/GeneralConfig';
-import { modal } from '../../../modules/Dialogs';
-import { endSession } from '../../../modules/session';
-import { docHooks } from '../../../modules/hooks';
-import { getHistory } from '../../../modules/Routing';
+import { modal } from '../../../modules/dialogs/Dialogs';
+import { endSession } from '../../../modules/session/session';
+import { docHooks } from '../../../modules/navigation/hooks';
+import { getHistory } from '../../../modules/navigation/Routing';
 import {
   bodyOf,
   closeDialog,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
-import { docHooks } from '../../../modules/hooks';
-import { getHistory } from '../../../modules/Routing';
+import { docHooks } from '../../../modules/navigation/hooks';
+import { getHistory } from '../../../modules/navigation/Routing';
 import {
   bodyOf,
   closeDialog,
@@ -28,7 +28,7 @@ import {
 import { QuibJobV2, TWO_PEOPLE_ALERT } from '../QuibJobV2';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
-vi.mock('../../../modules/mixpanel', () => ({ trackEvent }));
+vi.mock('../../../modules/analytics/mixpanel', () => ({ trackEvent }));
 
 eachScreenTest();
 

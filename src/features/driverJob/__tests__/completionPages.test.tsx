@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { getHistory } from '../../../modules/Routing';
+import { getHistory } from '../../../modules/navigation/Routing';
 import { eachScreenTest, renderScreen, signedInAs } from '../../../test/harness';
 import { completionProperties, safeParseDistance, safeTimeDiff } from '../completionEvent';
 import { JobConfirmationScreen, renderPrice } from '../JobConfirmationScreen';

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { getHistory } from '../../../modules/Routing';
+import { getHistory } from '../../../modules/navigation/Routing';
 import { eachScreenTest, fakeDevice, makeAddress, makeJob, makeJobSpecV2, makeQuote, renderScreen, wait } from '../../../test/harness';
 import { QuibJobV2 } from '../QuibJobV2';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
-vi.mock('../../../modules/mixpanel', () => ({ trackEvent }));
+vi.mock('../../../modules/analytics/mixpanel', () => ({ trackEvent }));
 
 // What the job screen draws in each state of the job and of the Quib's own quote.
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
 import { signedInAs } from '../../../test/fixtures';
-import { emptyJob, emptyQuote, type JobView } from '../../../modules/jobRecords';
+import { emptyJob, emptyQuote, type JobView } from '../../../modules/records/jobRecords';
 import {
   commissionOf,
   createQuoteRecord,

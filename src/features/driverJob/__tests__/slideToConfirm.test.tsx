@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
-import { getHistory } from '../../../modules/Routing';
+import { getHistory } from '../../../modules/navigation/Routing';
 import {
   bodyOf,
   dialogText,

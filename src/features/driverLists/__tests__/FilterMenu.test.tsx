@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { docHooks } from '../../../modules/hooks';
-import { defaultJobFilters, type JobFilters } from '../../../modules/jobFilters';
+import { docHooks } from '../../../modules/navigation/hooks';
+import { defaultJobFilters, type JobFilters } from '../../../modules/records/jobFilters';
 import { signedInAs } from '../../../test/harness';
 import { FilterMenu } from '../FilterMenu';
 

@@ -2,7 +2,7 @@ import { fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeDevice } from '../../../test/device';
 import { classifyGesture, handleTouchend, handleTouchmove, handleTouchstart, slideOffItemLeft, type AnimMode, type CardTouchEvent } from '../Gestures';
-import { docHooks } from '../../../modules/hooks';
+import { docHooks } from '../../../modules/navigation/hooks';
 
 const WIDTH = 300;
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
-import { getHistory } from '../../../modules/Routing';
+import { getHistory } from '../../../modules/navigation/Routing';
 import { bodyOf, dialogText, eachScreenTest, fakeDevice, renderScreen, signedInAs, spinnerShown, standardFailureRows, unreadableSuccessRows, wait, type FailureRow, type Scripted, type Sent } from '../../../test/harness';
 import { MyReviews, reviewCountLine, reviewEntries } from '../MyReviews';
 import { QuibBooking, QuibQuote } from '../TitleScreens';

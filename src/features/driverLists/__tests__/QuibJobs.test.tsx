@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import GeneralConfig from '../../../config/GeneralConfig';
 import { estimatedHeight, OVERSCAN } from '../BoardList';
-import { showSpinner } from '../../../modules/Dialogs';
-import { getHistory, navigationState } from '../../../modules/Routing';
+import { showSpinner } from '../../../modules/dialogs/Dialogs';
+import { getHistory, navigationState } from '../../../modules/navigation/Routing';
 import { dialogTitle, fakeDevice, installFakeDevice, slideUnderway, unreadableSuccessRows } from '../../../test/harness';
 import {
   boardServer,

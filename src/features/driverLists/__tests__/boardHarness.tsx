@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { closeModal } from '../../../modules/Dialogs';
-import type { UserDetails } from '../../../modules/userDetails';
+import { closeModal } from '../../../modules/dialogs/Dialogs';
+import type { UserDetails } from '../../../modules/records/userDetails';
 import { backgroundRoutes, fakeDevice, makeJob, serve, signedInAs, startAt, wait, type Scripted, type Sent } from '../../../test/harness';
 import { FilterMenu } from '../FilterMenu';
 import { QuibJobs } from '../QuibJobs';

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
-import { getHistory } from '../../../modules/Routing';
+import { getHistory } from '../../../modules/navigation/Routing';
 import { dialogText, eachScreenTest, fakeDevice, heldReply, makeJob, makeJobSpecV1, makeJobSpecV2, renderScreen, signedInAs, spinnerShown, standardFailureRows, unreadableSuccessRows, wait, type FailureRow, type Scripted, type Sent } from '../../../test/harness';
 import { dateLines, jobTypeText, routeText, rowColour } from '../../../kit/lists/listRows';
 import { QuibBookings } from '../QuibBookings';

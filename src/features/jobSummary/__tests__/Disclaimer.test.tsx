@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
-import { readStored } from '../../../modules/storageKeys';
-import { docHooks } from '../../../modules/hooks';
+import { readStored } from '../../../modules/session/storageKeys';
+import { docHooks } from '../../../modules/navigation/hooks';
 import { bodyOf, dialogText, eachScreenTest, makeJob, recordSlides, renderScreen, spinnerShown, standardFailureRows, tapDialog, wait, type Scripted } from '../../../test/harness';
 import { Disclaimer, EDIT_TEXT, SAVE_TEXT } from '../Disclaimer';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
-import { readStored } from '../../../modules/storageKeys';
+import { readStored } from '../../../modules/session/storageKeys';
 import {
   bodyOf,
   dialogText,
@@ -25,8 +25,8 @@ import {
 import { EditJobDetails } from '../EditJobDetails';
 
 const tracked = vi.hoisted(() => [] as unknown[]);
-vi.mock('../../../modules/GoogleTracking', async (actual) => ({
-  ...(await actual<typeof import('../../../modules/GoogleTracking')>()),
+vi.mock('../../../modules/analytics/GoogleTracking', async (actual) => ({
+  ...(await actual<typeof import('../../../modules/analytics/GoogleTracking')>()),
   googleTrack: (kind: string, body: unknown) => {
     if (kind === 'logEvent') tracked.push(body);
   },

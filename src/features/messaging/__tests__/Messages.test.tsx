@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
-import { docHooks } from '../../../modules/hooks';
-import { getHistory } from '../../../modules/Routing';
+import { docHooks } from '../../../modules/navigation/hooks';
+import { getHistory } from '../../../modules/navigation/Routing';
 import {
   ACCOUNTS,
   dialogText,

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
-import { paymentFlag } from '../../../modules/paymentFlag';
-import { getHistory } from '../../../modules/Routing';
+import { paymentFlag } from '../../../modules/navigation/paymentFlag';
+import { getHistory } from '../../../modules/navigation/Routing';
 import { NoPaymentSheetError } from '../../../platform';
 import type { FakePaymentAnswer } from '../../../platform/fake';
 import { closeDialog, dialogText, eachScreenTest, fakeDevice, heldReply, renderScreen, spinnerShown, unreadableSuccessRows, wait, type Scripted } from '../../../test/harness';

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
-import { getHistory } from '../../../modules/Routing';
+import { getHistory } from '../../../modules/navigation/Routing';
 import { closeDialog, dialogText, dialogTitle, eachScreenTest, renderScreen, notJsonSuccessRow, otherSuccessRows, spinnerShown, unreadableSuccessRows, wait, type Scripted } from '../../../test/harness';
 import { acceptanceState, ClientPaymentV2, renderVehicleDetails, requestedQuoteId } from '../ClientPaymentV2';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
-vi.mock('../../../modules/mixpanel', () => ({ trackEvent }));
+vi.mock('../../../modules/analytics/mixpanel', () => ({ trackEvent }));
 
 eachScreenTest();
 

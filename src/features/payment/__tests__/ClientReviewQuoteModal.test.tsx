@@ -2,14 +2,14 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
-import { closeModal } from '../../../modules/Dialogs';
-import { docHooks } from '../../../modules/hooks';
+import { closeModal } from '../../../modules/dialogs/Dialogs';
+import { docHooks } from '../../../modules/navigation/hooks';
 import { ClientReviewQuoteModal } from '../ClientReviewQuoteModal';
 import { bodyOf, dialogText, fakeDevice, servePaths, signedInAs, spinnerShown, type, wait, type Scripted } from '../../../test/harness';
 
 const tracked = vi.hoisted(() => [] as unknown[]);
-vi.mock('../../../modules/GoogleTracking', async (actual) => ({
-  ...(await actual<typeof import('../../../modules/GoogleTracking')>()),
+vi.mock('../../../modules/analytics/GoogleTracking', async (actual) => ({
+  ...(await actual<typeof import('../../../modules/analytics/GoogleTracking')>()),
   googleTrack: (kind: string, body: unknown) => {
     if (kind === 'logEvent') tracked.push(body);
   },

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as payments from '../PaymentManager';
-import { defaultUserDetails } from '../../../modules/userDetails';
+import { defaultUserDetails } from '../../../modules/records/userDetails';
 import { handedOn, run, type ReplyRow, type Scripted } from '../../../test/harness';
 
 type Fn = (record: Record<string, unknown>, handler: (...args: never[]) => void, token?: string | null) => void;

@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { paymentFlag } from '../../../modules/paymentFlag';
-import { getHistory } from '../../../modules/Routing';
+import { paymentFlag } from '../../../modules/navigation/paymentFlag';
+import { getHistory } from '../../../modules/navigation/Routing';
 import { dialogText, eachScreenTest, fakeDevice, heldReply, renderScreen, wait, type Scripted } from '../../../test/harness';
 import { BookDriver, CHOICE_DELAY_MS } from '../BookDriver';
 import { ClientPaymentV2 } from '../ClientPaymentV2';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
-vi.mock('../../../modules/mixpanel', () => ({ trackEvent }));
+vi.mock('../../../modules/analytics/mixpanel', () => ({ trackEvent }));
 
 eachScreenTest();
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
-import { getHistory } from '../../../modules/Routing';
+import { getHistory } from '../../../modules/navigation/Routing';
 import { dialogText, eachScreenTest, renderScreen, spinnerShown, wait, type Scripted } from '../../../test/harness';
 import { Activate } from '../Activate';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import rootConfig from '../../../config/rootConfig';
 import { filterCities, filterCounties, getCities, getCounties, getCountiesFromServer, getCitiesFromServer, type ScreenUpdateState } from '../CountiesAndCities';
-import type { County } from '../../../modules/domainTypes';
+import type { County } from '../../../modules/records/domainTypes';
 import { fakeDevice } from '../../../test/device';
 import { answer, describeRequest, handedOn, run, type ReplyRow, type Scripted } from '../../../test/harness';
 import { calledBack } from '../../../test/transport';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
 import { currentToken } from '../../../comms';
-import { getHistory } from '../../../modules/Routing';
-import type { UserDetails } from '../../../modules/userDetails';
+import { getHistory } from '../../../modules/navigation/Routing';
+import type { UserDetails } from '../../../modules/records/userDetails';
 import {
   backgroundRoutes,
   dialogText,
@@ -27,7 +27,7 @@ import {
 import { FIELD_TEXTS, PICKER_TIMINGS, Register } from '../Register';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
-vi.mock('../../../modules/mixpanel', () => ({ trackEvent }));
+vi.mock('../../../modules/analytics/mixpanel', () => ({ trackEvent }));
 
 eachScreenTest();
 
@@ -671,7 +671,7 @@ describe('the form around the fields', () => {
     ['from a guest job', '/book/summary', 'New job flow'],
     ['after a back step', null, 'New job flow'],
   ])('names where it was opened %s in the sign-up event', async (_case, lastRoute, entryPoint) => {
-    const { docHooks } = await import('../../../modules/hooks');
+    const { docHooks } = await import('../../../modules/navigation/hooks');
     docHooks.lastRoute = lastRoute;
     trackEvent.mockClear();
     await mount('user');

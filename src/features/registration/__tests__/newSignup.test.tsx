@@ -2,7 +2,7 @@ import React, { createRef } from 'react';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
-import { getHistory } from '../../../modules/Routing';
+import { getHistory } from '../../../modules/navigation/Routing';
 import { eachScreenTest, fakeDevice, renderScreen, type, wait } from '../../../test/harness';
 import { Address } from '../Address';
 import { AddressListScreen } from '../AddressListScreen';

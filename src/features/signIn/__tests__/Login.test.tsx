@@ -3,17 +3,17 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
 import { currentToken, setToken } from '../../../comms';
-import { closeModal, showSpinner } from '../../../modules/Dialogs';
-import { docHooks } from '../../../modules/hooks';
-import { getHistory } from '../../../modules/Routing';
-import { defaultUserDetails, type UserDetails } from '../../../modules/userDetails';
+import { closeModal, showSpinner } from '../../../modules/dialogs/Dialogs';
+import { docHooks } from '../../../modules/navigation/hooks';
+import { getHistory } from '../../../modules/navigation/Routing';
+import { defaultUserDetails, type UserDetails } from '../../../modules/records/userDetails';
 import { fakeDevice } from '../../../test/device';
 import { Login } from '../Login';
 import { RESET_EMAIL_NOTICE } from '../forgotRequest';
 import { dialogText, dialogTitle, letRequestRun, memoryHistory, recordSlides, requestsTo, serveScreen as serve, spinnerShown, tapDialog, type, wait, type Scripted as Answer, type ScreenScript as Script } from '../../../test/harness';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
-vi.mock('../../../modules/mixpanel', () => ({ trackEvent }));
+vi.mock('../../../modules/analytics/mixpanel', () => ({ trackEvent }));
 
 const CUSTOMER = 'customer@example.com';
 

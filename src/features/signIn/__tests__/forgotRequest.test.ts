@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
 import { fakeDevice } from '../../../test/device';
-import { closeModal } from '../../../modules/Dialogs';
+import { closeModal } from '../../../modules/dialogs/Dialogs';
 import { forgotRequest, RESET_EMAIL_NOTICE, type ForgotRequestOptions } from '../forgotRequest';
-import { getHistory } from '../../../modules/Routing';
+import { getHistory } from '../../../modules/navigation/Routing';
 import { dialogText, memoryHistory, requestsTo, serveScreen as serve, spinnerShown, wait, type Scripted as Answer } from '../../../test/harness';
 
 const refused = (errorString: string): Answer => ({ status: 400, data: { errorString } });

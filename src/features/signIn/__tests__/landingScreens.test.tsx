@@ -2,10 +2,10 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
-import { closeModal, showSpinner } from '../../../modules/Dialogs';
-import { docHooks } from '../../../modules/hooks';
-import { getHistory } from '../../../modules/Routing';
-import { defaultUserDetails, type UserDetails } from '../../../modules/userDetails';
+import { closeModal, showSpinner } from '../../../modules/dialogs/Dialogs';
+import { docHooks } from '../../../modules/navigation/hooks';
+import { getHistory } from '../../../modules/navigation/Routing';
+import { defaultUserDetails, type UserDetails } from '../../../modules/records/userDetails';
 import { fakeDevice } from '../../../test/device';
 import { Home } from '../../../shell/Home';
 import { HomeScreen } from '../../../shell/HomeScreen';
@@ -14,7 +14,7 @@ import { BODY_TEXT_FACE, Welcome } from '../Welcome';
 import { dialogText, memoryHistory, servePaths, spinnerShown, tapDialog, wait } from '../../../test/harness';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
-vi.mock('../../../modules/mixpanel', () => ({ trackEvent }));
+vi.mock('../../../modules/analytics/mixpanel', () => ({ trackEvent }));
 
 /** The version check answers with this newest version. */
 function versionCheck(latestVersion = '2.6.22', mandatoryUpdate = false) {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi, type Mock } from 'vitest';
-import { getHistory } from '../../../modules/Routing';
-import { defaultUserDetails } from '../../../modules/userDetails';
+import { getHistory } from '../../../modules/navigation/Routing';
+import { defaultUserDetails } from '../../../modules/records/userDetails';
 import { ForgotPassword } from '../ForgotPassword';
 import { Login } from '../Login';
 import { PhoneVerification } from '../PhoneVerification';

@@ -3,8 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { GeneralConfig } from '../../../config/GeneralConfig';
 import { RESET_EMAIL_NOTICE } from '../forgotRequest';
-import { getHistory } from '../../../modules/Routing';
-import { defaultUserDetails } from '../../../modules/userDetails';
+import { getHistory } from '../../../modules/navigation/Routing';
+import { defaultUserDetails } from '../../../modules/records/userDetails';
 import { Forgot } from '../Forgot';
 import { ForgotPassword } from '../ForgotPassword';
 import { Login } from '../Login';
@@ -13,7 +13,7 @@ import { Reset } from '../Reset';
 import { dialogText, eachScreenTest as eachResetTest, heldReply, serve, startAt, type, wait, type Scripted as Reply } from '../../../test/harness';
 
 const trackEvent = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve()));
-vi.mock('../../../modules/mixpanel', () => ({ trackEvent }));
+vi.mock('../../../modules/analytics/mixpanel', () => ({ trackEvent }));
 
 // A second or third tap on a submit, before or after its request has left, sends
 // nothing more until the request has answered; after the answer the next tap sends again.
