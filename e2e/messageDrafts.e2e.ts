@@ -28,18 +28,24 @@ const fromDriverCard = {
 describe('a message that does not go out', () => {
   const openApp = sessionsPerTest();
 
+  /** Casey's thread with Dana, opened from the driver card, its sends answered with `fault`. */
+  async function threadWithSendFault(fault: Record<string, unknown>) {
+    const app = await openApp({ fakeDevice: ANDROID, storage: { userDetails: customerRecord } });
+    const shell = new ShellPage(app.page);
+    const dialog = new DialogLayer(app.page);
+    const thread = await MessagePage.openedAs(app.page, THREAD, fromDriverCard);
+    await app.fault({ path: SEND, ...fault });
+    return { app, shell, dialog, thread };
+  }
+
   it.each([
     ['a dropped connection: the time-out notice, then the first screen', { drop: true }, GeneralConfig.serverTimeOutMsg, false],
     ['a 500: the time-out notice, then the first screen', { status: 500, body: {} }, GeneralConfig.serverTimeOutMsg, false],
     ['a 200 that is not JSON: the failure, and the thread stays', { status: 200, body: 'non-json' }, GeneralConfig.mesageFail, true],
   ] as const)('%s; the text is back in the composer on returning, and goes out only with a tap', async (_case, fault, text, stays) => {
-    const app = await openApp({ fakeDevice: ANDROID, storage: { userDetails: customerRecord } });
-    const shell = new ShellPage(app.page);
-    const dialog = new DialogLayer(app.page);
-    const thread = await MessagePage.openedAs(app.page, THREAD, fromDriverCard);
     // The fault lasts until the stand-in is reset: the browser itself sends a request again
     // on each kept-alive connection that drops, until one drops on a new connection.
-    await app.fault({ path: SEND, ...fault });
+    const { app, shell, dialog, thread } = await threadWithSendFault(fault);
     await thread.type(TEXT);
     await thread.send();
     await dialog.waitFor(text);
@@ -74,11 +80,7 @@ describe('a message that does not go out', () => {
     ['an empty 200', { status: 200, body: 'empty' }],
     ['a 200 without the sent message', { status: 200, body: { note: 'no message here' } }],
   ] as const)('%s empties the composer without a notice, and no draft of the text is kept', async (_case, fault) => {
-    const app = await openApp({ fakeDevice: ANDROID, storage: { userDetails: customerRecord } });
-    const shell = new ShellPage(app.page);
-    const dialog = new DialogLayer(app.page);
-    const thread = await MessagePage.openedAs(app.page, THREAD, fromDriverCard);
-    await app.fault({ path: SEND, ...fault });
+    const { app, shell, dialog, thread } = await threadWithSendFault(fault);
     await thread.type(TEXT);
     await thread.send();
     await expect.poll(() => thread.input().inputValue()).toBe('');

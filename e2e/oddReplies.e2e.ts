@@ -78,6 +78,20 @@ describe('failures that used to say nothing, in a real browser', () => {
 describe('a 200 whose body is not JSON is no success, one with JSON or none is, in a real browser', () => {
   const openApp = sessionsPerTest();
 
+  /** A customer's registration filled and sent, its submit answered by a 200 with `body`. */
+  async function registerAnswered(body: 'non-json' | 'empty' | 'other-result'): Promise<{ app: AppSession; register: RegisterPage }> {
+    const app = await openApp({ scenarios: ['registration'], fakeDevice: ANDROID });
+    await new WelcomePage(app.page).waitFor();
+    await app.fault({ path: '/api/register', status: 200, body, times: 1 });
+    await app.page.evaluate(() => window.__lugoraTest!.Routing!.toScreen(false, null, '/register/user'));
+    const register = new RegisterPage(app.page);
+    await register.waitFor();
+    await register.fillAll({ firstname: 'Nia', surname: 'New', telephone: '07700 900099', email: 'nia@example.com', password: 'Password1' });
+    await register.tick('terms');
+    await register.submit();
+    return { app, register };
+  }
+
   it("a customer's open job stays open with the reason chosen, and a second try cancels it", async () => {
     const job = seeded.jobs.openV2;
     const app = await openApp({ fakeDevice: ANDROID, storage: { userDetails: customerRecord }, scenarios: ['accounts', 'bookings'] });
@@ -167,15 +181,7 @@ describe('a 200 whose body is not JSON is no success, one with JSON or none is, 
   });
 
   it('a registration answered with a 200 that is not JSON keeps the form and registers nobody', async () => {
-    const app = await openApp({ scenarios: ['registration'], fakeDevice: ANDROID });
-    await new WelcomePage(app.page).waitFor();
-    await app.fault({ path: '/api/register', status: 200, body: 'non-json', times: 1 });
-    await app.page.evaluate(() => window.__lugoraTest!.Routing!.toScreen(false, null, '/register/user'));
-    const register = new RegisterPage(app.page);
-    await register.waitFor();
-    await register.fillAll({ firstname: 'Nia', surname: 'New', telephone: '07700 900099', email: 'nia@example.com', password: 'Password1' });
-    await register.tick('terms');
-    await register.submit();
+    const { app, register } = await registerAnswered('non-json');
 
     await register.dialogs().waitFor(GeneralConfig.registerFail);
     expect(await app.page.evaluate(() => window.location.pathname)).toBe('/register/user');
@@ -186,16 +192,8 @@ describe('a 200 whose body is not JSON is no success, one with JSON or none is, 
   it.each([
     ['an empty 200', 'empty'],
     ['a 200 of another result text', 'other-result'],
-  ])('a registration answered with %s goes to the sign-in without a notice', async (_case, body) => {
-    const app = await openApp({ scenarios: ['registration'], fakeDevice: ANDROID });
-    await new WelcomePage(app.page).waitFor();
-    await app.fault({ path: '/api/register', status: 200, body, times: 1 });
-    await app.page.evaluate(() => window.__lugoraTest!.Routing!.toScreen(false, null, '/register/user'));
-    const register = new RegisterPage(app.page);
-    await register.waitFor();
-    await register.fillAll({ firstname: 'Nia', surname: 'New', telephone: '07700 900099', email: 'nia@example.com', password: 'Password1' });
-    await register.tick('terms');
-    await register.submit();
+  ] as const)('a registration answered with %s goes to the sign-in without a notice', async (_case, body) => {
+    const { app, register } = await registerAnswered(body);
 
     await expect.poll(() => app.page.evaluate(() => window.location.pathname), { timeout: 10000 }).toBe('/login');
     expect(await register.dialogs().root().count()).toBe(0);

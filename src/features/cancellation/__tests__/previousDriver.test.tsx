@@ -19,6 +19,7 @@ import {
   otherSuccessRows,
   unreadableSuccessRows,
   wait,
+  type Scripted,
 } from '../../../test/harness';
 import { PreviousDriverScreen } from '../PreviousDriverScreen';
 
@@ -226,7 +227,8 @@ describe('the review of the previous Quib', () => {
     expect(seen.filter((s) => s.path === RATE)).toHaveLength(1);
   });
 
-  it.each(otherSuccessRows)('%s is a review that went through: the notice, then the review given', async (_case, reply) => {
+  /** Four stars and a comment sent from the screen of a complete job, the review answered with `reply`. */
+  async function reviewAnswered(reply: Scripted) {
     const seen = servePaths({ [DETAILS]: { status: 200, data: { data: record() } }, [RATE]: reply });
     await renderScreen(PreviousDriverScreen, { path: '/previousDriverScreen', user: 'customer', state: { job: job({ status: 'complete' }), validation } });
     await wait(0);
@@ -234,6 +236,11 @@ describe('the review of the previous Quib', () => {
     type(screen.getByTestId('previous_driver.comment'), 'Careful.');
     fireEvent.click(screen.getByTestId('previous_driver.submit'));
     await wait(0);
+    return seen;
+  }
+
+  it.each(otherSuccessRows)('%s is a review that went through: the notice, then the review given', async (_case, reply) => {
+    const seen = await reviewAnswered(reply);
     expect(dialogText()).toBe(GeneralConfig.jobReviewSuccess);
     await tapDialog('dialog.button');
     await wait(400);
@@ -243,13 +250,7 @@ describe('the review of the previous Quib', () => {
   });
 
   it.each([notJsonSuccessRow])('%s is no review: the failure text, the form kept to send again', async (_case, reply) => {
-    const seen = servePaths({ [DETAILS]: { status: 200, data: { data: record() } }, [RATE]: reply });
-    await renderScreen(PreviousDriverScreen, { path: '/previousDriverScreen', user: 'customer', state: { job: job({ status: 'complete' }), validation } });
-    await wait(0);
-    fireEvent.click(screen.getByTestId('previous_driver.star.4'));
-    type(screen.getByTestId('previous_driver.comment'), 'Careful.');
-    fireEvent.click(screen.getByTestId('previous_driver.submit'));
-    await wait(0);
+    const seen = await reviewAnswered(reply);
     expect(dialogText()).toBe(GeneralConfig.jobReviewFail);
     await tapDialog('dialog.button');
     expect(screen.getByTestId('previous_driver.comment')).toHaveValue('Careful.');
