@@ -16,7 +16,7 @@ import { rateQuote, rateQuoteRecord, type RateQuoteRecord } from '../modules/ser
 import { trackEvent } from '../modules/analytics/mixpanel';
 import { paymentFlag } from '../modules/navigation/paymentFlag';
 import { calculatePricesWithCommission } from '../modules/records/prices';
-import { notJson } from '../modules/records/replyFields';
+import { doneOn200 } from '../modules/records/replyFields';
 import { rateApp } from '../modules/services/Ratings';
 import { navigationState, screenLayout, type ScreenLayout, setUpLayout, toScreen, toScreenWithParams, unSetLayout } from '../modules/navigation/Routing';
 import { answerStandardFailure } from '../modules/dialogs/screenRequests';
@@ -682,7 +682,7 @@ export class Summary extends WizardStep<SummaryState> {
     closeSpinner(true);
     // Any 200 is a review that went through, whatever its result text; only a body that
     // is not JSON says nothing of it, and the user keeps the form to send again.
-    const rated = status === 200 && !notJson(reply);
+    const rated = doneOn200(status, reply);
     // A review that went through is done: its submit stays taken while the notice is
     // open and after it, until the form gives way or the screen is left.
     if (!rated) releaseSubmit(this);

@@ -6,7 +6,7 @@ import { focusMe, handleInputBlur, handleInputChange, type ChangeHandler, type I
 import { previousDriverDetails, rateQuote, rateQuoteRecord } from '../../modules/services/JobAndQuoteManager';
 import { trackEvent } from '../../modules/analytics/mixpanel';
 import { printPoundsAsDecimal } from '../../modules/records/prices';
-import { asRecord, notJson, type ReplyRecord } from '../../modules/records/replyFields';
+import { asRecord, doneOn200, type ReplyRecord } from '../../modules/records/replyFields';
 import { hideNav, navigationState, screenLayout, showNav, toScreenWithParams } from '../../modules/navigation/Routing';
 import { answerStandardFailure } from '../../modules/dialogs/screenRequests';
 import { releaseSubmit, takeSubmit } from '../../modules/dialogs/submitOnce';
@@ -173,7 +173,7 @@ export class PreviousDriverScreen extends ScreenBase<'PreviousDriverScreen', Pre
     closeSpinner(true);
     // Any 200 is a review that went through, whatever its result text; only a body that
     // is not JSON says nothing of it.
-    if (status === 200 && !notJson(reply)) {
+    if (doneOn200(status, reply)) {
       // A review that went through is done: the submit stays taken for as long as the
       // screen lives, and the form gives way to the review as sent.
       if (!this.mounted) return;

@@ -4,9 +4,9 @@ import { closeSpinner, modal, serverText, showSpinner } from '../../modules/dial
 import { docHooks } from '../../modules/navigation/hooks';
 import { cancelQuibQuoteV2 } from '../../modules/services/JobAndQuoteManager';
 import { trackEvent } from '../../modules/analytics/mixpanel';
-import { cancellationConfirmed, cancellationMessage, saveForm, SAVED_FORM_KEY } from './cancellation';
+import { cancellationMessage, saveForm, SAVED_FORM_KEY } from './cancellation';
 import { cancellationHours, cancellationRequest, chosenReason, missedEarnings, questionForm } from './quibCancellation';
-import { asRecord, type ReplyRecord } from '../../modules/records/replyFields';
+import { asRecord, notJson, type ReplyRecord } from '../../modules/records/replyFields';
 import { goBack, navigationState, screenLayout, showNav, toScreen, toScreenWithParams } from '../../modules/navigation/Routing';
 import { answerStandardFailure } from '../../modules/dialogs/screenRequests';
 import { removeStored } from '../../modules/session/storageKeys';
@@ -83,7 +83,7 @@ export class QuibConfirmCancelScreen extends ScreenBase<'QuibConfirmCancelScreen
       return;
     }
     if (status !== 200) return;
-    if (!cancellationConfirmed(reply)) {
+    if (notJson(reply)) {
       // A body that is not JSON says nothing of the quote or booking: the Quib's choice stays for another try.
       modal(GeneralConfig.jobCancelFail);
       return;

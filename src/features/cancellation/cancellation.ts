@@ -160,15 +160,6 @@ export function cancellationMessage(reply: unknown): string | undefined {
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
-/**
- * Whether a 200 is a cancellation the server made: any 200 is, whatever its result text
- * and also with no reply at all; only a body that is not JSON is no proof that anything
- * was cancelled.
- */
-export function cancellationConfirmed(reply: unknown): boolean {
-  return !notJson(reply);
-}
-
 /** A screen that cancels a customer's job: its token and the app mode of its outdated-version answer. */
 interface CancellingScreen {
   props: { appMode?: string; userDetails: { jwttoken?: string | null } };
@@ -198,7 +189,9 @@ export function finishCustomerCancellation(screen: CancellingScreen, shown: bool
     return;
   }
   if (status !== 200) return;
-  if (!cancellationConfirmed(reply)) {
+  // Any 200 is a cancellation the server made, whatever its result text and with no reply
+  // at all; only a body that is not JSON is no proof that anything was cancelled.
+  if (notJson(reply)) {
     // The choice stays, on the screen and in the saved form, for another try.
     modal(GeneralConfig.jobCancelFail);
     return;

@@ -3,7 +3,7 @@ import { isEqual } from '../../modules/records/records';
 import GeneralConfig from '../../config/GeneralConfig';
 import { closeSpinner, confirm, gallery, modal, select, showSpinner, switchGalleryImage } from '../../modules/dialogs/Dialogs';
 import { cancelJob as sendCancelJob, retrieveJob, shortIdRecord, updateJob } from '../../modules/services/JobAndQuoteManager';
-import { notJson } from '../../modules/records/replyFields';
+import { doneOn200 } from '../../modules/records/replyFields';
 import { docHooks } from '../../modules/navigation/hooks';
 import { jobThumbUrl, isImageDataAddress } from '../../modules/records/images';
 import { getImage } from '../../modules/device/Media';
@@ -557,7 +557,7 @@ export class ClientBookingV1 extends ScreenBase<'ClientBooking', ClientBookingV1
     closeSpinner(true);
     if (!this.mounted) return;
     // Any 200 cancelled the job, whatever its result text.
-    if (status === 200 && !notJson(reply)) {
+    if (doneOn200(status, reply)) {
       modal(cancelledText(this.state.job.status), false, () => goBack(false, this));
       return;
     }

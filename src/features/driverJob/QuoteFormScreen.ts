@@ -7,7 +7,7 @@ import { GeneralConfig } from '../../config/GeneralConfig';
 import { modal, serverText } from '../../modules/dialogs/Dialogs';
 import { validate_message } from '../../modules/forms/Generic';
 import { showNav, toScreenWithParams, type NavEvent } from '../../modules/navigation/Routing';
-import { notJson } from '../../modules/records/replyFields';
+import { doneOn200 } from '../../modules/records/replyFields';
 import { afterSendDelay, answerStandardFailure } from '../../modules/dialogs/screenRequests';
 import { releaseSubmit, takeSubmit } from '../../modules/dialogs/submitOnce';
 import { cancelDefault } from '../../modules/forms/stateUpdates';
@@ -183,7 +183,7 @@ export abstract class QuoteFormScreen<N extends ScreenName, S extends QuoteFormS
    */
   protected answerQuoteRefusal(status: number, result: string | undefined, reply: unknown): boolean {
     // Any 200 is a quote sent, whatever its result text; a body that is not JSON may not have stored it.
-    const created = status === 200 && !notJson(reply);
+    const created = doneOn200(status, reply);
     if (!created) releaseSubmit(this);
     if (answerStandardFailure(status, result, this.props.appMode, this)) return true;
     if (status === 200 && !created) {

@@ -9,7 +9,8 @@ import type { ScreenPropsOf } from '../../shell/routes';
 import { ScreenBase } from '../../kit/ScreenBase';
 import { isRecord, textAt } from '../../modules/records/jobRecords';
 import { DonePage } from './DonePage';
-import { answerCompletionRefusal, completionConfirmed } from './jobDetailsReply';
+import { answerCompletionRefusal } from './jobDetailsReply';
+import { doneOn200 } from '../../modules/records/replyFields';
 
 export const START_COLOUR = '#12A19A';
 /** The knob stops this far short of the bar's right end. */
@@ -132,7 +133,7 @@ export class SlideToConfirmScreen extends ScreenBase<'SlideToConfirmScreen', Sli
   callCompleteJobAPI_done(status: number, result: string | undefined, reply?: unknown): void {
     closeSpinner(true);
     if (!this.mounted) return;
-    if (completionConfirmed(status, reply)) {
+    if (doneOn200(status, reply)) {
       const job = navigationState().job;
       toScreenWithParams(false, this, '/jobConfirmationScreen', 'toTop', isRecord(job) ? { ...job } : {});
       return;

@@ -33,14 +33,6 @@ export function answerUnreadableJob(): void {
 }
 
 /**
- * Whether a completion reply says the job was completed: any 200, whatever its result
- * text and also with no reply; a body that is not JSON says nothing of it.
- */
-export function completionConfirmed(status: number, reply: unknown): boolean {
-  return status === 200 && !notJson(reply);
-}
-
-/**
  * The answers every completion gives when it did not succeed: the standard ones, a
  * refusal with its result text, and a 200 whose body is not JSON, which is no
  * completion. True when the reply has been answered.
@@ -51,7 +43,7 @@ export function answerCompletionRefusal(status: number, result: string | undefin
     modal(`${GeneralConfig.jobCompleteFail}<br/>${result ?? ''}`);
     return true;
   }
-  if (status === 200 && !completionConfirmed(status, reply)) {
+  if (status === 200 && notJson(reply)) {
     modal(GeneralConfig.jobCompleteFail);
     return true;
   }

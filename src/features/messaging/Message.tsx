@@ -11,7 +11,7 @@ import { docHooks } from '../../modules/navigation/hooks';
 import { handleInputChange, type ChangeHandler } from '../../modules/forms/Inputs';
 import { conversation, conversationPageLimit, countMessagesV2, sendMessageV2 } from '../../modules/services/MessageManager';
 import type { MessageCounts } from '../../modules/records/messageCounts';
-import { asRecord, flagField, listField, numberField, replyData, notJson, replyField, textField } from '../../modules/records/replyFields';
+import { asRecord, doneOn200, flagField, listField, numberField, replyData, replyField, textField } from '../../modules/records/replyFields';
 import { defaultSuccessTexts, TIMEOUT_STATUSES } from '../../modules/transport/resultTexts';
 import { hideNav, type NavEvent, navigationState, screenLayout, scrollBottom, showNav, toScreen, toScreenWithParams } from '../../modules/navigation/Routing';
 import { answerStandardFailure } from '../../modules/dialogs/screenRequests';
@@ -408,7 +408,7 @@ export class Message extends ScreenBase<'Message', MessageState> {
     const replyMessage = replyField(reply, 'message');
     // Any 200 is a message sent, whatever its result text and also with no reply; only a
     // body that is not JSON says nothing of it.
-    const sent = status === 200 && !notJson(reply);
+    const sent = doneOn200(status, reply);
     // Kept whether or not the user is still here: a failure that takes them away, or
     // comes after they left, must not lose what they wrote.
     const key = this.threadKey();

@@ -5,7 +5,7 @@ import { closeSpinner, modal, showSpinner } from '../../modules/dialogs/Dialogs'
 import { validate_password, type ValidationMap } from '../../modules/forms/Generic';
 import { docHooks } from '../../modules/navigation/hooks';
 import { goBack, showNav, SIGN_IN_LAYOUT, toScreen } from '../../modules/navigation/Routing';
-import { notJson } from '../../modules/records/replyFields';
+import { doneOn200 } from '../../modules/records/replyFields';
 import { afterSendDelay, answerStandardFailure } from '../../modules/dialogs/screenRequests';
 import { LAST_SIGN_IN_KEY, readStored } from '../../modules/session/storageKeys';
 import { releaseSubmit, takeSubmit } from '../../modules/dialogs/submitOnce';
@@ -120,7 +120,7 @@ export class Reset extends ScreenBase<'Reset', ResetState> {
     releaseSubmit(this);
     const shown = this.mounted;
     // Any 200 with a readable body (or none) is the server's word that the password is set.
-    const changed = status === 200 && !notJson(reply);
+    const changed = doneOn200(status, reply);
     // The server has changed the password all the same: the stale stored one still goes.
     if (!shown && !changed) return;
     if (shown && answerStandardFailure(status, result, this.props.appMode, this)) return;

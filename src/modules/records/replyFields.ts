@@ -19,6 +19,14 @@ export function notJson(reply: unknown): boolean {
   return typeof reply === 'string';
 }
 
+/**
+ * A submit whose success is any 200: a 200 with a JSON body of any result text, or with
+ * none, is done; only a body that is not JSON leaves it undone.
+ */
+export function doneOn200(status: number, reply: unknown): boolean {
+  return status === 200 && !notJson(reply);
+}
+
 /** A field of the reply; a reply that is missing or not an object has no fields. */
 export function replyField(reply: unknown, field: string): unknown {
   return asRecord(reply)?.[field];
