@@ -45,7 +45,7 @@ describe('benchmark', () => {
     }
     // A screen drawn from the server's replies waited for them; the landing screen's "Login" asks nothing.
     const change = (text: string) => result.screenChanges.find((c) => c.name.includes(text));
-    for (const name of ['five quotes', 'conversation of 40 messages']) expect(change(name)?.repliesMs?.median, name).toBeGreaterThan(0);
+    for (const name of ['five quotes', 'conversation of 45 messages']) expect(change(name)?.repliesMs?.median, name).toBeGreaterThan(0);
     expect(change('Welcome → Login')?.repliesMs?.median).toBe(0);
     // The pages the floors drew are kept beside the figures.
     expect(readdirSync(join(outDir, 'pages')).length).toBe(result.screenChanges.filter((c) => c.ms).length + result.listScrolls.filter((l) => l.firstPaintMs).length);

@@ -7,13 +7,13 @@
 //
 //   npm run bench                 10 runs of each measure
 //   npm run bench -- --runs 3     another number of runs
-//   npm run bench -- --no-build   reuse the last build in bench/out
+//   npm run bench -- --no-build   reuse the last build in bench/out/app (BENCH_OUT/app)
 //   npm run bench -- --only board the cases whose name has this text (start-up and floor always)
 //   npm run bench -- --trace      keep each screen change's and floor's trace, to open in the performance panel
 //   npm run bench -- --timeline   keep the traces of the usual build, without the script profiler: the figures stay the usual ones
 
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -143,6 +143,24 @@ function stats(values: number[]): Stats {
     spread: sorted[sorted.length - 1] - sorted[0],
     runs: values,
   };
+}
+
+/** The pages a run serves from its build: the app, the empty floor page and the screens' own floor. */
+const BUILT_PAGES = ['index.html', 'floor/index.html', 'floor/screen/index.html'];
+
+/** A run with --no-build whose folder holds no build to serve. */
+class NoBuildError extends Error {}
+
+/**
+ * Stops a run with --no-build at once, before any browser starts, when the build it would
+ * serve is not all there; `outDir` is the folder as it was given (BENCH_OUT).
+ */
+function checkBuild(appDir: string, outDir: string | undefined): void {
+  const missing = BUILT_PAGES.find((page) => !existsSync(resolve(appDir, page)));
+  if (!missing) return;
+  const folder = appDir.startsWith(process.cwd() + sep) ? relative(process.cwd(), appDir) : appDir;
+  const command = `${outDir ? `BENCH_OUT=${outDir} ` : ''}npm run bench`;
+  throw new NoBuildError(`No benchmark build in ${folder} (no ${missing}): run "${command}" (without --no-build), which builds it first.`);
 }
 
 async function buildAll(appDir: string): Promise<void> {
@@ -804,12 +822,13 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
   };
   const chosen = <T extends { name: string }>(cases: T[]) => cases.filter((c) => !options.only || c.name.includes(options.only));
   const out = resolve(options.outDir ?? DEFAULT_OUT);
+  const appDir = resolve(out, 'app');
+  if (!options.build) checkBuild(appDir, options.outDir);
   profiling = Boolean(options.trace);
   traceDir = options.trace || options.timeline ? resolve(out, 'traces') : null;
   if (traceDir) mkdirSync(traceDir, { recursive: true });
   // The pages of an earlier run's cases would pass for this run's.
   rmSync(resolve(out, 'pages'), { recursive: true, force: true });
-  const appDir = resolve(out, 'app');
   if (options.build) await buildAll(appDir);
   const server: StandInServer = await startStandInServer({ distDir: appDir });
   const browser = await launchChromium();
@@ -1028,6 +1047,6 @@ if (isMain) {
     })
     .catch((e: unknown) => {
       console.error((e as Error).message);
-      process.exitCode = 2;
+      process.exitCode = e instanceof NoBuildError ? 1 : 2;
     });
 }

@@ -149,7 +149,7 @@ export const screenChanges: ScreenChange[] = [
     fixedDelayMs: SLIDE_START_MS,
   },
   {
-    name: 'conversation of 40 messages (list → thread with its messages)',
+    name: 'conversation of 45 messages (list → thread with its messages)',
     ...customer,
     path: '/messages',
     fromScreen: 'screen.Messages',

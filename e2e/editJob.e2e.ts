@@ -125,6 +125,23 @@ describe('editing a posted job in a real browser', () => {
     expect(await bodiesTo(app, '/api/job/updatejob')).toEqual([]);
     expect(postedJob(app).quotes.filter((q) => q.status === 'open')).toHaveLength(2);
   });
+
+  it('opened by its address alone, the editor names no job and "Save changes" sends nothing', async () => {
+    const app = await openApp({ fakeDevice: DEVICE, storage: { userDetails: customer }, path: '/editJobDetails' });
+    const { page } = app;
+    const editor = new EditJobDetailsPage(page);
+    await editor.waitFor();
+    await new ShellPage(page).waitForSlideEnd();
+    await expect(editor.description().textContent()).resolves.toBe('(Not set)');
+    await editor.save();
+    await page.clock.runFor(1000);
+    await page.waitForTimeout(500);
+    expect(await bodiesTo(app, '/api/job/updatejob')).toEqual([]);
+    expect(await page.getByTestId('spinner').count()).toBe(0);
+    expect(await new DialogLayer(page).root().count()).toBe(0);
+    expect(await new ShellPage(page).path()).toBe('/editJobDetails');
+    expect(scriptErrors(app)).toEqual([]);
+  });
 });
 
 describe('the services list in a real browser', () => {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { CoreConfig } from '../src/config/coreConfig';
 import { customerRecord as customer } from '../testkit/records';
 import { scriptErrors, sessionsPerTest } from './support/sessions';
 import { AccountSuspendedPage } from './pages/accountSuspended';
+import { DialogLayer } from './pages/dialog';
 import { ForceUpdatePage } from './pages/forceUpdate';
 import { HomePage } from './pages/home';
 import { ShellPage } from './pages/shell';
@@ -38,6 +40,32 @@ describe('the blocking screens in a real browser', () => {
     // Back to the screen before, as anywhere else; the app stays open.
     await blocker.waitFor();
     expect(await blocker.exits()).toBe(1);
+    expect(scriptErrors(app)).toEqual([]);
+  });
+
+  it('the update dialog of an outdated-version reply still opens the store page once the forced update has signed the user out', async () => {
+    const app = await open({
+      scenarios: ['accounts', 'bookings', 'update-mandatory'],
+      fakeDevice: DEVICE,
+      storage: { userDetails: customer },
+      path: '/bookings',
+      faults: [
+        // The bookings list is refused as from an outdated app, and the version check comes after it.
+        { path: '/api/job/userCreatedJobs', status: 401, body: { message: 'outdatedappversion', errorString: 'outdatedappversion' } },
+        { path: '/checkAppVersion', delayMs: 1500 },
+      ],
+    });
+    const { page } = app;
+    const dialog = new DialogLayer(page);
+    await dialog.waitFor(CoreConfig.appVersionOutdatedExpired);
+    await new ForceUpdatePage(page).waitFor();
+    await page.waitForFunction(() => localStorage.getItem('userDetails') === null, undefined, { timeout: 10000 });
+    expect((await app.requests()).filter((r) => r.path === '/api/logout')).toHaveLength(1);
+
+    await expect(dialog.copyText()).resolves.toBe(CoreConfig.appVersionOutdatedExpired);
+    await dialog.tap('button');
+    await dialog.waitClosed();
+    await expect.poll(() => page.evaluate(() => window.__lugoraDevice!.control.callsOf('browser.open'))).toEqual([['https://apps.example.com/android/lugora']]);
     expect(scriptErrors(app)).toEqual([]);
   });
 

@@ -20,7 +20,10 @@ export interface AppSession {
   fault(fault: Record<string, unknown>): Promise<void>;
   /** The API requests the stand-in server has seen. */
   requests(): Promise<Array<{ method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }>>;
-  /** Loads a path of the app as one typed into the address bar, and lets it start. */
+  /**
+   * Loads a path of the app as one typed into the address bar, and lets it start; on the
+   * fake device it comes back once the device and the test hooks are there.
+   */
   goto(path: string): Promise<void>;
   /**
    * Leaves the running app for a blank page of its origin, sets local storage to exactly
@@ -87,6 +90,15 @@ export function leakedSecrets(lines: readonly string[], secrets: readonly string
 /** Where the traces of failed tests go. */
 export const TRACE_DIR = resolve(process.env.E2E_TRACE_DIR ?? 'e2e/traces');
 
+/** Waits until the page has the fake device and every test hook it hands a test. */
+export async function waitForTestHooks(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => Boolean(window.__lugoraDevice && window.__lugoraTest?.Dialogs && window.__lugoraTest.ServerComms && window.__lugoraTest.Routing && window.__lugoraTest.kit),
+    undefined,
+    { timeout: 20000 },
+  );
+}
+
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const { browser, server } = await workerShared();
   const reset = async (...scenarios: ScenarioName[]) => {
@@ -124,6 +136,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const goto = async (path: string) => {
     await page.goto(`${server.url}${path}`);
     if (!options.realStartDelay) await page.clock.fastForward(1000);
+    // The fake device and the test hooks come with a chunk of their own, a moment after
+    // the page: no test may read them before they are there.
+    if (options.fakeDevice) await waitForTestHooks(page);
   };
   await goto(options.path ?? '/');
   let closing: Promise<void> | undefined;

@@ -30,6 +30,7 @@ import { QuibJobPage } from '../pages/quibJob';
 import { QuibJobsPage } from '../pages/quibJobs';
 import { QuickEditPage } from '../pages/quickEdit';
 import { QuotePage } from '../pages/quote';
+import { ReviewQuotePage } from '../pages/reviewQuote';
 import { RegisterPage } from '../pages/register';
 import { RequestDeletionPage } from '../pages/requestDeletion';
 import { ResetPage } from '../pages/reset';
@@ -427,6 +428,45 @@ export const BOOKING_ROADS: Record<string, Road> = {
   "customer: the older booking's full-address lookup": STATUS_ROADS["customer: the older booking's full-address lookup"],
   "customer: saving a posted job's edit": STATUS_ROADS["customer: saving a posted job's edit"],
   'customer: cancelling an open job': STATUS_ROADS['customer: cancelling an open job'],
+  "customer: saving an older booking's change": {
+    record: customerRecord,
+    request: '/api/job/updatejob',
+    done: doneOn(noticeSays(GeneralConfig.jobSaveSuccess)),
+    scenarios: ['accounts', 'older-bookings'],
+    go: async (app) => {
+      const booking = await OlderBookingPage.openedFromList(app.page, olderBookings.photos.short_id);
+      const editor = new QuickEditPage(app.page);
+      await booking.edit('when').click();
+      await editor.waitForOpen('when');
+      await editor.dateField().fill(new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/London' }).format(Date.now() + 3 * 86400000));
+      await editor.timeField().fill('14:30');
+      await editor.confirm('when').click();
+      await editor.waitForClosed('when');
+      await booking.save().click();
+      await new DialogLayer(app.page).waitFor(GeneralConfig.jobSaveHasQuotesConfirm);
+    },
+    submit: { button: (page) => page.locator('[data-testid="dialog"]').getByTestId('dialog.confirm') },
+    // The edited booking asks before it is left: its changes are given up.
+    leave: async (app) => {
+      await new ShellPage(app.page).goBack();
+      await new DialogLayer(app.page).tap('choicea');
+    },
+  },
+  "customer: the review of an older booking's driver": {
+    record: customerRecord,
+    request: '/api/job/ratequote',
+    done: doneOn(noticeSays(GeneralConfig.jobReviewSuccess)),
+    scenarios: ['accounts', 'older-bookings'],
+    go: async (app) => {
+      const booking = await OlderBookingPage.openedFromList(app.page, olderBookings.later.short_id);
+      await app.page.locator('#labelForStar4').click();
+      await booking.reviewComment().fill('On time and careful.');
+    },
+    submit: {
+      button: (page) => new OlderBookingPage(page).submitReview(),
+      kept: [{ field: (page) => new OlderBookingPage(page).reviewComment(), value: 'On time and careful.' }],
+    },
+  },
   'customer: cancelling a paid older booking': {
     record: customerRecord,
     request: '/api/job/canceljob',
@@ -473,6 +513,31 @@ const payment = async (app: AppSession): Promise<void> => {
 /** The roads of a customer's quotes, payment and messages. */
 export const QUOTE_ROADS: Record<string, Road> = {
   'customer: the quote': STATUS_ROADS['customer: the quote'],
+  'customer: the review pop-up of a resume': {
+    record: customerRecord,
+    request: '/api/job/ratequote',
+    scenarios: ['accounts', 'review-due'],
+    // A review sent is done without a word: the pop-up goes and nothing tells of a failure.
+    done: doneOn(async (app) => {
+      await new ReviewQuotePage(app.page).waitForClosed();
+      await app.page.waitForTimeout(800);
+      const copies = await app.page.getByTestId('dialog.copy').allTextContents();
+      if (copies.length) throw new Error(`a dialog: "${copies.join(' ')}"`);
+    }),
+    go: async (app) => {
+      await new BottomNavPage(app.page).fireResume();
+      await app.page.clock.runFor(1500);
+      const review = new ReviewQuotePage(app.page);
+      await review.waitForOpen();
+      await review.chooseStars(3);
+      await review.writeComment('On time and careful.');
+    },
+    // The spinner closes the pop-up, as every opening of the dialog layer does: nothing typed stays to be kept.
+    submit: { button: (page) => page.getByTestId('review.submit') },
+    leave: async (app) => {
+      await new ShellPage(app.page).toScreen('/bookings');
+    },
+  },
   'customer: declining a quote': {
     record: customerRecord,
     request: '/api/job/declinequote',
@@ -608,6 +673,8 @@ export const QUIB_ROADS: Record<string, Road> = {
   'quib: booking a job offered at a fixed price': {
     record: quibRecord,
     request: '/api/job/acceptRedistributedJob',
+    // A readable 200 without the message and the new quote may still have booked the job.
+    quiet: ['a 200 of the wrong shape', 'an empty 200', 'a 200 of another result text'],
     // The seeded job is up for redistribution; its offer is made open here.
     prepare: async (app) => {
       Object.assign(app.server.store().jobs.find((job) => job._id === redistributed._id)!, { redistributionStatus: 'active' });

@@ -52,6 +52,12 @@ export interface Road {
    * that never comes). A 200 that is not JSON stays a failure everywhere.
    */
   done?: { on: readonly ReadableSuccess[]; shows: (app: AppSession) => Promise<unknown> };
+  /**
+   * A submit that answers these readable 200s with nothing more than the closed spinner:
+   * the reply may stand for a change the server made, so it is told neither as a failure
+   * nor as a success, and the user stays where they were with what they typed.
+   */
+  quiet?: readonly ReadableSuccess[];
   /** Where the screen tells of a failure in a block of its own rather than a dialog. */
   message?: (page: Page) => Locator;
   /** How the user leaves while the reply is held (default: back). */
@@ -213,6 +219,22 @@ async function doneCase(app: AppSession, road: Road, fault: Record<string, unkno
   return wrong;
 }
 
+/** A 200 the submit answers with nothing more: the spinner closes, no message, the screen and the input stay, one request. */
+async function quietCase(app: AppSession, road: Road, fault: Record<string, unknown>): Promise<string[]> {
+  const { before, on } = await sendUnder(app, road, fault);
+  if (!(await spinnerCloses(app))) return ['the spinner stayed'];
+  // A message would follow the spinner's closing within a moment: give it that moment.
+  await app.page.waitForTimeout(1200);
+  const wrong: string[] = [];
+  const left = await leftWith(app);
+  if (left.dialog) wrong.push(`a dialog ("${(await app.page.getByTestId('dialog.copy').allTextContents()).join(' ').slice(0, 80)}")`);
+  if (left.screen !== on) wrong.push(`${on ?? 'no screen'} left for ${left.screen ?? 'no screen'}`);
+  wrong.push(...(await lostInput(app, road)));
+  const sent = (await seen(app, road.request)) - before;
+  if (sent !== 1) wrong.push(`${sent} requests`);
+  return wrong;
+}
+
 /** A slow reply that comes once the user has gone back: nothing of it shows over where they went. */
 async function lateCase(app: AppSession, road: Road): Promise<string[]> {
   const shell = new ShellPage(app.page);
@@ -273,9 +295,10 @@ export function sweepRoads(title: string, roads: Record<string, Road>): void {
       const app = await openApp({ fakeDevice: road.device ?? ANDROID, storage: road.record ? { userDetails: road.record } : {}, scenarios: road.scenarios });
       const cases = new Map<SweepFault, () => Promise<string[]>>();
       for (const [name, fault] of Object.entries(FAULTS) as Array<[keyof typeof FAULTS, Record<string, unknown>]>) {
-        if (!road.submit && !road.done && SUBMIT_ONLY.includes(name)) continue;
+        if (!road.submit && !road.done && !road.quiet && SUBMIT_ONLY.includes(name)) continue;
         if (name === 'a slow reply after the user left') cases.set(name, () => lateCase(app, road));
         else if (road.done?.on.includes(name as ReadableSuccess)) cases.set(name, () => doneCase(app, road, fault));
+        else if (road.quiet?.includes(name as ReadableSuccess)) cases.set(name, () => quietCase(app, road, fault));
         else cases.set(name, () => failureCase(app, road, name, fault));
       }
       if (road.submit) {

@@ -237,9 +237,6 @@ describe('settings', () => {
     for (const name of ['termsPageUrl', 'licenceCheckCodePageUrl', 'storePageIos', 'storePageAndroid', 'productWebsiteUrl'] as const) {
       expect(GeneralConfig[name]).toMatch(/^https:\/\//);
     }
-    for (const name of ['mapSearchUrl', 'mapIosUrl'] as const) {
-      expect(GeneralConfig[name]).toMatch(/^https:\/\/[^/]+$/);
-    }
   });
 });
 

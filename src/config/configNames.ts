@@ -142,7 +142,7 @@ export const settingNames = [
 /** Settings whose values belong to a deployment (addresses, account ids). */
 export const deploymentSettingNames = [
   'termsPageUrl', 'licenceCheckCodePageUrl', 'supportAccountId', 'supportEmailAddress',
-  'storePageIos', 'storePageAndroid', 'productWebsiteUrl', 'mapSearchUrl', 'mapIosUrl',
+  'storePageIos', 'storePageAndroid', 'productWebsiteUrl',
 ] as const;
 
 /** Patterns that the validators apply to one whole field value. */

@@ -73,7 +73,7 @@ export const deploymentSettings = {
   licenceCheckCodePageUrl: deployment('VITE_LICENCE_CHECK_CODE_PAGE_URL', 'https://www.example.com/licence-check-code'),
   // Record id of the support account ("Admin") that the support conversation names.
   supportAccountId: deployment('VITE_SUPPORT_ACCOUNT_ID', '000000000000000000000000'),
-  // Shown in the Duded's base-location notice on the account details screen.
+  // Shown in the Duded's base-location notice on the settings screen.
   supportEmailAddress: deployment('VITE_SUPPORT_EMAIL_ADDRESS', 'support@example.com'),
   // The "Update" buttons of the outdated-version dialog and of the app version page, and
   // the store link of the five-star follow-up message.
@@ -81,10 +81,6 @@ export const deploymentSettings = {
   storePageAndroid: deployment('VITE_STORE_PAGE_ANDROID', 'https://apps.example.com/android/lugora'),
   // What the same "Update" buttons open outside the phone app or on another platform.
   productWebsiteUrl: deployment('VITE_PRODUCT_WEBSITE_URL', 'https://www.example.com'),
-  // Map hosts of the Duded's job screens' "view on map" link: the search address (path
-  // "/maps/search/") everywhere, and the platform map service on iOS devices.
-  mapSearchUrl: deployment('VITE_MAP_SEARCH_URL', 'https://maps.example.com'),
-  mapIosUrl: deployment('VITE_MAP_IOS_URL', 'https://maps.example.net'),
 };
 
 // ---------------------------------------------------------------------------

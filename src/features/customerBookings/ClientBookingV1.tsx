@@ -515,10 +515,12 @@ export class ClientBookingV1 extends ScreenBase<'ClientBooking', ClientBookingV1
     updateJob(updateJobBody(this.state.job), this.saveJob_done, this.props.userDetails.jwttoken, proceed);
   }
 
-  saveJob_done(status: number, result?: string, _reply?: unknown, proceed?: () => void): void {
+  saveJob_done(status: number, result?: string, reply?: unknown, proceed?: () => void): void {
     this.busy = null;
     closeSpinner(true);
-    if (status === 200) {
+    // A reply that comes once the customer has left the booking shows nothing over where they went.
+    if (!this.mounted) return;
+    if (doneOn200(status, reply)) {
       modal(GeneralConfig.jobSaveSuccess, false, () => {
         if (proceed) {
           proceed();
@@ -529,7 +531,8 @@ export class ClientBookingV1 extends ScreenBase<'ClientBooking', ClientBookingV1
       });
       return;
     }
-    if (status === 400) {
+    // A 200 whose body is not JSON may not have stored the change.
+    if (status === 400 || status === 200) {
       modal(`${GeneralConfig.jobSaveFail}<br/>${result ?? ''}`);
       return;
     }

@@ -6,6 +6,7 @@ import { closeSpinner, confirm, modal, showSpinner } from '../../modules/dialogs
 import { storedImageUrl } from '../../modules/records/images';
 import { rateQuote, rateQuoteRecord } from '../../modules/services/JobAndQuoteManager';
 import { printPoundsAsDecimal } from '../../modules/records/prices';
+import { doneOn200 } from '../../modules/records/replyFields';
 import { currentLocation, toScreen, toScreenWithParams } from '../../modules/navigation/Routing';
 import { answerStandardFailure } from '../../modules/dialogs/screenRequests';
 import { cancelDefault } from '../../modules/forms/stateUpdates';
@@ -212,22 +213,24 @@ export function reviewQuote(host: V1QuotesHost, event?: unknown): void {
   const record = rateQuoteRecord(user, quote.short_id, { comment: text(myReview.comment), stars: myReview.stars });
   if (!record || !takeSubmit(host)) return;
   showSpinner();
-  rateQuote(record, (status, result) => reviewQuote_done(host, status, result), user.jwttoken);
+  rateQuote(record, (status, result, reply) => reviewQuote_done(host, status, result, reply), user.jwttoken);
 }
 
 /** The review's answer: the spinner closes whatever it is; a paid job then shows the rating, a complete one leaves for the list. */
-export function reviewQuote_done(host: V1QuotesHost, status: number, result?: string): void {
+export function reviewQuote_done(host: V1QuotesHost, status: number, result?: string, reply?: unknown): void {
   closeSpinner(true);
+  const reviewed = doneOn200(status, reply);
   // A review that went through is done: its submit stays taken for as long as the
   // screen lives, while the notice is open and after it.
-  if (status !== 200) releaseSubmit(host);
+  if (!reviewed) releaseSubmit(host);
   if (!stillShown(host)) return;
   if (answerStandardFailure(status, result, host.props.appMode, host)) return;
-  if (status === 400) {
+  // A 200 whose body is not JSON may not have stored the review.
+  if (status === 400 || (status === 200 && !reviewed)) {
     modal(`${GeneralConfig.jobReviewFail}<br/>${result ?? ''}`);
     return;
   }
-  if (status !== 200) return;
+  if (!reviewed) return;
   modal(GeneralConfig.jobReviewSuccess, false, () => {
     if (!stillShown(host)) return;
     if (host.state.job.status === 'complete') toScreen(false, host, '/bookings');

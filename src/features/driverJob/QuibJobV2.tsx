@@ -13,6 +13,7 @@ import { readStored, removeStored, writeStored } from '../../modules/session/sto
 import { device } from '../../platform';
 import { releaseSubmit, takeSubmit } from '../../modules/dialogs/submitOnce';
 import type { Quote } from '../../modules/records/domainTypes';
+import { notJson } from '../../modules/records/replyFields';
 import type { ScreenPropsOf } from '../../shell/routes';
 import TopNav from '../../kit/TopNav';
 import { ConfirmationModal } from './ConfirmationModal';
@@ -378,10 +379,11 @@ export class QuibJobV2 extends QuoteFormScreen<'QuibJob', QuibJobV2State, Chosen
       const newQuoteId = read(reply, 'data.newQuoteId');
       if (hasMessage && typeof newQuoteId === 'string' && newQuoteId !== '') {
         toScreenWithParams(false, this, '/jobCancellationSuccess', 'toTop', { job: this.state.currentJob, isComeFromBookJobModal: true, isSuccess: true, newQuoteId });
-      } else {
-        // A booking the reply does not confirm may not pass for one: the user can try again.
+      } else if (notJson(reply)) {
+        // A proxy's page or a cut-off reply: nothing says the booking was made.
         modal(GeneralConfig.jobCompleteFail);
       }
+      // A readable 200 without the new quote may still have booked the job: nothing more.
     }
   }
 

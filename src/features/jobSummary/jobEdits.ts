@@ -49,9 +49,12 @@ export function openQuoteCount(quotes: unknown): number {
 
 /**
  * Sends the job behind the spinner; one save at a time per screen. The record sent
- * travels with the request and comes back to the answer, which reports on it.
+ * travels with the request and comes back to the answer, which reports on it. A job
+ * without its short id is not sent: no job would be named.
  */
 export function saveJobEdit(screen: JobSaver, job: EditedJob): void {
+  // Opened without a job (a link, a push), the editor has nothing the server could update.
+  if (typeof job.short_id !== 'string' || job.short_id === '') return;
   if (!takeSubmit(screen)) return;
   const record = updateJobRecord(job);
   showSpinner();

@@ -10,6 +10,7 @@ import { rateAppModal } from '../../modules/services/Ratings';
 import { hideNav, showNav } from '../../modules/navigation/Routing';
 import { answerStandardFailure } from '../../modules/dialogs/screenRequests';
 import { releaseSubmit, takeSubmit } from '../../modules/dialogs/submitOnce';
+import { doneOn200 } from '../../modules/records/replyFields';
 import { reviewQuoteEventParams } from './reviewEvent';
 import type { UserDetails } from '../../modules/records/userDetails';
 import { starAt, starLabel } from '../../kit/StarRating';
@@ -155,16 +156,17 @@ export class ClientReviewQuoteModal extends Component<ClientReviewQuoteModalProp
     showSpinner();
     rateQuote(
       record,
-      (status, result) => {
+      (status, result, reply) => {
         closeSpinner(true);
         releaseSubmit(this);
-        if (status === 200) {
+        if (doneOn200(status, reply)) {
           // The review is done: a pop-up still open goes, so nothing more is sent from it.
           if (this.mounted && this.state.isVisible && this.state.short_id === record.short_id) this.setState(closedState());
           googleTrack('logEvent', { eventName: 'review_quote', eventParams: sent });
           if (typeof docHooks.refreshPage === 'function') docHooks.refreshPage();
           if (Number(sent.stars) >= 4) void rateAppModal();
-        } else if (status === 400) {
+        } else if (status === 400 || status === 200) {
+          // A 200 whose body is not JSON may not have stored the review.
           modal(`${GeneralConfig.jobReviewFail}<br/>${result ?? ''}`);
         } else {
           answerStandardFailure(status, result, this.props.appMode, this);

@@ -266,6 +266,42 @@ describe('dropping every pending action at a sign-out', () => {
   });
 });
 
+describe('the update dialog through a sign-out', () => {
+  const signOutThenTap = (open: (action: () => void) => void, tapped: string) => {
+    const action = vi.fn();
+    open(action);
+    Dialogs.dropPendingActions();
+    tap(screen.getByRole('button', { name: tapped }));
+    vi.advanceTimersByTime(300);
+    return action;
+  };
+
+  it.each([
+    ['"Update"', () => screen.getByRole('button', { name: 'Update' })],
+    ['a tap outside the panel', () => screen.getByTestId('dialog.backdrop')],
+  ])('still opens the store page on %s once the session has ended', (_case, target) => {
+    const fake = installFakeDevice({ platform: 'Android' });
+    Dialogs.updateApp(GeneralConfig.appVersionOutdatedExpired, false, () => Dialogs.openStorePage());
+    Dialogs.dropPendingActions();
+    tap(target());
+    vi.advanceTimersByTime(300);
+    expect(fake.control.callsOf('browser.open')).toEqual([[GeneralConfig.storePageAndroid]]);
+    expect(Dialogs.countMyModals()).toBe(0);
+  });
+
+  it('keeps a tapped update dialog\'s action within its close, while a confirmation and a message lose theirs', () => {
+    const store = vi.fn();
+    Dialogs.updateApp('Outdated', false, store);
+    tap(screen.getByRole('button', { name: 'Update' }));
+    Dialogs.dropPendingActions();
+    vi.advanceTimersByTime(300);
+    expect(store).toHaveBeenCalledTimes(1);
+
+    expect(signOutThenTap((a) => Dialogs.confirm(false, 'Complete the job?', 'Cancel', 'Yes', a), 'Yes')).not.toHaveBeenCalled();
+    expect(signOutThenTap((a) => Dialogs.modal('Saved.', false, a), 'OK')).not.toHaveBeenCalled();
+  });
+});
+
 describe('history moves and the close hook', () => {
   it('closes every dialog without its action on a history move, even within the 300 ms, and leaves the spinner', () => {
     const hook = vi.fn();

@@ -130,6 +130,8 @@ interface DialogRecord {
   closing: boolean;
   /** Set by a reset, a history move or the end of the close: nothing of it runs any more. */
   dropped: boolean;
+  /** Its actions act for nobody's account (the store page), so a sign-out leaves them. */
+  keptThroughSignOut?: boolean;
 }
 
 const CLOSE_DELAY = 300;
@@ -347,7 +349,7 @@ function messageDialog(
   action: DialogAction | null | undefined,
   blockClose: boolean | undefined,
   hint?: string,
-): void {
+): DialogRecord {
   reset();
   const closable = !blockClose;
   const shell = buildShell(kind, closable);
@@ -375,7 +377,7 @@ function messageDialog(
   } else {
     shell.root.classList.add('c-modal--blocking');
   }
-  show(shell, closable && action ? { close: action } : {});
+  return show(shell, closable && action ? { close: action } : {});
 }
 
 /** A message with "OK"; the button and the backdrop close it and run the action 300 ms later. */
@@ -396,7 +398,8 @@ export function openStorePage(appMode = 'mobile'): void {
  * like every message dialog, without an action it only closes.
  */
 export function updateApp(message: DialogText, heading?: DialogText, action?: DialogAction | null, blockClose?: boolean): void {
-  messageDialog('update', 'title', 'Update', message, heading, action, blockClose);
+  // An outdated app stays outdated once signed out: "Update" still opens the store page.
+  messageDialog('update', 'title', 'Update', message, heading, action, blockClose).keptThroughSignOut = true;
 }
 
 /** A message under a success heading with a tick, closed with "CLOSE". */
@@ -532,12 +535,13 @@ export function closeModal(): void {
  * The user has been signed out: nothing chosen in a dialog of that session may run any
  * more. A dialog within its 300 ms of closing goes at once without its action; an open
  * one stays to be read and closed, with none of its actions left. Unlike an opening, this
- * spares no tapped dialog: its action would act for an account no longer signed in.
+ * spares no tapped dialog: its action would act for an account no longer signed in. The
+ * update dialog keeps its action: the store page acts for no account.
  */
 export function dropPendingActions(): void {
   layerDialogs().forEach((element) => {
     const record = records.get(element);
-    if (!record) return;
+    if (!record || record.keptThroughSignOut) return;
     record.actions = {};
     if (!record.closing) return;
     record.dropped = true;

@@ -514,6 +514,47 @@ describe('saving', () => {
     expect(docHooks.leavePageInter).toBeTypeOf('function');
   });
 
+  it.each(otherSuccessRows)('%s is a save: its notice, then the list', async (_case, reply) => {
+    const view = await open({ update: reply });
+    await editSpec({ additionalInfo: 'Changed.' });
+    fireEvent.click(byId('booking_v1.save')!);
+    await tapPart('dialog.confirm');
+    await wait(0);
+    expect(dialogText()).toBe(GeneralConfig.jobSaveSuccess);
+    await closeDialog();
+    expect(view.history.location.pathname).toBe('/bookings');
+  });
+
+  it('a save answered after the customer left shows no notice over where they went', async () => {
+    const held = heldReply();
+    const view = await open({ update: () => held.reply });
+    await editSpec({ additionalInfo: 'Changed.' });
+    fireEvent.click(byId('booking_v1.save')!);
+    await tapPart('dialog.confirm');
+    expect(view.requests('/api/job/updatejob')).toHaveLength(1);
+    view.unmount();
+    view.history.push('/bookings');
+    held.release(updated);
+    await wait(1000);
+    expect(spinnerShown()).toBe(false);
+    expect(dialogText()).toBeNull();
+    expect(view.history.location.pathname).toBe('/bookings');
+  });
+
+  it(`${notJsonSuccessRow[0]} is no save: the failure text, the changes and the guard stay`, async () => {
+    const view = await open({ update: notJsonSuccessRow[1] });
+    await editSpec({ additionalInfo: 'Changed.' });
+    fireEvent.click(byId('booking_v1.save')!);
+    await tapPart('dialog.confirm');
+    await wait(0);
+    expect(spinnerShown()).toBe(false);
+    expect(dialogText()).toContain(GeneralConfig.jobSaveFail);
+    await closeDialog();
+    expect(view.history.location.pathname).toBe('/booking/JOBV1PHOT');
+    expect(byId('booking_v1.save')).not.toBeNull();
+    expect(docHooks.leavePageInter).toBeTypeOf('function');
+  });
+
   it('"Discard Changes" removes the guard and loads the job again', async () => {
     const view = await open();
     await editSpec({ additionalInfo: 'Changed.' });

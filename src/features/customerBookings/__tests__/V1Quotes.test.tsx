@@ -9,6 +9,8 @@ import {
   heldReply,
   makeJob,
   makeJobSpecV1,
+  notJsonSuccessRow,
+  otherSuccessRows,
   recordSlides,
   renderScreen,
   requestsTo,
@@ -197,6 +199,17 @@ describe('the review', () => {
     expect(getHistory().location.pathname).toBe(`/booking/${JOB_ID}`);
   });
 
+  it.each(otherSuccessRows)('%s is a review: its notice, then "My rating"', async (_case, reply) => {
+    await open(booked('paid'), { [RATE]: reply });
+    fireEvent.click(document.getElementById('labelForStar4')!);
+    fireEvent.click(screen.getByTestId('booking_v1.review.submit'));
+    await wait(0);
+    expect(dialogText()).toBe(GeneralConfig.jobReviewSuccess);
+    await tapDialog('dialog.button');
+    expect(screen.queryByTestId('booking_v1.review')).toBeNull();
+    expect(screen.getByTestId('booking_v1.rating')).toBeInTheDocument();
+  });
+
   it('a complete job\'s review leaves for the list once the message is closed', async () => {
     await open(booked('complete'), { [RATE]: { status: 200, data: { successString: 'quoterated' } } });
     fireEvent.click(document.getElementById('labelForStar5')!);
@@ -210,6 +223,7 @@ describe('the review', () => {
     ['400', { status: 400, data: { errorString: 'invalidcomment' } }, `${GeneralConfig.jobReviewFail}ERROR: INVALID COMMENT`],
     ['500', { status: 500, data: {} }, GeneralConfig.serverTimeOutMsg],
     ['409', { status: 409, data: {} }, null],
+    ['200 whose body is not JSON', notJsonSuccessRow[1], GeneralConfig.jobReviewFail],
   ] as const)('a %s keeps the stars and comment and closes the spinner', async (_case, reply, text) => {
     await open(booked('paid'), { [RATE]: reply });
     fireEvent.click(document.getElementById('labelForStar3')!);

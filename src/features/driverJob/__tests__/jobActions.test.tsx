@@ -169,8 +169,13 @@ describe('booking a fixed-price job', () => {
 
   const replies: Array<[string, Scripted, string | null, Fields | null]> = [
     ['200 with the new quote opens the result as the Quib\'s', { status: 200, data: { message: 'Booked', data: { newQuoteId: 'nq1' } } }, null, { isSuccess: true, newQuoteId: 'nq1', isComeFromBookJobModal: true }],
-    ['200 without the new quote stays and says the booking failed', { status: 200, data: { message: 'Booked' } }, GeneralConfig.jobCompleteFail, null],
-    ...unreadableSuccessRows.map(([name, reply]): [string, Scripted, string, null] => [`${name} is no booking`, reply, GeneralConfig.jobCompleteFail, null]),
+    // The booking may have been made: no completion's failure text, only the spinner closes.
+    ['200 with a message and no new quote only closes the spinner', { status: 200, data: { message: 'Booked' } }, null, null],
+    ['200 with the new quote and no message only closes the spinner', { status: 200, data: { data: { newQuoteId: 'nq1' } } }, null, null],
+    ...[...unreadableSuccessRows, ...otherSuccessRows]
+      .filter(([name], index, rows) => name !== notJsonSuccessRow[0] && rows.findIndex(([other]) => other === name) === index)
+      .map(([name, reply]): [string, Scripted, null, null] => [`${name} only closes the spinner`, reply, null, null]),
+    [`${notJsonSuccessRow[0]} is no booking`, notJsonSuccessRow[1], GeneralConfig.jobCompleteFail, null],
     ['409 with a message opens the result as taken', { status: 409, data: { message: 'Someone else booked it' } }, null, { isSuccess: false, isComeFromBookJobModal: true }],
     ['409 without a message shows nothing', { status: 409, data: {} }, null, null],
     ["404 shows the server's message", { status: 404, data: { message: 'Offer gone' } }, 'Offer gone', null],

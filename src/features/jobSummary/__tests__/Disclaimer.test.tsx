@@ -98,6 +98,19 @@ describe('the saving form', () => {
     expect(history.location.pathname).toBe('/bookings');
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['no job at all', { isComeFromUpdateJob: true, quotes: open(2) }],
+    ['a job without its short id', { isComeFromUpdateJob: true, job: { ...job, short_id: undefined }, quotes: open(2) }],
+  ])('"Save changes" with %s sends nothing', async (_label, state) => {
+    const { seen, history } = await mount(state);
+    tap('disclaimer.confirm');
+    expect(spinnerShown()).toBe(false);
+    await wait(1000);
+    expect(seen.filter((s) => s.path === UPDATE)).toEqual([]);
+    expect(dialogText()).toBeNull();
+    expect(history.location.pathname).toBe('/disclaimer');
+  });
+
   it('after a 400 it stays: the reason shows, and "Don’t save" still returns to the editor', async () => {
     const { seen, history } = await mount(saving, { status: 400, data: { errorString: 'invalidoriginaddress' } });
     history.push('/disclaimer', saving);

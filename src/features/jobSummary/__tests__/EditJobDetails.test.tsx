@@ -156,11 +156,11 @@ describe('the rows of a posted job', () => {
 });
 
 describe('opened without a job (a link into the app)', () => {
-  it('shows every row unset, opens the steps of a posted job, and sends what it has, which the server refuses', async () => {
+  it('shows every row unset, opens the steps of a posted job, and sends nothing: no job is named', async () => {
     const { history, seen } = await renderScreen(EditJobDetails, {
       path: '/editJobDetails',
       user: 'customer',
-      routes: { [UPDATE]: { status: 400, data: { errorString: 'nojobfound' } } },
+      routes: { [UPDATE]: saved },
     });
     expect([text('edit_job.row.service'), text('edit_job.description'), text('edit_job.origin'), text('edit_job.destination'), text('edit_job.date')]).toEqual([
       'Service',
@@ -170,11 +170,11 @@ describe('opened without a job (a link into the app)', () => {
       '(Not set)',
     ]);
     tap('edit_job.save');
-    await wait(0);
-    expect(seen.filter((s) => s.path === UPDATE).map(bodyOf)).toEqual([{ originAddress: {}, destinationAddress: {}, jobSpec: {} }]);
-    expect(dialogText()).toBe(`${GeneralConfig.jobSaveFail}ERROR: NO JOB FOUND`);
-    await tapDialog('dialog.button');
-    await wait(300);
+    expect(spinnerShown()).toBe(false);
+    await wait(1000);
+    expect(seen.filter((s) => s.path === UPDATE)).toEqual([]);
+    expect(dialogText()).toBeNull();
+    expect(history.location.pathname).toBe('/editJobDetails');
     tap('edit_job.edit.date');
     await wait(0);
     expect(history.location.pathname).toBe('/booking/dateandtime');

@@ -5,7 +5,7 @@ import { GeneralConfig } from '../../../config/GeneralConfig';
 import { closeModal } from '../../../modules/dialogs/Dialogs';
 import { docHooks } from '../../../modules/navigation/hooks';
 import { ClientReviewQuoteModal } from '../ClientReviewQuoteModal';
-import { bodyOf, dialogText, fakeDevice, servePaths, signedInAs, spinnerShown, type, wait, type Scripted } from '../../../test/harness';
+import { bodyOf, dialogText, fakeDevice, notJsonSuccessRow, otherSuccessRows, servePaths, signedInAs, spinnerShown, type, wait, type Scripted } from '../../../test/harness';
 
 const tracked = vi.hoisted(() => [] as unknown[]);
 vi.mock('../../../modules/analytics/GoogleTracking', async (actual) => ({
@@ -167,6 +167,35 @@ describe('sending the review', () => {
     expect(popUp()).not.toBeVisible();
     await submit();
     expect(seen.filter((s) => s.path === RATE)).toHaveLength(1);
+  });
+
+  it.each(otherSuccessRows)('%s is a review: the pop-up goes and the open screen reloads', async (_case, reply) => {
+    mount(reply);
+    const refresh = vi.fn();
+    docHooks.refreshPage = refresh;
+    openReview();
+    star(3);
+    await submit();
+    await wait(0);
+    expect(popUp()).not.toBeVisible();
+    expect(dialogText()).toBeNull();
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it(`${notJsonSuccessRow[0]} is no review: the failure text, and nothing reloads`, async () => {
+    const seen = mount(notJsonSuccessRow[1]);
+    const refresh = vi.fn();
+    docHooks.refreshPage = refresh;
+    openReview();
+    star(5);
+    await submit();
+    await wait(0);
+    expect(spinnerShown()).toBe(false);
+    expect(seen.filter((s) => s.path === RATE)).toHaveLength(1);
+    expect(dialogText()).toContain(GeneralConfig.jobReviewFail);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(tracked).toEqual([]);
+    expect(storeReviews()).toBe(0);
   });
 
   it('a 400 shows the failure text and, on a new line, the result text; nothing reloads', async () => {
