@@ -51,7 +51,7 @@ describe('the blocking screens in a real browser', () => {
       path: '/bookings',
       faults: [
         // The bookings list is refused as from an outdated app, and the version check comes after it.
-        { path: '/api/job/userCreatedJobs', status: 401, body: { message: 'outdatedappversion', errorString: 'outdatedappversion' } },
+        { path: '/api/job/userCreatedJobs', status: 401, body: { errorString: 'outdatedappversion' } },
         { path: '/checkAppVersion', delayMs: 1500 },
       ],
     });

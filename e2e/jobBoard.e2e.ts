@@ -118,20 +118,20 @@ describe('the job board in a real browser', () => {
     const app = await openApp({ fakeDevice: { platform: 'Android', autoReady: true }, storage: { userDetails: quibRecord }, scenarios: ['accounts', 'board-200-open-jobs'] });
     const shell = new ShellPage(app.page);
     await shell.waitForScreen('Home');
-    // The places of the cards in the first frame that shows any, read as that frame is drawn.
+    // The places of the cards the first render that draws any puts in the page, read at once.
+    // Read at the next frame instead, a busy machine may have run the list's later work
+    // (the virtualizer's further cards) in between.
     await app.page.evaluate(() => {
       const seen = window as unknown as { firstCards?: { box: number; rows: Array<[number, number]> } };
       const watch = new MutationObserver(() => {
         if (!document.querySelector('[data-testid="jobs.card"]')) return;
         watch.disconnect();
-        requestAnimationFrame(() => {
-          const box = document.querySelector('[data-testid="jobs.list"]')!.getBoundingClientRect();
-          const rows = Array.from(document.querySelectorAll('[data-testid="jobs.list"] [role="listitem"]')).map((row) => {
-            const place = row.getBoundingClientRect();
-            return [Math.round(place.top - box.top), Math.round(place.height)] as [number, number];
-          });
-          seen.firstCards = { box: Math.round(box.height), rows };
+        const box = document.querySelector('[data-testid="jobs.list"]')!.getBoundingClientRect();
+        const rows = Array.from(document.querySelectorAll('[data-testid="jobs.list"] [role="listitem"]')).map((row) => {
+          const place = row.getBoundingClientRect();
+          return [Math.round(place.top - box.top), Math.round(place.height)] as [number, number];
         });
+        seen.firstCards = { box: Math.round(box.height), rows };
       });
       watch.observe(document, { childList: true, subtree: true });
     });
