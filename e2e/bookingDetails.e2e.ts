@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeAddress, otherAddress } from '../src/test/fixtures';
 import { customerRecord as customer } from '../testkit/records';
+import { londonDate } from './support/clock';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
 import { BottomNavPage } from './pages/bottomNav';
 import { DateAndTimePage } from './pages/dateAndTime';
@@ -13,10 +14,6 @@ const TRACK = '/api/mixpanel/track';
 const DEVICE = { platform: 'Android', autoReady: true };
 const NBSP = '\u00a0';
 
-/** A London date some days from the browser's now, "YYYY-MM-DD". */
-function londonDate(days: number): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/London' }).format(Date.now() + days * 86400000);
-}
 
 describe('the items and the date of a job in a real browser', () => {
   const openApp = sessionsPerTest();

@@ -3,6 +3,7 @@ import { GeneralConfig } from '../src/config/GeneralConfig';
 import { olderBookings } from '../server/scenarios';
 import type { AppSession } from './support/browser';
 import { customerRecord } from '../testkit/records';
+import { londonDate } from './support/clock';
 import { bodiesTo, scriptErrors, sessionsPerTest } from './support/sessions';
 import { DialogLayer } from './pages/dialog';
 import { OlderBookingPage } from './pages/olderBooking';
@@ -16,10 +17,6 @@ import { ShellPage } from './pages/shell';
 const DEVICE = { platform: 'Android', autoReady: true };
 const SCENARIOS = ['accounts', 'older-bookings', 'addresses'] as const;
 
-/** A London date some days from the browser's now, "YYYY-MM-DD". */
-function londonDate(days: number): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/London' }).format(Date.now() + days * 86400000);
-}
 
 /** Opens the booking from the bookings list, as a customer does. */
 function openBooking(app: AppSession, job: { short_id: string }): Promise<OlderBookingPage> {

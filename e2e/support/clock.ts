@@ -18,3 +18,8 @@ export async function holdClock(page: Page): Promise<void> {
     }
   }
 }
+
+/** A London date some days from the browser's now, "YYYY-MM-DD"; what a date field takes. */
+export function londonDate(days: number): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/London' }).format(Date.now() + days * 86400000);
+}

@@ -5,6 +5,7 @@ import { ACCOUNTS } from '../../src/test/fixtures';
 import { GeneralConfig } from '../../src/config/GeneralConfig';
 import { olderBookings, seeded } from '../../server/scenarios';
 import type { AppSession } from './browser';
+import { londonDate } from './clock';
 import { ANDROID, opened, seen, type Road } from './sweep';
 import { BookDriverPage } from '../pages/bookDriver';
 import { BottomNavPage } from '../pages/bottomNav';
@@ -438,7 +439,7 @@ export const BOOKING_ROADS: Record<string, Road> = {
       const editor = new QuickEditPage(app.page);
       await booking.edit('when').click();
       await editor.waitForOpen('when');
-      await editor.dateField().fill(new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/London' }).format(Date.now() + 3 * 86400000));
+      await editor.dateField().fill(londonDate(3));
       await editor.timeField().fill('14:30');
       await editor.confirm('when').click();
       await editor.waitForClosed('when');

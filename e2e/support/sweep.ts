@@ -97,6 +97,11 @@ export async function leftWith(app: AppSession): Promise<{ spinner: boolean; dia
   }));
 }
 
+/** The open dialog's words, shortened, for a report. */
+async function dialogLine(app: AppSession): Promise<string> {
+  return `a dialog ("${(await app.page.getByTestId('dialog.copy').allTextContents()).join(' ').slice(0, 80)}")`;
+}
+
 export async function seen(app: AppSession, path: string): Promise<number> {
   return (await app.requests()).filter((r) => r.path === path).length;
 }
@@ -227,7 +232,7 @@ async function quietCase(app: AppSession, road: Road, fault: Record<string, unkn
   await app.page.waitForTimeout(1200);
   const wrong: string[] = [];
   const left = await leftWith(app);
-  if (left.dialog) wrong.push(`a dialog ("${(await app.page.getByTestId('dialog.copy').allTextContents()).join(' ').slice(0, 80)}")`);
+  if (left.dialog) wrong.push(await dialogLine(app));
   if (left.screen !== on) wrong.push(`${on ?? 'no screen'} left for ${left.screen ?? 'no screen'}`);
   wrong.push(...(await lostInput(app, road)));
   const sent = (await seen(app, road.request)) - before;
@@ -258,7 +263,7 @@ async function lateCase(app: AppSession, road: Road): Promise<string[]> {
   const left = await leftWith(app);
   const wrong: string[] = [];
   if (left.spinner) wrong.push('a spinner');
-  if (left.dialog) wrong.push(`a dialog ("${(await app.page.getByTestId('dialog.copy').allTextContents()).join(' ').slice(0, 80)}")`);
+  if (left.dialog) wrong.push(await dialogLine(app));
   if (left.screen !== went) wrong.push(`${left.screen ?? 'no screen'} instead of ${went}`);
   return wrong.map((w) => `${w} over ${went}`);
 }

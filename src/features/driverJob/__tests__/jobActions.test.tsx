@@ -172,9 +172,10 @@ describe('booking a fixed-price job', () => {
     // The booking may have been made: no completion's failure text, only the spinner closes.
     ['200 with a message and no new quote only closes the spinner', { status: 200, data: { message: 'Booked' } }, null, null],
     ['200 with the new quote and no message only closes the spinner', { status: 200, data: { data: { newQuoteId: 'nq1' } } }, null, null],
-    ...[...unreadableSuccessRows, ...otherSuccessRows]
-      .filter(([name], index, rows) => name !== notJsonSuccessRow[0] && rows.findIndex(([other]) => other === name) === index)
-      .map(([name, reply]): [string, Scripted, null, null] => [`${name} only closes the spinner`, reply, null, null]),
+    // Every readable 200 of the two tables, each once.
+    ...[...new Map<string, Scripted>([...unreadableSuccessRows, ...otherSuccessRows].filter(([name]) => name !== notJsonSuccessRow[0]))].map(
+      ([name, reply]): [string, Scripted, null, null] => [`${name} only closes the spinner`, reply, null, null],
+    ),
     [`${notJsonSuccessRow[0]} is no booking`, notJsonSuccessRow[1], GeneralConfig.jobCompleteFail, null],
     ['409 with a message opens the result as taken', { status: 409, data: { message: 'Someone else booked it' } }, null, { isSuccess: false, isComeFromBookJobModal: true }],
     ['409 without a message shows nothing', { status: 409, data: {} }, null, null],
